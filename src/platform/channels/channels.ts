@@ -1,0 +1,45 @@
+import { Observable, share } from 'rxjs';
+import { PlatformException, type TransportApi } from './transport';
+
+let currentTransport: TransportApi | null = null;
+
+/** Installs the transport every channel uses; done once at start-up (and per test). */
+export function setTransport(transport: TransportApi | null): void {
+  currentTransport = transport;
+}
+
+export function getTransport(): TransportApi {
+  if (!currentTransport) throw new PlatformException('NO_TRANSPORT', 'No channel transport has been installed');
+  return currentTransport;
+}
+
+/** A named channel of method calls to the native side. */
+export class MethodChannel {
+  constructor(readonly name: string) {}
+
+  /** Resolves with the native answer; rejects with a PlatformException. */
+  invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
+    return getTransport().invokeMethod(this.name, method, args ?? null) as Promise<T>;
+  }
+}
+
+/**
+ * A named stream of events from the native side. Subscribing asks the native
+ * side to start sending; unsubscribing asks it to stop. Subscribers share one
+ * native subscription.
+ */
+export class EventChannel {
+  constructor(readonly name: string) {}
+
+  receiveBroadcastStream(args?: unknown): Observable<unknown> {
+    return new Observable<unknown>((subscriber) =>
+      getTransport().listen(
+        this.name,
+        args ?? null,
+        (event) => subscriber.next(event),
+        (error) => subscriber.error(error),
+        () => subscriber.complete(),
+      ),
+    ).pipe(share());
+  }
+}
