@@ -18,8 +18,8 @@ export class MethodChannel {
   constructor(readonly name: string) {}
 
   /** Resolves with the native answer; rejects with a PlatformException. */
-  invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
-    return getTransport().invokeMethod(this.name, method, args ?? null) as Promise<T>;
+  async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
+    return (await getTransport().invokeMethod(this.name, method, args ?? null)) as T;
   }
 }
 

@@ -1,0 +1,70 @@
+/**
+ * Renders widgets under the application object with an in-process native
+ * side, as the app runs on a phone, for component tests.
+ */
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { App, type BuildContext, type LocalizationsDelegate, type MediaQueryData, type WindowMetricsSource } from '../src/toolkit';
+import { Locale, defaultMediaQuery } from '../src/toolkit/build_context';
+import { HostRegistry, InProcessTransport, setTransport } from '../src/platform/channels';
+import { DevicePlugin } from '../host/plugins/device_plugin';
+import { CrashReporterPlugin } from '../host/plugins/crash_reporter_plugin';
+
+export class FakeWindow implements WindowMetricsSource {
+  private listeners = new Set<() => void>();
+  constructor(public data: MediaQueryData = defaultMediaQuery) {}
+  read(): MediaQueryData {
+    return this.data;
+  }
+  subscribe(onChange: () => void): () => void {
+    this.listeners.add(onChange);
+    return () => this.listeners.delete(onChange);
+  }
+  change(changes: Partial<MediaQueryData>): void {
+    this.data = { ...this.data, ...changes };
+    for (const l of this.listeners) l();
+  }
+}
+
+export interface NativeSide {
+  readonly host: HostRegistry;
+  readonly device: DevicePlugin;
+  readonly crash: CrashReporterPlugin;
+}
+
+/** Installs an in-process native side with the device and crash-reporter plug-ins. */
+export function installNativeSide(): NativeSide {
+  const host = new HostRegistry();
+  const device = new DevicePlugin();
+  device.install(host);
+  const crash = new CrashReporterPlugin();
+  crash.install(host);
+  setTransport(new InProcessTransport([host]));
+  return { host, device, crash };
+}
+
+export interface AppOptions {
+  readonly window?: FakeWindow;
+  readonly delegates?: readonly LocalizationsDelegate[];
+  readonly platform?: 'android' | 'ios';
+}
+
+/** Renders `home` as the app's home page. */
+export function renderApp(
+  home: (context: BuildContext) => ReactNode,
+  options: AppOptions = {},
+): RenderResult & { window: FakeWindow } {
+  const window = options.window ?? new FakeWindow();
+  const result = render(
+    <App
+      title=""
+      home={(context) => home(context)}
+      localizationsDelegates={options.delegates ?? []}
+      supportedLocales={[new Locale('zh', 'CN')]}
+      metrics={window}
+      platform={options.platform ?? 'android'}
+      deviceLocales={[new Locale('zh', 'CN')]}
+    />,
+  );
+  return Object.assign(result, { window });
+}
