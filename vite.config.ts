@@ -1,11 +1,24 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
+import { existsSync, readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+// Development pages (widget galleries, demos) are built beside the app but
+// linked from nowhere in it.
+const devPages = existsSync('dev')
+  ? Object.fromEntries(
+      readdirSync('dev')
+        .filter((f) => f.endsWith('.html'))
+        .map((f) => [`dev_${f.replace(/\.html$/, '')}`, resolve('dev', f)]),
+    )
+  : {};
 
 export default defineConfig({
   base: './',
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    rollupOptions: { input: { main: resolve('index.html'), ...devPages } },
   },
   worker: { format: 'es' },
   test: {
