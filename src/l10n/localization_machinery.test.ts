@@ -1,5 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { Locale, type LocalizationsDelegate } from '../toolkit/build_context';
+import {
+  Locale,
+  defaultBuildContext,
+  type BuildContext,
+  type LocalizationsDelegate,
+} from '../toolkit/build_context';
 import { loadLocalizations } from './load_localizations';
 import {
   MyCupertinoLocalizations,
@@ -95,7 +100,7 @@ describe('loading for a device set to English', () => {
     expect(getCurrentLocale()).toBe('zh_CN');
     expect(getCatalogueRegistry()).toBeNull();
 
-    const context = { localizations: loaded } as Parameters<typeof MyLocalizations.of>[0];
+    const context: BuildContext = { ...defaultBuildContext, localizations: loaded };
     const texts = MyLocalizations.of(context);
     expect(texts.cancelTip).toBe('取消');
     expect(texts.searchTip).toBe('输入单词或句子');
@@ -130,7 +135,7 @@ describe('iOS-style control texts', () => {
 });
 
 test('a context without the texts is a clear error, not an undefined text', () => {
-  const context = { localizations: new Map() } as Parameters<typeof MyLocalizations.of>[0];
+  const context: BuildContext = { ...defaultBuildContext, localizations: new Map() };
   expect(() => MyLocalizations.of(context)).toThrow(/MyLocalizations\.delegates/);
   expect(() => MyCupertinoLocalizations.of(context)).toThrow(/delegates/);
   expect(() => MaterialLocalizations.of(context)).toThrow(/delegates/);
