@@ -105,7 +105,5 @@ function field(date: Date, letter: string, count: number, tag: string, pattern: 
 
 function dayPeriod(date: Date, tag: string): string {
   const parts = new Intl.DateTimeFormat(tag, { hour: 'numeric', hour12: true }).formatToParts(date);
-  return (
-    parts.find((part) => part.type === 'dayPeriod')?.value ?? (date.getHours() < 12 ? 'AM' : 'PM')
-  );
+  return parts.find((part) => part.type === 'dayPeriod')?.value ?? (date.getHours() < 12 ? 'AM' : 'PM');
 }

@@ -8,11 +8,7 @@ test.each<[string, string, string]>([
   ['dailyCardSeriesTip', t.dailyCardSeriesTip('雅思'), '雅思相关每日系列卡片'],
   ['dailyStudyPlanTip', t.dailyStudyPlanTip('小学'), '小学每日学习计划'],
   ['dictionaryInterpretationTip', t.dictionaryInterpretationTip('考研'), '考研词典释义精讲'],
-  [
-    'exampleSentencesFrequentlyPhrasesTip',
-    t.exampleSentencesFrequentlyPhrasesTip('高中'),
-    '高中真题例句及常考词组',
-  ],
+  ['exampleSentencesFrequentlyPhrasesTip', t.exampleSentencesFrequentlyPhrasesTip('高中'), '高中真题例句及常考词组'],
   ['wordBackTip', t.wordBackTip('小学', '5'), '小学单词背记（一日5词）'],
   ['interpretationEmptyTip', t.interpretationEmptyTip('托福'), '托福中暂无该词条信息'],
   [
@@ -50,10 +46,7 @@ test.each<[string, string, string]>([
 
 test('arguments are put in as given: never trimmed, and empty leaves the place empty', () => {
   expect(t.wordBackTip(' 小学 ', '')).toBe(' 小学 单词背记（一日词）');
-  expect(t.interpretationEmptySubtitleTip('').split('\n')).toEqual([
-    '该词条收录于：',
-    '点击“切换偏好”查看详情',
-  ]);
+  expect(t.interpretationEmptySubtitleTip('').split('\n')).toEqual(['该词条收录于：', '点击“切换偏好”查看详情']);
 });
 
 test('a symbol or an object as the WeChat failure detail still gives a text', () => {

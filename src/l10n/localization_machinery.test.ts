@@ -1,10 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import {
-  Locale,
-  defaultBuildContext,
-  type BuildContext,
-  type LocalizationsDelegate,
-} from '../toolkit/build_context';
+import { Locale, defaultBuildContext, type BuildContext, type LocalizationsDelegate } from '../toolkit/build_context';
 import { loadLocalizations } from './load_localizations';
 import {
   MyCupertinoLocalizations,

@@ -1430,11 +1430,9 @@ export class MyLocalizations {
   }
   /** Two lines; `dictionaries` is already joined into one text. */
   interpretationEmptySubtitleTip(dictionaries: string): string {
-    return message(
-      `该词条收录于：${dictionaries}\n点击“切换偏好”查看详情`,
-      'interpretationEmptySubtitleTip',
-      { args: [dictionaries] },
-    );
+    return message(`该词条收录于：${dictionaries}\n点击“切换偏好”查看详情`, 'interpretationEmptySubtitleTip', {
+      args: [dictionaries],
+    });
   }
   statisticsTip(exam: string): string {
     return message(`在${exam}考试中，该词的考频统计如下：`, 'statisticsTip', { args: [exam] });

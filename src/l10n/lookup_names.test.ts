@@ -13,9 +13,7 @@ class EchoMessages extends Map<string, CatalogueMessage> {
 const prototype = MyLocalizations.prototype;
 const members = Object.getOwnPropertyNames(prototype).filter((name) => name !== 'constructor');
 const getters = members.filter((name) => Object.getOwnPropertyDescriptor(prototype, name)?.get);
-const methods = members.filter(
-  (name) => typeof Object.getOwnPropertyDescriptor(prototype, name)?.value === 'function',
-);
+const methods = members.filter((name) => typeof Object.getOwnPropertyDescriptor(prototype, name)?.value === 'function');
 
 installCatalogueRegistry().addLocale('xx_ECHO', (localeName) => ({
   localeName,

@@ -48,10 +48,7 @@ export function shortLocale(name: string): string {
  * The first of the name, its canonical form, its short form and "fallback"
  * that `exists` accepts; undefined when none does.
  */
-export function verifiedLocale(
-  name: string,
-  exists: (candidate: string) => boolean,
-): string | undefined {
+export function verifiedLocale(name: string, exists: (candidate: string) => boolean): string | undefined {
   for (const candidate of [name, canonicalizedLocale(name), shortLocale(name), 'fallback']) {
     if (exists(candidate)) return candidate;
   }

@@ -1,16 +1,10 @@
-import {
-  installCatalogueRegistry,
-  verifiedLocale,
-  type MessageCatalogue,
-} from './message_lookup';
+import { installCatalogueRegistry, verifiedLocale, type MessageCatalogue } from './message_lookup';
 import { getEnMessages } from './messages_en';
 
 type CatalogueLoader = () => Promise<void>;
 
 // The catalogues ship inside the bundle, so loading one fetches nothing.
-const deferredLibraries: ReadonlyMap<string, CatalogueLoader> = new Map([
-  ['en', () => Promise.resolve()],
-]);
+const deferredLibraries: ReadonlyMap<string, CatalogueLoader> = new Map([['en', () => Promise.resolve()]]);
 
 function findExact(localeName: string): MessageCatalogue | undefined {
   switch (localeName) {
