@@ -2,6 +2,8 @@
  * App-wide values that the home shell keeps current and every screen reads.
  * ES module bindings are live, so readers always see the latest value.
  */
+import type { AccountLike, GlossarySummaryLike } from '../utils/account_utils';
+import type { UpdateSource } from '../utils/update_dialog';
 
 /** True while the platform reports a dark brightness. */
 export let isDarkMode = false;
@@ -53,4 +55,25 @@ export let minTitleHeight = 60;
 
 export function setMinTitleHeight(value: number): void {
   minTitleHeight = value;
+}
+
+/** The current account; null until the user handle's first account event. */
+export let account: AccountLike | null = null;
+
+export function setAccount(value: AccountLike | null): void {
+  account = value;
+}
+
+/** The latest vocabulary summary of the vocabulary handle; null until its first book-list event. */
+export let glossary: GlossarySummaryLike | null = null;
+
+export function setGlossary(value: GlossarySummaryLike | null): void {
+  glossary = value;
+}
+
+/** The app-wide user handle; null until the home page's start has created it. */
+export let userHandle: UpdateSource | null = null;
+
+export function setUserHandle(value: UpdateSource | null): void {
+  userHandle = value;
 }
