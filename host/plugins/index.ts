@@ -1,0 +1,62 @@
+/**
+ * The device plug-ins of the browser stand-in for the phone, and their
+ * in-process test double for component tests.
+ */
+import { HostRegistry, InProcessTransport, setTransport } from '../../src/platform/channels';
+import { FileStore } from '../../src/platform/file_store';
+import { AdPlugin } from './ad_plugin';
+import { FakeDeviceEnvironment } from './device_environment';
+import { DevicePlugin, type DevicePluginOptions } from './device_plugin';
+
+export { AdPlugin, adChannelName, type AdPlace } from './ad_plugin';
+export { createBrowserEnvironment, FakeDeviceEnvironment, type DeviceEnvironment } from './device_environment';
+export { DevicePlugin, deviceChannelName, deviceEventChannelName, type DevicePluginOptions } from './device_plugin';
+export { allowedLink, defaultAllowedLinkHosts } from './link_policy';
+
+export interface DevicePlugins {
+  readonly device: DevicePlugin;
+  readonly ad: AdPlugin;
+}
+
+/** Installs the device and ad plug-ins on a host; the objects are the test hooks. */
+export function installDevicePlugins(host: HostRegistry, options: DevicePluginOptions = {}): DevicePlugins {
+  const device = new DevicePlugin(options);
+  device.install(host);
+  const ad = new AdPlugin({ document: options.document });
+  ad.install(host);
+  return { device, ad };
+}
+
+export interface FakeDevice extends DevicePlugins {
+  readonly host: HostRegistry;
+  readonly environment: FakeDeviceEnvironment;
+  readonly fileStore: FileStore;
+  /** Takes the plug-ins off the page and closes their file store. */
+  dispose(): void;
+}
+
+let fakeStores = 0;
+
+/**
+ * The plug-ins on a fake device (no real speech, sound, microphone or links)
+ * with a file store of their own, served in-process and installed as the
+ * channel transport.
+ */
+export function installFakeDevice(options: Omit<DevicePluginOptions, 'environment'> = {}): FakeDevice {
+  const host = new HostRegistry();
+  const environment = new FakeDeviceEnvironment();
+  const fileStore = options.fileStore ?? new FileStore(`fake_device_files_${++fakeStores}`);
+  const plugins = installDevicePlugins(host, { ...options, environment, fileStore });
+  setTransport(new InProcessTransport([host]));
+  return {
+    host,
+    environment,
+    fileStore,
+    ...plugins,
+    dispose() {
+      plugins.device.dispose();
+      plugins.ad.dispose();
+      fileStore.close();
+    },
+  };
+}
