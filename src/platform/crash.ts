@@ -12,8 +12,16 @@ export function setUncaughtErrorHandler(fn: UncaughtErrorHandler | null): void {
 
 export function reportUncaughtError(error: unknown, stack?: string): void {
   const trace = stack ?? (error instanceof Error ? error.stack : undefined);
-  if (handler) handler(error, trace);
-  else console.error('Uncaught error', error);
+  if (!handler) {
+    console.error('Uncaught error', error);
+    return;
+  }
+  try {
+    handler(error, trace);
+  } catch (e) {
+    // A failing forwarder must not break the code that reported (an event dispatcher, a timer).
+    console.error('The uncaught-error handler failed', e, 'while reporting', error);
+  }
 }
 
 /** Runs a promise nobody awaits, sending its failure to the crash forwarder. */

@@ -1,7 +1,10 @@
 import { Observable, share } from 'rxjs';
+import { log } from '../logger';
+import { formatArgs } from './redact';
 import { PlatformException, type TransportApi } from './transport';
 
 let currentTransport: TransportApi | null = null;
+let tracing = false;
 
 /** Installs the transport every channel uses; done once at start-up (and per test). */
 export function setTransport(transport: TransportApi | null): void {
@@ -13,12 +16,18 @@ export function getTransport(): TransportApi {
   return currentTransport;
 }
 
+/** Prints every method call (secrets redacted) while debugging the bridge. */
+export function setChannelTracing(on: boolean): void {
+  tracing = on;
+}
+
 /** A named channel of method calls to the native side. */
 export class MethodChannel {
   constructor(readonly name: string) {}
 
-  /** Resolves with the native answer; rejects with a PlatformException. */
+  /** Resolves with the native answer; rejects with a PlatformException carrying a code and a message. */
   async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
+    if (tracing) log('[MethodChannel]', ' ', this.name, ' ', method, ' ', formatArgs(method, args ?? null));
     return (await getTransport().invokeMethod(this.name, method, args ?? null)) as T;
   }
 }

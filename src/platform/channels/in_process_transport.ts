@@ -1,25 +1,28 @@
-import { PlatformException, type HostEndpoint, type TransportApi } from './transport';
+import { encodeValue } from './codec';
+import { HostStreams, portableDetails } from './host_streams';
+import {
+  PlatformException,
+  toPlatformException,
+  TransportErrorCodes,
+  type HostEndpoint,
+  type TransportApi,
+} from './transport';
 
-/** Copies a value as it would be copied crossing to another thread. */
+/** Copies a checked value as it would be copied crossing to another thread. */
 function carry<T>(value: T): T {
-  return value === undefined ? value : structuredClone(value);
-}
-
-function toPlatformException(error: unknown): PlatformException {
-  if (error instanceof PlatformException) return error;
-  if (error && typeof error === 'object' && 'code' in error && typeof (error as { code: unknown }).code === 'string') {
-    const e = error as { code: string; message?: string; details?: unknown };
-    return new PlatformException(e.code, e.message, e.details);
-  }
-  return new PlatformException('error', error instanceof Error ? error.message : String(error));
+  return structuredClone(value);
 }
 
 /**
- * Calls the host endpoints in the same thread, with values copied both ways
- * and answers delivered asynchronously, as across a real thread boundary.
- * Endpoints are tried in order; the first that serves a channel answers.
+ * Calls the host endpoints in the same thread, with values checked by the
+ * codec and copied both ways and answers delivered asynchronously, as across
+ * the Worker boundary. Endpoints are tried in order; the first that serves a
+ * channel answers.
  */
 export class InProcessTransport implements TransportApi {
+  private readonly streams = new HostStreams();
+  private nextStreamId = 1;
+
   constructor(private readonly endpoints: HostEndpoint[]) {}
 
   private endpointFor(channel: string): HostEndpoint | undefined {
@@ -27,14 +30,26 @@ export class InProcessTransport implements TransportApi {
   }
 
   async invokeMethod(channel: string, method: string, args: unknown): Promise<unknown> {
-    const endpoint = this.endpointFor(channel);
-    const copied = carry(args);
+    const copied = carry(encodeValue(args ?? null, 'arguments'));
     await Promise.resolve();
-    if (!endpoint) throw new PlatformException('MISSING_PLUGIN', `No implementation found for method ${method} on channel ${channel}`);
+    const endpoint = this.endpointFor(channel);
+    if (!endpoint) {
+      throw new PlatformException(
+        TransportErrorCodes.missingPlugin,
+        `No implementation found for method ${method} on channel ${channel}`,
+      );
+    }
+    let answer: unknown;
     try {
-      return carry(await endpoint.handleMethod(channel, method, copied));
+      answer = await endpoint.handleMethod(channel, method, copied);
     } catch (e) {
-      throw toPlatformException(e);
+      const failure = toPlatformException(e);
+      throw new PlatformException(failure.code, failure.message, carry(portableDetails(failure.details)));
+    }
+    try {
+      return carry(encodeValue(answer ?? null, `answer of ${method} on ${channel}`));
+    } catch (e) {
+      throw new PlatformException(TransportErrorCodes.codec, (e as Error).message);
     }
   }
 
@@ -46,29 +61,49 @@ export class InProcessTransport implements TransportApi {
     onDone: () => void,
   ): () => void {
     let active = true;
-    const endpoint = this.endpointFor(channel);
     const later = (fn: () => void) =>
       queueMicrotask(() => {
         if (active) fn();
       });
-    if (!endpoint) {
-      later(() => onError(new PlatformException('MISSING_PLUGIN', `No stream handler for ${channel}`)));
+    const id = this.nextStreamId++;
+    let copiedArgs: unknown;
+    try {
+      copiedArgs = carry(encodeValue(args ?? null, 'listen arguments'));
+    } catch (e) {
+      later(() => onError(new PlatformException(TransportErrorCodes.codec, (e as Error).message)));
       return () => {
         active = false;
       };
     }
-    endpoint.listen(channel, carry(args), {
-      success: (event) => {
-        const copied = carry(event);
+    const endpoint = this.endpointFor(channel);
+    if (!endpoint) {
+      later(() =>
+        onError(new PlatformException(TransportErrorCodes.missingPlugin, `No stream handler for ${channel}`)),
+      );
+      return () => {
+        active = false;
+      };
+    }
+    this.streams.listen(id, endpoint, channel, copiedArgs, {
+      event: (value) => {
+        const copied = carry(value);
         later(() => onEvent(copied));
       },
-      error: (code, message, details) => later(() => onError(new PlatformException(code, message, details))),
-      endOfStream: () => later(onDone),
+      error: (code, message, details) => {
+        const copied = carry(details);
+        later(() => onError(new PlatformException(code, message, copied)));
+      },
+      done: () => later(onDone),
     });
     return () => {
       if (!active) return;
       active = false;
-      endpoint.cancel(channel, carry(args));
+      this.streams.cancel(id);
     };
   }
+}
+
+/** Factory with the contract checked. */
+export function createInProcessTransport(endpoints: HostEndpoint[]): TransportApi {
+  return new InProcessTransport(endpoints) satisfies TransportApi;
 }

@@ -1,4 +1,10 @@
 export * from './transport';
 export * from './channels';
+export * from './codec';
 export { HostRegistry } from './host_registry';
-export { InProcessTransport } from './in_process_transport';
+export { InProcessTransport, createInProcessTransport } from './in_process_transport';
+export { WorkerTransport, createWorkerTransport, WorkerProtocolError } from './worker_transport';
+export { serveHostEndpoint } from './worker_host';
+export type { MessagePortLike } from './worker_protocol';
+export { routeChannels, servedByAny, isCoreChannel, coreChannelPrefixes } from './routing_transport';
+export { redactArgs, formatArgs, REDACTED } from './redact';

@@ -28,6 +28,32 @@ export class MissingPluginException extends Error {
   }
 }
 
+/** Error codes the transports themselves use. */
+export const TransportErrorCodes = {
+  missingPlugin: 'MISSING_PLUGIN',
+  /** The other side answered or sent a value the codec does not carry. */
+  codec: 'CODEC_ERROR',
+  /** The core's thread could not be started or has failed. */
+  coreUnavailable: 'CORE_UNAVAILABLE',
+  /** A host handler failed without giving a code. */
+  error: 'error',
+} as const;
+
+/**
+ * How a host-side failure reaches the app: an error with a text `code` keeps
+ * it, a missing handler becomes MISSING_PLUGIN, anything else "error".
+ */
+export function toPlatformException(error: unknown): PlatformException {
+  if (error instanceof PlatformException) return error;
+  if (error instanceof MissingPluginException)
+    return new PlatformException(TransportErrorCodes.missingPlugin, error.message);
+  if (error && typeof error === 'object' && 'code' in error && typeof (error as { code: unknown }).code === 'string') {
+    const e = error as { code: string; message?: unknown; details?: unknown };
+    return new PlatformException(e.code, typeof e.message === 'string' ? e.message : null, e.details);
+  }
+  return new PlatformException(TransportErrorCodes.error, error instanceof Error ? error.message : String(error));
+}
+
 export interface EventSink {
   success(event: unknown): void;
   error(code: string, message?: string | null, details?: unknown): void;

@@ -1,0 +1,32 @@
+/**
+ * The app's channel transport: the stand-in core runs in a Web Worker, the
+ * device plug-ins in the page.
+ */
+import { reportUncaughtError } from '../crash';
+import { InProcessTransport } from './in_process_transport';
+import { routeChannels, servedByAny } from './routing_transport';
+import { PlatformException, TransportErrorCodes, type HostEndpoint, type TransportApi } from './transport';
+import { WorkerTransport } from './worker_transport';
+
+/** Starts the core's Worker and routes every channel to the core or to the first plug-in that serves it. */
+export function createAppTransport(pluginEndpoints: HostEndpoint[]): TransportApi {
+  // The URL form lets the bundler emit the core as a chunk of its own, out of the main bundle.
+  const worker = new Worker(new URL('../../../host/core/worker.ts', import.meta.url), { type: 'module' });
+  const core = new WorkerTransport(worker);
+  worker.addEventListener('error', (event: ErrorEvent) => {
+    const failure = new PlatformException(
+      TransportErrorCodes.coreUnavailable,
+      `The core's worker failed: ${event.message || 'it could not be loaded'}`,
+    );
+    core.fail(failure);
+    reportUncaughtError(failure);
+  });
+  worker.addEventListener('messageerror', () => {
+    reportUncaughtError(new PlatformException(TransportErrorCodes.codec, 'A message from the core could not be read'));
+  });
+  return routeChannels({
+    core,
+    plugins: new InProcessTransport(pluginEndpoints),
+    pluginServes: servedByAny(pluginEndpoints),
+  }) satisfies TransportApi;
+}
