@@ -1,0 +1,26 @@
+/**
+ * The two ways every screen opens a page: push it and wait for its result, or
+ * build its route for a replacement.
+ */
+import type { ReactNode } from 'react';
+import { PageRoute, type NavigatorState } from '../toolkit/navigator';
+
+/**
+ * A full-screen route that keeps the page's state while covered. The builder
+ * hands back the same element on every build, so the page is built once.
+ */
+export function newRoute<T = unknown>(page: ReactNode): PageRoute<T> {
+  return new PageRoute<T>(() => page, { fullscreenDialog: false });
+}
+
+/**
+ * Pushes `page` on `navigator`; settles with the value the page is closed
+ * with, or undefined when it is closed without one (the back action).
+ */
+export async function startNewPage<T = unknown>(
+  navigator: NavigatorState | null | undefined,
+  page: ReactNode,
+): Promise<T | undefined> {
+  if (!navigator) throw new Error('startNewPage needs a navigator');
+  return navigator.push(newRoute<T>(page));
+}
