@@ -1,5 +1,20 @@
 import { expect, test } from '@playwright/test';
 
+// Chromium's stand-in microphone, allowed without a prompt, for the recording test.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+  permissions: ['microphone'],
+});
+
 test.describe('device services demo', () => {
   test('the colour table follows the emulated colour scheme', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light' });
@@ -38,5 +53,15 @@ test.describe('device services demo', () => {
       ).__deviceTest.deviceCalls(),
     );
     expect(calls).toEqual([{ method: 'play_url', args: { play_url: expect.stringMatching(/\/sounds\/tick\.wav$/) } }]);
+  });
+});
+
+test.describe('recording', () => {
+  test('a recording is kept in the file store and plays back from its path', async ({ page }) => {
+    await page.goto('dev/colors.html');
+    await page.getByTestId('record').click();
+    await expect(page.getByTestId('record-result')).toHaveText('documents/recordings/demo.webm played=true', {
+      timeout: 15_000,
+    });
   });
 });

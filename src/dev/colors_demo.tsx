@@ -1,7 +1,8 @@
 /**
  * Development page: every key of the colour table in the current appearance,
- * following the system's light or dark setting, and a button that plays a
- * short local sound through the device services.
+ * following the system's light or dark setting, and buttons that play a
+ * short local sound and record and play back a second of the microphone
+ * through the device services.
  */
 import { Component, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -21,12 +22,13 @@ const soundUrl = new URL('../sounds/tick.wav', location.href).href;
 interface State {
   dark: boolean;
   sound: 'idle' | 'playing' | 'true' | 'false' | 'error';
+  recording: string;
 }
 
 class ColorsDemo extends Component<object, State> {
   private readonly query = window.matchMedia(darkQuery);
   private readonly texts = new MyLocalizations();
-  override state: State = { dark: this.query.matches, sound: 'idle' };
+  override state: State = { dark: this.query.matches, sound: 'idle', recording: 'idle' };
 
   private readonly onScheme = (e: MediaQueryListEvent) => this.setState({ dark: e.matches });
 
@@ -44,6 +46,25 @@ class ColorsDemo extends Component<object, State> {
       (started) => this.setState({ sound: started === true ? 'true' : 'false' }),
       () => this.setState({ sound: 'error' }),
     );
+  };
+
+  /** Records a second from the microphone into the file store and plays it back. */
+  private record = async (): Promise<void> => {
+    this.setState({ recording: 'recording' });
+    try {
+      const allowed =
+        (await DeviceMethodsUtils.checkRecordAudioPermission()) ||
+        (await DeviceMethodsUtils.requestForRecordAudioPermission());
+      if (!allowed) return this.setState({ recording: 'refused' });
+      if (!(await DeviceMethodsUtils.startRecordAudio('demo.webm'))) return this.setState({ recording: 'not started' });
+      await new Promise((r) => setTimeout(r, 1000));
+      const path = await DeviceMethodsUtils.stopRecordAudio();
+      if (!path) return this.setState({ recording: 'nothing recorded' });
+      const played = await DeviceMethodsUtils.playRecordAudio(path);
+      this.setState({ recording: `${path} played=${String(played)}` });
+    } catch (e) {
+      this.setState({ recording: `error ${String(e)}` });
+    }
   };
 
   override render(): ReactNode {
@@ -64,6 +85,12 @@ class ColorsDemo extends Component<object, State> {
           </button>
           <output data-testid="sound-result" style={toCss(getTextStyleFF9297A0({ fontSize: 13 }))}>
             {this.state.sound}
+          </output>
+          <button type="button" onClick={() => void this.record()} data-testid="record">
+            Record
+          </button>
+          <output data-testid="record-result" style={toCss(getTextStyleFF9297A0({ fontSize: 13 }))}>
+            {this.state.recording}
           </output>
           <img src={assetUrl(imageWithName('voice', 'voice_2'))} width={24} height={24} alt="" />
         </p>

@@ -31,7 +31,9 @@ export class AdUtils {
   static changeAdMaskTopAndHeightWithIOS(key: string, top: number, height: number): void {
     console.log(`接收到信息-------- ${key}`);
     if (!isIOS()) return;
-    // Nobody waits for the answer; a failure must not surface as an unhandled rejection.
-    adChannel.invokeMethod('changeAdMaskTopAndHeightWithIOSKey', { key, top, height }).catch(() => undefined);
+    // Nobody waits for the answer; a failure is only printed, it must not reach the caller.
+    adChannel
+      .invokeMethod('changeAdMaskTopAndHeightWithIOSKey', { key, top, height })
+      .catch((error: unknown) => console.log(`[AdUtils] mask change failed: ${String(error)}`));
   }
 }
