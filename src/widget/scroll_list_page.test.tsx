@@ -1,0 +1,294 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { createRef, type ReactNode } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { installNativeSide, renderApp, type NativeSide } from '../../tests/app_harness';
+import { MyLocalizations } from '../l10n/localizations';
+import { setLogSilenced } from '../platform/logger';
+import { KeepAliveScope, type KeepAliveHost } from '../toolkit/keep_alive';
+import { ScrollListPageState } from './scroll_list_page';
+import { lazyListBatch } from './scroll_list_page_lazy_list';
+
+/** What the fake page answers its base; tests change it between steps. */
+interface Script {
+  count: number;
+  success: boolean;
+  needMore: boolean;
+  refresh: boolean;
+  adCheck?: () => Promise<boolean>;
+}
+
+interface FakeProps {
+  readonly script: Script;
+  readonly calls: string[];
+}
+
+class FakeListPage extends ScrollListPageState<FakeProps> {
+  get pageTag(): string {
+    return 'FakeListPage';
+  }
+  initStreamListen(): void {
+    this.props.calls.push('initStreamListen');
+    this.stream = { unsubscribe: () => this.props.calls.push('unsubscribe') };
+  }
+  reload(): void {
+    this.props.calls.push('reload');
+  }
+  loadMore(): void {
+    this.props.calls.push('loadMore');
+  }
+  itemCount(): number {
+    return this.props.script.count;
+  }
+  isSuccess(): boolean {
+    return this.props.script.success;
+  }
+  isNeedLoadMore(): boolean {
+    this.props.calls.push('isNeedLoadMore');
+    return this.props.script.needMore;
+  }
+  getItemWidget(localizations: MyLocalizations, objectList: unknown, index: number): ReactNode {
+    return (
+      <div>
+        row {index} of {String(objectList)} {localizations instanceof MyLocalizations ? 'ok' : 'no texts'}
+      </div>
+    );
+  }
+  override canRefresh(): boolean {
+    return this.props.script.refresh;
+  }
+  override isNeedLoadNativeAd(): Promise<boolean> {
+    return this.props.script.adCheck?.() ?? super.isNeedLoadNativeAd();
+  }
+}
+
+let native: NativeSide;
+beforeAll(() => setLogSilenced(true));
+beforeEach(() => {
+  native = installNativeSide();
+});
+
+interface Harness {
+  page: () => FakeListPage;
+  calls: string[];
+  script: Script;
+  update: (value: unknown) => Promise<void>;
+  rebuild: () => void;
+  unmount: () => void;
+  count: (name: string) => number;
+}
+
+async function openPage(script: Partial<Script> = {}, host?: KeepAliveHost): Promise<Harness> {
+  const full: Script = { count: 0, success: true, needMore: false, refresh: false, ...script };
+  const calls: string[] = [];
+  const ref = createRef<FakeListPage>();
+  const view = renderApp(
+    () => (
+      <KeepAliveScope.Provider value={host ?? null}>
+        <div style={{ height: 600 }}>
+          <FakeListPage ref={ref} script={full} calls={calls} />
+        </div>
+      </KeepAliveScope.Provider>
+    ),
+    { delegates: MyLocalizations.delegates },
+  );
+  await waitFor(() => expect(ref.current).not.toBeNull());
+  const page = () => ref.current!;
+  return {
+    page,
+    calls,
+    script: full,
+    async update(value) {
+      await act(async () => {
+        page().onUpdateObjectList(value);
+        await new Promise((r) => setTimeout(r, 0));
+      });
+    },
+    rebuild: () => act(() => page().forceUpdate()),
+    unmount: () => view.unmount(),
+    count: (name) => calls.filter((c) => c === name).length,
+  };
+}
+
+const errorView = () => screen.queryByTestId('net-error-view');
+const footer = () => screen.queryByTestId('load-more-footer');
+
+describe('scroll list page base', () => {
+  test('starts: subscribes before the page-enter report, then refreshes by itself after the first frame', async () => {
+    const h = await openPage();
+    expect(h.calls.slice(0, 2)).toEqual(['initStreamListen', 'reload']);
+    expect(native.device.calls.filter((c) => c.method === 'enterPage')).toEqual([
+      { method: 'enterPage', args: { pageTag: 'FakeListPage' } },
+    ]);
+  });
+
+  test('the error view waits for the first update, and a retry shows the list and refreshes', async () => {
+    const h = await openPage({ success: false, count: 2 });
+    expect(errorView()).toBeNull();
+    expect(screen.getByText(/row 1 of null ok/)).toBeInTheDocument();
+
+    await h.update('first');
+    expect(errorView()).toBeInTheDocument();
+    expect(screen.queryByText(/row 0/)).toBeNull();
+    const reloadsBefore = h.count('reload');
+
+    fireEvent.click(errorView()!);
+    expect(errorView()).toBeNull();
+    expect(screen.getByText(/row 0 of first/)).toBeInTheDocument();
+    expect(h.count('reload')).toBe(reloadsBefore + 1);
+
+    // A rebuild before the reload's answer (still failing) shows the error again.
+    h.rebuild();
+    expect(errorView()).toBeInTheDocument();
+
+    h.script.success = true;
+    await h.update('second');
+    expect(errorView()).toBeNull();
+    expect(screen.getByText(/row 0 of second/)).toBeInTheDocument();
+  });
+
+  test('the first update is applied only after the ad check has answered', async () => {
+    let answer!: (v: boolean) => void;
+    const h = await openPage({ count: 1, adCheck: () => new Promise((r) => (answer = r)) });
+    act(() => h.page().onUpdateObjectList('data'));
+    expect(h.page().isFirstLoad).toBe(true);
+    await act(async () => answer(true));
+    expect(h.page().isFirstLoad).toBe(false);
+    expect(h.page().objectList).toBe('data');
+  });
+
+  test('a failing ad check still lets the data in', async () => {
+    const h = await openPage({ count: 1, adCheck: () => Promise.reject(new Error('no ad service')) });
+    await h.update('data');
+    expect(h.page().isFirstLoad).toBe(false);
+    expect(screen.getByText(/row 0 of data/)).toBeInTheDocument();
+  });
+
+  test('one load-more per footer: building it twice asks once; the next update lets it ask again', async () => {
+    const h = await openPage({ count: 3, needMore: true });
+    expect(footer()).toBeInTheDocument();
+    expect(h.count('loadMore')).toBe(1);
+    h.rebuild();
+    h.rebuild();
+    expect(h.count('loadMore')).toBe(1);
+    expect(h.page().isLoadingMore).toBe(true);
+
+    h.script.count = 6;
+    await h.update('page two');
+    // The update cleared the flag; the footer, built again below the new rows, asked once more.
+    expect(h.count('loadMore')).toBe(2);
+
+    h.script.needMore = false;
+    await h.update('last page');
+    expect(footer()).toBeNull();
+    expect(h.count('loadMore')).toBe(2);
+  });
+
+  test.each([0, -1])('count %s: no rows, no footer, and isNeedLoadMore is not asked', async (count) => {
+    const h = await openPage({ count, needMore: true });
+    await h.update('empty');
+    expect(footer()).toBeNull();
+    expect(document.querySelectorAll('[data-row-index]')).toHaveLength(0);
+    expect(h.count('isNeedLoadMore')).toBe(0);
+    expect(h.count('loadMore')).toBe(0);
+  });
+
+  test('an update that arrives after the page was closed is ignored', async () => {
+    let answer!: (v: boolean) => void;
+    const h = await openPage({ count: 1, adCheck: () => new Promise((r) => (answer = r)) });
+    const page = h.page();
+    act(() => page.onUpdateObjectList('late'));
+    h.unmount();
+    await act(async () => answer(false));
+    expect(page.isFirstLoad).toBe(true);
+    expect(page.objectList).toBeNull();
+    // Closing cancelled the subscription and dropped the controller.
+    expect(h.calls).toContain('unsubscribe');
+    expect(page.scrollController).toBeNull();
+    expect(page.stream).toBeNull();
+  });
+
+  test('without an update it stays in first load: a refresh after every build, never an error view', async () => {
+    const h = await openPage({ success: false });
+    const first = h.count('reload');
+    h.rebuild();
+    h.rebuild();
+    expect(h.count('reload')).toBe(first + 2);
+    expect(errorView()).toBeNull();
+  });
+
+  test('with pull-to-refresh, the first refresh goes through the indicator and ends with the update', async () => {
+    const h = await openPage({ refresh: true, count: 1 });
+    await waitFor(() => expect(h.count('reload')).toBe(1));
+    const indicator = screen.getByTestId('refresh-indicator');
+    expect(indicator.dataset.mode).toBe('refresh');
+    // More builds while the refresh runs start no second one.
+    h.rebuild();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(h.count('reload')).toBe(1);
+
+    await h.update('loaded');
+    await waitFor(() => expect(screen.queryByTestId('refresh-indicator')).toBeNull());
+    expect(screen.getByText(/row 0 of loaded/)).toBeInTheDocument();
+  });
+
+  test('asks to be kept alive only once its first data has arrived', async () => {
+    const requests: boolean[] = [];
+    const h = await openPage({ count: 1 }, { updateKeepAlive: (_c, wanted) => requests.push(wanted) });
+    h.rebuild();
+    expect(requests).toEqual([]);
+    await h.update('data');
+    h.rebuild();
+    expect(requests).toEqual([true]);
+    h.unmount();
+    expect(requests).toEqual([true, false]);
+  });
+});
+
+describe('lazy rows', () => {
+  const observers: FakeIntersectionObserver[] = [];
+  class FakeIntersectionObserver {
+    targets = new Set<Element>();
+    constructor(readonly callback: IntersectionObserverCallback) {
+      observers.push(this);
+    }
+    observe(target: Element): void {
+      this.targets.add(target);
+    }
+    unobserve(target: Element): void {
+      this.targets.delete(target);
+    }
+    disconnect(): void {
+      this.targets.clear();
+    }
+    /** The user scrolled the end of the built rows into reach. */
+    reach(): void {
+      const entries = [...this.targets].map(
+        (target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry,
+      );
+      this.callback(entries, this as unknown as IntersectionObserver);
+    }
+  }
+  const original = globalThis.IntersectionObserver;
+  beforeEach(() => {
+    observers.length = 0;
+    globalThis.IntersectionObserver = FakeIntersectionObserver as unknown as typeof IntersectionObserver;
+  });
+  afterEach(() => {
+    globalThis.IntersectionObserver = original;
+  });
+
+  test('rows are built only as the end of the built ones comes into reach; the footer last', async () => {
+    const h = await openPage({ count: 25, needMore: true });
+    await h.update('data');
+    const built = () => document.querySelectorAll('[data-row-index]').length;
+    expect(built()).toBe(lazyListBatch);
+    expect(footer()).toBeNull();
+    expect(h.count('loadMore')).toBe(0);
+    act(() => observers.at(-1)!.reach());
+    expect(built()).toBe(2 * lazyListBatch);
+    act(() => observers.at(-1)!.reach());
+    expect(built()).toBe(26);
+    expect(footer()).toBeInTheDocument();
+    expect(h.count('loadMore')).toBe(1);
+  });
+});

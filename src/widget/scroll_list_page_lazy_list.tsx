@@ -1,0 +1,122 @@
+/**
+ * A vertical, natively scrolled list whose rows are built on demand: it
+ * renders rows in batches, and builds the next batch only when the end of
+ * what it has built comes within the cache area below the viewport (seen by
+ * an IntersectionObserver). Built rows stay built; the pages that use it
+ * hold at most a few hundred rows, so no rows are taken away again.
+ */
+import { Component, createRef, type ReactNode } from 'react';
+import type { EdgeInsets } from '../toolkit/build_context';
+import type { ScrollPhysics } from '../toolkit/physics';
+import { DomScrollPosition, scrollableAttribute, type ScrollController } from '../toolkit/scrollable';
+
+export interface LazyListProps {
+  readonly rowCount: number;
+  readonly buildRow: (index: number) => ReactNode;
+  readonly padding: EdgeInsets;
+  readonly physics: ScrollPhysics;
+  readonly controller: ScrollController | null;
+  /** Rows are built this far below the viewport ahead of being seen. */
+  readonly cacheExtent?: number;
+}
+
+/** Rows built per step while the end of the built rows is in reach. */
+export const lazyListBatch = 10;
+
+export class LazyList extends Component<LazyListProps, { limit: number }> {
+  override state = { limit: lazyListBatch };
+  private readonly scrollRef = createRef<HTMLDivElement>();
+  private readonly sentinelRef = createRef<HTMLDivElement>();
+  private observer: IntersectionObserver | null = null;
+  private position: DomScrollPosition | null = null;
+  private attachedTo: ScrollController | null = null;
+  private readonly lazy = typeof IntersectionObserver === 'function';
+
+  override componentDidMount(): void {
+    const element = this.scrollRef.current!;
+    this.position = new DomScrollPosition(element, 'vertical');
+    this.attachController();
+    if (this.lazy) {
+      this.observer = new IntersectionObserver(this.onIntersect, {
+        root: element,
+        rootMargin: `0px 0px ${this.props.cacheExtent ?? 250}px 0px`,
+      });
+      this.observeSentinel();
+    }
+  }
+
+  override componentDidUpdate(): void {
+    this.attachController();
+    // Observing again brings a fresh report: a sentinel that stayed in reach
+    // after a batch was added asks for the next one.
+    this.observeSentinel();
+  }
+
+  override componentWillUnmount(): void {
+    this.observer?.disconnect();
+    if (this.position) this.attachedTo?.detach(this.position);
+    this.position?.dispose();
+  }
+
+  private attachController(): void {
+    const controller = this.props.controller;
+    if (controller === this.attachedTo || !this.position) return;
+    this.attachedTo?.detach(this.position);
+    this.attachedTo = controller && !controller.isDisposed ? controller : null;
+    if (this.attachedTo) {
+      this.attachedTo.attach(this.position);
+      if (this.attachedTo.initialScrollOffset) this.position.jumpTo(this.attachedTo.initialScrollOffset);
+    }
+  }
+
+  private observeSentinel(): void {
+    if (!this.observer) return;
+    this.observer.disconnect();
+    if (this.sentinelRef.current) this.observer.observe(this.sentinelRef.current);
+  }
+
+  private readonly onIntersect = (entries: IntersectionObserverEntry[]): void => {
+    if (!entries.some((e) => e.isIntersecting)) return;
+    if (this.state.limit >= this.props.rowCount) return;
+    this.setState((s) => ({ limit: s.limit + lazyListBatch }));
+  };
+
+  override render(): ReactNode {
+    const { rowCount, buildRow, padding, physics } = this.props;
+    const built = Math.max(0, this.lazy ? Math.min(this.state.limit, rowCount) : rowCount);
+    const rows: ReactNode[] = [];
+    for (let i = 0; i < built; i++) {
+      rows.push(
+        <div key={i} data-row-index={i}>
+          {buildRow(i)}
+        </div>,
+      );
+    }
+    const userScrolls = physics.shouldAcceptUserOffset({
+      pixels: 0,
+      minScrollExtent: 0,
+      maxScrollExtent: 1,
+      viewportDimension: 1,
+    });
+    return (
+      <div
+        ref={this.scrollRef}
+        {...{ [scrollableAttribute]: '' }}
+        data-testid="scroll-list"
+        style={{
+          height: '100%',
+          overflowX: 'hidden',
+          overflowY: userScrolls ? 'auto' : 'hidden',
+          overscrollBehavior: 'contain',
+          paddingTop: padding.top,
+          paddingRight: padding.right,
+          paddingBottom: padding.bottom,
+          paddingLeft: padding.left,
+        }}
+      >
+        {rows}
+        {built < rowCount && <div ref={this.sentinelRef} data-testid="scroll-list-sentinel" style={{ height: 1 }} />}
+      </div>
+    );
+  }
+}
