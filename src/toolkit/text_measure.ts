@@ -1,0 +1,140 @@
+/**
+ * Measuring text without putting it on screen. Widgets that size text
+ * themselves (fitted titles, overlays) lay it out through one measurer: the
+ * browser's canvas by default, a fake that tests install in jsdom.
+ */
+
+/** The parts of a text style that change its size. */
+export interface MeasureStyle {
+  readonly fontSize: number;
+  readonly fontWeight?: number | string;
+  readonly fontStyle?: string;
+  readonly fontFamily?: string;
+  /** Line height as a multiple of the font size; unset means the font's own. */
+  readonly height?: number;
+}
+
+export interface TextSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Lays a text out without a width limit: each explicit line break starts a
+ * new line, nothing else wraps. Answers the widest line and the total height.
+ */
+export interface TextMeasurer {
+  measure(text: string, style: MeasureStyle): TextSize;
+}
+
+/** Splits at the line breaks a paragraph honours. */
+export function explicitLines(text: string): string[] {
+  return text.split(/\r\n|[\n\r\u2028\u2029]/);
+}
+
+// Used when the style names no family: the page's own text font.
+const fallbackFamily = "'Noto Sans SC', 'PingFang SC', 'Microsoft YaHei', sans-serif";
+
+function defaultFamily(): string {
+  if (typeof document === 'undefined' || !document.body || typeof getComputedStyle !== 'function')
+    return fallbackFamily;
+  return getComputedStyle(document.body).fontFamily || fallbackFamily;
+}
+
+/** The CSS `font` shorthand of a style. */
+export function cssFont(style: MeasureStyle, family: string = style.fontFamily ?? defaultFamily()): string {
+  return `${style.fontStyle ?? 'normal'} ${style.fontWeight ?? 400} ${style.fontSize}px ${family}`;
+}
+
+type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** Measures with the canvas 2D text metrics of the browser. */
+export class CanvasTextMeasurer implements TextMeasurer {
+  private context: Context2D | null | undefined;
+
+  private ctx(): Context2D | null {
+    if (this.context !== undefined) return this.context;
+    // OffscreenCanvas first: it needs no document, and jsdom (which lacks it)
+    // then falls through to its own canvas stub.
+    if (typeof OffscreenCanvas !== 'undefined') this.context = new OffscreenCanvas(1, 1).getContext('2d');
+    else if (typeof document !== 'undefined') this.context = document.createElement('canvas').getContext('2d');
+    this.context ??= null;
+    return this.context;
+  }
+
+  measure(text: string, style: MeasureStyle): TextSize {
+    const lines = explicitLines(text);
+    const ctx = this.ctx();
+    if (!ctx) return estimateSize(lines, style);
+    ctx.font = cssFont(style);
+    let width = 0;
+    let lineHeight = style.height !== undefined ? style.height * style.fontSize : 0;
+    for (const line of lines) {
+      const metrics = ctx.measureText(line);
+      width = Math.max(width, metrics.width);
+      if (style.height === undefined) {
+        const fontBox = (metrics.fontBoundingBoxAscent ?? 0) + (metrics.fontBoundingBoxDescent ?? 0);
+        lineHeight = Math.max(lineHeight, fontBox > 0 ? fontBox : style.fontSize * 1.2);
+      }
+    }
+    return { width, height: lineHeight * lines.length };
+  }
+}
+
+// Without any canvas (a test environment that installed no measurer), an
+// average advance keeps callers working instead of failing.
+function estimateSize(lines: readonly string[], style: MeasureStyle): TextSize {
+  const longest = Math.max(0, ...lines.map((l) => l.length));
+  return { width: longest * style.fontSize * 0.6, height: lines.length * style.fontSize * (style.height ?? 1.2) };
+}
+
+/**
+ * A measurer for tests: every character advances `charWidth` font sizes and
+ * every line is `lineHeight` font sizes high (the style's height wins).
+ * Pass a function instead to script the answers outright.
+ */
+export class FakeTextMeasurer implements TextMeasurer {
+  readonly calls: { text: string; style: MeasureStyle }[] = [];
+  private readonly script: ((text: string, style: MeasureStyle) => TextSize) | null;
+  private readonly charWidth: number;
+
+  constructor(
+    charWidthOrScript: number | ((text: string, style: MeasureStyle) => TextSize) = 1,
+    private readonly lineHeight = 1,
+  ) {
+    this.script = typeof charWidthOrScript === 'function' ? charWidthOrScript : null;
+    this.charWidth = typeof charWidthOrScript === 'number' ? charWidthOrScript : 1;
+  }
+
+  measure(text: string, style: MeasureStyle): TextSize {
+    this.calls.push({ text, style });
+    if (this.script) return this.script(text, style);
+    const lines = explicitLines(text);
+    const longest = Math.max(0, ...lines.map((l) => l.length));
+    return {
+      width: longest * style.fontSize * this.charWidth,
+      height: lines.length * style.fontSize * (style.height ?? this.lineHeight),
+    };
+  }
+}
+
+let current: TextMeasurer | null = null;
+
+/** Installs the measurer every widget uses; null restores the canvas measurer. */
+export function setTextMeasurer(measurer: TextMeasurer | null): void {
+  current = measurer;
+}
+
+export function getTextMeasurer(): TextMeasurer {
+  current ??= new CanvasTextMeasurer();
+  return current;
+}
+
+/**
+ * The size of a text laid out without a width limit, rounded up to whole
+ * logical pixels as a text painter reports it.
+ */
+export function layoutTextUnbounded(text: string, style: MeasureStyle, measurer = getTextMeasurer()): TextSize {
+  const size = measurer.measure(text, style);
+  return { width: Math.ceil(size.width), height: Math.ceil(size.height) };
+}
