@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installFakeDevice, type FakeDevice } from '../host/plugins';
 import { setDeviceProfileForTest } from '../src/platform/device_profile';
 import { setTransport } from '../src/platform/channels';
+import { Accent } from '../src/fb/dict_dict';
 import { AdUtils } from '../src/utils/ad_utils';
 import { DeviceMethodsUtils } from '../src/utils/device_methods_utils';
 
@@ -81,8 +82,8 @@ describe('device events', () => {
 
 describe('requests', () => {
   test('ttsPlay speaks in the language of the accent', async () => {
-    await expect(DeviceMethodsUtils.ttsPlay(texts, 'colour', { value: 2 }, false)).resolves.toBe(true);
-    await expect(DeviceMethodsUtils.ttsPlay(null, '颜色', { value: 1 }, true)).resolves.toBe(true);
+    await expect(DeviceMethodsUtils.ttsPlay(texts, 'colour', Accent.britishAccent, false)).resolves.toBe(true);
+    await expect(DeviceMethodsUtils.ttsPlay(null, '颜色', Accent.americanAccent, true)).resolves.toBe(true);
     expect(fake.environment.spoken).toEqual([
       { text: 'colour', lang: 'en-GB', gender: 1 },
       { text: '颜色', lang: 'zh-CN', gender: 1 },

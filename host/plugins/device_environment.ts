@@ -45,6 +45,22 @@ function withTimeout(promise: Promise<boolean>, ms: number, fallback: () => bool
   });
 }
 
+// Chromium fills the voice list only after the page first asks for it; wait
+// briefly for it instead of answering "no voice" to the first request.
+function voicesOf(synth: SpeechSynthesis): Promise<SpeechSynthesisVoice[]> {
+  const now = synth.getVoices();
+  if (now.length > 0) return Promise.resolve(now);
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      synth.removeEventListener('voiceschanged', done);
+      resolve(synth.getVoices());
+    };
+    const timer = setTimeout(done, 500);
+    synth.addEventListener('voiceschanged', done);
+  });
+}
+
 /** The browser's own services. */
 export function createBrowserEnvironment(): DeviceEnvironment {
   let audio: HTMLAudioElement | null = null;
@@ -73,11 +89,11 @@ export function createBrowserEnvironment(): DeviceEnvironment {
   const stopTracks = (stream: MediaStream) => stream.getTracks().forEach((t) => t.stop());
 
   return {
-    speak(text, lang) {
+    async speak(text, lang) {
       const synth = globalThis.speechSynthesis;
-      if (!synth || typeof SpeechSynthesisUtterance === 'undefined') return Promise.resolve(false);
-      const voices = synth.getVoices();
-      if (voices.length === 0) return Promise.resolve(false);
+      if (!synth || typeof SpeechSynthesisUtterance === 'undefined') return false;
+      const voices = await voicesOf(synth);
+      if (voices.length === 0) return false;
       const wanted = lang.toLowerCase();
       const voice =
         voices.find((v) => v.lang.replace('_', '-').toLowerCase() === wanted) ??

@@ -2,13 +2,14 @@ import { config } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { HostRegistry, InProcessTransport, setTransport, type EventSink } from '../platform/channels';
 import { setDeviceProfileForTest } from '../platform/device_profile';
+import { Accent, Gender } from '../fb/dict_dict';
 import { DeviceAnswerError, DeviceMethodsUtils, deviceServiceSettings } from './device_methods_utils';
 
 vi.mock('./toast', () => ({ showToast: vi.fn() }));
 const { showToast } = await import('./toast');
 
 const texts = { pronunciationReading: '正在读取发音…' };
-const accent = (value: number) => ({ value });
+const accent = (value: number) => Accent.fromValue(value);
 
 interface Sent {
   method: string;
@@ -70,7 +71,7 @@ describe('argument maps', () => {
 
   test('ttsPlay sends the given gender; without texts it shows no toast but still calls', async () => {
     const device = fakeDevice({ tts_play: false });
-    await DeviceMethodsUtils.ttsPlay(null, 'hi', accent(2), false, { gender: { value: 2 } });
+    await DeviceMethodsUtils.ttsPlay(null, 'hi', accent(2), false, { gender: Gender.maleVoice });
     expect(device.sent[0]!.args).toMatchObject({ gender: 2 });
     expect(showToast).not.toHaveBeenCalled();
     await DeviceMethodsUtils.ttsPlay(texts, 'hi', accent(2), false);

@@ -5,6 +5,7 @@
  * object the home page owns.
  */
 import { config, retry, Subject, type Observable, type Subscription } from 'rxjs';
+import type { Accent, Gender } from '../fb/dict_dict';
 import type { MyLocalizations } from '../l10n/localizations';
 import { EventChannel, MethodChannel } from '../platform/channels';
 import { isAndroid, isIOS } from './target_platform';
@@ -25,11 +26,6 @@ export const deviceChannelName = 'app.device.channel';
 export const deviceEventChannelName = 'com.device.event_channel';
 
 const deviceChannel = new MethodChannel(deviceChannelName);
-
-/** A value of a record enum (`Accent`, `Gender`): only its number crosses the channel. */
-export interface EnumValue {
-  readonly value: number;
-}
 
 type PronunciationTexts = Pick<MyLocalizations, 'pronunciationReading'>;
 
@@ -190,9 +186,9 @@ export class DeviceMethodsUtils {
   static async ttsPlay(
     localizations: PronunciationTexts | null | undefined,
     text: string,
-    accent: EnumValue,
+    accent: Accent,
     isChinese: boolean,
-    { gender }: { gender?: EnumValue } = {},
+    { gender }: { gender?: Gender } = {},
   ): Promise<boolean | null> {
     if (localizations) showToast(localizations.pronunciationReading);
     if (!accent) throw new TypeError('[DeviceMethodsUtils] ttsPlay needs an accent');
@@ -202,7 +198,7 @@ export class DeviceMethodsUtils {
     return callBool('tts_play', {
       description: text,
       accent: accent.value,
-      gender: gender?.value ?? 1,
+      gender: gender?.value ?? 1, // the female voice
       category: isChinese ? 'zh-CN' : category,
     });
   }
