@@ -6,20 +6,21 @@ import '@fontsource/noto-sans-sc/400.css';
 import '@fontsource/noto-sans-sc/700.css';
 import './toolkit/toolkit.css';
 import { HostRegistry, InProcessTransport, setTransport } from './platform/channels';
-import { DevicePlugin } from '../host/plugins/device_plugin';
+import { installDevicePlugins } from '../host/plugins';
 import { CrashReporterPlugin } from '../host/plugins/crash_reporter_plugin';
 import { CrashReporter } from './platform/crash_reporter';
 import { main } from './home/main';
 
 const plugins = new HostRegistry();
-const device = new DevicePlugin();
-device.install(plugins);
+const { device, ad } = installDevicePlugins(plugins);
 const crash = new CrashReporterPlugin();
 crash.install(plugins);
 setTransport(new InProcessTransport([plugins]));
 
 /** What end-to-end tests read of the native side. */
 (window as unknown as { __appTest: unknown }).__appTest = {
+  device,
+  ad,
   deviceCalls: () => device.calls,
   crashReports: () => crash.posted,
   crashReporterStarted: () => crash.started,

@@ -6,8 +6,9 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { App, type BuildContext, type LocalizationsDelegate, type MediaQueryData, type WindowMetricsSource } from '../src/toolkit';
 import { Locale, defaultMediaQuery } from '../src/toolkit/build_context';
-import { HostRegistry, InProcessTransport, setTransport } from '../src/platform/channels';
-import { DevicePlugin } from '../host/plugins/device_plugin';
+import type { HostRegistry } from '../src/platform/channels';
+import { installFakeDevice, type FakeDevice } from '../host/plugins';
+import type { DevicePlugin } from '../host/plugins/device_plugin';
 import { CrashReporterPlugin } from '../host/plugins/crash_reporter_plugin';
 
 export class FakeWindow implements WindowMetricsSource {
@@ -30,17 +31,15 @@ export interface NativeSide {
   readonly host: HostRegistry;
   readonly device: DevicePlugin;
   readonly crash: CrashReporterPlugin;
+  readonly fake: FakeDevice;
 }
 
-/** Installs an in-process native side with the device and crash-reporter plug-ins. */
+/** Installs an in-process native side: a fake device's plug-ins and the crash reporter. */
 export function installNativeSide(): NativeSide {
-  const host = new HostRegistry();
-  const device = new DevicePlugin();
-  device.install(host);
+  const fake = installFakeDevice();
   const crash = new CrashReporterPlugin();
-  crash.install(host);
-  setTransport(new InProcessTransport([host]));
-  return { host, device, crash };
+  crash.install(fake.host);
+  return { host: fake.host, device: fake.device, crash, fake };
 }
 
 export interface AppOptions {
