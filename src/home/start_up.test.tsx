@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { installNativeSide, renderApp, type NativeSide } from '../../tests/app_harness';
 import { setLogSilenced } from '../platform/logger';
 import { Preferences } from '../platform/preferences';
+import { MyLocalizations } from '../l10n/localizations';
 import { CrashReporter } from '../platform/crash_reporter';
 import { Navigator, PageRoute, type BuildContext } from '../toolkit';
 import { BuildContextScope } from '../toolkit/build_context';
@@ -13,6 +14,8 @@ import { homeBuilder, installErrorForwarding } from './main';
 import * as globals from './globals';
 
 let native: NativeSide;
+// The onboarding pages the root page may show read their texts from the context.
+const withTexts = { delegates: MyLocalizations.delegates };
 
 beforeEach(() => {
   setLogSilenced(true);
@@ -37,7 +40,7 @@ describe('root page', () => {
     ['unreadable junk', 'not json', 'SplashFirstPage'],
   ])('%s shows %s', async (_name, stored, page) => {
     if (stored !== undefined) localStorage.setItem('prefs.dictFavorKey', stored);
-    renderApp(() => <RootPage />);
+    renderApp(() => <RootPage />, withTexts);
     await flush();
     expect(screen.getByTestId(`page-${page}`)).toBeInTheDocument();
   });
@@ -50,7 +53,7 @@ describe('root page', () => {
       await gate;
       return real.call(Preferences);
     });
-    renderApp(() => <RootPage />);
+    renderApp(() => <RootPage />, withTexts);
     await flush();
     expect(screen.getByTestId('root-blank')).toHaveStyle({ background: '#ffffff' });
     release();
@@ -62,7 +65,7 @@ describe('root page', () => {
   test('a wrong-typed choice is reported to the crash reporter', async () => {
     installErrorForwarding();
     localStorage.setItem('prefs.dictFavorKey', '{"t":"bool","v":true}');
-    renderApp(() => <RootPage />);
+    renderApp(() => <RootPage />, withTexts);
     await flush();
     await waitFor(() => expect(native.crash.posted.length).toBeGreaterThan(0));
     expect(native.crash.posted[0]!.type).toContain('dictFavorKey');
@@ -79,12 +82,15 @@ describe('dark mode', () => {
       seenByRoot = globals.isDarkMode;
       return null;
     }
-    const app = renderApp((context) => (
-      <>
-        {homeBuilder(context, { maxWidth: 375, maxHeight: 812 })}
-        <Probe />
-      </>
-    ));
+    const app = renderApp(
+      (context) => (
+        <>
+          {homeBuilder(context, { maxWidth: 375, maxHeight: 812 })}
+          <Probe />
+        </>
+      ),
+      withTexts,
+    );
     app.window.change({ platformBrightness: 'dark' });
     await flush();
     expect(seenByRoot).toBe(true);
