@@ -148,7 +148,7 @@ export function pointerDataOf(
 ): PointerData {
   const kind = event.pointerType;
   return {
-    pointerId: event.pointerId,
+    pointerId: event.pointerId ?? 1,
     kind: kind === 'touch' || kind === 'mouse' || kind === 'pen' ? kind : '',
     position: { x: event.clientX, y: event.clientY },
     timeStamp: event.timeStamp,
