@@ -62,7 +62,8 @@ function isPlainObject(value: object): boolean {
   return Object.getPrototypeOf(proto) === null && proto.constructor?.name === 'Object';
 }
 
-function isBytes(value: object): value is Uint8Array {
+/** Whether a value is a byte array (of this realm or another). */
+export function isByteList(value: unknown): value is Uint8Array {
   return value instanceof Uint8Array || Object.prototype.toString.call(value) === '[object Uint8Array]';
 }
 
@@ -96,7 +97,7 @@ function encodeAt(value: unknown, path: string, depth: number): unknown {
   if (value === null) return null;
   if (depth >= MAX_CODEC_DEPTH)
     throw new ChannelCodecError(path, `nested deeper than ${MAX_CODEC_DEPTH} levels (or a cycle)`);
-  if (isBytes(value)) return compactBytes(value);
+  if (isByteList(value)) return compactBytes(value);
   if (Array.isArray(value)) {
     // Copy on write: the common value needs no new objects.
     let out: unknown[] | null = null;
@@ -136,6 +137,6 @@ export function encodeValue(value: unknown, what = 'value'): ChannelValue {
 /** Whether a value is a channel map (a plain object); for readers of answers and events. */
 export function isChannelMap(value: unknown): value is ChannelMap {
   return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !isBytes(value) && isPlainObject(value)
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !isByteList(value) && isPlainObject(value)
   );
 }

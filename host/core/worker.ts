@@ -1,0 +1,25 @@
+/**
+ * The core's Worker: serves the core to the app over the Worker transport.
+ * Started by the app's transport (src/platform/channels/app_transport.ts).
+ */
+import { serveHostEndpoint } from '../../src/platform/channels/worker_host';
+import type { MessagePortLike } from '../../src/platform/channels/worker_protocol';
+import { createCore } from './core';
+
+const scope = self as unknown as MessagePortLike & EventTarget;
+
+// The core's own faults stay in the core (printed here); an error escaping
+// to the Worker object would read, on the app side, as a core that failed to load.
+scope.addEventListener('error', (e) => {
+  e.preventDefault();
+  console.error('[LexiCore] uncaught', (e as ErrorEvent).error ?? (e as ErrorEvent).message);
+});
+scope.addEventListener('unhandledrejection', (e) => {
+  e.preventDefault();
+  console.error('[LexiCore] unhandled rejection', (e as PromiseRejectionEvent).reason);
+});
+
+const core = createCore({ storageName: 'lexicore' });
+serveHostEndpoint(scope, core, {
+  onProtocolError: (m) => core.reportError(new Error(`Not a channel message: ${String(m)}`), 'worker transport'),
+});

@@ -1,0 +1,222 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { startTestCore, type TestCore } from '../../tests/core_harness';
+import { setLogSilenced } from '../platform/logger';
+import {
+  HostRegistry,
+  InProcessTransport,
+  PlatformException,
+  setTransport,
+  type TransportApi,
+} from '../platform/channels';
+import { BaseHandle, HandleCreateError } from './base_handle';
+import { MalformedEventError } from './handle_event';
+import { ProbeHandle, type ProbeItemList } from './probe_handle';
+
+let rig: TestCore;
+beforeEach(() => {
+  rig = startTestCore();
+});
+afterEach(async () => {
+  await rig.close();
+  expect(rig.coreErrors).toEqual([]);
+});
+
+/** Collects what a probe publishes. */
+function watch(probe: ProbeHandle) {
+  const names: string[] = [];
+  const lists: ProbeItemList[] = [];
+  probe.onName.subscribe((n) => names.push(n));
+  probe.onItems.subscribe((l) => lists.push(l));
+  return { names, lists };
+}
+
+/** Wraps the installed transport so that a test sees the order of answers and events. */
+function traceTransport(order: string[]): void {
+  const inner = rig.transport;
+  const traced: TransportApi = {
+    invokeMethod: async (channel, method, args) => {
+      const answer = await inner.invokeMethod(channel, method, args);
+      order.push(`answer ${method}`);
+      return answer;
+    },
+    listen: (channel, args, onEvent, onError, onDone) => {
+      order.push('listen');
+      return inner.listen(channel, args, (e) => (order.push('event'), onEvent(e)), onError, onDone);
+    },
+  };
+  setTransport(traced);
+}
+
+describe('handle lifecycle', () => {
+  test("two handles of one kind have different channels and never see each other's events", async () => {
+    const a = await ProbeHandle.create({ name: 'a' });
+    const b = await ProbeHandle.create({ name: 'b' });
+    expect(a.handle).not.toBe(b.handle);
+    expect(a.observerChannel.name).toBe(`lexicore/probe_observer${a.handle}`);
+    expect(a.methodChannel.name).toBe(`probe${a.handle}`);
+    expect(b.observerChannel.name).not.toBe(a.observerChannel.name);
+    const [seenA, seenB] = [watch(a), watch(b)];
+    await a.start();
+    await b.start();
+    await rig.settle();
+    await a.emit(0, 'only for a');
+    await rig.settle();
+    expect(seenA.names).toEqual(['a', 'only for a']);
+    expect(seenB.names).toEqual(['b']);
+  });
+
+  test('start prints its line, sends "start", and the first event comes only after the answer', async () => {
+    const lines: string[] = [];
+    setLogSilenced(false);
+    const spy = vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    const probe = await ProbeHandle.create({ name: 'p' });
+    const order: string[] = [];
+    traceTransport(order);
+    const seen = watch(probe);
+    await probe.start();
+    await rig.settle();
+    spy.mockRestore();
+    expect(order.slice(0, 3)).toEqual(['answer start', 'listen', 'event']);
+    expect(seen.names).toEqual(['p']);
+    expect(lines).toContain(`[BaseHandle] Starting ProbeHandle ${probe.handle}...`);
+    expect(lines).toContain(`[ProbeHandleD] Method channel probe${probe.handle}`);
+    expect(lines).toContain(`[ProbeHandleD]  Event channel lexicore/probe_observer${probe.handle}`);
+  });
+
+  test('a listener that attached before "start" gets the current data after the answer, not before', async () => {
+    const probe = await ProbeHandle.create({ name: 'early' });
+    const order: string[] = [];
+    traceTransport(order);
+    const sub = probe.observerChannel.receiveBroadcastStream().subscribe(() => {});
+    await rig.settle();
+    await probe.start();
+    await rig.settle();
+    sub.unsubscribe();
+    expect(order.indexOf('answer start')).toBeLessThan(order.indexOf('event'));
+  });
+
+  test('stop ends the events; start again resumes with a new subscription', async () => {
+    const probe = await ProbeHandle.create({ name: 'p' });
+    const seen = watch(probe);
+    await probe.start();
+    await rig.settle();
+    await probe.stop();
+    expect(probe.isListening).toBe(false);
+    await rig.settle();
+    rig.core.sendEvent(probe.handle!, { handle: probe.handle, type: 0, data: 'while stopped' });
+    await rig.settle();
+    expect(seen.names).toEqual(['p']);
+    await probe.start();
+    await rig.settle();
+    await probe.emit(0, 'after restart');
+    await rig.settle();
+    expect(seen.names).toEqual(['p', 'p', 'after restart']);
+    expect(rig.crashes).toEqual([]);
+  });
+
+  test('reload makes the same streams receive the data again', async () => {
+    const probe = await ProbeHandle.create({ name: 'r', items: 2 });
+    const seen = watch(probe);
+    await probe.start();
+    await rig.settle();
+    await probe.reload();
+    await rig.settle();
+    expect(seen.names).toEqual(['r', 'r']);
+    expect(seen.lists.map((l) => l.count)).toEqual([2, 2]);
+  });
+
+  test('dispose without stop sends "dispose"; the core frees the handle and its channels', async () => {
+    const probe = await ProbeHandle.create();
+    await probe.start();
+    await rig.settle();
+    await probe.dispose();
+    await rig.settle();
+    expect(rig.core.liveHandles()).not.toContain(probe.handle);
+    expect(rig.core.serves(probe.methodChannel.name)).toBe(false);
+    // The app side keeps its subscription: dispose cancels nothing.
+    expect(probe.isListening).toBe(true);
+    expect(rig.crashes).toEqual([]);
+  });
+
+  test.each<[string, unknown]>([
+    ['not a map', 'just text'],
+    ['"type" not an integer', { handle: '1', type: 'zero', data: 'x' }],
+    ['"handle" not a text', { handle: 5, type: 0, data: 'x' }],
+    ['data of the wrong form', { handle: '1', type: 0, data: 42 }],
+  ])('a malformed event (%s) goes to the crash hook and later events still arrive', async (_what, bad) => {
+    const probe = await ProbeHandle.create({ name: 'm' });
+    const seen = watch(probe);
+    await probe.start();
+    await rig.settle();
+    rig.core.sendEvent(probe.handle!, bad);
+    rig.core.sendEvent(probe.handle!, { handle: probe.handle, type: 0, data: 'later' });
+    await rig.settle();
+    expect(rig.crashes).toHaveLength(1);
+    expect(rig.crashes[0]).toBeInstanceOf(MalformedEventError);
+    expect(seen.names).toEqual(['m', 'later']);
+  });
+
+  test('an event of a type the kind does not list changes nothing', async () => {
+    const probe = await ProbeHandle.create({ name: 'u' });
+    const seen = watch(probe);
+    await probe.start();
+    await rig.settle();
+    await probe.emit(99, 'unknown');
+    rig.core.sendEvent(probe.handle!, { handle: probe.handle, data: 'no type at all' });
+    await probe.emit(0, 'known');
+    await rig.settle();
+    expect(seen).toMatchObject({ names: ['u', 'known'] });
+    expect(seen.lists).toHaveLength(1);
+    expect(rig.crashes).toEqual([]);
+  });
+});
+
+describe('failures', () => {
+  test('"create" of a kind the core lacks fails the creation with the core\'s code', async () => {
+    class Nothing extends BaseHandle {
+      protected get className() {
+        return 'Nothing';
+      }
+      get observerChannel(): never {
+        throw new Error('no channel');
+      }
+      onDataArrived(): void {}
+      static async create() {
+        const h = new Nothing();
+        await h.nativeCreate({ handle: 'nothing' });
+        return h;
+      }
+    }
+    await expect(Nothing.create()).rejects.toMatchObject({ code: 'UNKNOWN_KIND' });
+  });
+
+  test.each<[string, unknown]>([
+    ['no id', null],
+    ['an empty id', ''],
+    ['a number', 7],
+  ])('"create" answered with %s fails the creation', async (_what, answer) => {
+    const fake = new HostRegistry();
+    fake.setMethodCallHandler('lexicore/handle', () => answer);
+    setTransport(new InProcessTransport([fake]));
+    await expect(ProbeHandle.create()).rejects.toBeInstanceOf(HandleCreateError);
+  });
+
+  test('"start" that fails makes no subscription; a failing "stop" or "reload" reaches the crash hook', async () => {
+    const probe = await ProbeHandle.create();
+    const live = probe.handle!;
+    await probe.dispose();
+    await rig.settle();
+    await expect(probe.start()).rejects.toMatchObject({ code: 'UNKNOWN_HANDLE' });
+    expect(probe.isListening).toBe(false);
+    await probe.reload();
+    await probe.stop();
+    await rig.settle();
+    expect(rig.crashes).toHaveLength(2);
+    expect(rig.crashes.every((e) => e instanceof PlatformException && e.message.includes(live))).toBe(true);
+  });
+
+  test('a lifecycle call before creation fails at once', async () => {
+    const h = new ProbeHandle();
+    await expect(h.start()).rejects.toThrow(/before the core created the handle/);
+  });
+});

@@ -1,0 +1,107 @@
+/**
+ * The client of the core's self-test kind "probe" (a name and a paged list
+ * of "item i" texts). End-to-end tests and the channel benchmark use it to
+ * drive the real lifecycle; no screen does.
+ */
+import { Subject } from 'rxjs';
+import type { EventChannel, MethodChannel } from '../platform/channels';
+import { log } from '../platform/logger';
+import { BaseHandle } from './base_handle';
+import { eventBytes, MalformedEventError, readHandleEvent } from './handle_event';
+import { QorinAnyList } from './qorin_any_list';
+
+const TAG = '[ProbeHandleD]';
+const decoder = new TextDecoder();
+
+export class ProbeItemList extends QorinAnyList<string> {
+  constructor(bytes: Uint8Array, channel: MethodChannel, listId = 0) {
+    super((b) => decoder.decode(b), 'ProbeItem', bytes, channel, listId);
+  }
+}
+
+export interface ProbeOptions {
+  readonly name?: string;
+  readonly items?: number;
+  readonly pageSize?: number;
+}
+
+export class ProbeHandle extends BaseHandle {
+  readonly onName = new Subject<string>();
+  readonly onItems = new Subject<ProbeItemList>();
+  private _channel!: MethodChannel;
+  private _observer!: EventChannel;
+
+  protected get className(): string {
+    return 'ProbeHandle';
+  }
+
+  get observerChannel(): EventChannel {
+    return this._observer;
+  }
+
+  get methodChannel(): MethodChannel {
+    return this._channel;
+  }
+
+  static async create(options: ProbeOptions = {}): Promise<ProbeHandle> {
+    const h = new ProbeHandle();
+    const map: Record<string, unknown> = { handle: 'probe' };
+    if (options.name !== undefined) map.name = options.name;
+    if (options.items !== undefined) map.items = options.items;
+    if (options.pageSize !== undefined) map.pageSize = options.pageSize;
+    await h.nativeCreate(map);
+    h._setupChannels();
+    return h;
+  }
+
+  private _setupChannels(): void {
+    const { method, event } = this.makeChannels(TAG, 'probe', 'lexicore/probe_observer');
+    this._channel = method;
+    this._observer = event;
+  }
+
+  /** Answers its arguments. */
+  echo<T>(value: T): Promise<T> {
+    return this._channel.invokeMethod<T>('echo', value);
+  }
+
+  /** Asks the core to send an event of `type`. */
+  emit(type: number, data: unknown = null): Promise<void> {
+    return this._channel.invokeMethod('emit', { type, data });
+  }
+
+  /** Asks the core to send `event` exactly as given. */
+  sendRaw(event: unknown): Promise<void> {
+    return this._channel.invokeMethod('sendRaw', { event });
+  }
+
+  save(key: string, value: unknown): Promise<void> {
+    return this._channel.invokeMethod('save', { key, value });
+  }
+
+  load(key: string): Promise<unknown> {
+    return this._channel.invokeMethod('load', { key });
+  }
+
+  onDataArrived(raw: unknown): void {
+    const event = readHandleEvent(raw, TAG);
+    switch (event.type) {
+      case 0: {
+        if (typeof event.data !== 'string') throw new MalformedEventError(TAG, 'the name is not a text');
+        log(TAG, ' Name ', event.data);
+        this.onName.next(event.data);
+        return;
+      }
+      case 1: {
+        const bytes = eventBytes(event, TAG);
+        if (!bytes) throw new MalformedEventError(TAG, 'the item list has no header');
+        const list = new ProbeItemList(bytes, this._channel, 1);
+        log(TAG, ' Items ', list.toString());
+        this.onItems.next(list);
+        return;
+      }
+      default:
+      // A type the probe does not list is ignored.
+    }
+  }
+}

@@ -1,0 +1,17 @@
+/**
+ * The typed views of paged remote lists, one per item record. Each item is
+ * read in place from the bytes the core answered.
+ *
+ * The lists of vocabulary books and words, comments, books and feed items
+ * are added with their record readers.
+ */
+import type { MethodChannel } from '../platform/channels';
+import { SimpleEntry } from '../fb/dict_dict';
+import { QorinAnyList } from './qorin_any_list';
+
+/** Suggestions and search history. */
+export class SimpleEntryList extends QorinAnyList<SimpleEntry> {
+  constructor(bytes: Uint8Array, channel: MethodChannel, listId = 0) {
+    super((b) => SimpleEntry.fromBytes(b), 'SimpleEntry', bytes, channel, listId);
+  }
+}

@@ -1,0 +1,83 @@
+/**
+ * A stand-in core and device plug-ins served in-process, installed as the
+ * channel transport, for tests of handles and screens:
+ *
+ *   const rig = startTestCore();
+ *   const probe = await ProbeHandle.create({ items: 3 });
+ *   await probe.start();
+ *   await rig.settle();
+ *   …
+ *   await rig.close();
+ *
+ * Diagnostic lines are silenced; uncaught errors (failed calls nobody
+ * awaited, failing dispatchers) are collected in `crashes`, and faults
+ * inside the core in `coreErrors`.
+ */
+import { HostRegistry, InProcessTransport, setTransport } from '../src/platform/channels';
+import { setUncaughtErrorHandler } from '../src/platform/crash';
+import { isLogSilenced, setLogSilenced } from '../src/platform/logger';
+import { createCore, type LexiCore } from '../host/core/core';
+import type { CoreModule } from '../host/core/kinds';
+import { deleteCoreStorage } from '../host/core/storage/kv_store';
+
+export interface TestCore {
+  readonly core: LexiCore;
+  /** Register device plug-in handlers here; channels the core does not serve go to them. */
+  readonly plugins: HostRegistry;
+  readonly transport: InProcessTransport;
+  readonly storageName: string;
+  readonly crashes: unknown[];
+  readonly coreErrors: { error: unknown; where: string }[];
+  /** Lets pending answers and events arrive (the core sends current data a task after its answer). */
+  settle(): Promise<void>;
+  /** Uninstalls the transport, frees the core and, unless `keepStorage`, deletes its database. */
+  close(options?: { keepStorage?: boolean }): Promise<void>;
+}
+
+export interface TestCoreOptions {
+  /** Reuse a database (to check what survives a reload). */
+  readonly storageName?: string;
+  /** The services to install; the app's by default. */
+  readonly modules?: readonly CoreModule[];
+  /** Keep diagnostic lines (they are silenced by default). */
+  readonly verbose?: boolean;
+}
+
+let cores = 0;
+
+export function startTestCore(options: TestCoreOptions = {}): TestCore {
+  const storageName = options.storageName ?? `test_core_${Date.now()}_${++cores}`;
+  const crashes: unknown[] = [];
+  const coreErrors: { error: unknown; where: string }[] = [];
+  const core = createCore({
+    storageName,
+    modules: options.modules,
+    onError: (error, where) => coreErrors.push({ error, where }),
+  });
+  const plugins = new HostRegistry();
+  const transport = new InProcessTransport([core, plugins]);
+  const wasSilenced = isLogSilenced();
+  setLogSilenced(!options.verbose);
+  setUncaughtErrorHandler((e) => crashes.push(e));
+  setTransport(transport);
+  const settle = async () => {
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+  };
+  return {
+    core,
+    plugins,
+    transport,
+    storageName,
+    crashes,
+    coreErrors,
+    settle,
+    async close({ keepStorage = false } = {}) {
+      await settle();
+      setTransport(null);
+      setUncaughtErrorHandler(null);
+      setLogSilenced(wasSilenced);
+      core.close();
+      if (!keepStorage) await deleteCoreStorage(storageName);
+    },
+  };
+}
