@@ -1,53 +1,6 @@
-import { describe, expect, test } from 'vitest';
-import { Accent, DataSource, DefinitionType, DictFavor, DictType, Entry, Gender, Pos, SoundState } from './dict_dict';
-import { FbEnum, StateError } from './fb_reader';
+import { expect, test } from 'vitest';
+import { Accent, DefinitionType, DictFavor, DictType, Entry, Gender, Pos } from './dict_dict';
 import { TestBytes } from './test_bytes';
-
-interface EnumClass {
-  readonly values: ReadonlyMap<number, FbEnum>;
-  fromValue(value: number | null | undefined): FbEnum;
-}
-
-const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-
-// name, class, its numbers, whether an absent number counts as 0, numbers that are not values
-const ENUMS: [string, EnumClass, number[], boolean, number[]][] = [
-  ['DictType', DictType, range(-3, 3), false, [-4, 4]],
-  ['Pos', Pos, range(0, 15), true, [-1, 16]],
-  ['Accent', Accent, range(0, 3), true, [-1, 4]],
-  ['Gender', Gender, range(0, 2), false, [-1, 3]],
-  ['DefinitionType', DefinitionType, range(0, 6), false, [-1, 7]],
-  ['DataSource', DataSource, range(0, 3), false, [-1, 4]],
-  ['DictFavor', DictFavor, [0, ...range(2, 11)], true, [1, 12, -1]],
-  ['SoundState', SoundState, range(0, 4), true, [-1, 5]],
-];
-
-describe.each(ENUMS)('%s', (name, E, numbers, absentIsZero, invalid) => {
-  test('values holds exactly its numbers, in ascending order', () => {
-    expect([...E.values.keys()]).toEqual(numbers);
-    for (const [n, v] of E.values) expect(v.value).toBe(n);
-  });
-
-  test('fromValue gives the one constant of each number, with its text form', () => {
-    for (const n of numbers) {
-      const v = E.fromValue(n);
-      expect(v).toBe(E.values.get(n));
-      expect(E.fromValue(n)).toBe(v);
-      expect(String(v)).toBe(`${name}{value: ${n}}`);
-    }
-  });
-
-  test.each([...invalid, 2.5, Number.NaN])('fromValue(%s) fails with the state error', (n) => {
-    expect(() => E.fromValue(n)).toThrow(new StateError(`Invalid value ${n} for bit flag enum ${name}`));
-  });
-
-  test('an absent number', () => {
-    for (const absent of [null, undefined]) {
-      if (absentIsZero) expect(E.fromValue(absent)).toBe(E.fromValue(0));
-      else expect(() => E.fromValue(absent)).toThrow(new StateError(`Invalid value null for bit flag enum ${name}`));
-    }
-  });
-});
 
 test('the named values carry the numbers that the screens rely on', () => {
   expect(

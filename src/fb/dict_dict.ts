@@ -1331,3 +1331,179 @@ export class Reference extends FbTable {
   }
 }
 const _ReferenceReader = new TableReader<Reference>((bc, pos) => new Reference(bc, pos));
+
+// ---- Offline dictionaries, version updates and text recognition ----
+
+export class OfflineDictState extends FbEnum {
+  declare private readonly _brand: 'OfflineDictState';
+  private constructor(value: number) {
+    super(value);
+  }
+  static readonly unnamed0 = new OfflineDictState(0);
+  static readonly unnamed1 = new OfflineDictState(1);
+  static readonly unnamed2 = new OfflineDictState(2);
+  static readonly unnamed3 = new OfflineDictState(3);
+  static readonly installed = new OfflineDictState(4);
+  static readonly unnamed5 = new OfflineDictState(5);
+  /** Every value by its number, in ascending order. */
+  static readonly values: ReadonlyMap<number, OfflineDictState> = enumTable(
+    OfflineDictState.unnamed0,
+    OfflineDictState.unnamed1,
+    OfflineDictState.unnamed2,
+    OfflineDictState.unnamed3,
+    OfflineDictState.installed,
+    OfflineDictState.unnamed5,
+  );
+  static fromValue(value: number | null | undefined): OfflineDictState {
+    return enumFromValue(OfflineDictState.values, value, 'OfflineDictState', false);
+  }
+  override toString(): string {
+    return `OfflineDictState{value: ${this.value}}`;
+  }
+}
+
+export class OcrLanguage extends FbEnum {
+  declare private readonly _brand: 'OcrLanguage';
+  private constructor(value: number) {
+    super(value);
+  }
+  static readonly englishText = new OcrLanguage(1);
+  static readonly chineseText = new OcrLanguage(2);
+  override toString(): string {
+    return `OcrLanguage{value: ${this.value}}`;
+  }
+}
+
+export class DictMeta extends FbTable {
+  static readonly recordName = 'DictMeta';
+  static readonly fields: readonly string[] = ['id', 'name', 'url', 'size', 'version', 'intro', 'state', 'removable'];
+  static get reader(): TableReader<DictMeta> {
+    return _DictMetaReader;
+  }
+  get id(): number {
+    return this._int32(0);
+  }
+  get name(): string | null {
+    return this._string(1);
+  }
+  get url(): string | null {
+    return this._string(2);
+  }
+  get size(): string | null {
+    return this._string(3);
+  }
+  get version(): string | null {
+    return this._string(4);
+  }
+  get intro(): string | null {
+    return this._string(5);
+  }
+  get state(): OfflineDictState {
+    return OfflineDictState.fromValue(this._int8(6));
+  }
+  get removable(): boolean {
+    return this._bool(7);
+  }
+}
+const _DictMetaReader = new TableReader<DictMeta>((bc, pos) => new DictMeta(bc, pos));
+
+export class DictMetas extends FbTable {
+  static readonly recordName = 'DictMetas';
+  static readonly fields: readonly string[] = ['metas'];
+  static get reader(): TableReader<DictMetas> {
+    return _DictMetasReader;
+  }
+  /** The root `DictMetas` of a whole buffer. */
+  static fromBytes(bytes: Uint8Array): DictMetas {
+    return _DictMetasReader.readRoot(bytes);
+  }
+  get metas(): FbList<DictMeta> | null {
+    return this._vector(0, DictMeta.reader);
+  }
+}
+const _DictMetasReader = new TableReader<DictMetas>((bc, pos) => new DictMetas(bc, pos));
+
+export class VersionUpdate extends FbTable {
+  static readonly recordName = 'VersionUpdate';
+  static readonly fields: readonly string[] = [
+    'code',
+    'name',
+    'enforced',
+    'important',
+    'releaseNotes',
+    'link',
+    'versions',
+  ];
+  static get reader(): TableReader<VersionUpdate> {
+    return _VersionUpdateReader;
+  }
+  /** The root `VersionUpdate` of a whole buffer. */
+  static fromBytes(bytes: Uint8Array): VersionUpdate {
+    return _VersionUpdateReader.readRoot(bytes);
+  }
+  get code(): bigint {
+    return this._int64(0);
+  }
+  get name(): string | null {
+    return this._string(1);
+  }
+  get enforced(): boolean {
+    return this._bool(2);
+  }
+  get important(): boolean {
+    return this._bool(3);
+  }
+  get releaseNotes(): string | null {
+    return this._string(4);
+  }
+  get link(): string | null {
+    return this._string(5);
+  }
+  get versions(): FbList<bigint> | null {
+    return this._vector(6, int64Reader);
+  }
+}
+const _VersionUpdateReader = new TableReader<VersionUpdate>((bc, pos) => new VersionUpdate(bc, pos));
+
+export class TextWithPosition extends FbTable {
+  static readonly recordName = 'TextWithPosition';
+  static readonly fields: readonly string[] = ['x', 'y', 'w', 'h', 'text', 'translation'];
+  static get reader(): TableReader<TextWithPosition> {
+    return _TextWithPositionReader;
+  }
+  get x(): number {
+    return this._int32(0);
+  }
+  get y(): number {
+    return this._int32(1);
+  }
+  get w(): number {
+    return this._int32(2);
+  }
+  get h(): number {
+    return this._int32(3);
+  }
+  get text(): string | null {
+    return this._string(4);
+  }
+  get translation(): string | null {
+    return this._string(5);
+  }
+}
+const _TextWithPositionReader = new TableReader<TextWithPosition>((bc, pos) => new TextWithPosition(bc, pos));
+
+export class TextsWithPosition extends FbTable {
+  static readonly recordName = 'TextsWithPosition';
+  static readonly fields: readonly string[] = ['items'];
+  static get reader(): TableReader<TextsWithPosition> {
+    return _TextsWithPositionReader;
+  }
+  /** The root `TextsWithPosition` of a whole buffer. */
+  static fromBytes(bytes: Uint8Array): TextsWithPosition {
+    return _TextsWithPositionReader.readRoot(bytes);
+  }
+  get items(): FbList<TextWithPosition> | null {
+    return this._vector(0, TextWithPosition.reader);
+  }
+}
+const _TextsWithPositionReader = new TableReader<TextsWithPosition>((bc, pos) => new TextsWithPosition(bc, pos));

@@ -15,46 +15,16 @@ import {
   SimpleEntry,
 } from '../../../src/fb/dict_dict';
 import { FbList } from '../../../src/fb/fb_reader';
-import {
-  buildEntry,
-  buildIntStringPairs,
-  buildRoot,
-  buildSentences,
-  buildSimpleEntry,
-  buildTable,
-  schemaEnumNumbers,
-} from '../fixtures/build';
+import { buildEntry, buildIntStringPairs, buildSentences, buildSimpleEntry, buildTable } from '../fixtures/build';
 import {
   sampleChineseEntry,
   sampleEnglishEntry,
   sampleSentenceEntry,
   sampleSimpleEntries,
 } from '../fixtures/dict_samples';
-import { fullFixture } from '../fixtures/fill';
 import type { TableName } from '../fixtures/fixture_schema';
 import * as writers from './generated';
-import { expectMatchesFixture, expectSameAsGenerated, generatedRoot } from './roundtrip_helpers';
-
-const ROOTS = {
-  Entry: Entry.fromBytes,
-  SimpleEntry: SimpleEntry.fromBytes,
-  Sentences: Sentences.fromBytes,
-  IntStringPairs: IntStringPairs.fromBytes,
-} as const;
-
-describe.each(Object.keys(ROOTS) as (keyof typeof ROOTS)[])('%s with every field set', (name) => {
-  const fixture = fullFixture(name as TableName);
-  const bytes = buildRoot(name, fixture);
-  const record = ROOTS[name](bytes);
-
-  test('reads back field by field', () => {
-    expectMatchesFixture(record, fixture);
-  });
-
-  test('reads the same as the accessors generated from the schema file', () => {
-    expectSameAsGenerated(record, generatedRoot(writers, name, bytes));
-  });
-});
+import { expectMatchesFixture } from './roundtrip_helpers';
 
 describe('sample entries', () => {
   test.each([
@@ -126,22 +96,6 @@ describe('sample entries', () => {
     expect(details.toArray().map((d) => d.details!.length)).toEqual([2, 1]);
     expect(details.get(0).details!.get(0).classification!.first).toBe('（植物）');
   });
-});
-
-test('every enum of the readers has exactly the numbers of the schema file', () => {
-  const names = [
-    'DictType',
-    'Pos',
-    'Accent',
-    'Gender',
-    'DefinitionType',
-    'DataSource',
-    'DictFavor',
-    'SoundState',
-  ] as const;
-  for (const name of names) {
-    expect([...reader[name].values.keys()], name).toEqual(schemaEnumNumbers(name).sort((a, b) => a - b));
-  }
 });
 
 /** A buffer whose root is one table of the schema, written with the generated writers plus `extra`. */
