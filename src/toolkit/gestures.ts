@@ -374,6 +374,16 @@ export class PullTracker {
   }
 }
 
+/**
+ * A mouse drag over text selects it as it goes, and preventing the default of
+ * pointer moves does not stop that in Chromium. While the drag is a pull,
+ * drop the selection it made.
+ */
+function dropSelectionMadeByDrag(element: HTMLElement): void {
+  const selection = element.ownerDocument.getSelection();
+  if (selection && selection.rangeCount > 0 && element.contains(selection.anchorNode)) selection.removeAllRanges();
+}
+
 export function attachPullGesture(element: HTMLElement, callbacks: PullCallbacks): () => void {
   const tracker = new PullTracker(callbacks);
   let touchId: number | null = null;
@@ -406,6 +416,7 @@ export function attachPullGesture(element: HTMLElement, callbacks: PullCallbacks
     if (e.pointerId !== mouseId) return;
     const was = tracker.isPulling;
     if (tracker.move(e.clientY, kPrecisePointerSlop)) {
+      dropSelectionMadeByDrag(element);
       if (!was) {
         try {
           element.setPointerCapture(e.pointerId);
