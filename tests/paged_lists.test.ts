@@ -6,7 +6,29 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startTestCore, type TestCore } from './core_harness';
 import { HostRegistry, InProcessTransport, MethodChannel, setTransport } from '../src/platform/channels';
 import { setLogSilenced } from '../src/platform/logger';
-import { readListHeader, type ListHeader } from '../src/native/list_header';
+import { AnyList } from '../src/fb/list_dict';
+
+interface ListHeader {
+  success: boolean;
+  count: number;
+  nextPageExists: boolean;
+  pageNo: number;
+  pageCount: number;
+  hash: bigint;
+}
+
+/** The header's fields as the app's record reader reads them. */
+function readListHeader(bytes: Uint8Array): ListHeader {
+  const h = AnyList.fromBytes(bytes);
+  return {
+    success: h.success,
+    count: h.count,
+    nextPageExists: h.nextPageExists,
+    pageNo: h.pageNo,
+    pageCount: h.pageCount,
+    hash: h.hash,
+  };
+}
 import { ProbeHandle, type ProbeItemList } from '../src/native/probe_handle';
 import { QorinAnyList } from '../src/native/qorin_any_list';
 import { SimpleEntryList } from '../src/native/typed_lists';
@@ -222,4 +244,11 @@ describe('core lists', () => {
     );
     expect(() => lists.at(args)).toThrow(/list_at takes/);
   });
+});
+
+test('a damaged header fails when the list is made, not when a screen reads it', () => {
+  const bytes = header({ count: 4, hash: 9n });
+  // Point the vtable offset far outside the buffer.
+  new DataView(bytes.buffer).setInt32(new DataView(bytes.buffer).getUint32(0, true), -100000, true);
+  expect(() => new QorinAnyList((b) => b, 'X', bytes, new MethodChannel('x'))).toThrow(RangeError);
 });

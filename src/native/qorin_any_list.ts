@@ -7,7 +7,7 @@ import { isByteList } from '../platform/channels/codec';
 import type { MethodChannel } from '../platform/channels';
 import { fireAndForget } from '../platform/crash';
 import { log } from '../platform/logger';
-import { readListHeader, listHeaderText, type ListHeader } from './list_header';
+import { AnyList } from '../fb/list_dict';
 
 /** Makes one item record from its bytes, reading them in place. */
 export type ItemCreator<T> = (bytes: Uint8Array) => T;
@@ -21,13 +21,13 @@ export class ListItemAnswerError extends TypeError {
 }
 
 export class QorinAnyList<T> {
-  private readonly _anyList: ListHeader;
+  private readonly _anyList: AnyList;
 
   /**
    * @param _creator the typed list's item reader
    * @param itemLabel the item type's name for diagnostic lines
-   * @param bytes the header buffer from the event (root offset at byte 0); a
-   *   buffer too short for a root makes construction fail
+   * @param bytes the header buffer from the event, an `AnyList` root (root
+   *   offset at byte 0); a buffer too short for a root makes construction fail
    * @param _channel the owning handle's method channel
    * @param listId the id by which the owning handle's core side knows the list
    */
@@ -38,7 +38,10 @@ export class QorinAnyList<T> {
     private readonly _channel: MethodChannel,
     readonly listId = 0,
   ) {
-    this._anyList = readListHeader(bytes);
+    this._anyList = AnyList.fromBytes(bytes);
+    // Read every exposed field once: a damaged header fails here, inside the
+    // handle's dispatcher, rather than later in a screen's build.
+    void [this._anyList.success, this._anyList.count, this._anyList.nextPageExists, this._anyList.hash];
   }
 
   get success(): boolean {
@@ -78,6 +81,6 @@ export class QorinAnyList<T> {
   }
 
   toString(): string {
-    return `${this.itemLabel}List(${this.listId}, ${listHeaderText(this._anyList)})`;
+    return `${this.itemLabel}List(${this.listId}, ${String(this._anyList)})`;
   }
 }
