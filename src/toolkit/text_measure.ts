@@ -25,6 +25,8 @@ export interface TextSize {
  */
 export interface TextMeasurer {
   measure(text: string, style: MeasureStyle): TextSize;
+  /** Settles when `measure` can give final answers for this text and style. */
+  ready?(text: string, style: MeasureStyle): Promise<void>;
 }
 
 /** Splits at the line breaks a paragraph honours. */
@@ -48,6 +50,9 @@ export function cssFont(style: MeasureStyle, family: string = style.fontFamily ?
 
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
+/** The longest wait for a web font before measuring with what is there. */
+export const fontWaitMs = 1500;
+
 /** Measures with the canvas 2D text metrics of the browser. */
 export class CanvasTextMeasurer implements TextMeasurer {
   private context: Context2D | null | undefined;
@@ -60,6 +65,26 @@ export class CanvasTextMeasurer implements TextMeasurer {
     else if (typeof document !== 'undefined') this.context = document.createElement('canvas').getContext('2d');
     this.context ??= null;
     return this.context;
+  }
+
+  /**
+   * Web fonts load on first use, so a text measured as it first appears
+   * would be measured in a fallback font. Waits until the style's font is
+   * loaded for these characters, or `fontWaitMs` at most.
+   */
+  async ready(text: string, style: MeasureStyle): Promise<void> {
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    if (!fonts || typeof fonts.load !== 'function') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const giveUp = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, fontWaitMs);
+    });
+    const loaded = fonts.load(cssFont(style), text).then(
+      () => undefined,
+      () => undefined,
+    );
+    await Promise.race([loaded, giveUp]);
+    clearTimeout(timer);
   }
 
   measure(text: string, style: MeasureStyle): TextSize {

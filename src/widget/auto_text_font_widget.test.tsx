@@ -103,4 +103,17 @@ describe('AutoTextFontWidget', () => {
     await act(async () => undefined);
     expect(fontSizeOf(container)).toBe('20px');
   });
+
+  test('measures only once the measurer is ready (a web font still loading)', async () => {
+    const measurer = widthRatio(2.5);
+    let fontLoaded!: () => void;
+    Object.assign(measurer, { ready: () => new Promise<void>((resolve) => (fontLoaded = resolve)) });
+    setTextMeasurer(measurer);
+    const { container } = render(<AutoTextFontWidget text="hello" size={box} style={base} />);
+    await act(async () => undefined);
+    expect(measurer.calls).toHaveLength(0);
+    expect(fontSizeOf(container)).toBe('20px');
+    await act(async () => fontLoaded());
+    expect(fontSizeOf(container)).toBe('19.5px');
+  });
 });

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { layoutTextUnbounded, type TextMeasurer } from '../toolkit/text_measure';
+import { getTextMeasurer, layoutTextUnbounded, type TextMeasurer } from '../toolkit/text_measure';
 import { toCss, type TextStyle } from '../utils/style_utils';
 import { Alignment, alignChildStyle } from './alignment';
 
@@ -77,10 +77,12 @@ export class AutoTextFontWidget extends Component<AutoTextFontWidgetProps, AutoT
     this.mounted = false;
   }
 
-  /** The base style at the fitted size; answers asynchronously. */
+  /** The base style at the fitted size; answers asynchronously, once the font can be measured. */
   private async getAutoTextFontSize(): Promise<TextStyle> {
     const base = this.props.style;
-    const fontSize = fitTextFontSize(this.props.text, this.props.size, base);
+    const measurer = getTextMeasurer();
+    await measurer.ready?.(this.props.text, base);
+    const fontSize = fitTextFontSize(this.props.text, this.props.size, base, measurer);
     return fontSize === base.fontSize ? base : { ...base, fontSize };
   }
 
