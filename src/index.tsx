@@ -5,7 +5,9 @@
 import '@fontsource/noto-sans-sc/400.css';
 import '@fontsource/noto-sans-sc/700.css';
 import './toolkit/toolkit.css';
-import { HostRegistry, InProcessTransport, setTransport } from './platform/channels';
+import { HostRegistry, setTransport } from './platform/channels';
+import { createAppTransport } from './platform/channels/app_transport';
+import { installTestHook } from './native/test_hook';
 import { installDevicePlugins } from '../host/plugins';
 import { CrashReporterPlugin } from '../host/plugins/crash_reporter_plugin';
 import { CrashReporter } from './platform/crash_reporter';
@@ -15,7 +17,9 @@ const plugins = new HostRegistry();
 const { device, ad } = installDevicePlugins(plugins);
 const crash = new CrashReporterPlugin();
 crash.install(plugins);
-setTransport(new InProcessTransport([plugins]));
+const transport = createAppTransport([plugins]);
+setTransport(transport);
+installTestHook(transport);
 
 /** What end-to-end tests read of the native side. */
 (window as unknown as { __appTest: unknown }).__appTest = {
