@@ -1,11 +1,15 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { DictFavor } from '../fb/dict_dict';
+import { FeedType } from '../fb/feed_dict';
+import { GlossaryOrder } from '../fb/glossary_dict';
 import { setIsDarkMode, setScaleValue } from '../home/globals';
 import { MyLocalizations } from '../l10n/localizations';
 import {
   SplashMainType,
+  getDailyCartData,
   getDictFavorTitleDataMap,
+  getSortTitleDataMap,
   getGenerateShakeWord,
   getSpeakAndPlan,
   getSplashList,
@@ -211,5 +215,86 @@ describe('getGenerateShakeWord', () => {
     setIsDarkMode(true);
     const { root } = shown('a line', 'line', true);
     expect((root.firstElementChild as HTMLElement).style.color).toBe('rgb(255, 255, 255)');
+  });
+});
+
+describe('getDailyCartData', () => {
+  const light: [number, string, string, number, number, number][] = [
+    [-1, '单词背记', '单词背记', 0xff1f8efa, 0xff1f8efa, 0xff1f8efa],
+    [1, 'Trending', '每日热词', 0xfffcd4d4, 0xfffe635f, 0x3fff1818],
+    [2, 'Sentence', '每日一句', 0xffffe6cc, 0xffff9d33, 0x59ff9d33],
+    [3, 'Reading', '每日一读', 0xffb3eee8, 0xff00c8b4, 0x4c00c8b4],
+    [4, 'Exercise', '每日一练', 0xffcebfec, 0xff5d2cc2, 0x5a5d2cc2],
+    [5, 'Listening', '每日听练', 0xffd9edc0, 0xff81c22c, 0x4c67a714],
+    [6, 'Word Card', '每日词卡', 0xffd9edc0, 0xff81c22c, 0x4c67a714],
+    [7, 'Writing', '每日写作', 0xffe5d9cd, 0xffaa8159, 0x65aa8159],
+    [8, 'Oral', '每日口语', 0xfffbd1e4, 0xfff366a7, 0x59f366a7],
+    [9, 'Comparison', '每日辨析', 0xffffe6cc, 0xffff9d33, 0x59ff9d33],
+    [10, 'Shake', '每日抖英', 0xffffe6cc, 0xffff9d33, 0x59ff9d33],
+  ];
+
+  test.each(light)('FeedType %i in the light appearance', (value, title, tag, tint, accent, translucent) => {
+    expect(getDailyCartData(t).get(FeedType.fromValue(value))).toEqual([title, tag, 1.0, tint, accent, translucent]);
+  });
+
+  test('kinds 0 and 11 have no entry', () => {
+    const map = getDailyCartData(t);
+    expect(map.size).toBe(11);
+    expect(map.get(FeedType.fromValue(0))).toBeUndefined();
+    expect(map.get(FeedType.fromValue(11))).toBeUndefined();
+  });
+
+  test.each<[number | undefined | null, number]>([
+    [undefined, 1.0],
+    [null, 1.0],
+    [1.2, 1.2],
+  ])('scale %s puts %s at position 2', (scale, size) => {
+    for (const entry of getDailyCartData(t, scale).values()) expect(entry[2]).toBe(size);
+  });
+
+  test.each<[number, number]>([
+    [1, 0xfff55656],
+    [2, 0xffffae57],
+    [3, 0xff12d0bd],
+    [4, 0xff6e3ed2],
+    [5, 0xff81c22c],
+    [6, 0xff90c748],
+    [7, 0xffaa8159],
+    [8, 0xfff37db4],
+  ])('in the dark appearance the accent of FeedType %i is %s', (value, accent) => {
+    setIsDarkMode(true);
+    expect(getDailyCartData(t).get(FeedType.fromValue(value))?.[4]).toBe(accent);
+  });
+});
+
+describe('getSortTitleDataMap', () => {
+  const labels = (map: Map<GlossaryOrder, string>) => [...map].map(([order, label]) => [order.value, label]);
+
+  test('nine options by default, "随机" last', () => {
+    expect(labels(getSortTitleDataMap(t))).toEqual([
+      [3, '字母：A-Z'],
+      [4, '字母：Z-A'],
+      [5, '星级：1-5'],
+      [6, '星级：5-1'],
+      [7, '熟悉度：1-5'],
+      [8, '熟悉度：5-1'],
+      [2, '远-近'],
+      [1, '近-远'],
+      [0, '随机'],
+    ]);
+  });
+
+  test('the core word list has no order by time added', () => {
+    const map = getSortTitleDataMap(t, { isWordList: true });
+    expect(labels(map)).toEqual([
+      [3, '字母：A-Z'],
+      [4, '字母：Z-A'],
+      [5, '星级：1-5'],
+      [6, '星级：5-1'],
+      [7, '熟悉度：1-5'],
+      [8, '熟悉度：5-1'],
+      [0, '随机'],
+    ]);
+    expect(map.has(GlossaryOrder.stored)).toBe(false);
   });
 });

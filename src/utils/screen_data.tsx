@@ -6,9 +6,11 @@
  */
 import type { CSSProperties, ReactElement } from 'react';
 import { DictFavor } from '../fb/dict_dict';
+import { FeedType } from '../fb/feed_dict';
+import { GlossaryOrder } from '../fb/glossary_dict';
 import { scaleValue } from '../home/globals';
 import type { MyLocalizations } from '../l10n/localizations';
-import { getColorWithKey } from './color_utils';
+import { getColorWithKey, type Color } from './color_utils';
 import { getTextStyle, toCss } from './style_utils';
 
 /** The audience of an onboarding card. */
@@ -124,6 +126,74 @@ export function getSpeakAndPlan(t: MyLocalizations, level: string | null | undef
     default:
       return [[], []];
   }
+}
+
+/** A daily card kind: title, tag, size factor, tint, accent and translucent colour. */
+export type CardKindEntry = [title: string, tag: string, size: number, tint: Color, accent: Color, translucent: Color];
+
+/**
+ * The labels and colours of each daily card kind, keyed by `FeedType` (0 and
+ * 11 have none). Keyed colours are read now, so they follow the current
+ * appearance; the listening and writing accents are the same in both.
+ */
+export function getDailyCartData(t: MyLocalizations, scale?: number | null): Map<FeedType, CardKindEntry> {
+  const size = 1.0 * (scale ?? 1.0);
+  const key = getColorWithKey;
+  return new Map<FeedType, CardKindEntry>([
+    [FeedType.words, [t.wordsTagTip, t.wordsTagTip, size, 0xff1f8efa, 0xff1f8efa, 0xff1f8efa]],
+    [
+      FeedType.trending,
+      [t.trendingTip, t.trendingTagTip, size, 0xfffcd4d4, key('colorFFFE635FToColorFFF55656'), 0x3fff1818],
+    ],
+    [
+      FeedType.sentence,
+      [t.sentenceTip, t.sentenceTagTip, size, 0xffffe6cc, key('colorFFFF9D33ToColorFFFFAE57'), 0x59ff9d33],
+    ],
+    [
+      FeedType.reading,
+      [t.readingTip, t.readingTagTip, size, 0xffb3eee8, key('colorFF00C8B4ToColorFF12D0BD'), 0x4c00c8b4],
+    ],
+    [
+      FeedType.exercise,
+      [t.exerciseTip, t.exerciseTagTip, size, 0xffcebfec, key('colorFF5D2CC2ToColorFF6E3ED2'), 0x5a5d2cc2],
+    ],
+    [FeedType.listening, [t.listeningTip, t.listeningTagTip, size, 0xffd9edc0, 0xff81c22c, 0x4c67a714]],
+    [
+      FeedType.word,
+      [t.wordCardTip, t.wordCardTagTip, size, 0xffd9edc0, key('colorFF81C22CToColorFF90C748'), 0x4c67a714],
+    ],
+    [FeedType.writing, [t.writingTip2, t.writingTagTip, size, 0xffe5d9cd, 0xffaa8159, 0x65aa8159]],
+    [FeedType.oral, [t.oralTip, t.oralTagTip, size, 0xfffbd1e4, key('colorFFF366A7ToColorFFF37DB4'), 0x59f366a7]],
+    [
+      FeedType.comparison,
+      [t.comparisonTip, t.comparisonTagTip, size, 0xffffe6cc, key('colorFFFF9D33ToColorFFFFAE57'), 0x59ff9d33],
+    ],
+    [FeedType.video, [t.shakeTip, t.shakeTagTip, size, 0xffffe6cc, key('colorFFFF9D33ToColorFFFFAE57'), 0x59ff9d33]],
+  ]);
+}
+
+/**
+ * The options of a word list's sort dialog, in the order it lists them. The
+ * core word list (`isWordList`) has no order by time added.
+ */
+export function getSortTitleDataMap(
+  t: MyLocalizations,
+  { isWordList = false }: { isWordList?: boolean } = {},
+): Map<GlossaryOrder, string> {
+  const map = new Map<GlossaryOrder, string>([
+    [GlossaryOrder.alphabetical, t.orderTip3],
+    [GlossaryOrder.alphabeticalReverse, t.orderTip4],
+    [GlossaryOrder.starsAscending, t.orderTip6],
+    [GlossaryOrder.starsDescending, t.orderTip7],
+    [GlossaryOrder.familiarityAscending, t.orderTip8],
+    [GlossaryOrder.familiarityDescending, t.orderTip9],
+  ]);
+  if (!isWordList) {
+    map.set(GlossaryOrder.oldestFirst, t.orderTip1);
+    map.set(GlossaryOrder.newestFirst, t.orderTip2);
+  }
+  map.set(GlossaryOrder.random, t.orderTip5);
+  return map;
 }
 
 /** The name of the study level of each preferred-dictionary value, in the order screens list them. */
