@@ -1,6 +1,23 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { setAccount } from '../home/globals';
-import { glossaryCountValid, isAccountValid, type GlossaryLike, type GlossaryListLike } from './account_utils';
+import type { Glossary } from '../fb/glossary_dict';
+import type { Account } from '../fb/user_dict';
+import type { QorinAnyList } from '../native/qorin_any_list';
+import {
+  glossaryCountValid,
+  isAccountValid,
+  type AccountLike,
+  type GlossaryLike,
+  type GlossaryListLike,
+} from './account_utils';
+
+// The records and lists of the bridge fit the shapes these checks read (checked by tsc).
+type Fits<Shape, Real extends Shape> = Real;
+export type RealRecordsFit = [
+  Fits<AccountLike, Account>,
+  Fits<GlossaryLike, Glossary>,
+  Fits<GlossaryListLike, QorinAnyList<Glossary>>,
+];
 
 afterEach(() => setAccount(null));
 

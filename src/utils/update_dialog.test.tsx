@@ -10,7 +10,14 @@ import { Toast } from '../platform/toast';
 import { evaluateDialogKey, EvaluateHelper } from '../settings/evaluate_helper';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { Navigator, PageRoute, type NavigatorState } from '../toolkit/navigator';
+import type { VersionUpdate } from '../fb/dict_dict';
+import type { BaseHandle } from '../native/base_handle';
+import type { DisposableHandle } from './lifecycle_utils';
 import { showAppEvaluateDialog, showUpdateDialog, type UpdateSource, type VersionUpdateLike } from './update_dialog';
+
+// The bridge's record and handle fit the shapes the update check and the dispose helper use (checked by tsc).
+type Fits<Shape, Real extends Shape> = Real;
+export type RealTypesFit = [Fits<VersionUpdateLike, VersionUpdate>, Fits<DisposableHandle, BaseHandle>];
 
 let ctx: BuildContext;
 let nav: NavigatorState;
