@@ -14,7 +14,7 @@ const devPages = existsSync('dev')
   : {};
 
 export default defineConfig({
-  base: './',
+  base: '/',
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,

@@ -141,18 +141,6 @@ class DialogsDemo extends Component<object, DemoState> {
   }
 }
 
-/**
- * Asset paths resolve against the document, and this page sits in dev/, one
- * folder below the app's root where the pictures are served. Scripts and
- * styles were resolved while the page was parsed, so only later URLs move.
- */
-function resolveAssetsFromAppRoot(): void {
-  const base = document.createElement('base');
-  base.href = new URL('../', location.href).href;
-  document.head.prepend(base);
-}
-
-resolveAssetsFromAppRoot();
 const profile = getDeviceProfile();
 
 createRoot(document.getElementById('root')!).render(
