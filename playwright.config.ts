@@ -12,6 +12,11 @@ export default defineConfig({
   workers: process.env.CI ? 6 : 4,
   retries: 0,
   reporter: reporters,
+  projects: [
+    { name: 'phone', use: { viewport: { width: 375, height: 812 } } },
+    // The user's first screens again on a small phone.
+    { name: 'small-phone', testMatch: ['start_up.spec.ts', 'onboarding.spec.ts', 'home_page.spec.ts'], use: { viewport: { width: 320, height: 568 } } },
+  ],
   use: {
     baseURL: process.env.E2E_BASE_URL,
     viewport: { width: 375, height: 812 },
