@@ -7,11 +7,26 @@
  */
 import type { MethodChannel } from '../platform/channels';
 import { SimpleEntry } from '../fb/dict_dict';
+import { Glossary, GlossaryItem } from '../fb/glossary_dict';
 import { QorinAnyList } from './qorin_any_list';
 
 /** Suggestions and search history. */
 export class SimpleEntryList extends QorinAnyList<SimpleEntry> {
   constructor(bytes: Uint8Array, channel: MethodChannel, listId = 0) {
     super((b) => SimpleEntry.fromBytes(b), 'SimpleEntry', bytes, channel, listId);
+  }
+}
+
+/** Vocabulary books. */
+export class GlossaryList extends QorinAnyList<Glossary> {
+  constructor(bytes: Uint8Array, channel: MethodChannel, listId = 0) {
+    super((b) => Glossary.fromBytes(b), 'Glossary', bytes, channel, listId);
+  }
+}
+
+/** The words of a book, or the words found by a search in the books. */
+export class GlossaryItemList extends QorinAnyList<GlossaryItem> {
+  constructor(bytes: Uint8Array, channel: MethodChannel, listId = 0) {
+    super((b) => GlossaryItem.fromBytes(b), 'GlossaryItem', bytes, channel, listId);
   }
 }
