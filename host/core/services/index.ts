@@ -6,5 +6,6 @@
  */
 import type { CoreModule } from '../kinds';
 import { probeModule } from './probe';
+import { booksModule } from './books';
 
-export const coreModules: readonly CoreModule[] = [probeModule];
+export const coreModules: readonly CoreModule[] = [probeModule, booksModule];

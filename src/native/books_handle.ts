@@ -1,0 +1,94 @@
+/**
+ * The client of the books home page's service: after start the core sends
+ * the user's bookshelf, the topic names and the books of each topic. The
+ * handle has no operations of its own; its lists fetch their items on its
+ * method channel, each with the list id ("lid") its event named.
+ */
+import { Subject } from 'rxjs';
+import type { EventChannel, MethodChannel } from '../platform/channels';
+import { channelInt } from './event_ints';
+import { log } from '../platform/logger';
+import { BaseHandle } from './base_handle';
+import { eventBytes, MalformedEventError, readHandleEvent, type HandleEvent } from './handle_event';
+import { NovelList } from './novel_lists';
+
+const TAG = '[BooksHandleD]';
+
+export class BooksHandle extends BaseHandle {
+  /** The topic names, in the core's order. */
+  readonly onTopicsUpdate = new Subject<string[]>();
+  /** One topic's books, with the topic's name. */
+  readonly onTopicUpdate = new Subject<readonly [string, NovelList]>();
+  readonly onBookshelfUpdate = new Subject<NovelList>();
+  private _channel!: MethodChannel;
+  private _observer!: EventChannel;
+
+  private constructor() {
+    super();
+  }
+
+  protected get className(): string {
+    return 'BooksHandle';
+  }
+
+  get observerChannel(): EventChannel {
+    return this._observer;
+  }
+
+  get methodChannel(): MethodChannel {
+    return this._channel;
+  }
+
+  static async create(): Promise<BooksHandle> {
+    const h = new BooksHandle();
+    await h.nativeCreate({ handle: 'books' });
+    h._setupChannels();
+    return h;
+  }
+
+  private _setupChannels(): void {
+    const { method, event } = this.makeChannels(TAG, 'books', 'lexicore/books_observer');
+    this._channel = method;
+    this._observer = event;
+  }
+
+  onDataArrived(raw: unknown): void {
+    const event = readHandleEvent(raw, TAG);
+    switch (event.type) {
+      case 0: {
+        const list = this.listOf(event);
+        log(TAG, ' Broadcasting bookshelf: ', list.hash, ' ', list.count, '...');
+        this.onBookshelfUpdate.next(list);
+        return;
+      }
+      case 1: {
+        const topics = event.data;
+        if (!Array.isArray(topics) || !topics.every((t): t is string => typeof t === 'string')) {
+          throw new MalformedEventError(TAG, 'the topics are not a list of texts');
+        }
+        log(TAG, ' Broadcasting topics: ', `[${topics.join(', ')}]`, '...');
+        this.onTopicsUpdate.next([...topics]);
+        return;
+      }
+      case 2: {
+        const topic = event.map.topic;
+        if (typeof topic !== 'string') throw new MalformedEventError(TAG, '"topic" is not a text');
+        const list = this.listOf(event);
+        log(TAG, ' Broadcasting topic ', topic, ': ', list.hash, ' ', list.count, '...');
+        this.onTopicUpdate.next([topic, list]);
+        return;
+      }
+      default:
+      // Types the books handle does not list are ignored.
+    }
+  }
+
+  /** The event's book list, on this handle's channel with the event's "lid". */
+  private listOf(event: HandleEvent): NovelList {
+    const lid = channelInt(event.map.lid);
+    if (lid === null) throw new MalformedEventError(TAG, '"lid" is not an integer');
+    const bytes = eventBytes(event, TAG);
+    if (!bytes) throw new MalformedEventError(TAG, 'the book list has no header');
+    return new NovelList(bytes, this._channel, lid);
+  }
+}

@@ -1,0 +1,70 @@
+/**
+ * Helpers for the tests of the book handles against the in-process core:
+ * collecting what a stream publishes, waiting until the core's answers and
+ * events have arrived, reading whole lists, capturing diagnostic lines and
+ * faking the core's answers.
+ */
+import type { Observable } from 'rxjs';
+import { vi } from 'vitest';
+import { HostRegistry, InProcessTransport, setTransport, type TransportApi } from '../src/platform/channels';
+import { setLogSilenced } from '../src/platform/logger';
+import type { QorinAnyList } from '../src/native/qorin_any_list';
+
+/** Everything the stream publishes from now on. */
+export function collect<T>(stream: Observable<T>): T[] {
+  const seen: T[] = [];
+  stream.subscribe((v) => seen.push(v));
+  return seen;
+}
+
+/** Lets answers and events arrive until `done` holds (the store's writes take a few turns). */
+export async function eventually(done: () => boolean, settle: () => Promise<void>, turns = 100): Promise<void> {
+  for (let i = 0; i < turns && !done(); i++) await settle();
+  if (!done()) throw new Error('What the test waited for did not arrive');
+}
+
+/** Every item of a list, fetched one by one as a screen does. */
+export async function itemsOf<T>(list: QorinAnyList<T>): Promise<T[]> {
+  const out: T[] = [];
+  for (let i = 0; i < list.count; i++) {
+    const item = await list.at(i);
+    if (item !== null) out.push(item);
+  }
+  return out;
+}
+
+/** Runs `fn` with diagnostic lines printed and returns the lines. */
+export async function diagnosticLines(fn: () => Promise<void>): Promise<string[]> {
+  const lines: string[] = [];
+  setLogSilenced(false);
+  const spy = vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+  try {
+    await fn();
+  } finally {
+    spy.mockRestore();
+    setLogSilenced(true);
+  }
+  return lines;
+}
+
+/** The calls that go out, with their arguments, while the real transport answers them. */
+export function traceCalls(inner: TransportApi): { channel: string; method: string; args: unknown }[] {
+  const calls: { channel: string; method: string; args: unknown }[] = [];
+  setTransport({
+    invokeMethod: (channel, method, args) => {
+      calls.push({ channel, method, args });
+      return inner.invokeMethod(channel, method, args);
+    },
+    listen: (...a) => inner.listen(...a),
+  });
+  return calls;
+}
+
+/** A core that answers every call on `channel` with `answer(method, args)`; "create" answers the id "7". */
+export function fakeCore(answer: (channel: string, method: string, args: unknown) => unknown): void {
+  const fake = new HostRegistry();
+  fake.addResolver((channel) => ({
+    method: (method, args) => (channel === 'lexicore/handle' && method === 'create' ? '7' : answer(channel, method, args)),
+  }));
+  setTransport(new InProcessTransport([fake]));
+}
