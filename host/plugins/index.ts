@@ -7,15 +7,19 @@ import { FileStore } from '../../src/platform/file_store';
 import { AdPlugin } from './ad_plugin';
 import { FakeDeviceEnvironment } from './device_environment';
 import { DevicePlugin, type DevicePluginOptions } from './device_plugin';
+import { ThirdLoginPlugin } from './third_login_plugin';
 
 export { AdPlugin, adChannelName, type AdPlace } from './ad_plugin';
 export { createBrowserEnvironment, FakeDeviceEnvironment, type DeviceEnvironment } from './device_environment';
 export { DevicePlugin, deviceChannelName, deviceEventChannelName, type DevicePluginOptions } from './device_plugin';
 export { allowedLink, defaultAllowedLinkHosts } from './link_policy';
+export { ThirdLoginPlugin, type ThirdLoginOutcomeKind, type ProviderAccount } from './third_login_plugin';
+export { SmsNoticePlugin, type SmsMessage } from './sms_notice_plugin';
 
 export interface DevicePlugins {
   readonly device: DevicePlugin;
   readonly ad: AdPlugin;
+  readonly thirdLogin: ThirdLoginPlugin;
 }
 
 /** Installs the device and ad plug-ins on a host; the objects are the test hooks. */
@@ -24,7 +28,9 @@ export function installDevicePlugins(host: HostRegistry, options: DevicePluginOp
   device.install(host);
   const ad = new AdPlugin({ document: options.document });
   ad.install(host);
-  return { device, ad };
+  const thirdLogin = new ThirdLoginPlugin({ document: options.document });
+  thirdLogin.install(host);
+  return { device, ad, thirdLogin };
 }
 
 export interface FakeDevice extends DevicePlugins {
@@ -56,6 +62,7 @@ export function installFakeDevice(options: Omit<DevicePluginOptions, 'environmen
     dispose() {
       plugins.device.dispose();
       plugins.ad.dispose();
+      plugins.thirdLogin.dispose();
       fileStore.close();
     },
   };

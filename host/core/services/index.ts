@@ -6,6 +6,8 @@
  */
 import type { CoreModule } from '../kinds';
 import { probeModule } from './probe';
+import { feedModule } from './feed';
+import { userModule } from './user';
 import { booksModule } from './books';
 
-export const coreModules: readonly CoreModule[] = [probeModule, booksModule];
+export const coreModules: readonly CoreModule[] = [probeModule, userModule, feedModule, booksModule];

@@ -21,6 +21,7 @@ const secretKeys = new Set([
   'smscode',
   'verificationcode',
   'verifycode',
+  'authcode',
   'secret',
 ]);
 

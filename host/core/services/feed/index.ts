@@ -1,0 +1,1 @@
+export { feedModule, createFeedModule, type FeedServiceOptions } from './feed_service';
