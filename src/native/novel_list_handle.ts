@@ -1,0 +1,97 @@
+/**
+ * The client of one book-list screen's service: a category browser (by type
+ * or by level), the book search or the reading record. The core sends the
+ * category's groups and book lists; `load` asks for a group's books and
+ * `search` for the books that match a text. Both are sent only: the books
+ * arrive as events.
+ */
+import { Subject } from 'rxjs';
+import { EventChannel, MethodChannel } from '../platform/channels';
+import { fireAndForget } from '../platform/crash';
+import { log } from '../platform/logger';
+import { IntStringPairs, type IntStringPair } from '../fb/dict_dict';
+import type { NovelCategory } from '../fb/novel_dict';
+import { BaseHandle } from './base_handle';
+import { eventBytes, MalformedEventError, readHandleEvent } from './handle_event';
+import { NovelList } from './novel_lists';
+
+const TAG = '[NovelListHandle]';
+
+export class NovelListHandle extends BaseHandle {
+  readonly onNovelsUpdate = new Subject<NovelList>();
+  /** The groups (id and name); an empty list for an event without data, null for a record without items. */
+  readonly onGroupsUpdate = new Subject<IntStringPair[] | null>();
+  private _channel!: MethodChannel;
+  private _observer!: EventChannel;
+
+  private constructor(readonly category: NovelCategory) {
+    super();
+  }
+
+  protected get className(): string {
+    return 'NovelListHandle';
+  }
+
+  get observerChannel(): EventChannel {
+    return this._observer;
+  }
+
+  get methodChannel(): MethodChannel {
+    return this._channel;
+  }
+
+  /** `data` is the group to show first (a group id of an earlier groups event), or 0. */
+  static async create(category: NovelCategory, data: number): Promise<NovelListHandle> {
+    log(TAG, ' Creating NovelListHandle with category ', category.toString(), '...');
+    const h = new NovelListHandle(category);
+    await h.nativeCreate({ handle: 'novel_list', data, category: category.value });
+    // Named here, as the kind has no channel set-up of its own.
+    const id = h.handle!;
+    h._channel = new MethodChannel('novel_list' + id);
+    h._observer = new EventChannel('novel.reader/novel_list_observer' + id);
+    log(TAG, ' Method channel ', h._channel.name);
+    log(TAG, '  Event channel ', h._observer.name);
+    return h;
+  }
+
+  /** Asks for the books of a group; they arrive on `onNovelsUpdate`. */
+  load(data: number): Promise<void> {
+    fireAndForget(this._channel.invokeMethod('load', { handle: this.handle!, data }));
+    return Promise.resolve();
+  }
+
+  /** Asks for the books matching `query`, sent unchanged; they arrive on `onNovelsUpdate`. */
+  search(query: string): Promise<void> {
+    fireAndForget(this._channel.invokeMethod('search', { handle: this.handle!, query }));
+    return Promise.resolve();
+  }
+
+  onDataArrived(raw: unknown): void {
+    const event = readHandleEvent(raw, TAG);
+    log(TAG, ' Novels updated for handle ', event.handle, ', my handle is ', this.handle);
+    switch (event.type) {
+      case 0: {
+        const bytes = eventBytes(event, TAG);
+        if (!bytes) {
+          log(TAG, ' Broadcasting empty groups...');
+          this.onGroupsUpdate.next([]);
+          return;
+        }
+        const record = IntStringPairs.fromBytes(bytes);
+        log(TAG, ' Broadcasting groups ', record.toString(), '...');
+        this.onGroupsUpdate.next(record.items?.toArray() ?? null);
+        return;
+      }
+      case 1: {
+        const bytes = eventBytes(event, TAG);
+        if (!bytes) throw new MalformedEventError(TAG, 'the book list has no header');
+        const list = new NovelList(bytes, this._channel, 0);
+        log(TAG, ' Broadcasting ', list.hash, ' ', list.count, ' novels...');
+        this.onNovelsUpdate.next(list);
+        return;
+      }
+      default:
+      // Types the book-list handle does not list are ignored, and nothing is decoded for them.
+    }
+  }
+}
