@@ -9,6 +9,7 @@ import { HostRegistry, setTransport } from './platform/channels';
 import { createAppTransport } from './platform/channels/app_transport';
 import { installTestHook } from './native/test_hook';
 import { installDevicePlugins } from '../host/plugins';
+import { CameraPlugin } from '../host/plugins/camera_plugin';
 import { CrashReporterPlugin } from '../host/plugins/crash_reporter_plugin';
 import { CrashReporter } from './platform/crash_reporter';
 import { main } from './home/main';
@@ -17,6 +18,8 @@ const plugins = new HostRegistry();
 const { device, ad } = installDevicePlugins(plugins);
 const crash = new CrashReporterPlugin();
 crash.install(plugins);
+const camera = new CameraPlugin();
+camera.install(plugins);
 const transport = createAppTransport([plugins]);
 setTransport(transport);
 installTestHook(transport);
@@ -25,6 +28,7 @@ installTestHook(transport);
 (window as unknown as { __appTest: unknown }).__appTest = {
   device,
   ad,
+  camera,
   deviceCalls: () => device.calls,
   crashReports: () => crash.posted,
   crashReporterStarted: () => crash.started,

@@ -1,0 +1,356 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { FakeWindow, renderApp } from './app_harness';
+import { startTestCore, type TestCore } from './core_harness';
+import { FakeDeviceEnvironment, installDevicePlugins } from '../host/plugins';
+import { CameraPlugin } from '../host/plugins/camera_plugin';
+import type { DevicePlugin } from '../host/plugins/device_plugin';
+import { SimpleEntry } from '../src/fb/dict_dict';
+import { MyLocalizations } from '../src/l10n/localizations';
+import type { SimpleEntryList } from '../src/native/typed_lists';
+import { setDeviceProfileForTest } from '../src/platform/device_profile';
+import { Preferences } from '../src/platform/preferences';
+import { defaultMediaQuery } from '../src/toolkit/build_context';
+import { Navigator, PageRoute, PopScope } from '../src/toolkit/navigator';
+import { DeviceMethodsUtils } from '../src/utils/device_methods_utils';
+import * as globals from '../src/home/globals';
+import * as home from '../src/home/home_globals';
+import { HomePage } from '../src/home/home_page';
+import { buildSimpleEntry } from '../host/core/fixtures/build';
+
+let rig: TestCore;
+let device: DevicePlugin;
+let camera: CameraPlugin;
+
+function resetHomeGlobals(): void {
+  globals.setScaleValue(null);
+  globals.setScaleHeightValue(null);
+  home.setIsPad(null);
+  home.setGlossary(null);
+  home.setAccount(null);
+  home.setUserHandle(null);
+  home.setDictHandle(null);
+  home.setGlossaryHandle(null);
+  home.replaceHistoryList([]);
+}
+
+function startNativeSide(modules?: Parameters<typeof startTestCore>[0]): void {
+  rig = startTestCore(modules);
+  device = installDevicePlugins(rig.plugins, { environment: new FakeDeviceEnvironment() }).device;
+  camera = new CameraPlugin({ mediaDevices: null });
+  camera.install(rig.plugins);
+}
+
+beforeEach(() => {
+  Preferences.resetForTest();
+  localStorage.setItem('prefs.dictFavorKey', '{"t":"int","v":3}');
+  resetHomeGlobals();
+});
+
+afterEach(async () => {
+  // The page's dispose still talks to the core, so it goes before the core.
+  cleanup();
+  await rig.close();
+  setDeviceProfileForTest(null);
+});
+
+async function settle(rounds = 10): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < rounds; i++) await rig.settle();
+  });
+}
+
+function renderHome(brightness: 'light' | 'dark' = 'light') {
+  const ref = createRef<HomePage>();
+  const window = new FakeWindow({
+    ...defaultMediaQuery,
+    platformBrightness: brightness,
+    padding: { top: 24, right: 0, bottom: 0, left: 0 },
+  });
+  const result = renderApp(() => <HomePage ref={ref} />, { delegates: MyLocalizations.delegates, window });
+  return { ...result, ref };
+}
+
+async function renderReadyHome(brightness: 'light' | 'dark' = 'light') {
+  const rendered = renderHome(brightness);
+  await waitFor(() => expect(screen.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true'));
+  await waitFor(() => expect(home.glossary).not.toBeNull());
+  await settle();
+  return rendered;
+}
+
+function tab(name: string): HTMLElement {
+  return screen.getByTestId(`home-tab-${name}`);
+}
+
+function icon(name: string): string | null {
+  return tab(name).querySelector('[data-asset]')!.getAttribute('data-asset');
+}
+
+function analyticsNames(): string[] {
+  return rig.core.analytics.events().map((e) => e.name);
+}
+
+function pageReports(): [string, unknown][] {
+  return device.calls
+    .filter((c) => c.method === 'enterPage' || c.method === 'endPage')
+    .map((c) => [c.method, (c.args as { pageTag: string }).pageTag]);
+}
+
+describe('frame and tabs', () => {
+  beforeEach(() => startNativeSide());
+
+  test('four tabs in bar order with their labels and icons, the dictionary tab selected', async () => {
+    await renderReadyHome();
+    const bar = screen.getByTestId('home-tab-bar');
+    expect(
+      within(bar)
+        .getAllByRole('tab')
+        .map((t) => t.textContent),
+    ).toEqual(['字典', '生词本', '读书', '我的']);
+    expect(tab('main')).toHaveAttribute('aria-selected', 'true');
+    expect(icon('main')).toBe('assets/images/ic_navigation_search_selected.png');
+    expect(icon('books')).toBe('assets/images/ic_navigation_books.png');
+    expect(screen.getByTestId('page-MainDictBodyWidget')).toBeInTheDocument();
+    expect(globals.minTitleHeight).toBe(84);
+  });
+
+  test('in dark mode every tab icon is the dark twin', async () => {
+    await renderReadyHome('dark');
+    expect(['main', 'glossary', 'books', 'setting'].map(icon)).toEqual([
+      'assets/images/ic_navigation_search_selected2.png',
+      'assets/images/ic_navigation_follow2.png',
+      'assets/images/ic_navigation_books2.png',
+      'assets/images/ic_navigation_mine2.png',
+    ]);
+  });
+
+  test("the badge shows the core's review count once words are due, and no badge at 0", async () => {
+    await renderReadyHome();
+    expect(home.glossary![2]).toBe(0);
+    expect(screen.getByTestId('home-badge-none')).toBeInTheDocument();
+    const [books, defaultIndex] = home.glossary!;
+    const book = await books.at(defaultIndex);
+    await act(async () => {
+      await home.glossaryHandle!.addItem(1001, [book!.id]);
+      await home.glossaryHandle!.addItem(1002, [book!.id]);
+    });
+    await waitFor(() => expect(screen.getByTestId('home-badge')).toHaveTextContent('2'));
+    expect(home.glossary![2]).toBe(2);
+  });
+
+  test('switching tabs reports the tab left with its duration and keeps the body and library mounted', async () => {
+    await renderReadyHome();
+    const before = pageReports().length;
+    fireEvent.click(tab('main'));
+    expect(analyticsNames()).not.toContain('Screen_Home');
+
+    fireEvent.click(tab('books'));
+    await settle(2);
+    fireEvent.click(tab('glossary'));
+    await settle(2);
+    expect(screen.getByTestId('page-GlossaryPage')).toBeInTheDocument();
+    fireEvent.click(tab('setting'));
+    await settle(2);
+    expect(screen.queryByTestId('page-GlossaryPage')).toBeNull();
+    fireEvent.click(tab('main'));
+    await settle(2);
+
+    const events = rig.core.analytics.events();
+    expect(events.map((e) => e.name)).toEqual(['Screen_Home', 'Screen_Book', 'Screen_Scrapbook_List']);
+    for (const e of events) expect(e.params?.duration).toMatch(/^\d+\.\d+$/);
+    expect(pageReports().slice(before)).toEqual([
+      ['endPage', 'MainDictBodyWidget'],
+      ['enterPage', 'BooksHomePage'],
+      ['endPage', 'BooksHomePage'],
+      ['enterPage', 'MainDictBodyWidget'],
+    ]);
+    // The body and the library never left the tree; the hidden one is not shown.
+    expect(screen.getByTestId('home-layer-books')).toHaveStyle({ visibility: 'hidden' });
+    expect(screen.getByTestId('home-layer-main')).toHaveStyle({ visibility: 'visible' });
+  });
+
+  test('a scrolled tab keeps its offset across a visit to another tab', async () => {
+    await renderReadyHome();
+    fireEvent.click(tab('books'));
+    const library = screen.getByTestId('page-BooksHomePage');
+    library.scrollTop = 120;
+    fireEvent.click(tab('glossary'));
+    fireEvent.click(tab('books'));
+    expect(screen.getByTestId('page-BooksHomePage')).toBe(library);
+    expect(library.scrollTop).toBe(120);
+  });
+
+  test('dispose frees every handle the page created', async () => {
+    await renderReadyHome();
+    expect(rig.core.liveHandles()).toHaveLength(4);
+    cleanup();
+    await rig.settle();
+    expect(rig.core.liveHandles()).toEqual([]);
+  });
+});
+
+describe('start', () => {
+  test('without any core service the page is still built once the tablet answer is in', async () => {
+    // On iOS the speech answer comes at once and the tablet answer later; no
+    // event follows when the core serves nothing, so only the tablet answer's
+    // own rebuild can end the placeholder.
+    setDeviceProfileForTest({ platform: 'ios' });
+    startNativeSide({ modules: [] });
+    renderHome();
+    await settle();
+    expect(screen.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true');
+    expect(rig.crashes.length).toBeGreaterThan(0); // the handles could not be created
+  });
+
+  test.each([
+    ['no stored accent', null, 1],
+    ['a stored accent', '{"t":"int","v":2}', 2],
+  ])('%s: the level and accent globals follow the preferences', async (_name, stored, accent) => {
+    startNativeSide();
+    if (stored) localStorage.setItem('prefs.accentKey', stored);
+    await renderReadyHome();
+    expect(home.dictFavor.value).toBe(3);
+    expect(home.accent.value).toBe(accent);
+  });
+});
+
+/** A history list whose items come when the test lets them. */
+function gatedHistory(words: string[]): { list: SimpleEntryList; release(): void } {
+  let open!: () => void;
+  const gate = new Promise<void>((r) => (open = r));
+  const list = {
+    count: words.length,
+    async at(i: number) {
+      await gate;
+      return SimpleEntry.fromBytes(buildSimpleEntry({ item: words[i]! }));
+    },
+  } as unknown as SimpleEntryList;
+  return { list, release: open };
+}
+
+describe('history', () => {
+  beforeEach(() => startNativeSide());
+
+  test('of two overlapping fetches, the history of the later event is kept even when the earlier ends last', async () => {
+    const { ref } = await renderReadyHome();
+    const page = ref.current as unknown as { _onHistoryUpdate(list: SimpleEntryList): Promise<void> };
+    const older = gatedHistory(['old1', 'old2']);
+    const newer = gatedHistory(['new']);
+    const first = page._onHistoryUpdate(older.list);
+    const second = page._onHistoryUpdate(newer.list);
+    newer.release();
+    await second;
+    older.release();
+    await first;
+    expect(home.historyList.map((e) => e.item)).toEqual(['new']);
+  });
+});
+
+describe('routes and shortcuts', () => {
+  beforeEach(() => startNativeSide());
+
+  function pushAbove(context: Parameters<typeof Navigator.of>[0], name: string, refuse = false): void {
+    void Navigator.of(context).push(
+      new PageRoute(() => (
+        <PopScope onWillPop={() => !refuse}>
+          <div data-testid={`above-${name}`} />
+        </PopScope>
+      )),
+    );
+  }
+
+  test.each([
+    ['openAppShortcut', 'SearchPage', '"isSpeech": true'],
+    ['translateShortcut', 'SearchPage', '"isSpeech": false'],
+  ] as const)('%s pops every page above the home page, then opens %s', async (shortcut, pageName, arg) => {
+    const { ref } = await renderReadyHome();
+    const context = (ref.current as unknown as { context: Parameters<typeof Navigator.of>[0] }).context;
+    await act(async () => {
+      for (const n of ['a', 'b', 'c']) pushAbove(context, n);
+    });
+    expect(screen.getByTestId('above-c')).toBeInTheDocument();
+    act(() => void device.emitShortcutActivity(DeviceMethodsUtils[shortcut]));
+    await waitFor(() => expect(screen.getByTestId(`page-${pageName}`)).toBeInTheDocument());
+    expect(screen.queryByTestId('above-a')).toBeNull();
+    expect(Navigator.of(context).routes).toHaveLength(2);
+    expect(screen.getByTestId(`page-${pageName}`).textContent).toContain(arg);
+  });
+
+  test('a page that refuses to close ends the return; the route opens above it', async () => {
+    const { ref } = await renderReadyHome();
+    const context = (ref.current as unknown as { context: Parameters<typeof Navigator.of>[0] }).context;
+    await act(async () => {
+      pushAbove(context, 'stubborn', true);
+      pushAbove(context, 'b');
+    });
+    act(() => void device.emitShortcutActivity(DeviceMethodsUtils.translateShortcut));
+    await waitFor(() => expect(screen.getByTestId('page-SearchPage')).toBeInTheDocument());
+    expect(screen.getByTestId('above-stubborn')).toBeInTheDocument();
+    expect(screen.queryByTestId('above-b')).toBeNull();
+  });
+
+  test('an unknown shortcut text opens nothing', async () => {
+    const { ref } = await renderReadyHome();
+    const navigator = Navigator.of((ref.current as unknown as { context: Parameters<typeof Navigator.of>[0] }).context);
+    act(() => void device.emitShortcutActivity('com.example.other'));
+    await settle();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  test.each([
+    ['refused', false, 'dialog'],
+    ['granted', true, 'CameraOcrPage'],
+    ['not answered', null, 'nothing'],
+  ] as const)('camera permission %s', async (_name, answer, outcome) => {
+    camera.setAnswer('requestForPermission', answer);
+    camera.setAnswer('availableCameras', [{ name: 'cam0', lensFacing: 'back', sensorOrientation: 90 }]);
+    const { ref } = await renderReadyHome();
+    const navigator = Navigator.of((ref.current as unknown as { context: Parameters<typeof Navigator.of>[0] }).context);
+    fireEvent.click(screen.getByTestId('home-camera'));
+    await settle();
+    if (outcome === 'dialog') {
+      expect(screen.getByText('重启照相机权限')).toBeInTheDocument();
+      expect(screen.getByText('重新打开权限需要去设置中手动将照相机权限打开，是否跳转打开')).toBeInTheDocument();
+      fireEvent.click(screen.getByText('同意'));
+      await settle();
+      expect(device.callsOf('toOpenPermission')).toHaveLength(1);
+      expect(navigator.routes).toHaveLength(1);
+    } else if (outcome === 'CameraOcrPage') {
+      expect(screen.getByTestId('page-CameraOcrPage').textContent).toContain('cam0');
+    } else {
+      expect(navigator.routes).toHaveLength(1);
+    }
+  });
+
+  test('the shortcut state reaches the settings tab', async () => {
+    await renderReadyHome();
+    fireEvent.click(tab('setting'));
+    expect(screen.getByTestId('page-SettingPage').textContent).toContain('"shortcutState": -1');
+    act(() => void device.emitShortcutState(5));
+    await waitFor(() => expect(screen.getByTestId('page-SettingPage').textContent).toContain('"shortcutState": 5'));
+  });
+
+  test('the search box entry sends its action and opens the search page', async () => {
+    await renderReadyHome();
+    fireEvent.click(screen.getByTestId('home-search'));
+    await waitFor(() => expect(screen.getByTestId('page-SearchPage')).toBeInTheDocument());
+    expect(analyticsNames()).toContain('Action_Textinputclick');
+  });
+});
+
+describe('lifecycle', () => {
+  beforeEach(() => startNativeSide());
+
+  test('a page sent to the background stops speech and sound', async () => {
+    await renderReadyHome();
+    const before = device.callsOf('tts_stop').length;
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+    await settle(2);
+    expect(device.callsOf('tts_stop').length).toBe(before + 1);
+    expect(device.callsOf('play_url_stop').length).toBeGreaterThan(0);
+  });
+});
