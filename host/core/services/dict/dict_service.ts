@@ -1,0 +1,518 @@
+/**
+ * The core's dictionary service ("dict" handles) over the sample dictionary:
+ * suggestions by prefix, lookups (words in any form, whole sentences, misses
+ * with suggestions), the search history that each lookup updates, more
+ * example sentences, adding a word to a book, text recognition from sample
+ * data, the server date and resource downloads; and the calls on
+ * "lexicore/handle" for sounds, pronunciation scores and the export.
+ *
+ * How a lookup answers (the app's handle pairs events 2 and 5):
+ * - a word: event 2 with its entry;
+ * - a sentence the dictionary translates: event 2 with the sentence entry,
+ *   then event 5 with the words of the sentence;
+ * - a miss: event 2 with no entry, then event 5 with the likest words;
+ * - no web service: event 5 with no data.
+ */
+import { argMap, boolArg, intArg, optionalIntArg, textArg } from '../../args';
+import { badArgs, CoreError } from '../../errors';
+import { buildResource, buildTextsWithPosition, type ResourceFixture } from '../../fixtures';
+import {
+  notHandled,
+  type ChannelMap,
+  type CoreModule,
+  type CoreRegistry,
+  type CoreServices,
+  type HandleContext,
+  type HandleService,
+} from '../../kinds';
+import { arraySource } from '../../lists/paged_list';
+import { sampleDictionary, type DictRecord } from '../../data/dictionary';
+import { englishWords } from '../../data/english_words';
+import { SerialQueue, vocabularyOf, type StoreOptions } from '../glossary/vocabulary_store';
+import { DEFAULT_ITERATIONS, MIN_PASS_PHRASE_LENGTH, sealArchive } from './export_archive';
+import { webServiceOf } from './web_service';
+import { formatStorePath, FileStore } from '../../../../src/platform/file_store';
+
+export const DICT_KIND = 'dict';
+export const DICT_OBSERVER = 'lexicore/dict_observer';
+
+export const DictEvents = {
+  history: 0,
+  suggestions: 1,
+  entry: 2,
+  leveledGlossary: 3,
+  ocrText: 4,
+  entryNotFound: 5,
+  downloadRequest: 6,
+  soundState: 7,
+} as const;
+
+/** SoundState numbers as this core uses them. */
+export const SoundStates = { stopped: 0, loading: 1, playing: 2, finished: 3, failed: 4 } as const;
+
+/** Query type of the long-sentence translation page. */
+const SENTENCE_QUERY = 2;
+export const HISTORY_LIMIT = 200;
+const SUGGESTIONS_PAGE = 20;
+const HISTORY_PAGE = 50;
+const MAX_TEXT = 2000;
+
+/** The offline whole-sentence translation model, which the core asks the app to fetch. */
+export const translationModel: ResourceFixture = {
+  category: 1,
+  title: '英汉整句翻译模型',
+  url: 'https://dl.example.invalid/models/en-zh-sentences-1.0.bin',
+  size: 18_874_368,
+  file: 'en-zh-sentences-1.0.bin',
+  intro: '离线整句翻译所需的模型文件',
+  language: 'en',
+  country: 'CN',
+  variant: '1.0',
+  gender: 0,
+};
+
+interface HistoryRow {
+  readonly uwid: number;
+  readonly sentence: boolean;
+}
+
+function parseHistory(v: unknown): HistoryRow[] | null {
+  if (!Array.isArray(v)) return null;
+  const rows: HistoryRow[] = [];
+  for (const r of v) {
+    if (typeof r === 'object' && r !== null && Number.isSafeInteger((r as HistoryRow).uwid)) {
+      rows.push({ uwid: (r as HistoryRow).uwid, sentence: (r as HistoryRow).sentence === true });
+    }
+  }
+  return rows.slice(0, HISTORY_LIMIT);
+}
+
+function hashOf(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0;
+  return h;
+}
+
+function boundedText(map: ChannelMap, key: string, call: string): string {
+  const v = textArg(map, key, call);
+  if (v.length > MAX_TEXT) throw badArgs(`${call}: "${key}" is longer than ${MAX_TEXT} characters`);
+  return v;
+}
+
+/** What every dictionary handle of one core shares: the history, the downloads, the sounds. */
+class DictShared {
+  readonly handles = new Set<DictService>();
+  readonly queue = new SerialQueue();
+  history: HistoryRow[] = [];
+  downloaded = new Set<string>();
+  private loaded: Promise<void> | null = null;
+  private readonly space;
+
+  constructor(readonly core: CoreServices) {
+    this.space = core.storage.space('dict');
+  }
+
+  ready(): Promise<void> {
+    return (this.loaded ??= (async () => {
+      const [history, downloads] = await Promise.all([this.space.get('history'), this.space.get('downloads')]);
+      const rows = history === undefined ? [] : parseHistory(history);
+      if (!rows)
+        this.core.reportError(new Error('The search history was damaged and has been emptied'), 'dictionary store');
+      this.history = (rows ?? []).filter((r) => sampleDictionary().byUwid(r.uwid) !== null);
+      if (Array.isArray(downloads))
+        this.downloaded = new Set(downloads.filter((u): u is string => typeof u === 'string'));
+    })());
+  }
+
+  async saveHistory(): Promise<void> {
+    await this.space.put(
+      'history',
+      this.history.map((r) => ({ ...r })),
+    );
+  }
+
+  async saveDownloads(): Promise<void> {
+    await this.space.put('downloads', [...this.downloaded]);
+  }
+
+  /** The looked-up word or sentence goes to the top of the history. */
+  async remember(record: DictRecord): Promise<void> {
+    this.history = [
+      { uwid: record.uwid, sentence: record.kind === 'sentence' },
+      ...this.history.filter((r) => r.uwid !== record.uwid),
+    ].slice(0, HISTORY_LIMIT);
+    await this.saveHistory();
+    await this.broadcastHistory();
+  }
+
+  async broadcastHistory(): Promise<void> {
+    for (const h of this.handles) await h.sendHistory();
+  }
+}
+
+/** Sounds play one after another; the states of each reach every started dictionary handle. */
+class SoundPlayer {
+  private playing: { text: string; timer: ReturnType<typeof setTimeout> } | null = null;
+  private readonly waiting: string[] = [];
+
+  constructor(
+    private readonly shared: DictShared,
+    private readonly durationMs: number,
+  ) {}
+
+  private report(text: string, state: number): void {
+    for (const h of this.shared.handles) h.sendSoundState(text, state);
+  }
+
+  play(text: string, clearPending: boolean): void {
+    if (clearPending) this.stop();
+    if (text === '') return;
+    this.report(text, SoundStates.loading);
+    this.waiting.push(text);
+    if (!this.playing) this.next();
+  }
+
+  private next(): void {
+    const text = this.waiting.shift();
+    if (text === undefined) {
+      this.playing = null;
+      return;
+    }
+    this.report(text, SoundStates.playing);
+    this.playing = {
+      text,
+      timer: setTimeout(() => {
+        this.report(text, SoundStates.finished);
+        this.next();
+      }, this.durationMs),
+    };
+  }
+
+  stop(): void {
+    for (const text of this.waiting.splice(0)) this.report(text, SoundStates.stopped);
+    if (this.playing) {
+      clearTimeout(this.playing.timer);
+      this.report(this.playing.text, SoundStates.stopped);
+      this.playing = null;
+    }
+  }
+}
+
+class DictService implements HandleService {
+  private sentencesOnly = false;
+  private ocrLanguage: number | null = null;
+  private readonly dict = sampleDictionary();
+
+  constructor(
+    private readonly ctx: HandleContext,
+    private readonly shared: DictShared,
+    private readonly options: DictModuleOptions,
+  ) {
+    shared.handles.add(this);
+  }
+
+  private get vocabulary() {
+    return vocabularyOf(this.shared.core, this.options);
+  }
+
+  async sendCurrentData(): Promise<void> {
+    await this.shared.ready();
+    await this.sendHistory();
+  }
+
+  async dispose(): Promise<void> {
+    this.shared.handles.delete(this);
+  }
+
+  async sendHistory(): Promise<void> {
+    if (!this.ctx.started) return;
+    const rows = this.sentencesOnly ? this.shared.history.filter((r) => r.sentence) : this.shared.history;
+    const items = rows.flatMap((r) => {
+      const record = this.dict.byUwid(r.uwid);
+      return record ? [this.dict.simpleEntryBytes(record)] : [];
+    });
+    await this.ctx.publishList({
+      type: DictEvents.history,
+      listId: DictEvents.history,
+      source: arraySource(items, HISTORY_PAGE),
+      extra: { sentencesOnly: this.sentencesOnly },
+    });
+  }
+
+  sendSoundState(text: string, state: number): void {
+    if (this.ctx.started) this.ctx.send({ handle: this.ctx.id, type: DictEvents.soundState, text, state });
+  }
+
+  sendLeveledChange(favor: number): void {
+    if (this.ctx.started) this.ctx.emit(DictEvents.leveledGlossary, favor);
+  }
+
+  handleMethod(method: string, raw: unknown): unknown {
+    // Lookups and history changes of every handle are taken in the order they arrive.
+    const run = <T>(fn: (a: ChannelMap) => T | Promise<T>) =>
+      this.shared.queue.run(async () => {
+        const a = argMap(raw, method);
+        await this.shared.ready();
+        return fn(a);
+      });
+    switch (method) {
+      case 'fetchSuggestions':
+        return run((a) => this.suggest(boundedText(a, 'query', method)));
+      case 'fetchEntry':
+        return run((a) => {
+          const record = this.dict.byUwid(intArg(a, 'entry', method));
+          return this.answerLookup(record ? { record, archetype: record.headword } : null, record?.headword ?? '', 0);
+        });
+      case 'queryEntry':
+        return run(async (a) => {
+          const text = boundedText(a, 'entry', method).trim();
+          const type = optionalIntArg(a, 'type', method, 0);
+          await this.answerLookup(this.dict.lookUp(text), text, type);
+        });
+      case 'fetchMoreSentences':
+        return run((a) =>
+          webServiceOf(this.shared.core).reachable ? this.dict.moreSentences(textArg(a, 'item', method)) : null,
+        );
+      case 'removeSearchHistory':
+        return run(async (a) => {
+          const item = textArg(a, 'item', method);
+          const before = this.shared.history.length;
+          this.shared.history = this.shared.history.filter((r) => this.dict.byUwid(r.uwid)?.headword !== item);
+          if (this.shared.history.length === before) return;
+          await this.shared.saveHistory();
+          await this.shared.broadcastHistory();
+        });
+      case 'clearSearchHistory':
+        return run(async () => {
+          this.shared.history = [];
+          await this.shared.saveHistory();
+          await this.shared.broadcastHistory();
+        });
+      case 'sentenceHistoryItemsOnly':
+        return run(async (a) => {
+          this.sentencesOnly = boolArg(a, 'value', method);
+          await this.sendHistory();
+          return (this.sentencesOnly ? this.shared.history.filter((r) => r.sentence) : this.shared.history).length;
+        });
+      case 'addGlossaryItem':
+        return run((a) => this.addToBook(intArg(a, 'glossary', method), intArg(a, 'item', method)));
+      case 'initOcr':
+        return run((a) => {
+          const lang = intArg(a, 'lang', method);
+          this.ocrLanguage = lang === 1 || lang === 2 ? lang : null;
+          return this.ocrLanguage !== null;
+        });
+      case 'releaseOcr':
+        return run(() => void (this.ocrLanguage = null));
+      case 'detect':
+        return run((a) => (textArg(a, 'path', method) !== '' && this.ocrLanguage !== null ? this.detected() : null));
+      case 'extract':
+        return run((a) => this.extract(textArg(a, 'path', method)));
+      case 'serverDate':
+        return run(() => {
+          const d = new Date();
+          return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+        });
+      case 'setDownloaded':
+        return run(async (a) => {
+          const url = textArg(a, 'url', method);
+          textArg(a, 'path', method);
+          intArg(a, 'category', method);
+          if (this.shared.downloaded.has(url)) return;
+          this.shared.downloaded.add(url);
+          await this.shared.saveDownloads();
+        });
+      default:
+        return notHandled;
+    }
+  }
+
+  private async suggest(query: string): Promise<void> {
+    const items = this.dict.suggestions(query.trim().toLowerCase()).map((r) => this.dict.simpleEntryBytes(r));
+    await this.ctx.publishList({
+      type: DictEvents.suggestions,
+      listId: DictEvents.suggestions,
+      source: arraySource(items, SUGGESTIONS_PAGE),
+    });
+  }
+
+  private suggestionsOf(records: readonly DictRecord[]) {
+    return arraySource(records.map((r) => this.dict.simpleEntryBytes(r)));
+  }
+
+  private async answerLookup(
+    hit: { record: DictRecord; archetype: string } | null,
+    query: string,
+    type: number,
+  ): Promise<void> {
+    const keys = { query, archetype: hit?.archetype ?? query };
+    if (!webServiceOf(this.shared.core).reachable) {
+      this.ctx.emit(DictEvents.entryNotFound, new Uint8Array(0), keys);
+      return;
+    }
+    if (type === SENTENCE_QUERY && !this.shared.downloaded.has(translationModel.url!)) {
+      this.ctx.emit(DictEvents.downloadRequest, buildResource(translationModel));
+    }
+    if (!hit) {
+      this.ctx.emit(DictEvents.entry, new Uint8Array(0), keys);
+      const near = query === '' ? [] : this.dict.near(query);
+      await this.ctx.publishList({
+        type: DictEvents.entryNotFound,
+        listId: DictEvents.entryNotFound,
+        source: this.suggestionsOf(near),
+        extra: keys,
+      });
+      return;
+    }
+    const { record } = hit;
+    const glossaries = (await this.bookIdsHolding(record.uwid)).map(BigInt);
+    this.ctx.emit(DictEvents.entry, this.dict.entryBytes(record, glossaries), keys);
+    if (record.kind === 'sentence') {
+      const words = this.dict.wordsIn(record.headword);
+      await this.ctx.publishList({
+        type: DictEvents.entryNotFound,
+        listId: DictEvents.entryNotFound,
+        source: this.suggestionsOf(words),
+        extra: keys,
+      });
+    }
+    await this.shared.remember(record);
+  }
+
+  private async bookIdsHolding(uwid: number): Promise<number[]> {
+    const store = this.vocabulary;
+    await store.ready();
+    return store.booksHolding(uwid);
+  }
+
+  private async addToBook(book: number, uwid: number): Promise<boolean> {
+    if (this.dict.byUwid(uwid) === null) return false;
+    const store = this.vocabulary;
+    return store.queue.run(async () => {
+      await store.ready();
+      if (!store.book(book)) return false;
+      return store.addWords([book], [uwid]);
+    });
+  }
+
+  private detected(): Uint8Array {
+    return buildTextsWithPosition({
+      items: [
+        { x: 32, y: 96, w: 240, h: 36, text: 'Practice makes perfect.', translation: '熟能生巧。' },
+        { x: 32, y: 140, w: 180, h: 36, text: 'borrow a book', translation: '借一本书' },
+      ],
+    });
+  }
+
+  /** The stand-in cannot see the picture: it "recognises" one of the sample words, the same for the same file. */
+  private async extract(path: string): Promise<void> {
+    if (this.ocrLanguage === null || path === '') {
+      this.ctx.emit(DictEvents.ocrText, '');
+      return;
+    }
+    const word = englishWords[hashOf(path) % englishWords.length]!.word;
+    this.ctx.emit(DictEvents.ocrText, word);
+    await this.answerLookup(this.dict.lookUp(word), word, 0);
+  }
+}
+
+export interface DictModuleOptions extends StoreOptions {
+  /** How long the stand-in takes to "play" one sound. */
+  readonly soundMs?: number;
+  /** PBKDF2 iterations of the export (tests use fewer). */
+  readonly exportIterations?: number;
+  /** Where exports are written; the phone's file store by default. */
+  readonly files?: Pick<FileStore, 'write'>;
+}
+
+function registerClassCalls(core: CoreRegistry, shared: DictShared, options: DictModuleOptions): void {
+  const player = new SoundPlayer(shared, options.soundMs ?? 800);
+  core.registerClassMethod('dict_soundData', (raw) => {
+    const a = argMap(raw, 'dict_soundData');
+    const item = boundedText(a, 'item', 'dict_soundData');
+    const code = textArg(a, 'code', 'dict_soundData');
+    intArg(a, 'accent', 'dict_soundData');
+    intArg(a, 'gender', 'dict_soundData');
+    const clear = boolArg(a, 'clearPendingRequests', 'dict_soundData');
+    if (item === '' && code === '') {
+      // The request that stops playback.
+      if (clear) player.stop();
+      return clear;
+    }
+    if (code === '') {
+      for (const h of shared.handles) h.sendSoundState(item, SoundStates.failed);
+      return false;
+    }
+    player.play(item, clear);
+    return true;
+  });
+
+  core.registerClassMethod('dict_evaluatePronunciation', (raw) => {
+    const a = argMap(raw, 'dict_evaluatePronunciation');
+    const path = textArg(a, 'path', 'dict_evaluatePronunciation');
+    const text = boundedText(a, 'text', 'dict_evaluatePronunciation');
+    const accent = intArg(a, 'accent', 'dict_evaluatePronunciation');
+    if (path === '' || text.trim() === '') return [];
+    // A stand-in score: steady for the same recording and text, between 60 and 98.
+    const h = hashOf(`${path}\u0000${text}\u0000${accent}`);
+    const part = (shift: number) => 60 + ((h >>> shift) % 39);
+    const accuracy = part(0);
+    const fluency = part(8);
+    const completeness = part(16);
+    return [accuracy, fluency, completeness, Math.round((accuracy + fluency + completeness) / 3)];
+  });
+
+  core.registerClassMethod('dict_exportDatabase', async (raw) => {
+    const a = argMap(raw, 'dict_exportDatabase');
+    const passPhrase = a.password;
+    // The refusal never repeats what was typed.
+    if (typeof passPhrase !== 'string' || passPhrase.length < MIN_PASS_PHRASE_LENGTH) {
+      throw badArgs(
+        `dict_exportDatabase: the pass phrase must be a text of at least ${MIN_PASS_PHRASE_LENGTH} characters`,
+      );
+    }
+    await shared.ready();
+    const store = vocabularyOf(shared.core, options);
+    const snapshot = await store.queue.run(async () => {
+      await store.ready();
+      return store.snapshot();
+    });
+    const document = {
+      format: 'lexicore-user-data',
+      version: 1,
+      exported: new Date().toISOString(),
+      history: shared.history.map((r) => ({ ...r, item: sampleDictionary().byUwid(r.uwid)?.headword ?? null })),
+      vocabulary: snapshot,
+    };
+    const plain = new TextEncoder().encode(JSON.stringify(document));
+    let archive: Uint8Array;
+    try {
+      archive = await sealArchive(plain, passPhrase, options.exportIterations ?? DEFAULT_ITERATIONS);
+    } catch (e) {
+      throw new CoreError('EXPORT_FAILED', `The archive could not be sealed: ${(e as Error).name}`);
+    }
+    const stamp = new Date().toISOString().replace(/[-:]/g, '').replace('T', '-').slice(0, 15);
+    const path = `exports/lexicore-${stamp}-${hashOf(String(Math.random())).toString(16)}.lxbk`;
+    await (options.files ?? new FileStore()).write('documents', path, archive);
+    return formatStorePath('documents', path);
+  });
+}
+
+export function createDictModule(options: DictModuleOptions = {}): CoreModule {
+  return (core) => {
+    const shared = new DictShared(core);
+    const store = vocabularyOf(core, options);
+    // A change of a levelled list (its marked word) is told to the dictionary handles.
+    store.onChange((change) => {
+      if (change.kind === 'level') for (const h of shared.handles) h.sendLeveledChange(change.favor);
+    });
+    core.registerKind({
+      kindWord: DICT_KIND,
+      observerPrefix: DICT_OBSERVER,
+      create: (ctx) => new DictService(ctx, shared, options),
+    });
+    registerClassCalls(core, shared, options);
+  };
+}
+
+export const dictModule: CoreModule = createDictModule();
