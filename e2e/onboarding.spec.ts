@@ -1,4 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import type {} from '../src/native/test_hook';
+
+interface UserCall {
+  readonly handle: string;
+  readonly call: string;
+  readonly value?: number;
+}
 
 /** Notes whether the first onboarding page was ever shown since the page loaded. */
 async function watchOnboarding(page: Page): Promise<void> {
@@ -27,6 +34,18 @@ test('大学生, 四级, 开始体验: home, with the choice stored, and no way 
   await expect(page.getByTestId('page-HomePage')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('prefs.dictFavorKey'))).toBe('{"t":"int","v":5}');
   await expect(page.getByTestId('page-SplashFirstPage')).toHaveCount(0);
+  // The core was told through a handle of its own, which was then stopped and freed.
+  await expect
+    .poll(async () => {
+      const calls = (await page.evaluate(() => window.__lexicoreTest!.userCalls())) as UserCall[];
+      const favor = calls.find((c) => c.call === 'setDictFavor');
+      return favor ? calls.filter((c) => c.handle === favor.handle).map((c) => [c.call, c.value ?? null]) : [];
+    })
+    .toEqual([
+      ['setDictFavor', 5],
+      ['stop', null],
+      ['dispose', null],
+    ]);
 
   await page.goBack();
   await page.waitForTimeout(300);

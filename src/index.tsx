@@ -11,11 +11,13 @@ import { installTestHook } from './native/test_hook';
 import { installDevicePlugins } from '../host/plugins';
 import { CameraPlugin } from '../host/plugins/camera_plugin';
 import { CrashReporterPlugin } from '../host/plugins/crash_reporter_plugin';
+import { SmsNoticePlugin } from '../host/plugins/sms_notice_plugin';
+import { fireAndForget } from './platform/crash';
 import { CrashReporter } from './platform/crash_reporter';
 import { main } from './home/main';
 
 const plugins = new HostRegistry();
-const { device, ad } = installDevicePlugins(plugins);
+const { device, ad, thirdLogin } = installDevicePlugins(plugins);
 const crash = new CrashReporterPlugin();
 crash.install(plugins);
 const camera = new CameraPlugin();
@@ -23,11 +25,16 @@ camera.install(plugins);
 const transport = createAppTransport([plugins]);
 setTransport(transport);
 installTestHook(transport);
+// The stand-in phone's SMS inbox: shows the verification codes that the core sends.
+const sms = new SmsNoticePlugin();
+fireAndForget(sms.connect());
 
 /** What end-to-end tests read of the native side. */
 (window as unknown as { __appTest: unknown }).__appTest = {
   device,
   ad,
+  thirdLogin,
+  sms,
   camera,
   deviceCalls: () => device.calls,
   crashReports: () => crash.posted,

@@ -2,11 +2,11 @@ import { Component, type CSSProperties, type ReactNode } from 'react';
 import { DictFavor } from '../fb/dict_dict';
 import { MyLocalizations } from '../l10n/localizations';
 import { fireAndForget, reportUncaughtError } from '../platform/crash';
-import { log } from '../platform/logger';
 import { Preferences } from '../platform/preferences';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { getColorWithKey } from '../utils/color_utils';
+import { UserHandle } from '../native/user_handle';
 import { disposeBaseHandle } from '../utils/lifecycle_utils';
 import { getSpeakAndPlan, getSplashList, type SplashMainType } from '../utils/screen_data';
 import { getTextStyle, getTextStyleFF9297A0, imageWithName, toCss } from '../utils/style_utils';
@@ -33,22 +33,14 @@ export interface OnboardingUserHandle {
 
 export type OnboardingUserHandleFactory = () => Promise<OnboardingUserHandle>;
 
-/**
- * A user handle with no core behind it: every call completes and nothing is
- * sent. It serves until the app installs the core's user handle with
- * `setOnboardingUserHandleFactory`.
- */
-const detachedUserHandle: OnboardingUserHandleFactory = () => {
-  const done = (): Promise<void> => Promise.resolve();
-  log('[SplashThirdPage]', ' no user handle is installed; the choice is kept on this device only');
-  return Promise.resolve({ start: done, setDictFavor: done, stop: done, dispose: done });
-};
+/** The core's user handle, made for this one call. */
+const coreUserHandle: OnboardingUserHandleFactory = () => UserHandle.create();
 
-let createUserHandle: OnboardingUserHandleFactory = detachedUserHandle;
+let createUserHandle: OnboardingUserHandleFactory = coreUserHandle;
 
-/** Installs how the start button makes its short-lived user handle (the core's `UserHandle.create`). */
+/** Replaces how the start button makes its short-lived user handle; null restores the core's `UserHandle.create`. */
 export function setOnboardingUserHandleFactory(factory: OnboardingUserHandleFactory | null): void {
-  createUserHandle = factory ?? detachedUserHandle;
+  createUserHandle = factory ?? coreUserHandle;
 }
 
 /** The dictionary preference of a study target, by its text as shown; 0 for any other text. */

@@ -46,6 +46,8 @@ export interface LexicoreTestHook {
   stop(id: string): Promise<void>;
   dispose(id: string): Promise<void>;
   setQuiet(quiet: boolean): void;
+  /** What the core's user service was asked, oldest first: {handle, call, value?} (setting values only, no secrets). */
+  userCalls(): Promise<unknown>;
 }
 
 declare global {
@@ -143,5 +145,6 @@ export function installTestHook(transport: TransportApi): void {
       probes.delete(id);
     },
     setQuiet: (quiet) => setLogSilenced(quiet),
+    userCalls: () => transport.invokeMethod('lexicore/handle', 'test_userCalls', null),
   };
 }
