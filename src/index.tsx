@@ -15,6 +15,8 @@ import { SmsNoticePlugin } from '../host/plugins/sms_notice_plugin';
 import { fireAndForget } from './platform/crash';
 import { CrashReporter } from './platform/crash_reporter';
 import { main } from './home/main';
+import * as homeGlobals from './home/home_globals';
+import { DeviceMethodsUtils } from './utils/device_methods_utils';
 
 const plugins = new HostRegistry();
 const { device, ad, thirdLogin } = installDevicePlugins(plugins);
@@ -36,6 +38,13 @@ fireAndForget(sms.connect());
   thirdLogin,
   sms,
   camera,
+  /** The home page's globals (handles, vocabulary summary, history), live. */
+  home: homeGlobals,
+  shortcutIds: {
+    openApp: DeviceMethodsUtils.openAppShortcut,
+    scan: DeviceMethodsUtils.scanShortcut,
+    translate: DeviceMethodsUtils.translateShortcut,
+  },
   deviceCalls: () => device.calls,
   crashReports: () => crash.posted,
   crashReporterStarted: () => crash.started,
