@@ -9,7 +9,8 @@ import { probeModule } from './probe';
 import { feedModule } from './feed';
 import { userModule } from './user';
 import { booksModule } from './books';
+import { offlineDictsModule } from './offline_dicts';
 import { dictModule } from './dict';
 import { glossaryModule } from './glossary';
 
-export const coreModules: readonly CoreModule[] = [probeModule, userModule, feedModule, booksModule, dictModule, glossaryModule];
+export const coreModules: readonly CoreModule[] = [probeModule, userModule, feedModule, booksModule, offlineDictsModule, dictModule, glossaryModule];
