@@ -182,6 +182,14 @@ describe('frame and tabs', () => {
     expect(library.scrollTop).toBe(120);
   });
 
+  test('a handle whose creation answers after the page has gone is freed at once', async () => {
+    renderHome();
+    cleanup();
+    await settle();
+    expect(rig.core.liveHandles()).toEqual([]);
+    expect(home.dictHandle).toBeNull();
+  });
+
   test('dispose frees every handle the page created', async () => {
     await renderReadyHome();
     expect(rig.core.liveHandles()).toHaveLength(4);
