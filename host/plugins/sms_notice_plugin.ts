@@ -88,7 +88,7 @@ export class SmsNoticePlugin {
     box.dataset.testid = 'sms-notice';
     box.setAttribute('role', 'status');
     // Text only: nothing from the event becomes markup.
-    box.textContent = `【测试短信】验证码 ${m.code}，用于尾号${m.number.slice(-4)}的手机（${maskNumber(m.number)}），${m.minutes}分钟内有效。`;
+    box.textContent = `【测试短信】验证码 ${m.code}，用于手机 ${maskNumber(m.number)}，${m.minutes}分钟内有效。`;
     Object.assign(box.style, {
       position: 'fixed',
       top: '8px',

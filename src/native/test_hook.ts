@@ -6,6 +6,8 @@
 import type { TransportApi } from '../platform/channels';
 import { setLogSilenced } from '../platform/logger';
 import { ProbeHandle, type ProbeItemList, type ProbeOptions } from './probe_handle';
+import { readThirdLoginOutcome, ThirdLoginHandle } from './third_login_handle';
+import { UserHandle } from './user_handle';
 
 interface ProbeRecord {
   readonly probe: ProbeHandle;
@@ -48,6 +50,11 @@ export interface LexicoreTestHook {
   setQuiet(quiet: boolean): void;
   /** What the core's user service was asked, oldest first: {handle, call, value?} (setting values only, no secrets). */
   userCalls(): Promise<unknown>;
+  /**
+   * Authorises with a provider (the page's sign-in plug-in decides the outcome) and logs in with its
+   * outcome through a user handle of its own; with `forge` the code is altered first. The core's answer.
+   */
+  providerLogIn(provider: 'weixin' | 'qq' | 'weibo', forge?: boolean): Promise<string | null>;
 }
 
 declare global {
@@ -146,5 +153,33 @@ export function installTestHook(transport: TransportApi): void {
     },
     setQuiet: (quiet) => setLogSilenced(quiet),
     userCalls: () => transport.invokeMethod('lexicore/handle', 'test_userCalls', null),
+    async providerLogIn(provider, forge = false) {
+      const thirdLogin = new ThirdLoginHandle();
+      const events: unknown[] = [];
+      const sub = thirdLogin.events.subscribe((e) => events.push(e));
+      try {
+        await new Promise((r) => setTimeout(r, 0));
+        const authorize = {
+          weixin: ThirdLoginHandle.weixinAuthorize,
+          qq: ThirdLoginHandle.qqAuthorize,
+          weibo: ThirdLoginHandle.weiboAuthorize,
+        };
+        await authorize[provider]();
+        await until(() => events.length > 0, 'the sign-in outcome');
+      } finally {
+        sub.unsubscribe();
+      }
+      const outcome = readThirdLoginOutcome(events[0]);
+      if (outcome?.kind !== 'authorized') throw new Error(`The sign-in ended without authorisation: ${outcome?.kind}`);
+      const code = forge
+        ? outcome.authCode.slice(0, -2) + (outcome.authCode.endsWith('AA') ? 'BB' : 'AA')
+        : outcome.authCode;
+      const user = await UserHandle.create();
+      try {
+        return await user.logIn3(outcome.accountType, outcome.openId, outcome.nickname, code);
+      } finally {
+        await user.dispose();
+      }
+    },
   };
 }

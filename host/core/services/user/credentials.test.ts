@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { hashPassword, isPasswordHash, verifyPassword } from './passwords';
-import { hmacProviderAuthority, PROVIDER_CODE_LIFETIME_MS, type SecretSource } from './provider_auth';
+import { openCoreStorage } from '../../storage/kv_store';
+import { hmacProviderAuthority, PROVIDER_CODE_LIFETIME_MS, spaceSecret, type SecretSource } from './provider_auth';
 import { randomDigits, SMS_CODE_LIFETIME_MS, SMS_MAX_WRONG_TRIES, SMS_RESEND_INTERVAL_MS, SmsCodes } from './sms_codes';
 
 const LOW_COST = 1000;
@@ -71,6 +72,20 @@ describe('provider codes', () => {
   ])('a malformed code %# is refused unread', async (code) => {
     const authority = hmacProviderAuthority(memorySecret());
     expect(await authority.verify('weibo', 'id', code)).toEqual({ ok: false, reason: 'malformed' });
+  });
+
+  test('the stored secret: made once even when first asked for twice at once; read-only users never make one', async () => {
+    const space = openCoreStorage('secret_test', { memoryOnly: true }).space('secret');
+    expect(await spaceSecret(space).get(false)).toBeNull();
+    await space.put('hmac', 'damaged');
+    const issuer = spaceSecret(space);
+    const [a, b] = await Promise.all([issuer.get(true), issuer.get(true)]);
+    expect(a).toEqual(b);
+    expect(a!.length).toBe(32);
+    // Another side of the same install (the core in its Worker) reads the same secret.
+    expect(await spaceSecret(space).get(false)).toEqual(a);
+    const code = await hmacProviderAuthority(issuer).issue('qq', 'id');
+    expect(await hmacProviderAuthority(spaceSecret(space)).verify('qq', 'id', code)).toMatchObject({ ok: true });
   });
 
   test('an install has one stable open id per provider', async () => {

@@ -50,15 +50,24 @@ function isBytes(v: unknown): v is Uint8Array {
 /** The secret kept in a record space; a damaged record is replaced when creating, else treated as none. */
 export function spaceSecret(space: RecordSpace): SecretSource {
   let cached: Uint8Array | null = null;
+  // One creation at a time: two first uses at once must not each store a secret of their own.
+  let creating: Promise<Uint8Array> | null = null;
+  const read = async (): Promise<Uint8Array | null> => {
+    const stored = await space.get(SECRET_KEY);
+    return isBytes(stored) && stored.length === SECRET_BYTES ? new Uint8Array(stored) : null;
+  };
   return {
     async get(create) {
       if (cached) return cached;
-      const stored = await space.get(SECRET_KEY);
-      if (isBytes(stored) && stored.length === SECRET_BYTES) return (cached = new Uint8Array(stored));
-      if (!create) return null;
-      const fresh = crypto.getRandomValues(new Uint8Array(SECRET_BYTES));
-      await space.put(SECRET_KEY, fresh);
-      return (cached = fresh);
+      if (!create) return (cached = await read());
+      creating ??= (async () => {
+        const found = await read();
+        if (found) return found;
+        const fresh = crypto.getRandomValues(new Uint8Array(SECRET_BYTES));
+        await space.put(SECRET_KEY, fresh);
+        return fresh;
+      })().finally(() => (creating = null));
+      return (cached = await creating);
     },
   };
 }
