@@ -75,7 +75,10 @@ function wrap(text, width) {
 export function coverSvg(book, authorName) {
   const hue = Number(book.hue) % 360;
   const title = wrap(book.name, 13)
-    .map((l, i) => `<text x="55" y="${42 + i * 15}" font-size="12" font-weight="bold" text-anchor="middle" fill="#fff">${escapeXml(l)}</text>`)
+    .map(
+      (l, i) =>
+        `<text x="55" y="${42 + i * 15}" font-size="12" font-weight="bold" text-anchor="middle" fill="#fff">${escapeXml(l)}</text>`,
+    )
     .join('\n');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="110" height="160" viewBox="0 0 110 160">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue} 55% 45%)"/><stop offset="1" stop-color="hsl(${hue} 60% 28%)"/></linearGradient></defs>
@@ -126,7 +129,8 @@ export function writeMedia(outDir, { books, offline } = readCatalogues()) {
     writeFileSync(join(outDir, 'covers', `${book.id}.svg`), coverSvg(book, books.authors[book.author] ?? ''));
   }
   for (const track of books.audio) writeFileSync(join(outDir, 'audio', checkFile(track.file)), wavBytes(track));
-  for (const dict of offline.dicts) writeFileSync(join(outDir, 'offline', checkFile(dict.file)), offlineDictBytes(dict));
+  for (const dict of offline.dicts)
+    writeFileSync(join(outDir, 'offline', checkFile(dict.file)), offlineDictBytes(dict));
   return { covers: books.books.length, tracks: books.audio.length, dicts: offline.dicts.length };
 }
 
@@ -134,5 +138,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
   const at = process.argv.indexOf('--out');
   const outDir = at > 0 && process.argv[at + 1] ? resolve(process.argv[at + 1]) : join(root, 'public', 'media');
   const made = writeMedia(outDir);
-  console.log(`media: ${made.covers} covers, ${made.tracks} audio tracks, ${made.dicts} offline dictionaries in ${outDir}`);
+  console.log(
+    `media: ${made.covers} covers, ${made.tracks} audio tracks, ${made.dicts} offline dictionaries in ${outDir}`,
+  );
 }

@@ -76,7 +76,8 @@ export function traceCalls(inner: TransportApi): { channel: string; method: stri
 export function fakeCore(answer: (channel: string, method: string, args: unknown) => unknown): void {
   const fake = new HostRegistry();
   fake.addResolver((channel) => ({
-    method: (method, args) => (channel === 'lexicore/handle' && method === 'create' ? '7' : answer(channel, method, args)),
+    method: (method, args) =>
+      channel === 'lexicore/handle' && method === 'create' ? '7' : answer(channel, method, args),
   }));
   setTransport(new InProcessTransport([fake]));
 }

@@ -35,7 +35,7 @@ async function startBooks() {
 const names = async (list: NovelList) => (await itemsOf(list)).map((n) => n.name);
 
 describe('books handle', () => {
-  test('the shelf, the topic names and each topic\'s books arrive on start, topics before their lists', async () => {
+  test("the shelf, the topic names and each topic's books arrive on start, topics before their lists", async () => {
     const { h, order, topics, topicLists, shelves } = await startBooks();
     expect(h.methodChannel.name).toBe(`books${h.handle}`);
     expect(h.observerChannel.name).toBe(`lexicore/books_observer${h.handle}`);
@@ -96,7 +96,9 @@ describe('books handle', () => {
     });
     const [, first] = seen[0]!;
     expect(lines).toContain(`[BooksHandleD] Broadcasting topics: [${LIBRARY.topics.map((t) => t.name).join(', ')}]...`);
-    expect(lines).toContain(`[BooksHandleD] Broadcasting topic ${LIBRARY.topics[0]!.name}: ${first.hash} ${first.count}...`);
+    expect(lines).toContain(
+      `[BooksHandleD] Broadcasting topic ${LIBRARY.topics[0]!.name}: ${first.hash} ${first.count}...`,
+    );
     expect(lines.some((l) => /^\[BooksHandleD\] Broadcasting bookshelf: -?\d+ 0\.\.\.$/.test(l))).toBe(true);
   });
 

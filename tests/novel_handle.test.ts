@@ -59,7 +59,7 @@ describe('single-book handle: the book and its lists', () => {
     await expect(NovelHandle.create(4242n)).rejects.toMatchObject({ code: 'UNKNOWN_BOOK' });
   });
 
-  test('on start: the book with its current chapter, then the same category and, when asked, the author\'s other books', async () => {
+  test("on start: the book with its current chapter, then the same category and, when asked, the author's other books", async () => {
     const author = LIBRARY.books.find((b) => LIBRARY.books.some((o) => o !== b && o.author.id === b.author.id))!;
     const { novels, comments, related } = await openBook(author, false, true);
     const [book, chapter] = novels[0]!;
@@ -81,7 +81,9 @@ describe('single-book handle: the book and its lists', () => {
     expect(comments).toHaveLength(1);
     const items = await itemsOf(comments[0]!);
     expect(comments[0]!.listId).toBe(0);
-    expect(items.map((c) => c.content)).toEqual(LIBRARY.comments.filter((c) => c.bookId === audioBook.id).map((c) => c.text));
+    expect(items.map((c) => c.content)).toEqual(
+      LIBRARY.comments.filter((c) => c.bookId === audioBook.id).map((c) => c.text),
+    );
     expect(items[0]!.poster?.name).toBeTruthy();
   });
 
@@ -89,7 +91,10 @@ describe('single-book handle: the book and its lists', () => {
     const { h, novels } = await openBook(audioBook);
     expect(novels[0]![0].length).toBe(audioBook.audioSeconds);
     const chapter = await h.getChapterContent(OPENING_CHAPTER_ID);
-    expect([chapter?.audio?.url, chapter?.audio?.length]).toEqual([audioBook.chapters[0]!.audio!.url, audioBook.chapters[0]!.audio!.seconds]);
+    expect([chapter?.audio?.url, chapter?.audio?.length]).toEqual([
+      audioBook.chapters[0]!.audio!.url,
+      audioBook.chapters[0]!.audio!.seconds,
+    ]);
   });
 });
 
@@ -138,20 +143,25 @@ describe('single-book handle: chapters', () => {
   test.each([
     [true, (i: number) => i],
     [false, (i: number, n: number) => n - 1 - i],
-  ])('the chapter list (ascending %s) gives the index of the current chapter in its own order', async (ascending, indexOf) => {
-    const { h } = await openBook(longBook);
-    await h.getChapterContent(longBook.chapters[5]!.id);
-    const [chapters, index] = await h.getChapters(ascending);
-    const n = longBook.chapters.length;
-    expect(index).toBe(indexOf(5, n));
-    const items = chapters!.items!.toArray();
-    expect(items).toHaveLength(n);
-    expect(items[index]!.title).toBe(longBook.chapters[5]!.title);
-    expect(items[0]!.number).toBe(ascending ? '第1章' : `第${n}章`);
-    // The list carries no texts; the drawer marks begun chapters by their reading record.
-    expect(items.every((c) => c.content === null)).toBe(true);
-    expect(items.filter((c) => (c.readingProgress?.tsStarted ?? 0n) > 0n).map((c) => c.title)).toEqual([longBook.chapters[5]!.title]);
-  });
+  ])(
+    'the chapter list (ascending %s) gives the index of the current chapter in its own order',
+    async (ascending, indexOf) => {
+      const { h } = await openBook(longBook);
+      await h.getChapterContent(longBook.chapters[5]!.id);
+      const [chapters, index] = await h.getChapters(ascending);
+      const n = longBook.chapters.length;
+      expect(index).toBe(indexOf(5, n));
+      const items = chapters!.items!.toArray();
+      expect(items).toHaveLength(n);
+      expect(items[index]!.title).toBe(longBook.chapters[5]!.title);
+      expect(items[0]!.number).toBe(ascending ? '第1章' : `第${n}章`);
+      // The list carries no texts; the drawer marks begun chapters by their reading record.
+      expect(items.every((c) => c.content === null)).toBe(true);
+      expect(items.filter((c) => (c.readingProgress?.tsStarted ?? 0n) > 0n).map((c) => c.title)).toEqual([
+        longBook.chapters[5]!.title,
+      ]);
+    },
+  );
 });
 
 describe('single-book handle: progress', () => {
@@ -166,7 +176,13 @@ describe('single-book handle: progress', () => {
     const again = await openBook(longBook);
     const chapter = await again.h.getChapterContent(-1);
     const r = chapter!.readingProgress!;
-    expect([chapter!.title, r.progress, r.secondsSpent, r.finished, r.audioPos]).toEqual([longBook.chapters[2]!.title, 0.75, 42, true, 0]);
+    expect([chapter!.title, r.progress, r.secondsSpent, r.finished, r.audioPos]).toEqual([
+      longBook.chapters[2]!.title,
+      0.75,
+      42,
+      true,
+      0,
+    ]);
     expect(r.tsStarted).toBeGreaterThan(0n);
     expect(r.tsStopped).toBeGreaterThanOrEqual(r.tsStarted);
   });
@@ -199,19 +215,26 @@ describe('single-book handle: progress', () => {
     expect([r.progress, r.audioPos, r.finished]).toEqual([0.25, 0, false]);
     await restart();
     const playing = await NovelHandle.getPlayingNovel();
-    expect(playing && [playing[0].id, playing[0].name, playing[1]]).toEqual([BigInt(audioBook.id), audioBook.name, chapter.id]);
+    expect(playing && [playing[0].id, playing[0].name, playing[1]]).toEqual([
+      BigInt(audioBook.id),
+      audioBook.name,
+      chapter.id,
+    ]);
   });
 
   test.each<[string, number, number]>([
     ['a progress that is not finite', Number.NaN, 0],
     ['an infinite progress', Number.POSITIVE_INFINITY, 0],
     ['negative seconds', 0.5, -1],
-  ])('a report with %s completes for the caller; the refusal reaches the crash forwarder', async (_what, progress, seconds) => {
-    const { h } = await openBook(longBook);
-    await expect(h.updateReadingProgress(progress, seconds, false)).resolves.toBeUndefined();
-    await eventually(() => rig.crashes.length === 1, rig.settle);
-    expect(rig.crashes[0]).toMatchObject({ code: 'BAD_ARGS' });
-  });
+  ])(
+    'a report with %s completes for the caller; the refusal reaches the crash forwarder',
+    async (_what, progress, seconds) => {
+      const { h } = await openBook(longBook);
+      await expect(h.updateReadingProgress(progress, seconds, false)).resolves.toBeUndefined();
+      await eventually(() => rig.crashes.length === 1, rig.settle);
+      expect(rig.crashes[0]).toMatchObject({ code: 'BAD_ARGS' });
+    },
+  );
 
   test('the sent-only reports do not wait and send their keys in order', async () => {
     const { h } = await openBook(longBook);
@@ -222,8 +245,16 @@ describe('single-book handle: progress', () => {
     await h.removeBookmark();
     const sent = calls.map((c) => [c.method, Object.keys(c.args as object), c.args]);
     expect(sent).toEqual([
-      ['updateReadingProgress', ['handle', 'finished', 'progress', 'reading', 'seconds'], { handle: h.handle, finished: false, progress: 0.5, reading: true, seconds: 0 }],
-      ['updateReadingProgress', ['handle', 'finished', 'progress', 'reading', 'seconds'], { handle: h.handle, finished: false, progress: 3, reading: false, seconds: 0 }],
+      [
+        'updateReadingProgress',
+        ['handle', 'finished', 'progress', 'reading', 'seconds'],
+        { handle: h.handle, finished: false, progress: 0.5, reading: true, seconds: 0 },
+      ],
+      [
+        'updateReadingProgress',
+        ['handle', 'finished', 'progress', 'reading', 'seconds'],
+        { handle: h.handle, finished: false, progress: 3, reading: false, seconds: 0 },
+      ],
       ['bookmark', ['handle'], { handle: h.handle }],
       ['removeBookmark', ['handle'], { handle: h.handle }],
     ]);
@@ -304,7 +335,7 @@ describe('single-book handle: answers and events', () => {
     expect(chapterIdBytesText(answer)).toBe([...tail].reverse().join(' '));
   });
 
-  test('the core\'s now-playing answer round-trips through the reader', async () => {
+  test("the core's now-playing answer round-trips through the reader", async () => {
     fakeCore(() => buildNowPlaying({ id: 7n, name: 'x' }, 0xfffffffe));
     expect((await NovelHandle.getPlayingNovel())![1]).toBe(0xfffffffe);
   });
@@ -348,7 +379,11 @@ describe('single-book handle: answers and events', () => {
   ])('a chapter answer of %s gives no chapter', async (_what, answer) => {
     fakeCore(() => answer);
     const h = await NovelHandle.create(1);
-    expect([await h.getChapterContent(5), await h.nextChapterContent(), await h.priorChapterContent()]).toEqual([null, null, null]);
+    expect([await h.getChapterContent(5), await h.nextChapterContent(), await h.priorChapterContent()]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 
   test('an event with a "chapters" that is no integer fails in the dispatcher; types from 4 on change nothing', async () => {

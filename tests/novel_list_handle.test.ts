@@ -32,15 +32,19 @@ const pairs = (groups: IntStringPair[] | null) => groups?.map((g) => [g.first, g
 const last = <T>(xs: T[]): T => xs[xs.length - 1]!;
 
 describe('book-list handle: groups', () => {
-  test('by type: the groups and the first group\'s books arrive on start; load shows another group', async () => {
+  test("by type: the groups and the first group's books arrive on start; load shows another group", async () => {
     const { h, groups, novels } = await startList(NovelCategory.byType);
     await eventually(() => novels.length === 1, rig.settle);
     expect(pairs(groups[0]!)).toEqual(LIBRARY.typeGroups.map((g) => [g.id, g.name]));
     const first = LIBRARY.typeGroups[0]!.id;
-    expect(await titles(novels[0]!)).toEqual(LIBRARY.books.filter((b) => b.tags.some((t) => t.id === first)).map((b) => b.name));
+    expect(await titles(novels[0]!)).toEqual(
+      LIBRARY.books.filter((b) => b.tags.some((t) => t.id === first)).map((b) => b.name),
+    );
     await h.load(3);
     await eventually(() => novels.length === 2, rig.settle);
-    expect(await titles(novels[1]!)).toEqual(LIBRARY.books.filter((b) => b.tags.some((t) => t.id === 3)).map((b) => b.name));
+    expect(await titles(novels[1]!)).toEqual(
+      LIBRARY.books.filter((b) => b.tags.some((t) => t.id === 3)).map((b) => b.name),
+    );
   });
 
   test('by level: the group named at creation is shown first, and reload shows it again', async () => {
@@ -95,7 +99,10 @@ describe('book-list handle: groups', () => {
 });
 
 describe('book-list handle: search', () => {
-  const found = (query: string) => LIBRARY.books.filter((b) => [b.name, b.nameTranslated, b.author.name].some((f) => f.toLowerCase().includes(query.trim().toLowerCase())));
+  const found = (query: string) =>
+    LIBRARY.books.filter((b) =>
+      [b.name, b.nameTranslated, b.author.name].some((f) => f.toLowerCase().includes(query.trim().toLowerCase())),
+    );
 
   test('nothing is sent before the first query', async () => {
     const { groups, novels } = await startList(NovelCategory.search);
@@ -128,7 +135,7 @@ describe('book-list handle: search', () => {
     expect(rig.crashes).toEqual([]);
   });
 
-  test('searches answer in the order they were sent: the last list is the last query\'s', async () => {
+  test("searches answer in the order they were sent: the last list is the last query's", async () => {
     const { h, novels } = await startList(NovelCategory.search);
     await rig.settle();
     await h.search('cat');
@@ -169,7 +176,7 @@ describe('book-list handle: reading record', () => {
 });
 
 describe('book-list handle: events', () => {
-  test('an event names its sender beside the handle\'s own id, and is handled even when they differ', async () => {
+  test("an event names its sender beside the handle's own id, and is handled even when they differ", async () => {
     const { h, groups } = await startList(NovelCategory.readingRecord);
     await rig.settle();
     const lines = await diagnosticLines(async () => {
@@ -204,7 +211,7 @@ describe('book-list handle: events', () => {
     expect([groups.length, novels.length, rig.crashes.length]).toEqual([0, 0, 0]);
   });
 
-  test('a novels event keeps list id 0 and the handle\'s channel for its items', async () => {
+  test("a novels event keeps list id 0 and the handle's channel for its items", async () => {
     const { h, novels } = await startList(NovelCategory.search);
     rig.core.sendEvent(h.handle!, { handle: h.handle, type: 1, data: buildAnyList({ success: true, count: 1 }) });
     await rig.settle();

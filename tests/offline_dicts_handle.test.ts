@@ -42,7 +42,13 @@ describe('offline dictionaries handle', () => {
     await startDicts();
     const calls = traceCalls(rig.transport);
     await OfflineDictsHandle.setDownloaded(7, '/tmp/dict/x.dict', '1.0');
-    expect(calls).toEqual([{ channel: 'lexicore/handle', method: 'offDict_setDownloaded', args: { path: '/tmp/dict/x.dict', version: '1.0', id: 7 } }]);
+    expect(calls).toEqual([
+      {
+        channel: 'lexicore/handle',
+        method: 'offDict_setDownloaded',
+        args: { path: '/tmp/dict/x.dict', version: '1.0', id: 7 },
+      },
+    ]);
     // 7 is no dictionary of the catalogue: the refusal reaches the crash forwarder, not the caller.
     await eventually(() => rig.crashes.length === 1, rig.settle);
     expect(rig.crashes[0]).toMatchObject({ code: 'UNKNOWN_DICT' });
@@ -63,7 +69,7 @@ describe('offline dictionaries handle', () => {
     expect(states(again.seen[0]!)).toEqual(OFFLINE_DICTS.map((x) => [x.id, x === d ? INSTALLED_STATE : 0, x === d]));
   });
 
-  test('a download of another version than the catalogue\'s does not count as installed', async () => {
+  test("a download of another version than the catalogue's does not count as installed", async () => {
     const { seen } = await startDicts();
     await OfflineDictsHandle.setDownloaded(OFFLINE_DICTS[0]!.id, '/tmp/dict/old.dict', '1999.1');
     await eventually(() => seen.length === 2, rig.settle);
@@ -77,7 +83,9 @@ describe('offline dictionaries handle', () => {
     ['no version', { path: '/tmp/a', id: 1 }],
   ])('a report with %s is refused and changes nothing', async (_what, args) => {
     const { seen } = await startDicts();
-    await expect(rig.transport.invokeMethod('lexicore/handle', 'offDict_setDownloaded', args)).rejects.toMatchObject({ code: 'BAD_ARGS' });
+    await expect(rig.transport.invokeMethod('lexicore/handle', 'offDict_setDownloaded', args)).rejects.toMatchObject({
+      code: 'BAD_ARGS',
+    });
     await rig.settle();
     expect(seen).toHaveLength(1);
   });
@@ -87,7 +95,12 @@ describe('offline dictionaries handle', () => {
     ['empty data', new Uint8Array(0), null, []],
     ['no data', null, null, []],
     ['a record without dictionaries', buildDictMetas({}), null, [/^Dicts updated: null$/]],
-    ['three dictionaries', buildDictMetas({ metas: [{ id: 3 }, { id: 1 }, { id: 2 }] }), [3, 1, 2], [/^Dicts updated: \[DictMeta\{id: 3, /]],
+    [
+      'three dictionaries',
+      buildDictMetas({ metas: [{ id: 3 }, { id: 1 }, { id: 2 }] }),
+      [3, 1, 2],
+      [/^Dicts updated: \[DictMeta\{id: 3, /],
+    ],
   ])('an event with %s', async (_what, data, ids, expectedLines) => {
     const { h, seen } = await startDicts();
     const lines = await diagnosticLines(async () => {

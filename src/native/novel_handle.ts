@@ -40,7 +40,9 @@ function chapterOf(method: string, answer: unknown): Chapter | null {
 
 /** The four trailing bytes of the now-playing answer, the last one first, as the diagnostic line prints them. */
 export function chapterIdBytesText(answer: Uint8Array): string {
-  return Array.from(answer.subarray(answer.length - 4)).reverse().join(' ');
+  return Array.from(answer.subarray(answer.length - 4))
+    .reverse()
+    .join(' ');
 }
 
 export class NovelHandle extends BaseHandle {
@@ -69,7 +71,11 @@ export class NovelHandle extends BaseHandle {
   }
 
   /** `book` is the book's id (`Novel.id`). */
-  static async create(book: bigint | number, loadComments = false, loadNovelsBySameAuthor = false): Promise<NovelHandle> {
+  static async create(
+    book: bigint | number,
+    loadComments = false,
+    loadNovelsBySameAuthor = false,
+  ): Promise<NovelHandle> {
     log(TAG, ' Creating NovelHandle with id ', book, '...');
     const h = new NovelHandle();
     await h.nativeCreate({ handle: 'novel', loadNovelsBySameAuthor, loadComments, book });
@@ -189,7 +195,14 @@ export class NovelHandle extends BaseHandle {
       case 3: {
         const sameAuthor = event.type === 2;
         const list = new NovelList(this.bytesOf(event), this._channel, sameAuthor ? 1 : 2);
-        log(TAG, ' Updated ', list.toString(), ', count: ', list.count, sameAuthor ? ' from the same author' : ' of the same category');
+        log(
+          TAG,
+          ' Updated ',
+          list.toString(),
+          ', count: ',
+          list.count,
+          sameAuthor ? ' from the same author' : ' of the same category',
+        );
         this.onNovelListUpdate.next([list, sameAuthor]);
         return;
       }

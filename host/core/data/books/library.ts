@@ -144,7 +144,8 @@ export function joinLibrary(cat: Catalogue, texts: Readonly<Record<string, reado
 
   const books = cat.books.map((b): LibraryBook => {
     const chapterTexts = texts[b.chapters] ?? fail(`book ${b.id} names unknown chapters ${b.chapters}`);
-    if (chapterTexts.length === 0 || chapterTexts.length >= CHAPTERS_PER_BOOK) fail(`book ${b.id} has ${chapterTexts.length} chapters`);
+    if (chapterTexts.length === 0 || chapterTexts.length >= CHAPTERS_PER_BOOK)
+      fail(`book ${b.id} has ${chapterTexts.length} chapters`);
     if (levelNames[String(b.level)] === undefined) fail(`book ${b.id} has the unknown level ${b.level}`);
     const tags = b.tags.map((t) => typeGroups.find((g) => g.id === t) ?? fail(`book ${b.id} has the unknown tag ${t}`));
     const chapters = chapterTexts.map((c, index): LibraryChapter => {
@@ -155,7 +156,16 @@ export function joinLibrary(cat: Catalogue, texts: Readonly<Record<string, reado
         const a = audio.get(c.audio) ?? fail(`chapter ${id} names the unknown audio ${c.audio}`);
         track = { url: `media/audio/${a.file}`, seconds: a.seconds };
       }
-      const chapter = { id, bookId: b.id, index, number: `第${index + 1}章`, title: c.title, html: c.html, words: countWords(c.html), audio: track };
+      const chapter = {
+        id,
+        bookId: b.id,
+        index,
+        number: `第${index + 1}章`,
+        title: c.title,
+        html: c.html,
+        words: countWords(c.html),
+        audio: track,
+      };
       chaptersById.set(id, chapter);
       return chapter;
     });

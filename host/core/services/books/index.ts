@@ -90,7 +90,10 @@ export function booksModuleOf(library: Library): CoreModule {
         return store.serial(async () => {
           await this.sendShelf();
           // The topics come before their lists: the page starts its map anew on each topics event.
-          this.ctx.emit(BooksEvent.topics, library.topics.map((t) => t.name));
+          this.ctx.emit(
+            BooksEvent.topics,
+            library.topics.map((t) => t.name),
+          );
           for (const [i, topic] of library.topics.entries()) {
             const lid = TOPIC_LIST_BASE + i;
             await this.ctx.publishList({
@@ -215,7 +218,11 @@ export function booksModuleOf(library: Library): CoreModule {
           this.sendBook();
           if (this.loadComments) {
             const comments = library.comments.filter((c) => c.bookId === this.book.id).map(commentBytes);
-            await this.ctx.publishList({ type: NovelEvent.comments, listId: NovelListIds.comments, source: arraySource(comments, BOOKS_PAGE_SIZE) });
+            await this.ctx.publishList({
+              type: NovelEvent.comments,
+              listId: NovelListIds.comments,
+              source: arraySource(comments, BOOKS_PAGE_SIZE),
+            });
           }
           // The details page shows the list that came last: the author's other books win when there are any.
           const tag = this.book.tags[0]?.id;
@@ -294,7 +301,8 @@ export function booksModuleOf(library: Library): CoreModule {
         const call = 'updateReadingProgress';
         const progress = a.progress;
         const numeric = typeof progress === 'bigint' ? Number(progress) : progress;
-        if (typeof numeric !== 'number' || !Number.isFinite(numeric)) throw badArgs(`${call}: "progress" must be a finite number`);
+        if (typeof numeric !== 'number' || !Number.isFinite(numeric))
+          throw badArgs(`${call}: "progress" must be a finite number`);
         const seconds = intArg(a, 'seconds', call);
         if (seconds < 0) throw badArgs(`${call}: "seconds" must not be negative`);
         const finished = boolArg(a, 'finished', call);
@@ -335,7 +343,8 @@ export function booksModuleOf(library: Library): CoreModule {
       observerPrefix: NOVEL_LIST_OBSERVER,
       create(ctx, args) {
         const category = intArg(args, 'category', 'create novel_list');
-        if (!(Object.values(Category) as number[]).includes(category)) throw badArgs(`create novel_list: no category ${category}`);
+        if (!(Object.values(Category) as number[]).includes(category))
+          throw badArgs(`create novel_list: no category ${category}`);
         const data = args.data === undefined || args.data === null ? 0 : intArg(args, 'data', 'create novel_list');
         return new NovelListService(ctx, category, data);
       },
@@ -345,7 +354,8 @@ export function booksModuleOf(library: Library): CoreModule {
       kindWord: NOVEL_KIND,
       observerPrefix: NOVEL_OBSERVER,
       create(ctx, args) {
-        const flag = (key: string) => (args[key] === undefined || args[key] === null ? false : boolArg(args, key, 'create novel'));
+        const flag = (key: string) =>
+          args[key] === undefined || args[key] === null ? false : boolArg(args, key, 'create novel');
         const book = bookOf(intArg(args, 'book', 'create novel'));
         const service = new NovelService(ctx, book, flag('loadComments'), flag('loadNovelsBySameAuthor'));
         bookHandles.add(service);

@@ -57,7 +57,8 @@ export const StoreKeys = {
   bookPrefix: 'book:',
 } as const;
 
-const isCount = (v: unknown, max: number): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 && v <= max;
+const isCount = (v: unknown, max: number): v is number =>
+  typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 && v <= max;
 const isTime = (v: unknown): v is number => isCount(v, Number.MAX_SAFE_INTEGER);
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -65,8 +66,10 @@ const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 export function checkReading(v: unknown): ChapterReading | null {
   if (!isObject(v)) return null;
   const { tsStarted, tsStopped, secondsSpent, progress, finished, audioPos } = v;
-  if (!isTime(tsStarted) || !isTime(tsStopped) || !isCount(secondsSpent, UINT16_MAX) || !isCount(audioPos, UINT32_MAX)) return null;
-  if (typeof progress !== 'number' || !Number.isFinite(progress) || progress < 0 || typeof finished !== 'boolean') return null;
+  if (!isTime(tsStarted) || !isTime(tsStopped) || !isCount(secondsSpent, UINT16_MAX) || !isCount(audioPos, UINT32_MAX))
+    return null;
+  if (typeof progress !== 'number' || !Number.isFinite(progress) || progress < 0 || typeof finished !== 'boolean')
+    return null;
   return { tsStarted, tsStopped, secondsSpent, progress, finished, audioPos };
 }
 
@@ -229,13 +232,15 @@ export class ReadingStore {
       return [];
     }
     const ids = value.filter((id): id is number => typeof id === 'number' && this.library.book(id) !== undefined);
-    if (ids.length !== value.length) this.report(new Error(`The library record ${key} named books the library does not have`));
+    if (ids.length !== value.length)
+      this.report(new Error(`The library record ${key} named books the library does not have`));
     return [...new Set(ids)];
   }
 
   private checkNowPlaying(value: unknown): NowPlaying | null {
     if (isObject(value) && typeof value.chapter === 'number' && typeof value.book === 'number') {
-      if (this.library.chapter(value.chapter)?.bookId === value.book) return { book: value.book, chapter: value.chapter };
+      if (this.library.chapter(value.chapter)?.bookId === value.book)
+        return { book: value.book, chapter: value.chapter };
     }
     this.report(new Error('The library record of the book now playing is damaged; nothing plays'));
     return null;
@@ -248,9 +253,11 @@ export class ReadingStore {
       this.report(new Error(`The library record ${key} is damaged or names no book; it is skipped`));
       return;
     }
-    const belongs = (id: unknown): id is number => typeof id === 'number' && this.library.chapter(id)?.bookId === bookId;
+    const belongs = (id: unknown): id is number =>
+      typeof id === 'number' && this.library.chapter(id)?.bookId === bookId;
     const state: BookState = { current: belongs(value.current) ? value.current : null, chapters: new Map() };
-    if (value.current !== null && state.current === null) this.report(new Error(`The current chapter of ${key} is damaged; the book opens at its start`));
+    if (value.current !== null && state.current === null)
+      this.report(new Error(`The current chapter of ${key} is damaged; the book opens at its start`));
     for (const [id, reading] of Object.entries(value.chapters)) {
       const checked = checkReading(reading);
       if (belongs(Number(id)) && checked) state.chapters.set(Number(id), checked);

@@ -26,7 +26,12 @@ function readingFixture(r: ChapterReading): NonNullable<ChapterFixture['readingP
   };
 }
 
-function chapterFixture(book: LibraryBook, c: LibraryChapter, reading: ChapterReading | null, withContent: boolean): ChapterFixture {
+function chapterFixture(
+  book: LibraryBook,
+  c: LibraryChapter,
+  reading: ChapterReading | null,
+  withContent: boolean,
+): ChapterFixture {
   return {
     id: BigInt(c.id),
     number: c.number,

@@ -122,8 +122,10 @@ export const offlineDictsModule: CoreModule = (core) => {
     const id = intArg(a, 'id', call);
     const path = textArg(a, 'path', call);
     const version = textArg(a, 'version', call);
-    if (!OFFLINE_DICTS.some((d) => d.id === id)) throw new CoreError('UNKNOWN_DICT', `${call}: no offline dictionary ${id}`);
-    if (path === '' || path.length > MAX_PATH || hasControlCharacter(path)) throw badArgs(`${call}: "path" is not a file path`);
+    if (!OFFLINE_DICTS.some((d) => d.id === id))
+      throw new CoreError('UNKNOWN_DICT', `${call}: no offline dictionary ${id}`);
+    if (path === '' || path.length > MAX_PATH || hasControlCharacter(path))
+      throw badArgs(`${call}: "path" is not a file path`);
     if (version === '' || version.length > MAX_VERSION) throw badArgs(`${call}: "version" is not a version`);
     const run = queue.then(async () => {
       const map = await loadInstalled();

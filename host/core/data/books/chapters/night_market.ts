@@ -3,7 +3,7 @@ import type { ChapterText } from './types';
 
 export const nightMarket: readonly ChapterText[] = [
   {
-    title: 'Six O\'Clock',
+    title: "Six O'Clock",
     html: `<h2>Six O'Clock</h2>
 <p>At six o'clock the car park behind the cinema is empty. By seven it is a small city of <b>stalls</b>, lights and smoke.</p>
 <p>My stall sells dumplings. My mother taught me to fold them with twelve pleats. On a good night I fold nine hundred.</p>`,

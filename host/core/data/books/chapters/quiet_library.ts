@@ -9,7 +9,7 @@ export const quietLibrary: readonly ChapterText[] = [
 <p>Inside, an old librarian was reading under a green lamp. He nodded at her and pointed to a free desk.</p>`,
   },
   {
-    title: 'The Librarian\'s Method',
+    title: "The Librarian's Method",
     html: `<h2>The Librarian's Method</h2>
 <p>Wen studied the way she always had: reading the same pages again and again. After a week the librarian gave her a blank card.</p>
 <p>"Close the book," he said. "Write what you remember. Then open the book and check." It was hard and slow. But the next day she remembered <b>twice</b> as much.</p>`,
