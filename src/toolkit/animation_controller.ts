@@ -6,60 +6,9 @@
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
-/** Maps the linear progress 0…1 to the eased progress. */
-export interface Curve {
-  transform(t: number): number;
-}
+import { cancelFrame, requestFrame } from './curves';
 
-/** A cubic Bézier easing curve from (0, 0) to (1, 1) with the control points (a, b) and (c, d). */
-export class Cubic implements Curve {
-  constructor(
-    readonly a: number,
-    readonly b: number,
-    readonly c: number,
-    readonly d: number,
-  ) {}
-
-  private static at(p1: number, p2: number, m: number): number {
-    return 3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
-  }
-
-  transform(t: number): number {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    // Bisection on x: the curve is monotonic in x for control points inside 0…1.
-    let start = 0;
-    let end = 1;
-    for (let i = 0; i < 60; i++) {
-      const m = (start + end) / 2;
-      const x = Cubic.at(this.a, this.c, m);
-      if (Math.abs(t - x) < 1e-4) return Cubic.at(this.b, this.d, m);
-      if (x < t) start = m;
-      else end = m;
-    }
-    return Cubic.at(this.b, this.d, (start + end) / 2);
-  }
-}
-
-export const Curves = {
-  linear: { transform: (t: number) => t } as Curve,
-  /** Slow start, quick end. */
-  easeInCubic: new Cubic(0.55, 0.055, 0.675, 0.19) as Curve,
-  /** Quick start, long gentle landing; the toolkit's curve for moving things. */
-  fastOutSlowIn: new Cubic(0.4, 0.0, 0.2, 1.0) as Curve,
-};
-
-type FrameRequest = (callback: (timestamp: number) => void) => number;
-
-const requestFrame: FrameRequest = (callback) =>
-  typeof requestAnimationFrame === 'function'
-    ? requestAnimationFrame(callback)
-    : (setTimeout(() => callback(performance.now()), 16) as unknown as number);
-
-const cancelFrame = (id: number): void => {
-  if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(id);
-  else clearTimeout(id);
-};
+export { Cubic, Curves, type Curve } from './curves';
 
 export interface AnimationControllerOptions {
   /** Milliseconds for a run across the whole range. */

@@ -4,6 +4,8 @@
  * and a frame ticker that runs them.
  */
 
+import { cancelFrame, requestFrame } from './curves';
+
 /** Thresholds under which a moving thing counts as at rest. */
 export class Tolerance {
   constructor(
@@ -315,41 +317,7 @@ export function platformScrollPhysics(): ScrollPhysics {
   return new ClampingScrollPhysics();
 }
 
-/** A cubic Bézier easing curve from (0, 0) to (1, 1). */
-export class Cubic {
-  constructor(
-    readonly a: number,
-    readonly b: number,
-    readonly c: number,
-    readonly d: number,
-  ) {}
-
-  private static evaluate(a: number, b: number, m: number): number {
-    return 3 * a * (1 - m) * (1 - m) * m + 3 * b * (1 - m) * m * m + m * m * m;
-  }
-
-  transform(t: number): number {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    let start = 0;
-    let end = 1;
-    for (;;) {
-      const midpoint = (start + end) / 2;
-      const estimate = Cubic.evaluate(this.a, this.c, midpoint);
-      if (Math.abs(t - estimate) < 0.001) return Cubic.evaluate(this.b, this.d, midpoint);
-      if (estimate < t) start = midpoint;
-      else end = midpoint;
-    }
-  }
-}
-
-export type Curve = { transform(t: number): number };
-
-export const Curves = {
-  linear: { transform: (t: number) => t } as Curve,
-  fastOutSlowIn: new Cubic(0.4, 0.0, 0.2, 1.0) as Curve,
-  easeOut: new Cubic(0.0, 0.0, 0.58, 1.0) as Curve,
-};
+export { Cubic, Curves, type Curve } from './curves';
 
 /** Runs `onFrame` with the seconds elapsed, once per display frame, until stopped or it returns false. */
 export interface Ticker {
@@ -357,12 +325,6 @@ export interface Ticker {
   readonly active: boolean;
 }
 
-const frame: (cb: () => void) => number =
-  typeof requestAnimationFrame === 'function'
-    ? (cb) => requestAnimationFrame(() => cb())
-    : (cb) => setTimeout(cb, 16) as unknown as number;
-const cancelFrame: (id: number) => void =
-  typeof cancelAnimationFrame === 'function' ? (id) => cancelAnimationFrame(id) : (id) => clearTimeout(id);
 
 export function startTicker(onFrame: (elapsedSeconds: number) => boolean): Ticker {
   const started = performance.now();
@@ -371,10 +333,10 @@ export function startTicker(onFrame: (elapsedSeconds: number) => boolean): Ticke
   // The frame's own timestamp is not on the clock of performance.now() everywhere (jsdom), so read the clock.
   const tick = (): void => {
     if (!active) return;
-    if (onFrame(Math.max(0, performance.now() - started) / 1000)) id = frame(tick);
+    if (onFrame(Math.max(0, performance.now() - started) / 1000)) id = requestFrame(tick);
     else active = false;
   };
-  id = frame(tick);
+  id = requestFrame(tick);
   return {
     stop() {
       active = false;
