@@ -121,6 +121,19 @@ describe('reading store: what it reads back', () => {
     expect(errors).toHaveLength(1);
   });
 
+  test('a store that cannot be read fails the operation instead of writing over it, and is read again next time', async () => {
+    const { space } = await storeOver({ [StoreKeys.shelf]: [book.id] });
+    let failures = 1;
+    const flaky = {
+      ...space,
+      entries: () => (failures-- > 0 ? Promise.reject(new Error('read failed')) : space.entries()),
+    };
+    const store = new ReadingStore(flaky, LIBRARY, () => {});
+    await expect(store.serial(() => store.setOnShelf(LIBRARY.books[1]!.id, true))).rejects.toThrow('read failed');
+    await store.serial(() => store.setOnShelf(LIBRARY.books[1]!.id, true));
+    expect(await space.get(StoreKeys.shelf)).toEqual([LIBRARY.books[1]!.id, book.id]);
+  });
+
   test('a failing operation does not stop the ones after it', async () => {
     const { store } = await storeOver({});
     await expect(store.serial(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom');

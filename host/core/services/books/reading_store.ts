@@ -113,23 +113,31 @@ export class ReadingStore {
   private playing: NowPlaying | null = null;
   private readonly books = new Map<number, BookState>();
   private queue: Promise<unknown> = Promise.resolve();
-  private readonly loaded: Promise<void>;
+  /** Loaded on first use, so a core that never opens a book never reads its store. */
+  private loaded: Promise<void> | null = null;
 
   constructor(
     private readonly space: RecordSpace,
     private readonly library: Library,
     private readonly report: (error: unknown) => void,
     private readonly now: () => number = Date.now,
-  ) {
-    this.loaded = this.load().catch((e: unknown) => this.report(e));
-  }
+  ) {}
 
   /** Runs `fn` after every operation before it has finished. */
   serial<T>(fn: () => T | Promise<T>): Promise<T> {
-    const run = this.queue.then(() => this.loaded).then(fn);
+    const run = this.queue.then(() => this.ensureLoaded()).then(fn);
     // A failed operation must not stop the ones after it.
     this.queue = run.catch(() => undefined);
     return run;
+  }
+
+  /** A store that could not be read is not written over: the operation fails and the next one reads again. */
+  private ensureLoaded(): Promise<void> {
+    this.loaded ??= this.load().catch((e: unknown) => {
+      this.loaded = null;
+      throw e;
+    });
+    return this.loaded;
   }
 
   // ---- Reading (call inside `serial`).

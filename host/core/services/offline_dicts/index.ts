@@ -96,7 +96,15 @@ export const offlineDictsModule: CoreModule = (core) => {
   const report = (e: unknown) => core.reportError(e, 'offline dictionaries store');
   const live = new Set<HandleContext>();
   let installed: Promise<Map<number, Installed>> | null = null;
-  const loadInstalled = () => (installed ??= space.get(INSTALLED_KEY).then((v) => checkInstalled(v, report)));
+  // Read on first use; a failed read is tried again by the next call rather than kept.
+  const loadInstalled = () =>
+    (installed ??= space.get(INSTALLED_KEY).then(
+      (v) => checkInstalled(v, report),
+      (e: unknown) => {
+        installed = null;
+        throw e;
+      },
+    ));
   // Reports are applied one after another, so two close reports cannot lose one another.
   let queue: Promise<unknown> = Promise.resolve();
 
