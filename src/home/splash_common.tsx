@@ -35,6 +35,20 @@ export function splashScales(context: BuildContext): SplashScales {
 /** Left and right margin of the pages' contents; the cards are 315 wide on a 375-wide screen. */
 export const splashSideMargin = 30;
 
+/** The frame of the second and third pages: a column between the side margins. */
+export function splashColumnPageStyle(w: number): CSSProperties {
+  return {
+    position: 'absolute',
+    inset: 0,
+    overflow: 'hidden',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    padding: `0 ${splashSideMargin * w}px`,
+    background: keyColor('colorFFF5F5F5ToColorFF1C1C1E'),
+  };
+}
+
 /** A colour of the keyed table, as CSS. */
 export function keyColor(key: string): string {
   return cssColor(getColorWithKey(key));

@@ -13,7 +13,7 @@ import {
   plainButton,
   splashCardStyle,
   splashScales,
-  splashSideMargin,
+  splashColumnPageStyle,
   SplashPageRoute,
   textColorKey,
 } from './splash_common';
@@ -40,16 +40,7 @@ export function SplashSecondPage({ splashMainType }: { splashMainType: SplashMai
           <FixedTextScale context={context}>
             <div
               data-testid="page-SplashSecondPage"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                overflow: 'hidden',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'stretch',
-                padding: `0 ${splashSideMargin * w}px`,
-                background: keyColor('colorFFF5F5F5ToColorFF1C1C1E'),
-              }}
+              style={splashColumnPageStyle(w)}
             >
               <SplashHeadWidget />
               <SplashHero

@@ -19,7 +19,7 @@ import {
   plainButton,
   splashCardStyle,
   splashScales,
-  splashSideMargin,
+  splashColumnPageStyle,
   textColorKey,
 } from './splash_common';
 
@@ -207,16 +207,7 @@ export class SplashThirdPage extends Component<SplashThirdPageProps> {
       <FixedTextScale context={context}>
         <div
           data-testid="page-SplashThirdPage"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflow: 'hidden',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'stretch',
-            padding: `0 ${splashSideMargin * w}px`,
-            background: keyColor('colorFFF5F5F5ToColorFF1C1C1E'),
-          }}
+          style={splashColumnPageStyle(w)}
         >
           <div
             style={{
