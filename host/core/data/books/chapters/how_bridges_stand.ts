@@ -30,7 +30,7 @@ export const howBridgesStand: readonly ChapterText[] = [
     html: `<h1>When Bridges Move</h1>
 <p>A good bridge is not completely still. It moves a little in the wind and when it gets hot or cold. Engineers leave small gaps, called <b>expansion joints</b>, so that the bridge can grow and shrink.</p>
 <p>Watch this short film of a model bridge moving in the wind:</p>
-<video src="media/video/bridge_sway.webm" controls></video>
+<video src="videos/bridge_sway.webm" controls></video>
 <p>A bridge that can bend a little is much safer than one that tries to stand perfectly stiff.</p>`,
   },
 ];
