@@ -1,8 +1,27 @@
 import tseslint from 'typescript-eslint';
 
 const screenFolders = [
-  'home', 'native', 'fb', 'utils', 'l10n', 'widget', 'selectext', 'search', 'glossary', 'review', 'books',
-  'reader', 'html_view', 'daily', 'login', 'camera', 'longtranslate', 'settings', 'toolkit', 'platform', 'dev',
+  'home',
+  'native',
+  'fb',
+  'utils',
+  'l10n',
+  'widget',
+  'selectext',
+  'search',
+  'glossary',
+  'review',
+  'books',
+  'reader',
+  'html_view',
+  'daily',
+  'login',
+  'camera',
+  'longtranslate',
+  'settings',
+  'toolkit',
+  'platform',
+  'dev',
 ];
 
 export default tseslint.config(
@@ -24,13 +43,15 @@ export default tseslint.config(
           patterns: [
             {
               group: ['**/host/**', '../host/*', '../../host/*', '../../../host/*'],
-              message: 'Screens reach the native side only through channels; host/ stands in for the phone and is wired up in src/index.tsx.',
+              message:
+                'Screens reach the native side only through channels; host/ stands in for the phone and is wired up in src/index.tsx.',
             },
           ],
           paths: [
             {
               name: 'flatbuffers',
-              message: 'Records are read with the readers in src/fb; the flatbuffers runtime is the core\'s writer only.',
+              message:
+                "Records are read with the readers in src/fb; the flatbuffers runtime is the core's writer only.",
             },
           ],
         },
@@ -45,10 +66,9 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: screenFolders
-                .filter((f) => f !== 'platform' && f !== 'fb')
-                .map((f) => `**/src/${f}/**`),
-              message: 'The native side never imports a screen; it shares only the channel contract (src/platform) and record readers in tests.',
+              group: screenFolders.filter((f) => f !== 'platform' && f !== 'fb').map((f) => `**/src/${f}/**`),
+              message:
+                'The native side never imports a screen; it shares only the channel contract (src/platform) and record readers in tests.',
             },
           ],
         },

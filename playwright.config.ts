@@ -15,7 +15,11 @@ export default defineConfig({
   projects: [
     { name: 'phone', use: { viewport: { width: 375, height: 812 } } },
     // The user's first screens again on a small phone.
-    { name: 'small-phone', testMatch: ['start_up.spec.ts', 'onboarding.spec.ts', 'home_page.spec.ts'], use: { viewport: { width: 320, height: 568 } } },
+    {
+      name: 'small-phone',
+      testMatch: ['start_up.spec.ts', 'onboarding.spec.ts', 'home_page.spec.ts'],
+      use: { viewport: { width: 320, height: 568 } },
+    },
   ],
   use: {
     baseURL: process.env.E2E_BASE_URL,
@@ -24,7 +28,14 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
 });

@@ -23,9 +23,13 @@ test('a stored dictionary choice goes straight home', async ({ page }) => {
   await page.goto('./');
   await expect(page.getByTestId('page-HomePage')).toBeVisible();
   const calls = await page.evaluate(() =>
-    (window as unknown as { __appTest: { deviceCalls(): { method: string; args: unknown }[] } }).__appTest.deviceCalls(),
+    (
+      window as unknown as { __appTest: { deviceCalls(): { method: string; args: unknown }[] } }
+    ).__appTest.deviceCalls(),
   );
-  expect(calls.filter((c) => c.method === 'enterPage')).toEqual([{ method: 'enterPage', args: { pageTag: 'HomePage' } }]);
+  expect(calls.filter((c) => c.method === 'enterPage')).toEqual([
+    { method: 'enterPage', args: { pageTag: 'HomePage' } },
+  ]);
 });
 
 test('with the dark scheme the flag is set before the root page builds', async ({ page }) => {

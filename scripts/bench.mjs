@@ -8,7 +8,9 @@ const nodeBenches = existsSync('bench') ? readdirSync('bench').filter((f) => f.e
 if (nodeBenches.length) {
   status ||= spawnSync('npx', ['vitest', 'bench', '--run', '--dir', 'bench'], { stdio: 'inherit' }).status ?? 1;
 }
-const browserBenches = existsSync('bench/browser') ? readdirSync('bench/browser').filter((f) => f.endsWith('.mjs')) : [];
+const browserBenches = existsSync('bench/browser')
+  ? readdirSync('bench/browser').filter((f) => f.endsWith('.mjs'))
+  : [];
 for (const file of browserBenches) {
   console.log(`\n== ${file}`);
   status ||= spawnSync('node', [`bench/browser/${file}`], { stdio: 'inherit' }).status ?? 1;

@@ -11,7 +11,14 @@ const listFile = join(root, 'assets', 'asset_names.txt');
 const outDir = join(root, 'public', 'assets', 'images');
 
 const names = existsSync(listFile)
-  ? [...new Set(readFileSync(listFile, 'utf8').split('\n').map((l) => l.trim()).filter((l) => l && !l.startsWith('#')))]
+  ? [
+      ...new Set(
+        readFileSync(listFile, 'utf8')
+          .split('\n')
+          .map((l) => l.trim())
+          .filter((l) => l && !l.startsWith('#')),
+      ),
+    ]
   : [];
 
 function escapeXml(text) {
@@ -20,7 +27,14 @@ function escapeXml(text) {
 
 function svgFor(name) {
   const dark = /(_dark|2)$/.test(name);
-  const hue = parseInt(createHash('sha1').update(name.replace(/(_dark|2)$/, '')).digest('hex').slice(0, 4), 16) % 360;
+  const hue =
+    parseInt(
+      createHash('sha1')
+        .update(name.replace(/(_dark|2)$/, ''))
+        .digest('hex')
+        .slice(0, 4),
+      16,
+    ) % 360;
   const bg = dark ? `hsl(${hue} 25% 22%)` : `hsl(${hue} 60% 90%)`;
   const fg = dark ? `hsl(${hue} 30% 80%)` : `hsl(${hue} 45% 30%)`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120" preserveAspectRatio="none">

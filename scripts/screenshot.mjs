@@ -9,7 +9,10 @@ import { serve } from './serve.mjs';
 import { findChromium } from './chromium.mjs';
 
 const args = process.argv.slice(2);
-let dark = false, size = '375x812', build = true, wait = 1500;
+let dark = false,
+  size = '375x812',
+  build = true,
+  wait = 1500;
 const storage = [];
 const rest = [];
 for (let i = 0; i < args.length; i++) {
@@ -25,12 +28,21 @@ const [width, height] = size.split('x').map(Number);
 const dir = build ? mkdtempSync(join(tmpdir(), 'dict-shot-')) : 'dist';
 if (build) {
   spawnSync('node', ['scripts/gen_assets.mjs'], { stdio: 'inherit' });
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' });
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], {
+    stdio: 'inherit',
+  });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 const { server, url } = await serve(dir, 0);
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
-const page = await browser.newPage({ viewport: { width, height }, colorScheme: dark ? 'dark' : 'light', locale: 'zh-CN' });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--disable-background-networking'],
+});
+const page = await browser.newPage({
+  viewport: { width, height },
+  colorScheme: dark ? 'dark' : 'light',
+  locale: 'zh-CN',
+});
 page.on('console', (m) => console.log('[page]', m.text()));
 page.on('pageerror', (e) => console.log('[pageerror]', e.message));
 if (storage.length) {

@@ -47,11 +47,21 @@ export function serve(dir, port = 0, host = '127.0.0.1') {
       if (range) {
         const start = range[1] ? Number(range[1]) : 0;
         const end = range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-        res.writeHead(206, { 'Content-Type': type, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1, 'Accept-Ranges': 'bytes' });
+        res.writeHead(206, {
+          'Content-Type': type,
+          'Content-Range': `bytes ${start}-${end}/${size}`,
+          'Content-Length': end - start + 1,
+          'Accept-Ranges': 'bytes',
+        });
         createReadStream(file, { start, end }).pipe(res);
         return;
       }
-      res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' });
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Content-Length': size,
+        'Accept-Ranges': 'bytes',
+        'Cache-Control': 'no-cache',
+      });
       createReadStream(file).pipe(res);
     } catch {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');

@@ -4,7 +4,13 @@
  */
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { App, type BuildContext, type LocalizationsDelegate, type MediaQueryData, type WindowMetricsSource } from '../src/toolkit';
+import {
+  App,
+  type BuildContext,
+  type LocalizationsDelegate,
+  type MediaQueryData,
+  type WindowMetricsSource,
+} from '../src/toolkit';
 import { Locale, defaultMediaQuery } from '../src/toolkit/build_context';
 import type { HostRegistry } from '../src/platform/channels';
 import { installFakeDevice, type FakeDevice } from '../host/plugins';

@@ -38,10 +38,7 @@ export function SplashSecondPage({ splashMainType }: { splashMainType: SplashMai
         ];
         return (
           <FixedTextScale context={context}>
-            <div
-              data-testid="page-SplashSecondPage"
-              style={splashColumnPageStyle(w)}
-            >
+            <div data-testid="page-SplashSecondPage" style={splashColumnPageStyle(w)}>
               <SplashHeadWidget />
               <SplashHero
                 tag={splashMainType}

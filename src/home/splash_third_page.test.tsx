@@ -184,7 +184,8 @@ describe('start', () => {
     expect(screen.queryByTestId('page-SplashFirstPage')).toBeNull();
     expect(screen.queryByTestId('page-SplashThirdPage')).toBeNull();
     // The home page that takes over finds no core here; its failed handle creations are not the onboarding's.
-    const homeCreates = (e: unknown) => e instanceof PlatformException && e.message.includes('method create on channel');
+    const homeCreates = (e: unknown) =>
+      e instanceof PlatformException && e.message.includes('method create on channel');
     expect(uncaught.filter((e) => !homeCreates(e))).toEqual([]);
   });
 

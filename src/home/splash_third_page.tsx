@@ -205,10 +205,7 @@ export class SplashThirdPage extends Component<SplashThirdPageProps> {
     const grey = toCss(getTextStyleFF9297A0({ fontSize: 10 * w }));
     return (
       <FixedTextScale context={context}>
-        <div
-          data-testid="page-SplashThirdPage"
-          style={splashColumnPageStyle(w)}
-        >
+        <div data-testid="page-SplashThirdPage" style={splashColumnPageStyle(w)}>
           <div
             style={{
               ...toCss(getTextStyle(26 * w, true, { color: getColorWithKey(textColorKey) })),

@@ -35,8 +35,26 @@ describe('preferences', () => {
 describe('device profile', () => {
   test.each([
     [{}, defaultDeviceProfile],
-    [{ platform: 'ios' }, { platform: 'ios', isTablet: false, insets: { top: 44, right: 0, bottom: 34, left: 0 }, textScale: 1, brand: 'Apple' }],
-    [{ platform: 'ios', tablet: '1', textScale: '1.3', insets: '20,0,0,0' }, { platform: 'ios', isTablet: true, insets: { top: 20, right: 0, bottom: 0, left: 0 }, textScale: 1.3, brand: 'Apple' }],
+    [
+      { platform: 'ios' },
+      {
+        platform: 'ios',
+        isTablet: false,
+        insets: { top: 44, right: 0, bottom: 34, left: 0 },
+        textScale: 1,
+        brand: 'Apple',
+      },
+    ],
+    [
+      { platform: 'ios', tablet: '1', textScale: '1.3', insets: '20,0,0,0' },
+      {
+        platform: 'ios',
+        isTablet: true,
+        insets: { top: 20, right: 0, bottom: 0, left: 0 },
+        textScale: 1.3,
+        brand: 'Apple',
+      },
+    ],
     [{ platform: 'symbian', textScale: '99', insets: '1,2' }, defaultDeviceProfile],
   ])('%j gives %j', (query, profile) => {
     const q = query as Record<string, string>;

@@ -149,4 +149,3 @@ describe('navigator', () => {
     expect(screen.queryByText('second dialog')).toBeNull();
   });
 });
-

@@ -325,7 +325,6 @@ export interface Ticker {
   readonly active: boolean;
 }
 
-
 export function startTicker(onFrame: (elapsedSeconds: number) => boolean): Ticker {
   const started = performance.now();
   let id = 0;

@@ -13,4 +13,12 @@ import { offlineDictsModule } from './offline_dicts';
 import { dictModule } from './dict';
 import { glossaryModule } from './glossary';
 
-export const coreModules: readonly CoreModule[] = [probeModule, userModule, feedModule, booksModule, offlineDictsModule, dictModule, glossaryModule];
+export const coreModules: readonly CoreModule[] = [
+  probeModule,
+  userModule,
+  feedModule,
+  booksModule,
+  offlineDictsModule,
+  dictModule,
+  glossaryModule,
+];
