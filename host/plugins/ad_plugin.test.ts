@@ -15,7 +15,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   fake.dispose();
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
   setTransport(null);
 });
 

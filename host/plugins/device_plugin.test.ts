@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   fake.dispose();
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
   setDeviceProfileForTest(null);
   setTransport(null);
   vi.restoreAllMocks();
