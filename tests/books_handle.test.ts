@@ -110,6 +110,10 @@ describe('books handle', () => {
     ['a shelf whose "lid" is a text', { type: 0, data: header, lid: '1' }],
     ['a topic without a name', { type: 2, data: header, lid: 3 }],
     ['a topic without a list header', { type: 2, topic: 'x', lid: 3 }],
+    ['no sender', { handle: null, type: 1, data: ['a'] }],
+    ['a sender that is a number', { handle: 7, type: 1, data: ['a'] }],
+    ['no type', { type: null, data: ['a'] }],
+    ['a type that is a text', { type: '1', data: ['a'] }],
   ])('an event with %s fails in the dispatcher and publishes nothing', async (_what, event) => {
     const { h, topics, topicLists, shelves } = await startBooks();
     const before = [topics.length, topicLists.length, shelves.length];

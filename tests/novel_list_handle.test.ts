@@ -6,6 +6,7 @@ import { buildAnyList, buildIntStringPairs } from '../host/core/fixtures/build';
 import { NovelCategory } from '../src/fb/novel_dict';
 import type { IntStringPair } from '../src/fb/dict_dict';
 import { NovelHandle } from '../src/native/novel_handle';
+import { MalformedEventError } from '../src/native/handle_event';
 import { NovelListHandle } from '../src/native/novel_list_handle';
 import type { NovelList } from '../src/native/novel_lists';
 import { collect, diagnosticLines, eventually, itemsOf, quiet, traceCalls } from './book_handles_kit';
@@ -202,6 +203,22 @@ describe('book-list handle: events', () => {
     await rig.settle();
     if (expected === 'pairs') expect(pairs(last(groups))).toEqual([[9, 'x']]);
     else expect(last(groups)).toEqual(expected);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['no sender', { handle: null, type: 0, data: null }],
+    ['a sender that is a number', { handle: 7, type: 0, data: null }],
+    ['no type', { type: null, data: null }],
+    ['a type that is a text', { type: '0', data: null }],
+    ['groups that are not bytes', { type: 0, data: 'groups' }],
+    ['a book list without a header', { type: 1, data: null }],
+  ])('an event with %s fails in the dispatcher and publishes nothing', async (_what, event) => {
+    const { h, groups, novels } = await startList(NovelCategory.search);
+    rig.core.sendEvent(h.handle!, { handle: h.handle, ...event });
+    await rig.settle();
+    expect([groups.length, novels.length]).toEqual([0, 0]);
+    expect(rig.crashes).toHaveLength(1);
+    expect(rig.crashes[0]).toBeInstanceOf(MalformedEventError);
   });
 
   test.each([2, 5, 100])('type %i decodes nothing and publishes nothing', async (type) => {

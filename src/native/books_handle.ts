@@ -54,6 +54,9 @@ export class BooksHandle extends BaseHandle {
 
   onDataArrived(raw: unknown): void {
     const event = readHandleEvent(raw, TAG);
+    // Every event of this kind names its sender and its type; one without is not of the core.
+    if (event.handle === null) throw new MalformedEventError(TAG, '"handle" is not a text');
+    if (event.type === null) throw new MalformedEventError(TAG, '"type" is not an integer');
     switch (event.type) {
       case 0: {
         const list = this.listOf(event);

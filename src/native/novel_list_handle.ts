@@ -68,6 +68,9 @@ export class NovelListHandle extends BaseHandle {
 
   onDataArrived(raw: unknown): void {
     const event = readHandleEvent(raw, TAG);
+    // Every event of this kind names its sender and its type; one without is not of the core.
+    if (event.handle === null) throw new MalformedEventError(TAG, '"handle" is not a text');
+    if (event.type === null) throw new MalformedEventError(TAG, '"type" is not an integer');
     log(TAG, ' Novels updated for handle ', event.handle, ', my handle is ', this.handle);
     switch (event.type) {
       case 0: {
