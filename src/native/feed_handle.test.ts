@@ -289,4 +289,23 @@ describe('against the stand-in core', () => {
     expect(lists).toHaveLength(2);
     expect(rig.crashes).toHaveLength(1);
   });
+
+  test('only "data" is read: an odd "handle" or "type" still gives a feed list; bad data gives none', async () => {
+    const { h, lists } = await started(undefined, 30);
+    const header = new TestBytes().root(12).table(4, 12, [0, 4], 8).i32(16, 2).bytes();
+    for (const event of [
+      { handle: 5, type: 'x', data: header },
+      { data: header },
+      { handle: h.handle, type: 0, data: new Uint8Array(0) },
+      { handle: h.handle, type: 0, data: 'not bytes' },
+      'not a map',
+    ])
+      rig.core.sendEvent(h.handle!, event);
+    await rig.settle();
+    expect(lists.slice(1).map((l) => [l.listId, l.count])).toEqual([
+      [0, 2],
+      [0, 2],
+    ]);
+    expect(rig.crashes).toHaveLength(3);
+  });
 });

@@ -6,6 +6,7 @@
  */
 import { Subject } from 'rxjs';
 import type { EventChannel, MethodChannel } from '../platform/channels';
+import { isByteList, isChannelMap } from '../platform/channels/codec';
 import { fireAndForget } from '../platform/crash';
 import type { DictFavor } from '../fb/dict_dict';
 import {
@@ -27,7 +28,7 @@ import {
 import type { FbList } from '../fb/fb_reader';
 import { BaseHandle } from './base_handle';
 import { HandleClassCalls } from './handle_channel';
-import { eventBytes, MalformedEventError, readHandleEvent } from './handle_event';
+import { MalformedEventError } from './handle_event';
 import { QorinAnyList } from './qorin_any_list';
 
 export { FeedType };
@@ -233,11 +234,16 @@ export class FeedHandle extends BaseHandle {
     return HandleClassCalls.feedHistoryCount({ favor: f.value });
   }
 
-  /** Whatever its "type", an event carries the header of the feed list (list id 0). */
+  /**
+   * Whatever its "type", an event carries the header of the feed list (list
+   * id 0). Only "data" is read: the feed has one event, so its "handle" and
+   * "type" are not checked.
+   */
   onDataArrived(raw: unknown): void {
-    const event = readHandleEvent(raw, TAG);
-    const bytes = eventBytes(event, TAG);
-    if (!bytes) throw new MalformedEventError(TAG, 'the feed list has no header');
-    this.onFeedUpdate.next(new FeedList(bytes, this._channel, 0));
+    if (!isChannelMap(raw)) throw new MalformedEventError(TAG, 'the event is not a map');
+    const data = raw.data ?? null;
+    if (data !== null && !isByteList(data)) throw new MalformedEventError(TAG, '"data" is not a byte list');
+    if (data === null || data.byteLength === 0) throw new MalformedEventError(TAG, 'the feed list has no header');
+    this.onFeedUpdate.next(new FeedList(data, this._channel, 0));
   }
 }
