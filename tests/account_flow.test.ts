@@ -15,6 +15,7 @@ import { SmsNoticePlugin } from '../host/plugins/sms_notice_plugin';
 import { ThirdLoginPlugin } from '../host/plugins/third_login_plugin';
 import { UserReasons, type UserCall } from '../host/core/services/user';
 import { readUserSettings } from '../host/core/services/user/account_store';
+import { MAX_PASSWORD_LENGTH } from '../host/core/services/user/passwords';
 
 const PHONE = '13800138000';
 const PASSWORD = 's3cret-Pass';
@@ -99,6 +100,14 @@ describe('phone and e-mail accounts', () => {
     expect((await nextAccount(() => user.logIn(PHONE, PASSWORD))).phone).toBe(PHONE);
     // The account event, then the request to restart the rating reminder.
     expect(seen.slice(-2)).toEqual(['account 1', 'rrr']);
+  });
+
+  test('an over-long password is refused with the reason, for a known account and an unknown one alike', async () => {
+    await registerByPhone();
+    const long = 'x'.repeat(MAX_PASSWORD_LENGTH + 1);
+    expect(await user.logIn(PHONE, long)).toBe(UserReasons.badCredentials);
+    expect(await user.logIn('13900139000', long)).toBe(UserReasons.badCredentials);
+    expect(await user.logIn('nobody@example.com', long)).toBe(UserReasons.badCredentials);
   });
 
   test('a code is refused when wrong, for another number, or used up; a number registers once', async () => {

@@ -152,6 +152,9 @@ export function createUserModule(options: UserServiceOptions = {}): CoreModule {
       const first = textArg(a, 'first', 'logIn');
       const second = textArg(a, 'second', 'logIn');
       if (type === 0) {
+        // Too long to be anyone's password: refused as any wrong password is, before a hash is asked for
+        // (hashing refuses it with an error) and whether or not the account exists.
+        if (second.length > MAX_PASSWORD_LENGTH) return UserReasons.badCredentials;
         const name: LoginName = first.includes('@')
           ? { kind: 'email', value: first.trim().toLowerCase() }
           : { kind: 'phone', value: normalizePhone(first) };
