@@ -6,6 +6,7 @@ import {
   InProcessTransport,
   PlatformException,
   setTransport,
+  type EventSink,
   type TransportApi,
 } from '../platform/channels';
 import { BaseHandle, HandleCreateError } from './base_handle';
@@ -136,6 +137,43 @@ describe('handle lifecycle', () => {
     // The app side keeps its subscription: dispose cancels nothing.
     expect(probe.isListening).toBe(true);
     expect(rig.crashes).toEqual([]);
+  });
+
+  test.each<[string, (p: ProbeHandle) => Promise<void>]>([
+    ['Stopping', (p) => p.stop()],
+    ['Reloading', (p) => p.reload()],
+    ['Disposing', (p) => p.dispose()],
+  ])('%s prints its line with the class name and id', async (word, call) => {
+    const probe = await ProbeHandle.create();
+    await probe.start();
+    await rig.settle();
+    const lines: string[] = [];
+    setLogSilenced(false);
+    const spy = vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    await call(probe);
+    spy.mockRestore();
+    setLogSilenced(true);
+    expect(lines).toEqual([`[BaseHandle] ${word} ProbeHandle ${probe.handle}...`]);
+    await rig.settle();
+  });
+
+  test('after dispose without stop, events the core still sends reach the streams', async () => {
+    let sink: EventSink | null = null;
+    const fake = new HostRegistry();
+    fake.setMethodCallHandler('lexicore/handle', (method) => (method === 'create' ? '7' : null));
+    fake.setStreamHandler('lexicore/probe_observer7', {
+      onListen: (_a, s) => (sink = s),
+      onCancel: () => (sink = null),
+    });
+    setTransport(new InProcessTransport([fake]));
+    const probe = await ProbeHandle.create();
+    const seen = watch(probe);
+    await probe.start();
+    await probe.dispose();
+    await rig.settle();
+    sink!.success({ handle: '7', type: 0, data: 'late' });
+    await rig.settle();
+    expect(seen.names).toEqual(['late']);
   });
 
   test.each<[string, unknown]>([
