@@ -60,7 +60,7 @@ test.describe('recording', () => {
   test('a recording is kept in the file store and plays back from its path', async ({ page }) => {
     await page.goto('dev/colors.html');
     await page.getByTestId('record').click();
-    await expect(page.getByTestId('record-result')).toHaveText('documents/recordings/demo.webm played=true', {
+    await expect(page.getByTestId('record-result')).toHaveText('documents/record/demo.webm played=true', {
       timeout: 15_000,
     });
   });

@@ -6,6 +6,7 @@ import { setTransport } from '../src/platform/channels';
 import { Accent } from '../src/fb/dict_dict';
 import { AdUtils } from '../src/utils/ad_utils';
 import { DeviceMethodsUtils } from '../src/utils/device_methods_utils';
+import { hasRecording, recordingName } from '../src/utils/file_utils';
 
 const texts = { pronunciationReading: '正在读取发音…' };
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -95,8 +96,17 @@ describe('requests', () => {
     await expect(DeviceMethodsUtils.requestForRecordAudioPermission()).resolves.toBe(true);
     await DeviceMethodsUtils.startRecordAudio('oral_1.webm');
     const path = await DeviceMethodsUtils.stopRecordAudio();
-    expect(path).toBe('documents/recordings/oral_1.webm');
+    expect(path).toBe('documents/record/oral_1.webm');
     await expect(DeviceMethodsUtils.playRecordAudio(path!)).resolves.toBe(true);
+  });
+
+  test('a reading-challenge recording is found again by its video', async () => {
+    await DeviceMethodsUtils.requestForRecordAudioPermission();
+    await expect(hasRecording(20200315, 'give up', fake.fileStore)).resolves.toBe(false);
+    await DeviceMethodsUtils.startRecordAudio(recordingName(20200315, 'give up', 'A'));
+    await DeviceMethodsUtils.stopRecordAudio();
+    await expect(hasRecording(20200315, 'give up', fake.fileStore)).resolves.toBe(true);
+    await expect(hasRecording(20200316, 'give up', fake.fileStore)).resolves.toBe(false);
   });
 
   test('the reader dims the screen and hands it back', async () => {

@@ -64,8 +64,8 @@ describe('recording', () => {
     await expect(invoke('request_record_audio')).resolves.toBe(true);
     await expect(invoke('start_record_audio', { name: 'challenge_1.webm' })).resolves.toBe(true);
     const path = await invoke('stop_record_audio');
-    expect(path).toBe('documents/recordings/challenge_1.webm');
-    expect(Array.from((await fake.fileStore.readBytes('documents', 'recordings/challenge_1.webm')) ?? [])).toEqual([
+    expect(path).toBe('documents/record/challenge_1.webm');
+    expect(Array.from((await fake.fileStore.readBytes('documents', 'record/challenge_1.webm')) ?? [])).toEqual([
       1, 2, 3, 4, 5,
     ]);
     await expect(invoke('play_record_audio', { path })).resolves.toBe(true);
@@ -103,7 +103,7 @@ describe('recording', () => {
   });
 
   test('playing a file that is not there answers false', async () => {
-    await expect(invoke('play_record_audio', { path: 'documents/recordings/none.webm' })).resolves.toBe(false);
+    await expect(invoke('play_record_audio', { path: 'documents/record/none.webm' })).resolves.toBe(false);
   });
 });
 

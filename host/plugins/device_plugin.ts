@@ -45,7 +45,8 @@ export interface DevicePluginOptions {
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 const maxRecordedCalls = 500;
 const maxSpokenLength = 10000;
-const recordingsFolder = 'recordings';
+// The app finds a video's reading-challenge recording in the documents' "record" folder.
+const recordingsFolder = 'record';
 
 function badArgs(message: string): PlatformException {
   return new PlatformException('BAD_ARGS', message);
