@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { MyLocalizations } from '../l10n/localizations';
 import { formatDate } from '../l10n/date_format';
 import { setLogSilenced } from '../platform/logger';
@@ -89,5 +89,17 @@ describe('getDataTime', () => {
     [315, 0],
   ])('%i keeps its year %i instead of a year of the 1900s', (n, year) => {
     expect(new Date(getDataTime(n)).getFullYear()).toBe(year);
+  });
+
+  test('prints the number and the parts it read', () => {
+    const print = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    setLogSilenced(false);
+    try {
+      getDataTime(20200230);
+      expect(print.mock.calls).toEqual([['获得的时间格式: 20200230, year : 2020, month: 2, day: 30']]);
+    } finally {
+      setLogSilenced(true);
+      print.mockRestore();
+    }
   });
 });
