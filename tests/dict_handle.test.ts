@@ -8,7 +8,7 @@ import type { CoreModule } from '../host/core/kinds';
 import { buildEntry, buildResource, buildSentences, buildTextsWithPosition } from '../host/core/fixtures';
 import { writeListHeader } from '../host/core/lists/list_header';
 import { setLogSilenced } from '../src/platform/logger';
-import { Accent, Gender, OcrLanguage, SoundState } from '../src/fb/dict_dict';
+import { Accent, Entry, Gender, OcrLanguage, SoundState } from '../src/fb/dict_dict';
 import { Resource } from '../src/fb/remote_resource_dict';
 import { DictHandle, type EntryResult } from '../src/native/dict_handle';
 
@@ -353,9 +353,18 @@ describe('other events', () => {
     setLogSilenced(false);
     const spy = vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
     const second = await DictHandle.create();
+    const word = wordEntry('run');
+    const resource = buildResource({ url: 'https://x.invalid/r' });
     sendEvent({ type: 0, data: header(2), sentencesOnly: true });
+    sendEvent({ type: 1, data: header(3) });
+    sendEvent(entryEvent(word));
+    sendEvent(entryEvent(new Uint8Array(0)));
+    sendEvent({ type: 3, data: 5 });
+    sendEvent({ type: 4, data: 'apple' });
+    sendEvent({ type: 6, data: resource });
     sendEvent({ type: 7, text: 'run', state: 3 });
     sendEvent(notFound(header(4)));
+    sendEvent({ type: 8, data: 'ignored' });
     await rig.settle();
     spy.mockRestore();
     setLogSilenced(true);
@@ -363,6 +372,12 @@ describe('other events', () => {
       `[DictHandleD] Method channel dict${second.handle}`,
       `[DictHandleD]  Event channel lexicore/dict_observer${second.handle}`,
       '[DictHandleD] Broadcasting history: 14 2; sentences only? true...',
+      '[DictHandleD] Broadcasting suggestions: 21 3...',
+      `[DictHandleD] Updated ${String(Entry.fromBytes(word))}`,
+      '[DictHandleD] Updated null',
+      '[DictHandleD] Leveled glossary: 5',
+      '[DictHandleD] OCR recognized: apple',
+      `[DictHandleD] Resource to download: ${String(Resource.fromBytes(resource))}`,
       '[DictHandleD] SoundState{value: 3} [run]',
       '[DictHandleD] Entry not found, provided 4 suggestions instead',
     ]);

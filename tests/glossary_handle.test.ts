@@ -147,6 +147,35 @@ describe('operations send what the core expects', () => {
     expect(await glossary.synchronize()).toBeNull();
     answers.sync = 'yes';
     await expect(glossary.synchronize()).rejects.toThrow(/truth value/);
+    answers.create = 'four';
+    await expect(glossary.createGlossary('x')).rejects.toThrow(/not an integer/);
+    const h = glossary.handle;
+    expect(calls.map((c) => [c.method, Object.entries(c.args)])).toEqual([
+      [
+        'create',
+        [
+          ['handle', h],
+          ['name', '新书'],
+        ],
+      ],
+      [
+        'create',
+        [
+          ['handle', h],
+          ['name', ''],
+        ],
+      ],
+      ['sync', [['handle', h]]],
+      ['sync', [['handle', h]]],
+      ['sync', [['handle', h]]],
+      [
+        'create',
+        [
+          ['handle', h],
+          ['name', 'x'],
+        ],
+      ],
+    ]);
   });
 
   test.each<[string, unknown, boolean]>([
@@ -254,14 +283,24 @@ describe('events', () => {
     const lines: string[] = [];
     setLogSilenced(false);
     const spy = vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    const second = await GlossaryHandle.create();
     sendEvent({ type: 0, data: header(2), default: -1, reviews: 4 });
     sendEvent({ type: 1, data: header(1), groups: groups('R'), order: 3, markerUwid: 1003, markerIndex: 0 });
     sendEvent({ type: 1, data: header(0), groups: groups() });
+    sendEvent({ type: 2, data: header(3) });
+    sendEvent({ type: 4, data: buildGlossaryReviewItems({ items: [{ item: { item: 'run' } }] }) });
+    sendEvent({ type: 4, data: new Uint8Array(0) });
     sendEvent({ type: 3 });
+    sendEvent({ type: 7, data: header(1) });
+    // A malformed event is still announced before it is refused.
+    sendEvent({ type: 2, data: 'many' });
     await rig.settle();
     spy.mockRestore();
     setLogSilenced(true);
+    expect(rig.crashes).toHaveLength(1);
     expect(lines).toEqual([
+      `[GlossaryHandleD] Method channel glossary${second.handle}`,
+      `[GlossaryHandleD]  Event channel lexicore/glossary_observer${second.handle}`,
       '[GlossaryHandleD] Data of type 0 arrived...',
       '[GlossaryHandleD] Broadcasting glossaries: 22 2; default: -1; reviews: 4...',
       '[GlossaryHandleD] Data of type 1 arrived...',
@@ -274,7 +313,14 @@ describe('events', () => {
       'Groups: 0...',
       '...',
       'Order: GlossaryOrder{value: 0}, marker: null(null)',
+      '[GlossaryHandleD] Data of type 2 arrived...',
+      '[GlossaryHandleD] Broadcasting search results: 33 3...',
+      '[GlossaryHandleD] Data of type 4 arrived...',
+      '[GlossaryHandleD] Broadcasting review items: 1...',
+      '[GlossaryHandleD] Data of type 4 arrived...',
       '[GlossaryHandleD] Data of type 3 arrived...',
+      '[GlossaryHandleD] Data of type 7 arrived...',
+      '[GlossaryHandleD] Data of type 2 arrived...',
     ]);
   });
 });

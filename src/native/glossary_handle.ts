@@ -271,8 +271,8 @@ export class GlossaryHandle extends BaseHandle {
 
   onDataArrived(raw: unknown): void {
     const event = readHandleEvent(raw, TAG);
-    if (event.data !== null && !isByteList(event.data)) throw new MalformedEventError(TAG, '"data" is not a byte list');
     log(TAG, ' Data of type ', event.type, ' arrived...');
+    if (event.data !== null && !isByteList(event.data)) throw new MalformedEventError(TAG, '"data" is not a byte list');
     switch (event.type) {
       case GlossaryEvent.books: {
         const list = new GlossaryList(requiredBytes(event.data, 'book list'), this._channel, GlossaryEvent.books);
