@@ -104,6 +104,18 @@ describe('input method composition', () => {
   });
 
   test.each([
+    ['no line count (one line)', { maxLines: undefined, textInputAction: undefined }, 'INPUT', 1],
+    ['any number of lines', { maxLines: null, textInputAction: undefined }, 'TEXTAREA', 0],
+  ])('%s: the field is an %s, and Enter submits %s times', async (_name, props, tag, submits) => {
+    const { onSubmitted } = field(props);
+    const el = await waitFor(() => screen.getByTestId('my-text-field'));
+    expect(el.tagName).toBe(tag);
+    act(() => el.focus());
+    fireEvent.keyDown(el, { key: 'Enter' });
+    expect(onSubmitted).toHaveBeenCalledTimes(submits);
+  });
+
+  test.each([
     [{ nativeEvent: { isComposing: true }, keyCode: 13 }, true],
     [{ nativeEvent: { isComposing: false }, keyCode: 229 }, true],
     [{ nativeEvent: { isComposing: false }, keyCode: 13 }, false],

@@ -82,6 +82,7 @@ export interface MyTextFieldProps {
   readonly autofocus?: boolean;
   readonly obscureText?: boolean;
   readonly autocorrect?: boolean;
+  /** Default 1, a one-line field; null lets the text take as many lines as it needs. */
   readonly maxLines?: number | null;
   readonly expands?: boolean;
   readonly onChanged?: (text: string) => void;
@@ -385,8 +386,13 @@ export class MyTextField extends Component<MyTextFieldProps, FieldState> {
     this.props.onSubmitted?.(text);
   };
 
+  /** A field given no line count is a one-line field, as the toolkit's own is. */
+  private get _maxLines(): number | null {
+    return this.props.maxLines === undefined ? 1 : this.props.maxLines;
+  }
+
   private get _isMultiline(): boolean {
-    return this.props.maxLines !== 1;
+    return this._maxLines !== 1;
   }
 
   // Gestures.
@@ -522,7 +528,7 @@ export class MyTextField extends Component<MyTextFieldProps, FieldState> {
       contentPadding:
         d.contentPadding ??
         (filled ? { top: 12, right: 12, bottom: 12, left: 12 } : { top: 12, right: 0, bottom: 12, left: 0 }),
-      hintMaxLines: d.hintMaxLines ?? this.props.maxLines ?? undefined,
+      hintMaxLines: d.hintMaxLines ?? this._maxLines ?? undefined,
     };
   }
 
@@ -638,7 +644,7 @@ export class MyTextField extends Component<MyTextFieldProps, FieldState> {
       style: inputStyle,
     } as const;
     const editable = multiline ? (
-      <textarea {...editableProps} rows={this.props.maxLines ?? undefined} />
+      <textarea {...editableProps} rows={this._maxLines ?? undefined} />
     ) : (
       <input {...editableProps} type={type} />
     );

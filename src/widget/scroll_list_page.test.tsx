@@ -40,6 +40,7 @@ class FakeListPage extends ScrollListPageState<FakeProps> {
     return this.props.script.count;
   }
   isSuccess(): boolean {
+    this.props.calls.push('isSuccess');
     return this.props.script.success;
   }
   isNeedLoadMore(): boolean {
@@ -131,8 +132,11 @@ describe('scroll list page base', () => {
     expect(screen.queryByText(/row 0/)).toBeNull();
     const reloadsBefore = h.count('reload');
 
+    const asked = h.count('isSuccess');
     fireEvent.click(errorView()!);
     expect(errorView()).toBeNull();
+    // The build after the retry shows the list without asking whether the last load succeeded.
+    expect(h.count('isSuccess')).toBe(asked);
     expect(screen.getByText(/row 0 of first/)).toBeInTheDocument();
     expect(h.count('reload')).toBe(reloadsBefore + 1);
 
@@ -205,6 +209,19 @@ describe('scroll list page base', () => {
     expect(h.calls).toContain('unsubscribe');
     expect(page.scrollController).toBeNull();
     expect(page.stream).toBeNull();
+  });
+
+  test('an update with no value stores null and rebuilds; a page without pull-to-refresh has no indicator', async () => {
+    const h = await openPage({ count: 1 });
+    await h.update('data');
+    expect(screen.getByText(/row 0 of data/)).toBeInTheDocument();
+    const reloads = h.count('reload');
+    await h.update(null);
+    expect(h.page().objectList).toBeNull();
+    expect(screen.getByText(/row 0 of null/)).toBeInTheDocument();
+    expect(screen.queryByTestId('refresh-indicator')).toBeNull();
+    expect(h.count('reload')).toBeGreaterThan(0);
+    expect(h.count('reload')).toBe(reloads);
   });
 
   test('without an update it stays in first load: a refresh after every build, never an error view', async () => {

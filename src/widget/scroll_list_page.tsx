@@ -223,7 +223,8 @@ export abstract class ScrollListPageState<P = object, S = object> extends BasePa
     this._localizations ??= MyLocalizations.of(context);
     const localizations = this._localizations;
 
-    if (!this.isFirstLoad && this.isSuccess() !== true && !this._isRetry) {
+    // `isSuccess` is asked only after the first update and not in the build that follows a retry.
+    if (!this.isFirstLoad && !this._isRetry && this.isSuccess() !== true) {
       return <NetErrorView localizations={localizations} margin={errorViewMargin} reloadCallBack={this._onRetry} />;
     }
 
