@@ -87,6 +87,17 @@ describe('books handle', () => {
     expect(topics).toHaveLength(2);
   });
 
+  test('creation prints both channels', async () => {
+    let h!: BooksHandle;
+    const lines = await diagnosticLines(async () => {
+      h = await BooksHandle.create();
+    });
+    expect(lines).toEqual([
+      `[BooksHandleD] Method channel books${h.handle}`,
+      `[BooksHandleD]  Event channel lexicore/books_observer${h.handle}`,
+    ]);
+  });
+
   test('diagnostic lines name the shelf, the topics and each topic with hash and count', async () => {
     const h = await BooksHandle.create();
     const seen = collect(h.onTopicUpdate);

@@ -6,7 +6,8 @@ import { buildChapters, buildNovel, buildNowPlaying } from '../host/core/fixture
 import { BooksHandle } from '../src/native/books_handle';
 import { chapterIdBytesText, NovelAnswerError, NovelHandle, OPENING_CHAPTER_ID } from '../src/native/novel_handle';
 import { MalformedEventError } from '../src/native/handle_event';
-import type { NovelList } from '../src/native/novel_lists';
+import type { CommentList, NovelList } from '../src/native/novel_lists';
+import type { Novel } from '../src/fb/novel_dict';
 import { collect, diagnosticLines, eventually, fakeCore, itemsOf, quiet, traceCalls } from './book_handles_kit';
 
 let rig: TestCore;
@@ -94,6 +95,38 @@ describe('single-book handle: the book and its lists', () => {
     expect([chapter?.audio?.url, chapter?.audio?.length]).toEqual([
       audioBook.chapters[0]!.audio!.url,
       audioBook.chapters[0]!.audio!.seconds,
+    ]);
+  });
+});
+
+describe('single-book handle: diagnostic lines', () => {
+  test('creation, each event kind and the chapter list print their lines', async () => {
+    const book = LIBRARY.books.find((b) => LIBRARY.books.some((o) => o !== b && o.author.id === b.author.id))!;
+    let h!: NovelHandle;
+    let novels!: (readonly [Novel, number])[];
+    let comments!: CommentList[];
+    let related!: (readonly [NovelList, boolean])[];
+    const lines = await diagnosticLines(async () => {
+      h = await NovelHandle.create(BigInt(book.id), true, true);
+      [novels, comments, related] = [
+        collect(h.onNovelUpdate),
+        collect(h.onCommentsUpdate),
+        collect(h.onNovelListUpdate),
+      ];
+      await h.start();
+      await eventually(() => related.length === 2, rig.settle);
+      await h.getChapters(true);
+    });
+    const [sameCategory, sameAuthor] = [related[0]![0], related[1]![0]];
+    expect(lines.filter((l) => l.startsWith('[NovelHandleD]'))).toEqual([
+      `[NovelHandleD] Creating NovelHandle with id ${book.id}...`,
+      `[NovelHandleD] Method channel novel${h.handle}`,
+      `[NovelHandleD]  Event channel novel.reader/novel_observer${h.handle}`,
+      `[NovelHandleD] Updated ${novels[0]![0].toString()}`,
+      `[NovelHandleD] Updated ${comments[0]!.toString()}`,
+      `[NovelHandleD] Updated ${sameCategory.toString()}, count: ${sameCategory.count} of the same category`,
+      `[NovelHandleD] Updated ${sameAuthor.toString()}, count: ${sameAuthor.count} from the same author`,
+      '[NovelHandleD] Index of current chapter: 0',
     ]);
   });
 });

@@ -3,6 +3,7 @@ import { startTestCore, type TestCore } from './core_harness';
 import { INSTALLED_STATE, OFFLINE_DICTS, sizeText } from '../host/core/services/offline_dicts';
 import { buildDictMetas } from '../host/core/fixtures/build';
 import type { DictMeta } from '../src/fb/dict_dict';
+import { MalformedEventError } from '../src/native/handle_event';
 import { OfflineDictsHandle } from '../src/native/offline_dicts_handle';
 import { collect, diagnosticLines, eventually, traceCalls } from './book_handles_kit';
 
@@ -36,6 +37,17 @@ describe('offline dictionaries handle', () => {
       OFFLINE_DICTS.map((d) => [d.id, d.name, `media/offline/${d.file}`, sizeText(d.bytes), d.version, d.intro]),
     );
     expect(states(metas)).toEqual(OFFLINE_DICTS.map((d) => [d.id, 0, false]));
+  });
+
+  test('creation prints both channels', async () => {
+    let h!: OfflineDictsHandle;
+    const lines = await diagnosticLines(async () => {
+      h = await OfflineDictsHandle.create();
+    });
+    expect(lines).toEqual([
+      `[OfflineDictsHandleD] Method channel offline_dicts${h.handle}`,
+      `[OfflineDictsHandleD]  Event channel lexicore/offline_dicts_observer${h.handle}`,
+    ]);
   });
 
   test('setDownloaded sends exactly its three keys and does not wait', async () => {
@@ -88,6 +100,16 @@ describe('offline dictionaries handle', () => {
     });
     await rig.settle();
     expect(seen).toHaveLength(1);
+  });
+
+  test('data that is not a byte list fails in the dispatcher; the next event is still handled', async () => {
+    const { h, seen } = await startDicts();
+    rig.core.sendEvent(h.handle!, { handle: h.handle, type: 0, data: 'catalogue' });
+    rig.core.sendEvent(h.handle!, { handle: h.handle, type: 0, data: buildDictMetas({ metas: [{ id: 4 }] }) });
+    await rig.settle();
+    expect(rig.crashes).toHaveLength(1);
+    expect(rig.crashes[0]).toBeInstanceOf(MalformedEventError);
+    expect(seen.map((m) => m?.length)).toEqual([OFFLINE_DICTS.length, 1]);
   });
 
   // A record that was read is printed, even one without dictionaries.
