@@ -132,6 +132,8 @@ describe('suggestions and lookups', () => {
 
   test('a word added to a book is marked in its entry', async () => {
     expect(await dict.addGlossaryItem(1n, 1001n)).toBe(true);
+    // The entry page tells the user the word is already there.
+    expect(await dict.addGlossaryItem(1n, 1001n)).toBe(false);
     expect(await dict.addGlossaryItem(99n, 1001n)).toBe(false);
     expect(await dict.addGlossaryItem(1n, 424242n)).toBe(false);
     const [entry] = await lookUp('apple');

@@ -385,12 +385,14 @@ class DictService implements HandleService {
     return store.booksHolding(uwid);
   }
 
+  /** Whether the word was filed: false for an unknown book or word, and for a book that already holds it. */
   private async addToBook(book: number, uwid: number): Promise<boolean> {
     if (this.dict.byUwid(uwid) === null) return false;
     const store = this.vocabulary;
     return store.queue.run(async () => {
       await store.ready();
-      if (!store.book(book)) return false;
+      const target = store.book(book);
+      if (!target || target.items.some((i) => i.uwid === uwid)) return false;
       return store.addWords([book], [uwid]);
     });
   }
