@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeWindow, renderApp } from './app_harness';
 import { startTestCore, type TestCore } from './core_harness';
 import { FakeDeviceEnvironment, installDevicePlugins } from '../host/plugins';
@@ -11,12 +11,13 @@ import { MyLocalizations } from '../src/l10n/localizations';
 import type { SimpleEntryList } from '../src/native/typed_lists';
 import { setDeviceProfileForTest } from '../src/platform/device_profile';
 import { Preferences } from '../src/platform/preferences';
-import { defaultMediaQuery } from '../src/toolkit/build_context';
+import { defaultMediaQuery, type BuildContext, type MediaQueryData } from '../src/toolkit/build_context';
 import { Navigator, PageRoute, PopScope } from '../src/toolkit/navigator';
 import { DeviceMethodsUtils } from '../src/utils/device_methods_utils';
 import * as globals from '../src/home/globals';
 import * as home from '../src/home/home_globals';
 import { HomePage } from '../src/home/home_page';
+import { EvaluateHelper } from '../src/settings/evaluate_helper';
 import { buildSimpleEntry } from '../host/core/fixtures/build';
 
 let rig: TestCore;
@@ -61,19 +62,20 @@ async function settle(rounds = 10): Promise<void> {
   });
 }
 
-function renderHome(brightness: 'light' | 'dark' = 'light') {
+function renderHome(brightness: 'light' | 'dark' = 'light', media: Partial<MediaQueryData> = {}) {
   const ref = createRef<HomePage>();
   const window = new FakeWindow({
     ...defaultMediaQuery,
     platformBrightness: brightness,
     padding: { top: 24, right: 0, bottom: 0, left: 0 },
+    ...media,
   });
   const result = renderApp(() => <HomePage ref={ref} />, { delegates: MyLocalizations.delegates, window });
   return { ...result, ref };
 }
 
-async function renderReadyHome(brightness: 'light' | 'dark' = 'light') {
-  const rendered = renderHome(brightness);
+async function renderReadyHome(brightness: 'light' | 'dark' = 'light', media: Partial<MediaQueryData> = {}) {
+  const rendered = renderHome(brightness, media);
   await waitFor(() => expect(screen.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true'));
   await waitFor(() => expect(home.glossary).not.toBeNull());
   await settle();
@@ -360,5 +362,158 @@ describe('lifecycle', () => {
     await settle(2);
     expect(device.callsOf('tts_stop').length).toBe(before + 1);
     expect(device.callsOf('play_url_stop').length).toBeGreaterThan(0);
+  });
+});
+
+function mainBodyText(): string {
+  return screen.getByTestId('page-MainDictBodyWidget').textContent ?? '';
+}
+
+describe('scale factors and tablet layout', () => {
+  beforeEach(() => startNativeSide());
+
+  test('a first frame without width is a placeholder; the factors then follow the real width', async () => {
+    const { window } = renderHome('light', { size: { width: 0, height: 0 } });
+    await settle();
+    expect(screen.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'false');
+    expect(globals.scaleValue).toBe(0);
+    act(() => window.change({ size: { width: 320, height: 640 } }));
+    await waitFor(() => expect(screen.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true'));
+    expect(globals.scaleValue).toBeCloseTo(320 / 375);
+    expect(globals.scaleHeightValue).toBeCloseTo(640 / 812);
+  });
+
+  test('a width that stays 0 gives both factors 1.0 on the seventh retry', async () => {
+    renderHome('light', { size: { width: 0, height: 812 } });
+    // Five retries (1 s) in, the page still waits.
+    await act(() => new Promise((r) => setTimeout(r, 1000)));
+    expect(screen.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'false');
+    await waitFor(() => expect(screen.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true'), {
+      timeout: 3000,
+    });
+    expect([globals.scaleValue, globals.scaleHeightValue]).toEqual([1, 1]);
+  });
+
+  // The device is asked whether it is a tablet on iOS only.
+  beforeEach(() => setDeviceProfileForTest({ platform: 'ios' }));
+
+  test.each([
+    ['a phone', false, 375, 'light'],
+    // The tablet keeps the phone layout at 500 wide, but not the phone's status-bar request.
+    ['a tablet 500 wide', true, 500, undefined],
+  ])('%s: phone layout with the body and library kept in the tree', async (_name, pad, width, statusBar) => {
+    device.setAnswer('checkPad', pad);
+    delete document.documentElement.dataset.statusBarContent;
+    await renderReadyHome('light', { size: { width, height: 800 } });
+    expect(mainBodyText()).toContain('"isPadMode": false');
+    expect(screen.getByTestId('home-layer-main')).toBeInTheDocument();
+    expect(screen.getByTestId('home-layer-books')).toHaveStyle({ visibility: 'hidden' });
+    expect(document.documentElement.dataset.statusBarContent).toBe(statusBar);
+  });
+
+  test('crossing 500 on a tablet tells the body once that the layout changed; the factors stay', async () => {
+    device.setAnswer('checkPad', true);
+    const { window } = await renderReadyHome('light', { size: { width: 400, height: 800 } });
+    const factors = [globals.scaleValue, globals.scaleHeightValue];
+    expect(mainBodyText()).toContain('"isChangePadMode": false');
+    act(() => window.change({ size: { width: 800, height: 1000 } }));
+    expect(mainBodyText()).toContain('"isPadMode": true');
+    expect(mainBodyText()).toContain('"isChangePadMode": true');
+    expect(screen.getByTestId('home-layer-main-pad')).toBeInTheDocument();
+    expect(screen.queryByTestId('home-layer-main')).toBeNull();
+    // Any later build: the change has been told.
+    act(() => void device.emitShortcutState(1));
+    await waitFor(() => expect(mainBodyText()).toContain('"isChangePadMode": false'));
+    expect(mainBodyText()).toContain('"isPadMode": true');
+    expect([globals.scaleValue, globals.scaleHeightValue]).toEqual(factors);
+  });
+});
+
+describe('start and dispose order', () => {
+  beforeEach(() => startNativeSide());
+
+  // The shortcut and tablet questions go to the device on iOS, the speech question on Android.
+  test.each([
+    ['ios', ['checkShortcut', 'create user', 'create glossary', 'create dict', 'checkPad', 'create feed']],
+    ['android', ['create user', 'create glossary', 'create dict', 'checkSpeechRecognizer', 'create feed']],
+  ] as const)(
+    '%s: requests go out in order, each handle is started, dispose frees user, vocabulary, dictionary, feed',
+    async (platform, order) => {
+      setDeviceProfileForTest({ platform });
+      const calls: { channel: string; method: string; args: { handle?: string } }[] = [];
+      const kinds = new Map<string, string>();
+      const real = rig.transport.invokeMethod.bind(rig.transport);
+      vi.spyOn(rig.transport, 'invokeMethod').mockImplementation(async (channel, method, args) => {
+        calls.push({ channel, method, args: (args ?? {}) as { handle?: string } });
+        const answer = await real(channel, method, args);
+        if (channel === 'lexicore/handle' && method === 'create')
+          kinds.set(answer as string, (args as { handle: string }).handle);
+        return answer;
+      });
+      const of = (method: string) =>
+        calls
+          .filter((c) => c.channel === 'lexicore/handle' && c.method === method)
+          .map((c) => kinds.get(c.args.handle!));
+      await renderReadyHome();
+      const startRequests = calls
+        .filter(
+          (c) =>
+            (c.channel === 'lexicore/handle' && c.method === 'create') ||
+            ['checkShortcut', 'checkPad', 'checkSpeechRecognizer'].includes(c.method),
+        )
+        .map((c) => (c.method === 'create' ? `create ${c.args.handle}` : c.method));
+      expect(startRequests).toEqual(order);
+      expect(of('start').sort()).toEqual(['dict', 'feed', 'glossary', 'user']);
+
+      const before = calls.length;
+      cleanup();
+      await rig.settle();
+      const ending = calls
+        .slice(before)
+        .filter((c) => ['endPage', 'dispose', 'tts_stop', 'play_url_stop'].includes(c.method))
+        .map((c) => (c.method === 'dispose' ? `dispose ${kinds.get(c.args.handle!)}` : c.method));
+      expect(ending).toEqual([
+        'endPage',
+        'dispose user',
+        'dispose glossary',
+        'dispose dict',
+        'dispose feed',
+        'tts_stop',
+        'play_url_stop',
+      ]);
+      vi.restoreAllMocks();
+    },
+  );
+});
+
+type RoutePage = HomePage & { context: BuildContext };
+
+describe('routes', () => {
+  beforeEach(() => startNativeSide());
+
+  test.each([
+    ['text search', (p: RoutePage) => p._toSearchPage(p.context), 'SearchPage', '"isSpeech": false', 1],
+    [
+      'an entry by its word',
+      (p: RoutePage) => p._toSearchPage(p.context, { searchValue: 'apple' }),
+      'SearchDetailsPage',
+      '"from": "TodayWidget"',
+      1,
+    ],
+    ['voice search', (p: RoutePage) => p._toSearchPageWithSpeech(p.context), 'SearchPage', '"isSpeech": true', 0],
+    ['long sentences', (p: RoutePage) => p._toLongSentencePage(p.context), 'LongSentenceTranslatePage', '', 0],
+  ])('%s opens %s; closing it asks for the rating prompt %i times', async (_name, open, pageName, arg, prompts) => {
+    const asked = vi.spyOn(EvaluateHelper, 'showEvaluateDialog').mockResolvedValue(false);
+    const { ref } = await renderReadyHome();
+    const page = ref.current as RoutePage;
+    act(() => open(page));
+    await waitFor(() => expect(screen.getByTestId(`page-${pageName}`)).toBeInTheDocument());
+    expect(screen.getByTestId(`page-${pageName}`).textContent).toContain(arg);
+    const before = asked.mock.calls.length;
+    act(() => Navigator.of(page.context).pop());
+    await settle();
+    expect(screen.queryByTestId(`page-${pageName}`)).toBeNull();
+    expect(asked.mock.calls.length - before).toBe(prompts);
+    vi.restoreAllMocks();
   });
 });

@@ -610,7 +610,10 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
     const texts = MyLocalizations.of(context);
     this._localizations = texts;
     if (!scaleValue && isPad !== null) {
-      setScaleValue(getScaleValue(context, { isPad }));
+      // A window without a width yet (its first frame) gives 0, not the shared helper's 1.0 for a
+      // missing size: the page then waits for the real width instead of keeping 1.0 for good.
+      const hasWidth = context.mediaQuery.size.width > 0;
+      setScaleValue(hasWidth ? getScaleValue(context, { isPad }) : 0);
       setScaleHeightValue(getScaleHeightValue(context, { isPad }));
     }
     if (isPad === null || !scaleValue) {
