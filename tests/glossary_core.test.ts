@@ -176,16 +176,20 @@ describe('books', () => {
   test('which books hold a word, and moving words between books', async () => {
     await start();
     const other = await after(summaries, () => glossary.createGlossary('别的'), 'the new book');
+    const third = await after(summaries, () => glossary.createGlossary('第三本'), 'the new book');
+    await after(summaries, () => glossary.createGlossary('空的'), 'the new book');
     await after(summaries, () => glossary.addItem(RUN, [1, other]), 'the book list');
+    await after(summaries, () => glossary.addItems(third, [APPLE, BOOK]), 'the book list');
     const holding = await glossary.getGlossariesContainEntryOrNot(RUN);
     expect(holding.listId).toBe(3);
-    expect(await books(holding)).toEqual([`${FIRST_BOOK_NAME}:1*`, '别的:1']);
+    // Every book once: a positive count holds the word, zero or below does not; the size is the absolute value.
+    expect(await books(holding)).toEqual([`${FIRST_BOOK_NAME}:1*`, '别的:1', '第三本:-2', '空的:0']);
     await load(1, GlossaryOrder.alphabetical);
     await after(contents, () => glossary.deleteItems([RUN]), 'the contents without the word');
     await after(summaries, () => glossary.addItems(other, [RUN, TAKE]), 'the book list');
-    expect(await books(lastSummary()[0])).toEqual([`${FIRST_BOOK_NAME}:0*`, '别的:2']);
+    expect(await books(lastSummary()[0])).toEqual([`${FIRST_BOOK_NAME}:0*`, '别的:2', '第三本:2', '空的:0']);
     await after(summaries, () => glossary.deleteItem(RUN), 'the book list');
-    expect(await books(lastSummary()[0])).toEqual([`${FIRST_BOOK_NAME}:0*`, '别的:1']);
+    expect(await books(lastSummary()[0])).toEqual([`${FIRST_BOOK_NAME}:0*`, '别的:1', '第三本:2', '空的:0']);
   });
 
   test('synchronisation needs the web service', async () => {

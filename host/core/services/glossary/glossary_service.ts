@@ -422,21 +422,23 @@ class GlossaryService implements HandleService {
 
   // ---- Which books hold a word.
 
+  /**
+   * Every book once; the sign of its word count says whether it holds the
+   * word (above 0: it does; 0 or below: it does not), which is how the
+   * add-to-books dialog ticks its rows.
+   */
   private async containing(uwid: number): Promise<ChannelMap> {
     const holding = new Set(this.store.booksHolding(uwid));
-    const items = this.store
-      .bookList()
-      .filter((b) => holding.has(b.id))
-      .map((b) =>
-        buildGlossary({
-          id: BigInt(b.id),
-          name: b.name,
-          itemCount: b.items.length,
-          isDefault: b.id === this.store.defaultBook,
-          rememberedCount: this.store.rememberedCount(b),
-          reviewEligible: b.reviewEligible,
-        }),
-      );
+    const items = this.store.bookList().map((b) =>
+      buildGlossary({
+        id: BigInt(b.id),
+        name: b.name,
+        itemCount: holding.has(b.id) ? b.items.length : -b.items.length,
+        isDefault: b.id === this.store.defaultBook,
+        rememberedCount: this.store.rememberedCount(b),
+        reviewEligible: b.reviewEligible,
+      }),
+    );
     // The list is kept for "list_at" under id 3 (its event, of type 3, is one the app ignores);
     // the reply carries the same header.
     await this.ctx.publishList({
