@@ -144,6 +144,21 @@ describe.each(rigs)('core over the %s transport', (_name, makeRig) => {
     expect(h.events).toHaveLength(3);
   });
 
+  test('a listener that replaces another after a second "start" gets the current data', async () => {
+    const h = await create();
+    await handleChannel.invokeMethod('start', { handle: h.id });
+    const first = h.listen();
+    await settle();
+    await handleChannel.invokeMethod('start', { handle: h.id });
+    await settle();
+    // The app side moves to a new subscription only once the second answer is in.
+    first();
+    h.events.length = 0;
+    h.listen();
+    await settle();
+    expect(h.events).toEqual([{ handle: h.id, type: 0, data: 0 }]);
+  });
+
   test('events of a started handle wait for its listener, after the current data, boundedly', async () => {
     const h = await create();
     await handleChannel.invokeMethod('start', { handle: h.id });

@@ -179,7 +179,11 @@ export class LexiCore implements HostEndpoint, CoreRegistry {
 
   cancel(channel: string): void {
     const rec = this.byEventChannel.get(channel);
-    if (rec) rec.sink = null;
+    if (!rec) return;
+    rec.sink = null;
+    // A started handle whose listener went without "stop" (the app subscribed anew after a second
+    // "start") owes its current data to the next listener; "stop" clears this.
+    if (rec.state === 'started') rec.owesCurrentData = true;
   }
 
   // ---- "lexicore/handle".
