@@ -100,6 +100,11 @@ describe('first page', () => {
     expect(assetsIn(page)).toEqual(
       ['primary', 'middle', 'college', 'office_worker'].map((n) => `assets/images/splash_${n}${suffix}.jpg`),
     );
+    // The page and its cards take the keyed colours of the theme.
+    const [background, cardColour] =
+      brightness === 'dark' ? ['28, 28, 30', '44, 44, 46'] : ['245, 245, 245', '255, 255, 255'];
+    expect(page.style.background).toContain(background);
+    expect(screen.getByTestId('splash-card-college').style.background).toContain(cardColour);
   });
 
   test.each([
@@ -153,6 +158,26 @@ describe('first page', () => {
     expect(screen.queryByTestId('splash-hero-shuttle')).toBeNull();
     const title = screen.getByTestId('splash-preview-title');
     expect(title.textContent).toBe('小学生小学');
+  });
+
+  test('back from the third page of the primary card, the other cards stay away 600 ms, then fade in over 250 ms', async () => {
+    const rest = ['middle', 'college', 'office_worker'].map((n) => `splash-card-${n}`);
+    await startApp();
+    tapCard('primary');
+    await wait(300);
+    fireEvent.click(within(screen.getByTestId('page-SplashThirdPage')).getByText('重选'));
+    await wait(0);
+    expect(screen.getByTestId('page-SplashFirstPage')).toBeVisible();
+    expect(opacityOf('splash-card-primary')).toBe(1);
+    await wait(580);
+    for (const id of rest) expect(opacityOf(id)).toBe(0);
+    await wait(150);
+    for (const id of rest) {
+      expect(opacityOf(id)).toBeGreaterThan(0.2);
+      expect(opacityOf(id)).toBeLessThan(0.8);
+    }
+    await wait(200);
+    for (const id of rest) expect(opacityOf(id)).toBe(1);
   });
 });
 
@@ -240,6 +265,18 @@ describe('second page', () => {
     expect(Number(buttons[0]!.style.opacity)).toBe(1);
   });
 
+  test.each([
+    // screen height, margin under "重选": sizes follow the height up to 812 and no further
+    [406, 10],
+    [812, 20],
+    [1200, 20],
+  ])('at height %i "重选" stands %f above the bottom', async (height, margin) => {
+    await startApp({ size: { width: 375, height } });
+    tapCard('college');
+    await wait(900);
+    expect(parseFloat(screen.getByTestId('splash-translate-button').style.marginBottom)).toBeCloseTo(margin, 6);
+  });
+
   test('a tag opens the third page for it; "重选" there goes back to the second page', async () => {
     await startApp();
     tapCard('college');
@@ -268,6 +305,8 @@ describe('second page', () => {
 describe('text scale', () => {
   test.each([1, 1.3, 2])('at a system text scale of %f the texts keep their design sizes', async (textScaleFactor) => {
     await startApp({ textScaleFactor });
+    const first = within(screen.getByTestId('page-SplashFirstPage'));
+    expect(['WELCOME', '上班族'].map((t) => first.getByText(t).style.fontSize)).toEqual(['30px', '20px']);
     tapCard('college');
     await wait(900);
     const second = within(screen.getByTestId('page-SplashSecondPage'));
@@ -277,5 +316,13 @@ describe('text scale', () => {
       '14px',
       '16px',
     ]);
+    fireEvent.click(second.getByText('四级'));
+    await wait(0);
+    const third = within(screen.getByTestId('page-SplashThirdPage'));
+    expect(
+      ['为你生成的词典内容：', 'Personal Tailor', '四级词典释义精讲', '考频统计', '开始体验'].map(
+        (t) => third.getByText(t).style.fontSize,
+      ),
+    ).toEqual(['26px', '10px', '18px', '14px', '16px']);
   });
 });
