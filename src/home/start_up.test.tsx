@@ -1,16 +1,17 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { installNativeSide, renderApp, type NativeSide } from '../../tests/app_harness';
 import { setLogSilenced } from '../platform/logger';
 import { Preferences } from '../platform/preferences';
 import { MyLocalizations } from '../l10n/localizations';
-import { CrashReporter } from '../platform/crash_reporter';
+import { CrashReporter, crashReporterAppIds } from '../platform/crash_reporter';
+import { setDeviceProfileForTest } from '../platform/device_profile';
 import { Navigator, PageRoute, type BuildContext } from '../toolkit';
 import { BuildContextScope } from '../toolkit/build_context';
 import { BasePageState } from './base/base_page_state';
 import { RootPage } from './root_page';
-import { homeBuilder, installErrorForwarding } from './main';
+import { MyApp, homeBuilder, installErrorForwarding } from './main';
 import * as globals from './globals';
 
 let native: NativeSide;
@@ -182,5 +183,24 @@ describe('crash forwarding', () => {
       Object.assign(new Event('unhandledrejection'), { reason: new Error('no answer') }) as PromiseRejectionEvent,
     );
     await waitFor(() => expect(native.crash.posted.some((p) => p.error === 'Error: no answer')).toBe(true));
+  });
+});
+
+describe('crash reporter start', () => {
+  test.each([
+    ['android', { platform: 'android', appId: crashReporterAppIds.android }],
+    ['ios', { platform: 'ios', appId: crashReporterAppIds.ios }],
+  ] as const)("on %s it is started once with that platform's app id", async (platform, started) => {
+    setDeviceProfileForTest({ platform });
+    const android = vi.spyOn(CrashReporter, 'startAndroid');
+    const ios = vi.spyOn(CrashReporter, 'startIos');
+    render(<MyApp />);
+    await flush();
+    expect(native.crash.started).toEqual(started);
+    // Debug mode stays off on Android.
+    expect(android.mock.calls).toEqual(platform === 'android' ? [[crashReporterAppIds.android, false]] : []);
+    expect(ios.mock.calls).toEqual(platform === 'ios' ? [[crashReporterAppIds.ios]] : []);
+    vi.restoreAllMocks();
+    setDeviceProfileForTest(null);
   });
 });
