@@ -252,7 +252,7 @@ describe('calls that belong to no handle', () => {
       await dict.addGlossaryItem(1n, 1003n);
       const path = await DictHandle.exportDatabase(passPhrase);
       expect(path).toMatch(/^documents\/exports\/lexicore-.*\.lxbk$/);
-      const { root, path: rel } = parseStorePath(path);
+      const { root, path: rel } = parseStorePath(path!);
       const archive = (await new FileStore().readBytes(root, rel))!;
       const raw = new TextDecoder('latin1').decode(archive);
       expect(raw).not.toContain(passPhrase);

@@ -301,6 +301,11 @@ describe('operations send what the core expects', () => {
     expect(await dict.setShowOnlySentenceHistoryItems(true)).toBe(3);
     answers.dict_exportDatabase = 'documents/exports/a.lxbk';
     expect(await DictHandle.exportDatabase('a long pass phrase')).toBe('documents/exports/a.lxbk');
+    // Nothing exported is an answer, not a fault: the settings page then does nothing.
+    delete answers.dict_exportDatabase;
+    expect(await DictHandle.exportDatabase('a long pass phrase')).toBeNull();
+    answers.dict_exportDatabase = 7;
+    await expect(DictHandle.exportDatabase('a long pass phrase')).rejects.toThrow(/not a text/);
   });
 });
 

@@ -300,8 +300,8 @@ export class DictHandle extends BaseHandle {
     return intReply('dict_evaluatePronunciation', last);
   }
 
-  /** Exports the user database as an archive locked with `password`; the exported file's path. */
-  static exportDatabase(password: string): Promise<string> {
+  /** Exports the user database as an archive locked with `password`; the file's path, none or empty when nothing was exported. */
+  static exportDatabase(password: string): Promise<string | null> {
     return HandleClassCalls.dictExportDatabase({ password });
   }
 

@@ -52,9 +52,14 @@ export const HandleClassCalls = {
       (v): v is unknown[] | null => v === null || Array.isArray(v),
     );
   },
-  /** Map "password" (the pass phrase of the archive); the exported file's path. */
-  dictExportDatabase(args: ChannelMap): Promise<string> {
-    return awaited('dict_exportDatabase', args, 'a text', (v): v is string => typeof v === 'string');
+  /** Map "password" (the pass phrase of the archive); the exported file's path, or null when nothing was exported. */
+  dictExportDatabase(args: ChannelMap): Promise<string | null> {
+    return awaited(
+      'dict_exportDatabase',
+      args,
+      'a text',
+      (v): v is string | null => v === null || typeof v === 'string',
+    );
   },
   /** Map "favor", "type", "date"; the card's bytes, or null. */
   feedFetch(args: ChannelMap): Promise<Uint8Array | null> {
