@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { DictType, Entry, IntPair, IntStringPairs, Pos, SimpleEntry } from './dict_dict';
-import { BufferContext, FbList, StateError } from './fb_reader';
+import { BufferContext, FbList, StateError, TEXT_FORM_LIMIT } from './fb_reader';
 import { TestBytes } from './test_bytes';
 
 // Layout used below: root offset at 0, vtable at 4, table at 32, data after 64.
@@ -237,5 +237,85 @@ describe('reads outside the buffer fail with a RangeError', () => {
 
   test('something that is not a Uint8Array is refused', () => {
     expect(() => Entry.fromBytes([0, 0, 0, 0] as unknown as Uint8Array)).toThrow(TypeError);
+  });
+});
+
+/**
+ * An Entry whose sentence patterns nest five lists deep (en → patterns →
+ * patterns → patterns → patterns → sentences), every list holding `n`
+ * offsets to one shared table: a few hundred bytes that describe n⁵ sentences.
+ */
+function aliasedPatterns(n: number): Uint8Array {
+  // [slot of the one field, whether it is a list of the next table]
+  const chain: [number, boolean][] = [
+    [12, false],
+    [12, true],
+    [1, true],
+    [1, true],
+    [1, true],
+    [1, true],
+    [0, false],
+  ];
+  const w = new TestBytes();
+  // Offsets only lead forward: each table comes before its list, the list before the next table.
+  let at = 8;
+  const placed = chain.map(([, isList]) => {
+    const vtable = at;
+    at += 48;
+    const list = isList ? at : -1;
+    if (isList) at += 4 + 4 * n;
+    return { vtable, table: vtable + 40, list };
+  });
+  const text = at;
+  w.root(placed[0]!.table).string(text, 'x'.repeat(50));
+  chain.forEach(([slot, isList], i) => {
+    const { vtable, table, list } = placed[i]!;
+    const entries = Array<number>(slot + 1).fill(0);
+    entries[slot] = 4;
+    w.table(vtable, table, entries, 8);
+    const next = i + 1 < chain.length ? placed[i + 1]!.table : text;
+    if (!isList) {
+      w.offset(table + 4, next);
+      return;
+    }
+    w.offset(table + 4, list).u32(list, n);
+    for (let k = 0; k < n; k++) w.offset(list + 4 + 4 * k, next);
+  });
+  return w.bytes();
+}
+
+describe('text forms of buffers whose offsets alias one another', () => {
+  test('a small buffer that describes a huge record prints a bounded text ending in an ellipsis', () => {
+    const bytes = aliasedPatterns(16);
+    expect(bytes.length).toBeLessThan(1_000);
+    const e = Entry.fromBytes(bytes);
+    // 16⁵ sentences of 50 characters: far more than a page could print.
+    expect(e.en!.patterns!.get(0).patterns!.get(0).patterns!.get(0).patterns!.get(0).sentences!.length).toBe(16);
+    const text = String(e);
+    expect(text.length).toBe(TEXT_FORM_LIMIT + 1);
+    expect(text.startsWith('Entry{source: DataSource{value: 0}, glossaries: null, type: DictType{value: 0}, ')).toBe(
+      true,
+    );
+    expect(text.endsWith('…')).toBe(true);
+    const list = String(e.en!.patterns);
+    expect(list.length).toBe(TEXT_FORM_LIMIT + 1);
+    expect(list.startsWith('[Patterns{pos: Pos{value: 0}, patterns: [PatternByElement{element: null, ')).toBe(true);
+  });
+
+  test('the same layout with one element per list prints in full', () => {
+    const text = String(Entry.fromBytes(aliasedPatterns(1)));
+    expect(
+      text.endsWith(
+        `sentences: [Sentence{sentence: ${'x'.repeat(50)}, translation: null, spanStart: 0, ` +
+          'spanLen: 0, code: null}]}]}]}]}], abbreviations: null, derivation: null, phrases: null}, cn: null}',
+      ),
+    ).toBe(true);
+  });
+
+  test('a getter error inside the text form still reaches the caller', () => {
+    const bytes = simpleEntry([0, 0, 0, 5], (w) => w.u8(T + 5, 16));
+    expect(() => String(SimpleEntry.fromBytes(bytes))).toThrow(
+      new StateError('Invalid value 16 for bit flag enum Pos'),
+    );
   });
 });

@@ -249,7 +249,7 @@ export class FbList<T> implements Iterable<T> {
   }
 
   toString(): string {
-    return `[${this.toArray().map(formatValue).join(', ')}]`;
+    return textForm(this as FbList<unknown>);
   }
 }
 
@@ -258,6 +258,64 @@ export function formatValue(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (value instanceof Uint8Array) return `[${Array.from(value).join(', ')}]`;
   return String(value);
+}
+
+/**
+ * The longest text form of one record or list. Every element of a list may
+ * point at the same sub-table, so a buffer of a few hundred bytes can
+ * describe a text form of gigabytes; past this many characters the text form
+ * stops and ends in "…".
+ */
+export const TEXT_FORM_LIMIT = 200_000;
+
+/** Raised inside a text form once it is long enough; never leaves `textForm`. */
+class TextFormFull extends Error {}
+
+class TextFormWriter {
+  readonly parts: string[] = [];
+  length = 0;
+
+  add(text: string): void {
+    this.parts.push(text);
+    this.length += text.length;
+    if (this.length > TEXT_FORM_LIMIT) throw new TextFormFull();
+  }
+
+  write(value: unknown): void {
+    if (value instanceof FbRecord) {
+      const cls = value.constructor as unknown as RecordClass;
+      const self = value as unknown as Record<string, unknown>;
+      this.add(`${cls.recordName}{`);
+      cls.fields.forEach((name, i) => {
+        this.add(i === 0 ? `${name}: ` : `, ${name}: `);
+        this.write(self[name]);
+      });
+      this.add('}');
+    } else if (value instanceof FbList) {
+      const list = value as FbList<unknown>;
+      this.add('[');
+      const n = list.length;
+      for (let i = 0; i < n; i++) {
+        if (i > 0) this.add(', ');
+        this.write(list.get(i));
+      }
+      this.add(']');
+    } else {
+      this.add(formatValue(value));
+    }
+  }
+}
+
+/** The text form of a record or list, nested records and lists written in place. */
+function textForm(value: FbRecord | FbList<unknown>): string {
+  const writer = new TextFormWriter();
+  try {
+    writer.write(value);
+  } catch (error) {
+    if (!(error instanceof TextFormFull)) throw error;
+    return `${writer.parts.join('').slice(0, TEXT_FORM_LIMIT)}…`;
+  }
+  return writer.parts.join('');
 }
 
 /** What every record class tells the shared helpers about itself. */
@@ -289,10 +347,7 @@ export abstract class FbRecord {
   }
 
   toString(): string {
-    const cls = this.constructor as unknown as RecordClass;
-    const self = this as unknown as Record<string, unknown>;
-    const parts = cls.fields.map((name) => `${name}: ${formatValue(self[name])}`);
-    return `${cls.recordName}{${parts.join(', ')}}`;
+    return textForm(this);
   }
 }
 
