@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { startTestCore, type TestCore } from './core_harness';
-import { INSTALLED_STATE, OFFLINE_DICTS, sizeText } from '../host/core/services/offline_dicts';
+import type { CoreModule } from '../host/core/kinds';
+import { INSTALLED_STATE, OFFLINE_DICTS, offlineDictsModule, sizeText } from '../host/core/services/offline_dicts';
 import { buildDictMetas } from '../host/core/fixtures/build';
 import type { DictMeta } from '../src/fb/dict_dict';
 import { MalformedEventError } from '../src/native/handle_event';
@@ -79,6 +80,31 @@ describe('offline dictionaries handle', () => {
     rig = startTestCore({ storageName: name });
     const again = await startDicts();
     expect(states(again.seen[0]!)).toEqual(OFFLINE_DICTS.map((x) => [x.id, x === d ? INSTALLED_STATE : 0, x === d]));
+  });
+
+  test('a report whose write fails is refused and counts for no handle, now or later', async () => {
+    await rig.close();
+    // The offline-dictionary service over a store that refuses every write.
+    const refusingWrites: CoreModule = (core) =>
+      offlineDictsModule({
+        storage: {
+          ...core.storage,
+          space: (name) => ({ ...core.storage.space(name), put: () => Promise.reject(new Error('write failed')) }),
+        },
+        analytics: core.analytics,
+        reportError: (e, where) => core.reportError(e, where),
+        registerKind: (kind) => core.registerKind(kind),
+        registerClassMethod: (method, handler) => core.registerClassMethod(method, handler),
+      });
+    rig = startTestCore({ modules: [refusingWrites] });
+    const live = await startDicts();
+    const d = OFFLINE_DICTS[0]!;
+    await OfflineDictsHandle.setDownloaded(d.id, `/data/tmp/dict/${d.file}`, d.version);
+    await eventually(() => rig.crashes.length === 1, rig.settle);
+    expect(String(rig.crashes[0])).toContain('write failed');
+    const later = await startDicts();
+    expect(live.seen).toHaveLength(1);
+    expect(states(later.seen[0]!)).toEqual(OFFLINE_DICTS.map((x) => [x.id, 0, false]));
   });
 
   test("a download of another version than the catalogue's does not count as installed", async () => {

@@ -246,8 +246,8 @@ export function booksModuleOf(library: Library): CoreModule {
       /** Opens a chapter: it becomes current and saved, and the book enters the reading record. */
       private async open(chapter: LibraryChapter | undefined): Promise<Uint8Array> {
         if (!chapter) return EMPTY;
-        this.current = chapter;
         await store.openChapter(this.book.id, chapter.id);
+        this.current = chapter;
         return chapterBytes(this.book, chapter, store.reading(this.book.id, chapter.id));
       }
 

@@ -134,6 +134,35 @@ describe('reading store: what it reads back', () => {
     expect(await space.get(StoreKeys.shelf)).toEqual([LIBRARY.books[1]!.id, book.id]);
   });
 
+  test.each<[string, (s: ReadingStore) => Promise<unknown>]>([
+    ['a shelf mark', (s) => s.setOnShelf(LIBRARY.books[1]!.id, true)],
+    ['a shelf removal', (s) => s.setOnShelf(book.id, false)],
+    ['an opened chapter', (s) => s.openChapter(LIBRARY.books[1]!.id, LIBRARY.books[1]!.chapters[0]!.id)],
+    ['a reading report', (s) => s.saveReading(book.id, chapter.id, () => ({ ...good, progress: 0.9 }))],
+    ['the book now playing', (s) => s.setNowPlaying({ book: book.id, chapter: book.chapters[0]!.id })],
+  ])('%s whose write fails changes nothing the store shows', async (_what, change) => {
+    const { space } = await storeOver({
+      [StoreKeys.shelf]: [book.id],
+      [StoreKeys.record]: [book.id],
+      [StoreKeys.nowPlaying]: { book: book.id, chapter: chapter.id },
+      [`book:${book.id}`]: { current: chapter.id, chapters: { [chapter.id]: good } },
+    });
+    const refused = () => Promise.reject(new Error('write failed'));
+    const store = new ReadingStore({ ...space, put: refused, putMany: refused }, LIBRARY, () => {});
+    const shown = () =>
+      store.serial(() => [
+        store.shelf(),
+        store.record(),
+        store.nowPlaying(),
+        store.currentChapter(book.id),
+        store.reading(book.id, chapter.id),
+        store.currentChapter(LIBRARY.books[1]!.id),
+      ]);
+    const before = await shown();
+    await expect(store.serial(() => change(store))).rejects.toThrow('write failed');
+    expect(await shown()).toEqual(before);
+  });
+
   test('a failing operation does not stop the ones after it', async () => {
     const { store } = await storeOver({});
     await expect(store.serial(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom');

@@ -169,39 +169,45 @@ export class ReadingStore {
     return this.playing;
   }
 
-  // ---- Changes (call inside `serial`); each resolves once written.
+  // ---- Changes (call inside `serial`); each resolves once written. What is
+  // held in memory changes only after its write committed, so a failed write
+  // leaves the store and what the core shows alike.
 
   /** Answers whether the shelf changed. */
   async setOnShelf(bookId: number, on: boolean): Promise<boolean> {
     if (this.isOnShelf(bookId) === on) return false;
-    this.shelfIds = on ? [bookId, ...this.shelfIds] : this.shelfIds.filter((id) => id !== bookId);
-    await this.space.put(StoreKeys.shelf, [...this.shelfIds]);
+    const next = on ? [bookId, ...this.shelfIds] : this.shelfIds.filter((id) => id !== bookId);
+    await this.space.put(StoreKeys.shelf, [...next]);
+    this.shelfIds = next;
     return true;
   }
 
   /** Makes the chapter the book's current one, marks it begun and puts the book first in the record. */
   async openChapter(bookId: number, chapterId: number): Promise<void> {
-    const state = this.bookState(bookId);
+    const state = this.copyOfBook(bookId);
     state.current = chapterId;
     const old = state.chapters.get(chapterId) ?? NO_READING;
     if (old.tsStarted === 0) state.chapters.set(chapterId, { ...old, tsStarted: this.now() });
-    this.recordIds = [bookId, ...this.recordIds.filter((id) => id !== bookId)];
+    const record = [bookId, ...this.recordIds.filter((id) => id !== bookId)];
     await this.space.putMany([
       [StoreKeys.bookPrefix + bookId, this.bookRecord(state)],
-      [StoreKeys.record, [...this.recordIds]],
+      [StoreKeys.record, [...record]],
     ]);
+    this.books.set(bookId, state);
+    this.recordIds = record;
   }
 
   async saveReading(bookId: number, chapterId: number, change: (old: ChapterReading) => ChapterReading): Promise<void> {
-    const state = this.bookState(bookId);
+    const state = this.copyOfBook(bookId);
     state.chapters.set(chapterId, change(state.chapters.get(chapterId) ?? NO_READING));
     await this.space.put(StoreKeys.bookPrefix + bookId, this.bookRecord(state));
+    this.books.set(bookId, state);
   }
 
   async setNowPlaying(playing: NowPlaying): Promise<void> {
     if (this.playing?.book === playing.book && this.playing.chapter === playing.chapter) return;
-    this.playing = playing;
     await this.space.put(StoreKeys.nowPlaying, { ...playing });
+    this.playing = playing;
   }
 
   /** The clock used for reading times. */
@@ -211,10 +217,10 @@ export class ReadingStore {
 
   // ---- Storage.
 
-  private bookState(bookId: number): BookState {
-    let state = this.books.get(bookId);
-    if (!state) this.books.set(bookId, (state = { current: null, chapters: new Map() }));
-    return state;
+  /** The book's state as a copy to change and keep once written. */
+  private copyOfBook(bookId: number): BookState {
+    const state = this.books.get(bookId);
+    return { current: state?.current ?? null, chapters: new Map(state?.chapters) };
   }
 
   private bookRecord(state: BookState): unknown {

@@ -137,8 +137,10 @@ export const offlineDictsModule: CoreModule = (core) => {
     if (version === '' || version.length > MAX_VERSION) throw badArgs(`${call}: "version" is not a version`);
     const run = queue.then(async () => {
       const map = await loadInstalled();
+      const next = new Map(map).set(id, { version, path });
+      await space.put(INSTALLED_KEY, Object.fromEntries([...next].map(([k, v]) => [String(k), { ...v }])));
+      // Kept only once written: a failed write leaves the catalogue as the store has it.
       map.set(id, { version, path });
-      await space.put(INSTALLED_KEY, Object.fromEntries([...map].map(([k, v]) => [String(k), { ...v }])));
       const bytes = catalogueBytes(OFFLINE_DICTS, map);
       for (const ctx of live) ctx.emit(OFFLINE_DICTS_EVENT, bytes);
       return null;
