@@ -202,6 +202,14 @@ describe('search history', () => {
     expect(await history()).toEqual(['How are you today?', 'apple']);
   });
 
+  test('a reload sends the history again', async () => {
+    await lookUp('apple');
+    const before = histories.length;
+    await dict.reload();
+    await until(() => histories.length > before, 'the history again');
+    expect(await history()).toEqual(['apple']);
+  });
+
   test('the history survives a restart of the core', async () => {
     await lookUp('apple');
     await lookUp('make');

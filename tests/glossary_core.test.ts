@@ -192,6 +192,18 @@ describe('books', () => {
     expect(await books(lastSummary()[0])).toEqual([`${FIRST_BOOK_NAME}:0*`, '别的:1', '第三本:2', '空的:0']);
   });
 
+  test('a reload sends the book list again; a stopped handle gets nothing until it starts again', async () => {
+    await start();
+    await after(summaries, () => glossary.reload(), 'the book list again');
+    await glossary.stop();
+    await glossary.createGlossary('停着时建的');
+    await rig.settle();
+    const seen = summaries.length;
+    await after(summaries, () => glossary.start(), 'the book list after the restart');
+    expect(summaries).toHaveLength(seen + 1);
+    expect(await books(lastSummary()[0])).toEqual([`${FIRST_BOOK_NAME}:0*`, '停着时建的:0']);
+  });
+
   test('synchronisation needs the web service', async () => {
     await start();
     expect(await glossary.synchronize()).toBe(true);
