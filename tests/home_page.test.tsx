@@ -6,13 +6,14 @@ import { startTestCore, type TestCore } from './core_harness';
 import { FakeDeviceEnvironment, installDevicePlugins } from '../host/plugins';
 import { CameraPlugin } from '../host/plugins/camera_plugin';
 import type { DevicePlugin } from '../host/plugins/device_plugin';
-import { SimpleEntry } from '../src/fb/dict_dict';
+import { Accent, DictFavor, SimpleEntry } from '../src/fb/dict_dict';
 import { MyLocalizations } from '../src/l10n/localizations';
 import type { SimpleEntryList } from '../src/native/typed_lists';
 import { setDeviceProfileForTest } from '../src/platform/device_profile';
 import { Preferences } from '../src/platform/preferences';
 import { defaultMediaQuery, type BuildContext, type MediaQueryData } from '../src/toolkit/build_context';
 import { Navigator, PageRoute, PopScope } from '../src/toolkit/navigator';
+import { cssColor } from '../src/utils/color_utils';
 import { DeviceMethodsUtils } from '../src/utils/device_methods_utils';
 import * as globals from '../src/home/globals';
 import * as home from '../src/home/home_globals';
@@ -34,6 +35,8 @@ function resetHomeGlobals(): void {
   home.setDictHandle(null);
   home.setGlossaryHandle(null);
   home.replaceHistoryList([]);
+  home.setDictFavor(DictFavor.fromValue(0));
+  home.setAccent(Accent.fromValue(1));
 }
 
 function startNativeSide(modules?: Parameters<typeof startTestCore>[0]): void {
@@ -118,15 +121,24 @@ describe('frame and tabs', () => {
     expect(globals.minTitleHeight).toBe(84);
   });
 
-  test('in dark mode every tab icon is the dark twin', async () => {
-    await renderReadyHome('dark');
-    expect(['main', 'glossary', 'books', 'setting'].map(icon)).toEqual([
-      'assets/images/ic_navigation_search_selected2.png',
-      'assets/images/ic_navigation_follow2.png',
-      'assets/images/ic_navigation_books2.png',
-      'assets/images/ic_navigation_mine2.png',
-    ]);
-  });
+  test.each([
+    ['light', '', 0xff54617a],
+    ['dark', '2', 0x4dffffff],
+  ] as const)(
+    '%s: icon names and label colours; the selected label keeps its fixed blue',
+    async (mode, twin, other) => {
+      await renderReadyHome(mode);
+      expect(['main', 'glossary', 'books', 'setting'].map(icon)).toEqual([
+        `assets/images/ic_navigation_search_selected${twin}.png`,
+        `assets/images/ic_navigation_follow${twin}.png`,
+        `assets/images/ic_navigation_books${twin}.png`,
+        `assets/images/ic_navigation_mine${twin}.png`,
+      ]);
+      const label = (name: string) => tab(name).querySelector('span')!;
+      expect(label('main')).toHaveStyle({ color: cssColor(0xff1e8efa), fontSize: '10px', fontWeight: '400' });
+      expect(label('books')).toHaveStyle({ color: cssColor(other), fontSize: '10px' });
+    },
+  );
 
   test("the badge shows the core's review count once words are due, and no badge at 0", async () => {
     await renderReadyHome();
@@ -215,14 +227,18 @@ describe('start', () => {
   });
 
   test.each([
-    ['no stored accent', null, 1],
-    ['a stored accent', '{"t":"int","v":2}', 2],
-  ])('%s: the level and accent globals follow the preferences', async (_name, stored, accent) => {
+    ['no stored accent', 3, null, 3, 1, false],
+    ['a stored accent', 3, 2, 3, 2, false],
+    ['a level outside its enumeration: neither global changes', 99, 2, 0, 1, true],
+    ['an accent outside its enumeration: the level is kept, the accent not', 3, 99, 3, 1, true],
+  ])('%s', async (_name, storedFavor, storedAccent, favor, accent, crashes) => {
     startNativeSide();
-    if (stored) localStorage.setItem('prefs.accentKey', stored);
+    localStorage.setItem('prefs.dictFavorKey', JSON.stringify({ t: 'int', v: storedFavor }));
+    if (storedAccent !== null) localStorage.setItem('prefs.accentKey', JSON.stringify({ t: 'int', v: storedAccent }));
     await renderReadyHome();
-    expect(home.dictFavor.value).toBe(3);
-    expect(home.accent.value).toBe(accent);
+    expect([home.dictFavor.value, home.accent.value]).toEqual([favor, accent]);
+    // The failed step goes to the crash forwarder; the page works on.
+    expect(rig.crashes.some((e) => String(e).includes('Invalid value 99'))).toBe(crashes);
   });
 });
 
@@ -334,6 +350,20 @@ describe('routes and shortcuts', () => {
     }
   });
 
+  test("the permission dialog's ignore button only closes it", async () => {
+    camera.setAnswer('requestForPermission', false);
+    const { ref } = await renderReadyHome();
+    const navigator = Navigator.of((ref.current as unknown as { context: Parameters<typeof Navigator.of>[0] }).context);
+    fireEvent.click(screen.getByTestId('home-camera'));
+    await settle();
+    expect(navigator.routes).toHaveLength(2);
+    fireEvent.click(screen.getByText('忽略'));
+    await settle();
+    expect(screen.queryByText('重启照相机权限')).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+    expect(device.callsOf('toOpenPermission')).toHaveLength(0);
+  });
+
   test('the shortcut state reaches the settings tab', async () => {
     await renderReadyHome();
     fireEvent.click(tab('setting'));
@@ -352,6 +382,18 @@ describe('routes and shortcuts', () => {
 
 describe('lifecycle', () => {
   beforeEach(() => startNativeSide());
+
+  test.each([
+    ['android', 'light'],
+    ['ios', undefined],
+  ] as const)('back in the foreground on %s: light status-bar content asked again: %s', async (platform, content) => {
+    setDeviceProfileForTest({ platform });
+    device.setAnswer('checkPad', true); // a tablet's own builds never ask for it
+    await renderReadyHome();
+    delete document.documentElement.dataset.statusBarContent;
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(document.documentElement.dataset.statusBarContent).toBe(content);
+  });
 
   test('a page sent to the background stops speech and sound', async () => {
     await renderReadyHome();
