@@ -40,6 +40,41 @@ async function drag(
   await page.mouse.up();
 }
 
+/**
+ * A quick flick made of pointer events with their own timestamps (8 ms
+ * apart), so the measured speed does not depend on how busy the machine is.
+ */
+async function flick(page: Page, testId: string, dx: number, steps: number): Promise<void> {
+  await page.getByTestId(testId).evaluate(
+    (element, { dx, steps }) => {
+      const box = element.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      // The events start where a finger would land: the innermost element there.
+      const target = document.elementFromPoint(x, y) ?? element;
+      const start = performance.now();
+      const fire = (type: string, i: number) => {
+        const event = new PointerEvent(type, {
+          pointerId: 1,
+          pointerType: 'mouse',
+          isPrimary: true,
+          clientX: x + (dx * i) / steps,
+          clientY: y,
+          bubbles: true,
+          cancelable: true,
+          buttons: type === 'pointerup' ? 0 : 1,
+        });
+        Object.defineProperty(event, 'timeStamp', { value: start + i * 8 });
+        target.dispatchEvent(event);
+      };
+      fire('pointerdown', 0);
+      for (let i = 1; i <= steps; i++) fire('pointermove', i);
+      fire('pointerup', steps);
+    },
+    { dx, steps },
+  );
+}
+
 async function pullToRefresh(page: Page): Promise<void> {
   const box = (await page.getByTestId('list-area').boundingBox())!;
   await drag(page, { x: box.x + box.width / 2, y: box.y + 60 }, 0, 260, 12, 100);
@@ -98,7 +133,7 @@ test('a fling on the snapping strip lands on the next page; a slow drag settles 
   const box = (await page.getByTestId('strip').boundingBox())!;
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 
-  await drag(page, centre, -100, 0, 5); // quick: a fling to the left
+  await flick(page, 'strip', -100, 5); // quick: a fling to the left
   expect(await waitForStripToRest(page)).toBe(3 * pageWidth);
   await expect(page.getByTestId('strip-page')).toHaveText('page: 3');
 
