@@ -18,6 +18,8 @@ import { DeviceMethodsUtils } from '../src/utils/device_methods_utils';
 import * as globals from '../src/home/globals';
 import * as home from '../src/home/home_globals';
 import { HomePage } from '../src/home/home_page';
+import { UserHandle } from '../src/native/user_handle';
+import type { Account } from '../src/fb/user_dict';
 import { EvaluateHelper } from '../src/settings/evaluate_helper';
 import { buildSimpleEntry } from '../host/core/fixtures/build';
 
@@ -239,6 +241,24 @@ describe('start', () => {
     expect([home.dictFavor.value, home.accent.value]).toEqual([favor, accent]);
     // The failed step goes to the crash forwarder; the page works on.
     expect(rig.crashes.some((e) => String(e).includes('Invalid value 99'))).toBe(crashes);
+  });
+
+  test('once the user handle is there, the update notice asks it once for a newer version', async () => {
+    startNativeSide();
+    const asked = vi.spyOn(UserHandle.prototype, 'fetchUpdate');
+    await renderReadyHome();
+    await waitFor(() => expect(asked).toHaveBeenCalledOnce());
+    expect(asked.mock.contexts[0]).toBe(home.userHandle);
+    vi.restoreAllMocks();
+  });
+
+  test('the account published by the user handle becomes the global account', async () => {
+    startNativeSide();
+    await renderReadyHome();
+    const account = { uid: 'probe' } as unknown as Account;
+    act(() => home.userHandle!.onAccountUpdate.next(account));
+    expect(home.account).toBe(account);
+    expect(globals.account).toBe(account);
   });
 });
 
