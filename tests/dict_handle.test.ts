@@ -388,3 +388,21 @@ describe('other events', () => {
     ]);
   });
 });
+
+describe('events without their sender or number', () => {
+  test.each([
+    ['no "handle"', { type: 4, data: 'apple' }],
+    ['no "type"', { handle: 'x', data: 'apple' }],
+  ])(
+    'an event with %s fails in the dispatcher and publishes nothing; later events still arrive',
+    async (_what, event) => {
+      const ocr: string[] = [];
+      dict.onOcrFinish.subscribe((t) => ocr.push(t));
+      rig.core.sendEvent(dict.handle!, event);
+      sendEvent({ type: 4, data: 'pear' });
+      await rig.settle();
+      expect(ocr).toEqual(['pear']);
+      expect(rig.crashes).toHaveLength(1);
+    },
+  );
+});

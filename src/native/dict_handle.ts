@@ -31,7 +31,13 @@ import {
 import { Resource } from '../fb/remote_resource_dict';
 import { BaseHandle } from './base_handle';
 import { CoreAnswerError, HandleClassCalls } from './handle_channel';
-import { eventBytes, MalformedEventError, readHandleEvent, type HandleEvent } from './handle_event';
+import {
+  eventBytes,
+  MalformedEventError,
+  readHandleEvent,
+  requireHandleAndType,
+  type HandleEvent,
+} from './handle_event';
 import { SimpleEntryList } from './typed_lists';
 
 const TAG = '[DictHandleD]';
@@ -309,6 +315,7 @@ export class DictHandle extends BaseHandle {
 
   onDataArrived(raw: unknown): void {
     const event = readHandleEvent(raw, TAG);
+    requireHandleAndType(event, TAG);
     switch (event.type) {
       case DictEvent.history: {
         const list = new SimpleEntryList(requiredBytes(event, 'history'), this._channel, DictEvent.history);

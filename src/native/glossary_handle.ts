@@ -26,7 +26,13 @@ import {
 import { BaseHandle } from './base_handle';
 import { MissingArgumentError } from './dict_handle';
 import { CoreAnswerError } from './handle_channel';
-import { eventBytes, MalformedEventError, readHandleEvent, type HandleEvent } from './handle_event';
+import {
+  eventBytes,
+  MalformedEventError,
+  readHandleEvent,
+  requireHandleAndType,
+  type HandleEvent,
+} from './handle_event';
 import { GlossaryItemList, GlossaryList } from './typed_lists';
 
 const TAG = '[GlossaryHandleD]';
@@ -272,6 +278,7 @@ export class GlossaryHandle extends BaseHandle {
   onDataArrived(raw: unknown): void {
     const event = readHandleEvent(raw, TAG);
     log(TAG, ' Data of type ', event.type, ' arrived...');
+    requireHandleAndType(event, TAG);
     if (event.data !== null && !isByteList(event.data)) throw new MalformedEventError(TAG, '"data" is not a byte list');
     switch (event.type) {
       case GlossaryEvent.books: {

@@ -49,3 +49,12 @@ export function eventBytes(event: HandleEvent, tag: string): Uint8Array | null {
   if (!isByteList(d)) throw new MalformedEventError(tag, '"data" is not a byte list');
   return d.byteLength === 0 ? null : d;
 }
+
+/**
+ * For kinds whose dispatcher reads "handle" as a text and "type" as an
+ * integer: an event missing either is malformed, not ignorable.
+ */
+export function requireHandleAndType(event: HandleEvent, tag: string): void {
+  if (event.handle === null) throw new MalformedEventError(tag, '"handle" is missing');
+  if (event.type === null) throw new MalformedEventError(tag, '"type" is missing');
+}
