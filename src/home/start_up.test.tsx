@@ -118,7 +118,10 @@ describe('base page state', () => {
   test.each([
     ['a tagged page', 'SearchPage', 1],
     ['a page without a tag', null, 0],
-  ])('opening and closing %s sends each report %i times', async (_name, tag, count) => {
+  ])('opening and closing %s sends each report and prints each line %i times', async (_name, tag, count) => {
+    const lines: string[] = [];
+    setLogSilenced(false);
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
     let nav!: ReturnType<typeof Navigator.of>;
     renderApp((context) => {
       nav = Navigator.of(context);
@@ -135,6 +138,10 @@ describe('base page state', () => {
       expect(native.device.callsOf('enterPage')[0]!.args).toEqual({ pageTag: tag });
       expect(native.device.callsOf('endPage')[0]!.args).toEqual({ pageTag: tag });
     }
+    expect(lines.filter((l) => l.startsWith('BasePage'))).toEqual(
+      count ? [`BasePage ---- initState : ${tag}`, `BasePage ---- dispose : ${tag}`] : [],
+    );
+    vi.restoreAllMocks();
   });
 
   test('contents see text scale 1.0 and the dark flag of the same build', async () => {
