@@ -291,6 +291,22 @@ describe('second page', () => {
     expect(screen.getByTestId('page-SplashSecondPage')).toBeVisible();
   });
 
+  test('a quick second tap on a tag opens no second third page; after closing it, a tap opens it again', async () => {
+    await startApp();
+    tapCard('college');
+    await wait(900);
+    const tag = screen.getByText('托福');
+    fireEvent.click(tag);
+    fireEvent.click(tag);
+    await wait(0);
+    expect(navigator.routes).toHaveLength(3);
+    fireEvent.click(within(screen.getByTestId('page-SplashThirdPage')).getByText('重选'));
+    await wait(0);
+    fireEvent.click(screen.getByText('托福'));
+    await wait(0);
+    expect(navigator.routes).toHaveLength(3);
+  });
+
   test('the browser back action closes it and the first page returns', async () => {
     await startApp();
     tapCard('college');

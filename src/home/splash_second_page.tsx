@@ -102,11 +102,18 @@ class FadeButton extends Component<FadeButtonProps> {
     this._opacityController = null;
   }
 
+  /** Set while this button's third page is open, so a quick second tap opens no second page. */
+  private opened = false;
+
   private readonly onTap = (): void => {
+    if (this.opened) return;
+    this.opened = true;
     const { splashMainType, text } = this.props;
-    void Navigator.of(this.context).push(
-      new SplashPageRoute(() => <SplashThirdPage splashMainType={splashMainType} favor={text} />),
-    );
+    void Navigator.of(this.context)
+      .push(new SplashPageRoute(() => <SplashThirdPage splashMainType={splashMainType} favor={text} />))
+      .finally(() => {
+        this.opened = false;
+      });
   };
 
   override render(): ReactNode {
