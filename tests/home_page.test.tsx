@@ -459,6 +459,17 @@ describe('scale factors and tablet layout', () => {
   // The device is asked whether it is a tablet on iOS only.
   beforeEach(() => setDeviceProfileForTest({ platform: 'ios' }));
 
+  test('a width that comes just before the seventh retry keeps its factors', async () => {
+    const { window, ref } = renderHome('light', { size: { width: 0, height: 0 } });
+    await settle();
+    // Six retries have run; the next one is the fallback's.
+    (ref.current as unknown as { _scaleRetryCount: number })._scaleRetryCount = 6;
+    act(() => window.change({ size: { width: 320, height: 640 } }));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(globals.scaleValue).toBeCloseTo(320 / 375);
+    expect(globals.scaleHeightValue).toBeCloseTo(640 / 812);
+  });
+
   test.each([
     ['a phone', false, 375, 'light'],
     // The tablet keeps the phone layout at 500 wide, but not the phone's status-bar request.

@@ -596,8 +596,9 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
     setTimeout(() => {
       this._scaleRetryPending = false;
       if (!this._mounted) return;
-      // A screen that keeps reporting no width must not keep the page blank for ever.
-      if (this._scaleRetryCount > 5) {
+      // A screen that keeps reporting no width must not keep the page blank for ever; a width
+      // that has come meanwhile keeps the factors it gave.
+      if (this._scaleRetryCount > 5 && !scaleValue) {
         setScaleValue(1.0);
         setScaleHeightValue(1.0);
       }
