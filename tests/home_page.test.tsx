@@ -187,6 +187,18 @@ describe('frame and tabs', () => {
     expect(screen.getByTestId('home-layer-main')).toHaveStyle({ visibility: 'visible' });
   });
 
+  test('tapping the selected tab sends nothing and builds nothing', async () => {
+    await renderReadyHome();
+    const builds = vi.spyOn(HomePage.prototype, 'onBuild');
+    const reports = pageReports().length;
+    fireEvent.click(tab('main'));
+    await settle(2);
+    expect(builds).not.toHaveBeenCalled();
+    expect(pageReports()).toHaveLength(reports);
+    expect(analyticsNames().filter((n) => n.startsWith('Screen_'))).toEqual([]);
+    vi.restoreAllMocks();
+  });
+
   test('a scrolled tab keeps its offset across a visit to another tab', async () => {
     await renderReadyHome();
     fireEvent.click(tab('books'));
