@@ -215,7 +215,7 @@ describe('failures', () => {
       protected get className() {
         return 'Nothing';
       }
-      get observerChannel(): never {
+      override get observerChannel(): never {
         throw new Error('no channel');
       }
       onDataArrived(): void {}

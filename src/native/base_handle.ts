@@ -43,8 +43,18 @@ export abstract class BaseHandle {
   /** The kind's class name for diagnostic lines (class names do not survive minifying). */
   protected abstract get className(): string;
 
-  /** The kind's event channel, made once the id is known. */
-  abstract get observerChannel(): EventChannel;
+  /** The kind's method channel (word + id), made once the id is known. */
+  protected _channel!: MethodChannel;
+  /** The kind's event channel (observer prefix + id), made once the id is known. */
+  protected _observer!: EventChannel;
+
+  get observerChannel(): EventChannel {
+    return this._observer;
+  }
+
+  get methodChannel(): MethodChannel {
+    return this._channel;
+  }
 
   /** The kind's dispatcher: one event map in, records out on the kind's streams. */
   abstract onDataArrived(event: unknown): void;
@@ -60,17 +70,12 @@ export abstract class BaseHandle {
    * Names and makes the two per-handle channels (word + id, observer prefix
    * + id), printing the kind's two channel lines. For the kinds' `_setupChannels`.
    */
-  protected makeChannels(
-    tag: string,
-    channelWord: string,
-    observerPrefix: string,
-  ): { method: MethodChannel; event: EventChannel } {
+  protected makeChannels(tag: string, channelWord: string, observerPrefix: string): void {
     const id = this.idFor('setupChannels');
-    const method = new MethodChannel(channelWord + id);
-    const event = new EventChannel(observerPrefix + id);
-    log(tag, ' Method channel ', method.name);
-    log(tag, '  Event channel ', event.name);
-    return { method, event };
+    this._channel = new MethodChannel(channelWord + id);
+    this._observer = new EventChannel(observerPrefix + id);
+    log(tag, ' Method channel ', this._channel.name);
+    log(tag, '  Event channel ', this._observer.name);
   }
 
   async start(): Promise<void> {

@@ -5,7 +5,6 @@
  * method channel, each with the list id ("lid") its event named.
  */
 import { Subject } from 'rxjs';
-import type { EventChannel, MethodChannel } from '../platform/channels';
 import { channelInt } from './event_ints';
 import { log } from '../platform/logger';
 import { BaseHandle } from './base_handle';
@@ -20,8 +19,6 @@ export class BooksHandle extends BaseHandle {
   /** One topic's books, with the topic's name. */
   readonly onTopicUpdate = new Subject<readonly [string, NovelList]>();
   readonly onBookshelfUpdate = new Subject<NovelList>();
-  private _channel!: MethodChannel;
-  private _observer!: EventChannel;
 
   private constructor() {
     super();
@@ -29,14 +26,6 @@ export class BooksHandle extends BaseHandle {
 
   protected get className(): string {
     return 'BooksHandle';
-  }
-
-  get observerChannel(): EventChannel {
-    return this._observer;
-  }
-
-  get methodChannel(): MethodChannel {
-    return this._channel;
   }
 
   static async create(): Promise<BooksHandle> {
@@ -47,9 +36,7 @@ export class BooksHandle extends BaseHandle {
   }
 
   private _setupChannels(): void {
-    const { method, event } = this.makeChannels(TAG, 'books', 'lexicore/books_observer');
-    this._channel = method;
-    this._observer = event;
+    this.makeChannels(TAG, 'books', 'lexicore/books_observer');
   }
 
   onDataArrived(raw: unknown): void {

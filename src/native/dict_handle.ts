@@ -12,7 +12,6 @@
  * publishes it together with that event's suggestions.
  */
 import { Observable, Subject } from 'rxjs';
-import type { EventChannel, MethodChannel } from '../platform/channels';
 import { isByteList } from '../platform/channels/codec';
 import { fireAndForget } from '../platform/crash';
 import { log } from '../platform/logger';
@@ -121,8 +120,6 @@ export class DictHandle extends BaseHandle {
   private readonly _downloadController = new Subject<Resource>();
   private readonly _soundStateController = new Subject<SoundStateUpdate>();
   private _pendingEntry: Entry | null = null;
-  private _channel!: MethodChannel;
-  private _observer!: EventChannel;
 
   private constructor() {
     super();
@@ -137,21 +134,11 @@ export class DictHandle extends BaseHandle {
   }
 
   private _setupChannels(): void {
-    const { method, event } = this.makeChannels(TAG, 'dict', 'lexicore/dict_observer');
-    this._channel = method;
-    this._observer = event;
+    this.makeChannels(TAG, 'dict', 'lexicore/dict_observer');
   }
 
   protected get className(): string {
     return 'DictHandle';
-  }
-
-  get observerChannel(): EventChannel {
-    return this._observer;
-  }
-
-  get methodChannel(): MethodChannel {
-    return this._channel;
   }
 
   /** The sentence entry (or none) held until the next entry-not-found event. */

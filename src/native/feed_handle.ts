@@ -5,7 +5,7 @@
  * address. `FeedItem` gives typed views of one card by its kind.
  */
 import { Subject } from 'rxjs';
-import type { EventChannel, MethodChannel } from '../platform/channels';
+import type { MethodChannel } from '../platform/channels';
 import { isByteList, isChannelMap } from '../platform/channels/codec';
 import { fireAndForget } from '../platform/crash';
 import type { DictFavor } from '../fb/dict_dict';
@@ -156,8 +156,6 @@ function required<T>(value: T | null | undefined, what: string, call: string): T
 export class FeedHandle extends BaseHandle {
   /** Every feed list the core sends after the subscription was made. */
   readonly onFeedUpdate = new Subject<FeedList>();
-  private _channel!: MethodChannel;
-  private _observer!: EventChannel;
 
   private constructor() {
     super();
@@ -165,14 +163,6 @@ export class FeedHandle extends BaseHandle {
 
   protected get className(): string {
     return 'FeedHandle';
-  }
-
-  get observerChannel(): EventChannel {
-    return this._observer;
-  }
-
-  get methodChannel(): MethodChannel {
-    return this._channel;
   }
 
   /** A handle for the cards of `type` (every kind when none) of the day `daysBack` days ago. Not started. */
@@ -184,9 +174,7 @@ export class FeedHandle extends BaseHandle {
   }
 
   private _setupChannels(): void {
-    const { method, event } = this.makeChannels(TAG, 'feed', 'lexicore/feed_observer');
-    this._channel = method;
-    this._observer = event;
+    this.makeChannels(TAG, 'feed', 'lexicore/feed_observer');
   }
 
   /** Reports the card of `type` gone through. Sent only; without a type nothing is sent and the future fails. */

@@ -10,7 +10,6 @@
  * review are kept by the core, not here.
  */
 import { Observable, Subject } from 'rxjs';
-import type { EventChannel, MethodChannel } from '../platform/channels';
 import { isByteList, isChannelMap } from '../platform/channels/codec';
 import { fireAndForget } from '../platform/crash';
 import { log } from '../platform/logger';
@@ -93,8 +92,6 @@ export class GlossaryHandle extends BaseHandle {
   private readonly _itemsController = new Subject<GlossaryContents>();
   private readonly _searchController = new Subject<GlossaryItemList>();
   private readonly _reviewController = new Subject<GlossaryReviewItem[] | null>();
-  private _channel!: MethodChannel;
-  private _observer!: EventChannel;
 
   private constructor() {
     super();
@@ -109,21 +106,11 @@ export class GlossaryHandle extends BaseHandle {
   }
 
   private _setupChannels(): void {
-    const { method, event } = this.makeChannels(TAG, 'glossary', 'lexicore/glossary_observer');
-    this._channel = method;
-    this._observer = event;
+    this.makeChannels(TAG, 'glossary', 'lexicore/glossary_observer');
   }
 
   protected get className(): string {
     return 'GlossaryHandle';
-  }
-
-  get observerChannel(): EventChannel {
-    return this._observer;
-  }
-
-  get methodChannel(): MethodChannel {
-    return this._channel;
   }
 
   get onGlossariesUpdate(): Observable<GlossarySummary> {

@@ -7,7 +7,6 @@
  * last.
  */
 import { Subject } from 'rxjs';
-import type { EventChannel, MethodChannel } from '../platform/channels';
 import { isByteList, isChannelMap } from '../platform/channels/codec';
 import { fireAndForget } from '../platform/crash';
 import { log } from '../platform/logger';
@@ -51,8 +50,6 @@ export class NovelHandle extends BaseHandle {
   readonly onCommentsUpdate = new Subject<CommentList>();
   /** Related books: true with the author's other books, false with books of the same category. */
   readonly onNovelListUpdate = new Subject<readonly [NovelList, boolean]>();
-  private _channel!: MethodChannel;
-  private _observer!: EventChannel;
 
   private constructor() {
     super();
@@ -60,14 +57,6 @@ export class NovelHandle extends BaseHandle {
 
   protected get className(): string {
     return 'NovelHandle';
-  }
-
-  get observerChannel(): EventChannel {
-    return this._observer;
-  }
-
-  get methodChannel(): MethodChannel {
-    return this._channel;
   }
 
   /** `book` is the book's id (`Novel.id`). */
@@ -84,9 +73,7 @@ export class NovelHandle extends BaseHandle {
   }
 
   private _setupChannels(): void {
-    const { method, event } = this.makeChannels(TAG, 'novel', 'novel.reader/novel_observer');
-    this._channel = method;
-    this._observer = event;
+    this.makeChannels(TAG, 'novel', 'novel.reader/novel_observer');
   }
 
   /**

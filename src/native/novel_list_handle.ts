@@ -6,7 +6,6 @@
  * arrive as events.
  */
 import { Subject } from 'rxjs';
-import { EventChannel, MethodChannel } from '../platform/channels';
 import { fireAndForget } from '../platform/crash';
 import { log } from '../platform/logger';
 import { IntStringPairs, type IntStringPair } from '../fb/dict_dict';
@@ -21,8 +20,6 @@ export class NovelListHandle extends BaseHandle {
   readonly onNovelsUpdate = new Subject<NovelList>();
   /** The groups (id and name); an empty list for an event without data, null for a record without items. */
   readonly onGroupsUpdate = new Subject<IntStringPair[] | null>();
-  private _channel!: MethodChannel;
-  private _observer!: EventChannel;
 
   private constructor(readonly category: NovelCategory) {
     super();
@@ -32,25 +29,13 @@ export class NovelListHandle extends BaseHandle {
     return 'NovelListHandle';
   }
 
-  get observerChannel(): EventChannel {
-    return this._observer;
-  }
-
-  get methodChannel(): MethodChannel {
-    return this._channel;
-  }
-
   /** `data` is the group to show first (a group id of an earlier groups event), or 0. */
   static async create(category: NovelCategory, data: number): Promise<NovelListHandle> {
     log(TAG, ' Creating NovelListHandle with category ', category.toString(), '...');
     const h = new NovelListHandle(category);
     await h.nativeCreate({ handle: 'novel_list', data, category: category.value });
     // Named here, as the kind has no channel set-up of its own.
-    const id = h.handle!;
-    h._channel = new MethodChannel('novel_list' + id);
-    h._observer = new EventChannel('novel.reader/novel_list_observer' + id);
-    log(TAG, ' Method channel ', h._channel.name);
-    log(TAG, '  Event channel ', h._observer.name);
+    h.makeChannels(TAG, 'novel_list', 'novel.reader/novel_list_observer');
     return h;
   }
 

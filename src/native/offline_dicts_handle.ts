@@ -4,7 +4,6 @@
  * `onDictsUpdate`. `setDownloaded` tells the core where a downloaded file is.
  */
 import { Subject } from 'rxjs';
-import type { EventChannel, MethodChannel } from '../platform/channels';
 import { log } from '../platform/logger';
 import { DictMetas, type DictMeta } from '../fb/dict_dict';
 import { BaseHandle } from './base_handle';
@@ -16,8 +15,6 @@ const TAG = '[OfflineDictsHandleD]';
 export class OfflineDictsHandle extends BaseHandle {
   /** The catalogue; null for an event without data or a record without dictionaries. */
   readonly onDictsUpdate = new Subject<DictMeta[] | null>();
-  private _channel!: MethodChannel;
-  private _observer!: EventChannel;
 
   private constructor() {
     super();
@@ -27,14 +24,7 @@ export class OfflineDictsHandle extends BaseHandle {
     return 'OfflineDictsHandle';
   }
 
-  get observerChannel(): EventChannel {
-    return this._observer;
-  }
-
   /** Made like every kind's; no operation of this kind uses it. */
-  get methodChannel(): MethodChannel {
-    return this._channel;
-  }
 
   static async create(): Promise<OfflineDictsHandle> {
     const h = new OfflineDictsHandle();
@@ -44,9 +34,7 @@ export class OfflineDictsHandle extends BaseHandle {
   }
 
   private _setupChannels(): void {
-    const { method, event } = this.makeChannels(TAG, 'offline_dicts', 'lexicore/offline_dicts_observer');
-    this._channel = method;
-    this._observer = event;
+    this.makeChannels(TAG, 'offline_dicts', 'lexicore/offline_dicts_observer');
   }
 
   /** Reports a finished download: the dictionary's id, the file's full path and the dictionary's version. Sent only. */

@@ -4,7 +4,7 @@
  * drive the real lifecycle; no screen does.
  */
 import { Subject } from 'rxjs';
-import type { EventChannel, MethodChannel } from '../platform/channels';
+import type { MethodChannel } from '../platform/channels';
 import { log } from '../platform/logger';
 import { BaseHandle } from './base_handle';
 import { eventBytes, MalformedEventError, readHandleEvent } from './handle_event';
@@ -28,19 +28,9 @@ export interface ProbeOptions {
 export class ProbeHandle extends BaseHandle {
   readonly onName = new Subject<string>();
   readonly onItems = new Subject<ProbeItemList>();
-  private _channel!: MethodChannel;
-  private _observer!: EventChannel;
 
   protected get className(): string {
     return 'ProbeHandle';
-  }
-
-  get observerChannel(): EventChannel {
-    return this._observer;
-  }
-
-  get methodChannel(): MethodChannel {
-    return this._channel;
   }
 
   static async create(options: ProbeOptions = {}): Promise<ProbeHandle> {
@@ -55,9 +45,7 @@ export class ProbeHandle extends BaseHandle {
   }
 
   private _setupChannels(): void {
-    const { method, event } = this.makeChannels(TAG, 'probe', 'lexicore/probe_observer');
-    this._channel = method;
-    this._observer = event;
+    this.makeChannels(TAG, 'probe', 'lexicore/probe_observer');
   }
 
   /** Answers its arguments. */

@@ -10,7 +10,6 @@
  * the handle keeps none of them.
  */
 import { Subject } from 'rxjs';
-import type { EventChannel, MethodChannel } from '../platform/channels';
 import { fireAndForget } from '../platform/crash';
 import { isByteList } from '../platform/channels/codec';
 import { log } from '../platform/logger';
@@ -46,8 +45,6 @@ export class UserHandle extends BaseHandle {
   readonly onResetRatingReminder = new Subject<void>();
   readonly onAccountUpdate = new Subject<Account>();
   readonly onVersionUpdate = new Subject<VersionUpdate | null>();
-  private _channel!: MethodChannel;
-  private _observer!: EventChannel;
 
   private constructor() {
     super();
@@ -55,14 +52,6 @@ export class UserHandle extends BaseHandle {
 
   protected get className(): string {
     return 'UserHandle';
-  }
-
-  get observerChannel(): EventChannel {
-    return this._observer;
-  }
-
-  get methodChannel(): MethodChannel {
-    return this._channel;
   }
 
   /** A new handle of the kind "user", set up but not started. */
@@ -74,9 +63,7 @@ export class UserHandle extends BaseHandle {
   }
 
   private _setupChannels(): void {
-    const { method, event } = this.makeChannels(TAG, 'user', 'lexicore/user_observer');
-    this._channel = method;
-    this._observer = event;
+    this.makeChannels(TAG, 'user', 'lexicore/user_observer');
   }
 
   /** Hands the device's push token to the core; sent only. */
