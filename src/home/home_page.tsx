@@ -694,8 +694,5 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
 
 /** The rating prompt's cool-down starts again when the core asks for it. */
 function resetRatingCoolDown(): void {
-  // The cool-down rule comes with the settings work; until it is there the signal has nowhere to go.
-  const rules = EvaluateHelper as unknown as { resetColdTime?: () => unknown };
-  const pending = rules.resetColdTime?.();
-  if (pending instanceof Promise) fireAndForget(pending);
+  fireAndForget(EvaluateHelper.resetColdTime());
 }

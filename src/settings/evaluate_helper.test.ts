@@ -1,12 +1,15 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import type { Entry } from '../fb/dict_dict';
 import { Preferences } from '../platform/preferences';
 import {
   daysSince,
+  debugStayMilliseconds,
   evaluateDialogKey,
   EvaluateHelper,
   EvaluateListError,
   formatDay,
   parseDay,
+  stayMilliseconds,
 } from './evaluate_helper';
 
 const now = new Date(2020, 2, 15, 9, 30);
@@ -83,4 +86,128 @@ test.each<[string, string[]]>([
   await expect(EvaluateHelper.showEvaluateDialog(now)).rejects.toThrow(EvaluateListError);
   await expect(EvaluateHelper.setShowEvaluateDialog(false, now)).rejects.toThrow(EvaluateListError);
   expect(await stored()).toEqual(list);
+});
+
+describe('counting effective searches', () => {
+  const count = () => EvaluateHelper._incrementCountEffective(now);
+
+  test.each<[string, string[] | null, string[]]>([
+    ['nothing stored', null, ['2020-03-15', 'false', '1', '-1', '2020-03-15']],
+    [
+      'the third of a day once the unset cool-down has passed',
+      ['2020-03-15', 'false', '2', '-1', '2020-03-12'],
+      ['2020-03-15', 'true', '3', '3', '2020-03-15'],
+    ],
+    [
+      'the third of a day before the cool-down has passed',
+      ['2020-03-15', 'false', '2', '3', '2020-03-13'],
+      ['2020-03-15', 'false', '3', '3', '2020-03-13'],
+    ],
+    [
+      'the fourth of a day, which does not test again',
+      ['2020-03-15', 'false', '3', '3', '2020-03-01'],
+      ['2020-03-15', 'false', '4', '3', '2020-03-01'],
+    ],
+    [
+      'the first of a new day after three or more',
+      ['2020-03-14', 'true', '5', '5', '2020-03-01'],
+      ['2020-03-15', 'false', '1', '5', '2020-03-01'],
+    ],
+    [
+      'the first of a new day after fewer than three, which is not added',
+      ['2020-03-14', 'false', '2', '-1', '2020-03-01'],
+      ['2020-03-15', 'false', '2', '3', '2020-03-01'],
+    ],
+  ])('%s', async (_name, before, after) => {
+    if (before) await store(before);
+    await count();
+    expect(await stored()).toEqual(after);
+  });
+
+  test('on the day the list was created no count makes the prompt due', async () => {
+    for (let i = 0; i < 4; i++) await count();
+    expect(await stored()).toEqual(['2020-03-15', 'false', '4', '3', '2020-03-15']);
+  });
+
+  test('a damaged list stops the count before anything is written', async () => {
+    const list = ['2020-03-15', 'false', '3x', '3', '2020-03-01'];
+    await store(list);
+    await expect(count()).rejects.toThrow(EvaluateListError);
+    expect(await stored()).toEqual(list);
+  });
+});
+
+describe('the stay timer', () => {
+  const entryWithStats = (stats: number | null, en = true) =>
+    ({ en: en ? { definitionStats: stats === null ? null : { length: stats } } : null }) as unknown as Entry;
+
+  test.each<[string, Entry | null, boolean]>([
+    ['an entry with definition statistics', entryWithStats(2), true],
+    ['empty statistics', entryWithStats(0), false],
+    ['no statistics', entryWithStats(null), false],
+    ['no English part', entryWithStats(1, false), false],
+    ['no entry', null, false],
+  ])('%s starts it: %s', (_name, entry, starts) => {
+    const helper = new EvaluateHelper();
+    helper.isEffectiveSearch(entry);
+    expect(helper.isTiming).toBe(starts);
+    helper.cancelTimer();
+  });
+
+  test('counts once after the stay, restarts on a new entry and counts nothing when cancelled', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const spy = vi.spyOn(EvaluateHelper, '_incrementCountEffective').mockResolvedValue();
+      const helper = new EvaluateHelper();
+      helper.isEffectiveSearch(entryWithStats(1));
+      vi.advanceTimersByTime(stayMilliseconds - 1);
+      helper.isEffectiveSearch(entryWithStats(1));
+      vi.advanceTimersByTime(stayMilliseconds - 1);
+      expect(spy).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(spy).toHaveBeenCalledTimes(1);
+
+      helper.isEffectiveSearch(entryWithStats(1));
+      helper.cancelTimer();
+      vi.advanceTimersByTime(stayMilliseconds * 2);
+      expect(spy).toHaveBeenCalledTimes(1);
+
+      helper.isEffectiveSearch(null, { debug: true });
+      vi.advanceTimersByTime(debugStayMilliseconds);
+      expect(spy).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the cool-down', () => {
+  test.each<[number, number]>([
+    [-1, 3],
+    [3, 5],
+    [5, 7],
+    [7, 999],
+    [0, 999],
+    [4, 999],
+    [999, 999],
+  ])('increaseColdTime turns %i into %i', async (before, after) => {
+    await store(['2020-03-15', 'false', '1', String(before), '2020-03-01']);
+    await EvaluateHelper.increaseColdTime(now);
+    expect(await stored()).toEqual(['2020-03-15', 'false', '1', String(after), '2020-03-01']);
+  });
+
+  test('with nothing stored each starts from the default list', async () => {
+    await EvaluateHelper.setColdTime(999, now);
+    expect(await stored()).toEqual(['2020-03-15', 'false', '0', '999', '2020-03-15']);
+    await EvaluateHelper.resetColdTime(now);
+    expect(await stored()).toEqual(['2020-03-15', 'false', '0', '3', '2020-03-15']);
+  });
+
+  test('a cool-down that is not parsed strictly stops the step', async () => {
+    const list = ['2020-03-15', 'false', '1', '3x', '2020-03-01'];
+    await store(list);
+    await expect(EvaluateHelper.increaseColdTime(now)).rejects.toThrow(EvaluateListError);
+    await expect(EvaluateHelper.resetColdTime(now)).rejects.toThrow(EvaluateListError);
+    expect(await stored()).toEqual(list);
+  });
 });

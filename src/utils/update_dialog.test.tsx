@@ -188,7 +188,34 @@ describe('showAppEvaluateDialog', () => {
     expect(await storedList()).toEqual(['2020-03-15', 'false', '3', '3', '2020-03-15']);
     fireEvent.click(screen.getByText('非常满意'));
     await settle();
+    expect(screen.getByTestId('evaluate-app-widget')).toHaveAttribute('data-page', '1');
+    fireEvent.click(screen.getByText('以后再说'));
+    await settle();
     expect(screen.queryByTestId('evaluate-app-widget')).toBeNull();
+  });
+
+  // Each way through the prompt and the cool-down it leaves (the flag is already cleared by the opener).
+  test.each<[string, string, string[], string]>([
+    ['a tap outside on the question page', '3', [], '3'],
+    ['非常满意, then 去评分', '3', ['非常满意', '去评分'], '999'],
+    ['非常满意, then 以后再说', '7', ['非常满意', '以后再说'], '999'],
+    ['非常满意, then 以后再说 with the cool-down unset', '-1', ['非常满意', '以后再说'], '3'],
+    ['非常满意, then a tap outside', '5', ['非常满意'], '5'],
+    ['不满意, then a tap outside', '3', ['不满意'], '999'],
+    ['不满意, then 保存二维码到相册', '-1', ['不满意', '保存二维码到相册'], '999'],
+  ])('%s stores the cool-down', async (_name, coolDown, taps, after) => {
+    const native = await startApp();
+    await EvaluateHelper.setEvaluateDialogListData(['2020-03-15', 'true', '3', coolDown, '2020-03-01']);
+    await act(() => showAppEvaluateDialog(ctx));
+    await settle();
+    for (const label of taps) {
+      fireEvent.click(screen.getByText(label));
+      await settle();
+    }
+    if (screen.queryByTestId('evaluate-app-widget')) fireEvent.click(screen.getByTestId('modal-barrier'));
+    await vi.waitFor(() => expect(screen.queryByTestId('evaluate-app-widget')).toBeNull());
+    await vi.waitFor(async () => expect((await storedList())?.[3]).toBe(after));
+    expect(native.device.callsOf('store')).toHaveLength(taps.includes('去评分') ? 1 : 0);
   });
 
   test('a failed read of the state fails the future and shows no prompt', async () => {
