@@ -15,7 +15,7 @@ import { SmsNoticePlugin } from '../host/plugins/sms_notice_plugin';
 import { fireAndForget } from './platform/crash';
 import { CrashReporter } from './platform/crash_reporter';
 import { main } from './home/main';
-import * as homeGlobals from './home/home_globals';
+import * as homeGlobals from './home/globals';
 import { DeviceMethodsUtils } from './utils/device_methods_utils';
 
 const plugins = new HostRegistry();

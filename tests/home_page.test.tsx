@@ -16,7 +16,6 @@ import { Navigator, PageRoute, PopScope } from '../src/toolkit/navigator';
 import { cssColor } from '../src/utils/color_utils';
 import { DeviceMethodsUtils } from '../src/utils/device_methods_utils';
 import * as globals from '../src/home/globals';
-import * as home from '../src/home/home_globals';
 import { HomePage } from '../src/home/home_page';
 import { UserHandle } from '../src/native/user_handle';
 import type { Account } from '../src/fb/user_dict';
@@ -30,15 +29,15 @@ let camera: CameraPlugin;
 function resetHomeGlobals(): void {
   globals.setScaleValue(null);
   globals.setScaleHeightValue(null);
-  home.setIsPad(null);
-  home.setGlossary(null);
-  home.setAccount(null);
-  home.setUserHandle(null);
-  home.setDictHandle(null);
-  home.setGlossaryHandle(null);
-  home.replaceHistoryList([]);
-  home.setDictFavor(DictFavor.fromValue(0));
-  home.setAccent(Accent.fromValue(1));
+  globals.setIsPad(null);
+  globals.setGlossary(null);
+  globals.setAccount(null);
+  globals.setUserHandle(null);
+  globals.setDictHandle(null);
+  globals.setGlossaryHandle(null);
+  globals.replaceHistoryList([]);
+  globals.setDictFavor(DictFavor.fromValue(0));
+  globals.setAccent(Accent.fromValue(1));
 }
 
 function startNativeSide(modules?: Parameters<typeof startTestCore>[0]): void {
@@ -82,7 +81,7 @@ function renderHome(brightness: 'light' | 'dark' = 'light', media: Partial<Media
 async function renderReadyHome(brightness: 'light' | 'dark' = 'light', media: Partial<MediaQueryData> = {}) {
   const rendered = renderHome(brightness, media);
   await waitFor(() => expect(screen.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true'));
-  await waitFor(() => expect(home.glossary).not.toBeNull());
+  await waitFor(() => expect(globals.glossary).not.toBeNull());
   await settle();
   return rendered;
 }
@@ -144,16 +143,16 @@ describe('frame and tabs', () => {
 
   test("the badge shows the core's review count once words are due, and no badge at 0", async () => {
     await renderReadyHome();
-    expect(home.glossary![2]).toBe(0);
+    expect(globals.glossary![2]).toBe(0);
     expect(screen.getByTestId('home-badge-none')).toBeInTheDocument();
-    const [books, defaultIndex] = home.glossary!;
+    const [books, defaultIndex] = globals.glossary!;
     const book = await books.at(defaultIndex);
     await act(async () => {
-      await home.glossaryHandle!.addItem(1001, [book!.id]);
-      await home.glossaryHandle!.addItem(1002, [book!.id]);
+      await globals.glossaryHandle!.addItem(1001, [book!.id]);
+      await globals.glossaryHandle!.addItem(1002, [book!.id]);
     });
     await waitFor(() => expect(screen.getByTestId('home-badge')).toHaveTextContent('2'));
-    expect(home.glossary![2]).toBe(2);
+    expect(globals.glossary![2]).toBe(2);
   });
 
   test('switching tabs reports the tab left with its duration and keeps the body and library mounted', async () => {
@@ -215,7 +214,7 @@ describe('frame and tabs', () => {
     cleanup();
     await settle();
     expect(rig.core.liveHandles()).toEqual([]);
-    expect(home.dictHandle).toBeNull();
+    expect(globals.dictHandle).toBeNull();
   });
 
   test('dispose frees every handle the page created', async () => {
@@ -250,7 +249,7 @@ describe('start', () => {
     localStorage.setItem('prefs.dictFavorKey', JSON.stringify({ t: 'int', v: storedFavor }));
     if (storedAccent !== null) localStorage.setItem('prefs.accentKey', JSON.stringify({ t: 'int', v: storedAccent }));
     await renderReadyHome();
-    expect([home.dictFavor.value, home.accent.value]).toEqual([favor, accent]);
+    expect([globals.dictFavor.value, globals.accent.value]).toEqual([favor, accent]);
     // The failed step goes to the crash forwarder; the page works on.
     expect(rig.crashes.some((e) => String(e).includes('Invalid value 99'))).toBe(crashes);
   });
@@ -260,7 +259,7 @@ describe('start', () => {
     const asked = vi.spyOn(UserHandle.prototype, 'fetchUpdate');
     await renderReadyHome();
     await waitFor(() => expect(asked).toHaveBeenCalledOnce());
-    expect(asked.mock.contexts[0]).toBe(home.userHandle);
+    expect(asked.mock.contexts[0]).toBe(globals.userHandle);
     vi.restoreAllMocks();
   });
 
@@ -268,8 +267,7 @@ describe('start', () => {
     startNativeSide();
     await renderReadyHome();
     const account = { uid: 'probe' } as unknown as Account;
-    act(() => home.userHandle!.onAccountUpdate.next(account));
-    expect(home.account).toBe(account);
+    act(() => globals.userHandle!.onAccountUpdate.next(account));
     expect(globals.account).toBe(account);
   });
 });
@@ -302,7 +300,7 @@ describe('history', () => {
     await second;
     older.release();
     await first;
-    expect(home.historyList.map((e) => e.item)).toEqual(['new']);
+    expect(globals.historyList.map((e) => e.item)).toEqual(['new']);
   });
 });
 

@@ -21,7 +21,13 @@ import { showPermissionAgainDialog } from '../utils/permission_dialog';
 import { showPushNotificationDialog } from '../utils/push_notification_dialog';
 import { getGenerateShakeWord } from '../utils/screen_data';
 import { getDefTextStyle, toCss } from '../utils/style_utils';
-import { showAppEvaluateDialog, showUpdateDialog, type VersionUpdateLike } from '../utils/update_dialog';
+import type { UserHandle } from '../native/user_handle';
+import {
+  showAppEvaluateDialog,
+  showUpdateDialog,
+  type UpdateSource,
+  type VersionUpdateLike,
+} from '../utils/update_dialog';
 
 const standInVersion: VersionUpdateLike = {
   releaseNotes: '1. 新增每日抖英，边看边学\n2. 生词本支持按星级排序\n3. 修复已知问题',
@@ -29,7 +35,9 @@ const standInVersion: VersionUpdateLike = {
 };
 
 function setStandInUpdate(answer: VersionUpdateLike | null): void {
-  setUserHandle({ fetchUpdate: () => new Promise((resolve) => setTimeout(() => resolve(answer), 50)) });
+  const standIn: UpdateSource = { fetchUpdate: () => new Promise((resolve) => setTimeout(() => resolve(answer), 50)) };
+  // The update check reads nothing of the user handle but fetchUpdate.
+  setUserHandle(standIn as unknown as UserHandle);
 }
 
 class ResultPage extends Component {

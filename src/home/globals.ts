@@ -1,9 +1,26 @@
 /**
- * App-wide values that the home shell keeps current and every screen reads.
- * ES module bindings are live, so readers always see the latest value.
+ * The app-wide values of the home page: the three global core handles, what
+ * the home page last learned (account, vocabulary summary, search history,
+ * the learner's level and accent, device answers), the screen's scale
+ * factors, and the preference keys that pages of several folders read and
+ * write. Screens of every subsystem, the shared widgets and the utilities
+ * read them here; ES module bindings are live, so a reader always sees the
+ * latest value. Write them only through the setters below.
+ *
+ * This module imports types and records only, never a screen or a utility,
+ * so every folder can stand on it without an import circle.
  */
-import type { AccountLike, GlossarySummaryLike } from '../utils/account_utils';
-import type { UpdateSource } from '../utils/update_dialog';
+import { Accent, DictFavor, type SimpleEntry } from '../fb/dict_dict';
+import type { Account } from '../fb/user_dict';
+import type { DictHandle } from '../native/dict_handle';
+import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
+import type { UserHandle } from '../native/user_handle';
+
+/** Preference: the learner's level or exam target, the integer `value` of a `DictFavor`; absent or 0 for none. */
+export const dictFavorKey = 'dictFavorKey';
+
+/** Preference: the preferred pronunciation accent, the integer `value` of an `Accent`. */
+export const accentKey = 'accentKey';
 
 /** True while the platform reports a dark brightness. */
 export let isDarkMode = false;
@@ -57,23 +74,69 @@ export function setMinTitleHeight(value: number): void {
   minTitleHeight = value;
 }
 
-/** The current account; null until the user handle's first account event. */
-export let account: AccountLike | null = null;
+/** The one dictionary handle of the app; null until the home page has created it. */
+export let dictHandle: DictHandle | null = null;
 
-export function setAccount(value: AccountLike | null): void {
+export function setDictHandle(value: DictHandle | null): void {
+  dictHandle = value;
+}
+
+/** The one vocabulary handle; null until created. */
+export let glossaryHandle: GlossaryHandle | null = null;
+
+export function setGlossaryHandle(value: GlossaryHandle | null): void {
+  glossaryHandle = value;
+}
+
+/** The one user handle; null until created. */
+export let userHandle: UserHandle | null = null;
+
+export function setUserHandle(value: UserHandle | null): void {
+  userHandle = value;
+}
+
+/** The last account the user handle published; null until the first. */
+export let account: Account | null = null;
+
+export function setAccount(value: Account | null): void {
   account = value;
 }
 
-/** The latest vocabulary summary of the vocabulary handle; null until its first book-list event. */
-export let glossary: GlossarySummaryLike | null = null;
+/** The last vocabulary summary (books, default book's position, review count); null until the first. */
+export let glossary: GlossarySummary | null = null;
 
-export function setGlossary(value: GlossarySummaryLike | null): void {
+export function setGlossary(value: GlossarySummary | null): void {
   glossary = value;
 }
 
-/** The app-wide user handle; null until the home page's start has created it. */
-export let userHandle: UpdateSource | null = null;
+/**
+ * The last complete search history. The array object stays the same for the
+ * life of the app; its contents are replaced in one step.
+ */
+export const historyList: SimpleEntry[] = [];
 
-export function setUserHandle(value: UpdateSource | null): void {
-  userHandle = value;
+export function replaceHistoryList(items: readonly SimpleEntry[]): void {
+  historyList.length = 0;
+  historyList.push(...items);
+}
+
+/** The learner's level or exam target, from the preference "dictFavorKey". */
+export let dictFavor: DictFavor = DictFavor.fromValue(0);
+
+export function setDictFavor(value: DictFavor): void {
+  dictFavor = value;
+}
+
+/** The preferred pronunciation accent, from the preference "accentKey". */
+export let accent: Accent = Accent.fromValue(1);
+
+export function setAccent(value: Accent): void {
+  accent = value;
+}
+
+/** Whether voice input is offered; true until the device says otherwise. */
+export let hasSpeechRecognizer = true;
+
+export function setHasSpeechRecognizer(value: boolean): void {
+  hasSpeechRecognizer = value;
 }

@@ -34,12 +34,16 @@ import { AssetImage } from '../widget/asset_image';
 import { CircleBadgeTipWidget, translationValues } from '../widget/circle_badge_tip_widget';
 import { BasePageState } from './base/base_page_state';
 import {
+  accentKey,
+  dictFavorKey,
   glossary,
   glossaryHandle,
   dictHandle,
   hasSpeechRecognizer,
+  isDarkMode,
   isPad,
   replaceHistoryList,
+  scaleValue,
   setAccent,
   setAccount,
   setDictFavor,
@@ -48,10 +52,12 @@ import {
   setGlossaryHandle,
   setHasSpeechRecognizer,
   setIsPad,
+  setMinTitleHeight,
+  setScaleHeightValue,
+  setScaleValue,
   setUserHandle,
   userHandle,
-} from './home_globals';
-import { isDarkMode, scaleValue, setMinTitleHeight, setScaleHeightValue, setScaleValue } from './globals';
+} from './globals';
 import {
   hapticFeedback,
   observeAppLifecycle,
@@ -60,7 +66,6 @@ import {
 } from './home_platform';
 import { returnToHome, shortcutRoute } from './home_shortcuts';
 import { HomeNavigationBarTabType, reportTabSwitch } from './home_tabs';
-import { dictFavorKey } from './root_page';
 import {
   BooksHomePage,
   CameraOcrPage,
@@ -75,8 +80,6 @@ import {
 export { HomeNavigationBarTabType } from './home_tabs';
 
 const _tag = 'HomePage';
-
-export const accentKey = 'accentKey';
 
 /** The bar's selected label colour is fixed, the same in both appearances. */
 const selectedLabelColor = 0xff1e8efa;

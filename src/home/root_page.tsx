@@ -2,9 +2,9 @@ import { Component, type ReactNode } from 'react';
 import { Preferences } from '../platform/preferences';
 import { reportUncaughtError } from '../platform/crash';
 import { SplashFirstPage } from './splash_first_page';
+import { setRootPageBuilder } from './app_root';
+import { dictFavorKey } from './globals';
 import { HomePage } from './home_page';
-
-export const dictFavorKey = 'dictFavorKey';
 
 interface RootPageState {
   readonly showOnboarding: boolean | null;
@@ -45,3 +45,5 @@ export class RootPage extends Component<object, RootPageState> {
     return showOnboarding ? <SplashFirstPage /> : <HomePage />;
   }
 }
+
+setRootPageBuilder(() => <RootPage />);

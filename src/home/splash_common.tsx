@@ -130,3 +130,51 @@ export function PickAgainButton({
     </button>
   );
 }
+
+/**
+ * The content row of an audience card: title and subtitle on the left, the
+ * audience's picture on the right. The second page lays its card head out
+ * the same way, and the flying card shows it.
+ */
+export function buildFlightHero(widthScale: number, title: string, subtitle: string, picturePath: string): ReactNode {
+  const w = widthScale;
+  return (
+    <div
+      data-testid="splash-card-content"
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'flex-start',
+        height: 100 * w,
+        padding: `${5 * w}px ${5 * w}px 0 ${20 * w}px`,
+      }}
+    >
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          alignSelf: 'center',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+        }}
+      >
+        <div
+          style={{ ...toCss(getTextStyle(20 * w, true, { color: getColorWithKey(textColorKey) })), lineHeight: 1.4 }}
+        >
+          {title}
+        </div>
+        <div
+          style={{
+            ...toCss(getTextStyle(14 * w, false, { color: getColorWithKey('colorFF242E42ToColor80FFFFFF') })),
+            lineHeight: 1.4,
+            marginTop: 4 * w,
+          }}
+        >
+          {subtitle}
+        </div>
+      </div>
+      <AssetPicture path={picturePath} width={90 * w} height={90 * w} />
+    </div>
+  );
+}

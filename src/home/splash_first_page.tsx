@@ -3,71 +3,21 @@ import { MyLocalizations } from '../l10n/localizations';
 import { AnimationController } from '../toolkit/animation_controller';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { Navigator, type Route } from '../toolkit/navigator';
-import { getColorWithKey } from '../utils/color_utils';
 import { getSplashList, SplashMainType } from '../utils/screen_data';
-import { getTextStyle, imageWithName, toCss } from '../utils/style_utils';
+import { imageWithName } from '../utils/style_utils';
 import {
-  AssetPicture,
+  buildFlightHero,
   FixedTextScale,
   keyColor,
   splashCardStyle,
   splashScales,
   splashSideMargin,
   SplashPageRoute,
-  textColorKey,
 } from './splash_common';
 import { SplashHeadWidget } from './splash_head_widget';
 import { SplashHero, splashHeroFlights } from './splash_hero';
 import { SplashSecondPage } from './splash_second_page';
 import { SplashThirdPage } from './splash_third_page';
-
-/**
- * The content row of an audience card: title and subtitle on the left, the
- * audience's picture on the right. The second page lays its card head out
- * the same way, and the flying card shows it.
- */
-export function buildFlightHero(widthScale: number, title: string, subtitle: string, picturePath: string): ReactNode {
-  const w = widthScale;
-  return (
-    <div
-      data-testid="splash-card-content"
-      style={{
-        display: 'flex',
-        flexDirection: 'row',
-        alignItems: 'flex-start',
-        height: 100 * w,
-        padding: `${5 * w}px ${5 * w}px 0 ${20 * w}px`,
-      }}
-    >
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          alignSelf: 'center',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-        }}
-      >
-        <div
-          style={{ ...toCss(getTextStyle(20 * w, true, { color: getColorWithKey(textColorKey) })), lineHeight: 1.4 }}
-        >
-          {title}
-        </div>
-        <div
-          style={{
-            ...toCss(getTextStyle(14 * w, false, { color: getColorWithKey('colorFF242E42ToColor80FFFFFF') })),
-            lineHeight: 1.4,
-            marginTop: 4 * w,
-          }}
-        >
-          {subtitle}
-        </div>
-      </div>
-      <AssetPicture path={picturePath} width={90 * w} height={90 * w} />
-    </div>
-  );
-}
 
 interface SplashFirstPageState {
   /** The audience last tapped. */

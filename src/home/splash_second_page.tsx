@@ -7,6 +7,7 @@ import { getColorWithKey } from '../utils/color_utils';
 import { getSplashList, type SplashMainType } from '../utils/screen_data';
 import { getTextStyle, imageWithName, toCss } from '../utils/style_utils';
 import {
+  buildFlightHero,
   FixedTextScale,
   keyColor,
   PickAgainButton,
@@ -17,7 +18,6 @@ import {
   SplashPageRoute,
   textColorKey,
 } from './splash_common';
-import { buildFlightHero } from './splash_first_page';
 import { SplashHeadWidget } from './splash_head_widget';
 import { SplashHero } from './splash_hero';
 import { SplashThirdPage } from './splash_third_page';

@@ -10,7 +10,8 @@ import { UserHandle } from '../native/user_handle';
 import { disposeBaseHandle } from '../utils/lifecycle_utils';
 import { getSpeakAndPlan, getSplashList, type SplashMainType } from '../utils/screen_data';
 import { getTextStyle, getTextStyleFF9297A0, imageWithName, toCss } from '../utils/style_utils';
-import { dictFavorKey, RootPage } from './root_page';
+import { buildRootPage } from './app_root';
+import { dictFavorKey } from './globals';
 import {
   AssetPicture,
   FixedTextScale,
@@ -93,7 +94,7 @@ export class SplashThirdPage extends Component<SplashThirdPageProps> {
     const favor = getDictFavor(this.favor, MyLocalizations.of(this.context));
     const navigator = Navigator.of(this.context);
     this.start(favor).then(
-      () => void navigator.pushAndRemoveUntil(new PageRoute(() => <RootPage />), () => false),
+      () => void navigator.pushAndRemoveUntil(new PageRoute(buildRootPage), () => false),
       (e: unknown) => {
         // The page stays as it is; the stored choice already takes effect at the next start.
         this.starting = false;

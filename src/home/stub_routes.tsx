@@ -14,7 +14,7 @@ import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle'
 import { Navigator, RouteScope } from '../toolkit/navigator';
 import { BuildContextScope } from '../toolkit/build_context';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
-import { historyList } from './home_globals';
+import { historyList } from './globals';
 import { StubPage } from './stub_page';
 
 function handleText(kind: string, handle: BaseHandle | null | undefined): string | null {

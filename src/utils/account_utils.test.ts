@@ -32,7 +32,8 @@ describe('isAccountValid', () => {
     [2, true],
     [5, true],
   ])('reads the shared account: type %i → %s', (type, valid) => {
-    setAccount({ type: { value: type } });
+    // The check reads nothing of the account but its type.
+    setAccount({ type: { value: type } } as unknown as Account);
     expect(isAccountValid()).toBe(valid);
   });
 });

@@ -12,6 +12,7 @@ import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { Navigator, PageRoute, type NavigatorState } from '../toolkit/navigator';
 import type { VersionUpdate } from '../fb/dict_dict';
 import type { BaseHandle } from '../native/base_handle';
+import type { UserHandle } from '../native/user_handle';
 import type { DisposableHandle } from './lifecycle_utils';
 import { showAppEvaluateDialog, showUpdateDialog, type UpdateSource, type VersionUpdateLike } from './update_dialog';
 
@@ -38,7 +39,8 @@ async function settle(): Promise<void> {
 function fakeUserHandle(answer: () => Promise<VersionUpdateLike | null>) {
   const fetchUpdate = vi.fn(answer);
   const handle = { fetchUpdate } satisfies UpdateSource;
-  setUserHandle(handle);
+  // The update check reads nothing of the user handle but fetchUpdate.
+  setUserHandle(handle as unknown as UserHandle);
   return fetchUpdate;
 }
 
