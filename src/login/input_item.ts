@@ -1,0 +1,76 @@
+/**
+ * One text field of the account pages: its text, focus, hint, error text,
+ * obscuring and pattern, and whether the current value is acceptable. The
+ * page owns its items and reads them when the user acts; the field widget
+ * only sets `fillOK`.
+ */
+import { FocusNode, TextEditingController } from '../widget/my_text_field_controller';
+
+/** 11 digits, the first 1, the second 3 to 9. */
+export const phoneNumberPattern = '^[1]([3-9])[0-9]{9}$';
+/** Runs of letters and digits joined by single "-", "_" or "."; then "@", labels ending in "-" or ".", and a last label of 2–4. */
+export const emailPattern = '^[A-Za-z\\d]+([-_.][A-Za-z\\d]+)*@([A-Za-z\\d]+[-.])+[A-Za-z\\d]{2,4}$';
+/** 6 to 20 ASCII letters and digits, neither all digits nor all letters. */
+export const passwordPattern = '^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,20}$';
+
+/** Whether `text` is acceptable under `pattern` (none: any text). */
+export function matchesPattern(pattern: string | null, text: string): boolean {
+  return pattern === null || new RegExp(pattern).test(text);
+}
+
+export class InputItem {
+  readonly controller = new TextEditingController();
+  readonly focusNode = new FocusNode();
+  match: string | null = null;
+  obscureText = false;
+  private readonly _hintText: string;
+  private _errorText: string | null;
+  private _fillOK = true;
+
+  constructor(hintText: string, errorText: string | null) {
+    this._hintText = hintText;
+    this._errorText = errorText;
+  }
+
+  get hintText(): string {
+    return this._hintText;
+  }
+
+  get errorText(): string | null {
+    return this._errorText;
+  }
+
+  set errorText(value: string | null) {
+    this._errorText = value;
+  }
+
+  get fillOK(): boolean {
+    return this._fillOK;
+  }
+
+  set fillOK(value: boolean) {
+    this._fillOK = value;
+  }
+
+  getInputText(): string {
+    return this.controller.text.trim();
+  }
+
+  /** Not marked invalid and not empty. */
+  inputCorrect(): boolean {
+    return this._fillOK && this.getInputText() !== '';
+  }
+
+  /**
+   * Whether the value is acceptable as it stands: not empty, not marked, and
+   * matching the pattern. A submit checks this, so a value typed into a field
+   * that still has the focus (not validated yet) cannot slip past its pattern.
+   */
+  valueAcceptable(): boolean {
+    return this.inputCorrect() && matchesPattern(this.match, this.getInputText());
+  }
+
+  toString(): string {
+    return `_hintText = ${this._hintText}; _errorText = ${this._errorText}; _fillOK = ${this._fillOK};`;
+  }
+}
