@@ -41,17 +41,26 @@ export interface AccountFormLayoutProps {
   readonly form: ReactNode;
   readonly link?: { readonly text: string; readonly onTap: () => void };
   readonly topInset: number;
+  /** Fixed colours for a page that does not follow dark mode. */
+  readonly fixedColors?: { readonly background: number; readonly title: number };
 }
 
 /** Back arrow, title, form and link, on the page background, scrolling as a whole. */
-export function AccountFormLayout({ title, onBack, form, link, topInset }: AccountFormLayoutProps): ReactNode {
+export function AccountFormLayout({
+  title,
+  onBack,
+  form,
+  link,
+  topInset,
+  fixedColors,
+}: AccountFormLayoutProps): ReactNode {
   return (
     <div
       style={{
         position: 'absolute',
         inset: 0,
         overflowY: 'auto',
-        background: cssColor(getColorWithKey('colorFFF5F5F5ToColorFF1C1C1E')),
+        background: cssColor(fixedColors?.background ?? getColorWithKey('colorFFF5F5F5ToColorFF1C1C1E')),
       }}
     >
       <div style={{ padding: `${topInset + 10}px 0 40px`, display: 'flex', flexDirection: 'column' }}>
@@ -65,7 +74,11 @@ export function AccountFormLayout({ title, onBack, form, link, topInset }: Accou
           <AssetPicture path="assets/images/arrow_l.png" size={24} />
         </button>
         <div style={{ width: fieldWidth, alignSelf: 'center', marginTop: 30 }}>
-          <div style={toCss(getTextStyle(34, true, { color: getColorWithKey('colorFF242E42ToColorFFFFFFFF') }))}>
+          <div
+            style={toCss(
+              getTextStyle(34, true, { color: fixedColors?.title ?? getColorWithKey('colorFF242E42ToColorFFFFFFFF') }),
+            )}
+          >
             {title}
           </div>
           <div style={{ marginTop: 20 }}>{form}</div>
@@ -92,7 +105,16 @@ export function AccountFormLayout({ title, onBack, form, link, topInset }: Accou
 }
 
 /** The wide action button of a form (50 high, accent colour), which always takes taps. */
-export function AccountActionButton({ text, onTap }: { text: string; onTap: () => void }): ReactNode {
+export function AccountActionButton({
+  text,
+  onTap,
+  color,
+}: {
+  text: string;
+  onTap: () => void;
+  /** A fixed colour instead of the keyed accent. */
+  color?: number;
+}): ReactNode {
   return (
     <button
       type="button"
@@ -105,7 +127,7 @@ export function AccountActionButton({ text, onTap }: { text: string; onTap: () =
         marginTop: 30,
         borderRadius: 10,
         border: 'none',
-        background: cssColor(getColorWithKey(accentColorKey)),
+        background: cssColor(color ?? getColorWithKey(accentColorKey)),
         cursor: 'pointer',
       }}
     >
@@ -121,10 +143,22 @@ export interface CodeRowProps {
   readonly ready: boolean;
   readonly onRequest: () => void;
   readonly onChanged: () => void;
+  /** The recovery page's look: keyed accent when ready, fixed greys for the hint, underline and idle button. */
+  readonly recoveryLook?: boolean;
 }
 
 /** The code field with the code button at its right end, 295 × 54. */
-export function CodeRow({ item, buttonText, ready, onRequest, onChanged }: CodeRowProps): ReactNode {
+export function CodeRow({
+  item,
+  buttonText,
+  ready,
+  onRequest,
+  onChanged,
+  recoveryLook = false,
+}: CodeRowProps): ReactNode {
+  const decoration = accountFieldDecoration(item.hintText, true);
+  const readyColor = recoveryLook ? getColorWithKey(accentColorKey) : 0xff1f8efa;
+  const idleColor = recoveryLook ? 0xffcfd7db : getColorWithKey('colorFFCFD7DBToColorFF2C2C2E');
   return (
     <div style={{ width: fieldWidth, height: 54, marginTop: 15, display: 'flex', alignItems: 'center', gap: 10 }}>
       <div style={{ flex: 1 }}>
@@ -134,7 +168,15 @@ export function CodeRow({ item, buttonText, ready, onRequest, onChanged }: CodeR
           keyboardType="number"
           textInputAction="done"
           style={getTextStyle(20, true, { color: getColorWithKey('colorFF242E42ToColorFFFFFFFF') })}
-          decoration={accountFieldDecoration(item.hintText, true)}
+          decoration={
+            recoveryLook
+              ? {
+                  ...decoration,
+                  hintStyle: { ...decoration.hintStyle, color: 0xffcfd7db },
+                  enabledBorder: { ...decoration.enabledBorder, color: 0xffe8ecee },
+                }
+              : decoration
+          }
           onChanged={onChanged}
           data-testid="code-field"
         />
@@ -145,13 +187,17 @@ export function CodeRow({ item, buttonText, ready, onRequest, onChanged }: CodeR
         data-ready={ready}
         onClick={onRequest}
         style={{
-          ...toCss(getTextStyle(14, false, { color: getColorWithKey('colorFFFFFFFFToColor4DFFFFFF') })),
+          ...toCss(
+            getTextStyle(14, false, {
+              color: recoveryLook ? 0xffffffff : getColorWithKey('colorFFFFFFFFToColor4DFFFFFF'),
+            }),
+          ),
           width: 100,
           height: 32,
           borderRadius: 6,
           border: 'none',
           flex: 'none',
-          background: cssColor(ready ? 0xff1f8efa : getColorWithKey('colorFFCFD7DBToColorFF2C2C2E')),
+          background: cssColor(ready ? readyColor : idleColor),
           cursor: 'pointer',
         }}
       >
