@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useContext, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installNativeSide, renderApp, type NativeSide } from '../../tests/app_harness';
-import { setAccount, setUserHandle } from '../home/home_globals';
+import { setAccount, setUserHandle } from '../home/globals';
 import { AccountType, type Account } from '../fb/user_dict';
 import { MyLocalizations } from '../l10n/localizations';
 import type { UserHandle } from '../native/user_handle';

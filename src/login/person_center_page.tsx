@@ -4,7 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { BasePageState } from '../home/base/base_page_state';
-import { account, userHandle } from '../home/home_globals';
+import { account, userHandle } from '../home/globals';
 import type { Account } from '../fb/user_dict';
 import type { MyLocalizations } from '../l10n/localizations';
 import { fireAndForget } from '../platform/crash';

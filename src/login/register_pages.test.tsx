@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useContext, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installNativeSide, renderApp } from '../../tests/app_harness';
-import { setUserHandle } from '../home/home_globals';
+import { setUserHandle } from '../home/globals';
 import { MyLocalizations } from '../l10n/localizations';
 import type { UserHandle } from '../native/user_handle';
 import { setDeviceProfileForTest } from '../platform/device_profile';

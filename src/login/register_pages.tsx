@@ -6,7 +6,7 @@
  */
 import { Component, type ReactNode } from 'react';
 import { BasePageState } from '../home/base/base_page_state';
-import { userHandle } from '../home/home_globals';
+import { userHandle } from '../home/globals';
 import type { MyLocalizations } from '../l10n/localizations';
 import { fireAndForget } from '../platform/crash';
 import type { BuildContext } from '../toolkit/build_context';
