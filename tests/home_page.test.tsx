@@ -179,7 +179,9 @@ describe('frame and tabs', () => {
       ['endPage', 'MainDictBodyWidget'],
       ['enterPage', 'BooksHomePage'],
       ['endPage', 'BooksHomePage'],
+      ['enterPage', 'SettingPage'],
       ['enterPage', 'MainDictBodyWidget'],
+      ['endPage', 'SettingPage'],
     ]);
     // The body and the library never left the tree; the hidden one is not shown.
     expect(screen.getByTestId('home-layer-books')).toHaveStyle({ visibility: 'hidden' });
@@ -397,9 +399,10 @@ describe('routes and shortcuts', () => {
   test('the shortcut state reaches the settings tab', async () => {
     await renderReadyHome();
     fireEvent.click(tab('setting'));
-    expect(screen.getByTestId('page-SettingPage').textContent).toContain('"shortcutState": -1');
+    await waitFor(() => expect(screen.getByTestId('setting-page')).toBeInTheDocument());
+    expect(screen.queryByText('Siri 捷径')).toBeNull();
     act(() => void device.emitShortcutState(5));
-    await waitFor(() => expect(screen.getByTestId('page-SettingPage').textContent).toContain('"shortcutState": 5'));
+    await waitFor(() => expect(screen.getByText('Siri 捷径')).toBeInTheDocument());
   });
 
   test('the search box entry sends its action and opens the search page', async () => {

@@ -234,13 +234,13 @@ describe('events and shortcuts', () => {
     const got: unknown[] = [];
     const sub = new EventChannel('com.device.event_channel').receiveBroadcastStream().subscribe((e) => got.push(e));
     expect(fake.device.emitShortcutState(3)).toBe(true);
-    fake.device.emitShortcutActivity('com.wenra.dict.shortcut.scan');
+    fake.device.emitShortcutActivity('com.wenra.dict.client.open.scan');
     fake.device.emitPushToken('tok');
     fake.device.emitNotificationClick({ SearchWord: 'apple', Type: 'spoofed' });
     await tick();
     expect(got).toEqual([
       { Type: 'ShortcutState', State: 3 },
-      { Type: 'ShortcutActivity', Action: 'com.wenra.dict.shortcut.scan' },
+      { Type: 'ShortcutActivity', Action: 'com.wenra.dict.client.open.scan' },
       { Type: 'NotificationsToken', Data: 'tok' },
       { SearchWord: 'apple', Type: 'NotificationsClick' },
     ]);

@@ -134,6 +134,13 @@ export function setAccent(value: Accent): void {
   accent = value;
 }
 
+/** Whether the app may post notifications; true until the device answers otherwise. */
+export let openNotification = true;
+
+export function setOpenNotification(value: boolean): void {
+  openNotification = value;
+}
+
 /** Whether voice input is offered; true until the device says otherwise. */
 export let hasSpeechRecognizer = true;
 

@@ -74,8 +74,8 @@ import {
   MainDictBodyWidget,
   SearchDetailsPage,
   SearchPage,
-  SettingPage,
 } from './stub_routes';
+import { SettingPage } from '../settings/setting_page';
 
 export { HomeNavigationBarTabType } from './home_tabs';
 

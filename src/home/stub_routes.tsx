@@ -144,15 +144,9 @@ export function BooksHomePage({ isPadMode }: { readonly isPadMode: boolean }): R
   return <StubFrame name="BooksHomePage" args={{ isPadMode }} />;
 }
 
-export interface SettingPageProps {
-  readonly localizations: MyLocalizations;
-  /** -1 while the device has reported no voice-assistant shortcut state. */
-  readonly shortcutState: number;
-}
-
-/** The personal settings page of the "我的" tab. */
-export function SettingPage({ shortcutState }: SettingPageProps): ReactNode {
-  return <StubFrame name="SettingPage" args={{ shortcutState }} />;
+/** The offline dictionary downloads, opened from the settings. */
+export function DictOfflineDownloadPage(_props: { readonly localizations: MyLocalizations }): ReactNode {
+  return <StubRoutePage name="DictOfflineDownloadPage" args={{}} />;
 }
 
 export interface SearchPageProps {

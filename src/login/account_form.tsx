@@ -5,12 +5,12 @@
  */
 import { Component, type ReactNode } from 'react';
 import type { MyLocalizations } from '../l10n/localizations';
-import { assetUrl } from '../platform/assets';
 import type { BuildContext } from '../toolkit/build_context';
 import { showDialog } from '../toolkit/dialogs';
-import { Navigator, RouteScope, type Route } from '../toolkit/navigator';
+import { RouteScope, type Route } from '../toolkit/navigator';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { getTextStyle, toCss } from '../utils/style_utils';
+import { AssetImage } from '../widget/asset_image';
 import { MyTextField } from '../widget/my_text_field';
 import type { InputItem } from './input_item';
 import { accountFieldDecoration, fieldWidth } from './text_intput_widget';
@@ -18,21 +18,9 @@ import { accountFieldDecoration, fieldWidth } from './text_intput_widget';
 export const accentColorKey = 'colorFF1F8EFAToColorFF3CA0FA';
 export const codeSeconds = 60;
 
-/** A picture of the app's asset set at a fixed size. */
+/** A square picture of the app's assets. */
 export function AssetPicture({ path, size }: { path: string; size: number }): ReactNode {
-  return <img src={assetUrl(path)} data-asset={path} width={size} height={size} alt="" />;
-}
-
-/**
- * Closes the page's own route, and only while the page is still mounted: an
- * answer that arrives after the user left closes nothing else.
- */
-export function closeOwnRoute(context: BuildContext, route: Route | null, mounted: boolean): void {
-  if (!mounted || !route) return;
-  const navigator = Navigator.of(context);
-  if (!navigator.routes.includes(route)) return;
-  if (route.isCurrent) navigator.pop();
-  else navigator.removeRoute(route);
+  return <AssetImage name={path} width={size} height={size} style={{ display: 'block' }} />;
 }
 
 export interface AccountFormLayoutProps {

@@ -11,12 +11,11 @@ import type { MyLocalizations } from '../l10n/localizations';
 import { fireAndForget } from '../platform/crash';
 import type { BuildContext } from '../toolkit/build_context';
 import { Navigator, RouteScope, type Route } from '../toolkit/navigator';
-import { newRoute } from '../utils/navigator_utils';
+import { closeOwnRoute, newRoute } from '../utils/navigator_utils';
 import { showToast } from '../utils/toast';
 import {
   AccountActionButton,
   AccountFormLayout,
-  closeOwnRoute,
   CodeRow,
   showRegisterSuccessDialog,
   SmsCountdown,

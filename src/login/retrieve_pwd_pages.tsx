@@ -12,9 +12,9 @@ import { log } from '../platform/logger';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { Navigator, RouteScope, type Route } from '../toolkit/navigator';
 import { getColorWithKey, type Color } from '../utils/color_utils';
-import { newRoute } from '../utils/navigator_utils';
+import { closeOwnRoute, newRoute } from '../utils/navigator_utils';
 import { showToast } from '../utils/toast';
-import { AccountActionButton, AccountFormLayout, closeOwnRoute, CodeRow, SmsCountdown } from './account_form';
+import { AccountActionButton, AccountFormLayout, CodeRow, SmsCountdown } from './account_form';
 import { InputItem, phoneNumberPattern } from './input_item';
 import { TextInputWidget } from './text_intput_widget';
 

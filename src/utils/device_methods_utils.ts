@@ -13,11 +13,16 @@ import { showToast } from './toast';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
+/** The app's reverse-domain identifier, in front of its shortcut activity ids. */
+const appIdentifier = env.VITE_APP_IDENTIFIER ?? 'com.wenra.dict';
+
 /** Deployment settings that identify the publisher. */
 export const deviceServiceSettings = {
-  openAppShortcut: env.VITE_SHORTCUT_OPEN_APP ?? 'com.wenra.dict.shortcut.openApp',
-  scanShortcut: env.VITE_SHORTCUT_SCAN ?? 'com.wenra.dict.shortcut.scan',
-  translateShortcut: env.VITE_SHORTCUT_TRANSLATE ?? 'com.wenra.dict.shortcut.translate',
+  openAppShortcut: `${appIdentifier}.client.open.app`,
+  scanShortcut: `${appIdentifier}.client.open.scan`,
+  translateShortcut: `${appIdentifier}.client.open.translate`,
+  /** The publisher's Weibo user, whose page "关注我们" opens. */
+  weiboUid: env.VITE_WEIBO_UID ?? '0000000000',
   androidPackageId: env.VITE_ANDROID_PACKAGE_ID ?? 'com.wenra.dict',
   appStoreLink: env.VITE_APP_STORE_LINK ?? 'https://apps.apple.com/app/id0000000000',
 } as const;

@@ -3,7 +3,8 @@
  * build its route for a replacement.
  */
 import type { ReactNode } from 'react';
-import { PageRoute, type NavigatorState } from '../toolkit/navigator';
+import type { BuildContext } from '../toolkit/build_context';
+import { Navigator, PageRoute, type NavigatorState, type Route } from '../toolkit/navigator';
 
 /**
  * A full-screen route that keeps the page's state while covered. The builder
@@ -23,4 +24,17 @@ export async function startNewPage<T = unknown>(
 ): Promise<T | undefined> {
   if (!navigator) throw new Error('startNewPage needs a navigator');
   return navigator.push(newRoute<T>(page));
+}
+
+/**
+ * Closes a page's own route, and only while the page is still mounted: an
+ * answer that arrives after the user left, or while another page covers this
+ * one, closes nothing else.
+ */
+export function closeOwnRoute(context: BuildContext, route: Route | null, mounted: boolean): void {
+  if (!mounted || !route) return;
+  const navigator = Navigator.of(context);
+  if (!navigator.routes.includes(route)) return;
+  if (route.isCurrent) navigator.pop();
+  else navigator.removeRoute(route);
 }

@@ -1,0 +1,133 @@
+/**
+ * The default accent, British or American: confirming stores the choice in
+ * the app-wide `accent`, in the core's user settings and in "accentKey".
+ */
+import type { ReactNode } from 'react';
+import { Accent } from '../fb/dict_dict';
+import { BasePageState } from '../home/base/base_page_state';
+import { accent, accentKey, setAccent, userHandle } from '../home/globals';
+import { MyLocalizations } from '../l10n/localizations';
+import { fireAndForget } from '../platform/crash';
+import { Preferences } from '../platform/preferences';
+import type { BuildContext } from '../toolkit/build_context';
+import { Navigator } from '../toolkit/navigator';
+import { cssColor, getColorWithKey } from '../utils/color_utils';
+import { getTextStyle, toCss } from '../utils/style_utils';
+import { AssetImage } from '../widget/asset_image';
+import { InkWell } from '../widget/ink_well';
+
+const britishAccent = 2;
+const americanAccent = 1;
+
+export class PronunciationSettingDialogWidget extends BasePageState<object, { selectedAccent: Accent }> {
+  override state = { selectedAccent: accent };
+  private _mounted = false;
+
+  get pageTag(): string {
+    return 'PronunciationSettingDialogWidget';
+  }
+
+  override initState(): void {
+    super.initState();
+    this._mounted = true;
+  }
+
+  override dispose(): void {
+    this._mounted = false;
+    super.dispose();
+  }
+
+  private _close(): void {
+    if (this._mounted) Navigator.of(this.context).pop();
+  }
+
+  /** Stores the choice, even an unchanged one, once the preferences are there. */
+  private readonly _confirm = (): void => {
+    const chosen = this.state.selectedAccent;
+    fireAndForget(
+      Preferences.getInstance().then((preferences) => {
+        setAccent(chosen);
+        if (userHandle) fireAndForget(userHandle.setAccent(chosen));
+        fireAndForget(preferences.setInt(accentKey, chosen.value));
+        this._close();
+      }),
+    );
+  };
+
+  _getSelectedImageName(rowAccent: number): string {
+    return this.state.selectedAccent.value === rowAccent ? 'ic_select' : 'ic_select2';
+  }
+
+  private _getPronunciationItem(label: string, rowAccent: number, top: number): ReactNode {
+    return (
+      <div style={{ margin: `${top}px 20px 0` }}>
+        <InkWell
+          data-testid={`accent-${rowAccent}`}
+          borderRadius={10}
+          onTap={() => this.setState({ selectedAccent: Accent.fromValue(rowAccent) })}
+          style={{
+            height: 64,
+            borderRadius: 10,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: '0 16px',
+            background: cssColor(getColorWithKey('colorFFF5F5F5ToColorFF1C1C1E')),
+          }}
+        >
+          <span style={toCss(getTextStyle(18, false, { color: getColorWithKey('colorFF242E42ToColorFFFFFFFF') }))}>
+            {label}
+          </span>
+          <AssetImage
+            name={`assets/images/${this._getSelectedImageName(rowAccent)}.png`}
+            width={24}
+            height={24}
+            style={{ display: 'block' }}
+          />
+        </InkWell>
+      </div>
+    );
+  }
+
+  onBuild(context: BuildContext): ReactNode {
+    const texts = MyLocalizations.of(context);
+    const button = (label: string, onTap: () => void, filled: boolean): ReactNode => (
+      <button
+        type="button"
+        onClick={onTap}
+        style={{
+          ...toCss(
+            getTextStyle(16, true, { color: filled ? 0xffffffff : getColorWithKey('colorFF9297A0ToColorFFFFFFFF') }),
+          ),
+          flex: 1,
+          height: 48,
+          border: 'none',
+          borderRadius: 10,
+          cursor: 'pointer',
+          background: filled ? cssColor(getColorWithKey('colorFF1F8EFAToColorFF3CA0FA')) : 'transparent',
+        }}
+      >
+        {label}
+      </button>
+    );
+    return (
+      <div data-testid="pronunciation-setting" style={{ display: 'flex', flexDirection: 'column', paddingBottom: 20 }}>
+        <div
+          style={{
+            ...toCss(getTextStyle(20, false, { color: getColorWithKey('colorFF242E42ToColorFFFFFFFF') })),
+            marginTop: 30,
+            textAlign: 'center',
+          }}
+        >
+          {texts.defaultPronunciationTip}
+        </div>
+        {this._getPronunciationItem(texts.englishPronunciationTip, britishAccent, 30)}
+        {this._getPronunciationItem(texts.americanPronunciationTip, americanAccent, 15)}
+        <div style={{ display: 'flex', gap: 12, margin: '30px 20px 0' }}>
+          {button(texts.cancelTip, () => this._close(), false)}
+          {button(texts.confirmTip, this._confirm, true)}
+        </div>
+      </div>
+    );
+  }
+}
