@@ -87,13 +87,26 @@ test.describe('shared dialogs demo', () => {
     await expect(page.getByTestId('update-notice')).toHaveCount(0);
   });
 
-  test('the rating prompt opens when due and closes from its own buttons', async ({ page }) => {
+  test('the rating prompt opens when due, leads to its praise or feedback page and closes from their buttons', async ({
+    page,
+  }) => {
     await page.goto('dev/dialogs.html');
     await page.getByTestId('open-rating').click();
     const prompt = page.getByTestId('evaluate-app-widget');
     await expect(prompt).toBeVisible();
     await page.screenshot({ path: '/tmp/utils_rating.png' });
     await prompt.getByRole('button', { name: '不满意' }).click();
+    await expect(prompt).toHaveAttribute('data-page', '2');
+    await expect(prompt.getByText('抱歉给您带来的不便…')).toBeVisible();
+    await page.screenshot({ path: '/tmp/utils_rating_feedback.png' });
+    await prompt.getByRole('button', { name: '保存二维码到相册' }).click();
+    await expect(prompt).toHaveCount(0);
+
+    await page.getByTestId('open-rating').click();
+    await prompt.getByRole('button', { name: '非常满意' }).click();
+    await expect(prompt.getByText('感谢您的赞赏！')).toBeVisible();
+    await page.screenshot({ path: '/tmp/utils_rating_praise.png' });
+    await prompt.getByRole('button', { name: '以后再说' }).click();
     await expect(prompt).toHaveCount(0);
   });
 
