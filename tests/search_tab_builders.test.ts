@@ -109,7 +109,7 @@ describe('translations', () => {
 });
 
 describe('synonym groups', () => {
-  test.each<[string, Fixture<'ClassedStringPairs'>[], GroupKind, string[], string[]]>([
+  test.each<[string, readonly Fixture<'ClassedStringPairs'>[], GroupKind, string[], string[]]>([
     [
       'one class of two words stays plain',
       sampleEnglishEntry.synonyms!,
