@@ -94,3 +94,14 @@ test.describe('an entry tab page', () => {
     await expect(page.getByText('网络异常')).toBeVisible();
   });
 });
+
+test('a tab page created again resumes at its former scroll position', async ({ page }) => {
+  await open(page, 'apple');
+  const list = page.getByTestId('scroll-list');
+  await list.evaluate((el) => el.scrollTo(0, 333));
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(333);
+  const first = await list.elementHandle();
+  await page.getByTestId('recreate-page').click();
+  await expect.poll(() => list.evaluate((el, old) => el !== old, first)).toBe(true);
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(333);
+});

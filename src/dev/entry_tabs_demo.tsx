@@ -143,10 +143,12 @@ class DemoRowsTabPage extends SearchTabPageBaseState {
 interface DemoState {
   readonly entry: Entry | null;
   readonly looked: boolean;
+  /** Bumped to create the tab page again, as a tab view does with a page it did not keep. */
+  readonly generation: number;
 }
 
 class EntryTabsDemo extends Component<{ readonly localizations: MyLocalizations }, DemoState> {
-  override state: DemoState = { entry: null, looked: false };
+  override state: DemoState = { entry: null, looked: false, generation: 0 };
   private dict: DictHandle | null = null;
   private subscription: Unsubscribable | null = null;
   private gone = false;
@@ -184,8 +186,23 @@ class EntryTabsDemo extends Component<{ readonly localizations: MyLocalizations 
       onTapReloadCallback: this.reload,
     };
     return (
-      <main data-testid="entry-tabs-demo" style={{ height: '100vh' }}>
-        <PageStorage>{plainRows ? <DemoRowsTabPage {...props} /> : <DemoGroupsTabPage {...props} />}</PageStorage>
+      <main data-testid="entry-tabs-demo" style={{ height: '100vh', position: 'relative' }}>
+        <PageStorage>
+          {plainRows ? (
+            <DemoRowsTabPage key={this.state.generation} {...props} />
+          ) : (
+            <DemoGroupsTabPage key={this.state.generation} {...props} />
+          )}
+        </PageStorage>
+        <button
+          type="button"
+          data-testid="recreate-page"
+          aria-label="recreate the tab page"
+          onClick={() => this.setState((s) => ({ generation: s.generation + 1 }))}
+          style={{ position: 'absolute', right: 8, bottom: 8, opacity: 0.4, fontSize: 11 }}
+        >
+          ↻
+        </button>
       </main>
     );
   }
