@@ -6,8 +6,7 @@
  */
 import type { ReactNode } from 'react';
 import { Gender } from '../fb/dict_dict';
-import { isDarkMode } from '../home/globals';
-import { accent } from '../home/home_globals';
+import { accent, isDarkMode } from '../home/globals';
 import { DictHandle } from '../native/dict_handle';
 import { fireAndForget } from '../platform/crash';
 import { getColorWithKey } from '../utils/color_utils';
