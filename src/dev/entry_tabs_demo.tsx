@@ -1,0 +1,222 @@
+/**
+ * Development page: a tab page on the tab page base for an entry of the
+ * stand-in core (`?word=run` by default), with a card of each kind the base
+ * draws: translations, inflections, related words, collapsible meanings,
+ * and the cream cards of study-note examples and comparisons. `&rows=1`
+ * shows a page of plain rows instead.
+ */
+import '@fontsource/noto-sans-sc/400.css';
+import '@fontsource/noto-sans-sc/700.css';
+import '../toolkit/toolkit.css';
+import { Component, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { Unsubscribable } from 'rxjs';
+import type { Entry } from '../fb/dict_dict';
+import { MyLocalizations } from '../l10n/localizations';
+import { DictHandle } from '../native/dict_handle';
+import { fireAndForget } from '../platform/crash';
+import { getDeviceProfile } from '../platform/device_profile';
+import { log } from '../platform/logger';
+import {
+  detailsGroup,
+  detailsRow,
+  SearchDetailsItemType,
+  SearchGroupDetailsItemType as GroupKind,
+  type SearchDetailsGroupData,
+} from '../search/search_details_data';
+import { SearchTabPageBaseState, type SearchTabPageBaseProps } from '../search/search_page_view_base';
+import { App, browserWindowMetrics } from '../toolkit';
+import { PageStorage } from '../toolkit/page_storage';
+
+const query = new URLSearchParams(location.search);
+const word = query.get('word') ?? 'run';
+const plainRows = query.get('rows') === '1';
+
+function report(title: string): void {
+  log('EntryTabsDemo', ', scrolled to ', title);
+  (window as unknown as { __reports: string[] }).__reports.push(title);
+}
+(window as unknown as { __reports: string[] }).__reports = [];
+
+/** A page of cards, one per section that the entry has. */
+class DemoGroupsTabPage extends SearchTabPageBaseState {
+  get pageTag(): string {
+    return 'EntryTabsDemoGroups';
+  }
+  override get isGroup(): boolean {
+    return true;
+  }
+  getStorageKeyName(): string {
+    return 'EntryTabsDemoGroups';
+  }
+  onAnalyticsScroll(title: string): void {
+    report(title);
+  }
+
+  private add(kind: GroupKind, title: string): SearchDetailsGroupData {
+    const group = detailsGroup(kind, title);
+    this.groupList.push(group);
+    return group;
+  }
+
+  private notesTitle(title: string): void {
+    this.initTitleTextWidgetWithGroup(title, this.add(GroupKind.notesChildGroupType, title));
+  }
+
+  itemCount(): number {
+    this.groupList.length = 0;
+    const entry = this.entry;
+    const en = entry?.en;
+    if (!entry) return 0;
+    const l10n = this.localizations;
+    const translation = this.add(GroupKind.defaultBackgroundType, '翻译');
+    this.initTitleTextWidgetWithGroup('翻译', translation);
+    this.initTranslateWithGroup(translation);
+    if (en?.partsOfSpeech?.length) this.initInflectionWithGroup();
+    for (const [isSynonym, title] of [
+      [true, l10n.synonymTip],
+      [false, l10n.antonymsTip],
+    ] as const) {
+      if (!(isSynonym ? entry.synonyms : entry.antonyms)?.length) continue;
+      const group = this.add(GroupKind.shrinkType, title);
+      this.initTitleTextWidgetWithGroup(title, group);
+      this.initSynonymsOrAntonymsWithGroup(isSynonym, group);
+    }
+    en?.definitions?.toArray().forEach((definitions, k) => {
+      const title = `${l10n.interpretationTip} ${k + 1}`;
+      const group = this.add(GroupKind.shrinkType, title);
+      this.initTitleTextWidgetWithGroup(title, group);
+      this.initInterpretationWithGroup(definitions, { group });
+      if (group.dataLessList.length === group.dataList.length) {
+        group.searchGroupDetailsItemType = GroupKind.defaultBackgroundType;
+      }
+    });
+    const notes = en?.intensiveNotes;
+    const primary = notes?.primary?.length ? notes.primary.get(0) : null;
+    if (primary?.examples) {
+      this.notesTitle('小学 · 例句');
+      this.initExamplesWithGroup(primary.examples, '小学 · 例句');
+    }
+    for (const [title, comparisons] of [
+      ['初中 · 辨析', notes?.middle?.comparisons],
+      ['四级 · 辨析', notes?.cet4?.comparisons],
+    ] as const) {
+      if (!comparisons?.length) continue;
+      this.notesTitle(title);
+      this.initComparisonsWithGroup(comparisons, title);
+    }
+    return this.groupList.length;
+  }
+}
+
+/** A page of plain rows, one list item each. */
+class DemoRowsTabPage extends SearchTabPageBaseState {
+  get pageTag(): string {
+    return 'EntryTabsDemoRows';
+  }
+  getStorageKeyName(): string {
+    return 'EntryTabsDemoRows';
+  }
+  onAnalyticsScroll(title: string): void {
+    report(title);
+  }
+  itemCount(): number {
+    this.analyticsTitleIndex = 0;
+    this.detailsList.length = 0;
+    if (!this.entry) return 0;
+    this.initTitleTextWidget(this.localizations.commonlyUsedTip);
+    this.initTranslate({ isSingleLine: false });
+    if (this.entry.synonyms?.length) {
+      this.initTitleTextWidget(this.localizations.synonymTip);
+      this.initSynonymsOrAntonyms(true);
+    }
+    this.setAnalyticsItemGroupTitle('');
+    this.detailsList.push(detailsRow(SearchDetailsItemType.paddingBottom));
+    return this.detailsList.length;
+  }
+  override getItemWidget(localizations: MyLocalizations, index: number): ReactNode {
+    const row = this.detailsList[index];
+    return row ? this.getGroupChildWidget(localizations, row) : null;
+  }
+}
+
+interface DemoState {
+  readonly entry: Entry | null;
+  readonly looked: boolean;
+  /** Bumped to create the tab page again, as a tab view does with a page it did not keep. */
+  readonly generation: number;
+}
+
+class EntryTabsDemo extends Component<{ readonly localizations: MyLocalizations }, DemoState> {
+  override state: DemoState = { entry: null, looked: false, generation: 0 };
+  private dict: DictHandle | null = null;
+  private subscription: Unsubscribable | null = null;
+  private gone = false;
+
+  override componentDidMount(): void {
+    fireAndForget(this.lookUp());
+  }
+
+  override componentWillUnmount(): void {
+    this.gone = true;
+    this.subscription?.unsubscribe();
+    if (this.dict) fireAndForget(this.dict.dispose());
+  }
+
+  private async lookUp(): Promise<void> {
+    const dict = await DictHandle.create();
+    if (this.gone) return void (await dict.dispose());
+    this.dict = dict;
+    this.subscription = dict.onEntryUpdate.subscribe(([entry]) => this.setState({ entry, looked: true }));
+    await dict.start();
+    await dict.queryEntry(word);
+  }
+
+  private readonly reload = (): void => {
+    if (this.dict) fireAndForget(this.dict.queryEntry(word));
+  };
+
+  override render(): ReactNode {
+    if (!this.state.looked) return <div data-testid="entry-tabs-loading" />;
+    const props: SearchTabPageBaseProps = {
+      entry: this.state.entry,
+      localizations: this.props.localizations,
+      from: 'dev',
+      onTapWordCallback: (w) => log('EntryTabsDemo', ', tapped ', w),
+      onTapReloadCallback: this.reload,
+    };
+    return (
+      <main data-testid="entry-tabs-demo" style={{ height: '100vh', position: 'relative' }}>
+        <PageStorage>
+          {plainRows ? (
+            <DemoRowsTabPage key={this.state.generation} {...props} />
+          ) : (
+            <DemoGroupsTabPage key={this.state.generation} {...props} />
+          )}
+        </PageStorage>
+        <button
+          type="button"
+          data-testid="recreate-page"
+          aria-label="recreate the tab page"
+          onClick={() => this.setState((s) => ({ generation: s.generation + 1 }))}
+          style={{ position: 'absolute', right: 8, bottom: 8, opacity: 0.4, fontSize: 11 }}
+        >
+          ↻
+        </button>
+      </main>
+    );
+  }
+}
+
+const profile = getDeviceProfile();
+
+createRoot(document.getElementById('root')!).render(
+  <App
+    title="Entry tab page"
+    home={(context) => <EntryTabsDemo localizations={MyLocalizations.of(context)} />}
+    localizationsDelegates={MyLocalizations.delegates}
+    supportedLocales={MyLocalizations.locales}
+    metrics={browserWindowMetrics(profile)}
+    platform={profile.platform}
+  />,
+);

@@ -1,0 +1,166 @@
+/**
+ * One example sentence: its number, the sentence with the looked-up word
+ * highlighted, the translation under it and, when asked for, a sound button.
+ * The highlight comes from the span offsets when the texts carry them, else
+ * from the "<em>" marks in the sentence; marks become text runs, never markup.
+ */
+import type { ReactNode } from 'react';
+import { Gender } from '../fb/dict_dict';
+import { accent, isDarkMode } from '../home/globals';
+import { DictHandle } from '../native/dict_handle';
+import { fireAndForget } from '../platform/crash';
+import { getColorWithKey } from '../utils/color_utils';
+import { getDefTextStyle, getTextStyle, toCss, type TextStyle } from '../utils/style_utils';
+import { AssetImage } from './asset_image';
+import { InkWell } from './ink_well';
+import { SelectedTextWidget } from './select_text_widget';
+import { TextHighlightWidget } from './text_highlight_widget';
+
+export interface ExampleItemWidgetProps {
+  /** [sound code, number, sentence, translation] and optionally [highlight start, highlight end]. */
+  readonly dataArray: readonly (string | null | undefined)[];
+  readonly marginTop: number;
+  readonly isDisplaySound: boolean;
+  readonly itemWordCanClick?: boolean;
+  readonly onTapWordCallback?: ((word: string) => void) | null;
+  readonly defTextStyle?: TextStyle | null;
+  readonly highlightTextStyle?: TextStyle | null;
+}
+
+/** A decimal integer text, or null. */
+function parseInteger(text: string | null | undefined): number | null {
+  if (text == null || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
+  const n = Number.parseInt(text, 10);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+export interface ExampleSentence {
+  /** The sentence as shown, without its marks. */
+  readonly sentence: string;
+  readonly pieces: readonly string[];
+  /** The highlighted piece; "" when there is none. */
+  readonly highlight: string;
+}
+
+/** Works out the shown sentence and its pieces from the example texts. */
+export function exampleSentencePieces(dataArray: readonly (string | null | undefined)[]): ExampleSentence {
+  let sentence = dataArray[2] ?? '';
+  const length = sentence.length;
+  let start: number | null = null;
+  let end: number | null = null;
+  if (dataArray.length >= 6) {
+    start = parseInteger(dataArray[4]);
+    end = parseInteger(dataArray[5]);
+  } else if (sentence !== '') {
+    sentence = sentence.replaceAll('<i>', '').replaceAll('</i>', '');
+    const open = sentence.indexOf('<em>');
+    const close = sentence.indexOf('</em>');
+    if (open >= 0 && close >= 0) {
+      sentence = sentence.replaceAll('<em>', '').replaceAll('</em>', '');
+      start = open;
+      end = close - 4;
+    }
+  }
+  if (start !== null) start = Math.min(start, length - 1);
+  if (end !== null) end = Math.min(end, length);
+  if (start === null || start < 0) return { sentence, pieces: [sentence], highlight: '' };
+  // An end that did not read keeps the highlight to the sentence's end.
+  const stop = Math.max(start, end ?? sentence.length);
+  const highlight = sentence.slice(start, stop);
+  if (sentence === highlight) return { sentence, pieces: [highlight], highlight };
+  const after = sentence.slice(stop);
+  return { sentence, pieces: start > 0 ? [sentence.slice(0, start), highlight, after] : [highlight, after], highlight };
+}
+
+/** The number label and whether the row is indented as a sub-example. */
+export function exampleNumberLabel(text: string | null | undefined): { label: string; indented: boolean } {
+  const n = parseInteger(text);
+  if (n === null) return { label: text ?? '', indented: false };
+  return n > 0 ? { label: `${n}.`, indented: false } : { label: `(${-n})`, indented: true };
+}
+
+export function ExampleItemWidget(props: ExampleItemWidgetProps): ReactNode {
+  const { dataArray, marginTop, isDisplaySound, itemWordCanClick = false, onTapWordCallback } = props;
+  const defStyle = props.defTextStyle ?? getDefTextStyle();
+  const highStyle = props.highlightTextStyle ?? getDefTextStyle({ isBold: true });
+  const { sentence, pieces, highlight } = exampleSentencePieces(dataArray);
+  const { label, indented } = exampleNumberLabel(dataArray[1]);
+  const translation = dataArray[3];
+  const code = dataArray[0] ?? '';
+  const numberStyle = getTextStyle(15, false, { color: getColorWithKey('colorFFCFD7DBToColor4DFFFFFF') });
+  return (
+    <div
+      data-widget="ExampleItemWidget"
+      style={{ position: 'relative', display: 'flex', alignItems: 'flex-start', alignSelf: 'stretch' }}
+    >
+      <div
+        data-testid="example-number"
+        style={{
+          ...toCss(numberStyle),
+          minWidth: 36,
+          textAlign: 'right',
+          flex: 'none',
+          marginTop,
+          marginLeft: indented ? 46 : 0,
+        }}
+      >
+        {label}
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          marginTop,
+          marginLeft: 10,
+          marginRight: isDisplaySound ? 40 : 20,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <TextHighlightWidget
+          stringSubList={pieces}
+          highlightString={highlight}
+          defTextStyle={defStyle}
+          highTextStyle={highStyle}
+          itemWordCanClick={itemWordCanClick}
+          onTapWordCallback={onTapWordCallback}
+        />
+        {translation ? (
+          <div style={{ marginTop: 6 }}>
+            <SelectedTextWidget
+              text={translation}
+              style={getTextStyle(15, false, { color: getColorWithKey('colorFF9297A0ToColorFFFFFFFF') })}
+            />
+          </div>
+        ) : null}
+      </div>
+      {isDisplaySound && (
+        <div style={{ position: 'absolute', right: 0, top: marginTop - 10, width: 40, height: 40 }}>
+          <InkWell
+            aria-label="play"
+            onTap={() => fireAndForget(DictHandle.playSound(sentence, code, accent, Gender.femaleVoice))}
+            style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <span
+              style={{
+                width: 24,
+                height: 24,
+                borderRadius: 6,
+                background: `rgba(31, 142, 250, 0.1)`,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <AssetImage
+                name={isDarkMode ? 'assets/images/voice_2.png' : 'assets/images/voice.png'}
+                width={16}
+                height={16}
+              />
+            </span>
+          </InkWell>
+        </div>
+      )}
+    </div>
+  );
+}
