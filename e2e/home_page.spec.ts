@@ -80,7 +80,7 @@ test('switching tabs sends the screen event of the tab left, with its duration',
   await tab(page, 'glossary').click();
   await expect(page.getByTestId('page-GlossaryPage')).toBeVisible();
   await tab(page, 'setting').click();
-  await expect(page.getByTestId('page-SettingPage')).toBeVisible();
+  await expect(page.getByTestId('setting-page')).toBeVisible();
   await expect(page.getByTestId('page-GlossaryPage')).toHaveCount(0);
   await tab(page, 'main').click();
   await expect(page.getByTestId('page-MainDictBodyWidget')).toBeVisible();
@@ -97,7 +97,9 @@ test('switching tabs sends the screen event of the tab left, with its duration',
     { method: 'endPage', args: { pageTag: 'MainDictBodyWidget' } },
     { method: 'enterPage', args: { pageTag: 'BooksHomePage' } },
     { method: 'endPage', args: { pageTag: 'BooksHomePage' } },
+    { method: 'enterPage', args: { pageTag: 'SettingPage' } },
     { method: 'enterPage', args: { pageTag: 'MainDictBodyWidget' } },
+    { method: 'endPage', args: { pageTag: 'SettingPage' } },
   ]);
 });
 

@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test';
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('prefs.dictFavorKey', '{"t":"int","v":3}'));
+  await page.goto('./');
+  await expect(page.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true');
+  await page.getByTestId('home-tab-setting').click();
+  await expect(page.getByTestId('setting-page')).toBeVisible();
+});
+
+/** The field of the top page (covered pages stay in the document, hidden). */
+function field(page: Page, testId: string) {
+  return page.locator(`[data-testid="${testId}"]:visible input`);
+}
+
+test('register by phone with the SMS code, log in, see the personal centre and log out', async ({ page }) => {
+  const consoleLines: string[] = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
+  await expect(page.getByTestId('setting-header')).toContainText('未登录');
+  await page.screenshot({ path: '/tmp/settings_tab.png' });
+  await page.getByTestId('setting-header').click();
+  await page.getByText('立即注册').click();
+
+  await field(page, 'phone-field').fill('12800138000');
+  await field(page, 'name-field').focus();
+  await expect(page.locator('[data-testid="phone-field"]:visible')).toContainText('手机号码格式不符');
+  await field(page, 'phone-field').fill('13912345678');
+  await field(page, 'name-field').fill('小李');
+  await field(page, 'password-field').fill('abc123');
+  await page.locator('[data-testid="code-field"]:visible').focus();
+
+  const codeButton = page.locator('[data-testid="code-button"]:visible');
+  await expect(codeButton).toHaveAttribute('data-ready', 'true');
+  await codeButton.click();
+  const notice = page.getByTestId('sms-notice');
+  await expect(notice).toContainText('验证码');
+  const code = /验证码 (\d{6})/.exec((await notice.textContent()) ?? '')![1]!;
+  await expect(codeButton).toHaveText(/再次获取\d+秒/);
+  await page.screenshot({ path: '/tmp/register_phone.png' });
+
+  await page.locator('[data-testid="code-field"]:visible').fill(code);
+  await page.locator('[data-testid="account-action"]:visible').click();
+  await expect(page.getByTestId('register-success')).toBeVisible();
+  await page.screenshot({ path: '/tmp/register_success.png' });
+  await page.getByTestId('register-success').getByText('确认').click();
+
+  // The log-in page logs the new account in and closes; the header shows it.
+  await expect(page.getByTestId('setting-header')).toContainText('小李');
+  await expect(page.getByTestId('setting-header')).toContainText('个人中心 >');
+  await page.screenshot({ path: '/tmp/settings_logged_in.png' });
+  await page.getByTestId('setting-header').click();
+  await expect(page.getByTestId('person-row').nth(2)).toContainText('13912345678');
+  await expect(page.getByTestId('person-row').nth(1)).toContainText('无');
+  await page.getByTestId('logout').click();
+  await expect(page.getByTestId('setting-header')).toContainText('未登录');
+
+  // Passwords and codes never reach the console.
+  for (const secret of ['abc123', code]) expect(consoleLines.filter((l) => l.includes(secret))).toEqual([]);
+});
+
+test('a wrong password marks the field; provider log-in through the sheet', async ({ page }) => {
+  await page.getByTestId('setting-header').click();
+  await field(page, 'account-field').fill('nobody@example.com');
+  await field(page, 'password-field').fill('abc123');
+  await page.locator('[data-testid="account-action"]:visible').click();
+  await expect(page.locator('[data-testid="password-field"]:visible')).toContainText('账号或密码错误!');
+
+  await page.getByTestId('social_qq').click();
+  const sheet = page.getByTestId('third-login-sheet');
+  await expect(sheet).toBeVisible();
+  await page.screenshot({ path: '/tmp/login_sheet.png' });
+  await page.getByTestId('third-login-allow').click();
+  await expect(page.getByTestId('setting-header')).toContainText('个人中心 >');
+});
+
+test('the accent and the level are kept across a reload; five version taps open the export', async ({ page }) => {
+  await page.getByText('发音设置').click();
+  await page.getByTestId('accent-2').click();
+  await page.getByTestId('pronunciation-setting').getByText('确认').click();
+  await expect(page.getByTestId('accent-text')).toHaveText('英音');
+
+  await page.getByText('词典偏好设置').click();
+  await expect(page.getByTestId('level-3')).toBeVisible();
+  await page.getByTestId('level-8').click();
+  await expect(page.getByTestId('preference-select')).toBeVisible();
+  await page.screenshot({ path: '/tmp/preference_dialog.png' });
+  // The dialog plays its three rows and closes by itself.
+  await expect(page.getByTestId('preference-select')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('level-8').locator('[data-asset]')).toHaveAttribute(
+    'data-asset',
+    'assets/images/ic_ielts_select.png',
+  );
+
+  expect(await page.evaluate(() => localStorage.getItem('prefs.dictFavorKey'))).toContain('8');
+  await page.reload();
+  await expect(page.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true');
+  await page.getByTestId('home-tab-setting').click();
+  await expect(page.getByTestId('accent-text')).toHaveText('英音');
+
+  for (let i = 0; i < 5; i++) await page.getByTestId('version-text').click();
+  await expect(page.getByTestId('export-dialog')).toBeVisible();
+  await page.getByTestId('export-password').fill('secret-phrase');
+  await page.getByTestId('export-dialog').getByText('确认').click();
+  await expect(page.getByTestId('send-result')).toBeVisible();
+  await page.screenshot({ path: '/tmp/export_result.png' });
+});
