@@ -2,9 +2,8 @@
  * The web build's entry: stands up the phone's native side (device plug-ins
  * and the core), then runs the app.
  */
-import '@fontsource/noto-sans-sc/400.css';
-import '@fontsource/noto-sans-sc/700.css';
 import './toolkit/toolkit.css';
+import { loadAppFonts } from './platform/fonts';
 import { HostRegistry, setTransport } from './platform/channels';
 import { createAppTransport } from './platform/channels/app_transport';
 import { installTestHook } from './native/test_hook';
@@ -51,4 +50,5 @@ fireAndForget(sms.connect());
   localReports: () => CrashReporter.reports(),
 };
 
+loadAppFonts();
 main(document.getElementById('root')!);

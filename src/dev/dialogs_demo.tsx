@@ -3,9 +3,8 @@
  * object with the localized texts. One button per case; the update cases use
  * a stand-in user handle. `?platform=ios` shows the iOS looks.
  */
-import '@fontsource/noto-sans-sc/400.css';
-import '@fontsource/noto-sans-sc/700.css';
 import '../toolkit/toolkit.css';
+import { loadAppFonts } from '../platform/fonts';
 import { Component, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setIsDarkMode, setUserHandle } from '../home/globals';
@@ -151,6 +150,7 @@ class DialogsDemo extends Component<object, DemoState> {
 
 const profile = getDeviceProfile();
 
+loadAppFonts();
 createRoot(document.getElementById('root')!).render(
   <App
     title="Shared dialogs"

@@ -3,9 +3,8 @@
  * paged source (pull to refresh, load more, a load that fails and its
  * retry), a snapping strip of pages, and the search text field.
  */
-import '@fontsource/noto-sans-sc/400.css';
-import '@fontsource/noto-sans-sc/700.css';
 import '../toolkit/toolkit.css';
+import { loadAppFonts } from '../platform/fonts';
 import { Component, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyLocalizations } from '../l10n/localizations';
@@ -194,6 +193,7 @@ function resolveAssetsFromAppRoot(): void {
 resolveAssetsFromAppRoot();
 const profile = getDeviceProfile();
 
+loadAppFonts();
 createRoot(document.getElementById('root')!).render(
   <App
     title="Lists"

@@ -3,9 +3,8 @@
  * localized texts, one section each, following the system's light or dark
  * setting. `?platform=ios` shows the iOS placements.
  */
-import '@fontsource/noto-sans-sc/400.css';
-import '@fontsource/noto-sans-sc/700.css';
 import '../toolkit/toolkit.css';
+import { loadAppFonts } from '../platform/fonts';
 import { Component, createRef, useContext, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setIsDarkMode, setMinTitleHeight, setScaleHeightValue, setScaleValue } from '../home/globals';
@@ -326,6 +325,7 @@ function resolveAssetsFromAppRoot(): void {
 resolveAssetsFromAppRoot();
 const profile = getDeviceProfile();
 
+loadAppFonts();
 createRoot(document.getElementById('root')!).render(
   <App
     title="Shared widgets"

@@ -1,0 +1,186 @@
+// The icons of the app by asset name: each name is a Material Symbols glyph
+// (rounded, weight 400) drawn in its colour. A name with a dark-mode twin
+// ("_dark", "2" or "_2" appended) gets the twin's colour from the same row.
+// A new screen's icon is one more row here; scripts/gen_assets.mjs writes the
+// SVG of every name listed in asset_names.txt.
+
+/** The app's colours, as [light mode, dark mode]; the keyed colour table has the same values. */
+export const tints = {
+  ink: ['#242E42', '#FFFFFF'], // colorFF242E42ToColorFFFFFFFF, the text colour
+  body: ['#54617A', '#FFFFFF'], // colorFF54617AToColorFFFFFFFF
+  tab: ['#54617A', 'rgba(255,255,255,0.3)'], // colorFF54617AToColor4DFFFFFF, the tab labels
+  grey: ['#9297A0', 'rgba(255,255,255,0.5)'], // colorFF9297A0ToColor80FFFFFF
+  faint: ['#CFD7DB', 'rgba(255,255,255,0.3)'], // colorFFCFD7DBToColor4DFFFFFF
+  blue: ['#1F8EFA', '#3CA0FA'], // colorFF1F8EFAToColorFF3CA0FA
+  tabBlue: ['#1E8EFA', '#1E8EFA'], // the selected tab's label
+  orange: ['#FF9D33', '#FFAE57'],
+  green: ['#81C22C', '#90C748'],
+  red: ['#FE635F', '#F55656'],
+  white: ['#FFFFFF', '#FFFFFF'],
+  disc: ['#F3F5F6', '#3A3A3C'], // colorFFF3F5F6ToColorFF3A3A3C, behind round buttons
+};
+
+/**
+ * One row: `symbol` is the glyph's file name in @material-symbols/svg-400
+ * (without "-fill"); `fill` takes its filled form; `tint` is a pair of
+ * `tints`; `disc` draws the glyph smaller on a round plate of that tint;
+ * `size` is the picture's own size (24 by default).
+ */
+function icon(symbol, tint, options = {}) {
+  return { symbol, tint, ...options };
+}
+
+const rows = {
+  // Tab bar: outlined when idle, filled in the selected tab's blue.
+  ic_navigation_search: icon('search', tints.tab, { twin: '2' }),
+  ic_navigation_search_selected: icon('search', tints.tabBlue, { twin: '2', fill: true }),
+  ic_navigation_follow: icon('book_2', tints.tab, { twin: '2' }),
+  ic_navigation_follow_selected: icon('book_2', tints.tabBlue, { twin: '2', fill: true }),
+  ic_navigation_books: icon('auto_stories', tints.tab, { twin: '2' }),
+  ic_navigation_books_selected: icon('auto_stories', tints.tabBlue, { twin: '2', fill: true }),
+  ic_navigation_mine: icon('person', tints.tab, { twin: '2' }),
+  ic_navigation_mine_selected: icon('person', tints.tabBlue, { twin: '2', fill: true }),
+
+  // Arrows and navigation. "_light" names are drawn for the light theme.
+  ic_back_white: icon('arrow_back_ios_new', tints.white),
+  arrow_left_small_light: icon('arrow_back_ios_new', tints.ink),
+  arrow_left_small: icon('arrow_back_ios_new', tints.white),
+  arrow_right_small_light: icon('arrow_forward_ios', tints.ink),
+  arrow_right_small: icon('arrow_forward_ios', tints.white),
+  arrow_left_grey: icon('chevron_left', tints.grey),
+  arrow_right_grey: icon('chevron_right', tints.grey),
+  arrow_l: icon('chevron_left', tints.ink),
+  arrow_r: icon('chevron_right', tints.ink),
+  ic_left_1: icon('chevron_left', tints.body),
+  ic_right_1: icon('chevron_right', tints.body),
+  ic_setting_right: icon('chevron_right', tints.faint),
+  ic_expand_down: icon('keyboard_arrow_down', tints.white),
+  ic_expand_up: icon('keyboard_arrow_up', tints.white),
+  ic_glossary_down: icon('keyboard_arrow_down', tints.ink),
+  ic_exit: icon('logout', tints.ink),
+  ic_menu: icon('menu', tints.ink),
+  menu: icon('more_horiz', tints.ink),
+  ic_word_menu: icon('more_vert', tints.ink, { twin: '2' }),
+
+  // Search, voice and camera.
+  ic_glossary_search: icon('search', tints.white),
+  ic_search_history: icon('history', tints.grey),
+  ic_search_chang: icon('search', tints.grey),
+  ic_search_microphone: icon('mic', tints.blue, { twin: '2' }),
+  ic_search_microphone_selected: icon('mic', tints.blue, { fill: true }),
+  ic_search_microphone_w: icon('mic', tints.white, { fill: true }),
+  ic_keyboard: icon('keyboard', tints.grey),
+  ic_keyboard_selected: icon('keyboard', tints.blue),
+  ic_home_camera: icon('photo_camera', tints.white),
+  ic_scan_word: icon('document_scanner', tints.white),
+  ic_long_sentence_translation: icon('translate', tints.white),
+  ic_trans: icon('translate', tints.ink, { twin: '_2' }),
+  ic_translate_net: icon('language', tints.blue),
+  voice: icon('volume_up', tints.blue, { twin: '_2' }),
+  ic_circle_voice_1: icon('volume_up', tints.ink, { disc: tints.disc, twin: '_dark' }),
+  ic_circle_voice_2: icon('volume_up', tints.ink, { disc: tints.disc }),
+  ic_circle_close: icon('close', tints.grey, { disc: tints.disc, twin: '_dark' }),
+  ic_circle_copy: icon('content_copy', tints.ink, { disc: tints.disc }),
+  ic_circle_share: icon('share', tints.ink, { disc: tints.disc }),
+  ic_circle_expand: icon('open_in_full', tints.ink, { disc: tints.disc }),
+  ic_copy: icon('content_copy', tints.ink),
+  ic_daily_share: icon('share', tints.white),
+
+  // Sound and playing.
+  ic_play_light: icon('play_arrow', tints.white, { fill: true }),
+  ic_pause: icon('pause', tints.white, { fill: true }),
+  ic_pause_2: icon('pause_circle', tints.blue, { fill: true }),
+  play_2: icon('play_circle', tints.blue, { fill: true }),
+  video_pause: icon('pause_circle', tints.white, { fill: true, size: 48 }),
+  ic_glossary_play: icon('play_circle', tints.ink),
+  ic_loop_light: icon('repeat', tints.blue),
+  ic_loop_gray: icon('repeat', tints.grey),
+  ic_book_mp3: icon('headphones', tints.ink, { twin: '_2' }),
+  ic_book_voice_open: icon('volume_up', tints.ink),
+  ic_book_voice_off: icon('volume_off', tints.grey),
+
+  // Marks, checks and stars.
+  ic_select: icon('check_circle', tints.blue, { fill: true }),
+  ic_select2: icon('radio_button_unchecked', tints.faint),
+  ic_level_selected: icon('check_circle', tints.blue, { fill: true }),
+  ic_glossary_checkbox_on: icon('check_box', tints.blue, { fill: true }),
+  ic_glossary_checkbox_off: icon('check_box_outline_blank', tints.faint),
+  ic_switch_on: icon('toggle_on', tints.blue, { fill: true, twin: '_dark', size: 34 }),
+  ic_switch_off: icon('toggle_off', tints.faint, { twin: '_dark', size: 34 }),
+  ic_completed: icon('task_alt', tints.green, { twin: '_dark' }),
+  ic_today_plan_completed: icon('task_alt', tints.green),
+  ic_star1: icon('star', tints.orange, { fill: true }),
+  ic_star2: icon('star', tints.orange, { fill: true }),
+  ic_star3: icon('star', tints.orange, { fill: true }),
+  ic_star4: icon('star', tints.orange, { fill: true }),
+  ic_star5: icon('star', tints.orange, { fill: true }),
+  ic_home_follow: icon('bookmark_add', tints.orange),
+  ic_followbook: icon('bookmark_add', tints.ink),
+  ic_followbook1: icon('bookmark_added', tints.blue, { fill: true }),
+  ic_add_book: icon('library_add', tints.ink, { twin: '2' }),
+  ic_added_book: icon('library_add_check', tints.blue, { twin: '2', fill: true }),
+  ic_glossary_flag: icon('bookmark', tints.orange, { fill: true }),
+  ic_glossary_flag1: icon('bookmark', tints.faint),
+  ic_glossary_flag2: icon('bookmark', tints.orange, { fill: true }),
+  ic_info: icon('info', tints.grey),
+  ic_info_light: icon('info', tints.blue),
+  ic_waring: icon('warning', tints.orange, { fill: true }),
+  ic_error_yellow: icon('error', tints.orange, { fill: true }),
+  ic_notification: icon('notifications', tints.ink),
+
+  // Editing and lists.
+  ic_delete: icon('delete', tints.grey, { twin: '_dark' }),
+  ic_edit: icon('edit', tints.ink, { twin: '2' }),
+  ic_edit_light: icon('edit', tints.grey),
+  ic_sync: icon('sync', tints.ink, { twin: '2' }),
+  ic_picedit: icon('swap_vert', tints.ink),
+  ic_glossary_view: icon('tune', tints.ink),
+  ic_glossary_card: icon('view_carousel', tints.ink),
+  ic_glossary_list: icon('format_list_bulleted', tints.ink),
+  ic_glossary_group: icon('folder', tints.blue, { fill: true }),
+  ic_glossary: icon('folder', tints.faint, { fill: true }),
+  ic_glossary2: icon('folder', tints.blue, { fill: true }),
+  ic_dark_glossary: icon('folder', tints.faint, { fill: true, dark: true }),
+  ic_add2: icon('add_circle', tints.blue),
+  ic_less2: icon('do_not_disturb_on', tints.blue),
+  ic_dark_add2: icon('add_circle', tints.blue, { dark: true }),
+  ic_dark_less2: icon('do_not_disturb_on', tints.blue, { dark: true }),
+  ic_download: icon('download', tints.blue),
+  ic_download_more: icon('download_for_offline', tints.blue),
+  ic_continue: icon('play_circle', tints.blue, { fill: true }),
+
+  // Settings rows and books.
+  ic_setting_favorite: icon('favorite', tints.red, { fill: true }),
+  ic_setting_offline: icon('download_for_offline', tints.blue, { fill: true }),
+  ic_setting_voice: icon('record_voice_over', tints.orange, { fill: true }),
+  ic_siri: icon('graphic_eq', tints.blue),
+  dark_mode: icon('dark_mode', tints.ink),
+  ic_book_category: icon('category', tints.blue, { fill: true }),
+  ic_book_level: icon('signal_cellular_alt', tints.orange),
+  ic_book_reading_record: icon('history', tints.green),
+  ic_book_guide: icon('menu_book', tints.blue),
+  ic_review: icon('style', tints.white, { fill: true }),
+  font_1: icon('text_decrease', tints.ink),
+  font_2: icon('text_increase', tints.ink),
+  brightness_1: icon('brightness_5', tints.grey),
+  brightness_2: icon('brightness_7', tints.grey),
+
+  // The rating prompt's two answers.
+  satisfied: icon('sentiment_satisfied', tints.orange, { fill: true, size: 60 }),
+  satisfied_not: icon('sentiment_dissatisfied', tints.grey, { fill: true, size: 60 }),
+};
+
+/** Every icon name with the glyph file and colour it is drawn in. */
+export const icons = (() => {
+  const out = {};
+  for (const [name, row] of Object.entries(rows)) {
+    const { twin, dark, tint, symbol, ...look } = row;
+    const fill = look.fill ? '-fill' : '';
+    const base = { file: `${symbol}${fill}`, size: look.size ?? 24 };
+    out[name] = { ...base, color: dark ? tint[1] : tint[0], disc: look.disc ? look.disc[dark ? 1 : 0] : null };
+    if (twin) {
+      out[`${name}${twin}`] = { ...base, color: tint[1], disc: look.disc ? look.disc[1] : null };
+    }
+  }
+  return out;
+})();

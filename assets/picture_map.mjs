@@ -1,0 +1,282 @@
+// The app's pictures that are not icons, by asset name: each is drawn here as
+// an SVG in the app's colours, from shapes and the icon set's glyphs, so the
+// build ships no picture binaries. A drawing gets `glyph(name)` (the path of
+// a Material Symbols glyph) and answers the SVG text; a name with a dark twin
+// is drawn twice, with `dark` set for the twin.
+
+/** Accent colours of the app (light, dark), as in the keyed colour table. */
+const accents = {
+  orange: ['#FF9D33', '#FFAE57'],
+  purple: ['#5D2CC2', '#8A5CF0'],
+  green: ['#81C22C', '#90C748'],
+  pink: ['#F366A7', '#F37DB4'],
+  teal: ['#00C8B4', '#12D0BD'],
+  blue: ['#1F8EFA', '#3CA0FA'],
+};
+
+function svg(width, height, body) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>\n`;
+}
+
+/** A glyph of the icon set, `size` square with its top left at (x, y). */
+function placeGlyph(glyph, name, x, y, size, fill, extra = '') {
+  const k = size / 960;
+  return `<path transform="translate(${x} ${y}) scale(${k}) translate(0 960)" fill="${fill}"${extra} d="${glyph(name)}"/>`;
+}
+
+/** A small four-pointed sparkle centred on (x, y). */
+function sparkle(x, y, r, fill) {
+  const q = r * 0.28;
+  return `<path fill="${fill}" d="M${x} ${y - r}Q${x + q} ${y - q} ${x + r} ${y}Q${x + q} ${y + q} ${x} ${y + r}Q${x - q} ${y + q} ${x - r} ${y}Q${x - q} ${y - q} ${x} ${y - r}Z"/>`;
+}
+
+/**
+ * An onboarding picture: the accent's soft disc, a large glyph for who the
+ * page is for and a round badge with a second glyph for what they learn.
+ */
+function audience(main, badge, accent) {
+  return ({ glyph, dark }) => {
+    const c = accent[dark ? 1 : 0];
+    const plate = dark ? '#2C2C2E' : '#FFFFFF';
+    return svg(
+      90,
+      90,
+      [
+        `<circle cx="45" cy="47" r="38" fill="${c}" fill-opacity="${dark ? 0.22 : 0.13}"/>`,
+        `<circle cx="70" cy="18" r="4" fill="${c}" fill-opacity="0.35"/>`,
+        sparkle(15, 22, 6, c),
+        placeGlyph(glyph, `${main}-fill`, 17, 19, 56, c),
+        `<circle cx="66" cy="66" r="15" fill="${plate}"/>`,
+        `<circle cx="66" cy="66" r="12.5" fill="${c}"/>`,
+        placeGlyph(glyph, `${badge}-fill`, 57, 57, 18, '#FFFFFF'),
+      ].join(''),
+    );
+  };
+}
+
+/** A feature picture of the last onboarding page: a rounded tile with the glyph. */
+function feature(name, accent) {
+  return ({ glyph, dark }) => {
+    const c = accent[dark ? 1 : 0];
+    return svg(
+      60,
+      60,
+      [
+        `<rect x="4" y="4" width="52" height="52" rx="16" fill="${c}" fill-opacity="${dark ? 0.24 : 0.14}"/>`,
+        placeGlyph(glyph, `${name}-fill`, 14, 14, 32, c),
+        sparkle(49, 11, 4.5, c),
+      ].join(''),
+    );
+  };
+}
+
+/** The network-error picture: a cloud with the no-signal mark, in colours that sit on either theme. */
+function noNetwork({ glyph }) {
+  const blue = accents.blue[0];
+  const cloud = [
+    `<g fill="${blue}" fill-opacity="0.12" stroke="${blue}" stroke-opacity="0.35" stroke-width="2">`,
+    '<path d="M70 140h124a34 34 0 0 0 4-67.8A48 48 0 0 0 108 52a40 40 0 0 0-42 36A26 26 0 0 0 70 140z"/>',
+    '</g>',
+  ].join('');
+  return svg(
+    260,
+    174,
+    [
+      cloud,
+      placeGlyph(glyph, 'wifi_off', 106, 70, 48, blue),
+      `<circle cx="36" cy="54" r="5" fill="${blue}" fill-opacity="0.3"/>`,
+      `<circle cx="222" cy="36" r="7" fill="${blue}" fill-opacity="0.2"/>`,
+      `<circle cx="232" cy="150" r="4" fill="${blue}" fill-opacity="0.3"/>`,
+      sparkle(44, 140, 7, blue),
+      sparkle(208, 100, 5, blue),
+    ].join(''),
+  );
+}
+
+/** The shadow under the network-error picture. */
+function noNetworkShadow() {
+  return svg(
+    200,
+    33,
+    [
+      '<defs><radialGradient id="s" cx="50%" cy="50%" r="50%">',
+      '<stop offset="0" stop-color="#1F8EFA" stop-opacity="0.22"/>',
+      '<stop offset="1" stop-color="#1F8EFA" stop-opacity="0"/>',
+      '</radialGradient></defs>',
+      '<ellipse cx="100" cy="16.5" rx="98" ry="15" fill="url(#s)"/>',
+    ].join(''),
+  );
+}
+
+/** A digit card of the countdown: a white tile split across the middle, like a flip clock. */
+function numberCard() {
+  return svg(
+    34,
+    46,
+    [
+      '<rect x="0.5" y="1.5" width="33" height="44" rx="6" fill="#000" fill-opacity="0.08"/>',
+      '<rect x="0.5" y="0.5" width="33" height="44" rx="6" fill="#FFFFFF"/>',
+      '<rect x="0.5" y="0.5" width="33" height="22" rx="6" fill="#F4F6F7"/>',
+      '<rect x="0.5" y="16.5" width="33" height="6" fill="#F4F6F7"/>',
+      '<rect x="0" y="22.25" width="34" height="0.75" fill="#CFD7DB"/>',
+    ].join(''),
+  );
+}
+
+/** The colon between the countdown's cards. */
+function numberGap() {
+  return svg(6, 14, '<circle cx="3" cy="3" r="2.5" fill="#FFFFFF"/><circle cx="3" cy="11" r="2.5" fill="#FFFFFF"/>');
+}
+
+/** A small deterministic generator, so the QR picture is the same on every build. */
+function seeded(seed) {
+  let s = seed >>> 0;
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+/** The feedback QR code: finder squares, a field of modules and the app's mark in the middle. */
+function qrCode({ glyph }) {
+  const n = 29;
+  const m = 8; // px per module
+  const quiet = 2;
+  const size = (n + quiet * 2) * m;
+  const random = seeded(0x5eed);
+  const inFinder = (x, y) => (x < 8 && y < 8) || (x >= n - 8 && y < 8) || (x < 8 && y >= n - 8);
+  const inLogo = (x, y) => x >= 11 && x < 18 && y >= 11 && y < 18;
+  const cells = [];
+  for (let y = 0; y < n; y++) {
+    for (let x = 0; x < n; x++) {
+      if (inFinder(x, y) || inLogo(x, y)) continue;
+      const timing = (x === 6 || y === 6) && (x + y) % 2 === 0;
+      if (timing || random() < 0.48) cells.push(`M${(x + quiet) * m} ${(y + quiet) * m}h${m}v${m}h-${m}z`);
+    }
+  }
+  const finder = (x, y) => {
+    const px = (x + quiet) * m;
+    const py = (y + quiet) * m;
+    return [
+      `<rect x="${px}" y="${py}" width="${7 * m}" height="${7 * m}" rx="${m}" fill="#242E42"/>`,
+      `<rect x="${px + m}" y="${py + m}" width="${5 * m}" height="${5 * m}" rx="${m * 0.6}" fill="#FFFFFF"/>`,
+      `<rect x="${px + 2 * m}" y="${py + 2 * m}" width="${3 * m}" height="${3 * m}" rx="${m * 0.5}" fill="#242E42"/>`,
+    ].join('');
+  };
+  const logo = (11 + quiet) * m;
+  return svg(
+    size,
+    size,
+    [
+      `<rect width="${size}" height="${size}" fill="#FFFFFF"/>`,
+      `<path fill="#242E42" d="${cells.join('')}"/>`,
+      finder(0, 0),
+      finder(n - 7, 0),
+      finder(0, n - 7),
+      `<rect x="${logo + 4}" y="${logo + 4}" width="${7 * m - 8}" height="${7 * m - 8}" rx="10" fill="${accents.blue[0]}"/>`,
+      placeGlyph(glyph, 'dictionary-fill', logo + 12, logo + 12, 7 * m - 24, '#FFFFFF'),
+    ].join(''),
+  );
+}
+
+/** The head of the push-notification prompt: a bell with a message dot over a soft sky. */
+function notificationHead({ glyph, dark }) {
+  const blue = accents.blue[dark ? 1 : 0];
+  const top = dark ? '#3A3A3C' : '#E6F2FF';
+  const bottom = dark ? '#2C2C2E' : '#FFFFFF';
+  return svg(
+    275,
+    160,
+    [
+      `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`,
+      '<rect width="275" height="160" fill="url(#sky)"/>',
+      `<circle cx="137.5" cy="86" r="52" fill="${blue}" fill-opacity="${dark ? 0.2 : 0.1}"/>`,
+      `<circle cx="137.5" cy="86" r="36" fill="${blue}" fill-opacity="${dark ? 0.25 : 0.14}"/>`,
+      placeGlyph(glyph, 'notifications_active-fill', 109.5, 58, 56, blue),
+      `<circle cx="160" cy="64" r="9" fill="#FE635F" stroke="${bottom}" stroke-width="3"/>`,
+      `<rect x="28" y="40" width="54" height="22" rx="11" fill="${dark ? '#48484A' : '#FFFFFF'}"/>`,
+      `<rect x="37" y="48" width="26" height="6" rx="3" fill="${blue}" fill-opacity="0.5"/>`,
+      `<rect x="198" y="96" width="50" height="20" rx="10" fill="${dark ? '#48484A' : '#FFFFFF'}"/>`,
+      `<rect x="207" y="103" width="20" height="6" rx="3" fill="#FF9D33" fill-opacity="0.7"/>`,
+      sparkle(214, 46, 6, blue),
+      sparkle(58, 118, 5, blue),
+    ].join(''),
+  );
+}
+
+/** The head of the update notice: a rocket rising over a blue sky, with a white wave below. */
+function updateHead({ glyph }) {
+  return svg(
+    560,
+    250,
+    [
+      '<defs><linearGradient id="up" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#49B4FF"/><stop offset="1" stop-color="#237FFF"/></linearGradient></defs>',
+      '<rect width="560" height="250" fill="url(#up)"/>',
+      '<circle cx="470" cy="40" r="90" fill="#FFFFFF" fill-opacity="0.08"/>',
+      '<circle cx="90" cy="210" r="70" fill="#FFFFFF" fill-opacity="0.07"/>',
+      placeGlyph(glyph, 'rocket_launch-fill', 210, 36, 140, '#FFFFFF'),
+      sparkle(120, 70, 10, '#FFFFFF'),
+      sparkle(420, 130, 8, '#FFFFFF'),
+      '<circle cx="170" cy="150" r="4" fill="#FFFFFF" fill-opacity="0.6"/>',
+      '<circle cx="380" cy="60" r="5" fill="#FFFFFF" fill-opacity="0.6"/>',
+      '<path fill="#FFFFFF" d="M0 214C90 190 170 236 280 222S470 192 560 214V250H0Z"/>',
+    ].join(''),
+  );
+}
+
+export const loadingFrameCount = 30;
+
+/**
+ * One frame of the loading mark: a blue arc on a faint ring that turns once a
+ * pass and grows and shrinks as it goes; frame 29 matches frame 0, so the
+ * loop has no jump.
+ */
+function loadingFrame(frame) {
+  return () => {
+    const p = frame / (loadingFrameCount - 1);
+    const r = 16;
+    const circumference = 2 * Math.PI * r;
+    const sweep = 0.18 + 0.5 * ((1 - Math.cos(2 * Math.PI * p)) / 2); // of the ring
+    const turn = 360 * p + 360 * 0.25 * ((1 - Math.cos(2 * Math.PI * p)) / 2) - 90;
+    const dash = (sweep * circumference).toFixed(2);
+    return svg(
+      40,
+      40,
+      [
+        `<circle cx="20" cy="20" r="${r}" fill="none" stroke="${accents.blue[0]}" stroke-opacity="0.15" stroke-width="4"/>`,
+        `<circle cx="20" cy="20" r="${r}" fill="none" stroke="${accents.blue[0]}" stroke-width="4" stroke-linecap="round"`,
+        ` stroke-dasharray="${dash} ${circumference.toFixed(2)}" transform="rotate(${turn.toFixed(2)} 20 20)"/>`,
+      ].join(''),
+    );
+  };
+}
+
+/** Drawings by asset name; `twin` names a dark twin drawn with `dark` set. */
+const rows = {
+  splash_primary: { draw: audience('backpack', 'abc', accents.orange), twin: '_dark' },
+  splash_middle: { draw: audience('menu_book', 'edit', accents.green), twin: '_dark' },
+  splash_college: { draw: audience('school', 'language', accents.purple), twin: '_dark' },
+  splash_office_worker: { draw: audience('work', 'forum', accents.blue), twin: '_dark' },
+  splash_speak: { draw: feature('record_voice_over', accents.pink), twin: '_dark' },
+  splash_plan: { draw: feature('event_available', accents.teal), twin: '_dark' },
+  ic_no_network1: { draw: noNetwork },
+  ic_no_network2: { draw: noNetworkShadow },
+  ic_num_bg: { draw: numberCard },
+  ic_num_gap: { draw: numberGap },
+  ic_qcode: { draw: qrCode },
+  notification_bg: { draw: notificationHead, twin: '_dark' },
+  bg_check_edition: { draw: updateHead },
+};
+for (let f = 0; f < loadingFrameCount; f++) {
+  rows[`search_loading/loading_${String(f).padStart(5, '0')}`] = { draw: loadingFrame(f) };
+}
+
+/** Every picture name with its drawing (`({ glyph, dark }) => svg text`) and whether it is the dark twin. */
+export const pictures = (() => {
+  const out = {};
+  for (const [name, { draw, twin }] of Object.entries(rows)) {
+    out[name] = { draw, dark: false };
+    if (twin) out[`${name}${twin}`] = { draw, dark: true };
+  }
+  return out;
+})();
