@@ -123,9 +123,9 @@ function numberCard() {
   );
 }
 
-/** The colon between the countdown's cards. */
+/** The colon between the countdown's cards, in a grey that reads on either theme. */
 function numberGap() {
-  return svg(6, 14, '<circle cx="3" cy="3" r="2.5" fill="#FFFFFF"/><circle cx="3" cy="11" r="2.5" fill="#FFFFFF"/>');
+  return svg(6, 14, '<circle cx="3" cy="3" r="2.5" fill="#9297A0"/><circle cx="3" cy="11" r="2.5" fill="#9297A0"/>');
 }
 
 /** A small deterministic generator, so the QR picture is the same on every build. */

@@ -1,5 +1,5 @@
 // Takes a screenshot of the built app in Chromium, for looking at a screen.
-// Usage: node scripts/screenshot.mjs [--no-build] [--dark] [--size 375x812] [--storage key=json]… PATH OUT.png
+// Usage: node scripts/screenshot.mjs [--no-build] [--dark] [--size 375x812] [--scale 2] [--storage key=json]… PATH OUT.png
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +12,7 @@ const args = process.argv.slice(2);
 let dark = false,
   size = '375x812',
   build = true,
+  scale = 1,
   wait = 1500;
 const storage = [];
 const rest = [];
@@ -19,6 +20,7 @@ for (let i = 0; i < args.length; i++) {
   if (args[i] === '--dark') dark = true;
   else if (args[i] === '--no-build') build = false;
   else if (args[i] === '--size') size = args[++i];
+  else if (args[i] === '--scale') scale = Number(args[++i]);
   else if (args[i] === '--wait') wait = Number(args[++i]);
   else if (args[i] === '--storage') storage.push(args[++i]);
   else rest.push(args[i]);
@@ -40,6 +42,7 @@ const browser = await chromium.launch({
 });
 const page = await browser.newPage({
   viewport: { width, height },
+  deviceScaleFactor: scale,
   colorScheme: dark ? 'dark' : 'light',
   locale: 'zh-CN',
 });

@@ -152,7 +152,7 @@ class Gallery extends Component<{ context: BuildContext }, { rect: Rect | null; 
     };
     const listRows = [
       new ListItemData(1, 0, 0, null, { listItemHeight: 10, bgColor: 0x00000000 }),
-      new ListItemData(2, 1, 2, '词典偏好', { ...rowLook, iconUrl: 'assets/images/ic_back_white.png' }),
+      new ListItemData(2, 1, 2, '词典偏好', { ...rowLook, iconUrl: 'assets/images/ic_setting_favorite.png' }),
       new ListItemData(2, 2, 1, '离线词典', { ...rowLook, rightWidget: <span style={text(13)}>2 个</span> }),
       new ListItemData(1, 3, 3, null, { listItemHeight: 12, bgColor: 0x00000000 }),
       new ListItemData(3, 4, 0, '清除缓存'),

@@ -8,6 +8,7 @@ import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { getScaleHeightValue, getScaleValue, getTextStyle, toCss } from '../utils/style_utils';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { copyMediaQuery } from '../toolkit/media_query';
+import { AssetImage } from '../widget/asset_image';
 import { PageRoute } from '../toolkit/navigator';
 
 /** How long an onboarding page change lasts: the time the shared card flies. */
@@ -125,7 +126,13 @@ export function PickAgainButton({
         ...toCss(getTextStyle(16 * w, true, { color: getColorWithKey(textColorKey) })),
       }}
     >
-      <AssetPicture path="assets/images/arrow_left_small_light.png" width={24} height={24} />
+      {/* The arrow takes the label's colour, so it reads on the dark theme's button too. */}
+      <AssetImage
+        name="assets/images/arrow_left_small_light.png"
+        width={24}
+        height={24}
+        color={getColorWithKey(textColorKey)}
+      />
       <span style={{ marginLeft: 4 }}>{label}</span>
     </button>
   );
