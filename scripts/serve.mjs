@@ -1,5 +1,5 @@
 // Serves a built app folder on localhost and prints its address.
-// Usage: node scripts/serve.mjs [dir] (PORT=0 picks a free port).
+// Usage: node scripts/serve.mjs [dir]; the port is PORT (4173 by default, 0 picks a free one).
 import { createServer } from 'node:http';
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -67,8 +67,10 @@ export function serve(dir, port = 0, host = '127.0.0.1') {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
     }
   });
-  return new Promise((resolveListen) => {
+  return new Promise((resolveListen, rejectListen) => {
+    server.once('error', rejectListen);
     server.listen(port, host, () => {
+      server.off('error', rejectListen);
       const address = server.address();
       resolveListen({ server, url: `http://${host}:${address.port}/` });
     });
@@ -78,6 +80,14 @@ export function serve(dir, port = 0, host = '127.0.0.1') {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const dir = process.argv[2] ?? join(fileURLToPath(new URL('..', import.meta.url)), 'dist');
   const port = Number(process.env.PORT ?? 4173);
-  const { url } = await serve(dir, port);
-  console.log(`The app is served at ${url}`);
+  try {
+    const { url } = await serve(dir, port);
+    console.log(`The app is served at ${url}`);
+  } catch (e) {
+    if (e?.code !== 'EADDRINUSE') throw e;
+    console.error(
+      `Port ${port} is already in use: choose another with PORT, e.g. PORT=4180 npm start (PORT=0 picks a free one).`,
+    );
+    process.exit(1);
+  }
 }
