@@ -237,7 +237,7 @@ function loadingFrame(frame) {
     const r = 16;
     const circumference = 2 * Math.PI * r;
     const sweep = 0.18 + 0.5 * ((1 - Math.cos(2 * Math.PI * p)) / 2); // of the ring
-    const turn = 360 * p + 360 * 0.25 * ((1 - Math.cos(2 * Math.PI * p)) / 2) - 90;
+    const turn = (360 * p + 90 * ((1 - Math.cos(2 * Math.PI * p)) / 2) + 270) % 360; // from the top
     const dash = (sweep * circumference).toFixed(2);
     return svg(
       40,

@@ -1,0 +1,117 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+interface AppTest {
+  device: { emitShortcutActivity(id: string): boolean };
+  camera: { setAnswer(method: string, answer: unknown): void };
+  shortcutIds: { scan: string };
+  home: { glossary: unknown };
+}
+
+/**
+ * Every picture the page shows (images, and tinted pictures drawn through a
+ * mask) with what is wrong with it: not served, the "no picture" mark, a
+ * labelled stand-in, or an image that did not decode.
+ */
+async function badPictures(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls = new Map<string, string>();
+    for (const el of document.querySelectorAll<HTMLElement>('img, [data-asset]')) {
+      const name = el.dataset.asset ?? (el as HTMLImageElement).src;
+      if (el instanceof HTMLImageElement) {
+        if (el.complete && el.naturalWidth === 0) urls.set(el.src, `${name}: did not decode`);
+        else urls.set(el.src, '');
+        continue;
+      }
+      const style = getComputedStyle(el);
+      const mask = style.maskImage || style.webkitMaskImage;
+      const url = /url\("?([^")]+)"?\)/.exec(mask)?.[1];
+      urls.set(url ?? name, url ? '' : `${name}: no picture`);
+    }
+    const bad: string[] = [];
+    for (const [url, fault] of urls) {
+      if (fault) bad.push(fault);
+      else if (/\/missing\.svg$/.test(url)) bad.push(`${url}: the no-picture mark`);
+      else {
+        const response = await fetch(url);
+        const text = response.ok ? await response.text() : '';
+        if (!response.ok) bad.push(`${url}: ${response.status}`);
+        else if (/<text[\s>]/.test(text)) bad.push(`${url}: a labelled stand-in`);
+      }
+    }
+    return bad;
+  });
+}
+
+/** The family a text is drawn in, and whether the app font is loaded for its characters. */
+async function fontOf(locator: Locator): Promise<{ family: string; loaded: boolean }> {
+  return locator.evaluate(async (el) => {
+    await document.fonts.ready;
+    const style = getComputedStyle(el);
+    const family = style.fontFamily;
+    const loaded = document.fonts.check(`${style.fontWeight} ${style.fontSize} "Noto Sans SC"`, el.textContent ?? '');
+    return { family, loaded };
+  });
+}
+
+async function expectAppFont(locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible();
+  await expect.poll(() => fontOf(locator)).toEqual({ family: expect.stringMatching(/^"Noto Sans SC",/), loaded: true });
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`pictures and fonts, ${colorScheme}`, () => {
+    test.use({ colorScheme });
+
+    test('the onboarding pages show drawn pictures, and their buttons use the app font', async ({ page }) => {
+      await page.goto('./');
+      const first = page.getByTestId('page-SplashFirstPage');
+      await expect(first.locator('img')).toHaveCount(4);
+      expect(await badPictures(page)).toEqual([]);
+      await page.getByRole('button', { name: '大学生', exact: true }).click();
+      const second = page.getByTestId('page-SplashSecondPage');
+      await expect(second).toBeVisible();
+      expect(await badPictures(page)).toEqual([]);
+      await expectAppFont(second.getByRole('button', { name: '四级' }));
+      await second.getByRole('button', { name: '四级' }).click();
+      const third = page.getByTestId('page-SplashThirdPage');
+      await expect(third.getByTestId('splash-preview-title')).toHaveText('大学生四级');
+      expect(await badPictures(page)).toEqual([]);
+      await expectAppFont(third.getByRole('button', { name: '开始体验' }));
+    });
+
+    test('the home page: tab icons are drawn and tab labels and dialog buttons use the app font', async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('prefs.dictFavorKey', '{"t":"int","v":3}'));
+      await page.goto('./');
+      await expect(page.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true');
+      await expect(page.getByRole('tab')).toHaveCount(4);
+      expect(await badPictures(page)).toEqual([]);
+      for (const label of ['字典', '生词本', '读书', '我的']) {
+        await expectAppFont(page.getByRole('tab').getByText(label, { exact: true }));
+      }
+      // The camera permission prompt that a refused scan shortcut opens.
+      await page.waitForFunction(() => (window as unknown as { __appTest: AppTest }).__appTest.home.glossary !== null);
+      await page.evaluate(() => {
+        const app = (window as unknown as { __appTest: AppTest }).__appTest;
+        app.camera.setAnswer('requestForPermission', false);
+        app.device.emitShortcutActivity(app.shortcutIds.scan);
+      });
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toContainText('重启照相机权限');
+      for (const name of ['忽略', '同意']) await expectAppFont(dialog.getByRole('button', { name }));
+      expect(await badPictures(page)).toEqual([]);
+    });
+
+    test('the widget gallery and the shared dialogs show no stand-in picture', async ({ page }) => {
+      await page.goto('dev/widgets.html');
+      await expect(page.getByTestId('widgets-gallery')).toBeVisible();
+      await expect(page.getByTestId('section-loading').locator('img').first()).toBeVisible();
+      expect(await badPictures(page)).toEqual([]);
+      for (const opener of ['push notification prompt', 'update: a newer version', 'rating prompt']) {
+        await page.goto('dev/dialogs.html');
+        await page.getByText(opener, { exact: true }).click();
+        await expect(page.getByRole('dialog').or(page.getByRole('alertdialog')).first()).toBeVisible();
+        expect(await badPictures(page), opener).toEqual([]);
+      }
+    });
+  });
+}

@@ -1,0 +1,103 @@
+// The pictures and fonts written at build time: every picture a screen names
+// is listed and drawn, the loading mark moves and loops, and the font keeps
+// only its WOFF2 sources.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { describe, expect, test } from 'vitest';
+
+interface GenAssets {
+  assetNames(): string[];
+  svgFor(name: string): string | null;
+}
+interface GenFonts {
+  woff2Faces(css: string): { faces: string[]; files: string[] };
+}
+
+const root = process.cwd();
+const load = async <T>(file: string): Promise<T> => (await import(pathToFileURL(join(root, file)).href)) as T;
+const { assetNames, svgFor } = await load<GenAssets>('scripts/gen_assets.mjs');
+const { woff2Faces } = await load<GenFonts>('scripts/gen_fonts.mjs');
+const names = assetNames();
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((entry) => {
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry) && !/\.test\.tsx?$/.test(entry) ? [path] : [];
+  });
+}
+
+/** Picture names written out in the screens' code: asset paths and `imageWithName` pairs. */
+function namesInSources(): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const file of sourceFiles(join(root, 'src'))) {
+    // Comments give example paths; only code counts.
+    const text = readFileSync(file, 'utf8')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/^\s*\/\/.*$/gm, '');
+    for (const m of text.matchAll(/['"`]assets\/images\/([\w/]+)\.(?:png|jpg)['"`]/g)) found.set(m[1]!, file);
+    for (const m of text.matchAll(/imageWithName\(\s*'(\w+)',\s*'(\w+)'/g)) {
+      found.set(m[1]!, file);
+      found.set(m[2]!, file);
+    }
+  }
+  return found;
+}
+
+describe('asset pictures', () => {
+  test('every picture the screens name is listed, so the build draws it', () => {
+    const unlisted = [...namesInSources()].filter(([name]) => !names.includes(name));
+    expect(unlisted).toEqual([]);
+  });
+
+  test('every listed name is drawn as a well-formed SVG without a label', () => {
+    const faults: string[] = [];
+    for (const name of names) {
+      const svg = svgFor(name);
+      if (svg === null) {
+        faults.push(`${name}: not drawn`);
+        continue;
+      }
+      const doc = new DOMParser().parseFromString(svg, 'image/svg+xml');
+      if (doc.querySelector('parsererror') || doc.documentElement.nodeName !== 'svg') faults.push(`${name}: malformed`);
+      else if (doc.querySelector('text')) faults.push(`${name}: labelled`);
+      else if (!doc.documentElement.getAttribute('width')) faults.push(`${name}: no size of its own`);
+    }
+    expect(faults).toEqual([]);
+  });
+
+  test('the loading frames move from one to the next, and the last matches the first', () => {
+    const frames = Array.from({ length: 30 }, (_, f) => svgFor(`search_loading/loading_${String(f).padStart(5, '0')}`));
+    expect(frames.every((f) => f !== null)).toBe(true);
+    for (let f = 1; f < 30; f++) expect(frames[f]).not.toBe(frames[f - 1]);
+    expect(frames[29]).toBe(frames[0]);
+  });
+});
+
+describe('app font', () => {
+  const face = (n: number, extra = `, url(./files/s-${n}.woff) format('woff')`) => `/* slice ${n} */
+@font-face {
+  font-family: 'Noto Sans SC';
+  font-style: normal;
+  font-display: swap;
+  font-weight: 400;
+  src: url(./files/s-${n}.woff2) format('woff2')${extra};
+  unicode-range: U+4e00-4e3f,U+ff01;
+}`;
+
+  test('keeps each face with its unicode range and only its WOFF2 source', () => {
+    const { faces, files } = woff2Faces(`${face(1)}\n\n${face(2, '')}`);
+    expect(files).toEqual(['s-1.woff2', 's-2.woff2']);
+    expect(faces).toHaveLength(2);
+    expect(faces[0]).toContain("src:url(./s-1.woff2) format('woff2');");
+    expect(faces[0]).toContain('unicode-range:U+4e00-4e3f,U+ff01;');
+    expect(faces[0]).toContain('font-weight:400;');
+    expect(faces.join('')).not.toMatch(/woff'|\.woff\)/);
+  });
+
+  test('refuses a face that has no WOFF2 source', () => {
+    const onlyWoff = face(3).replace(/url\(\.\/files\/s-3\.woff2\) format\('woff2'\), /, '');
+    expect(() => woff2Faces(onlyWoff)).toThrow(/without a WOFF2 source/);
+  });
+});
