@@ -168,6 +168,7 @@ const rows = {
   // The rating prompt's two answers.
   satisfied: icon('sentiment_satisfied', tints.orange, { fill: true, size: 60 }),
   satisfied_not: icon('sentiment_dissatisfied', tints.grey, { fill: true, size: 60 }),
+  satisfied_small: icon('sentiment_very_satisfied', tints.orange, { fill: true, size: 80 }),
 };
 
 /** Every icon name with the glyph file and colour it is drawn in. */

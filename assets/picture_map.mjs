@@ -137,47 +137,49 @@ function seeded(seed) {
   };
 }
 
-/** The feedback QR code: finder squares, a field of modules and the app's mark in the middle. */
-function qrCode({ glyph }) {
-  const n = 29;
-  const m = 8; // px per module
-  const quiet = 2;
-  const size = (n + quiet * 2) * m;
-  const random = seeded(0x5eed);
-  const inFinder = (x, y) => (x < 8 && y < 8) || (x >= n - 8 && y < 8) || (x < 8 && y >= n - 8);
-  const inLogo = (x, y) => x >= 11 && x < 18 && y >= 11 && y < 18;
-  const cells = [];
-  for (let y = 0; y < n; y++) {
-    for (let x = 0; x < n; x++) {
-      if (inFinder(x, y) || inLogo(x, y)) continue;
-      const timing = (x === 6 || y === 6) && (x + y) % 2 === 0;
-      if (timing || random() < 0.48) cells.push(`M${(x + quiet) * m} ${(y + quiet) * m}h${m}v${m}h-${m}z`);
+/** A QR code picture: finder squares, a field of modules and the app's mark in the middle. */
+const qrCode =
+  (seed) =>
+  ({ glyph }) => {
+    const n = 29;
+    const m = 8; // px per module
+    const quiet = 2;
+    const size = (n + quiet * 2) * m;
+    const random = seeded(seed);
+    const inFinder = (x, y) => (x < 8 && y < 8) || (x >= n - 8 && y < 8) || (x < 8 && y >= n - 8);
+    const inLogo = (x, y) => x >= 11 && x < 18 && y >= 11 && y < 18;
+    const cells = [];
+    for (let y = 0; y < n; y++) {
+      for (let x = 0; x < n; x++) {
+        if (inFinder(x, y) || inLogo(x, y)) continue;
+        const timing = (x === 6 || y === 6) && (x + y) % 2 === 0;
+        if (timing || random() < 0.48) cells.push(`M${(x + quiet) * m} ${(y + quiet) * m}h${m}v${m}h-${m}z`);
+      }
     }
-  }
-  const finder = (x, y) => {
-    const px = (x + quiet) * m;
-    const py = (y + quiet) * m;
-    return [
-      `<rect x="${px}" y="${py}" width="${7 * m}" height="${7 * m}" rx="${m}" fill="#242E42"/>`,
-      `<rect x="${px + m}" y="${py + m}" width="${5 * m}" height="${5 * m}" rx="${m * 0.6}" fill="#FFFFFF"/>`,
-      `<rect x="${px + 2 * m}" y="${py + 2 * m}" width="${3 * m}" height="${3 * m}" rx="${m * 0.5}" fill="#242E42"/>`,
-    ].join('');
+    const finder = (x, y) => {
+      const px = (x + quiet) * m;
+      const py = (y + quiet) * m;
+      return [
+        `<rect x="${px}" y="${py}" width="${7 * m}" height="${7 * m}" rx="${m}" fill="#242E42"/>`,
+        `<rect x="${px + m}" y="${py + m}" width="${5 * m}" height="${5 * m}" rx="${m * 0.6}" fill="#FFFFFF"/>`,
+        `<rect x="${px + 2 * m}" y="${py + 2 * m}" width="${3 * m}" height="${3 * m}" rx="${m * 0.5}" fill="#242E42"/>`,
+      ].join('');
+    };
+    const logo = (11 + quiet) * m;
+    return svg(
+      size,
+      size,
+      [
+        `<rect width="${size}" height="${size}" fill="#FFFFFF"/>`,
+        `<path fill="#242E42" d="${cells.join('')}"/>`,
+        finder(0, 0),
+        finder(n - 7, 0),
+        finder(0, n - 7),
+        `<rect x="${logo + 4}" y="${logo + 4}" width="${7 * m - 8}" height="${7 * m - 8}" rx="10" fill="${accents.blue[0]}"/>`,
+        placeGlyph(glyph, 'dictionary-fill', logo + 12, logo + 12, 7 * m - 24, '#FFFFFF'),
+      ].join(''),
+    );
   };
-  const logo = (11 + quiet) * m;
-  return svg(
-    size,
-    size,
-    [
-      `<rect width="${size}" height="${size}" fill="#FFFFFF"/>`,
-      `<path fill="#242E42" d="${cells.join('')}"/>`,
-      finder(0, 0),
-      finder(n - 7, 0),
-      finder(0, n - 7),
-      `<rect x="${logo + 4}" y="${logo + 4}" width="${7 * m - 8}" height="${7 * m - 8}" rx="10" fill="${accents.blue[0]}"/>`,
-      placeGlyph(glyph, 'dictionary-fill', logo + 12, logo + 12, 7 * m - 24, '#FFFFFF'),
-    ].join(''),
-  );
-}
 
 /** The head of the push-notification prompt: a bell with a message dot over a soft sky. */
 function notificationHead({ glyph, dark }) {
@@ -224,6 +226,155 @@ function updateHead({ glyph }) {
   );
 }
 
+/** An empty view: a soft plate with the glyph of what is missing, sized as the screen shows it. */
+function emptyView(name, width, height) {
+  return ({ glyph, dark }) => {
+    const c = accents.blue[dark ? 1 : 0];
+    const side = Math.min(width, height);
+    const r = side * 0.42;
+    return svg(
+      width,
+      height,
+      [
+        `<ellipse cx="${width / 2}" cy="${height * 0.9}" rx="${width * 0.36}" ry="${height * 0.06}" fill="${c}" fill-opacity="0.12"/>`,
+        `<circle cx="${width / 2}" cy="${height * 0.46}" r="${r}" fill="${c}" fill-opacity="${dark ? 0.2 : 0.1}"/>`,
+        placeGlyph(
+          glyph,
+          `${name}-fill`,
+          width / 2 - side * 0.28,
+          height * 0.46 - side * 0.28,
+          side * 0.56,
+          c,
+          ' fill-opacity="0.85"',
+        ),
+        sparkle(width * 0.82, height * 0.16, side * 0.07, c),
+      ].join(''),
+    );
+  };
+}
+
+/** A banner or header background: a diagonal gradient with soft circles, `width` by `height`. */
+function backdrop(width, height, from, to) {
+  return () =>
+    svg(
+      width,
+      height,
+      [
+        `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`,
+        `<rect width="${width}" height="${height}" fill="url(#g)"/>`,
+        `<circle cx="${width * 0.86}" cy="${height * 0.1}" r="${height * 0.7}" fill="#FFFFFF" fill-opacity="0.09"/>`,
+        `<circle cx="${width * 0.12}" cy="${height * 1.05}" r="${height * 0.5}" fill="#FFFFFF" fill-opacity="0.07"/>`,
+      ].join(''),
+    );
+}
+
+/** The picture of a card kind: the backdrop with the kind's glyph, large and faint, at its right. */
+function cardArt(name, accent) {
+  return ({ glyph }) => {
+    const [from, to] = accent;
+    const back = backdrop(320, 168, to, from)().replace(/<\/svg>\n$/, '');
+    return `${back}${placeGlyph(glyph, `${name}-fill`, 190, 28, 112, '#FFFFFF', ' fill-opacity="0.85"')}${sparkle(168, 40, 8, '#FFFFFF')}</svg>\n`;
+  };
+}
+
+/** A glyph on its own, `width` by `height`, in one colour: pointing hands, marks laid over cards. */
+function spot(name, width, height, color, opacity = 1) {
+  return ({ glyph }) => {
+    const side = Math.min(width, height);
+    return svg(
+      width,
+      height,
+      placeGlyph(
+        glyph,
+        `${name}-fill`,
+        (width - side) / 2,
+        (height - side) / 2,
+        side,
+        color,
+        ` fill-opacity="${opacity}"`,
+      ),
+    );
+  };
+}
+
+/** The placeholder of a network picture while it loads: a faint frame with a picture mark. */
+function networkPlaceholder({ glyph }) {
+  return svg(
+    90,
+    70,
+    ['<rect width="90" height="70" fill="#E8ECEE"/>', placeGlyph(glyph, 'image-fill', 31, 21, 28, '#CFD7DB')].join(''),
+  );
+}
+
+/** Five stars in a row, for the rating prompt. */
+function fiveStars({ glyph }) {
+  return svg(
+    150,
+    28,
+    Array.from({ length: 5 }, (_, i) => placeGlyph(glyph, 'star-fill', i * 30 + 1, 0, 28, accents.orange[0])).join(''),
+  );
+}
+
+/** The thumb of a list's fast scroll bar: a rounded pill with a grip. */
+function scrollThumb() {
+  return svg(
+    18,
+    48,
+    [
+      '<rect x="3" y="0.5" width="12" height="47" rx="6" fill="#9297A0" fill-opacity="0.55"/>',
+      '<rect x="6" y="19" width="6" height="1.5" rx="0.75" fill="#FFFFFF"/>',
+      '<rect x="6" y="23.25" width="6" height="1.5" rx="0.75" fill="#FFFFFF"/>',
+      '<rect x="6" y="27.5" width="6" height="1.5" rx="0.75" fill="#FFFFFF"/>',
+    ].join(''),
+  );
+}
+
+/** The ring behind a grade letter: a rosette of the app's blue. */
+function gradeRing() {
+  const blue = accents.blue[0];
+  const petals = Array.from({ length: 12 }, (_, i) => {
+    const a = (i * Math.PI) / 6;
+    return `<circle cx="${(100 + 78 * Math.cos(a)).toFixed(2)}" cy="${(100 + 78 * Math.sin(a)).toFixed(2)}" r="18" fill="${blue}" fill-opacity="0.16"/>`;
+  }).join('');
+  return svg(
+    200,
+    200,
+    [
+      petals,
+      `<circle cx="100" cy="100" r="80" fill="${blue}" fill-opacity="0.12"/>`,
+      `<circle cx="100" cy="100" r="64" fill="none" stroke="${blue}" stroke-opacity="0.5" stroke-width="3" stroke-dasharray="2 6" stroke-linecap="round"/>`,
+    ].join(''),
+  );
+}
+
+/** The end of a review run: a trophy in a burst of confetti. */
+function trophy({ glyph, dark }) {
+  const c = accents.orange[dark ? 1 : 0];
+  const bits = [
+    [40, 50, accents.blue[0]],
+    [180, 40, accents.pink[0]],
+    [30, 150, accents.green[0]],
+    [190, 140, accents.purple[1]],
+    [110, 18, accents.teal[0]],
+  ]
+    .map(
+      ([x, y, f]) =>
+        `<rect x="${x}" y="${y}" width="10" height="5" rx="2.5" fill="${f}" transform="rotate(${(x + y) % 90} ${x} ${y})"/>`,
+    )
+    .join('');
+  return svg(
+    220,
+    220,
+    [
+      `<circle cx="110" cy="118" r="86" fill="${c}" fill-opacity="${dark ? 0.2 : 0.12}"/>`,
+      bits,
+      placeGlyph(glyph, 'trophy-fill', 50, 56, 120, c),
+      sparkle(166, 76, 10, c),
+      sparkle(58, 96, 7, c),
+    ].join(''),
+  );
+}
+
 export const loadingFrameCount = 30;
 
 /**
@@ -263,9 +414,32 @@ const rows = {
   ic_no_network2: { draw: noNetworkShadow },
   ic_num_bg: { draw: numberCard },
   ic_num_gap: { draw: numberGap },
-  ic_qcode: { draw: qrCode },
+  ic_qcode: { draw: qrCode(0x5eed) },
+  dict_qcode: { draw: qrCode(0x0d1c7) },
+  siri_shortcut: { draw: qrCode(0x51e1) },
   notification_bg: { draw: notificationHead, twin: '_dark' },
   bg_check_edition: { draw: updateHead },
+  // Empty views, headers and banners of the screens still to come.
+  review_empty: { draw: emptyView('inventory_2', 80, 70) },
+  ic_reading_record_empty: { draw: emptyView('history_edu', 72, 73) },
+  ic_scrapbook: { draw: emptyView('menu_book', 65, 77), twin: '2' },
+  ic_def_bg: { draw: networkPlaceholder },
+  ic_home_title_bg: { draw: backdrop(375, 105, '#237FFF', '#49B4FF') },
+  task_bg: { draw: backdrop(345, 70, '#FF9D33', '#FFC15C') },
+  ic_task_fg: { draw: spot('assignment_turned_in', 116, 80, '#FFFFFF', 0.9) },
+  ic_hand: { draw: spot('touch_app', 54, 77, '#FFFFFF') },
+  correct_bg: { draw: spot('task_alt', 80, 80, accents.green[0], 0.18) },
+  star_bg: { draw: fiveStars },
+  fast_scroll_bar: { draw: scrollThumb },
+  ic_level_bg: { draw: gradeRing },
+  ic_review_compete: { draw: trophy, twin: '_dark' },
+  ic_words: { draw: cardArt('dictionary', accents.blue) },
+  daily_listen: { draw: cardArt('headphones', accents.purple) },
+  daily_reading: { draw: cardArt('chrome_reader_mode', accents.green) },
+  daily_comparison: { draw: cardArt('compare_arrows', accents.teal) },
+  daily_exercise: { draw: cardArt('quiz', accents.orange) },
+  business_speaking: { draw: cardArt('record_voice_over', accents.pink) },
+  business_write: { draw: cardArt('edit_note', accents.blue) },
 };
 for (let f = 0; f < loadingFrameCount; f++) {
   rows[`search_loading/loading_${String(f).padStart(5, '0')}`] = { draw: loadingFrame(f) };
