@@ -54,7 +54,12 @@ export function iconSvg({ file, size, color, disc }) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 -960 960 960">${body}</svg>\n`;
 }
 
-/** The SVG of a listed name, or null when neither map has it. */
+/** Every name that a map can draw, listed or not. */
+export function mappedNames() {
+  return [...Object.keys(icons), ...Object.keys(pictures)];
+}
+
+/** The SVG of a name, or null when neither map has it. */
 export function svgFor(name) {
   const icon = icons[name];
   if (icon) return iconSvg(icon);

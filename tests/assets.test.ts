@@ -8,6 +8,7 @@ import { describe, expect, test } from 'vitest';
 
 interface GenAssets {
   assetNames(): string[];
+  mappedNames(): string[];
   svgFor(name: string): string | null;
 }
 interface GenFonts {
@@ -16,7 +17,7 @@ interface GenFonts {
 
 const root = process.cwd();
 const load = async <T>(file: string): Promise<T> => (await import(pathToFileURL(join(root, file)).href)) as T;
-const { assetNames, svgFor } = await load<GenAssets>('scripts/gen_assets.mjs');
+const { assetNames, mappedNames, svgFor } = await load<GenAssets>('scripts/gen_assets.mjs');
 const { woff2Faces } = await load<GenFonts>('scripts/gen_fonts.mjs');
 const names = assetNames();
 
@@ -51,9 +52,9 @@ describe('asset pictures', () => {
     expect(unlisted).toEqual([]);
   });
 
-  test('every listed name is drawn as a well-formed SVG without a label', () => {
+  test('every listed or mapped name is drawn as a well-formed SVG without a label', () => {
     const faults: string[] = [];
-    for (const name of names) {
+    for (const name of new Set([...names, ...mappedNames()])) {
       const svg = svgFor(name);
       if (svg === null) {
         faults.push(`${name}: not drawn`);
