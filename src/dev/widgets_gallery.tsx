@@ -16,6 +16,7 @@ import type { ValueListenable } from '../toolkit/custom_paint';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { getDefTextStyle, getScaleHeightValue, getScaleValue, getTextStyle, toCss } from '../utils/style_utils';
 import { Alignment } from '../widget/alignment';
+import { AssetImage } from '../widget/asset_image';
 import { AppBarDefaultWidget } from '../widget/app_bar_default_widget';
 import { AppBarScaleImageWidget } from '../widget/app_bar_scale_image_widget';
 import { AppBarScaleTitleWidget } from '../widget/app_bar_scale_title_widget';
@@ -70,8 +71,17 @@ const rowsDelegate = new SliverChildBuilderDelegate(
 // Stand-ins for the pages' own pictures, so the gallery needs no asset of its own.
 const demoPicture = 'linear-gradient(160deg, #f6a04d 0%, #c2577a 45%, #3b3f8f 100%)';
 
-function DemoIcon({ glyph }: { glyph: string }): ReactNode {
-  return <span style={{ ...toCss(getTextStyle(20, true, { color: 0xffffffff })), padding: '0 8px' }}>{glyph}</span>;
+/** A white icon of the asset map, as pages put on the right of their app bars. */
+function DemoIcon({ name }: { name: string }): ReactNode {
+  return (
+    <AssetImage
+      name={`assets/images/${name}.png`}
+      width={24}
+      height={24}
+      color={0xffffffff}
+      style={{ margin: '0 8px' }}
+    />
+  );
 }
 
 function RadioGroup(): ReactNode {
@@ -94,7 +104,7 @@ function SwitchHeader({ l10n }: { l10n: MyLocalizations }): ReactNode {
       imageWidget={<div style={{ width: '100%', height: '100%', background: demoPicture }} />}
       delegate={rowsDelegate}
       time={new Date(2021, 2, 5).getTime()}
-      rightWidget={<DemoIcon glyph="↗" />}
+      rightWidget={<DemoIcon name="ic_daily_share" />}
       rightTitleButtonCallback={() => undefined}
       switchTitle="双语"
       isOpenSwitch={open}
@@ -171,7 +181,7 @@ class Gallery extends Component<{ context: BuildContext }, { rect: Rect | null; 
           <AppBarDefaultWidget
             localizations={l10n}
             title="生词本自动播放"
-            rightWidget={<DemoIcon glyph="☰" />}
+            rightWidget={<DemoIcon name="ic_menu" />}
             rightOnTapCallback={() => undefined}
           />
           <div style={{ height: 8 }} />
