@@ -309,9 +309,9 @@ function networkPlaceholder({ glyph }) {
 /** Five stars in a row, for the rating prompt. */
 function fiveStars({ glyph }) {
   return svg(
-    150,
+    160,
     28,
-    Array.from({ length: 5 }, (_, i) => placeGlyph(glyph, 'star-fill', i * 30 + 1, 0, 28, accents.orange[0])).join(''),
+    Array.from({ length: 5 }, (_, i) => placeGlyph(glyph, 'star-fill', i * 33, 0, 28, accents.orange[0])).join(''),
   );
 }
 

@@ -106,11 +106,21 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('widgets-gallery')).toBeVisible();
       await expect(page.getByTestId('section-loading').locator('img').first()).toBeVisible();
       expect(await badPictures(page)).toEqual([]);
-      for (const opener of ['push notification prompt', 'update: a newer version', 'rating prompt']) {
+      // Each dialog, and the rating prompt's praise and feedback pages.
+      for (const clicks of [
+        ['push notification prompt'],
+        ['update: a newer version'],
+        ['rating prompt'],
+        ['rating prompt', '非常满意'],
+        ['rating prompt', '不满意'],
+      ]) {
         await page.goto('dev/dialogs.html');
-        await page.getByText(opener, { exact: true }).click();
+        for (const text of clicks) await page.getByText(text, { exact: true }).click();
         await expect(page.getByRole('dialog').or(page.getByRole('alertdialog')).first()).toBeVisible();
-        expect(await badPictures(page), opener).toEqual([]);
+        await expect(
+          page.locator('[role="dialog"] img, [role="alertdialog"] img').filter({ visible: true }).first(),
+        ).toBeVisible();
+        expect(await badPictures(page), clicks.join(' › ')).toEqual([]);
       }
     });
   });
