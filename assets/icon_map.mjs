@@ -165,6 +165,19 @@ const rows = {
   brightness_1: icon('brightness_5', tints.grey),
   brightness_2: icon('brightness_7', tints.grey),
 
+  // Log-in through other providers: the provider's colour behind a glyph of what it is.
+  social_weixin: icon('forum', tints.white, { fill: true, disc: ['#07C160', '#07C160'], size: 44 }),
+  social_qq: icon('face', tints.white, { fill: true, disc: ['#12B7F5', '#12B7F5'], size: 44 }),
+  social_weibo: icon('visibility', tints.white, { fill: true, disc: ['#E6162D', '#E6162D'], size: 44 }),
+  ic_weibo: icon('visibility', tints.white, { fill: true, disc: ['#E6162D', '#E6162D'] }),
+
+  // Voice-assistant shortcut cards, white on the card's gradient.
+  siri_scan: icon('document_scanner', tints.white, { fill: true, size: 40 }),
+  siri_microphone: icon('mic', tints.white, { fill: true, size: 40 }),
+  siri_text: icon('translate', tints.white, { size: 40 }),
+  siri_add: icon('add_circle', tints.white, { fill: true, size: 28 }),
+  siri_picedit: icon('edit', tints.white, { fill: true, size: 28 }),
+
   // The rating prompt's two answers.
   satisfied: icon('sentiment_satisfied', tints.orange, { fill: true, size: 60 }),
   satisfied_not: icon('sentiment_dissatisfied', tints.grey, { fill: true, size: 60 }),

@@ -1,13 +1,14 @@
 // The app's pictures that are not icons, by asset name: each is drawn here as
 // an SVG in the app's colours, from shapes and the icon set's glyphs, so the
 // build ships no picture binaries. A drawing gets `glyph(name)` (the path of
-// a Material Symbols glyph) and answers the SVG text; a name with a dark twin
-// is drawn twice, with `dark` set for the twin.
+// a Material Symbols glyph) and `text(label, { x, y, size, anchor })` (a
+// label's outline in the app font) and answers the SVG text; a name with a
+// dark twin is drawn twice, with `dark` set for the twin.
 
 /** Accent colours of the app (light, dark), as in the keyed colour table. */
 const accents = {
   orange: ['#FF9D33', '#FFAE57'],
-  purple: ['#5D2CC2', '#8A5CF0'],
+  purple: ['#7548E0', '#8A5CF0'],
   green: ['#81C22C', '#90C748'],
   pink: ['#F366A7', '#F37DB4'],
   teal: ['#00C8B4', '#12D0BD'],
@@ -268,12 +269,41 @@ function backdrop(width, height, from, to) {
     );
 }
 
-/** The picture of a card kind: the backdrop with the kind's glyph, large and faint, at its right. */
-function cardArt(name, accent) {
+/** The picture of a card kind or a header: the backdrop with the kind's glyph, large and faint, at its right. */
+function cardArt(name, accent, width = 320, height = 168) {
   return ({ glyph }) => {
     const [from, to] = accent;
-    const back = backdrop(320, 168, to, from)().replace(/<\/svg>\n$/, '');
-    return `${back}${placeGlyph(glyph, `${name}-fill`, 190, 28, 112, '#FFFFFF', ' fill-opacity="0.85"')}${sparkle(168, 40, 8, '#FFFFFF')}</svg>\n`;
+    const back = backdrop(width, height, to, from)().replace(/<\/svg>\n$/, '');
+    const side = height * 0.66;
+    const gx = width - side - height * 0.17;
+    const gy = (height - side) / 2;
+    return `${back}${placeGlyph(glyph, `${name}-fill`, gx, gy, side, '#FFFFFF', ' fill-opacity="0.85"')}${sparkle(gx - side * 0.2, gy + side * 0.1, height * 0.05, '#FFFFFF')}</svg>\n`;
+  };
+}
+
+/**
+ * A tile of the level chooser, 180 by 88: the level's glyph and name in its
+ * colour on a faint plate that sits on either theme; the chosen tile is
+ * filled and carries a check.
+ */
+function levelTile(label, name, accent, chosen) {
+  return ({ glyph, text }) => {
+    const c = accent[0];
+    const ink = chosen ? '#FFFFFF' : c;
+    return svg(
+      180,
+      88,
+      [
+        `<rect x="6" y="6" width="168" height="76" rx="12" fill="${c}" fill-opacity="${chosen ? 1 : 0.12}"/>`,
+        chosen
+          ? ''
+          : `<rect x="6.5" y="6.5" width="167" height="75" rx="11.5" fill="none" stroke="${c}" stroke-opacity="0.3"/>`,
+        `<circle cx="50" cy="44" r="24" fill="${chosen ? '#FFFFFF' : c}" fill-opacity="${chosen ? 0.22 : 0.14}"/>`,
+        placeGlyph(glyph, `${name}-fill`, 34, 28, 32, ink),
+        `<path fill="${ink}" d="${text(label, { x: 116, y: 53, size: 24, anchor: 'middle' })}"/>`,
+        chosen ? `<circle cx="160" cy="20" r="9" fill="#FFFFFF"/>${placeGlyph(glyph, 'check', 151, 11, 18, c)}` : '',
+      ].join(''),
+    );
   };
 }
 
@@ -375,6 +405,20 @@ function trophy({ glyph, dark }) {
   );
 }
 
+/** The voice-assistant shortcut mark: a bolt on a tile in the shortcut cards' colours. */
+function shortcutTile({ glyph }) {
+  return svg(
+    64,
+    64,
+    [
+      '<defs><linearGradient id="sc" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FE2493"/><stop offset="0.5" stop-color="#7A3CFF"/><stop offset="1" stop-color="#25A6FF"/></linearGradient></defs>',
+      '<rect x="2" y="2" width="60" height="60" rx="16" fill="url(#sc)"/>',
+      '<rect x="2" y="2" width="60" height="30" rx="16" fill="#FFFFFF" fill-opacity="0.1"/>',
+      placeGlyph(glyph, 'bolt-fill', 14, 14, 36, '#FFFFFF'),
+    ].join(''),
+  );
+}
+
 export const loadingFrameCount = 30;
 
 /**
@@ -402,6 +446,59 @@ function loadingFrame(frame) {
   };
 }
 
+export const preferenceFrameCount = 40;
+
+/**
+ * One frame of the tailoring mark, played once: a ring closes over the first
+ * twenty-five frames, then a check is drawn inside it.
+ */
+function preferenceFrame(frame) {
+  return () => {
+    const blue = accents.blue[0];
+    const t = (frame - 1) / (preferenceFrameCount - 1);
+    const ring = Math.min(1, t / 0.62);
+    const check = Math.max(0, Math.min(1, (t - 0.62) / 0.38));
+    const r = 10;
+    const circumference = 2 * Math.PI * r;
+    const checkLength = 13.5;
+    return svg(
+      24,
+      24,
+      [
+        `<circle cx="12" cy="12" r="${r}" fill="none" stroke="${blue}" stroke-opacity="0.15" stroke-width="2"/>`,
+        `<circle cx="12" cy="12" r="${r}" fill="none" stroke="${blue}" stroke-width="2" stroke-linecap="round" stroke-dasharray="${(ring * circumference).toFixed(2)} ${circumference.toFixed(2)}" transform="rotate(-90 12 12)"/>`,
+        check > 0
+          ? `<path d="M7.5 12.3l3 3 6-6.3" fill="none" stroke="${blue}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" stroke-dasharray="${(check * checkLength).toFixed(2)} ${checkLength}"/>`
+          : '',
+      ].join(''),
+    );
+  };
+}
+
+/** Each study level: its tile names, the tailoring dialog's head, its name and glyph. */
+const studyLevels = [
+  ['ic_primary_school', 'ic_dialog_primary', '小学', 'backpack', accents.orange],
+  ['ic_middle_school', 'ic_dialog_junior', '初中', 'menu_book', accents.green],
+  ['ic_high_school', 'ic_dialog_high_school', '高中', 'history_edu', accents.teal],
+  ['ic_level_four', 'ic_dialog_four_select', '四级', 'counter_4', accents.purple],
+  ['ic_level_six', 'ic_dialog_six_select', '六级', 'counter_6', accents.pink],
+  ['ic_postgraduate', 'ic_dialog_postgraduate', '考研', 'school', accents.blue],
+  ['ic_toefl', 'ic_dialog_toefl', '托福', 'flight_takeoff', accents.orange],
+  ['ic_ielts', 'ic_dialog_ielts', '雅思', 'public', accents.teal],
+  ['ic_workplace', 'ic_dialog_workplace', '职场', 'work', accents.blue],
+  ['ic_business', 'ic_dialog_business', '商务', 'business_center', accents.purple],
+];
+
+function levels() {
+  const out = {};
+  for (const [tile, head, label, name, accent] of studyLevels) {
+    out[tile] = { draw: levelTile(label, name, accent, false) };
+    out[`${tile}_select`] = { draw: levelTile(label, name, accent, true) };
+    out[head] = { draw: cardArt(name, accent, 305, 140) };
+  }
+  return out;
+}
+
 /** Drawings by asset name; `twin` names a dark twin drawn with `dark` set. */
 const rows = {
   splash_primary: { draw: audience('backpack', 'abc', accents.orange), twin: '_dark' },
@@ -416,7 +513,7 @@ const rows = {
   ic_num_gap: { draw: numberGap },
   ic_qcode: { draw: qrCode(0x5eed) },
   dict_qcode: { draw: qrCode(0x0d1c7) },
-  siri_shortcut: { draw: qrCode(0x51e1) },
+  siri_shortcut: { draw: shortcutTile },
   notification_bg: { draw: notificationHead, twin: '_dark' },
   bg_check_edition: { draw: updateHead },
   // Empty views, headers and banners of the screens still to come.
@@ -440,9 +537,14 @@ const rows = {
   daily_exercise: { draw: cardArt('quiz', accents.orange) },
   business_speaking: { draw: cardArt('record_voice_over', accents.pink) },
   business_write: { draw: cardArt('edit_note', accents.blue) },
+  // The level chooser's tiles and the tailoring dialog's heads, by level.
+  ...levels(),
 };
 for (let f = 0; f < loadingFrameCount; f++) {
   rows[`search_loading/loading_${String(f).padStart(5, '0')}`] = { draw: loadingFrame(f) };
+}
+for (let f = 1; f <= preferenceFrameCount; f++) {
+  rows[`preference_anim/page_${String(f).padStart(4, '0')}`] = { draw: preferenceFrame(f) };
 }
 
 /** Every picture name with its drawing (`({ glyph, dark }) => svg text`) and whether it is the dark twin. */

@@ -101,6 +101,19 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(await badPictures(page)).toEqual([]);
     });
 
+    test('the settings tab and the dictionary preference page show drawn icons and level tiles', async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('prefs.dictFavorKey', '{"t":"int","v":3}'));
+      await page.goto('./');
+      await expect(page.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true');
+      await page.getByTestId('home-tab-setting').click();
+      await expect(page.getByTestId('setting-list')).toBeVisible();
+      expect(await badPictures(page)).toEqual([]);
+      await page.getByTestId('setting-list').getByText('词典偏好设置').click();
+      await expect(page.getByTestId('level-selected')).toBeVisible();
+      await expect(page.getByTestId('level-selected').locator('[data-asset]')).toHaveCount(10);
+      expect(await badPictures(page)).toEqual([]);
+    });
+
     test('the widget gallery and the shared dialogs show no stand-in picture', async ({ page }) => {
       await page.goto('dev/widgets.html');
       await expect(page.getByTestId('widgets-gallery')).toBeVisible();

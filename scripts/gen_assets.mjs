@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import { icons } from '../assets/icon_map.mjs';
 import { pictures } from '../assets/picture_map.mjs';
-import { writeFonts } from './gen_fonts.mjs';
+import { textPath, writeFonts } from './gen_fonts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const listFile = join(root, 'assets', 'asset_names.txt');
@@ -64,7 +64,7 @@ export function svgFor(name) {
   const icon = icons[name];
   if (icon) return iconSvg(icon);
   const picture = pictures[name];
-  if (picture) return picture.draw({ glyph, dark: picture.dark });
+  if (picture) return picture.draw({ glyph, text: textPath, dark: picture.dark });
   return null;
 }
 

@@ -7,6 +7,7 @@ import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSyn
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
+import opentype from 'opentype.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'public', 'fonts');
@@ -46,4 +47,59 @@ export function writeFonts() {
   }
   writeFileSync(join(outDir, fontCssName), `${css.join('\n')}\n`);
   return count;
+}
+
+// Text inside a drawn picture is written as outlines of the app font, since
+// an SVG shown as an image cannot reach the page's web fonts.
+const sliceTables = new Map();
+const parsedSlices = new Map();
+
+/** The slices of one weight: each WOFF file with the code point ranges it covers. */
+function slicesOf(weight) {
+  let table = sliceTables.get(weight);
+  if (!table) {
+    const css = readFileSync(join(sourceDir, `${weight}.css`), 'utf8');
+    table = (css.match(/@font-face\s*{[^}]*}/g) ?? []).map((block) => {
+      const file = /url\(\.\/files\/([\w.-]+\.woff)\)\s*format\('woff'\)/.exec(block)?.[1];
+      const ranges = (/unicode-range:\s*([^;]+);/.exec(block)?.[1] ?? '').split(',').map((r) => {
+        const [lo, hi = lo] = r.trim().replace(/^U\+/i, '').split('-');
+        return [parseInt(lo, 16), parseInt(hi, 16)];
+      });
+      return { file, ranges };
+    });
+    sliceTables.set(weight, table);
+  }
+  return table;
+}
+
+function fontFor(weight, codePoint) {
+  const slice = slicesOf(weight).find((s) => s.file && s.ranges.some(([lo, hi]) => codePoint >= lo && codePoint <= hi));
+  if (!slice) throw new Error(`No slice of weight ${weight} covers U+${codePoint.toString(16)}`);
+  let font = parsedSlices.get(slice.file);
+  if (!font) {
+    const bytes = readFileSync(join(sourceDir, 'files', slice.file));
+    font = opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+    parsedSlices.set(slice.file, font);
+  }
+  return font;
+}
+
+/**
+ * The outline of `text` in Noto Sans SC as SVG path data, `size` high, its
+ * baseline at `y`; `anchor` "middle" centres it on `x`.
+ */
+export function textPath(text, { x, y, size, weight = 700, anchor = 'start' }) {
+  const glyphs = [...text].map((ch) => {
+    const font = fontFor(weight, ch.codePointAt(0));
+    const glyph = font.charToGlyph(ch);
+    return { glyph, scale: size / font.unitsPerEm };
+  });
+  const width = glyphs.reduce((w, g) => w + g.glyph.advanceWidth * g.scale, 0);
+  let pen = anchor === 'middle' ? x - width / 2 : x;
+  const parts = [];
+  for (const { glyph, scale } of glyphs) {
+    parts.push(glyph.getPath(pen, y, size).toPathData(2));
+    pen += glyph.advanceWidth * scale;
+  }
+  return parts.join('');
 }
