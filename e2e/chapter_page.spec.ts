@@ -15,6 +15,15 @@ const chapters: Record<string, string> = {
     <img src="data:image/png;base64,${png}">
     <img src="data:image/png;base64,***not base64***">
     <p>1 &amp;lt; 2 <!-- never closed`,
+  // Long paragraphs with bold words and a word wider than the page.
+  'long.html': Array.from(
+    { length: 12 },
+    (_, i) =>
+      `<p>Paragraph ${i + 1}: ` +
+      'the <b>bridge</b> stands because every part pushes or pulls on another, '.repeat(6) +
+      (i === 5 ? 'Pneumonoultramicroscopicsilicovolcanoconiosisandmoreletters ' : '') +
+      '</p>',
+  ).join('\n'),
   'svg.html': `<p>before</p><svg><script>window.__ran='svg'</script><text>svg text</text></svg>
     <iframe src="javascript:window.__ran='iframe'"></iframe><p>after</p>`,
 };
@@ -83,7 +92,7 @@ test('a web link opens in a new browsing context without an opener', async ({ pa
 test('page mode gives the runs of the hostile chapters without script text', async ({ page }) => {
   await serveChapters(page);
   for (const name of Object.keys(chapters)) {
-    await open(page, `src=/e2e-chapters/${name}&mode=paged`);
+    await open(page, `src=/e2e-chapters/${name}&mode=runs`);
     const runs = page.getByTestId('chapter-runs');
     await expect(runs).toBeVisible();
     await expect(runs).not.toContainText('__ran');
@@ -108,8 +117,55 @@ for (const src of [
 }
 
 test('a sample chapter of the stand-in core opens in page mode', async ({ page }) => {
-  await open(page, 'book=1001&chapter=2&mode=paged');
+  await open(page, 'book=1001&chapter=2&mode=runs');
   const runs = page.getByTestId('chapter-runs');
   await expect(runs).toContainText('beans');
   await expect(runs.getByText('beans', { exact: true }).first()).toHaveCSS('font-weight', '700');
+});
+
+type ShownPage = {
+  page: number;
+  width: number;
+  height: number;
+  lines: { text: string; left: number; top: number; right: number; bottom: number }[][];
+};
+
+const shownPage = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __chapterPage?: ShownPage }).__chapterPage ?? null);
+
+test('page mode paints every page with all its lines inside the page', async ({ page }) => {
+  await serveChapters(page);
+  await open(page, 'src=/e2e-chapters/long.html');
+  const pages = page.getByTestId('chapter-pages');
+  await expect(pages).toBeVisible();
+  const count = Number(await pages.getAttribute('data-pages'));
+  expect(count).toBeGreaterThan(2);
+  const words: string[] = [];
+  for (let i = 0; i < count; i++) {
+    await expect(page.getByTestId('page-number')).toHaveText(`${i + 1} / ${count}`);
+    await expect.poll(async () => (await shownPage(page))?.page).toBe(i);
+    const shown = (await shownPage(page))!;
+    for (const line of shown.lines) for (const w of line) expect(w.bottom).toBeLessThanOrEqual(shown.height);
+    words.push(
+      ...shown.lines
+        .flat()
+        .map((w) => w.text)
+        .filter(Boolean),
+    );
+    await page.getByTestId('page-on').click();
+  }
+  // Nothing lost between pages, and the bold word stays inside its sentence.
+  expect(words.filter((w) => w === 'bridge')).toHaveLength(72);
+  expect(words.slice(0, 5)).toEqual(['Paragraph', '1:', 'the', 'bridge', 'stands']);
+});
+
+test('a progress of 1.0 opens the last page, one just below it the last page too', async ({ page }) => {
+  await serveChapters(page);
+  for (const progress of ['1', '0.999']) {
+    await open(page, `src=/e2e-chapters/long.html&progress=${progress}`);
+    const pages = page.getByTestId('chapter-pages');
+    await expect(pages).toBeVisible();
+    const count = await pages.getAttribute('data-pages');
+    await expect(page.getByTestId('page-number')).toHaveText(`${count} / ${count}`);
+  }
 });

@@ -218,8 +218,13 @@ export class HtmlViewParser {
       paragraphScale: this.paragraphScale,
     });
     try {
+      // One element is one paragraph: its runs after the first go on its line.
       // A loop, not a spread: an element can hold more runs than a call takes arguments.
-      for (const run of parser.getToTextSpanWithNodesList(parser.parse(markup))) runs.push(run);
+      let first = true;
+      for (const run of parser.getToTextSpanWithNodesList(parser.parse(markup))) {
+        runs.push(first ? run : { ...run, joinsPrevious: true });
+        first = false;
+      }
     } catch (e) {
       // One element that cannot be read keeps its text; the rest of the chapter is unaffected.
       log(TAG, ' could not read an element, showing its text: ', e instanceof Error ? e.message : String(e));

@@ -47,6 +47,8 @@ export interface StyledRun {
   readonly style: RunStyle;
   readonly onTap?: () => void;
   readonly children?: readonly StyledRun[];
+  /** Page mode: the run goes on the paragraph of the run before it (it comes from the same element). */
+  readonly joinsPrevious?: boolean;
 }
 
 /** Makes the tap handler of a link run from its address. */
