@@ -1,0 +1,69 @@
+// Chromium benchmark of page mode's paginator: a generated book of 125,000
+// words of plain paragraphs (about 500 phone pages) cut into pages of a
+// 343×780 text box at 16 px with line height 1.5, in the bundled font. Builds
+// a small page of its own, serves it on localhost and prints figures only.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { build } from 'vite';
+import { serve } from '../../scripts/serve.mjs';
+
+const pageDir = fileURLToPath(new URL('./pagination_page/', import.meta.url));
+const WORDS = 125_000;
+const WIDTH = 343;
+const HEIGHT = 780;
+const ROUNDS = 15;
+const TARGET_MS = 40;
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+async function measure(url) {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    await page.goto(url);
+    await page.waitForFunction(() => window.__pagination !== undefined);
+    const r = await page.evaluate(
+      ([w, width, height, rounds]) => window.__pagination.run(w, width, height, rounds),
+      [WORDS, WIDTH, HEIGHT, ROUNDS],
+    );
+    const ms = median(r.times);
+    console.log(`Chromium ${browser.version()}, font ${r.font} (loaded: ${r.fontLoaded})`);
+    console.log(
+      `paginate ${WORDS.toLocaleString('en')} words in ${r.paragraphs} paragraphs into ${WIDTH}×${HEIGHT}: ` +
+        `${r.pages} pages of ${r.linesPerPage} lines (line height ${r.textHeight}); ` +
+        `median ${ms.toFixed(1)} ms over ${ROUNDS} runs (${((ms / r.pages) * 1000).toFixed(1)} µs per page), ` +
+        `first run ${r.coldMs.toFixed(1)} ms after measuring the letters in ${r.measureMs.toFixed(1)} ms; ` +
+        `target under ${TARGET_MS} ms`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+const out = mkdtempSync(join(tmpdir(), 'pagination-bench-'));
+try {
+  await build({
+    configFile: false,
+    root: pageDir,
+    base: './',
+    logLevel: 'warn',
+    build: { outDir: out, emptyOutDir: true, target: 'es2022' },
+  });
+  const { server, url } = await serve(out, 0);
+  try {
+    await measure(url);
+  } finally {
+    server.close();
+  }
+} finally {
+  rmSync(out, { recursive: true, force: true });
+}
