@@ -104,3 +104,41 @@ test('the accent and the level are kept across a reload; five version taps open 
   await expect(page.getByTestId('send-result')).toBeVisible();
   await page.screenshot({ path: '/tmp/export_result.png' });
 });
+
+test('offline dictionaries: a download shows progress, pauses, resumes, cancels and installs; tasks outlast a reload', async ({
+  page,
+}) => {
+  // A slow network, so that a download can be seen and paused.
+  await page.goto('./?netRate=4096');
+  await expect(page.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true');
+  await page.getByTestId('home-tab-setting').click();
+  await page.getByText('词典离线包下载').click();
+  const rows = page.getByTestId('download-row');
+  await expect(rows.first()).toBeVisible();
+  const first = rows.nth(0);
+  await first.getByTestId('download-action').click();
+  await expect(first.getByTestId('download-progress')).toBeVisible();
+  await expect(first.getByRole('progressbar')).not.toHaveAttribute('aria-valuenow', '0');
+  await page.screenshot({ path: '/tmp/offline_downloading.png' });
+  await first.getByTestId('download-action').click();
+  await expect(first.getByTestId('download-action')).toHaveAttribute('aria-label', 'ic_continue');
+
+  // The paused task is still there after a reload.
+  await page.reload();
+  await expect(page.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true');
+  await page.getByTestId('home-tab-setting').click();
+  await page.getByText('词典离线包下载').click();
+  await expect(rows.nth(0).getByTestId('download-action')).toHaveAttribute('aria-label', 'ic_continue');
+  await rows.nth(0).getByTestId('download-action').click();
+  await expect(rows.nth(0).getByTestId('download-action')).toHaveAttribute('aria-label', 'ic_pause');
+  await rows.nth(0).getByTestId('download-more').click();
+  await rows.nth(0).getByTestId('download-cancel').click();
+  await expect(rows.nth(0).getByTestId('download-description')).toHaveText('未下载');
+
+  // The smallest dictionary downloads to the end and the core then counts it installed.
+  const smallest = rows.nth(2);
+  await smallest.getByTestId('download-action').click();
+  await expect(smallest.getByTestId('download-description')).toHaveText('已安装', { timeout: 15_000 });
+  await expect(smallest).toHaveAttribute('data-status', '3');
+  await page.screenshot({ path: '/tmp/offline_installed.png' });
+});

@@ -12,6 +12,7 @@ const run = (cmd, args, env = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 
 let status = run('node', ['scripts/gen_assets.mjs']);
+if (status === 0) status = run('node', ['scripts/gen_media.mjs']);
 if (status === 0) status = run('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn']);
 if (status !== 0) {
   rmSync(out, { recursive: true, force: true });

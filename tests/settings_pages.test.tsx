@@ -245,7 +245,8 @@ describe('the database export', () => {
     fireEvent.click(within(screen.getByTestId('export-dialog')).getByText('确认'));
     await waitFor(() => expect(screen.queryByTestId('export-dialog')).toBeNull());
     expect(exportSpy).toHaveBeenCalledWith(' 秘密 phrase ');
-    await waitFor(() => expect(screen.getByTestId('send-result')).toHaveTextContent(message));
+    // Sealing the archive derives its key slowly on purpose; a busy machine takes longer.
+    await waitFor(() => expect(screen.getByTestId('send-result')).toHaveTextContent(message), { timeout: 15_000 });
     const path = (device.callsOf('sendMail')[0]!.args as { path: string }).path;
     expect(path).toMatch(/\.lxbk$/);
     fireEvent.click(within(screen.getByTestId('send-result')).getByText('确认'));

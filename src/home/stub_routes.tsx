@@ -144,11 +144,6 @@ export function BooksHomePage({ isPadMode }: { readonly isPadMode: boolean }): R
   return <StubFrame name="BooksHomePage" args={{ isPadMode }} />;
 }
 
-/** The offline dictionary downloads, opened from the settings. */
-export function DictOfflineDownloadPage(_props: { readonly localizations: MyLocalizations }): ReactNode {
-  return <StubRoutePage name="DictOfflineDownloadPage" args={{}} />;
-}
-
 export interface SearchPageProps {
   readonly dictHandle: DictHandle | null;
   readonly glossaryHandle: GlossaryHandle | null;

@@ -1,6 +1,6 @@
 /**
  * The phone this browser page pretends to be. Chosen by the URL query
- * (?platform=ios&tablet=1&insets=44,0,34,0&textScale=1.3&brand=Apple), else by
+ * (?platform=ios&tablet=1&insets=44,0,34,0&textScale=1.3&brand=Apple&netRate=8192), else by
  * the stored setting "deviceProfile", else an Android phone.
  */
 import type { EdgeInsets, TargetPlatform } from '../toolkit/build_context';
@@ -13,6 +13,8 @@ export interface DeviceProfile {
   /** The system font-size setting. */
   readonly textScale: number;
   readonly brand: string;
+  /** A slow network for downloads, in bytes a second; null for full speed. */
+  readonly networkRate?: number | null;
 }
 
 export const defaultDeviceProfile: DeviceProfile = {
@@ -46,7 +48,9 @@ export function parseDeviceProfile(get: (key: string) => string | null | undefin
     (platform === 'ios' ? { top: 44, right: 0, bottom: 34, left: 0 } : defaultDeviceProfile.insets);
   const brandText = get('brand');
   const brand = brandText && brandText.length <= 40 ? brandText : platform === 'ios' ? 'Apple' : 'Android';
-  return { platform, isTablet, insets, textScale, brand };
+  const rate = Number(get('netRate'));
+  const networkRate = Number.isInteger(rate) && rate >= 256 && rate <= 100_000_000 ? rate : null;
+  return { platform, isTablet, insets, textScale, brand, networkRate };
 }
 
 function readStored(): Record<string, string> | null {
@@ -63,7 +67,7 @@ function readStored(): Record<string, string> | null {
 
 function detect(): DeviceProfile {
   const query = typeof location !== 'undefined' ? new URLSearchParams(location.search) : new URLSearchParams();
-  if (query.has('platform') || query.has('tablet') || query.has('insets') || query.has('textScale')) {
+  if (['platform', 'tablet', 'insets', 'textScale', 'brand', 'netRate'].some((k) => query.has(k))) {
     return parseDeviceProfile((k) => query.get(k));
   }
   const stored = readStored();

@@ -9,7 +9,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import type { Account } from '../fb/user_dict';
 import { BasePageState } from '../home/base/base_page_state';
-import { DictOfflineDownloadPage } from '../home/stub_routes';
 import { accent, account, openNotification, setAccount, userHandle } from '../home/globals';
 import { MyLocalizations } from '../l10n/localizations';
 import { LoginPage } from '../login/login_page';
@@ -33,6 +32,7 @@ import { getListTitleWithListItemData, ListItemData, type ListItemDataOptions } 
 import { MyTextField } from '../widget/my_text_field';
 import { TextEditingController } from '../widget/my_text_field_controller';
 import { scaleHeightValue, scaleValue } from '../home/globals';
+import { DictOfflineDownloadPage } from './dict_offline_download_page';
 import { DictionaryPreferencePage } from './dictionary_preference_page';
 import { SettingSiriPage } from './setting_siri_page';
 
