@@ -358,13 +358,11 @@ function meanMs(fn: () => unknown, budgetMs: number): number {
   return elapsed / calls;
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-}
+// The quickest round: other work on the machine only ever adds time.
+const best = (xs: number[]): number => Math.min(...xs);
 
 /** Runs every case and returns the lines to print. */
-export function runFbReadBench(budgetMs = 150, rounds = 5): string[] {
+export function runFbReadBench(budgetMs = 100, rounds = 7): string[] {
   const lines: string[] = [];
   for (const c of benchCases()) {
     const parse = () => JSON.parse(c.json) as unknown;
@@ -377,7 +375,7 @@ export function runFbReadBench(budgetMs = 150, rounds = 5): string[] {
       t.shown.push(meanMs(c.readShown, budgetMs));
       t.parse.push(meanMs(parse, budgetMs));
     }
-    const [all, shown, p, pw] = [median(t.all), median(t.shown), median(t.parse), median(t.parseWalk)];
+    const [all, shown, p, pw] = [best(t.all), best(t.shown), best(t.parse), best(t.parseWalk)];
     const ms = (x: number) => `${(x * 1000).toFixed(1)} µs`;
     lines.push(
       `${c.name} (${c.size})`,
