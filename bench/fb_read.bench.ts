@@ -1,6 +1,9 @@
+// @vitest-environment node
 /**
  * Reading records from their FlatBuffers buffers against JSON, in Node: the
  * figures of fb_read_cases.ts, then Vitest's own timing of the largest entry.
+ * Plain Node rather than the tests' jsdom, whose globals are not the ones
+ * that the buffers are made with.
  */
 import { bench, describe } from 'vitest';
 import { Entry } from '../src/fb/dict_dict';

@@ -425,7 +425,7 @@ export class FbList<T> implements Iterable<T> {
     return value;
   }
 
-  [Symbol.iterator](): Iterator<T> {
+  [Symbol.iterator](): IterableIterator<T> {
     // A plain iterator rather than a generator, which costs much more per element.
     let i = 0;
     let n = -1;
@@ -433,6 +433,9 @@ export class FbList<T> implements Iterable<T> {
       next: (): IteratorResult<T> => {
         if (n < 0) n = this.length;
         return i < n ? { value: this.get(i++), done: false } : { value: undefined, done: true };
+      },
+      [Symbol.iterator]() {
+        return this;
       },
     };
   }
