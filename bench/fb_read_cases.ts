@@ -13,17 +13,19 @@
  * Measures per case:
  * 1. every field through the getters, against `JSON.parse` of the same
  *    content plus a walk of every value;
- * 2. what the first screen shows, against `JSON.parse` of the whole content.
+ * 2. what a screen shows first, against `JSON.parse` of the whole content
+ *    (what a core that sent JSON would force).
  *    For an entry that is the first (usage) tab of an English word with its
- *    page head: the head (item, type, uwid, the book count, every
+ *    page head: the head (item, type, uwid, whether it is in a book, every
  *    pronunciation's accent, phonetics and two sounds), the tab choice (is
  *    each of the other tabs' lists present; is each level's notes present),
  *    the common meanings (`basic`), the usage chart (`en.definitionStats`),
  *    the inflections (`en.partsOfSpeech`), the good examples (each
  *    `Sentences.pos`, and the first two sentences of the first group with
  *    their sound code and span), synonyms and antonyms, abbreviations, the
- *    derivation notes, and the CET-4 notes in full (the study level most of
- *    the app's learners pick). For a suggestion row: `item` and `definition`.
+ *    derivation notes, and the CET-4 notes in full (a learner's chosen level;
+ *    the tab builds the notes of that level only). For a suggestion row:
+ *    `item` and `definition`, what the row shows.
  */
 import { Entry, SimpleEntry } from '../src/fb/dict_dict';
 import type * as D from '../src/fb/dict_dict';
@@ -283,6 +285,8 @@ interface Case {
   readonly size: string;
   readonly readAll: () => number;
   readonly readShown: () => number;
+  /** What `readShown` reads, as printed. */
+  readonly shown: string;
   readonly json: string;
 }
 
@@ -297,6 +301,7 @@ function entryCase(name: string, bytes: Uint8Array): Case {
     size: `${bytes.length} bytes, JSON ${json.length} chars, ${generic} values, first tab ${readFirstTab(Entry.fromBytes(bytes))}`,
     readAll: whole,
     readShown: () => readFirstTab(Entry.fromBytes(bytes)),
+    shown: 'first tab',
     json,
   };
 }
@@ -319,6 +324,7 @@ function suggestionsCase(rows: readonly Uint8Array[]): Case {
       }
       return n;
     },
+    shown: 'item and definition of each row',
     json,
   };
 }
@@ -381,7 +387,7 @@ export function runFbReadBench(budgetMs = 100, rounds = 7): string[] {
       `${c.name} (${c.size})`,
       `  every field: records ${ms(all)}, JSON.parse + walk ${ms(pw)} -> ${(pw / all).toFixed(2)}x faster ` +
         `(JSON.parse alone ${ms(p)}, ${(p / all).toFixed(2)}x)`,
-      `  first screen: records ${ms(shown)}, JSON.parse ${ms(p)} -> ${(p / shown).toFixed(1)}x faster`,
+      `  ${c.shown}: records ${ms(shown)}, JSON.parse ${ms(p)} -> ${(p / shown).toFixed(1)}x faster`,
     );
   }
   return lines;
