@@ -1,54 +1,32 @@
+// @vitest-environment node
 /**
- * Reading every field of a large entry from its FlatBuffers buffer, against
- * parsing the same content as JSON and visiting every value of the result.
+ * Reading records from their FlatBuffers buffers against JSON, in Node: the
+ * figures of fb_read_cases.ts, then Vitest's own timing of the largest entry.
+ * Plain Node rather than the tests' jsdom, whose globals are not the ones
+ * that the buffers are made with.
  */
 import { bench, describe } from 'vitest';
 import { Entry } from '../src/fb/dict_dict';
-import { recordToPlain, walkRecord } from '../src/fb/fb_walk';
+import { recordToPlain } from '../src/fb/fb_walk';
 import { buildEntry } from '../host/core/fixtures/build';
 import { fullFixture } from '../host/core/fixtures/fill';
+import { readFirstTab, readWholeEntry, runFbReadBench } from './fb_read_cases';
+
+console.log(`fb_read (Node ${process.version}):\n${runFbReadBench().join('\n')}`);
 
 const bytes = buildEntry(fullFixture('Entry', { listLength: 2 }));
 const json = JSON.stringify(recordToPlain(Entry.fromBytes(bytes)), (_key, v: unknown) =>
   typeof v === 'bigint' ? v.toString() : v,
 );
 
-function walkJson(value: unknown): number {
-  if (Array.isArray(value)) {
-    let n = 1;
-    for (const item of value) n += walkJson(item);
-    return n;
-  }
-  if (value !== null && typeof value === 'object') {
-    let n = 1;
-    for (const key in value) n += walkJson((value as Record<string, unknown>)[key]);
-    return n;
-  }
-  return 1;
-}
-
-const readFlatBuffers = () => walkRecord(Entry.fromBytes(bytes));
-const readJson = () => walkJson(JSON.parse(json));
-
-function meanMs(fn: () => unknown, rounds: number): number {
-  for (let i = 0; i < rounds; i++) fn();
-  const start = performance.now();
-  for (let i = 0; i < rounds; i++) fn();
-  return (performance.now() - start) / rounds;
-}
-
-const fbMs = meanMs(readFlatBuffers, 300);
-const jsonMs = meanMs(readJson, 300);
-console.log(
-  `fb_read: entry of ${bytes.length} bytes (JSON ${json.length} chars), ${readFlatBuffers()} values read; ` +
-    `FlatBuffers ${fbMs.toFixed(3)} ms, JSON.parse + walk ${jsonMs.toFixed(3)} ms, ratio fb/json ${(fbMs / jsonMs).toFixed(2)}`,
-);
-
-describe('reading every field of a large entry', () => {
-  bench('FlatBuffers records, every getter', () => {
-    readFlatBuffers();
+describe('the largest sample entry', () => {
+  bench('records, every field', () => {
+    readWholeEntry(Entry.fromBytes(bytes));
   });
-  bench('JSON.parse and a walk of every value', () => {
-    readJson();
+  bench('records, the first tab', () => {
+    readFirstTab(Entry.fromBytes(bytes));
+  });
+  bench('JSON.parse', () => {
+    JSON.parse(json);
   });
 });
