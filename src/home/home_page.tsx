@@ -70,12 +70,12 @@ import {
   BooksHomePage,
   CameraOcrPage,
   GlossaryPage,
-  LongSentenceTranslatePage,
   MainDictBodyWidget,
   SearchDetailsPage,
   SearchPage,
 } from './stub_routes';
 import { SettingPage } from '../settings/setting_page';
+import { LongSentenceTranslatePage } from '../longtranslate/long_sentence_translate_page';
 
 export { HomeNavigationBarTabType } from './home_tabs';
 

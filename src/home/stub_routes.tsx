@@ -218,8 +218,3 @@ export function CameraOcrPage(props: CameraOcrPageProps): ReactNode {
     />
   );
 }
-
-/** The long-sentence translation page. */
-export function LongSentenceTranslatePage(_props: { readonly localizations: MyLocalizations }): ReactNode {
-  return <StubRoutePage name="LongSentenceTranslatePage" args={{ localizations: 'zh_CN' }} />;
-}
