@@ -50,7 +50,7 @@ export function parseDeviceProfile(get: (key: string) => string | null | undefin
   const brand = brandText && brandText.length <= 40 ? brandText : platform === 'ios' ? 'Apple' : 'Android';
   const rate = Number(get('netRate'));
   const networkRate = Number.isInteger(rate) && rate >= 256 && rate <= 100_000_000 ? rate : null;
-  return { platform, isTablet, insets, textScale, brand, networkRate };
+  return { platform, isTablet, insets, textScale, brand, ...(networkRate !== null ? { networkRate } : {}) };
 }
 
 function readStored(): Record<string, string> | null {
