@@ -6,7 +6,7 @@ test.beforeEach(async ({ page, context }) => {
   await page.goto('./');
   await expect(page.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true');
   await page.getByTestId('home-long-sentence').click();
-  await expect(page.getByTestId('long-translate-page')).toBeVisible();
+  await expect(page.getByTestId('page-LongSentenceTranslatePage')).toBeVisible();
 });
 
 test('typing enables the button; the translation card copies, shares and turns sideways', async ({ page }) => {

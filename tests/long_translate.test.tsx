@@ -39,7 +39,7 @@ afterEach(async () => {
   await rig.close();
 });
 
-const page = () => screen.getByTestId('long-translate-page');
+const page = () => screen.getByTestId('page-LongSentenceTranslatePage');
 const input = () => screen.getByTestId('translate-input') as HTMLTextAreaElement;
 
 function typeText(text: string): void {

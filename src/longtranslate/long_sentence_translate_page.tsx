@@ -358,7 +358,7 @@ export class LongSentenceTranslatePage
     );
     return (
       <div
-        data-testid="long-translate-page"
+        data-testid="page-LongSentenceTranslatePage"
         data-scene={this._sceneType}
         data-page-status={this.pageStatus}
         data-input-status={this.inputStatus}
