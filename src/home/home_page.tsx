@@ -66,14 +66,8 @@ import {
 } from './home_platform';
 import { returnToHome, shortcutRoute } from './home_shortcuts';
 import { HomeNavigationBarTabType, reportTabSwitch } from './home_tabs';
-import {
-  BooksHomePage,
-  CameraOcrPage,
-  GlossaryPage,
-  MainDictBodyWidget,
-  SearchDetailsPage,
-  SearchPage,
-} from './stub_routes';
+import { MainDictBodyWidget } from './main_dict_body_widget';
+import { BooksHomePage, CameraOcrPage, GlossaryPage, SearchDetailsPage, SearchPage } from './stub_routes';
 import { SettingPage } from '../settings/setting_page';
 import { LongSentenceTranslatePage } from '../longtranslate/long_sentence_translate_page';
 

@@ -6,15 +6,17 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import type { CameraDescription } from '../camera/camera';
+import type { DictFavor } from '../fb/dict_dict';
+import type { FeedTrending } from '../fb/feed_dict';
 import type { MyLocalizations } from '../l10n/localizations';
 import type { BaseHandle } from '../native/base_handle';
 import type { DictHandle } from '../native/dict_handle';
-import type { FeedHandle, FeedList } from '../native/feed_handle';
+import type { FeedHandle, FeedItem, FeedType, WrappedFeedVideo } from '../native/feed_handle';
 import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
 import { Navigator, RouteScope } from '../toolkit/navigator';
-import { BuildContextScope } from '../toolkit/build_context';
+import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
-import { historyList } from './globals';
+import type { CardKindEntry } from '../utils/screen_data';
 import { StubPage } from './stub_page';
 
 function handleText(kind: string, handle: BaseHandle | null | undefined): string | null {
@@ -73,47 +75,6 @@ function StubRoutePage({ name, args }: { name: string; args: unknown }): ReactNo
           </BuildContextScope.Consumer>
         )}
       </RouteScope.Consumer>
-    </StubFrame>
-  );
-}
-
-export interface MainDictBodyWidgetProps {
-  readonly feedList: FeedList | null;
-  readonly feedHandle: FeedHandle | null;
-  readonly hasSpeechRecognizer: boolean;
-  readonly isPadMode: boolean;
-  readonly isChangePadMode: boolean;
-  readonly toSearchPageCallback: () => void;
-  readonly toSpeechSearchPageCallback: () => void;
-  readonly toCameraPageCallback: () => void;
-  readonly longSentenceTranslationCallback: () => void;
-}
-
-/** The home dictionary body: its four entries lead to the home page's routes. */
-export function MainDictBodyWidget(props: MainDictBodyWidgetProps): ReactNode {
-  const args = {
-    feedList: props.feedList ? { count: props.feedList.count } : null,
-    feedHandle: handleText('FeedHandle', props.feedHandle),
-    hasSpeechRecognizer: props.hasSpeechRecognizer,
-    isPadMode: props.isPadMode,
-    isChangePadMode: props.isChangePadMode,
-    historyList: historyList.length,
-  };
-  const entries: [string, () => void][] = [
-    ['search', props.toSearchPageCallback],
-    ['camera', props.toCameraPageCallback],
-    ['long-sentence', props.longSentenceTranslationCallback],
-  ];
-  if (props.hasSpeechRecognizer) entries.splice(1, 0, ['speech', props.toSpeechSearchPageCallback]);
-  return (
-    <StubFrame name="MainDictBodyWidget" args={args}>
-      <div style={{ position: 'absolute', left: 24, right: 24, bottom: 24, display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-        {entries.map(([id, onTap]) => (
-          <button key={id} type="button" data-testid={`home-${id}`} onClick={onTap} style={{ padding: '8px 12px' }}>
-            {id}
-          </button>
-        ))}
-      </div>
     </StubFrame>
   );
 }
@@ -214,6 +175,150 @@ export function CameraOcrPage(props: CameraOcrPageProps): ReactNode {
         glossaryHandle: handleText('GlossaryHandle', props.glossaryHandle),
         glossary: summaryText(props.glossary),
         cameras: props.cameras,
+      }}
+    />
+  );
+}
+
+/** Names the kind of a feed card for a stand-in's arguments. */
+function feedItemText(item: FeedItem | null | undefined): string | null {
+  return item ? `FeedItem(type ${item.type.value}, finished ${item.finished})` : null;
+}
+
+function optionalValue(value: { value: number } | null | undefined): number | null {
+  return value ? value.value : null;
+}
+
+export interface TodayPlanCardWidgetProps {
+  /** The plan's feed items, then the fraction of them finished. */
+  readonly data: readonly (FeedItem | number)[];
+  readonly feedHandle: FeedHandle | null;
+  readonly dailyCartData: ReadonlyMap<FeedType, CardKindEntry>;
+  /** Days before today; none is today. */
+  readonly dayOffset?: number | null;
+  readonly historyRecord?: unknown;
+  readonly heightCallback?: ((height: number) => void) | null;
+  readonly isPadMode: boolean;
+}
+
+/** Today's-plan card of the home body. */
+export function TodayPlanCardWidget(props: TodayPlanCardWidgetProps): ReactNode {
+  const args = {
+    data: props.data.map((d) => (typeof d === 'number' ? d : feedItemText(d))),
+    feedHandle: handleText('FeedHandle', props.feedHandle),
+    dailyCartData: props.dailyCartData.size,
+    dayOffset: props.dayOffset ?? null,
+    historyRecord: props.historyRecord ?? null,
+    heightCallback: props.heightCallback ? 'given' : null,
+    isPadMode: props.isPadMode,
+  };
+  return (
+    <div
+      data-testid="page-TodayPlanCardWidget"
+      style={{
+        margin: props.isPadMode ? 0 : '0 15px 20px',
+        padding: 16,
+        borderRadius: 6,
+        background: cssColor(getColorWithKey('colorFFFFFFFFToColorFF2C2C2E')),
+        color: cssColor(getColorWithKey('colorFF242E42ToColorFFFFFFFF')),
+      }}
+    >
+      <h2 style={{ fontSize: 16, margin: 0 }}>TodayPlanCardWidget</h2>
+      <pre style={{ whiteSpace: 'pre-wrap', fontSize: 11, margin: 0 }}>{JSON.stringify(args, null, 2)}</pre>
+    </div>
+  );
+}
+
+export interface DailyCardShakeDetailPageProps {
+  readonly video: WrappedFeedVideo | null;
+  readonly localizations: MyLocalizations;
+  readonly shareUrl: string;
+  readonly favor?: DictFavor | null;
+  readonly feedType?: FeedType | null;
+  readonly date?: number | null;
+}
+
+/** The page of one short-video card. */
+export function DailyCardShakeDetailPage(props: DailyCardShakeDetailPageProps): ReactNode {
+  return (
+    <StubRoutePage
+      name="DailyCardShakeDetailPage"
+      args={{
+        video: props.video ? { date: props.video.date, keyword: props.video.keyword } : null,
+        shareUrl: props.shareUrl,
+        favor: optionalValue(props.favor),
+        feedType: optionalValue(props.feedType),
+        date: props.date ?? null,
+      }}
+    />
+  );
+}
+
+export interface DailyListPageProps<B> {
+  readonly localizations: MyLocalizations;
+  readonly type: FeedType;
+  readonly titleBackgroundColor: number;
+  readonly backAndTitleColor: number;
+  readonly title: string;
+  readonly separatorHeight: number;
+  readonly itemHeight: number;
+  readonly listPaddingTop: number;
+  readonly buildWidget: B;
+}
+
+function listArgs<B>(props: DailyListPageProps<B>): Record<string, unknown> {
+  return {
+    type: props.type.value,
+    titleBackgroundColor: cssColor(props.titleBackgroundColor),
+    backAndTitleColor: cssColor(props.backAndTitleColor),
+    title: props.title,
+    separatorHeight: props.separatorHeight,
+    itemHeight: props.itemHeight,
+    listPaddingTop: props.listPaddingTop,
+    buildWidget: typeof props.buildWidget,
+  };
+}
+
+/** The short videos of the feed's days, one group a day; `buildWidget` draws a day. */
+export function DailyCardShakeListPage(
+  props: DailyListPageProps<(context: BuildContext, videos: readonly FeedItem[], index: number) => ReactNode>,
+): ReactNode {
+  return <StubRoutePage name="DailyCardShakeListPage" args={listArgs(props)} />;
+}
+
+/** The cards of one feed kind, one row each; `buildWidget` draws a row. */
+export function DailyListPage(
+  props: DailyListPageProps<(context: BuildContext, item: FeedItem, index: number) => ReactNode>,
+): ReactNode {
+  return <StubRoutePage name="DailyListPage" args={listArgs(props)} />;
+}
+
+export interface DailyTrendingDetailsPageProps {
+  readonly localizations: MyLocalizations;
+  readonly feedTrending: FeedTrending | null;
+  readonly title: string;
+  readonly titleBackgroundColor: number;
+  readonly shareUrl: string;
+  readonly favor?: DictFavor | null;
+  readonly feedType?: FeedType | null;
+  readonly date?: number | null;
+}
+
+/** The page of one trending-word card. */
+export function DailyTrendingDetailsPage(props: DailyTrendingDetailsPageProps): ReactNode {
+  return (
+    <StubRoutePage
+      name="DailyTrendingDetailsPage"
+      args={{
+        feedTrending: props.feedTrending
+          ? { title: props.feedTrending.title, subtitle: props.feedTrending.subtitle, date: props.feedTrending.date }
+          : null,
+        title: props.title,
+        titleBackgroundColor: cssColor(props.titleBackgroundColor),
+        shareUrl: props.shareUrl,
+        favor: optionalValue(props.favor),
+        feedType: optionalValue(props.feedType),
+        date: props.date ?? null,
       }}
     />
   );

@@ -1,5 +1,6 @@
 import { Component, createRef, Fragment, type ReactNode, type UIEvent } from 'react';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
+import { DomScrollPosition, type ScrollController } from '../toolkit/scrollable';
 import type { SliverAppBarDelegate } from './sliver_app_bar_delegate';
 
 /** Builds the items of a list on request, given their count. */
@@ -15,6 +16,8 @@ export interface CollapsingHeaderScrollViewProps {
   readonly header: SliverAppBarDelegate;
   /** The list below the header. */
   readonly delegate: SliverChildBuilderDelegate;
+  /** Reads and moves the scroll offset; with one, the view also sends scroll notifications. */
+  readonly controller?: ScrollController | null;
   readonly 'data-testid'?: string;
 }
 
@@ -41,6 +44,7 @@ export class CollapsingHeaderScrollView extends Component<CollapsingHeaderScroll
   private readonly viewport = createRef<HTMLDivElement>();
   private thumbTimer: ReturnType<typeof setTimeout> | null = null;
   private observer: ResizeObserver | null = null;
+  private position: DomScrollPosition | null = null;
   // The header as last built: kept while the delegate says it need not rebuild.
   private built: { delegate: SliverAppBarDelegate; extent: number; width: number; node: ReactNode } | null = null;
 
@@ -50,9 +54,18 @@ export class CollapsingHeaderScrollView extends Component<CollapsingHeaderScroll
       this.observer = new ResizeObserver(() => this.setState({ width: viewport.clientWidth }));
       this.observer.observe(viewport);
     }
+    if (viewport && this.props.controller) {
+      this.position = new DomScrollPosition(viewport, 'vertical');
+      this.props.controller.attach(this.position);
+    }
   }
 
   override componentWillUnmount(): void {
+    if (this.position) {
+      this.props.controller?.detach(this.position);
+      this.position.dispose();
+      this.position = null;
+    }
     this.observer?.disconnect();
     if (this.thumbTimer) clearTimeout(this.thumbTimer);
   }

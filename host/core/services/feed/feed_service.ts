@@ -8,7 +8,8 @@
  * pages). The study level is the user's dictionary preference as the user
  * service keeps it. "finish" marks the handle's day's card of a kind done
  * (kept in the store) and sends the day feeds of that day again; the word
- * grades of the daily plan are kept too.
+ * grades of the daily plan are kept too. The day's cards come from the
+ * service's web host, so without a network a day feed has none.
  */
 import { argMap, asInt, intArg, optionalIntArg, textArg } from '../../args';
 import { buildFeedCard, type FeedCardTable, type Fixture } from '../../fixtures';
@@ -145,11 +146,16 @@ function checkFavor(map: ChannelMap, call: string): number {
 
 export interface FeedServiceOptions {
   readonly now?: () => number;
+  /** Whether the web host can be reached; the browser's own online state by default. */
+  readonly online?: () => boolean;
 }
+
+const browserOnline = (): boolean => globalThis.navigator?.onLine !== false;
 
 export function createFeedModule(options: FeedServiceOptions = {}): CoreModule {
   return (core) => {
     const now = options.now ?? Date.now;
+    const online = options.online ?? browserOnline;
     const space = core.storage.space(FEED_SPACE);
     const userSpace = core.storage.space(USER_SPACE);
     /** The day feeds (type -2) by handle, so that "finish" can renew them. */
@@ -169,7 +175,7 @@ export function createFeedModule(options: FeedServiceOptions = {}): CoreModule {
     const levelNow = async (): Promise<number> => (await readUserSettings(userSpace)).favor;
 
     const dayItems = async (favor: number, date: number): Promise<Uint8Array[]> => {
-      if (!historyDates().includes(date)) return [];
+      if (!historyDates().includes(date) || !online()) return [];
       const done = await finishedKinds(space, favor, date);
       return DAY_KINDS.map((k) => cardBytes(favor, k, date, 0, done.has(k))).filter((b): b is Uint8Array => !!b);
     };
