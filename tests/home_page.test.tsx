@@ -440,8 +440,13 @@ describe('lifecycle', () => {
   });
 });
 
-function mainBodyText(): string {
-  return screen.getByTestId('page-MainDictBodyWidget').textContent ?? '';
+/** The layout flags the home page last gave the dictionary body. */
+function bodyFlags(): { isPadMode: boolean; isChangePadMode: boolean } {
+  const body = screen.getByTestId('page-MainDictBodyWidget');
+  return {
+    isPadMode: body.getAttribute('data-pad-mode') === 'true',
+    isChangePadMode: body.getAttribute('data-change-pad-mode') === 'true',
+  };
 }
 
 describe('scale factors and tablet layout', () => {
@@ -491,7 +496,7 @@ describe('scale factors and tablet layout', () => {
     device.setAnswer('checkPad', pad);
     delete document.documentElement.dataset.statusBarContent;
     await renderReadyHome('light', { size: { width, height: 800 } });
-    expect(mainBodyText()).toContain('"isPadMode": false');
+    expect(bodyFlags().isPadMode).toBe(false);
     expect(screen.getByTestId('home-layer-main')).toBeInTheDocument();
     expect(screen.getByTestId('home-layer-books')).toHaveStyle({ visibility: 'hidden' });
     expect(document.documentElement.dataset.statusBarContent).toBe(statusBar);
@@ -501,16 +506,14 @@ describe('scale factors and tablet layout', () => {
     device.setAnswer('checkPad', true);
     const { window } = await renderReadyHome('light', { size: { width: 400, height: 800 } });
     const factors = [globals.scaleValue, globals.scaleHeightValue];
-    expect(mainBodyText()).toContain('"isChangePadMode": false');
+    expect(bodyFlags().isChangePadMode).toBe(false);
     act(() => window.change({ size: { width: 800, height: 1000 } }));
-    expect(mainBodyText()).toContain('"isPadMode": true');
-    expect(mainBodyText()).toContain('"isChangePadMode": true');
+    expect(bodyFlags()).toEqual({ isPadMode: true, isChangePadMode: true });
     expect(screen.getByTestId('home-layer-main-pad')).toBeInTheDocument();
     expect(screen.queryByTestId('home-layer-main')).toBeNull();
     // Any later build: the change has been told.
     act(() => void device.emitShortcutState(1));
-    await waitFor(() => expect(mainBodyText()).toContain('"isChangePadMode": false'));
-    expect(mainBodyText()).toContain('"isPadMode": true');
+    await waitFor(() => expect(bodyFlags()).toEqual({ isPadMode: true, isChangePadMode: false }));
     expect([globals.scaleValue, globals.scaleHeightValue]).toEqual(factors);
   });
 });
