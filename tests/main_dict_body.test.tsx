@@ -12,6 +12,7 @@ import { MyLocalizations } from '../src/l10n/localizations';
 import { FeedItem, type FeedList } from '../src/native/feed_handle';
 import { fileStore } from '../src/platform/file_store';
 import * as globals from '../src/home/globals';
+import { setDictFavor } from '../src/home/home_globals';
 import { FeedGroups, adMaskBand, withAdCard, type _ItemData } from '../src/home/main_dict_body_items';
 import {
   titleButtonOpacity,
@@ -179,10 +180,12 @@ function listOf(items: readonly FeedItem[]): FeedList {
 }
 
 function video(keyword: string, finished = false): FeedItem {
-  const fixture = { ...cardFixture(3, 10, today, 0)!, keyword, topicIndex: 0 };
-  (fixture as { segments: { lines: string }[] }).segments = [
-    { momentBegin: 0, momentEnd: 1, lines: `Time to ${keyword} now.`, translation: '是时候了。' } as never,
-  ];
+  const fixture = {
+    ...cardFixture(3, 10, today, 0)!,
+    keyword,
+    topicIndex: 0,
+    segments: [{ momentBegin: 0, momentEnd: 1, lines: `Time to ${keyword} now.`, translation: '是时候了。' }],
+  };
   return FeedItem.fromBytes(buildFeedCard('FeedVideo', fixture as never, { finished }));
 }
 
@@ -205,8 +208,9 @@ const base: MainDictBodyWidgetProps = {
 /** Stands for the home page: gives the body new props, as each of its builds does. */
 class BodyHost extends Component<{ initial: MainDictBodyWidgetProps }, { props: MainDictBodyWidgetProps }> {
   override state = { props: this.props.initial };
+  readonly body = createRef<MainDictBodyWidget>();
   override render(): ReactNode {
-    return <MainDictBodyWidget {...this.state.props} />;
+    return <MainDictBodyWidget ref={this.body} {...this.state.props} />;
   }
 }
 
@@ -214,9 +218,11 @@ function renderBody(props: Partial<MainDictBodyWidgetProps>) {
   const host = createRef<BodyHost>();
   renderApp(() => <BodyHost ref={host} initial={{ ...base, ...props }} />, { delegates: MyLocalizations.delegates });
   return {
+    host,
     async update(next: Partial<MainDictBodyWidgetProps> = {}) {
       await waitFor(() => expect(host.current).not.toBeNull());
-      act(() => host.current!.setState((st) => ({ props: { ...st.props, ...next } })));
+      // Each build of the home page gives the body new callbacks.
+      act(() => host.current!.setState((st) => ({ props: { ...st.props, toSearchPageCallback: () => {}, ...next } })));
     },
   };
 }
@@ -279,5 +285,45 @@ describe('the body', () => {
     await fileStore.write('documents', `record/${today}_run_B`, 'x');
     await update();
     await waitFor(() => expect(keyword()).toBe('run'));
+  });
+
+  test("the video card's more row sends its events and opens the video list; the trending one opens its list", async () => {
+    setDictFavor(DictFavor.middleSchool);
+    renderBody({ feedList: listOf([video('run'), trendingItem()]) });
+    await waitFor(() => expect(shownCards()).toEqual(['shake', 'ad', 'trending']));
+    const more = (kind: string) => within(document.querySelector(`[data-card="${kind}"]`)! as HTMLElement);
+    fireEvent.click(more('shake').getByTestId('home-more'));
+    await waitFor(() => expect(screen.getByTestId('page-DailyCardShakeListPage')).toBeInTheDocument());
+    expect(screen.getByTestId('page-DailyCardShakeListPage').textContent).toContain('"type": 10');
+    await act(() => rig.settle());
+    expect(rig.core.analytics.events().map((e) => [e.name, e.params])).toEqual(
+      expect.arrayContaining([
+        ['Screen_DailyCard_List', { Type: '每日抖英, 初中' }],
+        ['Action_Moreclick', { Type: '每日抖英, 初中' }],
+      ]),
+    );
+    fireEvent.click(more('trending').getByTestId('home-more'));
+    await waitFor(() => expect(screen.getByTestId('page-DailyListPage')).toBeInTheDocument());
+    expect(screen.getByTestId('page-DailyListPage').textContent).toContain('"itemHeight": 70');
+  });
+
+  test.each([
+    [1, { compact: 0, dividers: 0, spacers: 0 }],
+    [3, { compact: 2, dividers: 1, spacers: 1 }],
+  ])('a day of %i videos in the video list: the feature entry, then compact rows', async (n, expected) => {
+    const { host, update } = renderBody({});
+    await update();
+    const body = host.current!.body.current!;
+    const videos = Array.from({ length: n }, (_, i) => video(['run', 'walk', 'jump'][i]!));
+    const { container } = renderApp((context) => body._buildShakeDay(context, videos, 0), {
+      delegates: MyLocalizations.delegates,
+    });
+    await waitFor(() => expect(within(container).getAllByTestId('shake-feature')).toHaveLength(1));
+    expect(within(container).queryAllByTestId('shake-item')).toHaveLength(expected.compact);
+    expect(container.querySelectorAll('[data-widget="MyDivider"]')).toHaveLength(expected.dividers);
+    expect(within(container).queryAllByTestId('shake-spacer')).toHaveLength(expected.spacers);
+    expect(within(container).getByTestId('card-title').textContent).toBe(
+      shakeDayTitles(new MyLocalizations(), today)[0],
+    );
   });
 });

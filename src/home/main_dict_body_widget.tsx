@@ -80,6 +80,11 @@ export function shakeDayTitles(
 }
 
 const s = (n: number): number => n * (scaleValue || 1);
+
+function sameProps(a: MainDictBodyWidgetProps, b: MainDictBodyWidgetProps): boolean {
+  const keys = Object.keys(b) as (keyof MainDictBodyWidgetProps)[];
+  return keys.length === Object.keys(a).length && keys.every((k) => a[k] === b[k]);
+}
 const aspectBox = { position: 'relative', width: '100%', aspectRatio: '1.90625', borderRadius: 0 } as const;
 
 export class MainDictBodyWidget extends Component<MainDictBodyWidgetProps, { readonly version: number }> {
@@ -132,8 +137,9 @@ export class MainDictBodyWidget extends Component<MainDictBodyWidgetProps, { rea
   }
 
   override componentDidUpdate(previous: MainDictBodyWidgetProps): void {
-    // Only a new widget from the home page; this state's own rebuilds change nothing to read.
-    if (previous === this.props) return;
+    // Only a new widget from the home page (whose every build gives new callbacks); this
+    // state's own rebuilds keep the props, though not always the same props object.
+    if (sameProps(previous, this.props)) return;
     log(_tag, ', didUpdateWidget');
     fireAndForget(this._checkDate());
   }
