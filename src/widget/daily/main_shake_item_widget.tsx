@@ -71,7 +71,9 @@ export function MainShakeItemWidget({ feedItem }: { readonly feedItem: FeedItem 
             </div>
             <div style={{ flex: '1 1 auto', minWidth: 0, marginLeft: s(12) }}>
               <ShakeRecordingTest video={video} finished={feedItem.finished}>
-                {(finished) => getGenerateShakeWord(segment?.lines ?? '', video?.keyword ?? '', finished, { fontSize: 14 })}
+                {(finished) =>
+                  getGenerateShakeWord(segment?.lines ?? '', video?.keyword ?? '', finished, { fontSize: 14 })
+                }
               </ShakeRecordingTest>
               <div
                 style={{
