@@ -12,7 +12,6 @@ import { MyLocalizations } from '../src/l10n/localizations';
 import { FeedItem, type FeedList } from '../src/native/feed_handle';
 import { fileStore } from '../src/platform/file_store';
 import * as globals from '../src/home/globals';
-import { setDictFavor } from '../src/home/home_globals';
 import { FeedGroups, adMaskBand, withAdCard, type _ItemData } from '../src/home/main_dict_body_items';
 import {
   titleButtonOpacity,
@@ -288,7 +287,7 @@ describe('the body', () => {
   });
 
   test("the video card's more row sends its events and opens the video list; the trending one opens its list", async () => {
-    setDictFavor(DictFavor.middleSchool);
+    globals.setDictFavor(DictFavor.middleSchool);
     renderBody({ feedList: listOf([video('run'), trendingItem()]) });
     await waitFor(() => expect(shownCards()).toEqual(['shake', 'ad', 'trending']));
     const more = (kind: string) => within(document.querySelector(`[data-card="${kind}"]`)! as HTMLElement);
