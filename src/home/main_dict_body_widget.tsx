@@ -33,7 +33,7 @@ import { MainShakeItemWidget } from '../widget/daily/main_shake_item_widget';
 import { ShakeRecordingTest, topicSegment } from '../widget/daily/shake_recording';
 import { MyDivider } from '../widget/my_divider';
 import { NetErrorView } from '../widget/net_error_view';
-import { PlaceholderImage } from '../widget/placeholder_image';
+import { FadeInNetworkImage } from '../widget/network_image';
 import { RectGetter } from '../widget/rect_getter';
 import { SliverAppBarDelegate, type HeaderConstraints } from '../widget/sliver_app_bar_delegate';
 import { dictFavor, isPad, minTitleHeight, padScaleHeightValue, padScaleValue, scaleValue } from './globals';
@@ -402,7 +402,7 @@ export class MainDictBodyWidget extends Component<MainDictBodyWidgetProps, { rea
         style={{ margin: `${s(15)}px ${s(20)}px`, cursor: 'pointer' }}
       >
         <div style={{ ...aspectBox, borderRadius: 6, overflow: 'hidden' }}>
-          <PlaceholderImage
+          <FadeInNetworkImage
             url={video?.preview}
             placeholder="assets/images/ic_def_bg.jpg"
             style={{ position: 'absolute', inset: 0 }}
@@ -490,7 +490,7 @@ export class MainDictBodyWidget extends Component<MainDictBodyWidgetProps, { rea
         }
         style={{ margin: `${s(15)}px ${s(20)}px`, cursor: 'pointer' }}
       >
-        <PlaceholderImage
+        <FadeInNetworkImage
           url={trending?.image}
           placeholder="assets/images/ic_def_bg.jpg"
           style={{ ...aspectBox, borderRadius: 6 }}
@@ -537,7 +537,7 @@ export class MainDictBodyWidget extends Component<MainDictBodyWidgetProps, { rea
     const one = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
     return (
       <div key={index} style={{ position: 'relative', height: 70, margin: '0 20px', display: 'flex' }}>
-        <PlaceholderImage
+        <FadeInNetworkImage
           url={trending?.image}
           placeholder="assets/images/ic_def_bg.jpg"
           style={{ flex: 'none', width: 90, height: 70, borderRadius: 6 }}

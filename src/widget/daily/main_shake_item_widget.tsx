@@ -16,7 +16,7 @@ import { Duration, formatVideoTime } from '../../utils/date_utils';
 import { startNewPage } from '../../utils/navigator_utils';
 import { getGenerateShakeWord } from '../../utils/screen_data';
 import { getTextStyle, toCss } from '../../utils/style_utils';
-import { PlaceholderImage } from '../placeholder_image';
+import { FadeInNetworkImage } from '../network_image';
 import { ShakeRecordingTest, topicSegment } from './shake_recording';
 
 export function MainShakeItemWidget({ feedItem }: { readonly feedItem: FeedItem }): ReactNode {
@@ -50,7 +50,7 @@ export function MainShakeItemWidget({ feedItem }: { readonly feedItem: FeedItem 
             }}
           >
             <div style={{ position: 'relative', flex: 'none', width: s(112), height: s(70) }}>
-              <PlaceholderImage
+              <FadeInNetworkImage
                 url={video?.preview}
                 placeholder="assets/images/ic_def_bg.jpg"
                 style={{ width: '100%', height: '100%', borderRadius: s(6) }}
