@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Component, createRef, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderApp } from './app_harness';
@@ -19,6 +19,8 @@ import {
   titleCollapseRatio,
   titleMetrics,
 } from '../src/home/main_dict_body_title';
+import { MainCardTitleWidget, MainItemCardWidget } from '../src/home/home_card_widgets';
+import { topicSegment } from '../src/widget/daily/shake_recording';
 import { MainDictBodyWidget, shakeDayTitles, type MainDictBodyWidgetProps } from '../src/home/main_dict_body_widget';
 import { getDailyShareUrl } from '../src/utils/share_utils';
 import { DictFavor } from '../src/fb/dict_dict';
@@ -187,6 +189,50 @@ function video(keyword: string, finished = false): FeedItem {
   };
   return FeedItem.fromBytes(buildFeedCard('FeedVideo', fixture as never, { finished }));
 }
+
+function videoWithTopic(topicIndex: number): FeedItem {
+  const fixture = {
+    ...cardFixture(3, 10, today, 0)!,
+    topicIndex,
+    segments: [
+      { momentBegin: 0, momentEnd: 1, lines: 'first line', translation: '第一句' },
+      { momentBegin: 1, momentEnd: 2, lines: 'second line', translation: '第二句' },
+    ],
+  };
+  return FeedItem.fromBytes(buildFeedCard('FeedVideo', fixture as never));
+}
+
+test.each([
+  [-1, 'first line'],
+  [0, 'first line'],
+  [1, 'second line'],
+  [5, null],
+])('the topic segment of a video whose topic index is %i', (index, lines) => {
+  expect(topicSegment(videoWithTopic(index).asVideo())?.lines ?? null).toBe(lines);
+});
+
+describe('card frame and title block', () => {
+  test.each([
+    [false, '0px 15px 20px'],
+    [true, '0px'],
+  ])('tablet %s: the card margin is %s', (pad, margin) => {
+    const { container } = render(<MainItemCardWidget marginTop={0} isPadMode={pad} />);
+    expect((container.firstChild as HTMLElement).style.margin).toBe(margin);
+  });
+
+  test.each([
+    [false, ['20px', '15px', '110px']],
+    [true, ['60px', '60px', '220px']],
+  ])('tablet %s: the title block keeps its margins; its texts keep their phone sizes', (pad, margins) => {
+    globals.setPadScaleValue(2);
+    render(<MainCardTitleWidget title="每日热词" subtitle="学习最新英语词汇" isPadMode={pad} />);
+    const block = screen.getByTestId('card-title').parentElement!;
+    expect([block.style.marginLeft, block.style.marginTop, block.style.marginRight]).toEqual(margins);
+    expect(screen.getByTestId('card-title')).toHaveStyle({ fontSize: '18px', textOverflow: 'ellipsis' });
+    expect(screen.getByTestId('card-subtitle')).toHaveStyle({ fontSize: '13px', whiteSpace: 'nowrap' });
+    globals.setPadScaleValue(null);
+  });
+});
 
 function trendingItem(): FeedItem {
   return FeedItem.fromBytes(buildFeedCard('FeedTrending', cardFixture(3, 1, today)! as never));
