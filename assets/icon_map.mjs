@@ -63,7 +63,7 @@ const rows = {
   ic_word_menu: icon('more_vert', tints.ink, { twin: '2' }),
 
   // Search, voice and camera.
-  ic_glossary_search: icon('search', tints.white),
+  ic_glossary_search: icon('search', tints.grey), // on the white search box; tinted white in dark mode
   ic_search_history: icon('history', tints.grey),
   ic_search_chang: icon('search', tints.grey),
   ic_search_microphone: icon('mic', tints.blue, { twin: '2' }),

@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { getTextStyle, toCss } from '../utils/style_utils';
+import { AssetImage } from '../widget/asset_image';
 import { InkWell } from '../widget/ink_well';
 import { MyDivider } from '../widget/my_divider';
 import { padScaleValue, scaleValue } from './globals';
@@ -92,14 +93,6 @@ export interface HomeMoreWidgetProps {
   readonly isPadMode: boolean;
 }
 
-function Chevron({ size }: { size: number }): ReactNode {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden style={{ flex: 'none' }}>
-      <path d="M9 6l6 6-6 6" fill="none" stroke={cssColor(0xff9297a0)} strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 /** The "more" row at the bottom of a card, under a divider. */
 export function HomeMoreWidget({ text, onTap, isPadMode }: HomeMoreWidgetProps): ReactNode {
   const side = isPadMode ? p(30) : s(20);
@@ -128,7 +121,11 @@ export function HomeMoreWidget({ text, onTap, isPadMode }: HomeMoreWidgetProps):
           >
             {text}
           </span>
-          <Chevron size={isPadMode ? p(20) : s(18)} />
+          <AssetImage
+            name="assets/images/arrow_right_grey.png"
+            width={isPadMode ? p(20) : s(18)}
+            height={isPadMode ? p(20) : s(18)}
+          />
         </div>
       </InkWell>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, pointerEvents: 'none' }}>
