@@ -12,9 +12,7 @@ import type { FeedCardTable, Fixture } from '../../fixtures';
 export type Card<N extends FeedCardTable> = Omit<Fixture<N>, 'date' | 'itemId'>;
 
 const SOUND = 'sounds/tick.wav';
-// Whole addresses, as a web host's would be; inside the app's Worker they are those of the app's own server.
-const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
-const picture = (name: string) => (origin ? `${origin}/videos/${name}.svg` : `videos/${name}.svg`);
+const picture = (name: string) => `videos/${name}.svg`;
 
 const pair = (first: string, second: string) => ({ first, second });
 
