@@ -111,6 +111,7 @@ const out = mkdtempSync(join(tmpdir(), 'home-feed-bench-'));
 try {
   const run = (cmd, args) => spawnSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'] }).status ?? 1;
   if (run('node', ['scripts/gen_assets.mjs']) !== 0) process.exit(1);
+  if (run('node', ['scripts/gen_media.mjs']) !== 0) process.exit(1);
   if (run('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error']) !== 0) process.exit(1);
   const { server, url } = await serve(out, 0);
   try {
