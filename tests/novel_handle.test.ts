@@ -8,7 +8,7 @@ import { chapterIdBytesText, NovelAnswerError, NovelHandle, OPENING_CHAPTER_ID }
 import { MalformedEventError } from '../src/native/handle_event';
 import type { CommentList, NovelList } from '../src/native/novel_lists';
 import type { Novel } from '../src/fb/novel_dict';
-import { collect, diagnosticLines, eventually, fakeCore, itemsOf, quiet, traceCalls } from './book_handles_kit';
+import { collect, diagnosticLines, eventually, fakeCore, itemsOf, traceCalls } from './book_handles_kit';
 
 let rig: TestCore;
 beforeEach(() => {
@@ -30,7 +30,7 @@ async function openBook(book: LibraryBook, loadComments = false, sameAuthor = fa
   const related = collect(h.onNovelListUpdate);
   await h.start();
   await eventually(() => novels.length > 0, rig.settle);
-  await quiet(() => novels.length + comments.length + related.length, rig.settle);
+  await rig.settle();
   return { h, novels, comments, related };
 }
 
