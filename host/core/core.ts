@@ -176,6 +176,14 @@ export class LexiCore implements HostEndpoint, CoreRegistry {
     this.deliver(rec, event);
   }
 
+  /** Sends an error event on a handle's event channel, as a failing service would (tests of error events). */
+  sendErrorEvent(handleId: string, code: string, message: string): void {
+    const rec = this.handles.get(handleId);
+    if (!rec) throw new Error(`No live handle ${handleId}`);
+    if (!rec.sink) throw new Error(`Nobody listens to handle ${handleId}`);
+    rec.sink.error(code, message);
+  }
+
   /** Frees every handle and closes the store. */
   close(): void {
     for (const rec of [...this.handles.values()]) this.free(rec);

@@ -253,6 +253,19 @@ describe('failures', () => {
     expect(rig.crashes.every((e) => e instanceof PlatformException && e.message.includes(live))).toBe(true);
   });
 
+  test('an error event on the event channel is reported; the handle keeps listening and the next event arrives', async () => {
+    const probe = await ProbeHandle.create({ name: 'first' });
+    const seen = watch(probe);
+    await probe.start();
+    await rig.settle();
+    rig.core.sendErrorEvent(probe.handle!, 'E_SERVICE', 'the service failed once');
+    rig.core.sendEvent(probe.handle!, { handle: probe.handle, type: 0, data: 'after the error' });
+    await rig.settle();
+    expect(rig.crashes).toMatchObject([{ code: 'E_SERVICE' }]);
+    expect(seen.names).toEqual(['first', 'after the error']);
+    expect(probe.isListening).toBe(true);
+  });
+
   test('a lifecycle call before creation fails at once', async () => {
     const h = new ProbeHandle();
     await expect(h.start()).rejects.toThrow(/before the core created the handle/);
