@@ -17,10 +17,9 @@ import { cssColor } from '../src/utils/color_utils';
 import { DeviceMethodsUtils } from '../src/utils/device_methods_utils';
 import * as globals from '../src/home/globals';
 import { HomePage } from '../src/home/home_page';
-import { UserHandle } from '../src/native/user_handle';
-import type { Account } from '../src/fb/user_dict';
+import { UserEvent, UserHandle } from '../src/native/user_handle';
 import { EvaluateHelper } from '../src/settings/evaluate_helper';
-import { buildSimpleEntry } from '../host/core/fixtures/build';
+import { buildAccount, buildSimpleEntry } from '../host/core/fixtures/build';
 
 let rig: TestCore;
 let device: DevicePlugin;
@@ -268,9 +267,15 @@ describe('start', () => {
   test('the account published by the user handle becomes the global account', async () => {
     startNativeSide();
     await renderReadyHome();
-    const account = { uid: 'probe' } as unknown as Account;
-    act(() => globals.userHandle!.onAccountUpdate.next(account));
-    expect(globals.account).toBe(account);
+    const user = globals.userHandle!;
+    rig.core.sendEvent(user.handle!, {
+      handle: user.handle,
+      type: UserEvent.account,
+      data: buildAccount({ type: 1, name: 'probe' }),
+      rrr: false,
+    });
+    await settle();
+    expect(globals.account?.name).toBe('probe');
   });
 });
 

@@ -12,6 +12,7 @@ import {
 import { BaseHandle, HandleCreateError } from './base_handle';
 import { MalformedEventError } from './handle_event';
 import { ProbeHandle, type ProbeItemList } from './probe_handle';
+import { UserHandle } from './user_handle';
 
 let rig: TestCore;
 beforeEach(() => {
@@ -207,6 +208,15 @@ describe('handle lifecycle', () => {
     expect(seen.lists).toHaveLength(1);
     expect(rig.crashes).toEqual([]);
   });
+});
+
+test("a kind's broadcast streams can be listened to but not written to", async () => {
+  const probe = await ProbeHandle.create();
+  const user = await UserHandle.create();
+  for (const stream of [probe.onName, probe.onItems, user.onAccountUpdate, user.onResetRatingReminder]) {
+    expect(typeof stream.subscribe).toBe('function');
+    expect('next' in stream).toBe(false);
+  }
 });
 
 describe('failures', () => {
