@@ -45,12 +45,12 @@ export function chapterIdBytesText(answer: Uint8Array): string {
 }
 
 export class NovelHandle extends BaseHandle {
-  private readonly _novelUpdateController = new Subject<readonly [Novel, number]>();
+  private readonly _novelUpdateController = new Subject<readonly [Novel, number | null]>();
   private readonly _commentsUpdateController = new Subject<CommentList>();
   private readonly _novelListUpdateController = new Subject<readonly [NovelList, boolean]>();
 
-  /** The book, with the user's current chapter as the core reports it. */
-  get onNovelUpdate(): Observable<readonly [Novel, number]> {
+  /** The book, with the user's current chapter as the core reports it; null when the event names none. */
+  get onNovelUpdate(): Observable<readonly [Novel, number | null]> {
     return this._novelUpdateController.asObservable();
   }
 
@@ -178,9 +178,11 @@ export class NovelHandle extends BaseHandle {
       case 0: {
         const novel = Novel.fromBytes(this.bytesOf(event));
         log(TAG, ' Updated ', novel.toString());
+        // An event without "chapters" carries no chapter: none, not chapter 0.
         const rawChapters = event.map.chapters ?? null;
-        const chapters = rawChapters === null ? 0 : channelInt(rawChapters);
-        if (chapters === null) throw new MalformedEventError(TAG, '"chapters" is not an integer');
+        const chapters = rawChapters === null ? null : channelInt(rawChapters);
+        if (rawChapters !== null && chapters === null)
+          throw new MalformedEventError(TAG, '"chapters" is not an integer');
         this._novelUpdateController.next([novel, chapters]);
         return;
       }
