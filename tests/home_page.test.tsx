@@ -10,6 +10,7 @@ import { Accent, DictFavor, SimpleEntry } from '../src/fb/dict_dict';
 import { MyLocalizations } from '../src/l10n/localizations';
 import type { SimpleEntryList } from '../src/native/typed_lists';
 import { setDeviceProfileForTest } from '../src/platform/device_profile';
+import { PlatformException } from '../src/platform/channels';
 import { Preferences } from '../src/platform/preferences';
 import { defaultMediaQuery, type BuildContext, type MediaQueryData } from '../src/toolkit/build_context';
 import { Navigator, PageRoute, PopScope } from '../src/toolkit/navigator';
@@ -500,6 +501,16 @@ describe('scale factors and tablet layout', () => {
     expect(screen.getByTestId('home-layer-main')).toBeInTheDocument();
     expect(screen.getByTestId('home-layer-books')).toHaveStyle({ visibility: 'hidden' });
     expect(document.documentElement.dataset.statusBarContent).toBe(statusBar);
+  });
+
+  test('a failed tablet check counts as a phone: the page is built, and the failure is reported', async () => {
+    device.setAnswer('checkPad', () => {
+      throw new PlatformException('UNAVAILABLE', 'the tablet check failed');
+    });
+    await renderReadyHome('light', { size: { width: 375, height: 800 } });
+    expect(globals.isPad).toBe(false);
+    expect(mainBodyText()).toContain('"isPadMode": false');
+    expect(rig.crashes).toMatchObject([{ code: 'UNAVAILABLE' }]);
   });
 
   test('crossing 500 on a tablet tells the body once that the layout changed; the factors stay', async () => {
