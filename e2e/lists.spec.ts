@@ -85,6 +85,8 @@ test.beforeEach(async ({ page }) => {
   // The page refreshes by itself after its first frame.
   await expect(rows(page).first()).toHaveText('word 1');
   await expect(page.getByTestId('loads')).toHaveText('loads: 1');
+  // That first refresh went through the indicator, which takes no pull until it has gone.
+  await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
 });
 
 test('the paged list refreshes on a pull and loads more pages at its end', async ({ page }) => {

@@ -129,6 +129,21 @@ test.describe('shared widgets gallery', () => {
 
     expect(await paintedPixels(page.getByTestId('pie-chart'))).toBeGreaterThan(10000);
     expect(await paintedPixels(page.getByTestId('line-painter'))).toBeGreaterThan(0);
+    // The 2 px dashes lie on the top edge of a 1 px area: the canvas reaches past it, so both pixels show.
+    const strokeRows = await page.getByTestId('line-painter').evaluate((el: HTMLCanvasElement) => {
+      const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height).data;
+      let rows = 0;
+      for (let y = 0; y < el.height; y++) {
+        for (let x = 0; x < el.width; x++) {
+          if (data[(y * el.width + x) * 4 + 3]! > 0) {
+            rows++;
+            break;
+          }
+        }
+      }
+      return rows / window.devicePixelRatio;
+    });
+    expect(strokeRows).toBe(2);
   });
 
   test('the rect reporter measures its part on the screen', async ({ page }) => {

@@ -23,18 +23,6 @@ export async function eventually(done: () => boolean, settle: () => Promise<void
   if (!done()) throw new Error('What the test waited for did not arrive');
 }
 
-/** Lets answers and events arrive until nothing more has come for a few turns. */
-export async function quiet(seen: () => number, settle: () => Promise<void>, turns = 100): Promise<void> {
-  let last = -1;
-  let still = 0;
-  for (let i = 0; i < turns && still < 3; i++) {
-    await settle();
-    const now = seen();
-    still = now === last ? still + 1 : 0;
-    last = now;
-  }
-}
-
 /** Every item of a list, fetched one by one as a screen does. */
 export async function itemsOf<T>(list: QorinAnyList<T>): Promise<T[]> {
   const out: T[] = [];

@@ -28,7 +28,12 @@ export interface TestCore {
   readonly storageName: string;
   readonly crashes: unknown[];
   readonly coreErrors: { error: unknown; where: string }[];
-  /** Lets pending answers and events arrive (the core sends current data a task after its answer). */
+  /**
+   * Waits until the core and the transport have had no work in flight for a
+   * few task turns in a row: every call answered, every event delivered, no
+   * storage operation or send of the core unfinished. Fails when that has not
+   * happened within the options' `settleLimitMs`.
+   */
   settle(): Promise<void>;
   /** Uninstalls the transport, frees the core and, unless `keepStorage`, deletes its database. */
   close(options?: { keepStorage?: boolean }): Promise<void>;
@@ -41,9 +46,17 @@ export interface TestCoreOptions {
   readonly modules?: readonly CoreModule[];
   /** Keep diagnostic lines (they are silenced by default). */
   readonly verbose?: boolean;
+  /** How long settle() waits for work in flight before it fails; 5 s by default. */
+  readonly settleLimitMs?: number;
 }
 
 let cores = 0;
+
+/** Quiet turns in a row that count as settled: one lets the microtasks that chain one piece of work to the next run. */
+const QUIET_TURNS = 3;
+
+/** How long settle() waits, by default, for the work in flight to end before it fails. */
+const SETTLE_LIMIT_MS = 5000;
 
 export function startTestCore(options: TestCoreOptions = {}): TestCore {
   const storageName = options.storageName ?? `test_core_${Date.now()}_${++cores}`;
@@ -60,8 +73,16 @@ export function startTestCore(options: TestCoreOptions = {}): TestCore {
   setLogSilenced(!options.verbose);
   setUncaughtErrorHandler((e) => crashes.push(e));
   setTransport(transport);
+  const settleLimitMs = options.settleLimitMs ?? SETTLE_LIMIT_MS;
   const settle = async () => {
-    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+    const deadline = Date.now() + settleLimitMs;
+    for (let quiet = 0; quiet < QUIET_TURNS;) {
+      await new Promise((r) => setTimeout(r, 0));
+      quiet = transport.idle && core.idle ? quiet + 1 : 0;
+      if (quiet === 0 && Date.now() > deadline) {
+        throw new Error(`The core or the transport still had work in flight after ${settleLimitMs} ms`);
+      }
+    }
   };
   return {
     core,
@@ -72,7 +93,8 @@ export function startTestCore(options: TestCoreOptions = {}): TestCore {
     coreErrors,
     settle,
     async close({ keepStorage = false } = {}) {
-      await settle();
+      // A test may leave a call unanswered on purpose; the core is freed all the same.
+      await settle().catch(() => undefined);
       setTransport(null);
       setUncaughtErrorHandler(null);
       setLogSilenced(wasSilenced);

@@ -41,14 +41,15 @@ describe('device events', () => {
     fake.device.emitShortcutActivity(DeviceMethodsUtils.translateShortcut);
     fake.device.emitPushToken('push-token-abc');
     fake.device.emitNotificationClick({ Review: 1, SearchWord: 'run' });
-    await settle();
 
-    expect(got).toEqual({
-      state: [6],
-      action: [DeviceMethodsUtils.translateShortcut],
-      token: ['push-token-abc'],
-      map: [{ Review: 1, SearchWord: 'run', Type: 'NotificationsClick' }],
-    });
+    await vi.waitFor(() =>
+      expect(got).toEqual({
+        state: [6],
+        action: [DeviceMethodsUtils.translateShortcut],
+        token: ['push-token-abc'],
+        map: [{ Review: 1, SearchWord: 'run', Type: 'NotificationsClick' }],
+      }),
+    );
     expect(logs.join('\n')).not.toContain('push-token-abc');
     utils.stopEventChannel();
   });
@@ -75,8 +76,7 @@ describe('device events', () => {
     await settle();
     await expect(DeviceMethodsUtils.setSiriOpenAppScan()).resolves.toBe(2);
     await utils.checkShortcut();
-    await settle();
-    expect(states).toEqual([2, 2]);
+    await vi.waitFor(() => expect(states).toEqual([2, 2]));
     utils.stopEventChannel();
   });
 });

@@ -10,6 +10,7 @@ import { Accent, DictFavor, SimpleEntry } from '../src/fb/dict_dict';
 import { MyLocalizations } from '../src/l10n/localizations';
 import type { SimpleEntryList } from '../src/native/typed_lists';
 import { setDeviceProfileForTest } from '../src/platform/device_profile';
+import { PlatformException } from '../src/platform/channels';
 import { Preferences } from '../src/platform/preferences';
 import { defaultMediaQuery, type BuildContext, type MediaQueryData } from '../src/toolkit/build_context';
 import { Navigator, PageRoute, PopScope } from '../src/toolkit/navigator';
@@ -17,10 +18,9 @@ import { cssColor } from '../src/utils/color_utils';
 import { DeviceMethodsUtils } from '../src/utils/device_methods_utils';
 import * as globals from '../src/home/globals';
 import { HomePage } from '../src/home/home_page';
-import { UserHandle } from '../src/native/user_handle';
-import type { Account } from '../src/fb/user_dict';
+import { UserEvent, UserHandle } from '../src/native/user_handle';
 import { EvaluateHelper } from '../src/settings/evaluate_helper';
-import { buildSimpleEntry } from '../host/core/fixtures/build';
+import { buildAccount, buildSimpleEntry } from '../host/core/fixtures/build';
 
 let rig: TestCore;
 let device: DevicePlugin;
@@ -268,9 +268,15 @@ describe('start', () => {
   test('the account published by the user handle becomes the global account', async () => {
     startNativeSide();
     await renderReadyHome();
-    const account = { uid: 'probe' } as unknown as Account;
-    act(() => globals.userHandle!.onAccountUpdate.next(account));
-    expect(globals.account).toBe(account);
+    const user = globals.userHandle!;
+    rig.core.sendEvent(user.handle!, {
+      handle: user.handle,
+      type: UserEvent.account,
+      data: buildAccount({ type: 1, name: 'probe' }),
+      rrr: false,
+    });
+    await settle();
+    expect(globals.account?.name).toBe('probe');
   });
 });
 
@@ -500,6 +506,16 @@ describe('scale factors and tablet layout', () => {
     expect(screen.getByTestId('home-layer-main')).toBeInTheDocument();
     expect(screen.getByTestId('home-layer-books')).toHaveStyle({ visibility: 'hidden' });
     expect(document.documentElement.dataset.statusBarContent).toBe(statusBar);
+  });
+
+  test('a failed tablet check counts as a phone: the page is built, and the failure is reported', async () => {
+    device.setAnswer('checkPad', () => {
+      throw new PlatformException('UNAVAILABLE', 'the tablet check failed');
+    });
+    await renderReadyHome('light', { size: { width: 375, height: 800 } });
+    expect(globals.isPad).toBe(false);
+    expect(mainBodyText()).toContain('"isPadMode": false');
+    expect(rig.crashes).toMatchObject([{ code: 'UNAVAILABLE' }]);
   });
 
   test('crossing 500 on a tablet tells the body once that the layout changed; the factors stay', async () => {

@@ -8,7 +8,7 @@ import { chapterIdBytesText, NovelAnswerError, NovelHandle, OPENING_CHAPTER_ID }
 import { MalformedEventError } from '../src/native/handle_event';
 import type { CommentList, NovelList } from '../src/native/novel_lists';
 import type { Novel } from '../src/fb/novel_dict';
-import { collect, diagnosticLines, eventually, fakeCore, itemsOf, quiet, traceCalls } from './book_handles_kit';
+import { collect, diagnosticLines, eventually, fakeCore, itemsOf, traceCalls } from './book_handles_kit';
 
 let rig: TestCore;
 beforeEach(() => {
@@ -30,7 +30,7 @@ async function openBook(book: LibraryBook, loadComments = false, sameAuthor = fa
   const related = collect(h.onNovelListUpdate);
   await h.start();
   await eventually(() => novels.length > 0, rig.settle);
-  await quiet(() => novels.length + comments.length + related.length, rig.settle);
+  await rig.settle();
   return { h, novels, comments, related };
 }
 
@@ -103,7 +103,7 @@ describe('single-book handle: diagnostic lines', () => {
   test('creation, each event kind and the chapter list print their lines', async () => {
     const book = LIBRARY.books.find((b) => LIBRARY.books.some((o) => o !== b && o.author.id === b.author.id))!;
     let h!: NovelHandle;
-    let novels!: (readonly [Novel, number])[];
+    let novels!: (readonly [Novel, number | null])[];
     let comments!: CommentList[];
     let related!: (readonly [NovelList, boolean])[];
     const lines = await diagnosticLines(async () => {
@@ -417,6 +417,19 @@ describe('single-book handle: answers and events', () => {
       null,
       null,
     ]);
+  });
+
+  test.each<[string, Record<string, unknown>, number | null]>([
+    ['without "chapters" names no chapter', {}, null],
+    ['with "chapters" null names no chapter', { chapters: null }, null],
+    ['with "chapters" 0 names chapter 0', { chapters: 0 }, 0],
+    ['with "chapters" 7 names chapter 7', { chapters: 7 }, 7],
+  ])('a book event %s', async (_what, extra, chapter) => {
+    const { h, novels } = await openBook(longBook);
+    const before = novels.length;
+    rig.core.sendEvent(h.handle!, { handle: h.handle, type: 0, data: novelBytes, ...extra });
+    await rig.settle();
+    expect(novels.slice(before).map(([novel, at]) => [novel.name, at])).toEqual([['The Lighthouse Cat', chapter]]);
   });
 
   test('an event with a "chapters" that is no integer fails in the dispatcher; types from 4 on change nothing', async () => {

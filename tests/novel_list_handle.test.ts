@@ -9,7 +9,7 @@ import { NovelHandle } from '../src/native/novel_handle';
 import { MalformedEventError } from '../src/native/handle_event';
 import { NovelListHandle } from '../src/native/novel_list_handle';
 import type { NovelList } from '../src/native/novel_lists';
-import { collect, diagnosticLines, eventually, itemsOf, quiet, traceCalls } from './book_handles_kit';
+import { collect, diagnosticLines, eventually, itemsOf, traceCalls } from './book_handles_kit';
 
 let rig: TestCore;
 beforeEach(() => {
@@ -107,7 +107,7 @@ describe('book-list handle: search', () => {
 
   test('nothing is sent before the first query', async () => {
     const { groups, novels } = await startList(NovelCategory.search);
-    for (let i = 0; i < 5; i++) await rig.settle();
+    await rig.settle();
     expect([groups.length, novels.length]).toEqual([0, 0]);
   });
 
@@ -128,7 +128,7 @@ describe('book-list handle: search', () => {
     await rig.settle();
     await h.search(query);
     await eventually(() => novels.length >= 1, rig.settle);
-    await quiet(() => novels.length, rig.settle);
+    await rig.settle();
     const list = last(novels);
     // The search page asks for no next page: the results come whole.
     expect(list.nextPageExists).toBe(false);
@@ -142,7 +142,7 @@ describe('book-list handle: search', () => {
     await h.search('cat');
     await h.search('rain');
     await eventually(() => novels.length >= 2, rig.settle);
-    await quiet(() => novels.length, rig.settle);
+    await rig.settle();
     // Every list of this handle has id 0, so only the newest can still fetch its own items.
     expect(novels).toHaveLength(2);
     expect(await titles(last(novels))).toEqual(['Rain on Tin Roofs']);

@@ -32,7 +32,7 @@ import {
 } from './kinds';
 import { HandleLists } from './lists/paged_list';
 import { coreModules } from './services';
-import { openCoreStorage, type CoreStorage } from './storage/kv_store';
+import { openCoreStorage, type CoreStorage, type RecordSpace } from './storage/kv_store';
 
 export const HANDLE_CHANNEL = 'lexicore/handle';
 
@@ -69,9 +69,24 @@ export interface CoreOptions {
   readonly storage?: CoreStorage;
 }
 
-/** Runs after the answer of the call being handled has been sent: a new task follows the answer's posting. */
-function afterAnswer(fn: () => void): void {
-  setTimeout(fn, 0);
+/** The same store, with every operation counted by `track` until it has finished. */
+function trackedStorage(storage: CoreStorage, track: <T>(work: Promise<T>) => Promise<T>): CoreStorage {
+  return {
+    kind: () => track(storage.kind()),
+    space(name: string): RecordSpace {
+      const space = storage.space(name);
+      return {
+        get: (key) => track(space.get(key)),
+        put: (key, value) => track(space.put(key, value)),
+        putMany: (entries) => track(space.putMany(entries)),
+        delete: (key) => track(space.delete(key)),
+        keys: () => track(space.keys()),
+        entries: () => track(space.entries()),
+        clear: () => track(space.clear()),
+      };
+    },
+    close: () => storage.close(),
+  };
 }
 
 const ID_WORD = /^[a-z][a-z_]*$/;
@@ -86,14 +101,18 @@ export class LexiCore implements HostEndpoint, CoreRegistry {
   private readonly byEventChannel = new Map<string, HandleRecord>();
   private readonly onError: (error: unknown, where: string) => void;
   private nextId = 1;
+  /** Work begun and not finished: sends after an answer, current data being sent, storage operations. */
+  private unfinished = 0;
 
   constructor(options: CoreOptions) {
     this.onError = options.onError ?? ((error, where) => console.error(`[LexiCore] ${where}:`, error));
-    this.storage =
+    this.storage = trackedStorage(
       options.storage ??
-      openCoreStorage(options.storageName, {
-        onFallback: (e) => this.reportError(e, 'IndexedDB unavailable, user data is kept in memory only'),
-      });
+        openCoreStorage(options.storageName, {
+          onFallback: (e) => this.reportError(e, 'IndexedDB unavailable, user data is kept in memory only'),
+        }),
+      (work) => this.track(work),
+    );
     this.registerClassMethod('analytics', (args) => {
       this.analytics.record(args);
       return null;
@@ -123,7 +142,27 @@ export class LexiCore implements HostEndpoint, CoreRegistry {
     this.classMethods.set(method, handler);
   }
 
+  private track<T>(work: Promise<T>): Promise<T> {
+    this.unfinished++;
+    return work.finally(() => this.unfinished--);
+  }
+
+  /** Runs after the answer of the call being handled has been sent: a new task follows the answer's posting. */
+  private afterAnswer(fn: () => Promise<void>): void {
+    this.unfinished++;
+    setTimeout(() => void fn().finally(() => this.unfinished--), 0);
+  }
+
   // ---- What tests read.
+
+  /**
+   * True when the core has no work begun and unfinished. Services chain their
+   * background work on storage operations, so a core that has been idle across
+   * a task boundary has nothing more to send until it is called again.
+   */
+  get idle(): boolean {
+    return this.unfinished === 0;
+  }
 
   /** The ids of the live handles. */
   liveHandles(): string[] {
@@ -135,6 +174,14 @@ export class LexiCore implements HostEndpoint, CoreRegistry {
     const rec = this.handles.get(handleId);
     if (!rec) throw new Error(`No live handle ${handleId}`);
     this.deliver(rec, event);
+  }
+
+  /** Sends an error event on a handle's event channel, as a failing service would (tests of error events). */
+  sendErrorEvent(handleId: string, code: string, message: string): void {
+    const rec = this.handles.get(handleId);
+    if (!rec) throw new Error(`No live handle ${handleId}`);
+    if (!rec.sink) throw new Error(`Nobody listens to handle ${handleId}`);
+    rec.sink.error(code, message);
   }
 
   /** Frees every handle and closes the store. */
@@ -174,7 +221,7 @@ export class LexiCore implements HostEndpoint, CoreRegistry {
       return;
     }
     rec.sink = sink;
-    if (rec.state === 'started' && rec.owesCurrentData) afterAnswer(() => void this.sendCurrentData(rec));
+    if (rec.state === 'started' && rec.owesCurrentData) this.afterAnswer(() => this.sendCurrentData(rec));
   }
 
   cancel(channel: string): void {
@@ -240,7 +287,7 @@ export class LexiCore implements HostEndpoint, CoreRegistry {
     rec.owesCurrentData = true;
     rec.held = [];
     this.guard(() => rec.service.onStart?.(), rec, 'onStart');
-    if (rec.sink) afterAnswer(() => void this.sendCurrentData(rec));
+    if (rec.sink) this.afterAnswer(() => this.sendCurrentData(rec));
   }
 
   private stop(rec: HandleRecord): void {
@@ -253,7 +300,7 @@ export class LexiCore implements HostEndpoint, CoreRegistry {
   private reload(rec: HandleRecord): void {
     if (rec.state !== 'started') return;
     rec.owesCurrentData = true;
-    if (rec.sink) afterAnswer(() => void this.sendCurrentData(rec));
+    if (rec.sink) this.afterAnswer(() => this.sendCurrentData(rec));
   }
 
   private async dispose(rec: HandleRecord): Promise<void> {

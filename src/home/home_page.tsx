@@ -16,7 +16,7 @@ import { FeedHandle, type FeedList } from '../native/feed_handle';
 import { GlossaryHandle, type GlossarySummary } from '../native/glossary_handle';
 import type { SimpleEntryList } from '../native/typed_lists';
 import { UserHandle } from '../native/user_handle';
-import { fireAndForget } from '../platform/crash';
+import { fireAndForget, reportUncaughtError } from '../platform/crash';
 import { log } from '../platform/logger';
 import { Preferences } from '../platform/preferences';
 import type { BuildContext } from '../toolkit/build_context';
@@ -238,7 +238,13 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
   }
 
   private async _checkPadAndStartFeed(): Promise<void> {
-    const pad = await DeviceMethodsUtils.checkPad();
+    let pad: boolean | null = null;
+    try {
+      pad = await DeviceMethodsUtils.checkPad();
+    } catch (e) {
+      // A failed check counts as not a tablet: the first full build waits for this flag.
+      reportUncaughtError(e);
+    }
     setIsPad(pad ?? false);
     // The first full build waits for this answer; without a rebuild here the
     // page would stay blank until some later event happened to ask for one.

@@ -12,6 +12,7 @@ import {
 import { BaseHandle, HandleCreateError } from './base_handle';
 import { MalformedEventError } from './handle_event';
 import { ProbeHandle, type ProbeItemList } from './probe_handle';
+import { UserHandle } from './user_handle';
 
 let rig: TestCore;
 beforeEach(() => {
@@ -209,6 +210,15 @@ describe('handle lifecycle', () => {
   });
 });
 
+test("a kind's broadcast streams can be listened to but not written to", async () => {
+  const probe = await ProbeHandle.create();
+  const user = await UserHandle.create();
+  for (const stream of [probe.onName, probe.onItems, user.onAccountUpdate, user.onResetRatingReminder]) {
+    expect(typeof stream.subscribe).toBe('function');
+    expect('next' in stream).toBe(false);
+  }
+});
+
 describe('failures', () => {
   test('"create" of a kind the core lacks fails the creation with the core\'s code', async () => {
     class Nothing extends BaseHandle {
@@ -251,6 +261,19 @@ describe('failures', () => {
     await rig.settle();
     expect(rig.crashes).toHaveLength(2);
     expect(rig.crashes.every((e) => e instanceof PlatformException && e.message.includes(live))).toBe(true);
+  });
+
+  test('an error event on the event channel is reported; the handle keeps listening and the next event arrives', async () => {
+    const probe = await ProbeHandle.create({ name: 'first' });
+    const seen = watch(probe);
+    await probe.start();
+    await rig.settle();
+    rig.core.sendErrorEvent(probe.handle!, 'E_SERVICE', 'the service failed once');
+    rig.core.sendEvent(probe.handle!, { handle: probe.handle, type: 0, data: 'after the error' });
+    await rig.settle();
+    expect(rig.crashes).toMatchObject([{ code: 'E_SERVICE' }]);
+    expect(seen.names).toEqual(['first', 'after the error']);
+    expect(probe.isListening).toBe(true);
   });
 
   test('a lifecycle call before creation fails at once', async () => {

@@ -84,10 +84,8 @@ export abstract class BaseHandle {
     await handleChannel.invokeMethod('start', { handle: id });
     // A second start without stop would leave two dispatchers on one handle.
     this._subscription?.unsubscribe();
-    this._subscription = this.observerChannel.receiveBroadcastStream().subscribe({
-      next: (event) => this.dispatch(event),
-      error: (error: unknown) => reportUncaughtError(error),
-    });
+    // An error event is reported by the channel and the subscription stays for the events after it.
+    this._subscription = this.observerChannel.receiveBroadcastStream().subscribe((event) => this.dispatch(event));
   }
 
   async stop(): Promise<void> {

@@ -4,7 +4,7 @@
  * handle has no operations of its own; its lists fetch their items on its
  * method channel, each with the list id ("lid") its event named.
  */
-import { Subject } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import { channelInt } from './event_ints';
 import { log } from '../platform/logger';
 import { BaseHandle } from './base_handle';
@@ -14,11 +14,23 @@ import { NovelList } from './novel_lists';
 const TAG = '[BooksHandleD]';
 
 export class BooksHandle extends BaseHandle {
+  private readonly _topicsUpdateController = new Subject<string[]>();
+  private readonly _topicUpdateController = new Subject<readonly [string, NovelList]>();
+  private readonly _bookshelfUpdateController = new Subject<NovelList>();
+
   /** The topic names, in the core's order. */
-  readonly onTopicsUpdate = new Subject<string[]>();
+  get onTopicsUpdate(): Observable<string[]> {
+    return this._topicsUpdateController.asObservable();
+  }
+
   /** One topic's books, with the topic's name. */
-  readonly onTopicUpdate = new Subject<readonly [string, NovelList]>();
-  readonly onBookshelfUpdate = new Subject<NovelList>();
+  get onTopicUpdate(): Observable<readonly [string, NovelList]> {
+    return this._topicUpdateController.asObservable();
+  }
+
+  get onBookshelfUpdate(): Observable<NovelList> {
+    return this._bookshelfUpdateController.asObservable();
+  }
 
   private constructor() {
     super();
@@ -48,7 +60,7 @@ export class BooksHandle extends BaseHandle {
       case 0: {
         const list = this.listOf(event);
         log(TAG, ' Broadcasting bookshelf: ', list.hash, ' ', list.count, '...');
-        this.onBookshelfUpdate.next(list);
+        this._bookshelfUpdateController.next(list);
         return;
       }
       case 1: {
@@ -57,7 +69,7 @@ export class BooksHandle extends BaseHandle {
           throw new MalformedEventError(TAG, 'the topics are not a list of texts');
         }
         log(TAG, ' Broadcasting topics: ', `[${topics.join(', ')}]`, '...');
-        this.onTopicsUpdate.next([...topics]);
+        this._topicsUpdateController.next([...topics]);
         return;
       }
       case 2: {
@@ -65,7 +77,7 @@ export class BooksHandle extends BaseHandle {
         if (typeof topic !== 'string') throw new MalformedEventError(TAG, '"topic" is not a text');
         const list = this.listOf(event);
         log(TAG, ' Broadcasting topic ', topic, ': ', list.hash, ' ', list.count, '...');
-        this.onTopicUpdate.next([topic, list]);
+        this._topicUpdateController.next([topic, list]);
         return;
       }
       default:

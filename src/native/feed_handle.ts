@@ -4,7 +4,7 @@
  * calls fetch one card, the number of plan-history entries and a video's
  * address. `FeedItem` gives typed views of one card by its kind.
  */
-import { Subject } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import type { MethodChannel } from '../platform/channels';
 import { isByteList, isChannelMap } from '../platform/channels/codec';
 import { fireAndForget } from '../platform/crash';
@@ -154,8 +154,12 @@ function required<T>(value: T | null | undefined, what: string, call: string): T
 }
 
 export class FeedHandle extends BaseHandle {
+  private readonly _feedUpdateController = new Subject<FeedList>();
+
   /** Every feed list the core sends after the subscription was made. */
-  readonly onFeedUpdate = new Subject<FeedList>();
+  get onFeedUpdate(): Observable<FeedList> {
+    return this._feedUpdateController.asObservable();
+  }
 
   private constructor() {
     super();
@@ -232,6 +236,6 @@ export class FeedHandle extends BaseHandle {
     const data = raw.data ?? null;
     if (data !== null && !isByteList(data)) throw new MalformedEventError(TAG, '"data" is not a byte list');
     if (data === null || data.byteLength === 0) throw new MalformedEventError(TAG, 'the feed list has no header');
-    this.onFeedUpdate.next(new FeedList(data, this._channel, 0));
+    this._feedUpdateController.next(new FeedList(data, this._channel, 0));
   }
 }

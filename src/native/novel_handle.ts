@@ -6,7 +6,7 @@
  * mark as sent-only reports. `getPlayingNovel` asks which audio book played
  * last.
  */
-import { Subject } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import { isByteList, isChannelMap } from '../platform/channels/codec';
 import { fireAndForget } from '../platform/crash';
 import { log } from '../platform/logger';
@@ -45,11 +45,23 @@ export function chapterIdBytesText(answer: Uint8Array): string {
 }
 
 export class NovelHandle extends BaseHandle {
-  /** The book, with the user's current chapter as the core reports it. */
-  readonly onNovelUpdate = new Subject<readonly [Novel, number]>();
-  readonly onCommentsUpdate = new Subject<CommentList>();
+  private readonly _novelUpdateController = new Subject<readonly [Novel, number | null]>();
+  private readonly _commentsUpdateController = new Subject<CommentList>();
+  private readonly _novelListUpdateController = new Subject<readonly [NovelList, boolean]>();
+
+  /** The book, with the user's current chapter as the core reports it; null when the event names none. */
+  get onNovelUpdate(): Observable<readonly [Novel, number | null]> {
+    return this._novelUpdateController.asObservable();
+  }
+
+  get onCommentsUpdate(): Observable<CommentList> {
+    return this._commentsUpdateController.asObservable();
+  }
+
   /** Related books: true with the author's other books, false with books of the same category. */
-  readonly onNovelListUpdate = new Subject<readonly [NovelList, boolean]>();
+  get onNovelListUpdate(): Observable<readonly [NovelList, boolean]> {
+    return this._novelListUpdateController.asObservable();
+  }
 
   private constructor() {
     super();
@@ -166,16 +178,18 @@ export class NovelHandle extends BaseHandle {
       case 0: {
         const novel = Novel.fromBytes(this.bytesOf(event));
         log(TAG, ' Updated ', novel.toString());
+        // An event without "chapters" carries no chapter: none, not chapter 0.
         const rawChapters = event.map.chapters ?? null;
-        const chapters = rawChapters === null ? 0 : channelInt(rawChapters);
-        if (chapters === null) throw new MalformedEventError(TAG, '"chapters" is not an integer');
-        this.onNovelUpdate.next([novel, chapters]);
+        const chapters = rawChapters === null ? null : channelInt(rawChapters);
+        if (rawChapters !== null && chapters === null)
+          throw new MalformedEventError(TAG, '"chapters" is not an integer');
+        this._novelUpdateController.next([novel, chapters]);
         return;
       }
       case 1: {
         const list = new CommentList(this.bytesOf(event), this._channel, 0);
         log(TAG, ' Updated ', list.toString());
-        this.onCommentsUpdate.next(list);
+        this._commentsUpdateController.next(list);
         return;
       }
       case 2:
@@ -190,7 +204,7 @@ export class NovelHandle extends BaseHandle {
           list.count,
           sameAuthor ? ' from the same author' : ' of the same category',
         );
-        this.onNovelListUpdate.next([list, sameAuthor]);
+        this._novelListUpdateController.next([list, sameAuthor]);
         return;
       }
       default:

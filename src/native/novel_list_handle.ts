@@ -5,7 +5,7 @@
  * `search` for the books that match a text. Both are sent only: the books
  * arrive as events.
  */
-import { Subject } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import { fireAndForget } from '../platform/crash';
 import { log } from '../platform/logger';
 import { IntStringPairs, type IntStringPair } from '../fb/dict_dict';
@@ -17,9 +17,17 @@ import { NovelList } from './novel_lists';
 const TAG = '[NovelListHandle]';
 
 export class NovelListHandle extends BaseHandle {
-  readonly onNovelsUpdate = new Subject<NovelList>();
+  private readonly _novelsUpdateController = new Subject<NovelList>();
+  private readonly _groupsUpdateController = new Subject<IntStringPair[] | null>();
+
+  get onNovelsUpdate(): Observable<NovelList> {
+    return this._novelsUpdateController.asObservable();
+  }
+
   /** The groups (id and name); an empty list for an event without data, null for a record without items. */
-  readonly onGroupsUpdate = new Subject<IntStringPair[] | null>();
+  get onGroupsUpdate(): Observable<IntStringPair[] | null> {
+    return this._groupsUpdateController.asObservable();
+  }
 
   private constructor(readonly category: NovelCategory) {
     super();
@@ -62,12 +70,12 @@ export class NovelListHandle extends BaseHandle {
         const bytes = eventBytes(event, TAG);
         if (!bytes) {
           log(TAG, ' Broadcasting empty groups...');
-          this.onGroupsUpdate.next([]);
+          this._groupsUpdateController.next([]);
           return;
         }
         const record = IntStringPairs.fromBytes(bytes);
         log(TAG, ' Broadcasting groups ', record.toString(), '...');
-        this.onGroupsUpdate.next(record.items?.toArray() ?? null);
+        this._groupsUpdateController.next(record.items?.toArray() ?? null);
         return;
       }
       case 1: {
@@ -75,7 +83,7 @@ export class NovelListHandle extends BaseHandle {
         if (!bytes) throw new MalformedEventError(TAG, 'the book list has no header');
         const list = new NovelList(bytes, this._channel, 0);
         log(TAG, ' Broadcasting ', list.hash, ' ', list.count, ' novels...');
-        this.onNovelsUpdate.next(list);
+        this._novelsUpdateController.next(list);
         return;
       }
       default:

@@ -3,7 +3,7 @@
  * after each change, the core sends the list of dictionaries, published on
  * `onDictsUpdate`. `setDownloaded` tells the core where a downloaded file is.
  */
-import { Subject } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import { log } from '../platform/logger';
 import { DictMetas, type DictMeta } from '../fb/dict_dict';
 import { BaseHandle } from './base_handle';
@@ -13,8 +13,12 @@ import { eventBytes, readHandleEvent } from './handle_event';
 const TAG = '[OfflineDictsHandleD]';
 
 export class OfflineDictsHandle extends BaseHandle {
+  private readonly _dictsUpdateController = new Subject<DictMeta[] | null>();
+
   /** The catalogue; null for an event without data or a record without dictionaries. */
-  readonly onDictsUpdate = new Subject<DictMeta[] | null>();
+  get onDictsUpdate(): Observable<DictMeta[] | null> {
+    return this._dictsUpdateController.asObservable();
+  }
 
   private constructor() {
     super();
@@ -48,11 +52,11 @@ export class OfflineDictsHandle extends BaseHandle {
     const event = readHandleEvent(raw, TAG);
     const bytes = eventBytes(event, TAG);
     if (!bytes) {
-      this.onDictsUpdate.next(null);
+      this._dictsUpdateController.next(null);
       return;
     }
     const metas = DictMetas.fromBytes(bytes).metas;
     log('Dicts updated: ', metas === null ? 'null' : metas.toString());
-    this.onDictsUpdate.next(metas?.toArray() ?? null);
+    this._dictsUpdateController.next(metas?.toArray() ?? null);
   }
 }

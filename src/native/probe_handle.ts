@@ -3,7 +3,7 @@
  * of "item i" texts). End-to-end tests and the channel benchmark use it to
  * drive the real lifecycle; no screen does.
  */
-import { Subject } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import type { MethodChannel } from '../platform/channels';
 import { log } from '../platform/logger';
 import { BaseHandle } from './base_handle';
@@ -26,8 +26,16 @@ export interface ProbeOptions {
 }
 
 export class ProbeHandle extends BaseHandle {
-  readonly onName = new Subject<string>();
-  readonly onItems = new Subject<ProbeItemList>();
+  private readonly _nameController = new Subject<string>();
+  private readonly _itemsController = new Subject<ProbeItemList>();
+
+  get onName(): Observable<string> {
+    return this._nameController.asObservable();
+  }
+
+  get onItems(): Observable<ProbeItemList> {
+    return this._itemsController.asObservable();
+  }
 
   protected get className(): string {
     return 'ProbeHandle';
@@ -77,7 +85,7 @@ export class ProbeHandle extends BaseHandle {
       case 0: {
         if (typeof event.data !== 'string') throw new MalformedEventError(TAG, 'the name is not a text');
         log(TAG, ' Name ', event.data);
-        this.onName.next(event.data);
+        this._nameController.next(event.data);
         return;
       }
       case 1: {
@@ -85,7 +93,7 @@ export class ProbeHandle extends BaseHandle {
         if (!bytes) throw new MalformedEventError(TAG, 'the item list has no header');
         const list = new ProbeItemList(bytes, this._channel, 1);
         log(TAG, ' Items ', list.toString());
-        this.onItems.next(list);
+        this._itemsController.next(list);
         return;
       }
       default:

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, test } from 'vitest';
-import { HostRegistry, InProcessTransport, setTransport } from '../platform/channels';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { HostRegistry, InProcessTransport, setTransport, type EventSink } from '../platform/channels';
+import { setUncaughtErrorHandler } from '../platform/crash';
 import { AccountType } from '../fb/user_dict';
-import { readThirdLoginOutcome, ThirdLoginHandle } from './third_login_handle';
+import { readThirdLoginOutcome, thirdLoginEventChannelName, ThirdLoginHandle } from './third_login_handle';
 
 afterEach(() => setTransport(null));
 
@@ -60,5 +61,25 @@ describe('authorisation calls', () => {
     setTransport(new InProcessTransport([new HostRegistry()]));
     new ThirdLoginHandle();
     await expect(ThirdLoginHandle.qqAuthorize()).rejects.toBeTruthy();
+  });
+});
+
+describe('outcome stream', () => {
+  test('an error event is reported and the outcome sent after it still arrives', async () => {
+    let sink!: EventSink;
+    const host = new HostRegistry();
+    host.setStreamHandler(thirdLoginEventChannelName, { onListen: (_, s) => (sink = s), onCancel: () => {} });
+    setTransport(new InProcessTransport([host]));
+    const reported: unknown[] = [];
+    setUncaughtErrorHandler((e) => reported.push(e));
+    const events: unknown[] = [];
+    const sub = new ThirdLoginHandle().events.subscribe((e) => events.push(e));
+    await vi.waitFor(() => expect(sink).toBeDefined());
+    sink.error('AUTH_FAILED', 'the provider failed');
+    sink.success({ type: 'qq', openId: 'oid' });
+    await vi.waitFor(() => expect(events).toEqual([{ type: 'qq', openId: 'oid' }]));
+    setUncaughtErrorHandler(null);
+    expect(reported).toMatchObject([{ code: 'AUTH_FAILED' }]);
+    sub.unsubscribe();
   });
 });

@@ -9,7 +9,7 @@
  * false, never as errors. Passwords and codes travel only as call arguments;
  * the handle keeps none of them.
  */
-import { Subject } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import { fireAndForget } from '../platform/crash';
 import { isByteList } from '../platform/channels/codec';
 import { log } from '../platform/logger';
@@ -41,10 +41,22 @@ function versionOf(bytes: Uint8Array | null): VersionUpdate | null {
 }
 
 export class UserHandle extends BaseHandle {
+  private readonly _resetRatingReminderController = new Subject<void>();
+  private readonly _accountUpdateController = new Subject<Account>();
+  private readonly _versionUpdateController = new Subject<VersionUpdate | null>();
+
   /** Bare signals: the core asks to restart the app-rating reminder. */
-  readonly onResetRatingReminder = new Subject<void>();
-  readonly onAccountUpdate = new Subject<Account>();
-  readonly onVersionUpdate = new Subject<VersionUpdate | null>();
+  get onResetRatingReminder(): Observable<void> {
+    return this._resetRatingReminderController.asObservable();
+  }
+
+  get onAccountUpdate(): Observable<Account> {
+    return this._accountUpdateController.asObservable();
+  }
+
+  get onVersionUpdate(): Observable<VersionUpdate | null> {
+    return this._versionUpdateController.asObservable();
+  }
 
   private constructor() {
     super();
@@ -158,20 +170,20 @@ export class UserHandle extends BaseHandle {
         if (!bytes) throw new MalformedEventError(TAG, 'the account event has no data');
         const account = Account.fromBytes(bytes);
         log(TAG, ' Updated ', account.toString());
-        this.onAccountUpdate.next(account);
+        this._accountUpdateController.next(account);
         // Read after the account is out: a bad "rrr" still leaves the account published.
         const rrr = event.map.rrr;
         if (typeof rrr !== 'boolean') throw new MalformedEventError(TAG, '"rrr" is not a truth value');
         if (rrr) {
           log(TAG, ' Please reset rating reminder');
-          this.onResetRatingReminder.next();
+          this._resetRatingReminderController.next();
         }
         return;
       }
       case UserEvent.version: {
         const version = versionOf(eventBytes(event, TAG));
         log(TAG, ' Version update: ', version === null ? 'null' : version.toString());
-        this.onVersionUpdate.next(version);
+        this._versionUpdateController.next(version);
         return;
       }
       default:

@@ -88,6 +88,18 @@ describe('CustomPaint', () => {
     expect(notifier.listeners.size).toBe(0);
   });
 
+  test('an overflow inset grows the canvas on every side and keeps the origin at the area corner', () => {
+    class Overflowing extends Painter {
+      readonly overflowInset = 1;
+    }
+    const { container } = render(withRatio(2, <CustomPaint painter={new Overflowing('a')} size={size} />));
+    const el = container.querySelector('canvas')!;
+    expect([el.width, el.height]).toEqual([44, 24]);
+    expect([el.style.width, el.style.height, el.style.margin]).toEqual(['22px', '12px', '-1px']);
+    expect(canvas.contextOf(el)!.ops('setTransform').at(-1)!.args).toEqual([2, 0, 0, 2, 2, 2]);
+    expect(Painter.painted).toEqual([{ label: 'a', size }]);
+  });
+
   test('an empty area paints nothing', () => {
     render(<CustomPaint painter={new Painter('a')} size={{ width: 0, height: 10 }} />);
     expect(Painter.painted).toEqual([]);

@@ -29,6 +29,18 @@ export interface CustomPainter {
   shouldRepaint(oldDelegate: CustomPainter): boolean;
   /** When set, the area repaints each time it notifies. */
   readonly repaint?: Listenable | null;
+  /**
+   * How far, in logical pixels, the painting may reach past each side of the
+   * area (a stroke centred on an edge). The canvas grows by it on every side
+   * without changing the layout; the origin stays at the area's corner.
+   */
+  readonly overflowInset?: number;
+}
+
+/** The painter's overflow inset, 0 when it gives none or an unusable one. */
+function overflowInsetOf(painter: CustomPainter | null): number {
+  const inset = painter?.overflowInset ?? 0;
+  return Number.isFinite(inset) && inset > 0 ? inset : 0;
 }
 
 export interface CustomPaintProps {
@@ -94,7 +106,11 @@ export class CustomPaint extends Component<CustomPaintProps> {
   private areaSize(): Size {
     if (this.props.size) return this.props.size;
     const canvas = this.canvas.current;
-    return { width: canvas?.clientWidth ?? 0, height: canvas?.clientHeight ?? 0 };
+    const grown = 2 * overflowInsetOf(this.props.painter);
+    return {
+      width: Math.max(0, (canvas?.clientWidth ?? 0) - grown),
+      height: Math.max(0, (canvas?.clientHeight ?? 0) - grown),
+    };
   }
 
   private ratio(): number {
@@ -113,19 +129,20 @@ export class CustomPaint extends Component<CustomPaintProps> {
     if (!canvas) return;
     const size = this.areaSize();
     const ratio = this.ratio();
+    const painter = this.props.painter;
+    const inset = overflowInsetOf(painter);
     this.painted = { width: size.width, height: size.height, ratio };
-    const pixelWidth = Math.max(0, Math.round(size.width * ratio));
-    const pixelHeight = Math.max(0, Math.round(size.height * ratio));
+    const pixelWidth = Math.max(0, Math.round((size.width + 2 * inset) * ratio));
+    const pixelHeight = Math.max(0, Math.round((size.height + 2 * inset) * ratio));
     // Setting the bitmap size clears it; only do so when it changes.
     if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
     if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
-    const painter = this.props.painter;
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, canvas.width, canvas.height);
     if (!painter || size.width <= 0 || size.height <= 0) return;
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.setTransform(ratio, 0, 0, ratio, inset * ratio, inset * ratio);
     ctx.save();
     painter.paint(ctx, size);
     ctx.restore();
@@ -133,14 +150,19 @@ export class CustomPaint extends Component<CustomPaintProps> {
 
   override render(): ReactNode {
     const size = this.props.size;
+    const inset = overflowInsetOf(this.props.painter);
+    const extent = (given: number | undefined) =>
+      given !== undefined ? given + 2 * inset : inset > 0 ? `calc(100% + ${2 * inset}px)` : '100%';
     return (
       <canvas
         ref={this.canvas}
         data-testid={this.props['data-testid']}
         style={{
           display: 'block',
-          width: size ? size.width : '100%',
-          height: size ? size.height : '100%',
+          width: extent(size?.width),
+          height: extent(size?.height),
+          // The grown canvas takes the area's place in the layout, no more.
+          ...(inset > 0 ? { margin: -inset, position: 'relative' } : {}),
           ...this.props.style,
         }}
       />

@@ -1,6 +1,12 @@
-import { config } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { HostRegistry, InProcessTransport, setTransport, type EventSink } from '../platform/channels';
+import {
+  HostRegistry,
+  InProcessTransport,
+  PlatformException,
+  setTransport,
+  type EventSink,
+} from '../platform/channels';
+import { setUncaughtErrorHandler } from '../platform/crash';
 import { setDeviceProfileForTest } from '../platform/device_profile';
 import { Accent, Gender } from '../fb/dict_dict';
 import { DeviceAnswerError, DeviceMethodsUtils, deviceServiceSettings } from './device_methods_utils';
@@ -41,7 +47,7 @@ function fakeDevice(answers: Record<string, unknown> = {}) {
 }
 
 const tick = async () => {
-  // Two turns: rxjs reports errors thrown by a subscriber in a timer of its own.
+  // Two turns: the streams hand events on in a turn after the one that received them.
   await new Promise((r) => setTimeout(r, 0));
   await new Promise((r) => setTimeout(r, 0));
 };
@@ -276,12 +282,12 @@ describe('device events', () => {
   let logs: string[];
   beforeEach(() => {
     unhandled = [];
-    config.onUnhandledError = (e) => unhandled.push(e);
+    setUncaughtErrorHandler((e) => unhandled.push(e));
     logs = [];
     vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
   });
   afterEach(() => {
-    config.onUnhandledError = null;
+    setUncaughtErrorHandler(null);
     vi.restoreAllMocks();
   });
 
@@ -349,22 +355,41 @@ describe('device events', () => {
     expect(got.state).toEqual([2]);
   });
 
-  test('an error event is reported and the subscription goes on', async () => {
-    vi.useFakeTimers();
-    try {
-      const { device, got } = listening();
-      await vi.advanceTimersByTimeAsync(0);
-      device.fail();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(unhandled).toHaveLength(1);
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(device.listening).toBe(true);
-      device.send({ Type: 'ShortcutState', State: 4 });
-      await vi.advanceTimersByTimeAsync(0);
-      expect(got.state).toEqual([4]);
-    } finally {
-      vi.useRealTimers();
-    }
+  test('an error event is reported, and an event sent right after it still arrives', async () => {
+    const { device, got } = listening();
+    await tick();
+    device.fail();
+    device.send({ Type: 'ShortcutState', State: 4 });
+    await vi.waitFor(() => expect(got.state).toEqual([4]));
+    expect(unhandled).toHaveLength(1);
+    expect(unhandled[0]).toBeInstanceOf(PlatformException);
+    expect(device.listening).toBe(true);
+  });
+
+  test('the four streams hand an event on in a later turn than the one that received it', async () => {
+    let receive!: (event: unknown) => void;
+    setTransport({
+      invokeMethod: () => Promise.resolve(null),
+      listen: (_channel, _args, onEvent) => {
+        receive = onEvent;
+        return () => {};
+      },
+    });
+    const utils = new DeviceMethodsUtils();
+    const got: unknown[] = [];
+    utils.onShortcutState.subscribe((v) => got.push(v));
+    utils.onShortcutAction.subscribe((v) => got.push(v));
+    utils.onNotificationsToken.subscribe((v) => got.push(v));
+    utils.onNotificationsMap.subscribe((v) => got.push(v));
+    utils.createEventChannel();
+    const click = { Type: 'NotificationsClick' };
+    receive({ Type: 'ShortcutState', State: 1 });
+    receive({ Type: 'ShortcutActivity', Action: 'a' });
+    receive({ Type: 'NotificationsToken', Data: 't' });
+    receive(click);
+    await Promise.resolve();
+    expect(got).toEqual([]);
+    await vi.waitFor(() => expect(got).toEqual([1, 'a', 't', click]));
   });
 
   test('an event nobody listens to is lost, not replayed', async () => {

@@ -4,10 +4,11 @@
  * broadcast streams. Requests are static; the event part belongs to the one
  * object the home page owns.
  */
-import { config, retry, Subject, type Observable, type Subscription } from 'rxjs';
+import { Subject, type Observable, type Subscription } from 'rxjs';
 import type { Accent, Gender } from '../fb/dict_dict';
 import type { MyLocalizations } from '../l10n/localizations';
 import { EventChannel, MethodChannel } from '../platform/channels';
+import { reportUncaughtError } from '../platform/crash';
 import { isAndroid, isIOS } from './target_platform';
 import { showToast } from './toast';
 
@@ -73,13 +74,13 @@ async function callNothing(method: string, args?: Record<string, unknown>): Prom
   await deviceChannel.invokeMethod(method, args);
 }
 
-/** Hands an error to the app's uncaught-error handling without breaking the caller. */
-function reportUncaught(error: unknown): void {
-  if (config.onUnhandledError) config.onUnhandledError(error);
-  else
-    setTimeout(() => {
-      throw error;
-    });
+/**
+ * Hands an event to a stream's listeners in a later turn, after the handler
+ * that received it has returned: a listener that throws or opens a page
+ * cannot break the decoding of the events behind it.
+ */
+function addLater<T>(controller: Subject<T>, value: T): void {
+  setTimeout(() => controller.next(value), 0);
 }
 
 /** Named arguments of `toShareText`; each absent one is sent as null. */
@@ -127,20 +128,14 @@ export class DeviceMethodsUtils {
   /** Starts listening to the device's events; the owner calls it once. */
   createEventChannel(): void {
     if (this._eventSubscription) return;
-    this._eventSubscription = this._eventChannel
-      .receiveBroadcastStream()
-      .pipe(
-        // An error event goes to the uncaught-error handling and the stream
-        // keeps going; the pause keeps a channel that only fails from spinning.
-        retry({
-          delay: (error: unknown) => {
-            reportUncaught(error);
-            return new Promise<void>((resolve) => setTimeout(resolve, 1000));
-          },
-          resetOnSuccess: true,
-        }),
-      )
-      .subscribe((event) => this._onData(event));
+    // Error events are reported by the channel; the subscription stays for the events after them.
+    this._eventSubscription = this._eventChannel.receiveBroadcastStream().subscribe((event) => {
+      try {
+        this._onData(event);
+      } catch (e) {
+        reportUncaughtError(e);
+      }
+    });
   }
 
   /** Stops listening; the four streams and their listeners stay as they are. */
@@ -173,16 +168,16 @@ export class DeviceMethodsUtils {
     };
     switch (type) {
       case 'ShortcutState':
-        if (payload('State', isInt, 'an int')) this._shortcutStateController.next(map['State'] as number);
+        if (payload('State', isInt, 'an int')) addLater(this._shortcutStateController, map['State'] as number);
         break;
       case 'ShortcutActivity':
-        if (payload('Action', isText, 'a text')) this._shortcutActionController.next(map['Action'] as string);
+        if (payload('Action', isText, 'a text')) addLater(this._shortcutActionController, map['Action'] as string);
         break;
       case 'NotificationsToken':
-        if (payload('Data', isText, 'a text')) this._notificationsTokenController.next(map['Data'] as string);
+        if (payload('Data', isText, 'a text')) addLater(this._notificationsTokenController, map['Data'] as string);
         break;
       case 'NotificationsClick':
-        this._notificationsMapController.next(map);
+        addLater(this._notificationsMapController, map);
         break;
     }
   }

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { setIsDarkMode, setMinTitleHeight, setScaleHeightValue, setScaleValue } from '../home/globals';
 import { cssColor } from '../utils/color_utils';
 import { AppBarDefaultWidget } from './app_bar_default_widget';
+import { CircleBadgeTipWidget } from './circle_badge_tip_widget';
 import { SimpleAppbar } from './simple_appbar';
 import { TitleBgImage } from './title_bg_widget';
 import { settle, showOnPage } from './test_support/widget_harness';
@@ -22,6 +23,18 @@ function frame(): HTMLElement {
 }
 
 describe('AppBarDefaultWidget', () => {
+  test('at a system text scale of 2 what the frame holds is laid out at 1.0', async () => {
+    // The badge follows the text scale of its surroundings, so it shows the frame's.
+    const badge = (
+      <CircleBadgeTipWidget size={20} badgeColor={0xffff4b4b} textColor={0xffffffff} fontSize={12} text="3" />
+    );
+    await showOnPage((_c, l10n) => <AppBarDefaultWidget localizations={l10n} title="标题" rightWidget={badge} />, {
+      padding: inset,
+      textScaleFactor: 2,
+    });
+    expect(screen.getByText('3').style.fontSize).toBe('12px');
+  });
+
   test('minTitleHeight high, title on one line with an ellipsis, 8 below the status area between 60 margins', async () => {
     await showOnPage((_c, l10n) => <AppBarDefaultWidget localizations={l10n} title="一个很长很长的标题" />, {
       padding: inset,

@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderApp } from '../../tests/app_harness';
 import { setLogSilenced } from '../platform/logger';
 import { Tolerance, type ScrollMetrics } from '../toolkit/physics';
@@ -150,5 +150,62 @@ describe('the strip', () => {
     act(() => controller().jumpTo(375 * 0.5 * 2));
     await new Promise((r) => setTimeout(r, 200));
     expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+// The strip is laid out 300 wide on a 375-wide screen: the jump targets and
+// the page at rest are reckoned from the screen, the snap from the strip.
+describe('the strip narrower than the screen', () => {
+  const stripWidth = 300;
+  const screenPage = 375 * 0.5;
+  const stripPage = stripWidth * 0.5;
+  beforeEach(() => {
+    const measured = (size: number) =>
+      function (this: HTMLElement) {
+        return this.dataset.testid === 'list-page-view' ? size : 0;
+      };
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(measured(stripWidth));
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(measured(100));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  test('jumping and animating to a page go to page × screen width × fraction', async () => {
+    const { key, controller, transform } = strip({ itemCount: 8, isPageViewScrollMode: true, viewportFraction: 0.5 });
+    await screen.findByText('page 0');
+    act(() => ListPageViewWidget.jumpToPageWithKey(key, 3));
+    expect(controller().offset).toBe(3 * screenPage);
+    expect(transform()).toBe(`translate3d(${-3 * screenPage}px, 0, 0)`);
+    act(() => ListPageViewWidget.animateToPageWithKey(key, 1));
+    await waitFor(() => expect(controller().offset).toBe(screenPage));
+  });
+
+  test('the page at rest is rounded down, so a later update past the half reports its page again', async () => {
+    const onPage = vi.fn();
+    const { key, controller } = strip({
+      itemCount: 8,
+      isPageViewScrollMode: true,
+      viewportFraction: 0.5,
+      onPageChangeCallback: onPage,
+    });
+    await screen.findByText('page 0');
+    act(() => controller().jumpTo(2.7 * screenPage));
+    expect(onPage.mock.calls).toEqual([[3]]);
+    expect(key.current!.currentPage).toBe(2);
+    act(() => controller().jumpTo(3.2 * screenPage));
+    expect(onPage.mock.calls).toEqual([[3], [3]]);
+    expect(key.current!.currentPage).toBe(3);
+  });
+
+  test.each([
+    [1.3, 1],
+    [1.5, 2],
+    [1.7, 2],
+    [0.4, 0],
+    [4.6, 5],
+  ])('free mode: a scroll that ends at %s strip pages comes to rest on page %s', async (at, page) => {
+    const { controller } = strip({ itemCount: 6, viewportFraction: 0.5 });
+    await screen.findByText('page 0');
+    act(() => controller().jumpTo(at * stripPage));
+    await waitFor(() => expect(controller().offset).toBeCloseTo(page * stripPage, 5), { timeout: 2000 });
   });
 });

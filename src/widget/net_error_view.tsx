@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { EdgeInsets } from '../toolkit/build_context';
 import type { MyLocalizations } from '../l10n/localizations';
+import { getColorWithKey } from '../utils/color_utils';
 import { getTextStyle, toCss } from '../utils/style_utils';
 import { AssetImage } from './asset_image';
 import { InkWell } from './ink_well';
@@ -32,7 +33,13 @@ export function NetErrorView({ reloadCallBack, margin, localizations }: NetError
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <AssetImage name="assets/images/ic_no_network1.png" width={260} height={174} />
             <AssetImage name="assets/images/ic_no_network2.png" width={200} height={33} style={{ marginTop: 30 }} />
-            <span style={{ ...toCss(getTextStyle(16, true, { color: 0xff242e42 })), marginTop: 30 }}>
+            {/* The title's dark grey would vanish on the dark background: it follows the colour table. */}
+            <span
+              style={{
+                ...toCss(getTextStyle(16, true, { color: getColorWithKey('colorFF242E42ToColorFFFFFFFF') })),
+                marginTop: 30,
+              }}
+            >
               {localizations.networkErrorTitle}
             </span>
             <span style={{ ...toCss(getTextStyle(15, true, { color: 0xff9297a0 })), marginTop: 10 }}>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { setScaleValue } from '../home/globals';
+import { setIsDarkMode, setScaleValue } from '../home/globals';
 import { LoadingAnim, loadingFrameAt, loadingFramePath } from './loading_anim';
 import { MyDivider } from './my_divider';
 import { MyRadioWidget } from './my_radio_widget';
@@ -90,6 +90,19 @@ describe('NetErrorView', () => {
       ['assets/images/ic_no_network1.png', '260', '174'],
       ['assets/images/ic_no_network2.png', '200', '33'],
     ]);
+  });
+
+  test.each([
+    [false, 'rgb(36, 46, 66)'],
+    [true, 'rgb(255, 255, 255)'],
+  ])('dark mode %s: the title is %s, readable on the background', async (dark, color) => {
+    setIsDarkMode(dark);
+    try {
+      await showOnPage((_c, l10n) => <NetErrorView localizations={l10n} />);
+      expect(screen.getByText('网络异常').style.color).toBe(color);
+    } finally {
+      setIsDarkMode(false);
+    }
   });
 
   test('without a retry it takes no taps; the margin goes around the content', async () => {

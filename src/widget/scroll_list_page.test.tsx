@@ -308,4 +308,21 @@ describe('lazy rows', () => {
     expect(footer()).toBeInTheDocument();
     expect(h.count('loadMore')).toBe(1);
   });
+
+  test('when a refresh brings fewer rows, building starts again from one batch: the old pages are not fetched again', async () => {
+    const h = await openPage({ count: 60, needMore: true });
+    await h.update('data');
+    const built = () => document.querySelectorAll('[data-row-index]').length;
+    for (let i = 0; i < 10 && !footer(); i++) act(() => observers.at(-1)!.reach());
+    expect(built()).toBe(61);
+    const loads = h.count('loadMore');
+    h.script.count = 20;
+    await h.update('refreshed');
+    expect(built()).toBe(lazyListBatch);
+    expect(footer()).toBeNull();
+    expect(h.count('loadMore')).toBe(loads);
+    act(() => observers.at(-1)!.reach());
+    act(() => observers.at(-1)!.reach());
+    expect([built(), h.count('loadMore')]).toEqual([21, loads + 1]);
+  });
 });

@@ -2,8 +2,11 @@
  * A vertical, natively scrolled list whose rows are built on demand: it
  * renders rows in batches, and builds the next batch only when the end of
  * what it has built comes within the cache area below the viewport (seen by
- * an IntersectionObserver). Built rows stay built; the pages that use it
- * hold at most a few hundred rows, so no rows are taken away again.
+ * an IntersectionObserver). Built rows stay built while the list grows; the
+ * pages that use it hold at most a few hundred rows. When the row count falls
+ * (a refresh brought the first page back), building starts again from one
+ * batch: otherwise every row up to the old limit would be built at once, and
+ * a last row that asks for the next page would fetch them all again.
  */
 import { Component, createRef, type ReactNode } from 'react';
 import type { EdgeInsets } from '../toolkit/build_context';
@@ -23,8 +26,22 @@ export interface LazyListProps {
 /** Rows built per step while the end of the built rows is in reach. */
 export const lazyListBatch = 10;
 
-export class LazyList extends Component<LazyListProps, { limit: number }> {
-  override state = { limit: lazyListBatch };
+interface LazyListState {
+  /** How many rows may be built now. */
+  readonly limit: number;
+  /** The row count the limit was set for. */
+  readonly rowCount: number;
+}
+
+export class LazyList extends Component<LazyListProps, LazyListState> {
+  override state: LazyListState = { limit: lazyListBatch, rowCount: this.props.rowCount };
+
+  static getDerivedStateFromProps(props: LazyListProps, state: LazyListState): Partial<LazyListState> | null {
+    if (props.rowCount < state.rowCount) return { limit: lazyListBatch, rowCount: props.rowCount };
+    if (props.rowCount !== state.rowCount) return { rowCount: props.rowCount };
+    return null;
+  }
+
   private readonly scrollRef = createRef<HTMLDivElement>();
   private readonly sentinelRef = createRef<HTMLDivElement>();
   private observer: IntersectionObserver | null = null;

@@ -1,4 +1,5 @@
 import { Observable, share } from 'rxjs';
+import { reportUncaughtError } from '../crash';
 import { log } from '../logger';
 import { formatArgs } from './redact';
 import { PlatformException, type TransportApi } from './transport';
@@ -32,21 +33,32 @@ export class MethodChannel {
   }
 }
 
+export interface BroadcastStreamOptions {
+  /** Where error events go; the app's uncaught-error handling when left out. */
+  readonly onError?: (error: PlatformException) => void;
+}
+
 /**
  * A named stream of events from the native side. Subscribing asks the native
  * side to start sending; unsubscribing asks it to stop. Subscribers share one
  * native subscription.
+ *
+ * An error event is one event among others, as on the phone: it is reported
+ * and the stream goes on, so one transient native failure does not silence a
+ * listener that still believes it is listening. Only the native side's end of
+ * stream completes it.
  */
 export class EventChannel {
   constructor(readonly name: string) {}
 
-  receiveBroadcastStream(args?: unknown): Observable<unknown> {
+  receiveBroadcastStream(args?: unknown, options: BroadcastStreamOptions = {}): Observable<unknown> {
+    const onError = options.onError ?? ((error: PlatformException) => reportUncaughtError(error));
     return new Observable<unknown>((subscriber) =>
       getTransport().listen(
         this.name,
         args ?? null,
         (event) => subscriber.next(event),
-        (error) => subscriber.error(error),
+        (error) => onError(error),
         () => subscriber.complete(),
       ),
     ).pipe(share());

@@ -22,14 +22,30 @@ function carry<T>(value: T): T {
 export class InProcessTransport implements TransportApi {
   private readonly streams = new HostStreams();
   private nextStreamId = 1;
+  /** Calls not yet answered and events not yet delivered. */
+  private unfinished = 0;
 
   constructor(private readonly endpoints: HostEndpoint[]) {}
+
+  /** True when every call has been answered and every event delivered (tests wait for it). */
+  get idle(): boolean {
+    return this.unfinished === 0;
+  }
 
   private endpointFor(channel: string): HostEndpoint | undefined {
     return this.endpoints.find((e) => e.serves(channel));
   }
 
   async invokeMethod(channel: string, method: string, args: unknown): Promise<unknown> {
+    this.unfinished++;
+    try {
+      return await this.callEndpoint(channel, method, args);
+    } finally {
+      this.unfinished--;
+    }
+  }
+
+  private async callEndpoint(channel: string, method: string, args: unknown): Promise<unknown> {
     const copied = carry(encodeValue(args ?? null, 'arguments'));
     await Promise.resolve();
     const endpoint = this.endpointFor(channel);
@@ -61,10 +77,13 @@ export class InProcessTransport implements TransportApi {
     onDone: () => void,
   ): () => void {
     let active = true;
-    const later = (fn: () => void) =>
+    const later = (fn: () => void) => {
+      this.unfinished++;
       queueMicrotask(() => {
+        this.unfinished--;
         if (active) fn();
       });
+    };
     const id = this.nextStreamId++;
     let copiedArgs: unknown;
     try {

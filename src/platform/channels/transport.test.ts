@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ChannelCodecError, encodeValue, MAX_CODEC_DEPTH } from './codec';
+import { setUncaughtErrorHandler } from '../crash';
 import { EventChannel, MethodChannel, setTransport } from './channels';
 import { HostRegistry } from './host_registry';
 import { InProcessTransport } from './in_process_transport';
@@ -197,7 +198,7 @@ describe.each(rigs)('%s transport', (_name, makeRig) => {
 
   test('a host error reaches the stream with its code; a value that cannot cross fails in the host', async () => {
     const errors: unknown[] = [];
-    new EventChannel('test/ticks').receiveBroadcastStream().subscribe({ error: (e) => errors.push(e) });
+    new EventChannel('test/ticks').receiveBroadcastStream(null, { onError: (e) => errors.push(e) }).subscribe();
     await settle();
     expect(() => plant.sink!.success({ at: new Date() })).toThrow(ChannelCodecError);
     plant.sink!.error('E_STREAM', 'stream broke');
@@ -205,9 +206,27 @@ describe.each(rigs)('%s transport', (_name, makeRig) => {
     expect(errors).toMatchObject([{ code: 'E_STREAM', message: 'stream broke' }]);
   });
 
+  test('an error event is reported to the uncaught-error handling and the events after it still arrive', async () => {
+    const reported: unknown[] = [];
+    setUncaughtErrorHandler((e) => reported.push(e));
+    const got: unknown[] = [];
+    const sub = new EventChannel('test/ticks').receiveBroadcastStream().subscribe({
+      next: (e) => got.push(e),
+      error: (e) => got.push(['ended by', e]),
+    });
+    await settle();
+    plant.sink!.error('E_STREAM', 'stream broke');
+    plant.sink!.success('after');
+    await settle();
+    setUncaughtErrorHandler(null);
+    expect(reported).toMatchObject([{ code: 'E_STREAM' }]);
+    expect([got, sub.closed]).toEqual([['after'], false]);
+    sub.unsubscribe();
+  });
+
   test('a stream on a channel nobody serves fails with MISSING_PLUGIN', async () => {
     const errors: unknown[] = [];
-    new EventChannel('nobody/events').receiveBroadcastStream().subscribe({ error: (e) => errors.push(e) });
+    new EventChannel('nobody/events').receiveBroadcastStream(null, { onError: (e) => errors.push(e) }).subscribe();
     await settle();
     expect(errors).toMatchObject([{ code: 'MISSING_PLUGIN' }]);
   });

@@ -13,6 +13,11 @@ export class LinePainter implements CustomPainter {
     readonly dashLength: number,
   ) {}
 
+  /** The stroke is centred on the top edge: half of it lies above the area. */
+  get overflowInset(): number {
+    return Math.ceil(this.strokeWidth / 2);
+  }
+
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
     const d = this.dashLength;
     // A dash length of 0 or less (or not a number) would mean endless dashes.

@@ -57,6 +57,14 @@ describe('LinePainter', () => {
     expect(rec.names()).toEqual([]);
   });
 
+  test.each([
+    [2, 1],
+    [1, 1],
+    [3, 2],
+  ])('a stroke %s wide on the top edge may paint %s px past the area, so it is drawn whole', (stroke, inset) => {
+    expect(new LinePainter(0xff000000, stroke, 5).overflowInset).toBe(inset);
+  });
+
   test('strokes in its colour and width', () => {
     const rec = createRecordingContext();
     new LinePainter(0xffe8ecee, 2, 5).paint(rec.ctx, { width: 10, height: 1 });
