@@ -392,6 +392,21 @@ export class AxisDragGestureRecognizer extends BaseDragRecognizer {
     return Math.abs(alongAxis(moved, this.axis)) > slopFor(kind);
   }
 
+  // A pointer that goes farther across the axis than along it is given up, so a
+  // horizontal strip lets a vertical swipe through even with a mouse's one-pixel slop.
+  protected override onPointerMove(p: PointerData): void {
+    if (p.pointerId === this.pointer && !this.isDragging) {
+      const moved = minus(p.position, this.origin);
+      const main = Math.abs(alongAxis(moved, this.axis));
+      const cross = Math.abs(alongAxis(moved, this.axis === 'horizontal' ? 'vertical' : 'horizontal'));
+      if (cross > slopFor(p.kind) && cross > main) {
+        this.giveUp(p.pointerId);
+        return;
+      }
+    }
+    super.onPointerMove(p);
+  }
+
   protected started(position: Offset): void {
     this.callbacks.onStart?.(position, this.kind);
   }

@@ -5,7 +5,8 @@
  */
 import { Component, createRef, type ReactNode, type RefObject } from 'react';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
-import { attachDragGesture, type Axis } from '../toolkit/gestures';
+import type { Axis } from '../toolkit/gestures';
+import { AxisDragGestureRecognizer, attachGestureRecognizers, gestureArena } from '../toolkit/recognizers';
 import {
   Curves,
   ScrollPhysics,
@@ -23,6 +24,7 @@ import {
   scrollableAttribute,
   type ScrollNotification,
 } from '../toolkit/scrollable';
+import { attachWheelScroll } from '../toolkit/wheel_scroll';
 import { log } from '../platform/logger';
 
 /** `Math.round` sends −2.5 to −2; page targets round halves away from zero. */
@@ -144,6 +146,7 @@ export class ListPageViewWidget extends Component<ListPageViewWidgetProps, Strip
   private readonly scrollRef = createRef<HTMLDivElement>();
   private readonly trackRef = createRef<HTMLDivElement>();
   private detachDrag: (() => void) | null = null;
+  private detachWheel: (() => void) | null = null;
   private resizeObserver: ResizeObserver | null = null;
   private snapTimer: ReturnType<typeof setTimeout> | null = null;
   private userDragging = false;
@@ -181,7 +184,8 @@ export class ListPageViewWidget extends Component<ListPageViewWidgetProps, Strip
   private resolvedPhysics(): ScrollPhysics {
     const own =
       this.props.physics ?? (this.props.isPageViewScrollMode ? new _MyPageScrollPhysics(this.fraction) : null);
-    return own ? own.applyTo(platformScrollPhysics()) : platformScrollPhysics();
+    const platform = platformScrollPhysics(this.context.theme.platform);
+    return own ? own.applyTo(platform) : platform;
   }
 
   initState(): void {
@@ -208,7 +212,7 @@ export class ListPageViewWidget extends Component<ListPageViewWidgetProps, Strip
     });
     controller.attach(this.position);
     this.applyDimensions();
-    this.detachDrag = attachDragGesture(element, this.axis, {
+    const drag = new AxisDragGestureRecognizer(gestureArena, this.axis, {
       onStart: () => {
         const position = this.position;
         this.userDragging = !!position && position.physics.shouldAcceptUserOffset(position);
@@ -226,6 +230,8 @@ export class ListPageViewWidget extends Component<ListPageViewWidgetProps, Strip
         this.userDragging = false;
       },
     });
+    this.detachDrag = attachGestureRecognizers(element, [drag]);
+    this.detachWheel = attachWheelScroll(element, this.axis, () => this.position);
     if (typeof ResizeObserver === 'function') {
       this.resizeObserver = new ResizeObserver(() => this.measure());
       this.resizeObserver.observe(element);
@@ -246,6 +252,7 @@ export class ListPageViewWidget extends Component<ListPageViewWidgetProps, Strip
   dispose(): void {
     if (this.snapTimer) clearTimeout(this.snapTimer);
     this.detachDrag?.();
+    this.detachWheel?.();
     this.resizeObserver?.disconnect();
     if (this.position) {
       this.controller?.detach(this.position);
