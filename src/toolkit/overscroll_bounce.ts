@@ -50,12 +50,17 @@ export function attachOverscrollBounce(
     content.style.paddingBottom = overscroll < 0 ? `${-overscroll}px` : '';
   };
 
-  /** The metrics as the physics sees them: pixels past the edge by the overscroll. */
+  /**
+   * The metrics as the physics sees them: pixels past the edge by the
+   * overscroll, and a hair past it at the edge itself, as a pull starts only
+   * outwards from an edge and its very first step meets resistance.
+   */
   const metrics = (): ScrollMetrics => {
     const max = maxScroll();
     const atTop = overscroll > 0 || (overscroll === 0 && scroller.scrollTop <= 0);
+    const hair = overscroll === 0 ? 1e-9 : 0;
     return {
-      pixels: atTop ? -overscroll : max - overscroll,
+      pixels: atTop ? -overscroll - hair : max - overscroll + hair,
       minScrollExtent: 0,
       maxScrollExtent: max,
       viewportDimension: scroller.clientHeight,
