@@ -6,7 +6,7 @@
  * can stay pinned at the top; a scroll thumb can be dragged; a controller
  * jumps to an index.
  */
-import { Component, createRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { Component, PureComponent, createRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { BuildContextScope, type BuildContext } from './build_context';
 import { attachOverscrollBounce } from './overscroll_bounce';
 import { AlwaysScrollableScrollPhysics, platformScrollPhysics, type ScrollPhysics } from './physics';
@@ -66,7 +66,13 @@ interface WindowState {
   readonly header: number;
 }
 
-const defaultCacheExtent = 250;
+const defaultCacheExtent = 400;
+/**
+ * The built rows are kept while they still reach this share of the cache
+ * extent beyond the viewport, so a fling builds rows in batches every few
+ * frames instead of one row every frame.
+ */
+const keepShare = 0.25;
 const thumbLingerMs = 1200;
 const thumbWidth = 6;
 
@@ -182,13 +188,17 @@ export class WindowedList<K = string> extends Component<WindowedListProps<K>, Wi
     const rows = this.extents();
     this.viewport = scroller.clientHeight || this.context.mediaQuery.size.height;
     const offset = Math.max(0, scroller.scrollTop);
-    const [first, last] = windowFor(rows, offset, this.viewport, this.props.cacheExtent ?? defaultCacheExtent);
+    // The first frame builds only the rows in view; the margins follow at the first scroll.
+    const margin = this.state.last < 0 ? 0 : (this.props.cacheExtent ?? defaultCacheExtent);
+    const [needFirst, needLast] = windowFor(rows, offset, this.viewport, margin * keepShare);
+    const s = this.state;
+    const covered = s.first <= needFirst && s.last >= needLast && s.last < rows.count && needLast >= needFirst;
+    const [first, last] = covered ? [s.first, s.last] : windowFor(rows, offset, this.viewport, margin);
     let header = -1;
     if (rows instanceof KindRowExtents && rows.headers.length > 0) {
       header = rows.headerFor(rows.indexAt(offset));
       this.placeHeader(rows, header, offset);
     }
-    const s = this.state;
     if (s.first !== first || s.last !== last || s.header !== header) this.setState({ first, last, header });
     this.placeThumb(rows.total, offset);
   }
@@ -262,15 +272,7 @@ export class WindowedList<K = string> extends Component<WindowedListProps<K>, Wi
     const { first, last, header } = this.state;
     const built: ReactNode[] = [];
     for (let i = first; i <= last && i < rows.count; i++) {
-      built.push(
-        <div
-          key={i}
-          data-row-index={i}
-          style={{ position: 'absolute', left: 0, right: 0, top: rows.offsetOf(i), height: rows.extentOf(i) }}
-        >
-          {buildRow(i)}
-        </div>,
-      );
+      built.push(<WindowRow key={i} index={i} top={rows.offsetOf(i)} extent={rows.extentOf(i)} build={buildRow} />);
     }
     return (
       <div data-testid={this.props['data-testid']} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
@@ -335,6 +337,25 @@ export class WindowedList<K = string> extends Component<WindowedListProps<K>, Wi
             />
           </div>
         )}
+      </div>
+    );
+  }
+}
+
+interface WindowRowProps {
+  readonly index: number;
+  readonly top: number;
+  readonly extent: number;
+  readonly build: (index: number) => ReactNode;
+}
+
+/** One row in place; a row that stays in the window is not built again when the window moves. */
+class WindowRow extends PureComponent<WindowRowProps> {
+  override render(): ReactNode {
+    const { index, top, extent, build } = this.props;
+    return (
+      <div data-row-index={index} style={{ position: 'absolute', left: 0, right: 0, top, height: extent }}>
+        {build(index)}
       </div>
     );
   }
