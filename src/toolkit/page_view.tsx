@@ -8,7 +8,6 @@
  */
 import { Component, createRef, type ReactNode } from 'react';
 import { BuildContextScope, type BuildContext } from './build_context';
-import { AxisDragGestureRecognizer, attachGestureRecognizers, gestureArena } from './recognizers';
 import { KeepAliveHandle, KeepAliveScope, type KeepAliveHost } from './keep_alive';
 import { PageStorageBucket, PageStorageScope, type PageStorageSlot } from './page_storage';
 import { PageScrollPhysics, platformScrollPhysics, type Curve, type ScrollPhysics } from './physics';
@@ -18,7 +17,7 @@ import {
   dispatchScrollNotification,
   scrollableAttribute,
 } from './scrollable';
-import { attachWheelScroll } from './wheel_scroll';
+import { attachSimulatedScrolling } from './simulated_scrolling';
 
 /** Moves a page view by page. */
 export class PageController extends ScrollController {
@@ -81,7 +80,6 @@ export class PageView extends Component<PageViewProps, PageViewState> {
   private ownController: PageController | null = null;
   private extent = 0;
   private reportedPage = -1;
-  private dragging = false;
   private readonly unbind: (() => void)[] = [];
   private readonly keepers = new Map<number, Set<object>>();
   private readonly hosts = new Map<number, KeepAliveHost>();
@@ -138,26 +136,7 @@ export class PageView extends Component<PageViewProps, PageViewState> {
     this.controller.attach(this.position);
     this.applyDimensions();
     this.reportedPage = initial;
-    const drag = new AxisDragGestureRecognizer(gestureArena, 'horizontal', {
-      onStart: () => {
-        const p = this.position;
-        this.dragging = !!p && p.physics.shouldAcceptUserOffset(p);
-        if (this.dragging) p!.dragStart();
-      },
-      onUpdate: (delta) => {
-        if (this.dragging) this.position?.dragUpdate(delta);
-      },
-      onEnd: (velocity) => {
-        if (this.dragging) this.position?.dragEnd(velocity);
-        this.dragging = false;
-      },
-      onCancel: () => {
-        if (this.dragging) this.position?.dragEnd(0);
-        this.dragging = false;
-      },
-    });
-    this.unbind.push(attachGestureRecognizers(root, [drag]));
-    this.unbind.push(attachWheelScroll(root, 'horizontal', () => this.position));
+    this.unbind.push(attachSimulatedScrolling(root, 'horizontal', () => this.position));
     if (typeof ResizeObserver === 'function') {
       this.resizeObserver = new ResizeObserver(() => this.measure());
       this.resizeObserver.observe(root);

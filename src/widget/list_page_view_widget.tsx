@@ -6,7 +6,6 @@
 import { Component, createRef, type ReactNode, type RefObject } from 'react';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import type { Axis } from '../toolkit/gestures';
-import { AxisDragGestureRecognizer, attachGestureRecognizers, gestureArena } from '../toolkit/recognizers';
 import {
   Curves,
   ScrollPhysics,
@@ -24,7 +23,7 @@ import {
   scrollableAttribute,
   type ScrollNotification,
 } from '../toolkit/scrollable';
-import { attachWheelScroll } from '../toolkit/wheel_scroll';
+import { attachSimulatedScrolling } from '../toolkit/simulated_scrolling';
 import { log } from '../platform/logger';
 
 /** `Math.round` sends −2.5 to −2; page targets round halves away from zero. */
@@ -146,10 +145,8 @@ export class ListPageViewWidget extends Component<ListPageViewWidgetProps, Strip
   private readonly scrollRef = createRef<HTMLDivElement>();
   private readonly trackRef = createRef<HTMLDivElement>();
   private detachDrag: (() => void) | null = null;
-  private detachWheel: (() => void) | null = null;
   private resizeObserver: ResizeObserver | null = null;
   private snapTimer: ReturnType<typeof setTimeout> | null = null;
-  private userDragging = false;
   private lastLayoutLine = '';
 
   override state: StripState = { layout: null, first: 0, last: -1 };
@@ -212,26 +209,7 @@ export class ListPageViewWidget extends Component<ListPageViewWidgetProps, Strip
     });
     controller.attach(this.position);
     this.applyDimensions();
-    const drag = new AxisDragGestureRecognizer(gestureArena, this.axis, {
-      onStart: () => {
-        const position = this.position;
-        this.userDragging = !!position && position.physics.shouldAcceptUserOffset(position);
-        if (this.userDragging) position!.dragStart();
-      },
-      onUpdate: (delta) => {
-        if (this.userDragging) this.position?.dragUpdate(delta);
-      },
-      onEnd: (velocity) => {
-        if (this.userDragging) this.position?.dragEnd(velocity);
-        this.userDragging = false;
-      },
-      onCancel: () => {
-        if (this.userDragging) this.position?.dragEnd(0);
-        this.userDragging = false;
-      },
-    });
-    this.detachDrag = attachGestureRecognizers(element, [drag]);
-    this.detachWheel = attachWheelScroll(element, this.axis, () => this.position);
+    this.detachDrag = attachSimulatedScrolling(element, this.axis, () => this.position);
     if (typeof ResizeObserver === 'function') {
       this.resizeObserver = new ResizeObserver(() => this.measure());
       this.resizeObserver.observe(element);
@@ -252,7 +230,6 @@ export class ListPageViewWidget extends Component<ListPageViewWidgetProps, Strip
   dispose(): void {
     if (this.snapTimer) clearTimeout(this.snapTimer);
     this.detachDrag?.();
-    this.detachWheel?.();
     this.resizeObserver?.disconnect();
     if (this.position) {
       this.controller?.detach(this.position);
