@@ -9,6 +9,7 @@
 import { Component, PureComponent, createRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { BuildContextScope, type BuildContext } from './build_context';
 import { attachOverscrollBounce } from './overscroll_bounce';
+import { PageStorageScope, type PageStorageSlot } from './page_storage';
 import { AlwaysScrollableScrollPhysics, platformScrollPhysics, type ScrollPhysics } from './physics';
 import { DomScrollPosition, ScrollController } from './scrollable';
 import {
@@ -94,6 +95,12 @@ export class WindowedList<K = string> extends Component<WindowedListProps<K>, Wi
   private viewport = 0;
   private thumbTimer: ReturnType<typeof setTimeout> | null = null;
   private thumbDrag: { pointer: number; startY: number; startTop: number } | null = null;
+  /** Where the offset is kept while the list is taken down (a tab page left and built again). */
+  private slot: PageStorageSlot | null = null;
+
+  private get storageKey(): string | null {
+    return this.slot ? `${this.slot.key}#list offset` : null;
+  }
 
   private get controller(): WindowedListController {
     if (this.props.controller) return this.props.controller;
@@ -140,7 +147,9 @@ export class WindowedList<K = string> extends Component<WindowedListProps<K>, Wi
     this.position = new DomScrollPosition(scroller, 'vertical');
     this.controller._bind(this as WindowedList<unknown>);
     this.controller.attach(this.position);
-    if (this.controller.initialScrollOffset) this.position.jumpTo(this.controller.initialScrollOffset);
+    const saved = this.storageKey ? this.slot!.bucket.readNumber(this.storageKey) : 0;
+    const initial = this.controller.initialScrollOffset || saved;
+    if (initial) this.position.jumpTo(initial);
     this.detachBounce = attachOverscrollBounce(scroller, this.contentRef.current!, this.physics);
     if (typeof ResizeObserver === 'function') {
       this.resizeObserver = new ResizeObserver(() => this.update());
@@ -177,6 +186,8 @@ export class WindowedList<K = string> extends Component<WindowedListProps<K>, Wi
   }
 
   private readonly onScroll = (): void => {
+    const key = this.storageKey;
+    if (key) this.slot!.bucket.write(key, this.scrollRef.current?.scrollTop ?? 0);
     this.update();
     this.showThumbForAWhile();
   };
@@ -274,6 +285,18 @@ export class WindowedList<K = string> extends Component<WindowedListProps<K>, Wi
     for (let i = first; i <= last && i < rows.count; i++) {
       built.push(<WindowRow key={i} index={i} top={rows.offsetOf(i)} extent={rows.extentOf(i)} build={buildRow} />);
     }
+    return (
+      <PageStorageScope.Consumer>
+        {(slot) => {
+          this.slot = slot;
+          return this.renderList(built, header, rows);
+        }}
+      </PageStorageScope.Consumer>
+    );
+  }
+
+  private renderList(built: ReactNode[], header: number, rows: RowExtents): ReactNode {
+    const { buildRow } = this.props;
     return (
       <div data-testid={this.props['data-testid']} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
         <div
