@@ -111,3 +111,21 @@ test('the indicator follows the finger between tabs, and a tap on a tab moves th
   const l2 = (await label(2).boundingBox())!.x;
   await expect.poll(left).toBeCloseTo(l2, 0);
 });
+
+test('on the iOS profile the first page pulls past its edge and springs back', async ({ page }) => {
+  await page.goto('dev/tabs.html?platform=ios');
+  await expect(page.getByTestId('tab-page-0')).toBeVisible();
+  const box = (await view(page).boundingBox())!;
+  const first = page.locator('[data-page-index="0"]');
+  const y = box.y + box.height * 0.7;
+  await page.mouse.move(box.x + 60, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 260, y, { steps: 10 });
+  // held: the page has given way, but by less than the finger moved
+  const pulled = (await first.boundingBox())!.x - box.x;
+  expect(pulled).toBeGreaterThan(10);
+  expect(pulled).toBeLessThan(150);
+  await page.mouse.up();
+  await expectPageShown(page, 0);
+  await page.screenshot({ path: 'test-results/tabs-ios.png' });
+});

@@ -125,13 +125,35 @@ class GestureSurface extends Component<object, SurfaceState> {
         >
           <div
             data-testid="surface-page"
-            style={{ position: 'absolute', right: 8, top: 8, fontSize: 13, color: '#1f5fa8', zIndex: 1 }}
+            style={{
+              position: 'absolute',
+              right: 0,
+              left: 0,
+              bottom: 0,
+              padding: '4px 8px',
+              textAlign: 'right',
+              fontSize: 13,
+              color: '#1f5fa8',
+              background: 'rgba(232, 242, 254, 0.92)',
+              zIndex: 1,
+            }}
           >
             page {page + 1} / {pageCount} · zoom {scale.toFixed(2)}
           </div>
           <div ref={this.textRef} data-testid="surface-text" style={{ padding: '0 16px' }}>
             {Array.from({ length: lineCount }, (_, i) => (
-              <div key={i} style={{ height: lineHeight, lineHeight: `${lineHeight}px`, fontSize: 15, color: '#234' }}>
+              <div
+                key={i}
+                style={{
+                  height: lineHeight,
+                  lineHeight: `${lineHeight}px`,
+                  fontSize: 15,
+                  color: '#234',
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
                 Line {i + 1}: the quick brown fox jumps over the lazy dog.
               </div>
             ))}
