@@ -22,7 +22,8 @@
  */
 import { Component, createRef, type ReactNode } from 'react';
 import { KeepAlive } from './page_view';
-import { PageStorageScope, type PageStorageSlot } from './page_storage';
+import { fillingVerticalScroller } from './overscroll_bounce';
+import { PageStorageSlotConsumer, readStoredNumber, type PageStorageSlot } from './page_storage';
 import type { TabController } from './tab_controller';
 import { TabBarView } from './tabs';
 
@@ -147,13 +148,13 @@ export class CollapsingHeaderTabView extends Component<CollapsingHeaderTabViewPr
 
   private readonly buildPage = (index: number): ReactNode => {
     const page = (
-      <PageStorageScope.Consumer>
+      <PageStorageSlotConsumer name="inner offset">
         {(slot) => (
           <NestedTabPage owner={this} index={index} slot={slot}>
             {this.props.buildPage(index)}
           </NestedTabPage>
         )}
-      </PageStorageScope.Consumer>
+      </PageStorageSlotConsumer>
     );
     return this.props.keepPagesAlive === false ? page : <KeepAlive>{page}</KeepAlive>;
   };
@@ -215,8 +216,7 @@ class NestedTabPage extends Component<NestedTabPageProps> {
 
   constructor(props: NestedTabPageProps) {
     super(props);
-    const slot = props.slot;
-    this._inner = slot ? slot.bucket.readNumber(`${slot.key}#inner`) : 0;
+    this._inner = readStoredNumber(props.slot);
   }
 
   get inner(): number {
@@ -226,7 +226,7 @@ class NestedTabPage extends Component<NestedTabPageProps> {
   set inner(value: number) {
     this._inner = value;
     const slot = this.props.slot;
-    slot?.bucket.write(`${slot.key}#inner`, value);
+    slot?.bucket.writeState(slot.key, value);
   }
 
   get scrollTop(): number {
@@ -271,14 +271,7 @@ class NestedTabPage extends Component<NestedTabPageProps> {
         ref={this.scrollerRef}
         data-tab-page-scroller={this.props.index}
         onScroll={this.onScroll}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowX: 'hidden',
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-          scrollbarWidth: 'none',
-        }}
+        style={fillingVerticalScroller}
       >
         <div style={{ height: owner.props.headerMaxExtent }} />
         {/* Tall enough, however few its rows, to scroll the header fully away. */}

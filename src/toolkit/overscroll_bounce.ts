@@ -5,6 +5,7 @@
  * resistance, and a spring brings it back when the finger lifts (or the
  * wheel rests). With any other physics it does nothing.
  */
+import type { CSSProperties } from 'react';
 import {
   BouncingScrollPhysics,
   ScrollSpringSimulation,
@@ -14,6 +15,20 @@ import {
   type ScrollPhysics,
   type Ticker,
 } from './physics';
+
+/**
+ * A native vertical scroller that fills its positioned box: no scrollbar to
+ * take width from a phone-sized page, and no chaining of its scroll to the
+ * page around it at its ends (where the bounce, or nothing, takes over).
+ */
+export const fillingVerticalScroller: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  scrollbarWidth: 'none',
+};
 
 /** Whether `physics`, or a physics under it, bounces at the edges. */
 export function bouncesAtEdges(physics: ScrollPhysics | null): boolean {

@@ -3,14 +3,14 @@ import { Component, type ReactNode } from 'react';
 import { describe, expect, test } from 'vitest';
 import { renderApp } from '../../tests/app_harness';
 import { KeepAlive, PageController, PageView } from './page_view';
-import { PageStorageBucket, PageStorageScope, type PageStorageSlot } from './page_storage';
+import { PageStorageBucket, PageStorageKeyScope, PageStorageScope } from './page_storage';
 
 const events: string[] = [];
 
-/** A page that says when it is built and taken down, and which storage slot it was given. */
+/** A page that says when it is built and taken down, and which storage key it was given. */
 class Probe extends Component<{ index: number }> {
-  static override contextType = PageStorageScope;
-  declare context: PageStorageSlot | null;
+  static override contextType = PageStorageKeyScope;
+  declare context: string | null;
   override componentDidMount(): void {
     events.push(`mount ${this.props.index}`);
   }
@@ -18,7 +18,7 @@ class Probe extends Component<{ index: number }> {
     events.push(`unmount ${this.props.index}`);
   }
   override render(): ReactNode {
-    return <span data-testid={`probe-${this.props.index}`}>{this.context?.key}</span>;
+    return <span data-testid={`probe-${this.props.index}`}>{this.context}</span>;
   }
 }
 
@@ -30,23 +30,25 @@ function pages(options: {
   events.length = 0;
   const controller = new PageController(0);
   renderApp(() => (
-    <PageStorageScope.Provider value={options.bucket ? { bucket: options.bucket, key: 'route' } : null}>
-      <div style={{ width: 375, height: 600 }}>
-        <PageView
-          itemCount={5}
-          controller={controller}
-          storageKeyOf={options.storageKeyOf}
-          buildPage={(i) =>
-            options.keep(i) ? (
-              <KeepAlive>
+    <PageStorageScope.Provider value={options.bucket ?? null}>
+      <PageStorageKeyScope.Provider value="route">
+        <div style={{ width: 375, height: 600 }}>
+          <PageView
+            itemCount={5}
+            controller={controller}
+            storageKeyOf={options.storageKeyOf}
+            buildPage={(i) =>
+              options.keep(i) ? (
+                <KeepAlive>
+                  <Probe index={i} />
+                </KeepAlive>
+              ) : (
                 <Probe index={i} />
-              </KeepAlive>
-            ) : (
-              <Probe index={i} />
-            )
-          }
-        />
-      </div>
+              )
+            }
+          />
+        </div>
+      </PageStorageKeyScope.Provider>
     </PageStorageScope.Provider>
   ));
   const pageBox = (i: number) => document.querySelector<HTMLElement>(`[data-page-index="${i}"]`);
@@ -84,13 +86,13 @@ describe('page view host', () => {
     expect(events).toContain('unmount 0');
   });
 
-  test('each page gets a storage slot of its own, keyed by the caller, in the route’s bucket', () => {
+  test('each page gets a storage key of its own, named by the caller', () => {
     const bucket = new PageStorageBucket();
     pages({ keep: () => false, storageKeyOf: (i) => `apple/tab ${i}`, bucket });
     expect(screen.getByTestId('probe-0')).toHaveTextContent('apple/tab 0');
   });
 
-  test('without caller keys, the slots hang under the parent’s key', () => {
+  test('without caller keys, the pages’ keys hang under the key around the view', () => {
     pages({ keep: () => false, bucket: new PageStorageBucket() });
     expect(screen.getByTestId('probe-0')).toHaveTextContent('route/page 0');
   });

@@ -4,12 +4,13 @@
  * horizontal drags in the gesture arena and by the wheel. Pages are built
  * when they first come into view; a page that asks for keep-alive stays
  * mounted (hidden) when it leaves, the others are taken down. Each page gets
- * a page-storage slot of its own, keyed by the caller.
+ * a page-storage key of its own, named by the caller, and the bucket above
+ * (or one of the view's own while it lives).
  */
 import { Component, createRef, type ReactNode } from 'react';
 import { BuildContextScope, type BuildContext } from './build_context';
 import { KeepAliveHandle, KeepAliveScope, type KeepAliveHost } from './keep_alive';
-import { PageStorageBucket, PageStorageScope, type PageStorageSlot } from './page_storage';
+import { PageStorageBucket, PageStorageKeyScope, PageStorageScope } from './page_storage';
 import { PageScrollPhysics, platformScrollPhysics, type Curve, type ScrollPhysics } from './physics';
 import {
   ScrollController,
@@ -56,7 +57,7 @@ export interface PageViewProps {
   readonly onPageChanged?: (page: number) => void;
   /** Told of every move, with the fractional page; `settled` once the pages rest. */
   readonly onPageScroll?: (page: number, settled: boolean) => void;
-  /** The storage key of each page's slot; without it, the slot is the page's index under the parent's key. */
+  /** The storage key of each page; without it, the page's index under the key of the page around the view. */
   readonly storageKeyOf?: (index: number) => string;
   readonly 'data-testid'?: string;
 }
@@ -83,8 +84,7 @@ export class PageView extends Component<PageViewProps, PageViewState> {
   private readonly unbind: (() => void)[] = [];
   private readonly keepers = new Map<number, Set<object>>();
   private readonly hosts = new Map<number, KeepAliveHost>();
-  private readonly slots = new Map<string, PageStorageSlot>();
-  private ownBucket: PageStorageBucket | null = null;
+  private readonly ownBucket = new PageStorageBucket();
   private resizeObserver: ResizeObserver | null = null;
 
   constructor(props: PageViewProps) {
@@ -222,18 +222,11 @@ export class PageView extends Component<PageViewProps, PageViewState> {
     if (kept.join() !== this.state.kept.join()) this.setState({ kept });
   }
 
-  private slotFor(index: number, parent: PageStorageSlot | null): PageStorageSlot {
-    const key = this.props.storageKeyOf?.(index) ?? `${parent?.key ?? ''}/page ${index}`;
-    let slot = this.slots.get(key);
-    if (!slot) {
-      this.ownBucket ??= new PageStorageBucket();
-      slot = { bucket: parent?.bucket ?? this.ownBucket, key };
-      this.slots.set(key, slot);
-    }
-    return slot;
+  private storageKeyFor(index: number, parentKey: string | null): string {
+    return this.props.storageKeyOf?.(index) ?? `${parentKey ?? ''}/page ${index}`;
   }
 
-  private renderPages(parent: PageStorageSlot | null): ReactNode[] {
+  private renderPages(parentKey: string | null): ReactNode[] {
     const { first, last, kept } = this.state;
     const shown = new Set<number>();
     for (let i = first; i <= last; i++) shown.add(i);
@@ -257,9 +250,9 @@ export class PageView extends Component<PageViewProps, PageViewState> {
           }}
         >
           <KeepAliveScope.Provider value={this.hostFor(i)}>
-            <PageStorageScope.Provider value={this.slotFor(i, parent)}>
+            <PageStorageKeyScope.Provider value={this.storageKeyFor(i, parentKey)}>
               {this.props.buildPage(i)}
-            </PageStorageScope.Provider>
+            </PageStorageKeyScope.Provider>
           </KeepAliveScope.Provider>
         </div>
       );
@@ -292,7 +285,15 @@ export class PageView extends Component<PageViewProps, PageViewState> {
             willChange: 'transform',
           }}
         >
-          <PageStorageScope.Consumer>{(parent) => this.renderPages(parent)}</PageStorageScope.Consumer>
+          <PageStorageScope.Consumer>
+            {(bucket) => (
+              <PageStorageScope.Provider value={bucket ?? this.ownBucket}>
+                <PageStorageKeyScope.Consumer>
+                  {(parentKey) => this.renderPages(parentKey)}
+                </PageStorageKeyScope.Consumer>
+              </PageStorageScope.Provider>
+            )}
+          </PageStorageScope.Consumer>
         </div>
       </div>
     );

@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { renderApp } from '../../tests/app_harness';
-import { PageStorageBucket, PageStorageScope } from './page_storage';
+import { PageStorageBucket, PageStorageKeyScope, PageStorageScope } from './page_storage';
 import { WindowedList, WindowedListController } from './windowed_list';
 
 const rowIndices = () =>
@@ -13,13 +13,15 @@ const scroller = () => document.querySelector<HTMLElement>('[data-windowed-list]
 function list(count: { value: number }, bucket?: PageStorageBucket) {
   const controller = new WindowedListController();
   const view = renderApp(() => (
-    <PageStorageScope.Provider value={bucket ? { bucket, key: 'book 7' } : null}>
-      <WindowedList
-        itemCount={count.value}
-        itemExtent={60}
-        controller={controller}
-        buildRow={(i) => <span>row {i}</span>}
-      />
+    <PageStorageScope.Provider value={bucket ?? null}>
+      <PageStorageKeyScope.Provider value="book 7">
+        <WindowedList
+          itemCount={count.value}
+          itemExtent={60}
+          controller={controller}
+          buildRow={(i) => <span>row {i}</span>}
+        />
+      </PageStorageKeyScope.Provider>
     </PageStorageScope.Provider>
   ));
   const scrollTo = (top: number) =>

@@ -8,8 +8,8 @@
  */
 import { Component, PureComponent, createRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { BuildContextScope, type BuildContext } from './build_context';
-import { attachOverscrollBounce } from './overscroll_bounce';
-import { PageStorageScope, type PageStorageSlot } from './page_storage';
+import { attachOverscrollBounce, fillingVerticalScroller } from './overscroll_bounce';
+import { PageStorageSlotConsumer, readStoredNumber, type PageStorageSlot } from './page_storage';
 import { AlwaysScrollableScrollPhysics, platformScrollPhysics, type ScrollPhysics } from './physics';
 import { DomScrollPosition, ScrollController } from './scrollable';
 import {
@@ -98,10 +98,6 @@ export class WindowedList<K = string> extends Component<WindowedListProps<K>, Wi
   /** Where the offset is kept while the list is taken down (a tab page left and built again). */
   private slot: PageStorageSlot | null = null;
 
-  private get storageKey(): string | null {
-    return this.slot ? `${this.slot.key}#list offset` : null;
-  }
-
   private get controller(): WindowedListController {
     if (this.props.controller) return this.props.controller;
     this.ownController ??= new WindowedListController();
@@ -147,7 +143,7 @@ export class WindowedList<K = string> extends Component<WindowedListProps<K>, Wi
     this.position = new DomScrollPosition(scroller, 'vertical');
     this.controller._bind(this as WindowedList<unknown>);
     this.controller.attach(this.position);
-    const saved = this.storageKey ? this.slot!.bucket.readNumber(this.storageKey) : 0;
+    const saved = readStoredNumber(this.slot);
     const initial = this.controller.initialScrollOffset || saved;
     if (initial) this.position.jumpTo(initial);
     this.detachBounce = attachOverscrollBounce(scroller, this.contentRef.current!, this.physics);
@@ -186,8 +182,8 @@ export class WindowedList<K = string> extends Component<WindowedListProps<K>, Wi
   }
 
   private readonly onScroll = (): void => {
-    const key = this.storageKey;
-    if (key) this.slot!.bucket.write(key, this.scrollRef.current?.scrollTop ?? 0);
+    const slot = this.slot;
+    slot?.bucket.writeState(slot.key, this.scrollRef.current?.scrollTop ?? 0);
     this.update();
     this.showThumbForAWhile();
   };
@@ -286,12 +282,12 @@ export class WindowedList<K = string> extends Component<WindowedListProps<K>, Wi
       built.push(<WindowRow key={i} index={i} top={rows.offsetOf(i)} extent={rows.extentOf(i)} build={buildRow} />);
     }
     return (
-      <PageStorageScope.Consumer>
+      <PageStorageSlotConsumer name="list offset">
         {(slot) => {
           this.slot = slot;
           return this.renderList(built, header, rows);
         }}
-      </PageStorageScope.Consumer>
+      </PageStorageSlotConsumer>
     );
   }
 
@@ -299,19 +295,7 @@ export class WindowedList<K = string> extends Component<WindowedListProps<K>, Wi
     const { buildRow } = this.props;
     return (
       <div data-testid={this.props['data-testid']} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-        <div
-          ref={this.scrollRef}
-          data-windowed-list=""
-          onScroll={this.onScroll}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflowX: 'hidden',
-            overflowY: 'auto',
-            overscrollBehavior: 'contain',
-            scrollbarWidth: 'none',
-          }}
-        >
+        <div ref={this.scrollRef} data-windowed-list="" onScroll={this.onScroll} style={fillingVerticalScroller}>
           <div ref={this.contentRef} style={{ position: 'relative', height: rows.total, contain: 'strict' }}>
             {built}
           </div>
