@@ -84,3 +84,23 @@ test('data that shrinks under the scrolled list brings it back to the new end', 
   await expect(list(page).locator('[data-row-index="50"]')).toHaveCount(0);
   await expect(list(page).locator('[data-pinned-header]')).toHaveText('第 1 组');
 });
+
+test('on the iOS profile the wheel past the end pulls the rows up, and they spring back with the list still at its end', async ({
+  page,
+}) => {
+  await page.goto('dev/windowed_list.html?platform=ios');
+  await expect(list(page).getByText('row 1', { exact: true })).toBeVisible();
+  const scroller = page.locator('[data-windowed-list]');
+  const max = await scroller.evaluate((e) => e.scrollHeight - e.clientHeight);
+  await scroller.evaluate((e) => (e.scrollTop = e.scrollHeight));
+  await expect.poll(() => scrollTop(page)).toBe(max);
+  const box = (await list(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 120);
+  const content = scroller.locator(':scope > div');
+  await expect.poll(() => content.evaluate((e) => (e as HTMLElement).style.transform)).toMatch(/translate3d\(0px, -/);
+  expect(await scrollTop(page)).toBe(max);
+  await expect.poll(() => content.evaluate((e) => (e as HTMLElement).style.transform)).toBe('');
+  expect(await scrollTop(page)).toBe(max);
+  await expect(list(page).locator('[data-row-index="9999"]')).toBeInViewport();
+});

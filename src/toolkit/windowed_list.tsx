@@ -296,7 +296,11 @@ export class WindowedList<K = string> extends Component<WindowedListProps<K>, Wi
     return (
       <div data-testid={this.props['data-testid']} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
         <div ref={this.scrollRef} data-windowed-list="" onScroll={this.onScroll} style={fillingVerticalScroller}>
-          <div ref={this.contentRef} style={{ position: 'relative', height: rows.total, contain: 'strict' }}>
+          <div
+            ref={this.contentRef}
+            // content-box: the bounce's padding past the end adds to the height, as the bounce expects
+            style={{ position: 'relative', height: rows.total, contain: 'strict', boxSizing: 'content-box' }}
+          >
             {built}
           </div>
         </div>
