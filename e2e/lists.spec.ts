@@ -76,6 +76,8 @@ async function flick(page: Page, testId: string, dx: number, steps: number): Pro
 }
 
 async function pullToRefresh(page: Page): Promise<void> {
+  // A pull starts only once the indicator of the last refresh has gone (on a busy machine its exit runs late).
+  await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
   const box = (await page.getByTestId('list-area').boundingBox())!;
   await drag(page, { x: box.x + box.width / 2, y: box.y + 60 }, 0, 260, 12, 100);
 }

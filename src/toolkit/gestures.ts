@@ -258,7 +258,7 @@ export class DragRecognizer {
  * ends; after a drag that moved content, that click would hit a page the user
  * never meant to tap. Swallows the one click that follows.
  */
-function swallowNextClick(element: HTMLElement): void {
+export function swallowNextClick(element: HTMLElement): void {
   const swallow = (e: Event): void => {
     e.stopPropagation();
     e.preventDefault();
@@ -482,7 +482,7 @@ export interface TimerHost {
   clearTimeout(id: unknown): void;
 }
 
-const realTimers: TimerHost = {
+export const realTimers: TimerHost = {
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
 };

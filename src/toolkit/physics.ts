@@ -4,6 +4,7 @@
  * and a frame ticker that runs them.
  */
 
+import type { TargetPlatform } from './build_context';
 import { cancelFrame, requestFrame } from './curves';
 
 /** Thresholds under which a moving thing counts as at rest. */
@@ -164,6 +165,18 @@ export class FrictionSimulation extends Simulation {
   isDone(time: number): boolean {
     return Math.abs(this.dx(time)) < this.tolerance.velocity;
   }
+
+  /** Where the motion comes to rest. */
+  get finalX(): number {
+    return this.position - this.velocity / this.logDrag;
+  }
+
+  /** When the motion passes `x`; Infinity when it never gets there. */
+  timeAtX(x: number): number {
+    if (x === this.position) return 0;
+    if (this.velocity === 0 || (this.velocity > 0 ? x > this.finalX : x < this.finalX)) return Infinity;
+    return Math.log((this.logDrag * (x - this.position)) / this.velocity + 1) / this.logDrag;
+  }
 }
 
 /** Another simulation, stopped at the edges of [min, max]. */
@@ -245,6 +258,14 @@ export class ScrollPhysics {
     return this.parent?.spring ?? defaultScrollSpring;
   }
 
+  /**
+   * The drag movement the position takes for the finger's `offset` (positive:
+   * towards the start). Bouncing physics damp it past an edge.
+   */
+  applyPhysicsToUserOffset(metrics: ScrollMetrics, offset: number): number {
+    return this.parent ? this.parent.applyPhysicsToUserOffset(metrics, offset) : offset;
+  }
+
   /** Limits a user drag: the part of `value` the position may not take. */
   applyBoundaryConditions(metrics: ScrollMetrics, value: number): number {
     return this.parent ? this.parent.applyBoundaryConditions(metrics, value) : 0;
@@ -312,9 +333,195 @@ export class NeverScrollableScrollPhysics extends ScrollPhysics {
   }
 }
 
-/** The physics a scrollable uses when it is given none. */
-export function platformScrollPhysics(): ScrollPhysics {
-  return new ClampingScrollPhysics();
+/**
+ * A fling that runs on with friction and, where it would leave the extents,
+ * hands over to a spring that brings it back to the edge it passed.
+ */
+export class BouncingScrollSimulation extends Simulation {
+  /** A fling hitting an edge passes at most this speed on to the spring. */
+  static readonly maxSpringTransferVelocity = 5000;
+  private readonly friction: FrictionSimulation | null = null;
+  private readonly springSim: Simulation | null = null;
+  /** When the spring takes over; −Infinity: from the start, Infinity: never. */
+  private readonly springTime: number;
+
+  constructor(
+    private readonly spring: SpringDescription,
+    position: number,
+    velocity: number,
+    leadingExtent: number,
+    trailingExtent: number,
+    tolerance: Tolerance = new Tolerance(),
+  ) {
+    super();
+    this.tolerance = tolerance;
+    if (position < leadingExtent) {
+      this.springSim = this.springTo(leadingExtent, position, velocity);
+      this.springTime = -Infinity;
+    } else if (position > trailingExtent) {
+      this.springSim = this.springTo(trailingExtent, position, velocity);
+      this.springTime = -Infinity;
+    } else {
+      // The deceleration of a native list on the phone: 0.998 per millisecond, 0.135 per second.
+      this.friction = new FrictionSimulation(0.135, position, velocity, tolerance);
+      const finalX = this.friction.finalX;
+      const edge =
+        velocity > 0 && finalX > trailingExtent
+          ? trailingExtent
+          : velocity < 0 && finalX < leadingExtent
+            ? leadingExtent
+            : null;
+      if (edge === null) {
+        this.springTime = Infinity;
+      } else {
+        this.springTime = this.friction.timeAtX(edge);
+        const v = this.friction.dx(this.springTime);
+        const cap = BouncingScrollSimulation.maxSpringTransferVelocity;
+        this.springSim = this.springTo(edge, edge, Math.max(-cap, Math.min(cap, v)));
+      }
+    }
+  }
+
+  private springTo(edge: number, from: number, velocity: number): Simulation {
+    return new ScrollSpringSimulation(this.spring, from, edge, velocity, this.tolerance);
+  }
+
+  private phase(time: number): [Simulation, number] {
+    if (time > this.springTime && this.springSim) {
+      return [this.springSim, time - (Number.isFinite(this.springTime) ? this.springTime : 0)];
+    }
+    return [this.friction!, time];
+  }
+
+  x(time: number): number {
+    const [sim, t] = this.phase(time);
+    return sim.x(t);
+  }
+
+  dx(time: number): number {
+    const [sim, t] = this.phase(time);
+    return sim.dx(t);
+  }
+
+  isDone(time: number): boolean {
+    const [sim, t] = this.phase(time);
+    return sim.isDone(t);
+  }
+}
+
+/** Past an edge a drag meets this resistance: 0.52 at the edge, falling to 0 a viewport beyond it. */
+export function overscrollFrictionFactor(overscrollFraction: number): number {
+  return 0.52 * Math.pow(1 - Math.min(1, Math.max(0, overscrollFraction)), 2);
+}
+
+/** The iOS feel: a drag may pull past an edge against growing resistance, and a fling bounces back. */
+export class BouncingScrollPhysics extends ScrollPhysics {
+  override applyTo(ancestor: ScrollPhysics | null): ScrollPhysics {
+    return new BouncingScrollPhysics(this.buildParent(ancestor));
+  }
+
+  override applyPhysicsToUserOffset(metrics: ScrollMetrics, offset: number): number {
+    if (offset === 0 || !outOfRange(metrics)) return offset;
+    const pastStart = Math.max(metrics.minScrollExtent - metrics.pixels, 0);
+    const pastEnd = Math.max(metrics.pixels - metrics.maxScrollExtent, 0);
+    const past = Math.max(pastStart, pastEnd);
+    const viewport = Math.max(1, metrics.viewportDimension);
+    // A drag back towards the content eases against less resistance than one going further out.
+    const easing = (offset < 0 && pastStart > 0) || (offset > 0 && pastEnd > 0);
+    const friction = easing
+      ? overscrollFrictionFactor((past - Math.abs(offset)) / viewport)
+      : overscrollFrictionFactor(past / viewport);
+    return Math.sign(offset) * applyFriction(past, Math.abs(offset), friction);
+  }
+
+  /** Nothing stops a drag at the edges; the resistance above does the holding back. */
+  override applyBoundaryConditions(): number {
+    return 0;
+  }
+
+  override createBallisticSimulation(
+    metrics: ScrollMetrics,
+    velocity: number,
+    tolerance: Tolerance,
+  ): Simulation | null {
+    if (Math.abs(velocity) < tolerance.velocity && !outOfRange(metrics)) return null;
+    return new BouncingScrollSimulation(
+      this.spring,
+      metrics.pixels,
+      velocity,
+      metrics.minScrollExtent,
+      metrics.maxScrollExtent,
+      tolerance,
+    );
+  }
+}
+
+/**
+ * Of a drag of `absDelta` while `extentOutside` past the edge: the part
+ * outside moves at `gamma` of the finger's pace, the rest at full pace.
+ */
+function applyFriction(extentOutside: number, absDelta: number, gamma: number): number {
+  if (gamma <= 0) return 0;
+  let total = 0;
+  let delta = absDelta;
+  if (extentOutside > 0) {
+    const deltaToLimit = extentOutside / gamma;
+    if (delta < deltaToLimit) return delta * gamma;
+    total += extentOutside;
+    delta -= deltaToLimit;
+  }
+  return total + delta;
+}
+
+/** `Math.round` sends −2.5 to −2; page targets round halves away from zero. */
+function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/**
+ * Full-page physics of a page view: a release ends on a page boundary, one
+ * page on in the direction of a fling. A page is the viewport's extent.
+ */
+export class PageScrollPhysics extends ScrollPhysics {
+  override applyTo(ancestor: ScrollPhysics | null): ScrollPhysics {
+    return new PageScrollPhysics(this.buildParent(ancestor));
+  }
+
+  override get allowImplicitScrolling(): boolean {
+    return false;
+  }
+
+  /** The page a release at `metrics` with `velocity` comes to rest on. */
+  targetPage(metrics: ScrollMetrics, tolerance: Tolerance, velocity: number): number {
+    const extent = metrics.viewportDimension;
+    if (extent <= 0) return 0;
+    let page = metrics.pixels / extent;
+    if (velocity < -tolerance.velocity) page -= 0.5;
+    else if (velocity > tolerance.velocity) page += 0.5;
+    const last = Math.round(metrics.maxScrollExtent / extent);
+    return Math.min(last, Math.max(Math.round(metrics.minScrollExtent / extent), roundHalfAwayFromZero(page)));
+  }
+
+  override createBallisticSimulation(
+    metrics: ScrollMetrics,
+    velocity: number,
+    tolerance: Tolerance,
+  ): Simulation | null {
+    if (
+      (velocity <= 0 && metrics.pixels <= metrics.minScrollExtent) ||
+      (velocity >= 0 && metrics.pixels >= metrics.maxScrollExtent)
+    ) {
+      return super.createBallisticSimulation(metrics, velocity, tolerance);
+    }
+    const target = this.targetPage(metrics, tolerance, velocity) * metrics.viewportDimension;
+    if (target === metrics.pixels) return null;
+    return new ScrollSpringSimulation(this.spring, metrics.pixels, target, velocity, tolerance);
+  }
+}
+
+/** The physics a scrollable uses when it is given none: bouncing on iOS, clamping on Android. */
+export function platformScrollPhysics(platform: TargetPlatform = 'android'): ScrollPhysics {
+  return platform === 'ios' ? new BouncingScrollPhysics() : new ClampingScrollPhysics();
 }
 
 export { Cubic, Curves, type Curve } from './curves';

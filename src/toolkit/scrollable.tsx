@@ -410,7 +410,7 @@ export class SimulatedScrollPosition extends ScrollPosition {
   /** `delta` is the finger's movement: moving the finger forward moves the content back. */
   dragUpdate(delta: number): void {
     if (this.activity !== 'drag') return;
-    const wanted = this._pixels - delta;
+    const wanted = this._pixels - this.physics.applyPhysicsToUserOffset(this, delta);
     const overflow = this.physics.applyBoundaryConditions(this, wanted);
     this.moveTo(wanted - overflow);
   }

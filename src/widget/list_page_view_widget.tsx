@@ -5,7 +5,7 @@
  */
 import { Component, createRef, type ReactNode, type RefObject } from 'react';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
-import { attachDragGesture, type Axis } from '../toolkit/gestures';
+import type { Axis } from '../toolkit/gestures';
 import {
   Curves,
   ScrollPhysics,
@@ -23,6 +23,7 @@ import {
   scrollableAttribute,
   type ScrollNotification,
 } from '../toolkit/scrollable';
+import { attachSimulatedScrolling } from '../toolkit/simulated_scrolling';
 import { log } from '../platform/logger';
 
 /** `Math.round` sends −2.5 to −2; page targets round halves away from zero. */
@@ -146,7 +147,6 @@ export class ListPageViewWidget extends Component<ListPageViewWidgetProps, Strip
   private detachDrag: (() => void) | null = null;
   private resizeObserver: ResizeObserver | null = null;
   private snapTimer: ReturnType<typeof setTimeout> | null = null;
-  private userDragging = false;
   private lastLayoutLine = '';
 
   override state: StripState = { layout: null, first: 0, last: -1 };
@@ -181,7 +181,8 @@ export class ListPageViewWidget extends Component<ListPageViewWidgetProps, Strip
   private resolvedPhysics(): ScrollPhysics {
     const own =
       this.props.physics ?? (this.props.isPageViewScrollMode ? new _MyPageScrollPhysics(this.fraction) : null);
-    return own ? own.applyTo(platformScrollPhysics()) : platformScrollPhysics();
+    const platform = platformScrollPhysics(this.context.theme.platform);
+    return own ? own.applyTo(platform) : platform;
   }
 
   initState(): void {
@@ -208,24 +209,7 @@ export class ListPageViewWidget extends Component<ListPageViewWidgetProps, Strip
     });
     controller.attach(this.position);
     this.applyDimensions();
-    this.detachDrag = attachDragGesture(element, this.axis, {
-      onStart: () => {
-        const position = this.position;
-        this.userDragging = !!position && position.physics.shouldAcceptUserOffset(position);
-        if (this.userDragging) position!.dragStart();
-      },
-      onUpdate: (delta) => {
-        if (this.userDragging) this.position?.dragUpdate(delta);
-      },
-      onEnd: (velocity) => {
-        if (this.userDragging) this.position?.dragEnd(velocity);
-        this.userDragging = false;
-      },
-      onCancel: () => {
-        if (this.userDragging) this.position?.dragEnd(0);
-        this.userDragging = false;
-      },
-    });
+    this.detachDrag = attachSimulatedScrolling(element, this.axis, () => this.position);
     if (typeof ResizeObserver === 'function') {
       this.resizeObserver = new ResizeObserver(() => this.measure());
       this.resizeObserver.observe(element);

@@ -15,7 +15,7 @@ import { MyLocalizations } from '../l10n/localizations';
 import { reportUncaughtError } from '../platform/crash';
 import { EdgeInsetsZero, type BuildContext, type EdgeInsets } from '../toolkit/build_context';
 import { KeepAliveHandle, KeepAliveScope, type KeepAliveHost } from '../toolkit/keep_alive';
-import { AlwaysScrollableScrollPhysics, type ScrollPhysics } from '../toolkit/physics';
+import { AlwaysScrollableScrollPhysics, platformScrollPhysics, type ScrollPhysics } from '../toolkit/physics';
 import { NotificationListener, ScrollController } from '../toolkit/scrollable';
 import { LazyList } from './scroll_list_page_lazy_list';
 import { RefreshIndicator } from './scroll_list_page_refresh_indicator';
@@ -93,8 +93,9 @@ export abstract class ScrollListPageState<P = object, S = object> extends BasePa
     return EdgeInsetsZero;
   }
 
+  /** Always scrollable, over the platform's feel: bouncing at the ends on iOS, clamping on Android. */
   getScrollPhysics(): ScrollPhysics {
-    return new AlwaysScrollableScrollPhysics();
+    return new AlwaysScrollableScrollPhysics().applyTo(platformScrollPhysics(this.context.theme.platform));
   }
 
   isNeedLoadNativeAd(): Promise<boolean> {

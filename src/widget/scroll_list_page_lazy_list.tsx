@@ -10,6 +10,7 @@
  */
 import { Component, createRef, type ReactNode } from 'react';
 import type { EdgeInsets } from '../toolkit/build_context';
+import { attachOverscrollBounce } from '../toolkit/overscroll_bounce';
 import type { ScrollPhysics } from '../toolkit/physics';
 import { DomScrollPosition, scrollableAttribute, type ScrollController } from '../toolkit/scrollable';
 
@@ -44,6 +45,8 @@ export class LazyList extends Component<LazyListProps, LazyListState> {
 
   private readonly scrollRef = createRef<HTMLDivElement>();
   private readonly sentinelRef = createRef<HTMLDivElement>();
+  private readonly contentRef = createRef<HTMLDivElement>();
+  private detachBounce: (() => void) | null = null;
   private observer: IntersectionObserver | null = null;
   private position: DomScrollPosition | null = null;
   private attachedTo: ScrollController | null = null;
@@ -53,6 +56,7 @@ export class LazyList extends Component<LazyListProps, LazyListState> {
     const element = this.scrollRef.current!;
     this.position = new DomScrollPosition(element, 'vertical');
     this.attachController();
+    this.detachBounce = attachOverscrollBounce(element, this.contentRef.current!, this.props.physics);
     if (this.lazy) {
       this.observer = new IntersectionObserver(this.onIntersect, {
         root: element,
@@ -70,6 +74,7 @@ export class LazyList extends Component<LazyListProps, LazyListState> {
   }
 
   override componentWillUnmount(): void {
+    this.detachBounce?.();
     this.observer?.disconnect();
     if (this.position) this.attachedTo?.detach(this.position);
     this.position?.dispose();
@@ -131,8 +136,10 @@ export class LazyList extends Component<LazyListProps, LazyListState> {
           paddingLeft: padding.left,
         }}
       >
-        {rows}
-        {built < rowCount && <div ref={this.sentinelRef} data-testid="scroll-list-sentinel" style={{ height: 1 }} />}
+        <div ref={this.contentRef}>
+          {rows}
+          {built < rowCount && <div ref={this.sentinelRef} data-testid="scroll-list-sentinel" style={{ height: 1 }} />}
+        </div>
       </div>
     );
   }

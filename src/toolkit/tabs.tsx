@@ -1,0 +1,207 @@
+/**
+ * A tab bar and a tab view that share a tab controller. The bar's indicator
+ * follows the controller's fractional value every frame (written to the DOM,
+ * not rebuilt); the view is a page view whose moves feed the controller and
+ * which moves to the tab the controller selects.
+ */
+import { Component, createRef, type ReactNode } from 'react';
+import { BuildContextScope, type BuildContext } from './build_context';
+import { Curves } from './curves';
+import { PageController, PageView } from './page_view';
+import { indicatorRect, type TabController, type TabRect } from './tab_controller';
+
+/** How long a tap's move of the pages to its tab takes. */
+export const tabSwitchDurationMs = 300;
+
+export interface TabBarViewProps {
+  readonly controller: TabController;
+  readonly buildPage: (index: number) => ReactNode;
+  readonly storageKeyOf?: (index: number) => string;
+  readonly 'data-testid'?: string;
+}
+
+export class TabBarView extends Component<TabBarViewProps> {
+  private pages: PageController;
+
+  constructor(props: TabBarViewProps) {
+    super(props);
+    this.pages = new PageController(props.controller.index);
+  }
+
+  override componentDidMount(): void {
+    this.attach(this.props.controller);
+  }
+
+  override componentDidUpdate(prev: TabBarViewProps): void {
+    if (prev.controller !== this.props.controller) {
+      prev.controller._attachPages(null);
+      this.attach(this.props.controller);
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.props.controller._attachPages(null);
+    this.pages.dispose();
+  }
+
+  private attach(controller: TabController): void {
+    controller._attachPages((index, animate) => {
+      if (!animate) {
+        this.pages.jumpToPage(index);
+        return Promise.resolve();
+      }
+      return this.pages.animateToPage(index, { duration: tabSwitchDurationMs, curve: Curves.fastOutSlowIn });
+    });
+  }
+
+  private readonly onPageScroll = (page: number, settled: boolean): void => {
+    this.props.controller._pagesMoved(page, settled);
+  };
+
+  override render(): ReactNode {
+    return (
+      <PageView
+        data-testid={this.props['data-testid']}
+        itemCount={this.props.controller.length}
+        controller={this.pages}
+        buildPage={this.props.buildPage}
+        onPageScroll={this.onPageScroll}
+        storageKeyOf={this.props.storageKeyOf}
+      />
+    );
+  }
+}
+
+export interface TabBarProps {
+  readonly controller: TabController;
+  readonly labels: readonly string[];
+  readonly height?: number;
+  readonly labelColor?: string;
+  readonly unselectedLabelColor?: string;
+  readonly indicatorColor?: string;
+  readonly fontSize?: number;
+  readonly 'data-testid'?: string;
+}
+
+export class TabBar extends Component<TabBarProps> {
+  static override contextType = BuildContextScope;
+  declare context: BuildContext;
+
+  private readonly barRef = createRef<HTMLDivElement>();
+  private readonly indicatorRef = createRef<HTMLDivElement>();
+  private readonly labelRefs: (HTMLSpanElement | null)[] = [];
+  private rects: TabRect[] = [];
+  private resizeObserver: ResizeObserver | null = null;
+  private readonly onIndex = (): void => this.forceUpdate();
+  private readonly onValue = (): void => this.paintIndicator();
+
+  override componentDidMount(): void {
+    this.listen(this.props.controller);
+    if (typeof ResizeObserver === 'function' && this.barRef.current) {
+      this.resizeObserver = new ResizeObserver(() => this.measure());
+      this.resizeObserver.observe(this.barRef.current);
+    }
+    this.measure();
+  }
+
+  override componentDidUpdate(prev: TabBarProps): void {
+    if (prev.controller !== this.props.controller) {
+      prev.controller.removeListener(this.onIndex);
+      prev.controller.removeValueListener(this.onValue);
+      this.listen(this.props.controller);
+    }
+    this.measure();
+  }
+
+  override componentWillUnmount(): void {
+    this.props.controller.removeListener(this.onIndex);
+    this.props.controller.removeValueListener(this.onValue);
+    this.resizeObserver?.disconnect();
+  }
+
+  private listen(controller: TabController): void {
+    controller.addListener(this.onIndex);
+    controller.addValueListener(this.onValue);
+  }
+
+  /** The indicator spans a tab's label; the labels' places are read after layout. */
+  private measure(): void {
+    const bar = this.barRef.current;
+    if (!bar) return;
+    const origin = bar.getBoundingClientRect().left;
+    this.rects = this.labelRefs.slice(0, this.props.labels.length).map((label) => {
+      const r = label?.getBoundingClientRect();
+      return r ? { left: r.left - origin, width: r.width } : { left: 0, width: 0 };
+    });
+    this.paintIndicator();
+  }
+
+  private paintIndicator(): void {
+    const indicator = this.indicatorRef.current;
+    const rect = indicatorRect(this.rects, this.props.controller.animationValue);
+    if (!indicator || !rect) return;
+    // A unit-wide bar scaled to the width: a transform only, no layout each frame.
+    indicator.style.transform = `translate3d(${rect.left}px, 0, 0) scaleX(${rect.width})`;
+  }
+
+  override render(): ReactNode {
+    const {
+      controller,
+      labels,
+      height = 44,
+      labelColor = '#1f8efa',
+      unselectedLabelColor = '#666',
+      indicatorColor = labelColor,
+      fontSize = 15,
+    } = this.props;
+    return (
+      <div
+        ref={this.barRef}
+        role="tablist"
+        data-testid={this.props['data-testid']}
+        style={{ position: 'relative', display: 'flex', height, pointerEvents: 'auto' }}
+      >
+        {labels.map((label, i) => {
+          const selected = i === controller.index;
+          return (
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              onClick={() => void controller.animateTo(i)}
+              style={{
+                flex: 1,
+                border: 'none',
+                background: 'transparent',
+                padding: 0,
+                font: 'inherit',
+                fontSize,
+                fontWeight: selected ? 700 : 400,
+                color: selected ? labelColor : unselectedLabelColor,
+                cursor: 'pointer',
+              }}
+            >
+              <span ref={(e) => void (this.labelRefs[i] = e)}>{label}</span>
+            </button>
+          );
+        })}
+        <div
+          ref={this.indicatorRef}
+          data-testid="tab-indicator"
+          style={{
+            position: 'absolute',
+            left: 0,
+            bottom: 0,
+            width: 1,
+            height: 3,
+            borderRadius: 1.5,
+            background: indicatorColor,
+            transformOrigin: '0 0',
+            pointerEvents: 'none',
+          }}
+        />
+      </div>
+    );
+  }
+}

@@ -1,0 +1,95 @@
+import { act, fireEvent } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { renderApp } from '../../tests/app_harness';
+import { PageStorageBucket, PageStorageKeyScope, PageStorageScope } from './page_storage';
+import { WindowedList, WindowedListController } from './windowed_list';
+
+const rowIndices = () =>
+  [...document.querySelectorAll('[data-windowed-list] [data-row-index]')].map((e) =>
+    Number(e.getAttribute('data-row-index')),
+  );
+const scroller = () => document.querySelector<HTMLElement>('[data-windowed-list]')!;
+
+function list(count: { value: number }, bucket?: PageStorageBucket) {
+  const controller = new WindowedListController();
+  const view = renderApp(() => (
+    <PageStorageScope.Provider value={bucket ?? null}>
+      <PageStorageKeyScope.Provider value="book 7">
+        <WindowedList
+          itemCount={count.value}
+          itemExtent={60}
+          controller={controller}
+          buildRow={(i) => <span>row {i}</span>}
+        />
+      </PageStorageKeyScope.Provider>
+    </PageStorageScope.Provider>
+  ));
+  const scrollTo = (top: number) =>
+    act(() => {
+      scroller().scrollTop = top;
+      fireEvent.scroll(scroller());
+    });
+  return { controller, view, scrollTo };
+}
+
+// jsdom lays nothing out: the list's scroller gets the extents a 600-high viewport of 60-high rows would have.
+const descriptors = ['scrollHeight', 'clientHeight'].map(
+  (name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const,
+);
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.hasAttribute('data-windowed-list') ? 600 : 0;
+    },
+  });
+  Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.hasAttribute('data-windowed-list')
+        ? (this.firstElementChild as HTMLElement).offsetHeight ||
+            parseFloat((this.firstElementChild as HTMLElement).style.height)
+        : 0;
+    },
+  });
+});
+afterAll(() => {
+  for (const [name, d] of descriptors) {
+    if (d) Object.defineProperty(HTMLElement.prototype, name, d);
+    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+  }
+});
+
+describe('windowed list', () => {
+  test('holds only the window of rows wherever it is scrolled, and jumps to an index', () => {
+    const { controller, scrollTo } = list({ value: 10_000 });
+    expect(rowIndices().length).toBeGreaterThan(0);
+    expect(rowIndices().length).toBeLessThan(40);
+    scrollTo(300_000);
+    expect(rowIndices()).toContain(5_000);
+    expect(rowIndices().length).toBeLessThan(40);
+    act(() => controller.jumpToIndex(9_000));
+    act(() => void fireEvent.scroll(scroller()));
+    expect(scroller().scrollTop).toBe(540_000);
+    expect(rowIndices()).toContain(9_000);
+  });
+
+  test('data that shrinks under the scrolled list builds no row past its new end', () => {
+    const count = { value: 10_000 };
+    const { view, scrollTo } = list(count);
+    scrollTo(540_000);
+    count.value = 30;
+    view.rerender(<WindowedList itemCount={30} itemExtent={60} buildRow={(i) => <span>row {i}</span>} />);
+    expect(Math.max(...rowIndices())).toBeLessThan(30);
+  });
+
+  test('a list built again stands where it was left, by its page-storage slot', () => {
+    const bucket = new PageStorageBucket();
+    const first = list({ value: 1_000 }, bucket);
+    first.scrollTo(6_000);
+    first.view.unmount();
+    list({ value: 1_000 }, bucket);
+    expect(scroller().scrollTop).toBe(6_000);
+    expect(rowIndices()).toContain(100);
+  });
+});
