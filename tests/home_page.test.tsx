@@ -20,6 +20,8 @@ import * as globals from '../src/home/globals';
 import { HomePage } from '../src/home/home_page';
 import { UserEvent, UserHandle } from '../src/native/user_handle';
 import { EvaluateHelper } from '../src/settings/evaluate_helper';
+import { FeedHandle } from '../src/native/feed_handle';
+import { FeedType } from '../src/fb/feed_dict';
 import { buildAccount, buildSimpleEntry } from '../host/core/fixtures/build';
 
 let rig: TestCore;
@@ -38,6 +40,7 @@ function resetHomeGlobals(): void {
   globals.replaceHistoryList([]);
   globals.setDictFavor(DictFavor.fromValue(0));
   globals.setAccent(Accent.fromValue(1));
+  globals.setOpenNotification(true);
 }
 
 function startNativeSide(modules?: Parameters<typeof startTestCore>[0]): void {
@@ -622,3 +625,101 @@ describe('routes', () => {
     vi.restoreAllMocks();
   });
 });
+
+describe('notifications and links', () => {
+  let environment: FakeDeviceEnvironment;
+  beforeEach(() => {
+    rig = startTestCore();
+    environment = new FakeDeviceEnvironment();
+    device = installDevicePlugins(rig.plugins, { environment }).device;
+    camera = new CameraPlugin({ mediaDevices: null });
+    camera.install(rig.plugins);
+  });
+
+  const notifyEvents = () =>
+    rig.core.analytics.events().filter((e) => e.name.startsWith('Notify_') || e.name.startsWith('DeepLink_'));
+
+  test('the review payload opens the review run from a notification and reports it', async () => {
+    await renderReadyHome();
+    act(() => void device.emitNotificationClick({ Review: '1', SearchWord: 'apple' }));
+    await waitFor(() => expect(screen.getByTestId('page-ReviewWordPage')).toBeInTheDocument());
+    expect(screen.getByTestId('page-ReviewWordPage').textContent).toContain('"from": 1');
+    expect(screen.queryByTestId('page-SearchDetailsPage')).toBeNull();
+    await settle();
+    expect(notifyEvents()[0]).toEqual({ name: 'Notify_Review_Click', params: { Type: 'DictFavor{value: 3}' } });
+  });
+
+  test('a word closes what refuses not, then opens its entry page', async () => {
+    const { ref } = await renderReadyHome();
+    const context = (ref.current as unknown as { context: Parameters<typeof Navigator.of>[0] }).context;
+    await act(async () => {
+      for (const n of ['a', 'b'])
+        void Navigator.of(context).push(new PageRoute(() => <div data-testid={`above-${n}`} />));
+    });
+    act(() => void device.emitNotificationClick({ SearchWord: 'apple' }));
+    await waitFor(() => expect(screen.getByTestId('page-SearchDetailsPage')).toBeInTheDocument());
+    expect(screen.queryByTestId('above-a')).toBeNull();
+    expect(screen.getByTestId('page-SearchDetailsPage').textContent).toContain('"searchValue": "apple"');
+  });
+
+  test('a daily-card notification fetches the card and opens its page with the rebuilt share link', async () => {
+    await renderReadyHome();
+    const today = await FeedHandle.getFeed(DictFavor.fromValue(3), FeedType.trending, Number(todayDigits()));
+    act(() => void device.emitNotificationClick({ Data: { data: { cate: 100, c: '1', d: todayDigits(), p: '3' } } }));
+    await waitFor(() => expect(screen.getByTestId('page-DailyTrendingDetailsPage')).toBeInTheDocument());
+    const text = screen.getByTestId('page-DailyTrendingDetailsPage').textContent ?? '';
+    expect(text).toContain(`?p=3&c=1&d=${todayDigits()}`);
+    if (today) expect(text).toContain('"feedTrending": {');
+    await settle();
+    expect(notifyEvents().at(-1)).toEqual({ name: 'Notify_DailyCard_Click', params: { Type: '每日热词, 初中' } });
+  });
+
+  test('a link on a foreign host opens nothing and is reported; one of the app scheme opens its card', async () => {
+    const { ref } = await renderReadyHome();
+    const navigator = Navigator.of((ref.current as unknown as { context: Parameters<typeof Navigator.of>[0] }).context);
+    act(() => void device.emitNotificationClick({ DeepLink: `https://evil.example/share?p=3&c=2&d=${todayDigits()}` }));
+    await waitFor(() => expect(rig.crashes.length).toBeGreaterThan(0));
+    expect(navigator.routes).toHaveLength(1);
+    act(() => void device.emitNotificationClick({ DeepLink: `wenradict://daily?p=3&c=2&d=${todayDigits()}` }));
+    await waitFor(() => expect(screen.getByTestId('page-DailyCardSentencePage')).toBeInTheDocument());
+    expect(screen.getByTestId('page-DailyCardSentencePage').textContent).toContain(`?p=3&c=2&d=${todayDigits()}`);
+    await settle();
+    expect(notifyEvents().at(-1)?.name).toBe('DeepLink_DailyCard_Click');
+  });
+
+  test('a word card of kind 6 opens no page and sends nothing', async () => {
+    const { ref } = await renderReadyHome();
+    const navigator = Navigator.of((ref.current as unknown as { context: Parameters<typeof Navigator.of>[0] }).context);
+    act(() => void device.emitNotificationClick({ Data: { data: { cate: 100, c: '6', d: todayDigits(), p: '3' } } }));
+    await settle();
+    expect(navigator.routes).toHaveLength(1);
+    expect(notifyEvents()).toEqual([]);
+  });
+
+  test('the push token goes to the core', async () => {
+    await renderReadyHome();
+    const sent = vi.spyOn(UserHandle, 'savePushToken');
+    act(() => void device.emitPushToken('token-123'));
+    await waitFor(() => expect(sent).toHaveBeenCalledWith('token-123'));
+  });
+
+  test.each<[string, boolean, boolean, boolean]>([
+    ['Android, notifications off: the prompt and the settings item', false, false, true],
+    ['Android, notifications on: neither', true, false, false],
+    ['Android, off but the prompt closed for good: no prompt', false, true, false],
+  ])('%s', async (_name, allowed, ignored, prompt) => {
+    environment.notificationsOn = allowed;
+    if (ignored) localStorage.setItem('prefs.PreferenceKeyPushTipDialogIgnore', '{"t":"bool","v":true}');
+    await renderReadyHome();
+    await waitFor(() => expect(device.callsOf('check_notification_enable').length).toBeGreaterThan(0));
+    await settle();
+    if (prompt) await waitFor(() => expect(screen.getByText('立即开启')).toBeInTheDocument());
+    else expect(screen.queryByText('立即开启')).toBeNull();
+    expect(globals.openNotification).toBe(allowed);
+  });
+});
+
+function todayDigits(): string {
+  const d = new Date();
+  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+}

@@ -10,7 +10,7 @@ import type { Subscription } from 'rxjs';
 import { availableCameras, requestForCameraPermission } from '../camera/camera';
 import { Accent, DictFavor, type SimpleEntry } from '../fb/dict_dict';
 import { MyLocalizations } from '../l10n/localizations';
-import { action } from '../native/analytics';
+import { action, AnalyticsType, deepLinkDailyCardClick, notifyDailyCardClick } from '../native/analytics';
 import { DictHandle } from '../native/dict_handle';
 import { FeedHandle, type FeedList } from '../native/feed_handle';
 import { GlossaryHandle, type GlossarySummary } from '../native/glossary_handle';
@@ -35,6 +35,7 @@ import { CircleBadgeTipWidget, translationValues } from '../widget/circle_badge_
 import { BasePageState } from './base/base_page_state';
 import {
   accentKey,
+  dictFavor,
   dictFavorKey,
   glossary,
   glossaryHandle,
@@ -53,6 +54,7 @@ import {
   setHasSpeechRecognizer,
   setIsPad,
   setMinTitleHeight,
+  setOpenNotification,
   setScaleHeightValue,
   setScaleValue,
   setUserHandle,
@@ -67,7 +69,19 @@ import {
 import { returnToHome, shortcutRoute } from './home_shortcuts';
 import { HomeNavigationBarTabType, reportTabSwitch } from './home_tabs';
 import { MainDictBodyWidget } from './main_dict_body_widget';
-import { BooksHomePage, CameraOcrPage, GlossaryPage, SearchDetailsPage, SearchPage } from './stub_routes';
+import {
+  BooksHomePage,
+  CameraOcrPage,
+  GlossaryPage,
+  ReviewWordPage,
+  SearchDetailsPage,
+  SearchPage,
+} from './stub_routes';
+import { dailyCardPage } from './home_daily_pages';
+import { NotificationPayloadError, routeNotification } from './home_notifications';
+import { pushTipDialogIgnoreKey, showPushNotificationDialog } from '../utils/push_notification_dialog';
+import { getDailyCartData, getDictFavorTitleDataMap } from '../utils/screen_data';
+import type { FeedType } from '../fb/feed_dict';
 import { SettingPage } from '../settings/setting_page';
 import { LongSentenceTranslatePage } from '../longtranslate/long_sentence_translate_page';
 
@@ -272,13 +286,89 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
     });
   }
 
-  // ---- Push notifications and links: registered here, handled with the notification work.
+  // ---- Push notifications and links
 
-  protected _onNotificationsToken(_token: string): void {}
+  /** The device's push token goes to the core; it is neither kept nor shown. */
+  protected _onNotificationsToken(token: string): void {
+    fireAndForget(UserHandle.savePushToken(token));
+  }
 
-  protected _onNotificationsMap(_payload: Readonly<Record<string, unknown>>): void {}
+  protected _onNotificationsMap(payload: Readonly<Record<string, unknown>>): void {
+    run(async () => {
+      const route = routeNotification(payload);
+      switch (route.kind) {
+        case 'review':
+          await this._openReviewFromNotification();
+          return;
+        case 'word': {
+          const context = this.context;
+          await returnToHome(Navigator.of(context));
+          if (this._mounted) this._toSearchPage(context, { searchValue: route.word });
+          return;
+        }
+        case 'card':
+          await this._jumpDailyCardPage(route.favor, route.feedType, route.date, route.shareUrl, route.analyticsType);
+          return;
+        default:
+          return;
+      }
+    });
+  }
 
-  protected _checkNotificationEnable(): void {}
+  private async _openReviewFromNotification(): Promise<void> {
+    notifyDailyCardClick('Review_Click', { Type: dictFavor.toString() });
+    const context = this.context;
+    const texts = this._localizations ?? MyLocalizations.of(context);
+    await startNewPage(
+      Navigator.of(context),
+      <ReviewWordPage localizations={texts} isFirst={false} pageType={null} from={1} />,
+    );
+    this.setStateIfMounted();
+    if (this._mounted) await showAppEvaluateDialog(context);
+  }
+
+  /** Fetches the card of the favour, kind and day, and opens its page with the share link. */
+  async _jumpDailyCardPage(
+    favor: DictFavor,
+    feedType: FeedType,
+    date: number,
+    shareUrl: string,
+    analyticsType: AnalyticsType,
+  ): Promise<void> {
+    const item = await FeedHandle.getFeed(favor, feedType, date);
+    if (!this._mounted) return;
+    const context = this.context;
+    const texts = this._localizations ?? MyLocalizations.of(context);
+    const kind = getDailyCartData(texts, scaleValue).get(feedType);
+    if (!kind) throw new NotificationPayloadError(`No daily card of kind ${feedType.value}`);
+    const title = kind[1];
+    const titleBackgroundColor = kind[4];
+    const favorTitle = getDictFavorTitleDataMap(texts, { isDisplayAll: true }).get(dictFavor) ?? '';
+    const page = dailyCardPage({ item, feedType, favor, date, shareUrl, texts, title, titleBackgroundColor });
+    if (!page) return;
+    void startNewPage(Navigator.of(context), page);
+    this._notificationsAnalytics(analyticsType, title, favorTitle);
+  }
+
+  _notificationsAnalytics(analyticsType: AnalyticsType, title: string, favorTitle: string): void {
+    const params = { Type: `${title}, ${favorTitle}` };
+    if (analyticsType === AnalyticsType.notification) notifyDailyCardClick('DailyCard_Click', params);
+    else if (analyticsType === AnalyticsType.deeplink) deepLinkDailyCardClick('DailyCard_Click', params);
+  }
+
+  /** On Android, whether notifications may show; when not, the prompt unless the user closed it for good. */
+  protected _checkNotificationEnable(): void {
+    if (!isAndroid()) return;
+    run(async () => {
+      const enabled = (await DeviceMethodsUtils.checkNotificationEnable()) === true;
+      setOpenNotification(enabled);
+      if (enabled || !this._mounted) return;
+      const preferences = await Preferences.getInstance();
+      if (preferences.getBool(pushTipDialogIgnoreKey) === true || !this._mounted) return;
+      const texts = this._localizations ?? MyLocalizations.of(this.context);
+      showPushNotificationDialog(this.context, texts);
+    });
+  }
 
   // ---- Stream handlers
 
