@@ -517,7 +517,7 @@ describe('scale factors and tablet layout', () => {
     });
     await renderReadyHome('light', { size: { width: 375, height: 800 } });
     expect(globals.isPad).toBe(false);
-    expect(mainBodyText()).toContain('"isPadMode": false');
+    expect(bodyFlags().isPadMode).toBe(false);
     expect(rig.crashes).toMatchObject([{ code: 'UNAVAILABLE' }]);
   });
 
