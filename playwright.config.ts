@@ -26,6 +26,8 @@ export default defineConfig({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 1,
     locale: 'zh-CN',
+    // Notifications allowed, as on most phones: the home page's push prompt stays away unless a test asks for it.
+    permissions: ['notifications'],
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
       args: [

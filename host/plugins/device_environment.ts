@@ -195,7 +195,8 @@ export class FakeDeviceEnvironment implements DeviceEnvironment {
   soundPlays = true;
   microphoneGranted = false;
   grantMicrophoneOnRequest = true;
-  notificationsOn = false;
+  /** The app may post notifications; tests of the push prompt switch it off. */
+  notificationsOn = true;
   speechRecognizer = true;
   /** What the next recording holds when it is stopped; null records nothing. */
   recordedAudio: Blob | null = new Blob([new Uint8Array([82, 73, 70, 70])], { type: 'audio/wav' });

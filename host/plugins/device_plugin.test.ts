@@ -188,7 +188,7 @@ describe('recorded calls and answers', () => {
   test.each([
     ['sendMail', { path: 'documents/a.png' }, 0],
     ['version', undefined, '0.1.0'],
-    ['check_notification_enable', undefined, false],
+    ['check_notification_enable', undefined, true],
     ['checkSpeechRecognizer', undefined, true],
     ['checkPad', undefined, false],
     ['enterPage', { pageTag: 'P' }, null],
