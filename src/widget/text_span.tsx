@@ -50,3 +50,19 @@ export function renderTextSpan(span: TextSpan, key?: number): ReactNode {
     </span>
   );
 }
+
+/** Whether two spans show the same text in the same styles (taps are not compared). */
+export function sameTextSpan(a: TextSpan, b: TextSpan): boolean {
+  if (a === b) return true;
+  if ((a.text ?? '') !== (b.text ?? '')) return false;
+  const sa = a.style ?? null;
+  const sb = b.style ?? null;
+  if (sa !== sb) {
+    if (!sa || !sb) return false;
+    const keys = new Set([...Object.keys(sa), ...Object.keys(sb)]) as Set<keyof TextStyle>;
+    for (const key of keys) if (sa[key] !== sb[key]) return false;
+  }
+  const ca = a.children ?? [];
+  const cb = b.children ?? [];
+  return ca.length === cb.length && ca.every((child, i) => sameTextSpan(child, cb[i]!));
+}
