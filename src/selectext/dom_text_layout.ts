@@ -62,10 +62,16 @@ export class DomTextLayout implements TextLayout {
     this.lineHeight = null;
   }
 
+  /**
+   * The element's own CSS keeps it at its box's width less the caret gap,
+   * so the browser wraps it as the page's layout changes; a width fixed
+   * here would feed back into containers that size to their content.
+   * Without a width limit it is laid out at its widest for the question.
+   */
   layout(width: number): void {
     this.invalidate();
     this._width = width;
-    this.root.style.width = Number.isFinite(width) ? `${width}px` : 'max-content';
+    this.root.style.width = Number.isFinite(width) ? '' : 'max-content';
   }
 
   get width(): number {

@@ -20,6 +20,7 @@ import {
   type ViewportOffset,
 } from './selectable_text_render_editable';
 import type { TextSelectionDelegate } from './selectable_text_selection_delegate';
+import { caretGap } from './selection_geometry';
 import type { AffineSelection, Rect, TextDirection, TextLayout } from './text_layout';
 
 export interface SelectableRichTextProps {
@@ -197,6 +198,8 @@ export class SelectableRichText extends Component<SelectableRichTextProps> {
         {onPaintContent ? (
           <canvas
             ref={this.contentRef}
+            width={0}
+            height={0}
             data-layer="content"
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none', zIndex: 0 }}
           />
@@ -209,6 +212,8 @@ export class SelectableRichText extends Component<SelectableRichTextProps> {
           style={{
             position: 'relative',
             zIndex: 1,
+            // The width the text wraps at: the caret keeps its gap and width free on the right.
+            width: `calc(100% - ${caretGap + (this.props.cursorWidth ?? 1)}px)`,
             whiteSpace: 'pre-wrap',
             overflowWrap: 'break-word',
             fontSize: textScaleFactor === 1 ? undefined : `${textScaleFactor}em`,

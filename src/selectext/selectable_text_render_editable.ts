@@ -500,9 +500,18 @@ export class SelectableTextRender {
     }
 
     if (onPaintContent && elements.content) {
-      const ctx = elements.content.getContext('2d');
+      const canvas = elements.content;
+      const ratio = this.settings.devicePixelRatio;
+      const width = Math.round(elements.box.clientWidth * ratio);
+      const height = Math.round(elements.box.clientHeight * ratio);
+      // Setting the bitmap size clears it; only do so when it changes.
+      if (canvas.width !== width) canvas.width = width;
+      if (canvas.height !== height) canvas.height = height;
+      const ctx = this.contentContext(canvas);
       if (ctx) {
-        ctx.clearRect(0, 0, elements.content.width, elements.content.height);
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.clearRect(0, 0, width, height);
+        ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
         onPaintContent(layout, ctx);
       }
     }
@@ -521,6 +530,14 @@ export class SelectableTextRender {
     } else {
       elements.floatingCaret.style.display = 'none';
     }
+  }
+
+  private contentCanvas: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D | null } | null = null;
+
+  /** Asked once per canvas: an engine without 2D canvases (jsdom) complains at every ask. */
+  private contentContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
+    if (this.contentCanvas?.canvas !== canvas) this.contentCanvas = { canvas, ctx: canvas.getContext('2d') };
+    return this.contentCanvas.ctx;
   }
 
   private selectionBoxes(selection: TextSelection): TextBox[] {
@@ -632,6 +649,41 @@ export class SelectableTextRender {
     return this.snapped(
       localRectForCaret(layout, position, this.geometry, this.settings.cursorWidth, this.settings.cursorOffset),
     );
+  }
+
+  /** The box's rectangle on screen. */
+  globalRect(): Rect {
+    const r = this.elements?.box.getBoundingClientRect();
+    return r
+      ? { left: r.left, top: r.top, right: r.right, bottom: r.bottom }
+      : { left: 0, top: 0, right: 0, bottom: 0 };
+  }
+
+  /**
+   * Scrolls the enclosing scrollables, as little as they must, so the
+   * rectangle (box coordinates) is in view. Only containers that scroll for
+   * the user move: a clipping container (overflow hidden) stays put, which
+   * `scrollIntoView` would not leave alone.
+   */
+  showOnScreen(rect: Rect): void {
+    const box = this.elements?.box;
+    if (!box) return;
+    const view = box.ownerDocument.defaultView;
+    const origin = box.getBoundingClientRect();
+    let top = origin.top + rect.top;
+    let bottom = origin.top + rect.bottom;
+    for (let el = box.parentElement; el && view; el = el.parentElement) {
+      const overflow = view.getComputedStyle(el).overflowY;
+      if ((overflow !== 'auto' && overflow !== 'scroll') || el.scrollHeight <= el.clientHeight) continue;
+      const frame = el.getBoundingClientRect();
+      const delta = top < frame.top ? top - frame.top : bottom > frame.bottom ? bottom - frame.bottom : 0;
+      if (delta === 0) continue;
+      const before = el.scrollTop;
+      el.scrollTop = before + delta;
+      const moved = el.scrollTop - before;
+      top -= moved;
+      bottom -= moved;
+    }
   }
 
   get selectionEnabled(): boolean | null {

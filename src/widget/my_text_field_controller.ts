@@ -120,8 +120,9 @@ export class FocusNode {
     return this._hasFocus;
   }
 
-  requestFocus(): void {
-    if (this.element) this.element.focus();
+  /** `preventScroll`: the page stays where it is (a text that is not typed into needs no reveal). */
+  requestFocus(options?: FocusOptions): void {
+    if (this.element) this.element.focus(options);
     else this.wantsFocus = true;
   }
 

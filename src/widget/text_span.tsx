@@ -19,7 +19,7 @@ export function plainTextOf(span: TextSpan): string {
   return (span.text ?? '') + (span.children ?? []).map(plainTextOf).join('');
 }
 
-/** The span as nested text elements. */
+/** The span as nested text elements; a run with a tap of its own is marked `data-tap-run`. */
 export function renderTextSpan(span: TextSpan, key?: number): ReactNode {
   const children = span.children ?? [];
   const onTap = span.onTap;
@@ -36,6 +36,7 @@ export function renderTextSpan(span: TextSpan, key?: number): ReactNode {
     <span
       key={key}
       style={{ ...(span.style ? toCss(span.style) : null), cursor: onTap ? 'pointer' : undefined }}
+      data-tap-run={onTap ? '' : undefined}
       onClick={
         onTap
           ? (event) => {

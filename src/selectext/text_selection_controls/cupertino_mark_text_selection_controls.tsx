@@ -1,0 +1,116 @@
+/**
+ * The iOS-style look of the selection controls: knobbed line handles and a
+ * dark rounded bar with a notch under it.
+ */
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../../toolkit/build_context';
+import type { Offset } from '../../toolkit/gestures';
+import { MyCupertinoLocalizations } from '../../l10n/localizations';
+import { log } from '../../platform/logger';
+import type { TextSelectionDelegate } from '../selectable_text_selection_delegate';
+import {
+  SelectableTextSelectionControls,
+  ToolbarLayout,
+  type TextSelectionHandleType,
+} from '../selectable_text_selection_controls';
+import type { Rect } from '../text_layout';
+
+const handleColor = '#136fe0';
+const barColor = '#2e2e2e';
+
+export class CupertinoMarkTextSelectionControls extends SelectableTextSelectionControls {
+  override buildHandle(_context: BuildContext, type: TextSelectionHandleType, lineHeight: number): ReactNode {
+    if (type === 'collapsed') return null;
+    const L = lineHeight;
+    // Painted with its origin at (18, L + 18): a knob 4 below it and a line up by L.
+    const shape = (
+      <svg width={36} height={L + 36} style={{ display: 'block', overflow: 'visible' }}>
+        <circle cx={18} cy={L + 22} r={5.5} fill={handleColor} />
+        <line x1={18} y1={L + 18} x2={18} y2={18} stroke={handleColor} strokeWidth={2} />
+      </svg>
+    );
+    const transform = type === 'left' ? 'translate(18px, 18px) rotate(180deg)' : `translate(-18px, ${-(L + 18)}px)`;
+    return (
+      <div data-handle-type={type} style={{ transform, transformOrigin: '0 0' }}>
+        {shape}
+      </div>
+    );
+  }
+
+  override buildToolbar(
+    context: BuildContext,
+    editingRegion: Rect,
+    anchor: Offset,
+    delegate: TextSelectionDelegate,
+  ): ReactNode {
+    log('CupertinoMarkText', ', buildToolbar');
+    const ratio = context.mediaQuery.devicePixelRatio || 1;
+    const copyLabel = MyCupertinoLocalizations.of(context).copyButtonLabel;
+    const items = this.items(delegate, 'ios');
+    if (items.length === 0) return null;
+    return (
+      <ToolbarLayout
+        screen={context.mediaQuery.size}
+        editingRegion={editingRegion}
+        anchor={anchor}
+        onPosition={({ x, y }) => log('CupertinoMarkText', ', getPositionForChild : x : ', x, ', y : ', y)}
+      >
+        <div data-look="ios" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div
+            style={{
+              display: 'flex',
+              background: '#b9b9b9',
+              borderRadius: 7.5,
+              overflow: 'hidden',
+            }}
+          >
+            {items.map((item) =>
+              item === 'divider' ? (
+                <div key="divider" style={{ width: 1 / ratio }} />
+              ) : (
+                <CupertinoBarButton
+                  key={item}
+                  label={item === 'mark' ? this.markString : copyLabel}
+                  onPressed={() => (item === 'mark' ? this.mark(delegate) : this.handleCopy(delegate))}
+                />
+              ),
+            )}
+          </div>
+          <svg width={18} height={9} style={{ display: 'block', overflow: 'visible' }}>
+            {/* The base is centred on the box's left edge, as the bar has always drawn it. */}
+            <polygon points="-9,0 9,0 0,9" fill={barColor} />
+          </svg>
+          <div style={{ height: 10 }} />
+        </div>
+      </ToolbarLayout>
+    );
+  }
+}
+
+function CupertinoBarButton({ label, onPressed }: { label: string; onPressed: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      onClick={onPressed}
+      style={{
+        minWidth: 36,
+        minHeight: 36,
+        padding: '10px 18px',
+        border: 'none',
+        borderRadius: 0,
+        background: barColor,
+        color: '#fff',
+        fontSize: 14,
+        fontWeight: 300,
+        letterSpacing: -0.11,
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+      }}
+      onPointerDown={(e) => (e.currentTarget.style.opacity = '0.7')}
+      onPointerUp={(e) => (e.currentTarget.style.opacity = '1')}
+      onPointerLeave={(e) => (e.currentTarget.style.opacity = '1')}
+    >
+      {label}
+    </button>
+  );
+}

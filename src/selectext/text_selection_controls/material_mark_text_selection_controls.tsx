@@ -1,0 +1,103 @@
+/**
+ * The Android-style look of the selection controls: drop-shaped handles and
+ * a raised bar of flat text buttons.
+ */
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../../toolkit/build_context';
+import type { Offset } from '../../toolkit/gestures';
+import { MaterialLocalizations } from '../../l10n/standard_delegates';
+import { cssColor } from '../../utils/color_utils';
+import type { TextSelectionDelegate } from '../selectable_text_selection_delegate';
+import {
+  SelectableTextSelectionControls,
+  ToolbarLayout,
+  type TextSelectionHandleType,
+} from '../selectable_text_selection_controls';
+import type { Rect } from '../text_layout';
+
+/** The text-selection handle colour of the app's theme. */
+export const materialHandleColor = 0xff2196f3;
+
+const handleTurn: Record<TextSelectionHandleType, string> = {
+  left: 'rotate(90deg)',
+  right: 'none',
+  collapsed: 'rotate(45deg)',
+};
+
+export class MaterialMarkTextSelectionControls extends SelectableTextSelectionControls {
+  override buildHandle(_context: BuildContext, type: TextSelectionHandleType, _lineHeight: number): ReactNode {
+    const r = this.handleSize.width / 2;
+    // A circle with its top-left quarter squared off: a drop whose point is the box's top-left corner.
+    return (
+      <div
+        data-handle-type={type}
+        style={{ width: 48, height: 48, transform: handleTurn[type], transformOrigin: '0 0' }}
+      >
+        <div
+          style={{
+            width: 2 * r,
+            height: 2 * r,
+            background: cssColor(materialHandleColor),
+            borderRadius: `0 ${r}px ${r}px ${r}px`,
+          }}
+        />
+      </div>
+    );
+  }
+
+  override buildToolbar(
+    context: BuildContext,
+    editingRegion: Rect,
+    anchor: Offset,
+    delegate: TextSelectionDelegate,
+  ): ReactNode {
+    const copyLabel = MaterialLocalizations.of(context).copyButtonLabel;
+    const buttons = this.items(delegate, 'android').map((item) =>
+      item === 'mark' ? (
+        <FlatButton key="mark" label={this.markString} onPressed={() => this.mark(delegate)} />
+      ) : item === 'copy' ? (
+        <FlatButton key="copy" label={copyLabel} onPressed={() => this.handleCopy(delegate)} />
+      ) : null,
+    );
+    return (
+      <ToolbarLayout screen={context.mediaQuery.size} editingRegion={editingRegion} anchor={anchor}>
+        <div
+          data-look="android"
+          style={{
+            height: 44,
+            maxHeight: 'inherit',
+            display: 'flex',
+            background: '#fff',
+            borderRadius: 2,
+            boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
+            overflow: 'hidden',
+          }}
+        >
+          {buttons}
+        </div>
+      </ToolbarLayout>
+    );
+  }
+}
+
+function FlatButton({ label, onPressed }: { label: string; onPressed: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      onClick={onPressed}
+      style={{
+        minWidth: 64,
+        padding: '0 16px',
+        border: 'none',
+        background: 'transparent',
+        color: 'rgba(0,0,0,0.87)',
+        fontSize: 14,
+        fontWeight: 500,
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
