@@ -105,10 +105,9 @@ export class OverlayPortal extends Component<{ readonly overlay: LocalOverlay }>
       <div
         ref={this.layerRef}
         data-widget="SelectionOverlay"
-        // The layer is drawn elsewhere but sits inside the text in the tree: its taps are not the text's.
+        // The layer is drawn elsewhere but sits inside the text in the tree: its clicks are not the text's.
+        // (Pointer events go on: the gesture arena hears them at the window.)
         onClick={stopPropagation}
-        onPointerDown={stopPropagation}
-        onPointerUp={stopPropagation}
         style={{ position: 'fixed', inset: 0, zIndex: 1000, pointerEvents: 'none' }}
       >
         {entries.map((entry, i) => (

@@ -7,7 +7,19 @@
  */
 import { Component, createRef, type CSSProperties, type ReactNode } from 'react';
 import { BuildContextScope, type BuildContext, type TargetPlatform } from '../toolkit/build_context';
-import { TextGestureRecognizer, pointerDataOf, type TapDownDetails } from '../toolkit/gestures';
+import {
+  kDoubleTapSlop,
+  kDoubleTapTimeout,
+  type Offset,
+  type PointerKind,
+  type TapDownDetails,
+} from '../toolkit/gestures';
+import {
+  LongPressGestureRecognizer,
+  TapGestureRecognizer,
+  attachGestureRecognizers,
+  gestureArena,
+} from '../toolkit/recognizers';
 import { log } from '../platform/logger';
 import type { Color } from '../utils/color_utils';
 import type { TextStyle } from '../utils/style_utils';
@@ -72,7 +84,6 @@ export class SelectableText extends Component<SelectableTextProps> {
   private readonly editableRef = createRef<SelectableTextEditableTextState>();
   private focusNode = new InputlessFocusNode();
   private buildCount = 0;
-  private gestures: TextGestureRecognizer | null = null;
   private detach: (() => void) | null = null;
   private longPressing = false;
   /** The press began on a run with a tap of its own, which answers a tap instead of the selection. */
@@ -94,55 +105,57 @@ export class SelectableText extends Component<SelectableTextProps> {
 
   override componentDidMount(): void {
     const element = this.ref.current!;
-    const gestures = new TextGestureRecognizer({
-      onTapDown: (d) => this.handleTapDown(d),
-      onSingleTapUp: () => this.handleSingleTapUp(),
-      onSingleLongTapStart: (d) => this.handleSingleLongTapStart(d),
-      onSingleLongTapMoveUpdate: (d) => this.handleSingleLongTapMoveUpdate(d.globalPosition, d.offsetFromOrigin),
-      onSingleLongTapEnd: () => this.handleSingleLongTapEnd(),
-      onDoubleTapDown: () => this.handleDoubleTapDown(),
+    let kind: PointerKind = '';
+    // The second tap of a double tap: it selects and shows the bar; its lift is no single tap.
+    let lastTapUp: { at: number; position: Offset } | null = null;
+    let doubleTap = false;
+    const tap = new TapGestureRecognizer(gestureArena, {
+      onTapDown: (position) => {
+        const last = lastTapUp;
+        doubleTap =
+          last !== null &&
+          performance.now() - last.at <= kDoubleTapTimeout &&
+          Math.hypot(position.x - last.position.x, position.y - last.position.y) <= kDoubleTapSlop;
+        lastTapUp = null;
+        this.handleTapDown({ globalPosition: position, kind });
+        if (doubleTap) this.handleDoubleTapDown();
+      },
+      onTap: (position) => {
+        if (doubleTap) {
+          doubleTap = false;
+          return;
+        }
+        lastTapUp = { at: performance.now(), position };
+        this.handleSingleTapUp();
+      },
     });
-    this.gestures = gestures;
+    const longPress = new LongPressGestureRecognizer(gestureArena, {
+      onLongPressStart: (position) => this.handleSingleLongTapStart({ globalPosition: position, kind }),
+      onLongPressMoveUpdate: (position, fromOrigin) => this.handleSingleLongTapMoveUpdate(position, fromOrigin),
+      onLongPressEnd: () => this.handleSingleLongTapEnd(),
+    });
+    // What the press began on; the recognisers hear the pointer after this.
     const down = (e: PointerEvent): void => {
-      if (e.pointerType === 'mouse' && e.button !== 0) return;
-      this.downOnTapRun = e.target instanceof Element && e.target.closest('[data-tap-run]') !== null;
-      gestures.handleDown(pointerDataOf(e));
-    };
-    const move = (e: PointerEvent): void => gestures.handleMove(pointerDataOf(e));
-    const up = (e: PointerEvent): void => {
+      kind = e.pointerType === 'touch' || e.pointerType === 'mouse' || e.pointerType === 'pen' ? e.pointerType : '';
       this.longPressing = false;
-      gestures.handleUp(pointerDataOf(e));
-    };
-    const cancel = (e: PointerEvent): void => {
-      // A long press the browser takes back still ends as one; anything else was the page's scroll.
-      if (this.longPressing) {
-        this.longPressing = false;
-        gestures.handleUp(pointerDataOf(e));
-      } else {
-        gestures.handleCancel(e.pointerId);
-      }
+      this.downOnTapRun = e.target instanceof Element && e.target.closest('[data-tap-run]') !== null;
     };
     // A long press owns the finger: its drag extends the selection instead of scrolling the page.
     const touchMove = (e: TouchEvent): void => {
       if (this.longPressing && e.cancelable) e.preventDefault();
     };
-    element.addEventListener('pointerdown', down);
-    window.addEventListener('pointermove', move);
-    window.addEventListener('pointerup', up);
-    window.addEventListener('pointercancel', cancel);
+    element.addEventListener('pointerdown', down, { capture: true });
     element.addEventListener('touchmove', touchMove, { passive: false });
+    const detachRecognizers = attachGestureRecognizers(element, [tap, longPress]);
     this.detach = () => {
-      element.removeEventListener('pointerdown', down);
-      window.removeEventListener('pointermove', move);
-      window.removeEventListener('pointerup', up);
-      window.removeEventListener('pointercancel', cancel);
+      detachRecognizers();
+      element.removeEventListener('pointerdown', down, { capture: true });
       element.removeEventListener('touchmove', touchMove);
     };
   }
 
   override componentWillUnmount(): void {
     this.detach?.();
-    this.gestures?.dispose();
   }
 
   private handleTapDown(details: TapDownDetails): void {

@@ -9,9 +9,14 @@ import { AnimationController } from '../toolkit/animation_controller';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { FadeTransition } from '../toolkit/fade_transition';
 import type { Offset } from '../toolkit/gestures';
+import {
+  PanGestureRecognizer,
+  TapGestureRecognizer,
+  attachGestureRecognizers,
+  gestureArena,
+} from '../toolkit/recognizers';
 import { log } from '../platform/logger';
 import { emptyRange, type TextEditingValue, type TextSelection } from '../widget/my_text_field_controller';
-import { attachHandleGestures } from './handle_gestures';
 import { LocalOverlay, OverlayEntry } from './overlay_host';
 import type { SelectableTextRender } from './selectable_text_render_editable';
 import type { SelectableTextSelectionControls, TextSelectionHandleType } from './selectable_text_selection_controls';
@@ -250,11 +255,13 @@ class SelectextSelectionHandleOverlay extends Component<HandleProps> {
   private detach: (() => void) | null = null;
 
   override componentDidMount(): void {
-    this.detach = attachHandleGestures(this.ref.current!, {
-      onStart: (p) => this.handleDragStart(p),
-      onUpdate: (delta) => this.handleDragUpdate(delta),
-      onTap: () => this.props.onSelectionHandleTapped(),
-    });
+    this.detach = attachGestureRecognizers(this.ref.current!, [
+      new PanGestureRecognizer(gestureArena, {
+        onStart: (p) => this.handleDragStart(p),
+        onUpdate: (delta) => this.handleDragUpdate(delta),
+      }),
+      new TapGestureRecognizer(gestureArena, { onTap: () => this.props.onSelectionHandleTapped() }),
+    ]);
   }
 
   override componentWillUnmount(): void {
@@ -301,7 +308,7 @@ class SelectextSelectionHandleOverlay extends Component<HandleProps> {
           overflow: 'visible',
         }}
       >
-        <div style={{ pointerEvents: 'auto', touchAction: 'none', width: 'max-content' }}>
+        <div style={{ pointerEvents: 'auto', touchAction: 'none', userSelect: 'none', width: 'max-content' }}>
           {controls.buildHandle(this.context, type, renderObject.preferredLineHeight)}
         </div>
       </div>
