@@ -5,14 +5,9 @@
  * the end points where the handles would stand. With "keys" on, the
  * hardware keyboard moves and extends the selection.
  */
-import '@fontsource/noto-sans-sc/400.css';
-import '../toolkit/toolkit.css';
 import { Component, createRef, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { MyLocalizations } from '../l10n/localizations';
-import { getDeviceProfile } from '../platform/device_profile';
-import { App, browserWindowMetrics } from '../toolkit';
 import { ValueNotifier } from '../toolkit/value_notifier';
+import { mountDevPage } from './dev_page';
 import { getDefTextStyle, toCss } from '../utils/style_utils';
 import { emptyRange, type TextEditingValue } from '../widget/my_text_field_controller';
 import { plainTextOf, type TextSpan } from '../widget/text_span';
@@ -159,16 +154,4 @@ class SelectextDemo extends Component<object, { keys: boolean }> {
   }
 }
 
-const profile = getDeviceProfile();
-
-createRoot(document.getElementById('root')!).render(
-  <App
-    title="Selectable text"
-    home={() => <SelectextDemo />}
-    themeMode="light"
-    localizationsDelegates={MyLocalizations.delegates}
-    supportedLocales={MyLocalizations.locales}
-    metrics={browserWindowMetrics(profile)}
-    platform={profile.platform}
-  />,
-);
+mountDevPage('Selectable text', () => <SelectextDemo />);
