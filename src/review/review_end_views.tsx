@@ -36,7 +36,8 @@ export class TitleIndexWidget extends Component<TitleIndexProps, TitleIndexProps
     return (
       <span
         data-testid="title-index"
-        style={toCss(getTextStyle(18, true, { color: getColorWithKey('colorFF242E42ToColorFFFFFFFF') }))}
+        // The index stands on the app bar, beside its white title.
+        style={toCss(getTextStyle(18, true, { color: 0xffffffff }))}
       >
         {titleIndexText(this.state.count, this.state.index)}
       </span>
