@@ -14,7 +14,7 @@ import { MyLocalizations } from '../src/l10n/localizations';
 import { DictHandle } from '../src/native/dict_handle';
 import { FeedHandle } from '../src/native/feed_handle';
 import { GlossaryHandle } from '../src/native/glossary_handle';
-import { ReviewWordPage, splitSentence } from '../src/review/review_word_page';
+import { ReviewWordPage, splitSentence, type ReviewWordPageProps } from '../src/review/review_word_page';
 import { titleIndexText } from '../src/review/review_end_views';
 import { EvaluateHelper } from '../src/settings/evaluate_helper';
 
@@ -54,7 +54,7 @@ async function fillBook(ids: bigint[]) {
   await waitFor(() => expect(globals.glossary).not.toBe(before));
 }
 
-function open(props: Partial<Parameters<typeof ReviewWordPage>[0]> = {}) {
+function open(props: Partial<ReviewWordPageProps> = {}) {
   renderApp(() => <ReviewWordPage from={2} {...props} />, { delegates: MyLocalizations.delegates });
 }
 
