@@ -643,7 +643,6 @@ describe('notifications and links', () => {
     await renderReadyHome();
     act(() => void device.emitNotificationClick({ Review: '1', SearchWord: 'apple' }));
     await waitFor(() => expect(screen.getByTestId('page-ReviewWordPage')).toBeInTheDocument());
-    expect(screen.getByTestId('page-ReviewWordPage').textContent).toContain('"from": 1');
     expect(screen.queryByTestId('page-SearchDetailsPage')).toBeNull();
     await settle();
     expect(notifyEvents()[0]).toEqual({ name: 'Notify_Review_Click', params: { Type: 'DictFavor{value: 3}' } });

@@ -69,14 +69,8 @@ import {
 import { returnToHome, shortcutRoute } from './home_shortcuts';
 import { HomeNavigationBarTabType, reportTabSwitch } from './home_tabs';
 import { MainDictBodyWidget } from './main_dict_body_widget';
-import {
-  BooksHomePage,
-  CameraOcrPage,
-  GlossaryPage,
-  ReviewWordPage,
-  SearchDetailsPage,
-  SearchPage,
-} from './stub_routes';
+import { BooksHomePage, CameraOcrPage, GlossaryPage, SearchDetailsPage, SearchPage } from './stub_routes';
+import { ReviewWordPage } from '../review/review_word_page';
 import { dailyCardPage } from './home_daily_pages';
 import { NotificationPayloadError, routeNotification } from './home_notifications';
 import { pushTipDialogIgnoreKey, showPushNotificationDialog } from '../utils/push_notification_dialog';
@@ -319,10 +313,7 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
     notifyDailyCardClick('Review_Click', { Type: dictFavor.toString() });
     const context = this.context;
     const texts = this._localizations ?? MyLocalizations.of(context);
-    await startNewPage(
-      Navigator.of(context),
-      <ReviewWordPage localizations={texts} isFirst={false} pageType={null} from={1} />,
-    );
+    await startNewPage(Navigator.of(context), <ReviewWordPage localizations={texts} pageType={null} from={1} />);
     this.setStateIfMounted();
     if (this._mounted) await showAppEvaluateDialog(context);
   }

@@ -324,23 +324,6 @@ export function DailyTrendingDetailsPage(props: DailyTrendingDetailsPageProps): 
   );
 }
 
-export interface ReviewWordPageProps {
-  readonly localizations: MyLocalizations;
-  readonly isFirst: boolean;
-  readonly pageType: number | null;
-  readonly from: number;
-}
-
-/** The review run of the words due. */
-export function ReviewWordPage(props: ReviewWordPageProps): ReactNode {
-  return (
-    <StubRoutePage
-      name="ReviewWordPage"
-      args={{ isFirst: props.isFirst, pageType: props.pageType, from: props.from }}
-    />
-  );
-}
-
 export interface DailyCardDetailPageProps {
   /** The page of the card kind, such as "DailyCardSentencePage". */
   readonly page: string;

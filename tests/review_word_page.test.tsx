@@ -1,0 +1,182 @@
+/**
+ * The review run against the stand-in core: review mode over the books marked
+ * for review, daily mode over a word plan, the end views and the title index.
+ */
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { renderApp } from './app_harness';
+import { startTestCore, type TestCore } from './core_harness';
+import { FakeDeviceEnvironment, installDevicePlugins } from '../host/plugins';
+import { buildRoot } from '../host/core/fixtures/build';
+import { FeedWords } from '../src/fb/feed_dict';
+import * as globals from '../src/home/globals';
+import { MyLocalizations } from '../src/l10n/localizations';
+import { DictHandle } from '../src/native/dict_handle';
+import { FeedHandle } from '../src/native/feed_handle';
+import { GlossaryHandle } from '../src/native/glossary_handle';
+import { ReviewWordPage, splitSentence, type ReviewWordPageProps } from '../src/review/review_word_page';
+import { titleIndexText } from '../src/review/review_end_views';
+import { EvaluateHelper } from '../src/settings/evaluate_helper';
+
+const APPLE = 1001n;
+const RUN = 1003n;
+const TAKE = 1004n;
+
+let rig: TestCore;
+let glossary: GlossaryHandle;
+let dict: DictHandle;
+
+beforeEach(async () => {
+  rig = startTestCore();
+  installDevicePlugins(rig.plugins, { environment: new FakeDeviceEnvironment() });
+  glossary = await GlossaryHandle.create();
+  glossary.onGlossariesUpdate.subscribe((s) => globals.setGlossary(s));
+  await glossary.start();
+  dict = await DictHandle.create();
+  await dict.start();
+  globals.setGlossaryHandle(glossary);
+  globals.setDictHandle(dict);
+  await waitFor(() => expect(globals.glossary).not.toBeNull());
+});
+
+afterEach(async () => {
+  cleanup();
+  globals.setGlossaryHandle(null);
+  globals.setDictHandle(null);
+  globals.setGlossary(null);
+  vi.restoreAllMocks();
+  await rig.close();
+});
+
+async function fillBook(ids: bigint[]) {
+  const before = globals.glossary;
+  await glossary.addItems(1, ids);
+  await waitFor(() => expect(globals.glossary).not.toBe(before));
+}
+
+function open(props: Partial<ReviewWordPageProps> = {}) {
+  renderApp(() => <ReviewWordPage from={2} {...props} />, { delegates: MyLocalizations.delegates });
+}
+
+const word = () => screen.getByTestId('review-word').textContent;
+const pageType = () => screen.getByTestId('page-ReviewWordPage').dataset.pageType;
+
+async function grade(kind: 'remembered' | 'undecided' | 'unfamiliar') {
+  fireEvent.click(screen.getByTestId('review-card'));
+  await waitFor(() => expect(screen.getByTestId('review-answer-side')).toBeInTheDocument());
+  fireEvent.click(screen.getByTestId(`grade-${kind}`));
+}
+
+describe('pieces', () => {
+  test.each<[number, number, string]>([
+    [0, 0, ''],
+    [7, 0, '1/7'],
+    [10, 9, '10/10'],
+  ])('the title index of %i cards at %i reads "%s"', (count, index, text) => {
+    expect(titleIndexText(count, index)).toBe(text);
+  });
+
+  test.each<[string, number, number, [string, string, string]]>([
+    ['I run fast', 2, 3, ['I ', 'run', ' fast']],
+    ['abc', 5, 2, ['abc', '', '']],
+    ['abc', 1, 9, ['a', 'bc', '']],
+  ])('the sentence %s with span %i+%i', (s, start, length, runs) => {
+    expect(splitSentence(s, start, length)).toEqual(runs);
+  });
+});
+
+describe('review mode', () => {
+  test('grades a batch, brings back the unsure words, ends in the complete view; the core keeps the grades', async () => {
+    await fillBook([APPLE, RUN, TAKE]);
+    open();
+    await waitFor(() => expect(screen.getByTestId('title-index')).toHaveTextContent('1/3'));
+    const seen: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await waitFor(() => expect(screen.getByTestId('review-word')).toBeInTheDocument());
+      const w = word()!;
+      seen.push(w);
+      await grade(w === 'apple' ? 'remembered' : w === 'run' ? 'undecided' : 'unfamiliar');
+    }
+    expect(seen.sort()).toEqual(['apple', 'run', 'take']);
+    await waitFor(() => expect(screen.getByTestId('title-index')).toHaveTextContent('1/2'));
+    for (let i = 0; i < 2; i++) {
+      await waitFor(() => expect(screen.getByTestId('review-word')).toBeInTheDocument());
+      await grade('remembered');
+    }
+    await waitFor(() => expect(pageType()).toBe('complete'));
+    await waitFor(() => expect(globals.glossary?.[2]).toBe(0));
+    fireEvent.click(screen.getByTestId('review-complete-confirm'));
+  });
+
+  test('the answer side shows the meanings, usages and at most three example sentences after the query', async () => {
+    await fillBook([RUN]);
+    open();
+    await waitFor(() => expect(word()).toBe('run'));
+    expect(screen.getByTestId('review-word-side')).toHaveTextContent('点击屏幕显示答案');
+    fireEvent.click(screen.getByTestId('review-card'));
+    await waitFor(() => expect(screen.getByTestId('review-sentences')).toBeInTheDocument());
+    expect(screen.getAllByTestId('review-sentence').length).toBeLessThanOrEqual(3);
+    // A second tap on the revealed card changes nothing.
+    const query = vi.spyOn(dict, 'queryEntry');
+    fireEvent.click(screen.getByTestId('review-card'));
+    expect(query).not.toHaveBeenCalled();
+  });
+
+  test('no words in the books marked for review: the empty-book view', async () => {
+    open();
+    await waitFor(() => expect(pageType()).toBe('none'));
+    expect(screen.getByTestId('review-none')).toHaveTextContent('复习本空空如也');
+  });
+
+  test('the rating prompt is asked for once, at the fifth remembered word, not again after', async () => {
+    const ask = vi.spyOn(EvaluateHelper, 'setShowEvaluateDialog').mockResolvedValue();
+    await fillBook([1001n, 1002n, 1003n, 1004n, 1005n, 1006n, 1007n]);
+    open();
+    for (let i = 0; i < 7; i++) {
+      await waitFor(() => expect(screen.getByTestId('title-index').textContent).toMatch(new RegExp(`^${i + 1}/`)));
+      if (i === 4) expect(ask).not.toHaveBeenCalled();
+      await grade('remembered');
+    }
+    await waitFor(() => expect(pageType()).toBe('complete'));
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(ask).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('daily mode', () => {
+  test('unfamiliar and undecided words come back in order; the plan finishes once', async () => {
+    const feed = await FeedHandle.create();
+    const finished = vi.spyOn(feed, 'setFinished');
+    const words = FeedWords.fromBytes(buildRoot('FeedWords', { uwids: [APPLE, RUN, TAKE] }));
+    open({ pageType: 'daily_remember', feedWords: words, feedHandle: feed });
+    const order: string[] = [];
+    for (const g of ['unfamiliar', 'remembered', 'undecided'] as const) {
+      await waitFor(() => expect(screen.getByTestId('review-word')).toBeInTheDocument());
+      order.push(word()!);
+      await grade(g);
+    }
+    expect(order).toEqual(['apple', 'run', 'take']);
+    await waitFor(() => expect(word()).toBe('apple'));
+    await grade('remembered');
+    await waitFor(() => expect(word()).toBe('take'));
+    await grade('remembered');
+    await waitFor(() => expect(pageType()).toBe('daily_remember_complete'));
+    expect(finished).toHaveBeenCalledTimes(1);
+  });
+
+  test("a card takes only its own word's result from the shared dictionary stream", async () => {
+    const words = FeedWords.fromBytes(buildRoot('FeedWords', { uwids: [TAKE] }));
+    open({ pageType: 'daily_remember', feedWords: words, feedHandle: null });
+    await waitFor(() => expect(word()).toBe('take'));
+    // Another page's lookup arrives on the same stream.
+    await act(() => dict.queryEntry('apple'));
+    await rig.settle();
+    await act(() => rig.settle());
+    expect(word()).toBe('take');
+  });
+
+  test('a plan without words opens on the daily end view', async () => {
+    open({ pageType: 'daily_remember', feedWords: null });
+    await waitFor(() => expect(screen.getByTestId('review-daily-complete')).toBeInTheDocument());
+  });
+});
