@@ -54,8 +54,8 @@ import {
   DailyCardShakeListPage,
   DailyListPage,
   DailyTrendingDetailsPage,
-  TodayPlanCardWidget,
 } from './stub_routes';
+import { TodayPlanCardWidget } from '../review/history_plan_list_page';
 
 export interface MainDictBodyWidgetProps {
   readonly feedList: FeedList | null;
@@ -263,12 +263,9 @@ export class MainDictBodyWidget extends Component<MainDictBodyWidgetProps, { rea
         return (
           <div key={index} data-card="todayPlan" style={{ marginTop: isPadMode ? 0 : 15 }}>
             <TodayPlanCardWidget
-              data={item.data}
+              feedList={item.data}
               feedHandle={this.props.feedHandle}
-              dailyCartData={dailyCartData}
-              dayOffset={null}
-              historyRecord={null}
-              heightCallback={null}
+              dataMap={dailyCartData}
               isPadMode={isPadMode}
             />
           </div>

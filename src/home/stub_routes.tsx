@@ -11,12 +11,11 @@ import type { FeedTrending } from '../fb/feed_dict';
 import type { MyLocalizations } from '../l10n/localizations';
 import type { BaseHandle } from '../native/base_handle';
 import type { DictHandle } from '../native/dict_handle';
-import type { FeedHandle, FeedItem, FeedType, WrappedFeedVideo } from '../native/feed_handle';
+import type { FeedItem, FeedType, WrappedFeedVideo } from '../native/feed_handle';
 import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
 import { Navigator, RouteScope } from '../toolkit/navigator';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
-import type { CardKindEntry } from '../utils/screen_data';
 import { StubPage } from './stub_page';
 
 function handleText(kind: string, handle: BaseHandle | null | undefined): string | null {
@@ -180,53 +179,8 @@ export function CameraOcrPage(props: CameraOcrPageProps): ReactNode {
   );
 }
 
-/** Names the kind of a feed card for a stand-in's arguments. */
-function feedItemText(item: FeedItem | null | undefined): string | null {
-  return item ? `FeedItem(type ${item.type.value}, finished ${item.finished})` : null;
-}
-
 function optionalValue(value: { value: number } | null | undefined): number | null {
   return value ? value.value : null;
-}
-
-export interface TodayPlanCardWidgetProps {
-  /** The plan's feed items, then the fraction of them finished. */
-  readonly data: readonly (FeedItem | number)[];
-  readonly feedHandle: FeedHandle | null;
-  readonly dailyCartData: ReadonlyMap<FeedType, CardKindEntry>;
-  /** Days before today; none is today. */
-  readonly dayOffset?: number | null;
-  readonly historyRecord?: unknown;
-  readonly heightCallback?: ((height: number) => void) | null;
-  readonly isPadMode: boolean;
-}
-
-/** Today's-plan card of the home body. */
-export function TodayPlanCardWidget(props: TodayPlanCardWidgetProps): ReactNode {
-  const args = {
-    data: props.data.map((d) => (typeof d === 'number' ? d : feedItemText(d))),
-    feedHandle: handleText('FeedHandle', props.feedHandle),
-    dailyCartData: props.dailyCartData.size,
-    dayOffset: props.dayOffset ?? null,
-    historyRecord: props.historyRecord ?? null,
-    heightCallback: props.heightCallback ? 'given' : null,
-    isPadMode: props.isPadMode,
-  };
-  return (
-    <div
-      data-testid="page-TodayPlanCardWidget"
-      style={{
-        margin: props.isPadMode ? 0 : '0 15px 20px',
-        padding: 16,
-        borderRadius: 6,
-        background: cssColor(getColorWithKey('colorFFFFFFFFToColorFF2C2C2E')),
-        color: cssColor(getColorWithKey('colorFF242E42ToColorFFFFFFFF')),
-      }}
-    >
-      <h2 style={{ fontSize: 16, margin: 0 }}>TodayPlanCardWidget</h2>
-      <pre style={{ whiteSpace: 'pre-wrap', fontSize: 11, margin: 0 }}>{JSON.stringify(args, null, 2)}</pre>
-    </div>
-  );
 }
 
 export interface DailyCardShakeDetailPageProps {
