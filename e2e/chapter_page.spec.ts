@@ -136,9 +136,10 @@ const shownPage = (page: Page) =>
 test('page mode paints every page with all its lines inside the page', async ({ page }) => {
   await serveChapters(page);
   await open(page, 'src=/e2e-chapters/long.html');
-  const pages = page.getByTestId('chapter-pages');
-  await expect(pages).toBeVisible();
-  const count = Number(await pages.getAttribute('data-pages'));
+  await expect(page.getByTestId('chapter-pages')).toBeVisible();
+  const number = page.getByTestId('page-number');
+  await expect(number).not.toHaveAttribute('data-pages', '0');
+  const count = Number(await number.getAttribute('data-pages'));
   expect(count).toBeGreaterThan(2);
   const words: string[] = [];
   for (let i = 0; i < count; i++) {
@@ -163,9 +164,139 @@ test('a progress of 1.0 opens the last page, one just below it the last page too
   await serveChapters(page);
   for (const progress of ['1', '0.999']) {
     await open(page, `src=/e2e-chapters/long.html&progress=${progress}`);
-    const pages = page.getByTestId('chapter-pages');
-    await expect(pages).toBeVisible();
-    const count = await pages.getAttribute('data-pages');
-    await expect(page.getByTestId('page-number')).toHaveText(`${count} / ${count}`);
+    const number = page.getByTestId('page-number');
+    await expect(number).not.toHaveAttribute('data-pages', '0');
+    const count = await number.getAttribute('data-pages');
+    await expect(number).toHaveText(`${count} / ${count}`);
   }
+});
+
+/** Drags across the page area with the mouse, as a finger swipes. */
+async function swipe(page: Page, dx: number): Promise<void> {
+  const box = (await page.getByTestId('chapter-pages').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y, { steps: 6 });
+  await page.mouse.move(x + dx, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+const pageNumber = (page: Page) => page.getByTestId('page-number');
+
+test('swiping turns pages and the page text follows', async ({ page }) => {
+  await serveChapters(page);
+  await open(page, 'src=/e2e-chapters/long.html');
+  await expect(pageNumber(page)).not.toHaveAttribute('data-pages', '0');
+  const count = await pageNumber(page).getAttribute('data-pages');
+  await expect(pageNumber(page)).toHaveText(`1 / ${count}`);
+  await swipe(page, -200);
+  await expect(pageNumber(page)).toHaveText(`2 / ${count}`);
+  await swipe(page, -200);
+  await expect(pageNumber(page)).toHaveText(`3 / ${count}`);
+  await swipe(page, 200);
+  await expect(pageNumber(page)).toHaveText(`2 / ${count}`);
+  // The page shown is painted with its words.
+  await expect.poll(async () => (await shownPage(page))?.lines.flat().length ?? 0).toBeGreaterThan(10);
+});
+
+test('swiping onto the placeholders opens the next chapter at its first page and the previous at its last', async ({
+  page,
+}) => {
+  await open(page, 'book=1001&chapter=2');
+  const title = page.getByTestId('chapter-title');
+  await expect(title).toHaveText('B Is for Beans');
+  await expect(pageNumber(page)).toHaveText(/^1 \/ \d+$/);
+  // Chapter 2 has one page: the next swipe reaches the placeholder.
+  const count = Number(await pageNumber(page).getAttribute('data-pages'));
+  for (let i = 1; i < count; i++) await swipe(page, -200);
+  await swipe(page, -200);
+  await expect(title).not.toHaveText('B Is for Beans');
+  const third = await title.textContent();
+  await expect(pageNumber(page)).toHaveText(/^1 \/ \d+$/);
+
+  await swipe(page, 200);
+  await expect(title).toHaveText('B Is for Beans');
+  await expect.poll(async () => (await pageNumber(page).textContent()) ?? '').toMatch(/^(\d+) \/ \1$/);
+  expect(third).not.toBe('');
+});
+
+test('a font change lays the chapter out again and keeps the place', async ({ page }) => {
+  await serveChapters(page);
+  await open(page, 'src=/e2e-chapters/long.html');
+  await expect(pageNumber(page)).not.toHaveAttribute('data-pages', '0');
+  const before = Number(await pageNumber(page).getAttribute('data-pages'));
+  for (let i = 0; i < 3; i++) await swipe(page, -200);
+  await expect(pageNumber(page)).toHaveText(`4 / ${before}`);
+  const firstWord = async () => (await shownPage(page))?.lines.flat().find((w) => w.text)?.text;
+  await page.getByTestId('font-larger').click();
+  await expect(pageNumber(page)).not.toHaveAttribute('data-pages', String(before));
+  const after = Number(await pageNumber(page).getAttribute('data-pages'));
+  expect(after).toBeGreaterThan(before);
+  await expect(pageNumber(page)).toHaveText(`${Math.round((after * 3) / before) + 1} / ${after}`);
+  await expect.poll(firstWord).toBeTruthy();
+  await page.getByTestId('font-smaller').click();
+  await expect(pageNumber(page)).toHaveText(`4 / ${before}`);
+});
+
+test('the scroll view shows the chapter, its chapter row and a thumb that drags through it', async ({ page }) => {
+  await serveChapters(page);
+  await open(page, 'src=/e2e-chapters/long.html&mode=scroll');
+  const views = page.getByTestId('chapter-views');
+  await expect(views).toContainText('Paragraph 1:');
+  const list = views.getByTestId('html-scroll-view').locator(':scope > div').first();
+  const thumb = views.getByTestId('scroll-thumb');
+  await expect(thumb).toHaveCSS('pointer-events', 'none');
+  // A scroll shows the thumb; dragging it to the bottom reaches the chapter's end and its row.
+  const box = (await views.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 300);
+  await expect(thumb).toHaveCSS('pointer-events', 'auto');
+  const t = (await thumb.boundingBox())!;
+  await page.mouse.move(t.x + t.width / 2, t.y + t.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(t.x + t.width / 2, box.y + box.height, { steps: 8 });
+  await page.mouse.up();
+  await expect
+    .poll(() => list.evaluate((e) => Math.round(e.scrollHeight - e.clientHeight - e.scrollTop)))
+    .toBeLessThanOrEqual(1);
+  await expect(views.getByTestId('chapter-tails')).toBeInViewport();
+  await expect(views.getByText('Paragraph 12:')).toBeInViewport();
+});
+
+test('the chapter row of the scroll view opens the previous chapter', async ({ page }) => {
+  await open(page, 'book=1004&chapter=4&mode=scroll');
+  const tails = page.getByTestId('chapter-tails');
+  await expect(tails.getByTestId('next-chapter')).toHaveCount(0);
+  await tails.getByTestId('previous-chapter').click();
+  await expect(page.getByTestId('chapter-title')).toHaveText('Hanging from Cables');
+  await expect(page.getByTestId('chapter-views')).toContainText('The longest bridges in the world');
+  await expect(tails.getByTestId('next-chapter')).toBeVisible();
+});
+
+test('a video in the chapter plays in 16:9 and a tap pauses and resumes it with a fading icon', async ({ page }) => {
+  await open(page, 'book=1004&chapter=4&mode=scroll');
+  const box = page.locator('[data-view="video"]');
+  await expect(box).toHaveAttribute('data-initialized', 'true');
+  const size = (await box.boundingBox())!;
+  expect(size.width / size.height).toBeCloseTo(16 / 9, 1);
+  const video = box.locator('video');
+  const playing = () =>
+    video.evaluate((v) => !(v as HTMLVideoElement).paused && (v as HTMLVideoElement).currentTime > 0);
+  await expect.poll(playing).toBe(true);
+  expect(await video.evaluate((v) => (v as HTMLVideoElement).loop)).toBe(false);
+
+  await box.getByTestId('video-picture').click();
+  await expect(box.getByTestId('video-overlay')).toHaveAttribute('data-icon', 'pause');
+  await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true);
+  // The icon fades out and goes.
+  await expect(box.getByTestId('video-overlay')).toHaveCount(0);
+
+  await box.getByTestId('video-picture').click();
+  await expect(box.getByTestId('video-overlay')).toHaveAttribute('data-icon', 'play_arrow');
+  await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(false);
+  // Started on a tap, it plays with its sound.
+  expect(await video.evaluate((v) => (v as HTMLVideoElement).muted)).toBe(false);
+  await expect(box.getByTestId('video-overlay')).toHaveCount(0);
 });
