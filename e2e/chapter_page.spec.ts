@@ -173,6 +173,8 @@ test('a progress of 1.0 opens the last page, one just below it the last page too
 
 /** Drags across the page area with the mouse, as a finger swipes. */
 async function swipe(page: Page, dx: number): Promise<void> {
+  // A swipe begins with the pages at rest, as a reader's next swipe does after a page has turned.
+  await expect(page.getByTestId('html-page-view-pages')).toHaveAttribute('data-scrolling', 'false');
   const box = (await page.getByTestId('chapter-pages').boundingBox())!;
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2 - dx / 2;
@@ -299,4 +301,127 @@ test('a video in the chapter plays in 16:9 and a tap pauses and resumes it with 
   // Started on a tap, it plays with its sound.
   expect(await video.evaluate((v) => (v as HTMLVideoElement).muted)).toBe(false);
   await expect(box.getByTestId('video-overlay')).toHaveCount(0);
+});
+
+type Word = ShownPage['lines'][number][number];
+
+/** The shown page's words, and a function from page coordinates to the screen. */
+async function shownWords(page: Page) {
+  await expect.poll(async () => (await shownPage(page))?.lines.flat().length ?? 0).toBeGreaterThan(20);
+  const shown = (await shownPage(page)) as ShownPage & { item: number };
+  const surface = page.locator(
+    `[data-testid="chapter-page"][data-item="${shown.item}"] [data-testid="chapter-page-surface"]`,
+  );
+  const box = (await surface.boundingBox())!;
+  const at = (x: number, y: number) => ({ x: box.x + x, y: box.y + y });
+  const centre = (w: Word) => at((w.left + w.right) / 2, (w.top + w.bottom) / 2);
+  const lines = shown.lines.map((l) => l.filter((w) => w.text));
+  return { shown, lines, at, centre, surface: page.locator(`[data-testid="chapter-page"][data-item="${shown.item}"]`) };
+}
+
+const highlightOf = async (page: Page) => {
+  const raw = await page.getByTestId('book-page-view').first().getAttribute('data-highlight');
+  return raw ? (JSON.parse(raw) as { left: number; top: number; right: number; bottom: number }[]) : [];
+};
+
+/** A long press on a word, dragged to another point before the finger lifts. */
+async function longPressDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  // The press becomes a long press when its word is marked.
+  await expect.poll(async () => (await highlightOf(page)).length).toBe(1);
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+test('a tapped word reaches the lookup and is marked; a tap between words looks up nothing', async ({ page }) => {
+  await serveChapters(page);
+  await open(page, 'src=/e2e-chapters/long.html');
+  const { lines, centre, at } = await shownWords(page);
+  const word = lines[1]![2]!;
+  await page.mouse.click(centre(word).x, centre(word).y);
+  await expect(page.getByTestId('looked-up')).toHaveAttribute('data-word', word.text);
+  await expect
+    .poll(() => highlightOf(page))
+    .toEqual([{ left: word.left, top: word.top, right: word.right, bottom: word.bottom }]);
+  // The gap after the word.
+  const gap = at(word.right + 1, (word.top + word.bottom) / 2);
+  await page.mouse.click(gap.x, gap.y);
+  await expect(page.getByTestId('looked-up')).toHaveAttribute('data-word', '');
+  await expect.poll(() => highlightOf(page)).toEqual([]);
+  await expect(page.getByTestId('selection-toolbar')).toHaveCount(0);
+});
+
+test('a long press dragged across lines selects, and 复制 and 翻译 take the words', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await serveChapters(page);
+  await open(page, 'src=/e2e-chapters/long.html');
+  const { lines, centre } = await shownWords(page);
+  const first = lines[1]![1]!;
+  const last = lines[3]![2]!;
+  const expected = [...lines[1]!.slice(1), ...lines[2]!, ...lines[3]!.slice(0, 3)].map((w) => w.text).join(' ');
+
+  await longPressDrag(page, centre(first), centre(last));
+  // The page did not turn under the drag.
+  await expect(pageNumber(page)).toHaveText(/^1 \//);
+  const toolbar = page.getByTestId('selection-toolbar');
+  await expect(toolbar).toBeVisible();
+  const rects = await highlightOf(page);
+  expect(rects).toHaveLength(3);
+  expect(rects[0]!.left).toBe(first.left);
+  expect(rects[2]!.right).toBe(last.right);
+  await expect(page.getByTestId('book-page-view').first()).toHaveAttribute('data-select-mode', 'true');
+  await expect(page.getByTestId('selection-start-handle')).toHaveCount(1);
+
+  await toolbar.getByTestId('toolbar-copy').click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
+  await expect(toolbar).toHaveCount(0);
+  await expect.poll(() => highlightOf(page)).toEqual([]);
+
+  await longPressDrag(page, centre(first), centre(last));
+  await page.getByTestId('toolbar-translate').click();
+  await expect(page.getByTestId('looked-up')).toHaveAttribute('data-word', expected);
+});
+
+test('dragging a handle reshapes the selection, snaps to a word on release and never turns the page', async ({
+  page,
+}) => {
+  await serveChapters(page);
+  await open(page, 'src=/e2e-chapters/long.html');
+  const { lines, centre, at } = await shownWords(page);
+  const first = lines[1]![1]!;
+  const last = lines[2]![2]!;
+  await longPressDrag(page, centre(first), centre(last));
+  await expect(page.getByTestId('selection-toolbar')).toBeVisible();
+
+  // The end handle down to the middle of a word two lines further: the end snaps to that word's end.
+  const target = lines[4]![3]!;
+  const end = (await page.getByTestId('selection-end-handle').boundingBox())!;
+  await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(centre(target).x, centre(target).y, { steps: 10 });
+  await expect(page.getByTestId('selection-toolbar')).toHaveCount(0);
+  await page.mouse.up();
+  await expect(page.getByTestId('selection-toolbar')).toBeVisible();
+  let rects = await highlightOf(page);
+  expect(rects).toHaveLength(4);
+  expect(rects.at(-1)!.right).toBe(target.right);
+  expect(rects[0]!.left).toBe(first.left);
+
+  // The start handle to the right, into the middle of the next word on its line: it snaps to that word's start.
+  const next = lines[1]![3]!;
+  const start = (await page.getByTestId('selection-start-handle').boundingBox())!;
+  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+  await page.mouse.down();
+  const inside = at((next.left + next.right) / 2, (next.top + next.bottom) / 2);
+  await page.mouse.move(inside.x, inside.y, { steps: 10 });
+  await page.mouse.up();
+  rects = await highlightOf(page);
+  expect(rects[0]!.left).toBe(next.left);
+  expect(rects.at(-1)!.right).toBe(target.right);
+  await expect(pageNumber(page)).toHaveText(/^1 \//);
+
+  // A swipe still turns the page.
+  await swipe(page, -200);
+  await expect(pageNumber(page)).toHaveText(/^2 \//);
 });

@@ -449,6 +449,7 @@ class ReadScreen extends Component<ReadScreenProps, ReadScreenState> implements 
         </div>
         <div
           data-testid="looked-up"
+          data-word={this.state.lookedUp ?? 'none'}
           style={{ ...small, height: 24, flex: 'none', padding: `0 ${pageMargin}px`, color: '#1965b5' }}
         >
           {this.state.lookedUp}

@@ -14,13 +14,16 @@ import { BuildContextScope } from '../toolkit/build_context';
 import { CustomPaint } from '../toolkit/custom_paint';
 import { DefaultTextStyleScope, type DefaultTextStyle } from '../toolkit/default_text_style';
 import type { EdgeInsets } from '../toolkit/build_context';
+import { GestureDetector, type GestureDetails } from '../toolkit/gesture_detector';
+import { requestFrame } from '../toolkit/curves';
 import { LayoutBuilder } from '../toolkit/layout_builder';
 import { PageController, PageView } from '../toolkit/page_view';
 import type { BoxConstraints } from '../toolkit/app';
 import { cssFont } from '../toolkit/text_measure';
+import { Clipboard } from '../platform/clipboard';
 import { log } from '../platform/logger';
 import { platformLoadingIndicator } from '../utils/toast';
-import { BookPainter, type Rect, type WordData } from './book_painter';
+import { BookPainter, anchorPointWith, type Rect, type WordData } from './book_painter';
 import type { ReadScreenPageDelegate } from './delegate';
 import { HtmlViewParser } from './html_parser';
 import type { RunStyle, StyledRun } from './html_text';
@@ -37,6 +40,17 @@ import {
   type ChapterPages,
   type CharWidthTable,
 } from './pagination';
+import { TrianglePainter } from './triangle_painter';
+import {
+  handleDragHighlight,
+  longPressHighlight,
+  selectedText,
+  snapHighlight,
+  toolbarPlacement,
+  toolbarWidth,
+  wordAt,
+  type PageGeometry,
+} from './word_selection';
 
 const TAG = 'HtmlView';
 
@@ -81,8 +95,15 @@ export class BookViewWidget extends Component<BookViewWidgetProps, BookViewWidge
       lightRectList: this.state.lightRectList,
       isSelectedMode: this.state.isSelectMode,
     });
+    const rects = this.state.lightRectList;
     return (
-      <CustomPaint data-testid="book-page" painter={painter} size={{ width: p.pageWidth, height: p.pageHeight }} />
+      <div
+        data-testid="book-page-view"
+        data-select-mode={this.state.isSelectMode}
+        data-highlight={rects ? JSON.stringify(rects.filter(Boolean)) : ''}
+      >
+        <CustomPaint data-testid="book-page" painter={painter} size={{ width: p.pageWidth, height: p.pageHeight }} />
+      </div>
     );
   }
 }
@@ -115,6 +136,7 @@ const readyFonts = new Set<string>();
 /** The keys a page's views are reached by; made anew at every build of the view. */
 interface PageKeys {
   readonly bookView: RefObject<BookViewWidget | null>;
+  readonly toolBar: RefObject<ToolBarWidget | null>;
 }
 
 /** A layout in progress: the chapter's runs, and its pages once the font can be measured. */
@@ -154,7 +176,10 @@ export class HtmlView extends Component<HtmlViewProps> {
   private readonly pageKeys = new Map<number, PageKeys>();
   /** Per page-view item: the words as painted, the highlight, whether it is a selection. */
   protected readonly _wordLines = new Map<number, WordData[][]>();
-  protected readonly _lightRects = new Map<number, (Rect | null)[]>();
+  protected readonly _lightRects = new Map<number, Rect[]>();
+  /** Where the last touch went down on a page, in page coordinates. */
+  private _tapDownPoint: { readonly x: number; readonly y: number } | null = null;
+  private textHeight = 0;
   protected readonly _selectModes = new Map<number, boolean>();
   private mounted = false;
 
@@ -300,7 +325,7 @@ export class HtmlView extends Component<HtmlViewProps> {
       const controller = new PageController(index);
       this._pageController = controller;
       this.controllerGeneration++;
-      requestAnimationFrame(() => {
+      requestFrame(() => {
         if (this._pageController === controller) controller.jumpToPage(index);
       });
     }
@@ -350,6 +375,7 @@ export class HtmlView extends Component<HtmlViewProps> {
       return null;
     }
     layout.pages = paginateChapter(layout.spans, this._pageWidth!, this._pageHeight!);
+    this.textHeight = layout.pages.textHeight;
     return layout.pages;
   }
 
@@ -371,7 +397,10 @@ export class HtmlView extends Component<HtmlViewProps> {
 
   private keysOf(item: number): PageKeys {
     let keys = this.pageKeys.get(item);
-    if (!keys) this.pageKeys.set(item, (keys = { bookView: createRef<BookViewWidget>() }));
+    if (!keys) {
+      keys = { bookView: createRef<BookViewWidget>(), toolBar: createRef<ToolBarWidget>() };
+      this.pageKeys.set(item, keys);
+    }
     return keys;
   }
 
@@ -413,23 +442,289 @@ export class HtmlView extends Component<HtmlViewProps> {
         data-item={item}
         style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
       >
-        <BookViewWidget
-          key={generation}
-          ref={keys.bookView}
-          pageWidth={this._pageWidth!}
-          pageHeight={this._pageHeight!}
-          displayText={pages.pages[content]!}
-          displayTextStyle={style}
-          fontHeightMap={pages.charWidths!}
-          textHeight={pages.textHeight}
-          systemColor={color}
-          lightRectList={this._lightRects.get(item)}
-          isSelectMode={this._selectModes.get(item) ?? false}
-          wordRectListCallback={(lines) => {
-            log(TAG, ', 获得词典回调， index : ', item);
-            this._wordLines.set(item, lines);
+        <GestureDetector
+          data-testid="chapter-page-surface"
+          style={{ position: 'absolute', left: 0, top: 0 }}
+          onTapDown={(d) => (this._tapDownPoint = d.localPosition)}
+          onTapCancel={() => (this._tapDownPoint = null)}
+          onTap={() => this.onTapWord(item, keys)}
+          onLongPressStart={(d) => this.onLongPressStart(item, d, keys)}
+          onLongPressMoveUpdate={(d) => {
+            log(TAG, ', onLongPressMoveUpdate : ', d.localPosition.x, ', ', d.localPosition.y);
+            this._updateLongPress(item, d.localPosition.x, d.localPosition.y, keys.bookView);
           }}
+          onLongPressEnd={(d) => this.onLongPressEnd(item, d, keys)}
+          onLongPressUp={() => log(TAG, ', onLongPressUp')}
+        >
+          <BookViewWidget
+            key={generation}
+            ref={keys.bookView}
+            pageWidth={this._pageWidth!}
+            pageHeight={this._pageHeight!}
+            displayText={pages.pages[content]!}
+            displayTextStyle={style}
+            fontHeightMap={pages.charWidths!}
+            textHeight={pages.textHeight}
+            systemColor={color}
+            lightRectList={this._lightRects.get(item)}
+            isSelectMode={this._selectModes.get(item) ?? false}
+            wordRectListCallback={(lines) => {
+              log(TAG, ', 获得词典回调， index : ', item);
+              this._wordLines.set(item, lines);
+            }}
+          />
+        </GestureDetector>
+        {this._getScrollBar(item, keys, true, generation)}
+        {this._getScrollBar(item, keys, false, generation)}
+        <ToolBarWidget
+          key={generation}
+          ref={keys.toolBar}
+          toolBarClickTypeCallback={(type) => this.onToolBarClick(item, type, keys)}
+          isDisplay={this._selectModes.get(item) ?? false}
+          startRect={this._lightRects.get(item)?.[0]}
+          endRect={this._lightRects.get(item)?.at(-1)}
         />
+      </div>
+    );
+  }
+
+  private geometry(item: number): PageGeometry {
+    return {
+      lines: this._wordLines.get(item),
+      h: this.textHeight,
+      pageWidth: this._pageWidth ?? 0,
+      pageHeight: this._pageHeight ?? 0,
+    };
+  }
+
+  /** The word of a page under a point, or the empty word without a rectangle. */
+  _getSelectedWordData(item: number, dx: number | undefined, dy: number | undefined): WordData | null {
+    if (dx === undefined || dy === undefined) return null;
+    return wordAt(this._wordLines.get(item), this.textHeight, dx, dy);
+  }
+
+  /** Shows a highlight on a page, and with `isSave` keeps it as the page's. */
+  private _setSelectedWordDataToBookWidget(
+    item: number,
+    lightRectList: Rect[] | null,
+    isSelectedMode: boolean,
+    bookViewWidgetKey: RefObject<BookViewWidget | null>,
+    { isSave = true }: { isSave?: boolean } = {},
+  ): void {
+    if (isSave) {
+      if (lightRectList) this._lightRects.set(item, lightRectList);
+      else this._lightRects.delete(item);
+      this._selectModes.set(item, isSelectedMode);
+    }
+    bookViewWidgetKey.current?.setLightRect(lightRectList, isSelectedMode);
+  }
+
+  private rebuild(): void {
+    if (this.mounted) this.forceUpdate();
+  }
+
+  private onTapWord(item: number, keys: PageKeys): void {
+    const point = this._tapDownPoint;
+    const word = this._getSelectedWordData(item, point?.x, point?.y);
+    // A tap beside every word clears the highlight: no rectangle is kept for it.
+    this._setSelectedWordDataToBookWidget(item, word ? [word.wordRect] : null, false, keys.bookView);
+    keys.toolBar.current?._setToolBarDisplay(false, null, null);
+    this.props.onSelectedStringCallback?.(word?.text ?? '');
+    this.rebuild();
+  }
+
+  private onLongPressStart(item: number, d: GestureDetails, keys: PageKeys): void {
+    log(TAG, ', onLongPressStart : ', d.localPosition.x, ', ', d.localPosition.y);
+    const word = this._getSelectedWordData(item, d.localPosition.x, d.localPosition.y);
+    if (word) this._setSelectedWordDataToBookWidget(item, [word.wordRect], false, keys.bookView);
+  }
+
+  private onLongPressEnd(item: number, d: GestureDetails, keys: PageKeys): void {
+    this._updateLongPress(item, d.localPosition.x, d.localPosition.y, keys.bookView, { isSave: true });
+    const saved = this._lightRects.get(item);
+    if (saved && saved.length > 0) keys.toolBar.current?._setToolBarDisplay(true, saved[0]!, saved.at(-1)!);
+    this.rebuild();
+  }
+
+  /** The highlight from the saved anchor word to the word under the finger. */
+  _updateLongPress(
+    item: number,
+    dx: number,
+    dy: number,
+    bookViewWidgetKey: RefObject<BookViewWidget | null>,
+    { isSave = false }: { isSave?: boolean } = {},
+  ): void {
+    const saved = this._lightRects.get(item);
+    if (!saved || saved.length === 0) return;
+    const rects = longPressHighlight(this.geometry(item), saved[0]!, dx, dy);
+    this._setSelectedWordDataToBookWidget(item, rects, isSave, bookViewWidgetKey, { isSave });
+  }
+
+  /** The touch area over one of a selection's handles; a 1 × 1 box unless the page shows a selection. */
+  private _getScrollBar(item: number, keys: PageKeys, isLeft: boolean, generation: number): ReactNode {
+    const rects = this._lightRects.get(item);
+    const shown = !!rects && rects.length > 0 && this._selectModes.get(item) === true;
+    if (!shown) return <div key={`${isLeft}-${generation}`} style={{ position: 'absolute', width: 1, height: 1 }} />;
+    const r = isLeft ? rects[0]! : rects.at(-1)!;
+    const left = Math.max(0, (isLeft ? r.left : r.right) - anchorPointWith / 2);
+    const top = r.top;
+    const toPage = (d: GestureDetails) => ({ x: d.localPosition.x + left, y: d.localPosition.y + top });
+    const move = (d: GestureDetails): void => {
+      const p = toPage(d);
+      this._updateScrollBar(item, p.x, p.y, keys, isLeft);
+    };
+    const end = (): void => {
+      log(TAG, ' >>>>>>>>>>, onDragEnd');
+      this._checkWordRectList(item, keys, isLeft);
+      this.rebuild();
+    };
+    return (
+      <GestureDetector
+        key={`${isLeft}-${generation}`}
+        data-testid={isLeft ? 'selection-start-handle' : 'selection-end-handle'}
+        style={{
+          position: 'absolute',
+          left,
+          top,
+          width: anchorPointWith,
+          height: this.textHeight,
+          touchAction: 'none',
+        }}
+        onPanStart={() => log(TAG, ' >>>>>>>>>>, onDragStart')}
+        onPanUpdate={move}
+        onPanEnd={end}
+        onPanCancel={() => log(TAG, ' >>>>>>>>>>, onDragCancel')}
+        onLongPressMoveUpdate={move}
+        onLongPressUp={end}
+      />
+    );
+  }
+
+  /** The highlight while a handle is dragged; the toolbar hides until the drag ends. */
+  private _updateScrollBar(item: number, x: number, y: number, keys: PageKeys, isLeft: boolean): void {
+    keys.toolBar.current?._setToolBarDisplay(false, null, null);
+    const saved = this._lightRects.get(item);
+    if (!saved || saved.length === 0) return;
+    const rects = handleDragHighlight(this.geometry(item), saved, x, y, isLeft);
+    this._setSelectedWordDataToBookWidget(item, rects, true, keys.bookView, { isSave: true });
+  }
+
+  /** The dragged end snaps to the word under it, and the toolbar comes back over the selection. */
+  private _checkWordRectList(item: number, keys: PageKeys, isLeft: boolean): void {
+    const saved = this._lightRects.get(item);
+    if (!saved || saved.length === 0) return;
+    const snapped = snapHighlight(this.geometry(item), saved, isLeft);
+    this._lightRects.set(item, snapped);
+    keys.toolBar.current?._setToolBarDisplay(true, snapped[0]!, snapped.at(-1)!);
+  }
+
+  private onToolBarClick(item: number, type: ToolBarClickType, keys: PageKeys): void {
+    const text = selectedText(this._wordLines.get(item), this.textHeight, this._lightRects.get(item) ?? []);
+    log(TAG, ', 获得了选中的文案: ', text);
+    if (text) {
+      if (type === ToolBarClickType.copyType) {
+        // A refused copy is the browser's; the toolbar shows no message either way.
+        Clipboard.setData(text).catch((e: unknown) => log(TAG, ' could not copy: ', String(e)));
+      } else this.props.onSelectedStringCallback?.(text);
+    }
+    this._setSelectedWordDataToBookWidget(item, null, false, keys.bookView);
+    this.rebuild();
+  }
+}
+
+/** The toolbar's two buttons. */
+export const ToolBarClickType = { translateType: 0, copyType: 1 } as const;
+export type ToolBarClickType = (typeof ToolBarClickType)[keyof typeof ToolBarClickType];
+
+export interface ToolBarWidgetProps {
+  readonly toolBarClickTypeCallback?: (type: ToolBarClickType) => void;
+  readonly isDisplay: boolean;
+  readonly startRect?: Rect | null;
+  readonly endRect?: Rect | null;
+}
+
+interface ToolBarWidgetState {
+  readonly isDisplay: boolean;
+  readonly startRect: Rect | null;
+  readonly endRect: Rect | null;
+}
+
+const toolbarColor = 0xff3a3a3c;
+
+/** The dark bar with "翻译" and "复制" over a selection (below it near the page's top), with its arrow. */
+export class ToolBarWidget extends Component<ToolBarWidgetProps, ToolBarWidgetState> {
+  constructor(props: ToolBarWidgetProps) {
+    super(props);
+    this.state = { isDisplay: props.isDisplay, startRect: props.startRect ?? null, endRect: props.endRect ?? null };
+  }
+
+  override componentDidUpdate(previous: ToolBarWidgetProps): void {
+    const p = this.props;
+    if (previous.isDisplay !== p.isDisplay) {
+      this.setState({ isDisplay: p.isDisplay, startRect: p.startRect ?? null, endRect: p.endRect ?? null });
+    }
+  }
+
+  /** Shows or hides the toolbar; asked for what it already is, it changes nothing, not even its place. */
+  _setToolBarDisplay(isDisplay: boolean, startRect: Rect | null, endRect: Rect | null): void {
+    log(TAG, ', 菜单是否显示 : ', isDisplay);
+    if (isDisplay === this.state.isDisplay) return;
+    this.setState({ isDisplay, startRect, endRect });
+  }
+
+  private click(type: ToolBarClickType): void {
+    this.props.toolBarClickTypeCallback?.(type);
+    this.setState({ isDisplay: false });
+  }
+
+  private button(label: string, type: ToolBarClickType): ReactNode {
+    return (
+      <GestureDetector
+        data-testid={type === ToolBarClickType.copyType ? 'toolbar-copy' : 'toolbar-translate'}
+        style={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        onTap={() => this.click(type)}
+      >
+        <span style={{ color: '#fff', fontSize: 12, fontWeight: 700 }}>{label}</span>
+      </GestureDetector>
+    );
+  }
+
+  override render(): ReactNode {
+    const { isDisplay, startRect, endRect } = this.state;
+    if (!isDisplay) return <div style={{ position: 'absolute', width: 1, height: 1 }} />;
+    const { x, y, below } = toolbarPlacement(startRect, endRect);
+    const arrow = <CustomPaint painter={new TrianglePainter(toolbarColor, !below)} size={{ width: 17, height: 6 }} />;
+    return (
+      <div
+        data-testid="selection-toolbar"
+        data-below={below}
+        style={{
+          position: 'absolute',
+          left: x,
+          top: y,
+          width: toolbarWidth,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        {below && arrow}
+        <div
+          style={{
+            width: toolbarWidth,
+            height: 40,
+            background: '#3a3a3c',
+            borderRadius: 6,
+            overflow: 'hidden',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          {this.button('翻译', ToolBarClickType.translateType)}
+          <div style={{ width: 1, height: 20, background: 'rgba(254, 255, 254, 0.15)' }} />
+          {this.button('复制', ToolBarClickType.copyType)}
+        </div>
+        {!below && arrow}
       </div>
     );
   }
