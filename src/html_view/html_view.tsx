@@ -8,7 +8,7 @@
 import { Component, type ReactNode } from 'react';
 import type { EdgeInsets } from '../toolkit/build_context';
 import { DraggableScrollbar, type ScrollThumbBuilder } from '../toolkit/draggable_scrollbar';
-import type { ScrollController } from '../toolkit/scrollable';
+import { ScrollController } from '../toolkit/scrollable';
 import { log } from '../platform/logger';
 import { buildChapterView } from './chapter_views';
 import { HtmlViewParser, type ChapterView } from './html_parser';
@@ -28,7 +28,7 @@ export interface HtmlViewProps {
   /** A scrolling list with a thumb (true) or a plain column. */
   readonly needScroll?: boolean;
   readonly scrollThumbBuilder?: ScrollThumbBuilder;
-  /** The host's; it drives the list and the thumb. */
+  /** The host's; it drives the list and the thumb (the view makes one when none is given). */
   readonly controller?: ScrollController;
   /** Shown after the chapter. */
   readonly tails?: readonly ReactNode[];
@@ -53,6 +53,8 @@ export class HtmlView extends Component<HtmlViewProps> {
   /** The chapter's views and then the tails; absent until built, dropped when the data or font changes. */
   private nodes: Node[] | null = null;
   private mounted = false;
+  /** Drives the list when the host gives no controller of its own. */
+  private ownController: ScrollController | null = null;
 
   constructor(props: HtmlViewProps) {
     super(props);
@@ -78,6 +80,7 @@ export class HtmlView extends Component<HtmlViewProps> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.ownController?.dispose();
   }
 
   updateData(data: string): void {
@@ -131,7 +134,7 @@ export class HtmlView extends Component<HtmlViewProps> {
     this.nodes ??= this.buildNodes();
     const nodes = this.nodes;
     const padding = this.padding;
-    if (this.props.needScroll !== true || !this.props.controller) {
+    if (this.props.needScroll !== true) {
       return (
         <div
           data-testid="html-scroll-view"
@@ -155,7 +158,7 @@ export class HtmlView extends Component<HtmlViewProps> {
     return (
       <DraggableScrollbar
         data-testid="html-scroll-view"
-        controller={this.props.controller}
+        controller={this.props.controller ?? (this.ownController ??= new ScrollController())}
         itemCount={nodes.length}
         itemBuilder={this.buildNode}
         padding={padding}
