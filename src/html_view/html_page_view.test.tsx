@@ -78,7 +78,9 @@ describe('paged view and its reading screen', () => {
     const { ref, getAllByTestId } = open(chapter(75), screen);
     await waitFor(() => expect(screen.calls).toContain('count 3'));
     expect(ref.current!.shownItem).toBe(1);
-    expect(getAllByTestId('chapter-loading')).toHaveLength(1); // item 0 beside the page shown
+    expect(screen.calls).toEqual(['count 3']);
+    act(() => ref.current!.onChangePageIndex(-1));
+    expect(getAllByTestId('chapter-loading')).toHaveLength(1);
   });
 
   test.each([

@@ -444,7 +444,8 @@ export class HtmlView extends Component<HtmlViewProps> {
       >
         <GestureDetector
           data-testid="chapter-page-surface"
-          style={{ position: 'absolute', left: 0, top: 0 }}
+          // The surface's own moves are a long press's: the browser pans nothing under it.
+          style={{ position: 'absolute', left: 0, top: 0, touchAction: 'none' }}
           onTapDown={(d) => (this._tapDownPoint = d.localPosition)}
           onTapCancel={() => (this._tapDownPoint = null)}
           onTap={() => this.onTapWord(item, keys)}

@@ -1,120 +1,101 @@
-import { fireEvent, render } from '@testing-library/react';
-import { describe, expect, test, vi } from 'vitest';
-import { GestureDetector, TapLongPressPanRecognizer, type GestureCallbacks } from './gesture_detector';
 import '../../tests/pointer_events';
-import type { TimerHost } from './gestures';
+import { act, fireEvent, render } from '@testing-library/react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { GestureDetector, type GestureCallbacks } from './gesture_detector';
+import { AxisDragGestureRecognizer, attachGestureRecognizers, gestureArena } from './recognizers';
 
-/** Timers run by hand: `elapse()` fires the pending long-press timer. */
-function manualTimers(): TimerHost & { elapse(): void } {
-  let pending: (() => void) | null = null;
-  return {
-    setTimeout: (fn) => ((pending = fn), 1),
-    clearTimeout: () => (pending = null),
-    elapse: () => {
-      const fn = pending;
-      pending = null;
-      fn?.();
-    },
-  };
+/** A horizontal drag around the surface, as a page view has. */
+function Swipeable({ onDrag, children }: { readonly onDrag: (what: string) => void; readonly children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(
+    () =>
+      attachGestureRecognizers(ref.current!, [
+        new AxisDragGestureRecognizer(gestureArena, 'horizontal', {
+          onStart: () => onDrag('start'),
+          onUpdate: (delta) => onDrag(`move ${delta}`),
+          onEnd: () => onDrag('end'),
+        }),
+      ]),
+    [onDrag],
+  );
+  return <div ref={ref}>{children}</div>;
 }
 
-const touch = (x: number, y: number) => ({ localPosition: { x, y }, kind: 'touch' as const });
-
-function recorder(withPan = false) {
+function setUp(callbacks: GestureCallbacks) {
   const calls: string[] = [];
-  const note =
-    (name: string) =>
-    (d?: { localPosition: { x: number; y: number } }): void => {
-      calls.push(d ? `${name} ${d.localPosition.x},${d.localPosition.y}` : name);
-    };
-  const callbacks: GestureCallbacks = {
-    onTapDown: note('tapDown'),
-    onTap: () => calls.push('tap'),
-    onTapCancel: () => calls.push('tapCancel'),
-    onLongPressStart: note('longPressStart'),
-    onLongPressMoveUpdate: note('longPressMove'),
-    onLongPressEnd: note('longPressEnd'),
-    ...(withPan
-      ? { onPanStart: note('panStart'), onPanUpdate: note('panUpdate'), onPanEnd: () => calls.push('panEnd') }
-      : {}),
+  const record = (name: string) => (d?: { localPosition: { x: number; y: number } }) =>
+    calls.push(d ? `${name} ${d.localPosition.x},${d.localPosition.y}` : name);
+  const wired = Object.fromEntries(Object.keys(callbacks).map((k) => [k, record(k)])) as GestureCallbacks;
+  const { getByTestId } = render(
+    <Swipeable onDrag={(what) => calls.push(`drag ${what}`)}>
+      <GestureDetector data-testid="surface" {...wired} />
+    </Swipeable>,
+  );
+  const surface = getByTestId('surface');
+  const at = (x: number, y: number) => ({ pointerId: 7, button: 0, clientX: x, clientY: y, pointerType: 'touch' });
+  return {
+    calls,
+    down: (x: number, y: number) => fireEvent.pointerDown(surface, at(x, y)),
+    move: (x: number, y: number) => fireEvent.pointerMove(surface, at(x, y)),
+    up: (x: number, y: number) => fireEvent.pointerUp(surface, at(x, y)),
   };
-  return { calls, callbacks };
 }
 
-describe('tap, long press and pan on one surface', () => {
-  test('a press released in place is a tap; held, it is a long press whose moves are the surface’s', () => {
-    const timers = manualTimers();
-    const { calls, callbacks } = recorder();
-    const r = new TapLongPressPanRecognizer(() => callbacks, timers);
-    r.handleDown(1, touch(10, 10));
-    r.handleUp(1, touch(10, 10));
-    expect(calls).toEqual(['tapDown 10,10', 'tap']);
+const pageSurface: GestureCallbacks = {
+  onTapDown: () => undefined,
+  onTap: () => undefined,
+  onTapCancel: () => undefined,
+  onLongPressStart: () => undefined,
+  onLongPressMoveUpdate: () => undefined,
+  onLongPressEnd: () => undefined,
+};
 
-    calls.length = 0;
-    r.handleDown(1, touch(10, 10));
-    expect(r.claimed).toBe(false);
-    timers.elapse();
-    expect(r.claimed).toBe(true);
-    r.handleMove(1, touch(80, 40));
-    r.handleUp(1, touch(80, 40));
-    expect(calls).toEqual([
-      'tapDown 10,10',
-      'tapCancel',
-      'longPressStart 10,10',
-      'longPressMove 80,40',
-      'longPressEnd 80,40',
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('a surface inside a swipeable view', () => {
+  test('a press released in place is a tap', () => {
+    const g = setUp(pageSurface);
+    g.down(10, 10);
+    g.up(10, 10);
+    expect(g.calls).toEqual(['onTapDown 10,10', 'onTap']);
+  });
+
+  test('a long press keeps its moves: the view around it does not swipe', () => {
+    const g = setUp(pageSurface);
+    g.down(10, 10);
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
+    g.move(120, 12);
+    g.up(120, 12);
+    expect(g.calls).toEqual([
+      'onTapDown 10,10',
+      'onTapCancel',
+      'onLongPressStart 10,10',
+      'onLongPressMoveUpdate 120,12',
+      'onLongPressEnd 120,12',
     ]);
   });
 
-  test('a finger that moves past the slop first is given up to the drag around the surface', () => {
-    const timers = manualTimers();
-    const { calls, callbacks } = recorder();
-    const r = new TapLongPressPanRecognizer(() => callbacks, timers);
-    r.handleDown(1, touch(100, 10));
-    r.handleMove(1, touch(60, 12));
-    timers.elapse();
-    r.handleUp(1, touch(20, 12));
-    expect(calls).toEqual(['tapDown 100,10', 'tapCancel']);
-    expect(r.claimed).toBe(false);
-  });
-
-  test('a surface with pan callbacks claims at the down and pans once moved', () => {
-    const { calls, callbacks } = recorder(true);
-    const r = new TapLongPressPanRecognizer(() => callbacks, manualTimers());
-    r.handleDown(1, touch(5, 5));
-    expect(r.claimed).toBe(true);
-    r.handleMove(1, touch(40, 5));
-    r.handleMove(1, touch(50, 30));
-    r.handleUp(1, touch(50, 30));
-    expect(calls).toEqual(['tapDown 5,5', 'tapCancel', 'panStart 5,5', 'panUpdate 40,5', 'panUpdate 50,30', 'panEnd']);
-  });
-});
-
-describe('GestureDetector in the DOM', () => {
-  test('a long press keeps its moves from the surfaces around it; ups still pass', () => {
-    vi.useFakeTimers();
-    try {
-      const outer = vi.fn();
-      const { getByTestId } = render(
-        <div onPointerMove={outer} onPointerUp={outer}>
-          <GestureDetector
-            data-testid="surface"
-            onLongPressStart={() => undefined}
-            onLongPressMoveUpdate={() => undefined}
-          />
-        </div>,
-      );
-      const surface = getByTestId('surface');
-      fireEvent.pointerDown(surface, { pointerId: 1, button: 0, clientX: 5, clientY: 5, pointerType: 'touch' });
-      fireEvent.pointerMove(surface, { pointerId: 1, clientX: 6, clientY: 5, pointerType: 'touch' });
-      expect(outer).toHaveBeenCalledTimes(1);
+  test('a finger that moves before the deadline swipes the view; no tap, no long press', () => {
+    const g = setUp(pageSurface);
+    g.down(100, 10);
+    g.move(60, 10);
+    act(() => {
       vi.advanceTimersByTime(600);
-      fireEvent.pointerMove(surface, { pointerId: 1, clientX: 60, clientY: 5, pointerType: 'touch' });
-      expect(outer).toHaveBeenCalledTimes(1);
-      fireEvent.pointerUp(surface, { pointerId: 1, clientX: 60, clientY: 5, pointerType: 'touch' });
-      expect(outer).toHaveBeenCalledTimes(2);
-    } finally {
-      vi.useRealTimers();
-    }
+    });
+    g.up(40, 10);
+    expect(g.calls).toEqual(['onTapDown 100,10', 'onTapCancel', 'drag start', 'drag move -40', 'drag end']);
+  });
+
+  test('a drag handle pans, even sideways, and the view stays', () => {
+    const g = setUp({ onPanStart: () => undefined, onPanUpdate: () => undefined, onPanEnd: () => undefined });
+    g.down(5, 5);
+    g.move(45, 5);
+    g.move(60, 30);
+    g.up(60, 30);
+    expect(g.calls).toEqual(['onPanStart 5,5', 'onPanUpdate 45,5', 'onPanUpdate 60,30', 'onPanEnd']);
   });
 });

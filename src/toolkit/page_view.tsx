@@ -137,8 +137,9 @@ export class PageView extends Component<PageViewProps, PageViewState> {
     });
     this.controller._bind(this);
     this.controller.attach(this.position);
-    this.applyDimensions();
+    // The page it opens at is no change: set before the first paint reports.
     this.reportedPage = initial;
+    this.applyDimensions();
     this.unbind.push(attachSimulatedScrolling(root, 'horizontal', () => this.position));
     if (typeof ResizeObserver === 'function') {
       this.resizeObserver = new ResizeObserver(() => this.measure());
