@@ -136,9 +136,10 @@ const shownPage = (page: Page) =>
 test('page mode paints every page with all its lines inside the page', async ({ page }) => {
   await serveChapters(page);
   await open(page, 'src=/e2e-chapters/long.html');
-  const pages = page.getByTestId('chapter-pages');
-  await expect(pages).toBeVisible();
-  const count = Number(await pages.getAttribute('data-pages'));
+  await expect(page.getByTestId('chapter-pages')).toBeVisible();
+  const number = page.getByTestId('page-number');
+  await expect(number).not.toHaveAttribute('data-pages', '0');
+  const count = Number(await number.getAttribute('data-pages'));
   expect(count).toBeGreaterThan(2);
   const words: string[] = [];
   for (let i = 0; i < count; i++) {
@@ -163,9 +164,264 @@ test('a progress of 1.0 opens the last page, one just below it the last page too
   await serveChapters(page);
   for (const progress of ['1', '0.999']) {
     await open(page, `src=/e2e-chapters/long.html&progress=${progress}`);
-    const pages = page.getByTestId('chapter-pages');
-    await expect(pages).toBeVisible();
-    const count = await pages.getAttribute('data-pages');
-    await expect(page.getByTestId('page-number')).toHaveText(`${count} / ${count}`);
+    const number = page.getByTestId('page-number');
+    await expect(number).not.toHaveAttribute('data-pages', '0');
+    const count = await number.getAttribute('data-pages');
+    await expect(number).toHaveText(`${count} / ${count}`);
   }
+});
+
+/** Drags across the page area with the mouse, as a finger swipes. */
+async function swipe(page: Page, dx: number): Promise<void> {
+  // A swipe begins with the pages at rest, as a reader's next swipe does after a page has turned.
+  await expect(page.getByTestId('html-page-view-pages')).toHaveAttribute('data-scrolling', 'false');
+  const box = (await page.getByTestId('chapter-pages').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y, { steps: 6 });
+  await page.mouse.move(x + dx, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+const pageNumber = (page: Page) => page.getByTestId('page-number');
+
+test('swiping turns pages and the page text follows', async ({ page }) => {
+  await serveChapters(page);
+  await open(page, 'src=/e2e-chapters/long.html');
+  await expect(pageNumber(page)).not.toHaveAttribute('data-pages', '0');
+  const count = await pageNumber(page).getAttribute('data-pages');
+  await expect(pageNumber(page)).toHaveText(`1 / ${count}`);
+  await swipe(page, -200);
+  await expect(pageNumber(page)).toHaveText(`2 / ${count}`);
+  await swipe(page, -200);
+  await expect(pageNumber(page)).toHaveText(`3 / ${count}`);
+  await swipe(page, 200);
+  await expect(pageNumber(page)).toHaveText(`2 / ${count}`);
+  // The page shown is painted with its words.
+  await expect.poll(async () => (await shownPage(page))?.lines.flat().length ?? 0).toBeGreaterThan(10);
+});
+
+test('swiping onto the placeholders opens the next chapter at its first page and the previous at its last', async ({
+  page,
+}) => {
+  await open(page, 'book=1001&chapter=2');
+  const title = page.getByTestId('chapter-title');
+  await expect(title).toHaveText('B Is for Beans');
+  await expect(pageNumber(page)).toHaveText(/^1 \/ \d+$/);
+  // Chapter 2 has one page: the next swipe reaches the placeholder.
+  const count = Number(await pageNumber(page).getAttribute('data-pages'));
+  for (let i = 1; i < count; i++) await swipe(page, -200);
+  await swipe(page, -200);
+  await expect(title).not.toHaveText('B Is for Beans');
+  const third = await title.textContent();
+  await expect(pageNumber(page)).toHaveText(/^1 \/ \d+$/);
+
+  await swipe(page, 200);
+  await expect(title).toHaveText('B Is for Beans');
+  await expect.poll(async () => (await pageNumber(page).textContent()) ?? '').toMatch(/^(\d+) \/ \1$/);
+  expect(third).not.toBe('');
+});
+
+test('a font change lays the chapter out again and keeps the place', async ({ page }) => {
+  await serveChapters(page);
+  await open(page, 'src=/e2e-chapters/long.html');
+  await expect(pageNumber(page)).not.toHaveAttribute('data-pages', '0');
+  const before = Number(await pageNumber(page).getAttribute('data-pages'));
+  for (let i = 0; i < 3; i++) await swipe(page, -200);
+  await expect(pageNumber(page)).toHaveText(`4 / ${before}`);
+  const firstWord = async () => (await shownPage(page))?.lines.flat().find((w) => w.text)?.text;
+  await page.getByTestId('font-larger').click();
+  await expect(pageNumber(page)).not.toHaveAttribute('data-pages', String(before));
+  const after = Number(await pageNumber(page).getAttribute('data-pages'));
+  expect(after).toBeGreaterThan(before);
+  await expect(pageNumber(page)).toHaveText(`${Math.round((after * 3) / before) + 1} / ${after}`);
+  await expect.poll(firstWord).toBeTruthy();
+  await page.getByTestId('font-smaller').click();
+  await expect(pageNumber(page)).toHaveText(`4 / ${before}`);
+});
+
+test('the scroll view shows the chapter, its chapter row and a thumb that drags through it', async ({ page }) => {
+  await serveChapters(page);
+  await open(page, 'src=/e2e-chapters/long.html&mode=scroll');
+  const views = page.getByTestId('chapter-views');
+  await expect(views).toContainText('Paragraph 1:');
+  const list = views.getByTestId('html-scroll-view').locator(':scope > div').first();
+  const thumb = views.getByTestId('scroll-thumb');
+  await expect(thumb).toHaveCSS('pointer-events', 'none');
+  // A scroll shows the thumb; dragging it to the bottom reaches the chapter's end and its row.
+  const box = (await views.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 300);
+  await expect(thumb).toHaveCSS('pointer-events', 'auto');
+  const t = (await thumb.boundingBox())!;
+  await page.mouse.move(t.x + t.width / 2, t.y + t.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(t.x + t.width / 2, box.y + box.height, { steps: 8 });
+  await page.mouse.up();
+  await expect
+    .poll(() => list.evaluate((e) => Math.round(e.scrollHeight - e.clientHeight - e.scrollTop)))
+    .toBeLessThanOrEqual(1);
+  await expect(views.getByTestId('chapter-tails')).toBeInViewport();
+  await expect(views.getByText('Paragraph 12:')).toBeInViewport();
+});
+
+test('the chapter row of the scroll view opens the previous chapter', async ({ page }) => {
+  await open(page, 'book=1004&chapter=4&mode=scroll');
+  const tails = page.getByTestId('chapter-tails');
+  await expect(tails.getByTestId('next-chapter')).toHaveCount(0);
+  await tails.getByTestId('previous-chapter').click();
+  await expect(page.getByTestId('chapter-title')).toHaveText('Hanging from Cables');
+  await expect(page.getByTestId('chapter-views')).toContainText('The longest bridges in the world');
+  await expect(tails.getByTestId('next-chapter')).toBeVisible();
+});
+
+test('a video in the chapter plays in 16:9 and a tap pauses and resumes it with a fading icon', async ({ page }) => {
+  await open(page, 'book=1004&chapter=4&mode=scroll');
+  const box = page.locator('[data-view="video"]');
+  await expect(box).toHaveAttribute('data-initialized', 'true');
+  const size = (await box.boundingBox())!;
+  expect(size.width / size.height).toBeCloseTo(16 / 9, 1);
+  const video = box.locator('video');
+  const playing = () =>
+    video.evaluate((v) => !(v as HTMLVideoElement).paused && (v as HTMLVideoElement).currentTime > 0);
+  await expect.poll(playing).toBe(true);
+  expect(await video.evaluate((v) => (v as HTMLVideoElement).loop)).toBe(false);
+
+  await box.getByTestId('video-picture').click();
+  await expect(box.getByTestId('video-overlay')).toHaveAttribute('data-icon', 'pause');
+  await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true);
+  // The icon fades out and goes.
+  await expect(box.getByTestId('video-overlay')).toHaveCount(0);
+
+  await box.getByTestId('video-picture').click();
+  await expect(box.getByTestId('video-overlay')).toHaveAttribute('data-icon', 'play_arrow');
+  await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(false);
+  // Started on a tap, it plays with its sound.
+  expect(await video.evaluate((v) => (v as HTMLVideoElement).muted)).toBe(false);
+  await expect(box.getByTestId('video-overlay')).toHaveCount(0);
+});
+
+type Word = ShownPage['lines'][number][number];
+
+/** The shown page's words, and a function from page coordinates to the screen. */
+async function shownWords(page: Page) {
+  await expect.poll(async () => (await shownPage(page))?.lines.flat().length ?? 0).toBeGreaterThan(20);
+  const shown = (await shownPage(page)) as ShownPage & { item: number };
+  const surface = page.locator(
+    `[data-testid="chapter-page"][data-item="${shown.item}"] [data-testid="chapter-page-surface"]`,
+  );
+  const box = (await surface.boundingBox())!;
+  const at = (x: number, y: number) => ({ x: box.x + x, y: box.y + y });
+  const centre = (w: Word) => at((w.left + w.right) / 2, (w.top + w.bottom) / 2);
+  const lines = shown.lines.map((l) => l.filter((w) => w.text));
+  return { shown, lines, at, centre, surface: page.locator(`[data-testid="chapter-page"][data-item="${shown.item}"]`) };
+}
+
+const highlightOf = async (page: Page) => {
+  const raw = await page.getByTestId('book-page-view').first().getAttribute('data-highlight');
+  return raw ? (JSON.parse(raw) as { left: number; top: number; right: number; bottom: number }[]) : [];
+};
+
+/** A long press on a word, dragged to another point before the finger lifts. */
+async function longPressDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  // The press becomes a long press when its word is marked.
+  await expect.poll(async () => (await highlightOf(page)).length).toBe(1);
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+test('a tapped word reaches the lookup and is marked; a tap between words looks up nothing', async ({ page }) => {
+  await serveChapters(page);
+  await open(page, 'src=/e2e-chapters/long.html');
+  const { lines, centre, at } = await shownWords(page);
+  const word = lines[1]![2]!;
+  await page.mouse.click(centre(word).x, centre(word).y);
+  await expect(page.getByTestId('looked-up')).toHaveAttribute('data-word', word.text);
+  await expect
+    .poll(() => highlightOf(page))
+    .toEqual([{ left: word.left, top: word.top, right: word.right, bottom: word.bottom }]);
+  // The gap after the word.
+  const gap = at(word.right + 1, (word.top + word.bottom) / 2);
+  await page.mouse.click(gap.x, gap.y);
+  await expect(page.getByTestId('looked-up')).toHaveAttribute('data-word', '');
+  await expect.poll(() => highlightOf(page)).toEqual([]);
+  await expect(page.getByTestId('selection-toolbar')).toHaveCount(0);
+});
+
+test('a long press dragged across lines selects, and 复制 and 翻译 take the words', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await serveChapters(page);
+  await open(page, 'src=/e2e-chapters/long.html');
+  const { lines, centre } = await shownWords(page);
+  const first = lines[1]![1]!;
+  const last = lines[3]![2]!;
+  const expected = [...lines[1]!.slice(1), ...lines[2]!, ...lines[3]!.slice(0, 3)].map((w) => w.text).join(' ');
+
+  await longPressDrag(page, centre(first), centre(last));
+  // The page did not turn under the drag.
+  await expect(pageNumber(page)).toHaveText(/^1 \//);
+  const toolbar = page.getByTestId('selection-toolbar');
+  await expect(toolbar).toBeVisible();
+  const rects = await highlightOf(page);
+  expect(rects).toHaveLength(3);
+  expect(rects[0]!.left).toBe(first.left);
+  expect(rects[2]!.right).toBe(last.right);
+  await expect(page.getByTestId('book-page-view').first()).toHaveAttribute('data-select-mode', 'true');
+  await expect(page.getByTestId('selection-start-handle')).toHaveCount(1);
+
+  await toolbar.getByTestId('toolbar-copy').click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
+  await expect(toolbar).toHaveCount(0);
+  await expect.poll(() => highlightOf(page)).toEqual([]);
+
+  await longPressDrag(page, centre(first), centre(last));
+  await page.getByTestId('toolbar-translate').click();
+  await expect(page.getByTestId('looked-up')).toHaveAttribute('data-word', expected);
+});
+
+test('dragging a handle reshapes the selection, snaps to a word on release and never turns the page', async ({
+  page,
+}) => {
+  await serveChapters(page);
+  await open(page, 'src=/e2e-chapters/long.html');
+  const { lines, centre, at } = await shownWords(page);
+  const first = lines[1]![1]!;
+  const last = lines[2]![2]!;
+  await longPressDrag(page, centre(first), centre(last));
+  await expect(page.getByTestId('selection-toolbar')).toBeVisible();
+
+  // The end handle down to the middle of a word two lines further: the end snaps to that word's end.
+  const target = lines[4]![3]!;
+  const end = (await page.getByTestId('selection-end-handle').boundingBox())!;
+  await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(centre(target).x, centre(target).y, { steps: 10 });
+  await expect(page.getByTestId('selection-toolbar')).toHaveCount(0);
+  await page.mouse.up();
+  await expect(page.getByTestId('selection-toolbar')).toBeVisible();
+  let rects = await highlightOf(page);
+  expect(rects).toHaveLength(4);
+  expect(rects.at(-1)!.right).toBe(target.right);
+  expect(rects[0]!.left).toBe(first.left);
+
+  // The start handle to the right, into the middle of the next word on its line: it snaps to that word's start.
+  const next = lines[1]![3]!;
+  const start = (await page.getByTestId('selection-start-handle').boundingBox())!;
+  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+  await page.mouse.down();
+  const inside = at((next.left + next.right) / 2, (next.top + next.bottom) / 2);
+  await page.mouse.move(inside.x, inside.y, { steps: 10 });
+  await page.mouse.up();
+  rects = await highlightOf(page);
+  expect(rects[0]!.left).toBe(next.left);
+  expect(rects.at(-1)!.right).toBe(target.right);
+  await expect(pageNumber(page)).toHaveText(/^1 \//);
+
+  // A swipe still turns the page.
+  await swipe(page, -200);
+  await expect(pageNumber(page)).toHaveText(/^2 \//);
 });

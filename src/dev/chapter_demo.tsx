@@ -1,10 +1,13 @@
 /**
- * Development page: one chapter through the reader page engine.
+ * Development page: chapters through the reader page engine, hosted by a
+ * stand-in of the reading screen (the views' delegate).
  *
- *   dev/chapter.html?src=PATH&mode=paged   the HTML at PATH (a path on this origin)
- *   dev/chapter.html?book=ID&chapter=N     chapter N (from 1) of a book of the stand-in core
- *   &mode=paged (the default)              the chapter cut into pages, painted one at a time
- *   &mode=scroll                           the scroll-mode views
+ *   dev/chapter.html?src=PATH              the HTML at PATH (a path on this origin), alone
+ *   dev/chapter.html?book=ID&chapter=N     chapter N (from 1) of a book of the stand-in core,
+ *                                          with its neighbours a swipe or a button away
+ *   &mode=paged (the default)              the paged view: swipe to turn pages, A− / A+ to
+ *                                          change the font size, tap a word to look it up
+ *   &mode=scroll                           the scroll-mode view with its thumb and chapter row
  *   &mode=runs                             the page-mode runs as plain blocks
  *   &progress=P                            the reading progress the pages open at
  *
@@ -13,20 +16,13 @@
 import '@fontsource/noto-sans-sc/400.css';
 import '@fontsource/noto-sans-sc/700.css';
 import '../toolkit/toolkit.css';
-import { Component, type ReactNode } from 'react';
+import { Component, createRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { HtmlViewParser, type ChapterView } from '../html_view/html_parser';
+import { HtmlViewParser } from '../html_view/html_parser';
 import { renderRun, runCss, type StyledRun } from '../html_view/html_text';
-import { buildChapterView } from '../html_view/chapter_views';
-import type { WordData } from '../html_view/book_painter';
-import { BookViewWidget } from '../html_view/html_page_view';
-import {
-  contentIndexOfProgress,
-  joinRuns,
-  loadChapterFont,
-  paginateChapter,
-  type ChapterPages,
-} from '../html_view/pagination';
+import type { ReadScreenPageDelegate } from '../html_view/delegate';
+import { HtmlView as HtmlPageView } from '../html_view/html_page_view';
+import { HtmlView as HtmlScrollView } from '../html_view/html_view';
 import { MyLocalizations } from '../l10n/localizations';
 import { NovelHandle } from '../native/novel_handle';
 import { getDeviceProfile } from '../platform/device_profile';
@@ -34,6 +30,7 @@ import { App, browserWindowMetrics } from '../toolkit';
 import { createAppTransport } from '../platform/channels/app_transport';
 import { setTransport } from '../platform/channels';
 import { DefaultTextStyleScope, type DefaultTextStyle } from '../toolkit/default_text_style';
+import { ScrollController } from '../toolkit/scrollable';
 
 const ambient: DefaultTextStyle = {
   color: 0xff242e42,
@@ -68,23 +65,66 @@ async function fetchChapter(url: URL): Promise<string> {
   return response.text();
 }
 
-async function coreChapter(book: number, chapter: number): Promise<string> {
-  setTransport(createAppTransport([]));
-  const handle = await NovelHandle.create(book);
-  try {
-    const content = await handle.getChapterContent(book * chaptersPerBook + chapter);
-    if (!content) throw new Error(`book ${book} has no chapter ${chapter}`);
-    return content.content ?? '';
-  } finally {
-    void handle.dispose();
-  }
+/** A chapter as the reading screen gets it, with whether it has neighbours. */
+interface LoadedChapter {
+  readonly title: string;
+  readonly html: string;
+  readonly hasPrior: boolean;
+  readonly hasNext: boolean;
 }
 
-type Load = { state: 'loading' } | { state: 'failed'; reason: string } | { state: 'shown'; html: string };
+/** Where the chapters come from: a file alone, or a book of the stand-in core. */
+interface ChapterSource {
+  first(): Promise<LoadedChapter>;
+  step(by: 1 | -1): Promise<LoadedChapter | null>;
+  dispose(): void;
+}
 
-class ChapterDemo extends Component<{ readonly query: URLSearchParams }, { load: Load }> {
+function fileSource(url: URL): ChapterSource {
+  return {
+    first: async () => ({
+      title: url.pathname.split('/').pop() ?? '',
+      html: await fetchChapter(url),
+      hasPrior: false,
+      hasNext: false,
+    }),
+    step: async () => null,
+    dispose: () => undefined,
+  };
+}
+
+function coreSource(book: number, chapter: number): ChapterSource {
+  setTransport(createAppTransport([]));
+  const handle = NovelHandle.create(book);
+  const loaded = async (h: NovelHandle, content: Awaited<ReturnType<NovelHandle['getChapterContent']>>) => {
+    if (!content) return null;
+    const [hasPrior, hasNext] = await Promise.all([h.hasPriorChapter(), h.hasNextChapter()]);
+    return { title: content.title ?? '', html: content.content ?? '', hasPrior, hasNext };
+  };
+  return {
+    first: async () => {
+      const h = await handle;
+      const chapterShown = await loaded(h, await h.getChapterContent(book * chaptersPerBook + chapter));
+      if (!chapterShown) throw new Error(`book ${book} has no chapter ${chapter}`);
+      return chapterShown;
+    },
+    step: async (by) => {
+      const h = await handle;
+      return loaded(h, await (by > 0 ? h.nextChapterContent() : h.priorChapterContent()));
+    },
+    dispose: () => void handle.then((h) => h.dispose()),
+  };
+}
+
+type Load = { state: 'loading' } | { state: 'failed'; reason: string } | { state: 'shown'; chapter: LoadedChapter };
+
+class ChapterDemo extends Component<
+  { readonly query: URLSearchParams; readonly localizations: MyLocalizations },
+  { load: Load }
+> {
   override state: { load: Load } = { load: { state: 'loading' } };
   private mounted = false;
+  private source: ChapterSource | null = null;
 
   private get mode(): Mode {
     const mode = this.props.query.get('mode');
@@ -95,19 +135,18 @@ class ChapterDemo extends Component<{ readonly query: URLSearchParams }, { load:
     this.mounted = true;
     const q = this.props.query;
     const src = q.get('src');
-    let html: Promise<string>;
     if (src !== null) {
       const url = sameOriginChapterUrl(src, new URL(location.href));
       if (!url) {
         this.setState({ load: { state: 'failed', reason: `refused: ${src} is not a path on this origin` } });
         return;
       }
-      html = fetchChapter(url);
+      this.source = fileSource(url);
     } else {
-      html = coreChapter(Number(q.get('book') ?? sampleBook), Number(q.get('chapter') ?? 1));
+      this.source = coreSource(Number(q.get('book') ?? sampleBook), Number(q.get('chapter') ?? 1));
     }
-    html.then(
-      (text) => this.mounted && this.setState({ load: { state: 'shown', html: text } }),
+    this.source.first().then(
+      (chapter) => this.mounted && this.setState({ load: { state: 'shown', chapter } }),
       (e: unknown) =>
         this.mounted &&
         this.setState({ load: { state: 'failed', reason: e instanceof Error ? e.message : String(e) } }),
@@ -116,6 +155,7 @@ class ChapterDemo extends Component<{ readonly query: URLSearchParams }, { load:
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.source?.dispose();
   }
 
   override render(): ReactNode {
@@ -125,7 +165,7 @@ class ChapterDemo extends Component<{ readonly query: URLSearchParams }, { load:
         data-testid="chapter-demo"
         data-mode={this.mode}
         data-state={load.state}
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#fff' }}
+        style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}
       >
         {load.state === 'loading' && <p style={runCss(ambient)}>…</p>}
         {load.state === 'failed' && (
@@ -135,27 +175,21 @@ class ChapterDemo extends Component<{ readonly query: URLSearchParams }, { load:
         )}
         {load.state === 'shown' && (
           <DefaultTextStyleScope.Provider value={ambient}>
-            {this.mode === 'scroll' && <ScrollViews html={load.html} />}
-            {this.mode === 'runs' && <PagedRuns html={load.html} />}
-            {this.mode === 'paged' && (
-              <PagedChapter html={load.html} progress={Number(this.props.query.get('progress') ?? 0)} />
+            {this.mode === 'runs' && <PagedRuns html={load.chapter.html} />}
+            {this.mode !== 'runs' && (
+              <ReadScreen
+                mode={this.mode}
+                source={this.source!}
+                localizations={this.props.localizations}
+                first={load.chapter}
+                progress={Number(this.props.query.get('progress') ?? 0)}
+              />
             )}
           </DefaultTextStyleScope.Provider>
         )}
       </main>
     );
   }
-}
-
-/** The scroll-mode views, one below the other. */
-function ScrollViews({ html }: { readonly html: string }): ReactNode {
-  const views: ChapterView[] = [];
-  new HtmlViewParser({ isPageMode: false, fontScale: 1, paragraphScale: 1 }).parseHTML(html, views, null);
-  return (
-    <div data-testid="chapter-views" data-count={views.length}>
-      {views.map(buildChapterView)}
-    </div>
-  );
 }
 
 function pageModeRuns(html: string): StyledRun[] {
@@ -172,7 +206,11 @@ function pageModeRuns(html: string): StyledRun[] {
 function PagedRuns({ html }: { readonly html: string }): ReactNode {
   const runs = pageModeRuns(html);
   return (
-    <div data-testid="chapter-runs" data-count={runs.length} style={{ padding: '8px 16px', whiteSpace: 'pre-wrap' }}>
+    <div
+      data-testid="chapter-runs"
+      data-count={runs.length}
+      style={{ padding: '8px 16px', whiteSpace: 'pre-wrap', overflowY: 'auto' }}
+    >
       {runs.map((run, i) => (
         <div key={i} data-run={i} style={{ borderBottom: '1px dotted #dde3ea' }}>
           {renderRun(run)}
@@ -183,94 +221,284 @@ function PagedRuns({ html }: { readonly html: string }): ReactNode {
 }
 
 const pageMargin = 16;
-const headerHeight = 44;
+const small = { ...runCss(ambient), fontSize: 14 };
 
-interface PagedChapterState {
-  readonly laid: ChapterPages | null;
-  readonly page: number;
+/** The title bar's page text, updated on its own so the chapter view is not built again for it. */
+class PageText extends Component<object, { text: string; count: number; page: number }> {
+  override state = { text: '', count: 0, page: -1 };
+  override render(): ReactNode {
+    return (
+      <span data-testid="page-number" data-pages={this.state.count} data-page={this.state.page} style={small}>
+        {this.state.text}
+      </span>
+    );
+  }
 }
 
-/** The chapter's pages, one at a time, with the page count and steps to the neighbours. */
-class PagedChapter extends Component<{ readonly html: string; readonly progress: number }, PagedChapterState> {
-  override state: PagedChapterState = { laid: null, page: 0 };
-  private mounted = false;
-  // The text area of a page: the window less the margins, and 20 below as the reader keeps it.
-  private readonly pageWidth = window.innerWidth - 2 * pageMargin;
-  private readonly pageHeight = window.innerHeight - headerHeight - 20;
+interface ReadScreenProps {
+  readonly mode: 'paged' | 'scroll';
+  readonly source: ChapterSource;
+  readonly first: LoadedChapter;
+  readonly progress: number;
+  readonly localizations: MyLocalizations;
+}
+
+interface ReadScreenState {
+  readonly title: string;
+  readonly fontStep: number;
+  readonly lookedUp: string | null;
+}
+
+/**
+ * The reading screen's stand-in: it hosts the chapter view, answers its
+ * delegate calls by loading the neighbouring chapter from the source, and
+ * shows the page text, the font steps and the last looked-up word.
+ */
+class ReadScreen extends Component<ReadScreenProps, ReadScreenState> implements ReadScreenPageDelegate {
+  isLastChapter: boolean;
+  isNextChapter: boolean;
+  private pageCount = 0;
+  private progress: number;
+  private readonly pageView = createRef<HtmlPageView>();
+  private readonly scrollView = createRef<HtmlScrollView>();
+  private readonly pageText = createRef<PageText>();
+  private readonly scrollController = new ScrollController();
+  private loading = false;
+
+  constructor(props: ReadScreenProps) {
+    super(props);
+    this.isLastChapter = props.first.hasPrior;
+    this.isNextChapter = props.first.hasNext;
+    this.progress = props.progress;
+    this.state = { title: props.first.title, fontStep: 0, lookedUp: null };
+  }
 
   override componentDidMount(): void {
-    this.mounted = true;
-    const runs = pageModeRuns(this.props.html);
-    const first = runs[0];
-    const ready = first ? loadChapterFont(first.style, joinRuns(runs)) : Promise.resolve();
-    void ready.then(() => {
-      if (!this.mounted) return;
-      const laid = paginateChapter(runs, this.pageWidth, this.pageHeight);
-      const page =
-        laid.pages.length > 0 ? contentIndexOfProgress(this.props.progress, laid.pages.length, this.pageHeight) : 0;
-      this.setState({ laid, page });
-    });
+    this.publishForTests();
+  }
+
+  override componentDidUpdate(): void {
+    // The scroll view's chapter row follows the chapter shown.
+    const view = this.scrollView.current;
+    if (view) view.updateTails([this.tails()]);
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    this.scrollController.dispose();
+  }
+
+  onChangePageCount(count: number): void {
+    this.pageCount = count;
+    this.showPageText();
+  }
+
+  onSavePageIndex(index: number): void {
+    this.progress = this.pageCount > 0 ? index / this.pageCount : 0;
+    this.showPageText();
+  }
+
+  toLastChapter(): void {
+    void this.changeChapter(-1);
+  }
+
+  toNextChapter(): void {
+    void this.changeChapter(1);
+  }
+
+  updatePosition(): void {}
+
+  logReadTime(): void {}
+
+  private showPageText(): void {
+    const count = this.pageCount;
+    const p = this.progress;
+    const shown = p >= 1 ? count : Math.min(count, Math.round(count * p) + 1);
+    this.pageText.current?.setState({ text: count > 0 ? `${shown} / ${count}` : '', count, page: shown - 1 });
+  }
+
+  private async changeChapter(by: 1 | -1): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    try {
+      const chapter = await this.props.source.step(by);
+      if (!chapter) return;
+      // The flags must be true to the new chapter before the view gets it.
+      this.isLastChapter = chapter.hasPrior;
+      this.isNextChapter = chapter.hasNext;
+      this.progress = by > 0 ? 0.0 : 1.0;
+      this.setState({ title: chapter.title });
+      this.pageView.current?.updateData(chapter.html, { pageIndexProgress: this.progress });
+      if (this.scrollView.current) {
+        this.scrollView.current.updateData(chapter.html);
+        this.scrollController.jumpTo(0);
+      }
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  private setFontStep(step: number): void {
+    const fontStep = Math.min(6, Math.max(-3, step));
+    this.setState({ fontStep });
+    const fontScale = 1 + fontStep / 6;
+    this.pageView.current?.updateFont({ fontScale, isPreviewFont: false });
+    this.scrollView.current?.updateFont({ fontScale });
   }
 
   private step(by: number): void {
-    const count = this.state.laid?.pages.length ?? 0;
-    this.setState({ page: Math.min(Math.max(this.state.page + by, 0), count - 1) });
+    const view = this.pageView.current;
+    const shown = this.pageText.current?.state.page ?? 0;
+    view?.onChangePageIndex(Math.min(Math.max(shown + by, 0), this.pageCount - 1));
   }
 
-  /** The shown page's words, for end-to-end tests. */
-  private readonly onWords = (lines: WordData[][]): void => {
-    (window as unknown as { __chapterPage: unknown }).__chapterPage = {
-      page: this.state.page,
-      width: this.pageWidth,
-      height: this.pageHeight,
-      lines: lines.map((l) => l.map((w) => ({ text: w.text, ...w.wordRect }))),
-    };
-  };
+  /** The shown page's words and where they stand, for the end-to-end tests. */
+  private publishForTests(): void {
+    const host = window as unknown as Record<string, unknown>;
+    Object.defineProperty(host, '__chapterPage', {
+      configurable: true,
+      get: () => {
+        const view = this.pageView.current;
+        if (!view) return null;
+        const item = view.shownItem;
+        const box = view.pageBox;
+        return {
+          page: this.pageText.current?.state.page ?? -1,
+          item,
+          width: box.width,
+          height: box.height,
+          lines: view.wordLinesOf(item).map((l) => l.map((w) => ({ text: w.text, ...w.wordRect }))),
+        };
+      },
+    });
+  }
 
-  override render(): ReactNode {
-    const { laid, page } = this.state;
-    if (!laid) return null;
-    const count = laid.pages.length;
-    const small = { ...runCss(ambient), fontSize: 14 };
+  private readonly onWord = (text: string): void => this.setState({ lookedUp: text });
+
+  private tails(): ReactNode {
+    const button = { ...small, border: 'none', background: 'none', color: '#1965b5', padding: 8 };
     return (
-      <div data-testid="chapter-pages" data-pages={count} data-page={page}>
-        <div
-          style={{ height: headerHeight, display: 'flex', alignItems: 'center', gap: 12, padding: `0 ${pageMargin}px` }}
-        >
-          <button type="button" data-testid="page-back" onClick={() => this.step(-1)} style={small}>
-            ‹
+      <div
+        key="tails"
+        data-testid="chapter-tails"
+        style={{ display: 'flex', justifyContent: 'space-between', padding: '20px 8px 70px 8px' }}
+      >
+        {this.isLastChapter ? (
+          <button type="button" data-testid="previous-chapter" style={button} onClick={() => this.toLastChapter()}>
+            <Arrow left /> {this.props.localizations.previousChapter}
           </button>
-          <span data-testid="page-number" style={small}>
-            {count > 0 ? `${page + 1} / ${count}` : ''}
-          </span>
-          <button type="button" data-testid="page-on" onClick={() => this.step(1)} style={small}>
-            ›
-          </button>
-        </div>
-        {count > 0 && laid.charWidths && laid.style ? (
-          <div style={{ padding: `0 ${pageMargin}px` }}>
-            <BookViewWidget
-              key={page}
-              pageWidth={this.pageWidth}
-              pageHeight={this.pageHeight}
-              displayText={laid.pages[page]!}
-              displayTextStyle={laid.style}
-              fontHeightMap={laid.charWidths}
-              textHeight={laid.textHeight}
-              systemColor={ambient.color}
-              wordRectListCallback={this.onWords}
-            />
-          </div>
         ) : (
-          <div data-testid="empty-page" style={{ width: this.pageWidth, height: this.pageHeight }} />
+          <span />
+        )}
+        {this.isNextChapter && (
+          <button type="button" data-testid="next-chapter" style={button} onClick={() => this.toNextChapter()}>
+            {this.props.localizations.nextChapter} <Arrow />
+          </button>
         )}
       </div>
     );
   }
+
+  override render(): ReactNode {
+    const { mode } = this.props;
+    const fontScale = 1 + this.state.fontStep / 6;
+    return (
+      <>
+        <div
+          style={{
+            height: 44,
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 10,
+            padding: `0 ${pageMargin}px`,
+          }}
+        >
+          {mode === 'paged' && (
+            <>
+              <button type="button" data-testid="page-back" onClick={() => this.step(-1)} style={small}>
+                <Arrow left />
+              </button>
+              <PageText ref={this.pageText} />
+              <button type="button" data-testid="page-on" onClick={() => this.step(1)} style={small}>
+                <Arrow />
+              </button>
+            </>
+          )}
+          <span
+            data-testid="chapter-title"
+            style={{ ...small, flex: 1, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
+          >
+            {this.state.title}
+          </span>
+          <button
+            type="button"
+            data-testid="font-smaller"
+            onClick={() => this.setFontStep(this.state.fontStep - 1)}
+            style={small}
+          >
+            A−
+          </button>
+          <button
+            type="button"
+            data-testid="font-larger"
+            onClick={() => this.setFontStep(this.state.fontStep + 1)}
+            style={small}
+          >
+            A+
+          </button>
+        </div>
+        <div
+          data-testid="looked-up"
+          data-word={this.state.lookedUp ?? 'none'}
+          style={{ ...small, height: 24, flex: 'none', padding: `0 ${pageMargin}px`, color: '#1965b5' }}
+        >
+          {this.state.lookedUp}
+        </div>
+        <div
+          style={{ flex: 1, minHeight: 0, position: 'relative', padding: mode === 'paged' ? `0 ${pageMargin}px` : 0 }}
+        >
+          {mode === 'paged' ? (
+            <div data-testid="chapter-pages" style={{ width: '100%', height: '100%' }}>
+              <HtmlPageView
+                ref={this.pageView}
+                data={this.props.first.html}
+                isPageMode
+                fontScale={fontScale}
+                lineSpace={1}
+                pageIndexProgress={this.props.progress}
+                readScreenPageDelegate={this}
+                onSelectedStringCallback={this.onWord}
+              />
+            </div>
+          ) : (
+            <div data-testid="chapter-views" style={{ width: '100%', height: '100%' }}>
+              <HtmlScrollView
+                ref={this.scrollView}
+                data={this.props.first.html}
+                needScroll
+                padding={{ left: 12, top: 0, right: 12, bottom: 100 }}
+                fontScale={fontScale}
+                lineSpace={1}
+                controller={this.scrollController}
+                tails={[this.tails()]}
+              />
+            </div>
+          )}
+        </div>
+      </>
+    );
+  }
+}
+
+function Arrow({ left }: { readonly left?: boolean }): ReactNode {
+  return (
+    <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true" style={{ verticalAlign: 'middle' }}>
+      <path
+        d={left ? 'M15.4 7.4 14 6l-6 6 6 6 1.4-1.4L10.8 12z' : 'M8.6 16.6 10 18l6-6-6-6-1.4 1.4 4.6 4.6z'}
+        fill="currentColor"
+      />
+    </svg>
+  );
 }
 
 const query = new URLSearchParams(location.search);
@@ -279,7 +507,7 @@ const profile = getDeviceProfile();
 createRoot(document.getElementById('root')!).render(
   <App
     title="Chapter"
-    home={() => <ChapterDemo query={query} />}
+    home={(context) => <ChapterDemo query={query} localizations={MyLocalizations.of(context)} />}
     themeMode="light"
     localizationsDelegates={MyLocalizations.delegates}
     supportedLocales={MyLocalizations.locales}

@@ -5,6 +5,7 @@
 import { Component, type ReactNode } from 'react';
 import type { ChapterView } from './html_parser';
 import { HtmlText } from './html_text';
+import { AspectRatioVideo, NetworkPlayerLifeCycle } from './html_video';
 
 const coverImage = { display: 'block', width: '100%', objectFit: 'cover' } as const;
 
@@ -29,15 +30,6 @@ export class MemoryImage extends Component<MemoryImageProps, { url: string | nul
   }
 }
 
-/** A video in a 16:9 box with the browser's own controls; the engine's player replaces it. */
-function VideoBox({ url }: { readonly url: string }): ReactNode {
-  return (
-    <div data-view="video" style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: '#000' }}>
-      <video src={url} controls playsInline preload="metadata" style={{ width: '100%', height: '100%' }} />
-    </div>
-  );
-}
-
 /** The element of one chapter view. */
 export function buildChapterView(view: ChapterView, key: number): ReactNode {
   switch (view.kind) {
@@ -58,6 +50,12 @@ export function buildChapterView(view: ChapterView, key: number): ReactNode {
     case 'memoryImage':
       return <MemoryImage key={key} bytes={view.bytes} />;
     case 'video':
-      return <VideoBox key={key} url={view.url} />;
+      return (
+        <NetworkPlayerLifeCycle
+          key={key}
+          dataSource={view.url}
+          childBuilder={(controller) => <AspectRatioVideo controller={controller} />}
+        />
+      );
   }
 }

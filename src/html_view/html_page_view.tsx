@@ -1,13 +1,58 @@
 /**
- * One page of page mode: a painting area of the page's size whose painter
- * draws the page's text and reports its words. The paged view changes a
- * page's highlight only through `setLightRect`.
+ * Page mode: the chapter view that the reading screen puts in the middle of
+ * its page-mode screen. It cuts the chapter into pages, shows them in a
+ * horizontal page view with a placeholder before and after when there is a
+ * previous or a next chapter, and tells the reading screen (its delegate)
+ * the page count, the page shown and when to change chapter.
+ *
+ * Each page is painted by `BookViewWidget`, whose painter reports where
+ * every word stands; the paged view changes a page's highlight only through
+ * its `setLightRect`.
  */
-import { Component, type ReactNode } from 'react';
+import { Component, createRef, type ReactNode, type RefObject } from 'react';
+import { BuildContextScope } from '../toolkit/build_context';
 import { CustomPaint } from '../toolkit/custom_paint';
-import { BookPainter, type Rect, type WordData } from './book_painter';
-import type { RunStyle } from './html_text';
-import type { CharWidthTable } from './pagination';
+import { DefaultTextStyleScope, type DefaultTextStyle } from '../toolkit/default_text_style';
+import type { EdgeInsets } from '../toolkit/build_context';
+import { GestureDetector, type GestureDetails } from '../toolkit/gesture_detector';
+import { requestFrame } from '../toolkit/curves';
+import { LayoutBuilder } from '../toolkit/layout_builder';
+import { PageController, PageView } from '../toolkit/page_view';
+import type { BoxConstraints } from '../toolkit/app';
+import { cssFont } from '../toolkit/text_measure';
+import { Clipboard } from '../platform/clipboard';
+import { log } from '../platform/logger';
+import { platformLoadingIndicator } from '../utils/toast';
+import { BookPainter, anchorPointWith, type Rect, type WordData } from './book_painter';
+import type { ReadScreenPageDelegate } from './delegate';
+import { HtmlViewParser } from './html_parser';
+import type { RunStyle, StyledRun } from './html_text';
+import {
+  initialItemIndex,
+  itemCountOf,
+  itemIndexOf,
+  joinRuns,
+  loadChapterFont,
+  measureStyleOf,
+  pageChangeOf,
+  paginateChapter,
+  type ChapterNeighbours,
+  type ChapterPages,
+  type CharWidthTable,
+} from './pagination';
+import { TrianglePainter } from './triangle_painter';
+import {
+  handleDragHighlight,
+  longPressHighlight,
+  selectedText,
+  snapHighlight,
+  toolbarPlacement,
+  toolbarWidth,
+  wordAt,
+  type PageGeometry,
+} from './word_selection';
+
+const TAG = 'HtmlView';
 
 export interface BookViewWidgetProps {
   readonly pageWidth: number;
@@ -50,8 +95,638 @@ export class BookViewWidget extends Component<BookViewWidgetProps, BookViewWidge
       lightRectList: this.state.lightRectList,
       isSelectedMode: this.state.isSelectMode,
     });
+    const rects = this.state.lightRectList;
     return (
-      <CustomPaint data-testid="book-page" painter={painter} size={{ width: p.pageWidth, height: p.pageHeight }} />
+      <div
+        data-testid="book-page-view"
+        data-select-mode={this.state.isSelectMode}
+        data-highlight={rects ? JSON.stringify(rects.filter(Boolean)) : ''}
+      >
+        <CustomPaint data-testid="book-page" painter={painter} size={{ width: p.pageWidth, height: p.pageHeight }} />
+      </div>
+    );
+  }
+}
+
+export interface HtmlViewProps {
+  /** The chapter's HTML. */
+  readonly data?: string;
+  readonly baseURL?: string;
+  readonly onLaunchFail?: (url: string) => void;
+  readonly fontFamily?: string;
+  readonly isForceSize?: boolean;
+  readonly fontScale?: number;
+  readonly lineSpace?: number;
+  /** Only page mode can be paged; the reading screen always passes true. */
+  readonly isPageMode?: boolean;
+  /** Kept; the paged view applies no padding of its own. */
+  readonly padding?: EdgeInsets;
+  /** Where to open: a fraction of the chapter up to 1.0, above it a vertical offset in pixels. */
+  readonly pageIndexProgress?: number;
+  readonly readScreenPageDelegate?: ReadScreenPageDelegate;
+  /** Receives a tapped word and a selection to translate. */
+  readonly onSelectedStringCallback?: (text: string) => void;
+}
+
+const defaultPadding: EdgeInsets = { top: 5, right: 5, bottom: 5, left: 5 };
+
+/** Fonts whose characters can be measured now (the web font has loaded). */
+const readyFonts = new Set<string>();
+
+/** The keys a page's views are reached by; made anew at every build of the view. */
+interface PageKeys {
+  readonly bookView: RefObject<BookViewWidget | null>;
+  readonly toolBar: RefObject<ToolBarWidget | null>;
+}
+
+/** A layout in progress: the chapter's runs, and its pages once the font can be measured. */
+interface Layout {
+  readonly spans: StyledRun[];
+  pages: ChapterPages | null;
+}
+
+/**
+ * The paged chapter view. The reading screen keeps a ref to it and calls
+ * `updateData`, `updateFont`, `onChangeDarkThem` and `onChangePageIndex`.
+ */
+export class HtmlView extends Component<HtmlViewProps> {
+  static override contextType = DefaultTextStyleScope;
+  declare context: DefaultTextStyle;
+
+  data: string;
+  padding: EdgeInsets;
+  baseURL: string | undefined;
+  onLaunchFail: ((url: string) => void) | undefined;
+  fontFamily: string | undefined;
+  isForceSize: boolean | undefined;
+  fontScale: number;
+  lineSpace: number;
+  isPageMode: boolean;
+  pageIndexProgress: number;
+
+  private _pageWidth: number | null = null;
+  private _pageHeight: number | null = null;
+  /** Absent when the chapter must be laid out again. */
+  private _spans: Layout | null = null;
+  private _pageController: PageController | null = null;
+  /** Changes with every controller, so a new page view opens at the controller's page. */
+  private controllerGeneration = 0;
+  /** Changes with every build, so each page's views start from what the view saved for it. */
+  private buildGeneration = 0;
+  private readonly pageKeys = new Map<number, PageKeys>();
+  /** Per page-view item: the words as painted, the highlight, whether it is a selection. */
+  protected readonly _wordLines = new Map<number, WordData[][]>();
+  protected readonly _lightRects = new Map<number, Rect[]>();
+  /** Where the last touch went down on a page, in page coordinates. */
+  private _tapDownPoint: { readonly x: number; readonly y: number } | null = null;
+  private textHeight = 0;
+  protected readonly _selectModes = new Map<number, boolean>();
+  private mounted = false;
+
+  constructor(props: HtmlViewProps) {
+    super(props);
+    this.data = props.data ?? '';
+    this.padding = props.padding ?? defaultPadding;
+    this.baseURL = props.baseURL;
+    this.onLaunchFail = props.onLaunchFail;
+    this.fontFamily = props.fontFamily;
+    this.isForceSize = props.isForceSize;
+    this.fontScale = props.fontScale ?? 1.0;
+    this.lineSpace = props.lineSpace ?? 1.0;
+    this.isPageMode = props.isPageMode ?? false;
+    this.pageIndexProgress = props.pageIndexProgress ?? 0.0;
+    log(TAG, ' initState ...');
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this._pageController?.dispose();
+    this._pageController = null;
+  }
+
+  private get delegate(): ReadScreenPageDelegate {
+    const delegate = this.props.readScreenPageDelegate;
+    if (!delegate) throw new Error('HtmlView in page mode needs its reading screen as readScreenPageDelegate');
+    return delegate;
+  }
+
+  private neighbours(): ChapterNeighbours {
+    const d = this.delegate;
+    return { isLastChapter: d.isLastChapter, isNextChapter: d.isNextChapter };
+  }
+
+  /** A new chapter; a progress of 0 or more replaces where it opens, a negative one keeps the last place. */
+  updateData(data: string, { pageIndexProgress = -1.0 }: { pageIndexProgress?: number } = {}): void {
+    if (!this.mounted) return;
+    this.data = data;
+    this.dropController();
+    if (pageIndexProgress >= 0) this.pageIndexProgress = pageIndexProgress;
+    this._spans = null;
+    this.forceUpdate();
+  }
+
+  /** New sizes: the chapter is laid out again and opens where the reader was. */
+  updateFont({
+    fontScale,
+    lineSpace,
+    isPreviewFont,
+  }: { fontScale?: number; lineSpace?: number; isPreviewFont?: boolean } = {}): void {
+    log(TAG, ', fontScale : ', fontScale, ', lineSpace : ', lineSpace, ', isPreviewFont ', isPreviewFont);
+    this._spans = null;
+    this.dropController();
+    if (fontScale !== undefined) this.fontScale = fontScale;
+    if (lineSpace !== undefined) this.lineSpace = lineSpace;
+    this.forceUpdate();
+  }
+
+  /** The pages are built again and take the text colour of the style around them. */
+  onChangeDarkThem(): void {
+    this.forceUpdate();
+  }
+
+  /** Shows a content page (the reading screen's page slider). */
+  onChangePageIndex(index: number): void {
+    const item = itemIndexOf(index, this.neighbours());
+    log(TAG, ' 需要跳转到: ', index, ', 实际跳转为 ', item);
+    this._pageController?.jumpToPage(item);
+  }
+
+  /** The page-view item nearest to the one shown; -1 before the pages are built. */
+  get shownItem(): number {
+    return this._pageController ? Math.round(this._pageController.page) : -1;
+  }
+
+  /** The size of a page's text area, fixed at the first build. */
+  get pageBox(): { readonly width: number; readonly height: number } {
+    return { width: this._pageWidth ?? 0, height: this._pageHeight ?? 0 };
+  }
+
+  /** The words of a page-view item as its painter last reported them. */
+  wordLinesOf(item: number): readonly (readonly WordData[])[] {
+    return this._wordLines.get(item) ?? [];
+  }
+
+  private dropController(): void {
+    this._pageController?.dispose();
+    this._pageController = null;
+  }
+
+  override render(): ReactNode {
+    this.buildGeneration++;
+    this.pageKeys.clear();
+    return (
+      <div data-testid="html-page-view" style={{ width: '100%', height: '100%' }}>
+        <LayoutBuilder builder={this.buildWithConstraints} />
+      </div>
+    );
+  }
+
+  private readonly buildWithConstraints = (constraints: BoxConstraints): ReactNode => {
+    if (this._pageWidth === null || this._pageHeight === null) {
+      this._pageWidth = constraints.maxWidth;
+      this._pageHeight = constraints.maxHeight - 20.0;
+    }
+    const pages = this.layOut();
+    if (!pages) return this.loadingIndicator();
+    if (pages.pages.length === 0) return <div data-testid="html-page-view-empty" style={{ flex: 1 }} />;
+    log(TAG, 'building HtmlView... _pageWidth : ', this._pageWidth, ', _pageHeight : ', this._pageHeight);
+    const count = pages.pages.length;
+    const delegate = this.delegate;
+    // Told after the build, as the reading screen sets its title from it.
+    queueMicrotask(() => {
+      if (this.mounted) delegate.onChangePageCount(count);
+    });
+    const neighbours = this.neighbours();
+    const items = itemCountOf(count, neighbours);
+    const index = initialItemIndex(this.pageIndexProgress, count, this._pageHeight, neighbours);
+    log(
+      TAG,
+      ', 读书页数 : ',
+      count,
+      ', 当前显示页数 : ',
+      index,
+      ', progress : ',
+      this.pageIndexProgress,
+      ', isLastChapter : ',
+      neighbours.isLastChapter,
+      ', isNextChapter : ',
+      neighbours.isNextChapter,
+      ', 实际读书页数 加上上一页下一页 : ',
+      items,
+      ', _pageController is Null : ',
+      this._pageController === null,
+    );
+    if (!this._pageController) {
+      log(TAG, ', pageIndex : ', index);
+      const controller = new PageController(index);
+      this._pageController = controller;
+      this.controllerGeneration++;
+      requestFrame(() => {
+        if (this._pageController === controller) controller.jumpToPage(index);
+      });
+    }
+    const generation = this.buildGeneration;
+    return (
+      <PageView
+        key={this.controllerGeneration}
+        data-testid="html-page-view-pages"
+        controller={this._pageController}
+        itemCount={items}
+        buildPage={(i) => this.buildItem(i, pages, neighbours, items, generation)}
+        onPageChanged={(i) => this.onPageChanged(i, count, neighbours)}
+      />
+    );
+  };
+
+  /** The chapter's pages, laying it out first when needed; null while its font loads. */
+  private layOut(): ChapterPages | null {
+    if (!this._spans) {
+      this._wordLines.clear();
+      this._lightRects.clear();
+      this._selectModes.clear();
+      const spans: StyledRun[] = [];
+      if (!this.isPageMode) log(TAG, ' only page mode can be paged; laying the chapter out as pages');
+      new HtmlViewParser({
+        isPageMode: true,
+        context: this.context,
+        baseURL: this.baseURL,
+        onLaunchFail: this.onLaunchFail,
+        fontFamily: this.fontFamily,
+        isForceSize: this.isForceSize,
+        fontScale: this.fontScale,
+        paragraphScale: this.lineSpace,
+      }).parseHTML(this.data, null, spans);
+      this._spans = { spans, pages: null };
+    }
+    const layout = this._spans;
+    if (layout.pages) return layout.pages;
+    const first = layout.spans[0];
+    const font = first ? `${cssFont(measureStyleOf(first.style))}` : '';
+    if (first && !readyFonts.has(font)) {
+      // No width may be taken from a fallback font and kept: measure once the font is in.
+      void loadChapterFont(first.style, joinRuns(layout.spans)).then(() => {
+        readyFonts.add(font);
+        if (this.mounted && this._spans === layout) this.forceUpdate();
+      });
+      return null;
+    }
+    layout.pages = paginateChapter(layout.spans, this._pageWidth!, this._pageHeight!);
+    this.textHeight = layout.pages.textHeight;
+    return layout.pages;
+  }
+
+  private onPageChanged(item: number, count: number, neighbours: ChapterNeighbours): void {
+    const change = pageChangeOf(item, count, neighbours);
+    const delegate = this.delegate;
+    switch (change.kind) {
+      case 'toLastChapter':
+        delegate.toLastChapter();
+        return;
+      case 'toNextChapter':
+        delegate.toNextChapter();
+        return;
+      case 'savePage':
+        delegate.onSavePageIndex(change.contentIndex);
+        this.pageIndexProgress = change.progress;
+    }
+  }
+
+  private keysOf(item: number): PageKeys {
+    let keys = this.pageKeys.get(item);
+    if (!keys) {
+      keys = { bookView: createRef<BookViewWidget>(), toolBar: createRef<ToolBarWidget>() };
+      this.pageKeys.set(item, keys);
+    }
+    return keys;
+  }
+
+  private loadingIndicator(): ReactNode {
+    return (
+      <BuildContextScope.Consumer>
+        {(context) => (
+          <div
+            data-testid="chapter-loading"
+            style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}
+          >
+            <div style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              {platformLoadingIndicator(context)}
+            </div>
+          </div>
+        )}
+      </BuildContextScope.Consumer>
+    );
+  }
+
+  private buildItem(
+    item: number,
+    pages: ChapterPages,
+    neighbours: ChapterNeighbours,
+    items: number,
+    generation: number,
+  ): ReactNode {
+    log(TAG, ', 创建index : ', item);
+    if ((item === 0 && neighbours.isLastChapter) || (item === items - 1 && neighbours.isNextChapter)) {
+      return this.loadingIndicator();
+    }
+    const content = item - (neighbours.isLastChapter ? 1 : 0);
+    const color = this.context.color;
+    const style: RunStyle = { ...pages.style!, color };
+    const keys = this.keysOf(item);
+    return (
+      <div
+        data-testid="chapter-page"
+        data-item={item}
+        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      >
+        <GestureDetector
+          data-testid="chapter-page-surface"
+          // The surface's own moves are a long press's: the browser pans nothing under it.
+          style={{ position: 'absolute', left: 0, top: 0, touchAction: 'none' }}
+          onTapDown={(d) => (this._tapDownPoint = d.localPosition)}
+          onTapCancel={() => (this._tapDownPoint = null)}
+          onTap={() => this.onTapWord(item, keys)}
+          onLongPressStart={(d) => this.onLongPressStart(item, d, keys)}
+          onLongPressMoveUpdate={(d) => {
+            log(TAG, ', onLongPressMoveUpdate : ', d.localPosition.x, ', ', d.localPosition.y);
+            this._updateLongPress(item, d.localPosition.x, d.localPosition.y, keys.bookView);
+          }}
+          onLongPressEnd={(d) => this.onLongPressEnd(item, d, keys)}
+          onLongPressUp={() => log(TAG, ', onLongPressUp')}
+        >
+          <BookViewWidget
+            key={generation}
+            ref={keys.bookView}
+            pageWidth={this._pageWidth!}
+            pageHeight={this._pageHeight!}
+            displayText={pages.pages[content]!}
+            displayTextStyle={style}
+            fontHeightMap={pages.charWidths!}
+            textHeight={pages.textHeight}
+            systemColor={color}
+            lightRectList={this._lightRects.get(item)}
+            isSelectMode={this._selectModes.get(item) ?? false}
+            wordRectListCallback={(lines) => {
+              log(TAG, ', 获得词典回调， index : ', item);
+              this._wordLines.set(item, lines);
+            }}
+          />
+        </GestureDetector>
+        {this._getScrollBar(item, keys, true, generation)}
+        {this._getScrollBar(item, keys, false, generation)}
+        <ToolBarWidget
+          key={generation}
+          ref={keys.toolBar}
+          toolBarClickTypeCallback={(type) => this.onToolBarClick(item, type, keys)}
+          isDisplay={this._selectModes.get(item) ?? false}
+          startRect={this._lightRects.get(item)?.[0]}
+          endRect={this._lightRects.get(item)?.at(-1)}
+        />
+      </div>
+    );
+  }
+
+  private geometry(item: number): PageGeometry {
+    return {
+      lines: this._wordLines.get(item),
+      h: this.textHeight,
+      pageWidth: this._pageWidth ?? 0,
+      pageHeight: this._pageHeight ?? 0,
+    };
+  }
+
+  /** The word of a page under a point, or the empty word without a rectangle. */
+  _getSelectedWordData(item: number, dx: number | undefined, dy: number | undefined): WordData | null {
+    if (dx === undefined || dy === undefined) return null;
+    return wordAt(this._wordLines.get(item), this.textHeight, dx, dy);
+  }
+
+  /** Shows a highlight on a page, and with `isSave` keeps it as the page's. */
+  private _setSelectedWordDataToBookWidget(
+    item: number,
+    lightRectList: Rect[] | null,
+    isSelectedMode: boolean,
+    bookViewWidgetKey: RefObject<BookViewWidget | null>,
+    { isSave = true }: { isSave?: boolean } = {},
+  ): void {
+    if (isSave) {
+      if (lightRectList) this._lightRects.set(item, lightRectList);
+      else this._lightRects.delete(item);
+      this._selectModes.set(item, isSelectedMode);
+    }
+    bookViewWidgetKey.current?.setLightRect(lightRectList, isSelectedMode);
+  }
+
+  private rebuild(): void {
+    if (this.mounted) this.forceUpdate();
+  }
+
+  private onTapWord(item: number, keys: PageKeys): void {
+    const point = this._tapDownPoint;
+    const word = this._getSelectedWordData(item, point?.x, point?.y);
+    // A tap beside every word clears the highlight: no rectangle is kept for it.
+    this._setSelectedWordDataToBookWidget(item, word ? [word.wordRect] : null, false, keys.bookView);
+    keys.toolBar.current?._setToolBarDisplay(false, null, null);
+    this.props.onSelectedStringCallback?.(word?.text ?? '');
+    this.rebuild();
+  }
+
+  private onLongPressStart(item: number, d: GestureDetails, keys: PageKeys): void {
+    log(TAG, ', onLongPressStart : ', d.localPosition.x, ', ', d.localPosition.y);
+    const word = this._getSelectedWordData(item, d.localPosition.x, d.localPosition.y);
+    if (word) this._setSelectedWordDataToBookWidget(item, [word.wordRect], false, keys.bookView);
+  }
+
+  private onLongPressEnd(item: number, d: GestureDetails, keys: PageKeys): void {
+    this._updateLongPress(item, d.localPosition.x, d.localPosition.y, keys.bookView, { isSave: true });
+    const saved = this._lightRects.get(item);
+    if (saved && saved.length > 0) keys.toolBar.current?._setToolBarDisplay(true, saved[0]!, saved.at(-1)!);
+    this.rebuild();
+  }
+
+  /** The highlight from the saved anchor word to the word under the finger. */
+  _updateLongPress(
+    item: number,
+    dx: number,
+    dy: number,
+    bookViewWidgetKey: RefObject<BookViewWidget | null>,
+    { isSave = false }: { isSave?: boolean } = {},
+  ): void {
+    const saved = this._lightRects.get(item);
+    if (!saved || saved.length === 0) return;
+    const rects = longPressHighlight(this.geometry(item), saved[0]!, dx, dy);
+    this._setSelectedWordDataToBookWidget(item, rects, isSave, bookViewWidgetKey, { isSave });
+  }
+
+  /** The touch area over one of a selection's handles; a 1 × 1 box unless the page shows a selection. */
+  private _getScrollBar(item: number, keys: PageKeys, isLeft: boolean, generation: number): ReactNode {
+    const rects = this._lightRects.get(item);
+    const shown = !!rects && rects.length > 0 && this._selectModes.get(item) === true;
+    if (!shown) return <div key={`${isLeft}-${generation}`} style={{ position: 'absolute', width: 1, height: 1 }} />;
+    const r = isLeft ? rects[0]! : rects.at(-1)!;
+    const left = Math.max(0, (isLeft ? r.left : r.right) - anchorPointWith / 2);
+    const top = r.top;
+    const toPage = (d: GestureDetails) => ({ x: d.localPosition.x + left, y: d.localPosition.y + top });
+    const move = (d: GestureDetails): void => {
+      const p = toPage(d);
+      this._updateScrollBar(item, p.x, p.y, keys, isLeft);
+    };
+    const end = (): void => {
+      log(TAG, ' >>>>>>>>>>, onDragEnd');
+      this._checkWordRectList(item, keys, isLeft);
+      this.rebuild();
+    };
+    return (
+      <GestureDetector
+        key={`${isLeft}-${generation}`}
+        data-testid={isLeft ? 'selection-start-handle' : 'selection-end-handle'}
+        style={{
+          position: 'absolute',
+          left,
+          top,
+          width: anchorPointWith,
+          height: this.textHeight,
+          touchAction: 'none',
+        }}
+        onPanStart={() => log(TAG, ' >>>>>>>>>>, onDragStart')}
+        onPanUpdate={move}
+        onPanEnd={end}
+        onPanCancel={() => log(TAG, ' >>>>>>>>>>, onDragCancel')}
+        onLongPressMoveUpdate={move}
+        onLongPressUp={end}
+      />
+    );
+  }
+
+  /** The highlight while a handle is dragged; the toolbar hides until the drag ends. */
+  private _updateScrollBar(item: number, x: number, y: number, keys: PageKeys, isLeft: boolean): void {
+    keys.toolBar.current?._setToolBarDisplay(false, null, null);
+    const saved = this._lightRects.get(item);
+    if (!saved || saved.length === 0) return;
+    const rects = handleDragHighlight(this.geometry(item), saved, x, y, isLeft);
+    this._setSelectedWordDataToBookWidget(item, rects, true, keys.bookView, { isSave: true });
+  }
+
+  /** The dragged end snaps to the word under it, and the toolbar comes back over the selection. */
+  private _checkWordRectList(item: number, keys: PageKeys, isLeft: boolean): void {
+    const saved = this._lightRects.get(item);
+    if (!saved || saved.length === 0) return;
+    const snapped = snapHighlight(this.geometry(item), saved, isLeft);
+    this._lightRects.set(item, snapped);
+    keys.toolBar.current?._setToolBarDisplay(true, snapped[0]!, snapped.at(-1)!);
+  }
+
+  private onToolBarClick(item: number, type: ToolBarClickType, keys: PageKeys): void {
+    const text = selectedText(this._wordLines.get(item), this.textHeight, this._lightRects.get(item) ?? []);
+    log(TAG, ', 获得了选中的文案: ', text);
+    if (text) {
+      if (type === ToolBarClickType.copyType) {
+        // A refused copy is the browser's; the toolbar shows no message either way.
+        Clipboard.setData(text).catch((e: unknown) => log(TAG, ' could not copy: ', String(e)));
+      } else this.props.onSelectedStringCallback?.(text);
+    }
+    this._setSelectedWordDataToBookWidget(item, null, false, keys.bookView);
+    this.rebuild();
+  }
+}
+
+/** The toolbar's two buttons. */
+export const ToolBarClickType = { translateType: 0, copyType: 1 } as const;
+export type ToolBarClickType = (typeof ToolBarClickType)[keyof typeof ToolBarClickType];
+
+export interface ToolBarWidgetProps {
+  readonly toolBarClickTypeCallback?: (type: ToolBarClickType) => void;
+  readonly isDisplay: boolean;
+  readonly startRect?: Rect | null;
+  readonly endRect?: Rect | null;
+}
+
+interface ToolBarWidgetState {
+  readonly isDisplay: boolean;
+  readonly startRect: Rect | null;
+  readonly endRect: Rect | null;
+}
+
+const toolbarColor = 0xff3a3a3c;
+
+/** The dark bar with "翻译" and "复制" over a selection (below it near the page's top), with its arrow. */
+export class ToolBarWidget extends Component<ToolBarWidgetProps, ToolBarWidgetState> {
+  constructor(props: ToolBarWidgetProps) {
+    super(props);
+    this.state = { isDisplay: props.isDisplay, startRect: props.startRect ?? null, endRect: props.endRect ?? null };
+  }
+
+  override componentDidUpdate(previous: ToolBarWidgetProps): void {
+    const p = this.props;
+    if (previous.isDisplay !== p.isDisplay) {
+      this.setState({ isDisplay: p.isDisplay, startRect: p.startRect ?? null, endRect: p.endRect ?? null });
+    }
+  }
+
+  /** Shows or hides the toolbar; asked for what it already is, it changes nothing, not even its place. */
+  _setToolBarDisplay(isDisplay: boolean, startRect: Rect | null, endRect: Rect | null): void {
+    log(TAG, ', 菜单是否显示 : ', isDisplay);
+    if (isDisplay === this.state.isDisplay) return;
+    this.setState({ isDisplay, startRect, endRect });
+  }
+
+  private click(type: ToolBarClickType): void {
+    this.props.toolBarClickTypeCallback?.(type);
+    this.setState({ isDisplay: false });
+  }
+
+  private button(label: string, type: ToolBarClickType): ReactNode {
+    return (
+      <GestureDetector
+        data-testid={type === ToolBarClickType.copyType ? 'toolbar-copy' : 'toolbar-translate'}
+        style={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        onTap={() => this.click(type)}
+      >
+        <span style={{ color: '#fff', fontSize: 12, fontWeight: 700 }}>{label}</span>
+      </GestureDetector>
+    );
+  }
+
+  override render(): ReactNode {
+    const { isDisplay, startRect, endRect } = this.state;
+    if (!isDisplay) return <div style={{ position: 'absolute', width: 1, height: 1 }} />;
+    const { x, y, below } = toolbarPlacement(startRect, endRect);
+    const arrow = <CustomPaint painter={new TrianglePainter(toolbarColor, !below)} size={{ width: 17, height: 6 }} />;
+    return (
+      <div
+        data-testid="selection-toolbar"
+        data-below={below}
+        style={{
+          position: 'absolute',
+          left: x,
+          top: y,
+          width: toolbarWidth,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        {below && arrow}
+        <div
+          style={{
+            width: toolbarWidth,
+            height: 40,
+            background: '#3a3a3c',
+            borderRadius: 6,
+            overflow: 'hidden',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          {this.button('翻译', ToolBarClickType.translateType)}
+          <div style={{ width: 1, height: 20, background: 'rgba(254, 255, 254, 0.15)' }} />
+          {this.button('复制', ToolBarClickType.copyType)}
+        </div>
+        {!below && arrow}
+      </div>
     );
   }
 }

@@ -120,6 +120,7 @@ export class PageView extends Component<PageViewProps, PageViewState> {
 
   override componentDidMount(): void {
     const root = this.rootRef.current!;
+    root.dataset.scrolling = 'false';
     this.extent = root.clientWidth;
     const initial = this.clampPage(this.controller.initialPage);
     this.position = new SimulatedScrollPosition({
@@ -127,6 +128,8 @@ export class PageView extends Component<PageViewProps, PageViewState> {
       physics: this.physics(),
       devicePixelRatio: this.context.mediaQuery.devicePixelRatio,
       notify: (kind, metrics, delta) => {
+        // Whether the pages are moving, readable from outside (tests wait for the pages to rest).
+        if (kind !== 'update') root.dataset.scrolling = String(kind === 'start');
         dispatchScrollNotification(root, kind, metrics, delta);
         if (kind === 'end') this.report(true);
       },
@@ -134,8 +137,9 @@ export class PageView extends Component<PageViewProps, PageViewState> {
     });
     this.controller._bind(this);
     this.controller.attach(this.position);
-    this.applyDimensions();
+    // The page it opens at is no change: set before the first paint reports.
     this.reportedPage = initial;
+    this.applyDimensions();
     this.unbind.push(attachSimulatedScrolling(root, 'horizontal', () => this.position));
     if (typeof ResizeObserver === 'function') {
       this.resizeObserver = new ResizeObserver(() => this.measure());

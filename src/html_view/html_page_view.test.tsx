@@ -1,0 +1,170 @@
+import '../../tests/pointer_events';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { FakeTextMeasurer, setTextMeasurer } from '../toolkit/text_measure';
+import { installRecordingCanvas } from '../widget/test_support/recording_canvas';
+import type { ReadScreenPageDelegate } from './delegate';
+import { HtmlView } from './html_page_view';
+
+/** The reading screen's stand-in: it records what the view tells it. */
+class FakeReadScreen implements ReadScreenPageDelegate {
+  readonly calls: string[] = [];
+  constructor(
+    public isLastChapter: boolean,
+    public isNextChapter: boolean,
+  ) {}
+  onChangePageCount(count: number): void {
+    this.calls.push(`count ${count}`);
+  }
+  onSavePageIndex(index: number): void {
+    this.calls.push(`save ${index}`);
+  }
+  toLastChapter(): void {
+    this.calls.push('toLastChapter');
+  }
+  toNextChapter(): void {
+    this.calls.push('toNextChapter');
+  }
+  updatePosition(): void {}
+  logReadTime(): void {}
+}
+
+// At the base size (14) every character is 10 wide and a line 20 high; pages of 200 × 100 hold
+// five lines of five words ("w00 " is 40 wide): 25 words a page.
+const words = (n: number) => Array.from({ length: n }, (_, i) => `w${String(i).padStart(2, '0')}`).join(' ');
+const chapter = (n: number) => `<p>${words(n)}</p>`;
+
+let canvas: ReturnType<typeof installRecordingCanvas>;
+beforeEach(() => {
+  setTextMeasurer(
+    new FakeTextMeasurer((text, style) => ({
+      width: (text.length * style.fontSize * 5) / 7,
+      height: (20 * style.fontSize) / 14,
+    })),
+  );
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(120);
+  canvas = installRecordingCanvas();
+});
+afterEach(() => {
+  canvas.restore();
+  setTextMeasurer(null);
+  vi.restoreAllMocks();
+});
+
+function open(html: string, screen: FakeReadScreen, progress = 0, onWord?: (text: string) => void) {
+  const ref = createRef<HtmlView>();
+  const view = render(
+    <HtmlView
+      ref={ref}
+      data={html}
+      isPageMode
+      pageIndexProgress={progress}
+      readScreenPageDelegate={screen}
+      onSelectedStringCallback={onWord}
+    />,
+  );
+  return { ref, ...view };
+}
+
+const shownItems = (container: HTMLElement) =>
+  [...container.querySelectorAll('[data-testid="chapter-page"]')].map((e) => Number(e.getAttribute('data-item')));
+
+describe('paged view and its reading screen', () => {
+  test('placeholders around the pages; it opens on a content page and reports the count', async () => {
+    const screen = new FakeReadScreen(true, true);
+    // 75 words are 3 pages, 5 items with the placeholders.
+    const { ref, getAllByTestId } = open(chapter(75), screen);
+    await waitFor(() => expect(screen.calls).toContain('count 3'));
+    expect(ref.current!.shownItem).toBe(1);
+    expect(screen.calls).toEqual(['count 3']);
+    act(() => ref.current!.onChangePageIndex(-1));
+    expect(getAllByTestId('chapter-loading')).toHaveLength(1);
+  });
+
+  test.each([
+    ['a previous chapter, at its end', true, false, 1.0, 3],
+    ['a next chapter, at 0.96 of it', false, true, 0.96, 2],
+    ['no neighbours, at its start', false, false, 0, 0],
+  ])('%s', async (_name, prev, next, progress, item) => {
+    const screen = new FakeReadScreen(prev, next);
+    const { ref } = open(chapter(75), screen, progress);
+    await waitFor(() => expect(screen.calls).toContain('count 3'));
+    expect(ref.current!.shownItem).toBe(item);
+  });
+
+  test('reaching the placeholders asks for the chapters and reports no page; a content page is saved', async () => {
+    const screen = new FakeReadScreen(true, true);
+    const { ref } = open(chapter(75), screen);
+    await waitFor(() => expect(ref.current!.shownItem).toBe(1));
+    act(() => ref.current!.onChangePageIndex(2));
+    expect(screen.calls.at(-1)).toBe('save 2');
+    act(() => ref.current!.onChangePageIndex(3));
+    expect(screen.calls.at(-1)).toBe('toNextChapter');
+    act(() => ref.current!.onChangePageIndex(-1));
+    expect(screen.calls.at(-1)).toBe('toLastChapter');
+    expect(screen.calls.filter((c) => c.startsWith('save'))).toEqual(['save 2']);
+  });
+
+  test('new data opens where the screen says; a font change keeps the place in the chapter', async () => {
+    const screen = new FakeReadScreen(false, false);
+    const { ref, container } = open(chapter(100), screen);
+    await waitFor(() => expect(screen.calls).toContain('count 4'));
+    act(() => ref.current!.onChangePageIndex(2)); // halfway
+    act(() => ref.current!.updateFont({ fontScale: 2 }));
+    // Twice the size: two words a line, two lines a page.
+    await waitFor(() => expect(screen.calls.at(-1)).toMatch(/^count /));
+    const count = Number(screen.calls.at(-1)!.split(' ')[1]);
+    expect(count).toBe(25);
+    await waitFor(() => expect(ref.current!.shownItem).toBe(Math.round(count / 2)));
+    act(() => ref.current!.updateFont({ fontScale: 1 }));
+    act(() => ref.current!.updateData(chapter(75), { pageIndexProgress: 1.0 }));
+    await waitFor(() => expect(screen.calls.at(-1)).toBe('count 3'));
+    await waitFor(() => expect(ref.current!.shownItem).toBe(2));
+    expect(shownItems(container)).toContain(2);
+  });
+});
+
+describe('words on a page', () => {
+  const point = (x: number, y: number) => ({ pointerId: 1, button: 0, clientX: x, clientY: y, pointerType: 'mouse' });
+
+  test('a tap on a word looks it up and marks it; a tap beside every word keeps no highlight', async () => {
+    const screen = new FakeReadScreen(false, false);
+    const onWord = vi.fn();
+    const { ref, getAllByTestId } = open(chapter(20), screen, 0, onWord);
+    await waitFor(() => expect(ref.current!.wordLinesOf(0).length).toBeGreaterThan(0));
+    const surface = () => getAllByTestId('chapter-page-surface')[0]!;
+    // "w01" stands from 40 to 70 on the first line.
+    fireEvent.pointerDown(surface(), point(45, 5));
+    fireEvent.pointerUp(surface(), point(45, 5));
+    expect(onWord).toHaveBeenLastCalledWith('w01');
+    expect(JSON.parse(getAllByTestId('book-page-view')[0]!.dataset.highlight!)).toHaveLength(1);
+    fireEvent.pointerDown(surface(), point(75, 5));
+    fireEvent.pointerUp(surface(), point(75, 5));
+    expect(onWord).toHaveBeenLastCalledWith('');
+    expect(getAllByTestId('book-page-view')[0]!.dataset.highlight).toBe('');
+  });
+
+  test('a long press with no word under it, after a tap beside the words, selects nothing', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const screen = new FakeReadScreen(false, false);
+      const { ref, getAllByTestId, queryByTestId } = open(chapter(20), screen, 0, () => undefined);
+      await waitFor(() => expect(ref.current!.wordLinesOf(0).length).toBeGreaterThan(0));
+      const surface = () => getAllByTestId('chapter-page-surface')[0]!;
+      fireEvent.pointerDown(surface(), point(75, 5));
+      fireEvent.pointerUp(surface(), point(75, 5));
+      fireEvent.pointerDown(surface(), point(75, 5));
+      act(() => {
+        vi.advanceTimersByTime(600);
+      });
+      fireEvent.pointerMove(surface(), point(150, 45));
+      fireEvent.pointerUp(surface(), point(150, 45));
+      expect(getAllByTestId('book-page-view')[0]!.dataset.highlight).toBe('');
+      expect(queryByTestId('selection-toolbar')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,128 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { createRef } from 'react';
+import { describe, expect, test, vi } from 'vitest';
+import '../../tests/pointer_events';
+import type { VideoPlayerController, VideoPlayerValue } from '../platform/video_player';
+import { AspectRatioVideo, FadeAnimation } from './html_video';
+import { HtmlView } from './html_view';
+
+describe('scroll-mode view', () => {
+  const chapter = '<p>one</p><p>two</p>';
+  const tail = (label: string) => <button key={label}>{label}</button>;
+
+  test('the chapter comes first, then the tails; replacing the tails leaves exactly the new ones', () => {
+    const ref = createRef<HtmlView>();
+    const { container, getAllByRole } = render(<HtmlView ref={ref} data={chapter} tails={[tail('first')]} />);
+    expect(container.textContent).toBe('onetwofirst');
+    act(() => ref.current!.updateTails([tail('second')]));
+    act(() => ref.current!.updateTails([tail('third')]));
+    expect(getAllByRole('button').map((b) => b.textContent)).toEqual(['third']);
+    expect(container.textContent).toBe('onetwothird');
+  });
+
+  test('a chapter without content shows only the tails; new data is parsed again under the same tails', () => {
+    const ref = createRef<HtmlView>();
+    const { container } = render(<HtmlView ref={ref} data="" tails={[tail('row')]} />);
+    expect(container.textContent).toBe('row');
+    act(() => ref.current!.updateData('<p>later</p>'));
+    expect(container.textContent).toBe('laterrow');
+  });
+
+  test('a font change parses the chapter again at the new size', () => {
+    const ref = createRef<HtmlView>();
+    const { getByText } = render(<HtmlView ref={ref} data="<p>size</p>" fontScale={1} />);
+    act(() => ref.current!.updateFont({ fontScale: 2 }));
+    const block = getByText('size');
+    expect(block.style.fontSize).toBe('28px');
+  });
+});
+
+/** A player that is ready when the test says so and records what it was told. */
+class FakePlayer {
+  value: VideoPlayerValue = {
+    isInitialized: false,
+    isPlaying: false,
+    isLooping: false,
+    volume: 1,
+    position: 0,
+    duration: 1000,
+    errorDescription: null,
+  };
+  readonly element = document.createElement('video');
+  readonly calls: string[] = [];
+  private readonly listeners = new Set<() => void>();
+  addListener(l: () => void): void {
+    this.listeners.add(l);
+  }
+  removeListener(l: () => void): void {
+    this.listeners.delete(l);
+  }
+  set(change: Partial<VideoPlayerValue>): void {
+    this.value = { ...this.value, ...change };
+    for (const l of [...this.listeners]) l();
+  }
+  async play(): Promise<void> {
+    this.calls.push('play');
+    this.set({ isPlaying: true });
+  }
+  async pause(): Promise<void> {
+    this.calls.push('pause');
+    this.set({ isPlaying: false });
+  }
+  async setVolume(v: number): Promise<void> {
+    this.calls.push(`volume ${v}`);
+  }
+  async seekTo(): Promise<void> {}
+}
+
+describe('video inside chapter text', () => {
+  test('a spinner on black until ready, taps ignored; then taps pause and resume with their icons', () => {
+    const player = new FakePlayer();
+    const { container, getByTestId, unmount } = render(
+      <AspectRatioVideo controller={player as unknown as VideoPlayerController} />,
+    );
+    const box = container.querySelector('[data-view="video"]') as HTMLElement;
+    expect(box.dataset.initialized).toBe('false');
+    expect(box.style.background).toBe('rgb(0, 0, 0)');
+    expect(getByTestId('circular-progress-indicator')).toBeTruthy();
+
+    act(() => player.set({ isInitialized: true }));
+    expect(player.calls).toEqual(['volume 1', 'play']);
+    expect(getByTestId('video-overlay').dataset.icon).toBe('play_arrow');
+    const tap = () => {
+      const picture = getByTestId('video-picture');
+      fireEvent.pointerDown(picture, { pointerId: 1, button: 0 });
+      fireEvent.pointerUp(picture, { pointerId: 1 });
+    };
+    act(tap);
+    expect(player.calls.at(-1)).toBe('pause');
+    expect(getByTestId('video-overlay').dataset.icon).toBe('pause');
+    act(tap);
+    expect(player.calls.at(-1)).toBe('play');
+    expect(getByTestId('video-overlay').dataset.icon).toBe('play_arrow');
+
+    unmount();
+    expect(player.calls.at(-1)).toBe('volume 0');
+  });
+
+  test('the fading icon starts again only for a new icon', () => {
+    vi.useFakeTimers();
+    try {
+      const { rerender, queryByTestId } = render(<FadeAnimation icon="pause" duration={500} />);
+      expect(queryByTestId('video-overlay')).not.toBeNull();
+      act(() => {
+        vi.advanceTimersByTime(700);
+      });
+      expect(queryByTestId('video-overlay')).toBeNull();
+      rerender(<FadeAnimation icon="pause" duration={500} />);
+      expect(queryByTestId('video-overlay')).toBeNull();
+      rerender(<FadeAnimation icon="play_arrow" duration={500} />);
+      act(() => {
+        vi.advanceTimersByTime(20);
+      });
+      expect(queryByTestId('video-overlay')?.dataset.icon).toBe('play_arrow');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

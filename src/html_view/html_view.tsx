@@ -1,0 +1,171 @@
+/**
+ * Scroll mode: a whole chapter as one column of text blocks, images and
+ * videos, followed by the host's tails (the reading screen's row of
+ * previous/next-chapter buttons), either as a plain column or as a scrolling
+ * list with a draggable thumb. The host owns the scroll controller and reads
+ * the reading position from it.
+ */
+import { Component, type ReactNode } from 'react';
+import type { EdgeInsets } from '../toolkit/build_context';
+import { DraggableScrollbar, type ScrollThumbBuilder } from '../toolkit/draggable_scrollbar';
+import { ScrollController } from '../toolkit/scrollable';
+import { log } from '../platform/logger';
+import { buildChapterView } from './chapter_views';
+import { HtmlViewParser, type ChapterView } from './html_parser';
+import type { StyledRun } from './html_text';
+
+const TAG = 'HtmlView';
+
+export interface HtmlViewProps {
+  readonly data?: string;
+  readonly padding?: EdgeInsets;
+  readonly baseURL?: string;
+  readonly onLaunchFail?: (url: string) => void;
+  readonly fontFamily?: string;
+  readonly isForceSize?: boolean;
+  readonly fontScale?: number;
+  readonly lineSpace?: number;
+  /** A scrolling list with a thumb (true) or a plain column. */
+  readonly needScroll?: boolean;
+  readonly scrollThumbBuilder?: ScrollThumbBuilder;
+  /** The host's; it drives the list and the thumb (the view makes one when none is given). */
+  readonly controller?: ScrollController;
+  /** Shown after the chapter. */
+  readonly tails?: readonly ReactNode[];
+  readonly buildTextSpanWidget?: (root: StyledRun) => ReactNode;
+}
+
+const defaultPadding: EdgeInsets = { top: 5, right: 5, bottom: 5, left: 5 };
+
+/** One entry of the column: a view of the chapter, or one of the host's tails. */
+type Node = { readonly kind: 'view'; readonly view: ChapterView } | { readonly kind: 'tail'; readonly tail: ReactNode };
+
+export class HtmlView extends Component<HtmlViewProps> {
+  data: string;
+  readonly padding: EdgeInsets;
+  private readonly baseURL: string | undefined;
+  private readonly onLaunchFail: ((url: string) => void) | undefined;
+  private readonly fontFamily: string | undefined;
+  private readonly isForceSize: boolean | undefined;
+  private fontScale: number;
+  private lineSpace: number;
+  private tails: readonly ReactNode[] | null;
+  /** The chapter's views and then the tails; absent until built, dropped when the data or font changes. */
+  private nodes: Node[] | null = null;
+  private mounted = false;
+  /** Drives the list when the host gives no controller of its own. */
+  private ownController: ScrollController | null = null;
+
+  constructor(props: HtmlViewProps) {
+    super(props);
+    this.data = props.data ?? '';
+    this.padding = props.padding ?? defaultPadding;
+    this.baseURL = props.baseURL;
+    this.onLaunchFail = props.onLaunchFail;
+    this.fontFamily = props.fontFamily;
+    this.isForceSize = props.isForceSize;
+    this.fontScale = props.fontScale ?? 1.0;
+    this.lineSpace = props.lineSpace ?? 1.0;
+    this.tails = props.tails ?? null;
+    log(TAG, ' initState ...');
+  }
+
+  get scrollThumbBuilder(): ScrollThumbBuilder | undefined {
+    return this.props.scrollThumbBuilder;
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.ownController?.dispose();
+  }
+
+  updateData(data: string): void {
+    if (!this.mounted) return;
+    this.data = data;
+    this.nodes = null;
+    this.forceUpdate();
+  }
+
+  /** Replaces the tails at the end of the column, which holds as many as the new list. */
+  updateTails(tails: readonly ReactNode[]): void {
+    if (this.nodes) this.nodes.splice(this.nodes.length - tails.length, tails.length);
+    this.tails = tails;
+    if (this.nodes) for (const tail of tails) this.nodes.push({ kind: 'tail', tail });
+    if (this.mounted) this.forceUpdate();
+  }
+
+  updateFont({ fontScale, lineSpace }: { fontScale?: number; lineSpace?: number } = {}): void {
+    this.nodes = null;
+    if (fontScale !== undefined) this.fontScale = fontScale;
+    if (lineSpace !== undefined) this.lineSpace = lineSpace;
+    this.forceUpdate();
+  }
+
+  private buildNodes(): Node[] {
+    const parser = new HtmlViewParser({
+      isPageMode: false,
+      baseURL: this.baseURL,
+      onLaunchFail: this.onLaunchFail,
+      fontFamily: this.fontFamily,
+      isForceSize: this.isForceSize,
+      fontScale: this.fontScale,
+      paragraphScale: this.lineSpace,
+      buildTextSpanWidget: this.props.buildTextSpanWidget,
+    });
+    const views: ChapterView[] = [];
+    parser.parseHTML(this.data, views, null);
+    log(TAG, 'creating nodes... tails length: ', this.tails ? this.tails.length : 'null');
+    const nodes: Node[] = views.map((view) => ({ kind: 'view', view }));
+    for (const tail of this.tails ?? []) nodes.push({ kind: 'tail', tail });
+    return nodes;
+  }
+
+  private readonly buildNode = (index: number): ReactNode => {
+    const node = this.nodes![index]!;
+    return node.kind === 'view' ? buildChapterView(node.view, index) : node.tail;
+  };
+
+  override render(): ReactNode {
+    log(TAG, 'building HtmlView...');
+    this.nodes ??= this.buildNodes();
+    const nodes = this.nodes;
+    const padding = this.padding;
+    if (this.props.needScroll !== true) {
+      return (
+        <div
+          data-testid="html-scroll-view"
+          style={{
+            width: '100%',
+            background: 'transparent',
+            padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+          }}
+        >
+          {nodes.map((_, i) => (
+            <div key={i} style={{ width: '100%' }}>
+              {this.buildNode(i)}
+            </div>
+          ))}
+        </div>
+      );
+    }
+    return (
+      <DraggableScrollbar
+        data-testid="html-scroll-view"
+        controller={this.props.controller ?? (this.ownController ??= new ScrollController())}
+        itemCount={nodes.length}
+        itemBuilder={this.buildNode}
+        padding={padding}
+        heightScrollThumb={40.0}
+        backgroundColor={0xff9e9e9e}
+        scrollThumbBuilder={this.props.scrollThumbBuilder}
+      />
+    );
+  }
+}

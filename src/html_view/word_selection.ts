@@ -1,0 +1,183 @@
+/**
+ * The geometry of tapping and selecting words on a page, on the word
+ * rectangles the page painter reports. A highlight is one rectangle per
+ * line, top to bottom: the first starts where the selection starts, the
+ * last ends where it ends, the ones between span whole lines.
+ */
+import type { Rect, WordData } from './book_painter';
+
+export type WordLines = readonly (readonly WordData[])[];
+
+/** The word under a point, or null (the gaps, the margins and empty words hit nothing). */
+export function wordAt(lines: WordLines | undefined, lineHeight: number, dx: number, dy: number): WordData | null {
+  if (!lines || lines.length === 0 || !(lineHeight > 0)) return null;
+  const line = Math.floor(dy / lineHeight);
+  if (line < 0 || line >= lines.length) return null;
+  for (const word of lines[line]!) {
+    const r = word.wordRect;
+    if (r.left <= dx && dx < r.right && r.top <= dy && dy < r.bottom) return word;
+  }
+  return null;
+}
+
+export interface PageGeometry {
+  readonly lines: WordLines | undefined;
+  /** The line height. */
+  readonly h: number;
+  readonly pageWidth: number;
+  readonly pageHeight: number;
+}
+
+/** The word's rectangle at a point, or a one-pixel mark on the point's line. */
+function wordOrMark(page: PageGeometry, x: number, y: number): Rect {
+  const word = wordAt(page.lines, page.h, x, y);
+  if (word) return word.wordRect;
+  const top = Math.floor(y / page.h) * page.h;
+  return { left: x, top, right: x + 1, bottom: top + page.h };
+}
+
+const rect = (left: number, top: number, right: number, bottom: number): Rect => ({ left, top, right, bottom });
+
+/** The highlight of a long press dragged from its anchor word to (dx, dy). */
+export function longPressHighlight(page: PageGeometry, anchor: Rect, dx: number, dy: number): Rect[] {
+  const { h, pageWidth: W, pageHeight: H } = page;
+  const x = dx <= 0 ? 0 : Math.min(dx, W);
+  const y = dy <= 0 ? 0 : dy >= H ? H : dy;
+  const A = anchor;
+  const startLine = Math.floor(A.top / h);
+  const line = Math.floor(y / h);
+  const R = wordOrMark(page, x, y);
+  if (line === startLine) {
+    return x >= A.left
+      ? [rect(Math.min(A.left, R.left), A.top, Math.max(A.right, R.right), A.bottom)]
+      : [rect(Math.min(A.left, R.left), A.top, A.left, A.bottom)];
+  }
+  const out: Rect[] = [];
+  if (line < startLine) {
+    const n = startLine - line;
+    out.push(rect(R.left, R.top, W, R.bottom));
+    for (let j = 1; j < n; j++) out.push(rect(0, R.top + j * h, W, R.bottom + j * h));
+    out.push(rect(0, A.top, A.left, A.bottom));
+  } else {
+    const n = line - startLine;
+    out.push(rect(A.left, A.top, W, A.bottom));
+    for (let j = 1; j < n; j++) out.push(rect(0, A.top + j * h, W, A.bottom + j * h));
+    out.push(rect(0, R.top, R.right, R.bottom));
+  }
+  return out;
+}
+
+/** The least distance the two ends of a one-line selection keep while a handle is dragged. */
+const handleGap = 12.0;
+
+/** The highlight while a handle is dragged to (x, y); the other end stays. */
+export function handleDragHighlight(
+  page: PageGeometry,
+  highlight: readonly Rect[],
+  x: number,
+  y: number,
+  isLeft: boolean,
+): Rect[] {
+  const R = highlight;
+  const n = R.length;
+  const F = R[0]!;
+  const L = R[n - 1]!;
+  const single = n === 1;
+  const { h, pageWidth: W, pageHeight: H } = page;
+  let X: number;
+  let Y: number;
+  if (isLeft) {
+    X = x < 0 ? 0 : single && x >= L.right - handleGap ? L.right - handleGap : x;
+    Y = y < 0 ? 0 : y >= L.bottom ? L.bottom - 1 : y;
+  } else {
+    X = single && x < F.left + handleGap ? F.left + handleGap : x >= W ? W : x;
+    Y = y < F.top ? F.top : y >= H ? H - 1 : y;
+  }
+  const M = isLeft ? F : L;
+  const rowM = Math.floor(M.top / h);
+  const rowP = Math.floor(Y / h);
+  const w = wordOrMark(page, X, Y);
+  if (rowP === rowM) {
+    return isLeft
+      ? [rect(X, M.top, M.right, M.bottom), ...R.slice(1)]
+      : [...R.slice(0, n - 1), rect(Math.min(M.left, X), M.top, X, M.bottom)];
+  }
+  if (rowP < rowM) {
+    const k = rowM - rowP;
+    if (isLeft) {
+      const out = [rect(X, w.top, W, w.bottom)];
+      for (let j = 1; j < k; j++) out.push(rect(0, w.top + j * h, W, w.bottom + j * h));
+      out.push(rect(0, M.top, M.right, M.bottom), ...R.slice(1));
+      return out;
+    }
+    const kept = R.slice(0, Math.max(0, n - k - 1));
+    return [...kept, n === 2 ? rect(F.left, w.top, X, w.bottom) : rect(L.left, w.top, w.right, w.bottom)];
+  }
+  const k = rowP - rowM;
+  if (isLeft) return [rect(X, w.top, R[Math.min(k, n - 1)]!.right, w.bottom), ...R.slice(k + 1)];
+  const out = [...R.slice(0, n - 1), rect(M.left, M.top, W, M.bottom)];
+  for (let j = 1; j < k; j++) out.push(rect(0, M.top + j * h, W, M.bottom + j * h));
+  out.push(rect(0, w.top, w.right, w.bottom));
+  return out;
+}
+
+/** After a handle drag: the dragged end moves to the edge of the word under it. */
+export function snapHighlight(page: PageGeometry, highlight: readonly Rect[], isLeft: boolean): Rect[] {
+  const out = [...highlight];
+  if (out.length === 0) return out;
+  if (isLeft) {
+    const F = out[0]!;
+    const w = wordAt(page.lines, page.h, F.left, F.top);
+    if (w) out[0] = rect(w.wordRect.left, w.wordRect.top, F.right, F.bottom);
+  } else {
+    const L = out[out.length - 1]!;
+    const w = wordAt(page.lines, page.h, L.right, L.top);
+    if (w)
+      out[out.length - 1] = rect(
+        Math.min(L.left, w.wordRect.left),
+        w.wordRect.top,
+        w.wordRect.right,
+        w.wordRect.bottom,
+      );
+  }
+  return out;
+}
+
+/**
+ * The words a highlight covers, separated by single spaces: on its first line
+ * from the first word that reaches past the selection's left edge, on its last
+ * line up to the last word that begins before its right edge, so a selection
+ * that starts or ends in a gap between words takes the words inside it.
+ */
+export function selectedText(lines: WordLines | undefined, lineHeight: number, highlight: readonly Rect[]): string {
+  if (!lines || highlight.length === 0 || !(lineHeight > 0)) return '';
+  const F = highlight[0]!;
+  const L = highlight[highlight.length - 1]!;
+  const firstLine = Math.floor(F.top / lineHeight);
+  const lastLine = Math.floor(L.top / lineHeight);
+  const words: string[] = [];
+  for (let line = Math.max(0, firstLine); line <= lastLine && line < lines.length; line++) {
+    for (const word of lines[line]!) {
+      if (!word.text) continue;
+      const r = word.wordRect;
+      if (line === firstLine && !(r.right > F.left)) continue;
+      if (line === lastLine && !(r.left < L.right)) break;
+      words.push(word.text);
+    }
+  }
+  return words.join(' ').trim();
+}
+
+/** The toolbar's box: 119 wide and 56 above the selection with its arrow, or 10 below when that is off the page. */
+export const toolbarWidth = 119;
+
+export function toolbarPlacement(
+  startRect: Rect | null | undefined,
+  endRect: Rect | null | undefined,
+): { readonly x: number; readonly y: number; readonly below: boolean } {
+  if (!startRect) return { x: 0, y: 0, below: false };
+  const y = startRect.top - 56;
+  if (y >= 0) return { x: Math.max(0, (startRect.left + startRect.right) / 2 - 59.5), y, below: false };
+  const end = endRect ?? startRect;
+  return { x: Math.max(0, (end.left + end.right) / 2 - 59.5), y: end.bottom + 10, below: true };
+}

@@ -1,0 +1,188 @@
+/**
+ * A vertical list with a scroll thumb at its right edge that follows the
+ * list's scroll controller and can be dragged to move through the list. The
+ * thumb shows while the list moves and fades a second after it stops. The
+ * browser scrolls the list itself; rows far out of view skip their layout
+ * and paint (`content-visibility`).
+ */
+import { Component, createRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { AnimationController } from './animation_controller';
+import type { EdgeInsets } from './build_context';
+import { DomScrollPosition, type ScrollController } from './scrollable';
+
+/** How the thumb is drawn: its colour, its fade (0 hidden … 1 shown), and its height. */
+export type ScrollThumbBuilder = (
+  backgroundColor: number,
+  thumbAnimation: AnimationController,
+  labelAnimation: AnimationController,
+  height: number,
+  labelText?: string,
+  labelConstraints?: { maxWidth: number; maxHeight: number },
+) => ReactNode;
+
+function argb(color: number): string {
+  const a = ((color >>> 24) & 0xff) / 255;
+  return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${a})`;
+}
+
+/** A bar 10 wide, rounded, whose opacity follows the thumb's fade. */
+export const defaultScrollThumbBuilder: ScrollThumbBuilder = (backgroundColor, thumbAnimation, _label, height) => (
+  <div
+    style={{ width: 10, height, borderRadius: 10, background: argb(backgroundColor), opacity: thumbAnimation.value }}
+  />
+);
+
+export interface DraggableScrollbarProps {
+  readonly controller: ScrollController;
+  readonly itemCount: number;
+  readonly itemBuilder: (index: number) => ReactNode;
+  readonly padding?: EdgeInsets;
+  readonly heightScrollThumb: number;
+  readonly backgroundColor: number;
+  readonly scrollThumbBuilder?: ScrollThumbBuilder;
+  readonly 'data-testid'?: string;
+}
+
+/** Time the thumb stays after the list stops. */
+const thumbLingerMs = 1000;
+const fadeMs = 200;
+
+export class DraggableScrollbar extends Component<DraggableScrollbarProps, { thumbOffset: number }> {
+  override state = { thumbOffset: 0 };
+  private readonly listRef = createRef<HTMLDivElement>();
+  private readonly thumbRef = createRef<HTMLDivElement>();
+  private position: DomScrollPosition | null = null;
+  private readonly thumbAnimation = new AnimationController({ duration: fadeMs });
+  private readonly labelAnimation = new AnimationController({ duration: fadeMs });
+  private fadeTimer: ReturnType<typeof setTimeout> | null = null;
+  private drag: { pointer: number; startY: number; startOffset: number } | null = null;
+  private unlisten: (() => void) | null = null;
+
+  override componentDidMount(): void {
+    const list = this.listRef.current!;
+    this.position = new DomScrollPosition(list, 'vertical');
+    this.props.controller.attach(this.position);
+    this.position.addListener(this.onScroll);
+    this.unlisten = this.thumbAnimation.addListener(() => this.forceUpdate());
+    const initial = this.props.controller.initialScrollOffset;
+    if (initial > 0) this.position.jumpTo(initial);
+  }
+
+  override componentWillUnmount(): void {
+    if (this.fadeTimer) clearTimeout(this.fadeTimer);
+    if (this.position) {
+      this.position.removeListener(this.onScroll);
+      this.props.controller.detach(this.position);
+      this.position.dispose();
+    }
+    this.unlisten?.();
+    this.thumbAnimation.dispose();
+    this.labelAnimation.dispose();
+  }
+
+  /** How far the thumb can travel. */
+  private track(): number {
+    const list = this.listRef.current;
+    return list ? Math.max(0, list.clientHeight - this.props.heightScrollThumb) : 0;
+  }
+
+  private readonly onScroll = (): void => {
+    const position = this.position;
+    if (!position) return;
+    const max = position.maxScrollExtent;
+    this.setState({ thumbOffset: max > 0 ? (position.pixels / max) * this.track() : 0 });
+    this.showThumb();
+  };
+
+  private showThumb(): void {
+    if (this.thumbAnimation.value < 1 && this.thumbAnimation.status !== 'forward') void this.thumbAnimation.forward();
+    if (this.fadeTimer) clearTimeout(this.fadeTimer);
+    this.fadeTimer = setTimeout(() => {
+      this.fadeTimer = null;
+      if (!this.drag) void this.thumbAnimation.reverse();
+    }, thumbLingerMs);
+  }
+
+  private readonly onThumbDown = (e: ReactPointerEvent<HTMLDivElement>): void => {
+    if (e.button !== 0 || !this.position) return;
+    e.stopPropagation();
+    e.preventDefault();
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    this.drag = { pointer: e.pointerId, startY: e.clientY, startOffset: this.state.thumbOffset };
+    this.showThumb();
+  };
+
+  private readonly onThumbMove = (e: ReactPointerEvent<HTMLDivElement>): void => {
+    const drag = this.drag;
+    const position = this.position;
+    if (!drag || e.pointerId !== drag.pointer || !position) return;
+    e.preventDefault();
+    const track = this.track();
+    const offset = Math.min(track, Math.max(0, drag.startOffset + e.clientY - drag.startY));
+    position.jumpTo(track > 0 ? (offset / track) * position.maxScrollExtent : 0);
+  };
+
+  private readonly onThumbUp = (e: ReactPointerEvent<HTMLDivElement>): void => {
+    if (this.drag?.pointer !== e.pointerId) return;
+    this.drag = null;
+    this.showThumb();
+  };
+
+  override render(): ReactNode {
+    const p = this.props;
+    const padding = p.padding;
+    const items: ReactNode[] = [];
+    for (let i = 0; i < p.itemCount; i++) {
+      items.push(
+        <div key={i} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 200px' }}>
+          {p.itemBuilder(i)}
+        </div>,
+      );
+    }
+    const thumb = (p.scrollThumbBuilder ?? defaultScrollThumbBuilder)(
+      p.backgroundColor,
+      this.thumbAnimation,
+      this.labelAnimation,
+      p.heightScrollThumb,
+    );
+    return (
+      <div data-testid={p['data-testid']} style={{ position: 'relative', width: '100%', height: '100%' }}>
+        <div
+          ref={this.listRef}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+            paddingTop: padding?.top,
+            paddingRight: padding?.right,
+            paddingBottom: padding?.bottom,
+            paddingLeft: padding?.left,
+          }}
+        >
+          {items}
+        </div>
+        <div
+          ref={this.thumbRef}
+          data-testid="scroll-thumb"
+          data-opacity={this.thumbAnimation.value}
+          onPointerDown={this.onThumbDown}
+          onPointerMove={this.onThumbMove}
+          onPointerUp={this.onThumbUp}
+          onPointerCancel={this.onThumbUp}
+          style={{
+            position: 'absolute',
+            top: this.state.thumbOffset,
+            right: 0,
+            height: p.heightScrollThumb,
+            touchAction: 'none',
+            // A hidden thumb is no target: the list beneath takes the touch.
+            pointerEvents: this.thumbAnimation.value > 0 ? 'auto' : 'none',
+          }}
+        >
+          {thumb}
+        </div>
+      </div>
+    );
+  }
+}
