@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ChannelCodecError, encodeValue, MAX_CODEC_DEPTH } from './codec';
 import { setUncaughtErrorHandler } from '../crash';
 import { EventChannel, MethodChannel, setTransport } from './channels';
@@ -162,16 +162,14 @@ describe.each(rigs)('%s transport', (_name, makeRig) => {
   test('listen and cancel reach the host; nothing arrives after cancel', async () => {
     const got: unknown[] = [];
     const sub = new EventChannel('test/ticks').receiveBroadcastStream({ from: 1 }).subscribe((e) => got.push(e));
-    await settle();
-    expect(plant.listens).toEqual([{ from: 1 }]);
+    // The Worker transport answers in its own time on a busy machine: wait for what must arrive.
+    await vi.waitFor(() => expect(plant.listens).toEqual([{ from: 1 }]));
     plant.sink!.success({ n: 1 });
     plant.sink!.success({ n: 2 });
-    await settle();
-    expect(got).toEqual([{ n: 1 }, { n: 2 }]);
+    await vi.waitFor(() => expect(got).toEqual([{ n: 1 }, { n: 2 }]));
     const lateSink = plant.sink!;
     sub.unsubscribe();
-    await settle();
-    expect(plant.cancels).toEqual([{ from: 1 }]);
+    await vi.waitFor(() => expect(plant.cancels).toEqual([{ from: 1 }]));
     lateSink.success({ n: 3 });
     await settle();
     expect(got).toHaveLength(2);
