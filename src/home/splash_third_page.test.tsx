@@ -166,8 +166,8 @@ describe('preview', () => {
     await openThirdPage(SplashMainType.primary, '小学');
     fireEvent.click(screen.getByText('重选'));
     await settle();
-    expect(screen.queryByTestId('page-SplashThirdPage')).toBeNull();
     expect(navigator.routes).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByTestId('page-SplashThirdPage')).toBeNull());
     expect(screen.getByTestId('page-SplashFirstPage')).toBeVisible();
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useContext, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { renderApp } from '../../tests/app_harness';
+import '../../tests/pointer_events';
 import { AnimationController } from './animation_controller';
 import { BuildContextScope, type BuildContext, type RouteLike } from './build_context';
 import { showDialog, showModalBottomSheet } from './dialogs';
@@ -58,20 +59,6 @@ function shift(element: HTMLElement): number {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-// jsdom has no pointer events; the gestures read their pointer id, kind and position.
-if (typeof window.PointerEvent === 'undefined') {
-  class TestPointerEvent extends MouseEvent {
-    readonly pointerId: number;
-    readonly pointerType: string;
-    constructor(type: string, init: PointerEventInit = {}) {
-      super(type, init);
-      this.pointerId = init.pointerId ?? 0;
-      this.pointerType = init.pointerType ?? '';
-    }
-  }
-  window.PointerEvent = TestPointerEvent as unknown as typeof PointerEvent;
-}
 
 describe('navigator', () => {
   test('push settles with the value the page was popped with', async () => {
