@@ -540,7 +540,8 @@ export class NavigatorWidget extends Component<NavigatorProps, NavigatorStateDat
 
   override componentDidMount(): void {
     this.mounted = true;
-    if (this.state.layers !== this.layers) this.update();
+    // Pages may have changed the stack or the overlay while mounting, before this could rebuild.
+    this.update();
     if (this.props.handlesBrowserBack && typeof window !== 'undefined') {
       this.armGuard();
       this.removers.push((this.props.sessionHistory ?? browserHistory).onBack(this.onBrowserBack));

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { useContext, type ReactNode } from 'react';
+import { Component, useContext, type ReactNode } from 'react';
 import { describe, expect, test } from 'vitest';
 import { renderApp } from '../../tests/app_harness';
 import { BuildContextScope, type BuildContext } from './build_context';
@@ -102,4 +102,24 @@ describe('overlay', () => {
     act(() => follower.markNeedsBuild());
     expect(builds).toBe(built + 1);
   });
+});
+
+test('an entry inserted by a page as it mounts with the app is drawn', async () => {
+  class Inserter extends Component {
+    static override contextType = BuildContextScope;
+    declare context: BuildContext;
+    private readonly early = entry('early');
+    // Runs before the navigator's own mount has finished.
+    override componentDidMount(): void {
+      Overlay.of(this.context).insert(this.early);
+    }
+    override componentWillUnmount(): void {
+      this.early.remove();
+    }
+    override render(): ReactNode {
+      return null;
+    }
+  }
+  renderApp(() => <Inserter />);
+  expect(await screen.findByTestId('entry-early')).toBeInTheDocument();
 });
