@@ -4,6 +4,7 @@ import {
   Cubic,
   CurvedAnimation,
   Curves,
+  startPausableTimer,
   TickerModeNotifier,
   Tween,
   type AnimationStatus,
@@ -190,6 +191,26 @@ describe('animation controller: repeat, animate to, fling', () => {
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(150);
     expect(done).toBe(true);
+  });
+});
+
+describe('pausable timer', () => {
+  test('waits while its ticker mode is off and fires after the rest of its time; a cancelled one never fires', async () => {
+    const mode = new TickerModeNotifier();
+    const fired = vi.fn();
+    startPausableTimer(mode, 300, fired);
+    const cancelled = vi.fn();
+    startPausableTimer(mode, 300, cancelled).cancel();
+    await vi.advanceTimersByTimeAsync(100);
+    mode.enabled = false;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fired).not.toHaveBeenCalled();
+    mode.enabled = true;
+    await vi.advanceTimersByTimeAsync(190);
+    expect(fired).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(fired).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
   });
 });
 

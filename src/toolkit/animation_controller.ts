@@ -52,6 +52,51 @@ export class TickerModeNotifier implements TickerMode {
   }
 }
 
+/** A one-shot timer that stands still while its ticker mode is off; see `startPausableTimer`. */
+export interface PausableTimer {
+  cancel(): void;
+}
+
+/**
+ * Calls `callback` once after `ms` milliseconds of time with `mode` on: the
+ * timer of a covered page waits while the page is hidden and fires that much
+ * later. Without a mode it is a plain timer.
+ */
+export function startPausableTimer(
+  mode: TickerMode | null | undefined,
+  ms: number,
+  callback: () => void,
+): PausableTimer {
+  let left = ms;
+  let startedAt = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let done = false;
+  const run = (): void => {
+    if (done || timer !== null) return;
+    startedAt = performance.now();
+    timer = setTimeout(() => {
+      done = true;
+      unsubscribe?.();
+      callback();
+    }, left);
+  };
+  const pause = (): void => {
+    if (timer === null) return;
+    clearTimeout(timer);
+    timer = null;
+    left = Math.max(0, left - (performance.now() - startedAt));
+  };
+  const unsubscribe = mode?.subscribe((enabled) => (enabled ? run() : pause()));
+  if (!mode || mode.enabled) run();
+  return {
+    cancel() {
+      done = true;
+      pause();
+      unsubscribe?.();
+    },
+  };
+}
+
 export interface AnimationControllerOptions {
   /** Milliseconds for a run across the whole range. */
   readonly duration: number;

@@ -148,6 +148,12 @@ export class App extends Component<AppProps, AppState> {
             overflow: 'hidden',
             colorScheme: theme.brightness,
             background: theme.brightness === 'dark' ? '#000' : '#fff',
+            // Text without a style of its own is body text; selections take the theme's colour.
+            fontSize: theme.bodyTextStyle.fontSize,
+            fontWeight: theme.bodyTextStyle.fontWeight,
+            lineHeight: theme.bodyTextStyle.lineHeight,
+            color: theme.bodyTextStyle.color,
+            ['--toolkit-selection-color' as string]: theme.selectionColor,
           }}
         >
           {/* Pages end above the keyboard, so a field at the bottom of one stays in sight. */}
