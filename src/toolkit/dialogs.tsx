@@ -85,7 +85,8 @@ export class DialogRoute<T = unknown> extends Route<T> {
     );
   }
 
-  buildLayer(context: BuildContext): ReactNode {
+  /** The dialog's frame: the barrier and, over it, `content`. */
+  protected buildFrame(content: ReactNode): ReactNode {
     return (
       <div
         role="dialog"
@@ -94,13 +95,19 @@ export class DialogRoute<T = unknown> extends Route<T> {
         style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
       >
         {this.buildBarrier()}
-        <div
-          ref={this.content}
-          style={{ position: 'relative', margin: 'auto', pointerEvents: 'auto', maxWidth: '100%', opacity: 0 }}
-        >
-          {this.builder(context)}
-        </div>
+        {content}
       </div>
+    );
+  }
+
+  buildLayer(context: BuildContext): ReactNode {
+    return this.buildFrame(
+      <div
+        ref={this.content}
+        style={{ position: 'relative', margin: 'auto', pointerEvents: 'auto', maxWidth: '100%', opacity: 0 }}
+      >
+        {this.builder(context)}
+      </div>,
     );
   }
 }
@@ -202,33 +209,25 @@ export class ModalBottomSheetRoute<T = unknown> extends DialogRoute<T> {
   };
 
   override buildLayer(context: BuildContext): ReactNode {
-    return (
+    return this.buildFrame(
       <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={this.options.barrierLabel}
-        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+        ref={this.content}
+        data-testid="bottom-sheet"
+        onPointerDown={this.onPointerDown}
+        onPointerMove={this.onPointerMove}
+        onPointerUp={this.onPointerUp}
+        onPointerCancel={this.onPointerUp}
+        style={{
+          position: 'relative',
+          margin: 'auto 0 0 0',
+          pointerEvents: 'auto',
+          width: '100%',
+          transform: 'translateY(100%)',
+          touchAction: this.dragEnabled ? 'pan-x' : undefined,
+        }}
       >
-        {this.buildBarrier()}
-        <div
-          ref={this.content}
-          data-testid="bottom-sheet"
-          onPointerDown={this.onPointerDown}
-          onPointerMove={this.onPointerMove}
-          onPointerUp={this.onPointerUp}
-          onPointerCancel={this.onPointerUp}
-          style={{
-            position: 'relative',
-            margin: 'auto 0 0 0',
-            pointerEvents: 'auto',
-            width: '100%',
-            transform: 'translateY(100%)',
-            touchAction: this.dragEnabled ? 'pan-x' : undefined,
-          }}
-        >
-          {this.builder(context)}
-        </div>
-      </div>
+        {this.builder(context)}
+      </div>,
     );
   }
 }
