@@ -400,7 +400,7 @@ describe('routes and shortcuts', () => {
     expect(navigator.routes).toHaveLength(2);
     fireEvent.click(screen.getByText('忽略'));
     await settle();
-    expect(screen.queryByText('重启照相机权限')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('重启照相机权限')).toBeNull());
     expect(navigator.routes).toHaveLength(1);
     expect(device.callsOf('toOpenPermission')).toHaveLength(0);
   });

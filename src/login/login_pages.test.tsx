@@ -78,6 +78,15 @@ async function open(page: (texts: MyLocalizations) => ReactNode): Promise<void> 
   await settle();
   void navigator.push(newRoute(page(texts)));
   await settle();
+  await pageIsIn();
+}
+
+/** Waits until the top page has come in and the pages it replaced are gone, as a user would before the next tap. */
+async function pageIsIn(): Promise<void> {
+  await waitFor(() => {
+    expect(navigator.topRoute?.isEntering).toBe(false);
+    expect(document.querySelectorAll('.route-layer')).toHaveLength(navigator.routes.length);
+  });
 }
 
 const openLogin = () => open((t) => <LoginPage localizations={t} />);
@@ -170,6 +179,7 @@ describe('log-in by password', () => {
     await openLogin();
     fireEvent.click(screen.getByText('立即注册'));
     await waitFor(() => expect(screen.getByTestId('phone-field')).toBeInTheDocument());
+    await pageIsIn();
     fill('phone-field', '13800138000');
     fill('name-field', '小李');
     fill('password-field', 'abc123');
@@ -258,6 +268,7 @@ describe('password recovery', () => {
     fireEvent.input(code, { target: { value: ' 654321 ' } });
     fireEvent.click(screen.getByTestId('account-action'));
     await waitFor(() => expect(screen.getByTestId('new-password-field')).toBeInTheDocument());
+    await pageIsIn();
     return user;
   }
 

@@ -112,6 +112,15 @@ async function openRegistration(kind: 'phone' | 'email', onDataCallback?: (data:
   const Page = kind === 'phone' ? RegisterPhonePage : RegisterEmailPage;
   void navigator.push(newRoute(<Page localizations={texts} onDataCallback={onDataCallback} />));
   await settle();
+  await pageIsIn();
+}
+
+/** Waits until the top page has come in and the pages it replaced are gone, as a user would before the next tap. */
+async function pageIsIn(): Promise<void> {
+  await waitFor(() => {
+    expect(navigator.topRoute?.isEntering).toBe(false);
+    expect(document.querySelectorAll('.route-layer')).toHaveLength(navigator.routes.length);
+  });
 }
 
 async function toast(): Promise<string | null> {
@@ -405,8 +414,10 @@ describe('registration by e-mail', () => {
     fireEvent.click(screen.getByText('使用手机注册'));
     await waitFor(() => expect(screen.getByTestId('phone-field')).toBeInTheDocument());
     expect(navigator.routes).toHaveLength(2);
+    await pageIsIn();
     fireEvent.click(screen.getByText('使用邮箱注册'));
     await waitFor(() => expect(screen.getByTestId('email-field')).toBeInTheDocument());
+    await pageIsIn();
     expect(inputOf('email-field').value).toBe('');
     fill('email-field', 'li@example.com');
     fill('name-field', '小李');

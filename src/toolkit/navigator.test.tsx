@@ -204,6 +204,10 @@ describe('navigator', () => {
     await expect(ignored).resolves.toBeUndefined();
     expect(nav.routes).toHaveLength(2);
     expect(screen.queryByTestId('page-second')).toBeNull();
+    // A dialog the page shows as it opens is not a second page.
+    act(() => void showDialog(ctx, () => <span>asked at once</span>));
+    expect(screen.getByText('asked at once')).toBeInTheDocument();
+    act(() => nav.pop());
     await waitFor(() => expect(nav.topRoute?.isEntering).toBe(false));
     void pushPage('third');
     expect(nav.routes).toHaveLength(3);

@@ -60,7 +60,7 @@ export abstract class Route<T = unknown> implements RouteLike {
   animation: AnimationController | null = null;
   /** Set while a finger drives the transition and until the run it let go into ends. */
   linearTransition = false;
-  /** Pushes onto the navigator are ignored while this route's own push runs (a double tap opens one page). */
+  /** Pages pushed onto the navigator are ignored while this route's own push runs (a double tap opens one page). */
   readonly ignoresPushWhileEntering: boolean;
   private readonly awares = new Set<RouteAware>();
 
@@ -390,10 +390,19 @@ export class NavigatorWidget extends Component<NavigatorProps, NavigatorStateDat
     return hidden;
   }
 
+  private isShown(route: Route): boolean {
+    return this.stack.includes(route) || this.layers.includes(route);
+  }
+
+  /**
+   * A route pushed twice, or a page pushed while the top route asks for quiet
+   * as it comes in (a double tap). Replacements are meant, and go through.
+   */
   private ignoresPush(route: Route): boolean {
-    if (this.stack.includes(route) || this.layers.includes(route)) return true;
+    if (this.isShown(route)) return true;
     const top = this.topRoute;
-    return !!top && top.ignoresPushWhileEntering && top.isEntering;
+    // Dialogs still open: a page may ask something as soon as it is shown.
+    return route.opaque && !!top && top.ignoresPushWhileEntering && top.isEntering;
   }
 
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
@@ -468,7 +477,7 @@ export class NavigatorWidget extends Component<NavigatorProps, NavigatorStateDat
   }
 
   pushReplacement<T = unknown, R = unknown>(route: Route<T>, result?: R): Promise<T | undefined> {
-    if (this.ignoresPush(route)) return this.push(route);
+    if (this.isShown(route)) return route.popped;
     const old = this.topRoute;
     this.install(route, true);
     this.stack = [...this.stack.slice(0, -1), route];
@@ -484,7 +493,7 @@ export class NavigatorWidget extends Component<NavigatorProps, NavigatorStateDat
   }
 
   pushAndRemoveUntil<T = unknown>(route: Route<T>, predicate: (route: Route) => boolean): Promise<T | undefined> {
-    if (this.ignoresPush(route)) return this.push(route);
+    if (this.isShown(route)) return route.popped;
     const kept = [...this.stack];
     const removed: Route[] = [];
     while (kept.length > 0 && !predicate(kept[kept.length - 1]!)) removed.push(kept.pop()!);
