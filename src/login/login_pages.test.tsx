@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useContext, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { installNativeSide, renderApp, type NativeSide } from '../../tests/app_harness';
+import { installNativeSide, renderApp, type NativeSide, topPageIsIn } from '../../tests/app_harness';
 import { setAccount, setUserHandle } from '../home/globals';
 import { AccountType, type Account } from '../fb/user_dict';
 import { MyLocalizations } from '../l10n/localizations';
@@ -81,13 +81,7 @@ async function open(page: (texts: MyLocalizations) => ReactNode): Promise<void> 
   await pageIsIn();
 }
 
-/** Waits until the top page has come in and the pages it replaced are gone, as a user would before the next tap. */
-async function pageIsIn(): Promise<void> {
-  await waitFor(() => {
-    expect(navigator.topRoute?.isEntering).toBe(false);
-    expect(document.querySelectorAll('.route-layer')).toHaveLength(navigator.routes.length);
-  });
-}
+const pageIsIn = () => topPageIsIn(navigator);
 
 const openLogin = () => open((t) => <LoginPage localizations={t} />);
 

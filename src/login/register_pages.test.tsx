@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useContext, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { installNativeSide, renderApp } from '../../tests/app_harness';
+import { installNativeSide, renderApp, topPageIsIn } from '../../tests/app_harness';
 import { setUserHandle } from '../home/globals';
 import { MyLocalizations } from '../l10n/localizations';
 import type { UserHandle } from '../native/user_handle';
@@ -115,13 +115,7 @@ async function openRegistration(kind: 'phone' | 'email', onDataCallback?: (data:
   await pageIsIn();
 }
 
-/** Waits until the top page has come in and the pages it replaced are gone, as a user would before the next tap. */
-async function pageIsIn(): Promise<void> {
-  await waitFor(() => {
-    expect(navigator.topRoute?.isEntering).toBe(false);
-    expect(document.querySelectorAll('.route-layer')).toHaveLength(navigator.routes.length);
-  });
-}
+const pageIsIn = () => topPageIsIn(navigator);
 
 async function toast(): Promise<string | null> {
   await settle();
