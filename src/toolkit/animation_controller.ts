@@ -6,6 +6,9 @@
 
 import { cancelFrame, Curves, requestFrame, type Curve } from './curves';
 import { SpringDescription, SpringSimulation, Tolerance, type Simulation } from './physics';
+import type { TickerMode } from './ticker_mode';
+
+export { TickerModeNotifier, type TickerMode } from './ticker_mode';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
@@ -18,38 +21,6 @@ export interface Animation<T> {
   /** Calls `listener` whenever the value changes; returns the remover. */
   addListener(listener: () => void): () => void;
   addStatusListener(listener: (status: AnimationStatus) => void): () => void;
-}
-
-/**
- * Whether the controllers bound to it may run. A route's ticker mode turns
- * off while the route is covered, so its animations stop using frames and
- * continue from the same point when it shows again.
- */
-export interface TickerMode {
-  readonly enabled: boolean;
-  /** Calls back on every change of `enabled`; returns the remover. */
-  subscribe(listener: (enabled: boolean) => void): () => void;
-}
-
-/** A ticker mode that can be switched; the navigator keeps one per route. */
-export class TickerModeNotifier implements TickerMode {
-  private current = true;
-  private readonly listeners = new Set<(enabled: boolean) => void>();
-
-  get enabled(): boolean {
-    return this.current;
-  }
-
-  set enabled(value: boolean) {
-    if (value === this.current) return;
-    this.current = value;
-    for (const l of [...this.listeners]) l(value);
-  }
-
-  subscribe(listener: (enabled: boolean) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
 }
 
 /** A one-shot timer that stands still while its ticker mode is off; see `startPausableTimer`. */

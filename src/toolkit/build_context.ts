@@ -1,5 +1,5 @@
 import { createContext, type CSSProperties } from 'react';
-import type { TickerMode } from './animation_controller';
+import type { TickerMode } from './ticker_mode';
 
 export type Brightness = 'light' | 'dark';
 export type TargetPlatform = 'android' | 'ios';
