@@ -316,7 +316,11 @@ describe('history', () => {
 });
 
 describe('routes and shortcuts', () => {
-  beforeEach(() => startNativeSide());
+  beforeEach(() => {
+    startNativeSide();
+    // The notification prompt the page shows half a second after it starts is another route; these tests count routes.
+    device.setAnswer('check_notification_enable', true);
+  });
 
   function pushAbove(context: Parameters<typeof Navigator.of>[0], name: string, refuse = false): void {
     void Navigator.of(context).push(
@@ -340,7 +344,8 @@ describe('routes and shortcuts', () => {
     expect(screen.getByTestId('above-c')).toBeInTheDocument();
     act(() => void device.emitShortcutActivity(DeviceMethodsUtils[shortcut]));
     await waitFor(() => expect(screen.getByTestId(`page-${pageName}`)).toBeInTheDocument());
-    expect(screen.queryByTestId('above-a')).toBeNull();
+    // Closed pages are taken away once their exit has run.
+    await waitFor(() => expect(screen.queryByTestId('above-a')).toBeNull());
     expect(Navigator.of(context).routes).toHaveLength(2);
     expect(screen.getByTestId(`page-${pageName}`).textContent).toContain(arg);
   });
@@ -355,7 +360,7 @@ describe('routes and shortcuts', () => {
     act(() => void device.emitShortcutActivity(DeviceMethodsUtils.translateShortcut));
     await waitFor(() => expect(screen.getByTestId('page-SearchPage')).toBeInTheDocument());
     expect(screen.getByTestId('above-stubborn')).toBeInTheDocument();
-    expect(screen.queryByTestId('above-b')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('above-b')).toBeNull());
   });
 
   test('an unknown shortcut text opens nothing', async () => {
@@ -401,7 +406,7 @@ describe('routes and shortcuts', () => {
     fireEvent.click(screen.getByText('忽略'));
     await settle();
     await waitFor(() => expect(screen.queryByText('重启照相机权限')).toBeNull());
-    expect(navigator.routes).toHaveLength(1);
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
     expect(device.callsOf('toOpenPermission')).toHaveLength(0);
   });
 
@@ -657,7 +662,7 @@ describe('notifications and links', () => {
     });
     act(() => void device.emitNotificationClick({ SearchWord: 'apple' }));
     await waitFor(() => expect(screen.getByTestId('page-SearchDetailsPage')).toBeInTheDocument());
-    expect(screen.queryByTestId('above-a')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('above-a')).toBeNull());
     expect(screen.getByTestId('page-SearchDetailsPage').textContent).toContain('"searchValue": "apple"');
   });
 
