@@ -108,7 +108,11 @@ function pageReports(): [string, unknown][] {
 }
 
 describe('frame and tabs', () => {
-  beforeEach(() => startNativeSide());
+  beforeEach(() => {
+    startNativeSide();
+    // The notification prompt half a second after start would cover the tabs on a busy machine.
+    device.setAnswer('check_notification_enable', true);
+  });
 
   test('four tabs in bar order with their labels and icons, the dictionary tab selected', async () => {
     await renderReadyHome();
