@@ -48,6 +48,9 @@ function startNativeSide(modules?: Parameters<typeof startTestCore>[0]): void {
   device = installDevicePlugins(rig.plugins, { environment: new FakeDeviceEnvironment() }).device;
   camera = new CameraPlugin({ mediaDevices: null });
   camera.install(rig.plugins);
+  // Notifications are on, so the prompt the page shows half a second after its start does not come in
+  // over the page on a busy machine; the tests of that prompt set up their own device.
+  device.setAnswer('check_notification_enable', true);
 }
 
 beforeEach(() => {
@@ -108,11 +111,7 @@ function pageReports(): [string, unknown][] {
 }
 
 describe('frame and tabs', () => {
-  beforeEach(() => {
-    startNativeSide();
-    // The notification prompt half a second after start would cover the tabs on a busy machine.
-    device.setAnswer('check_notification_enable', true);
-  });
+  beforeEach(() => startNativeSide());
 
   test('four tabs in bar order with their labels and icons, the dictionary tab selected', async () => {
     await renderReadyHome();
@@ -320,11 +319,7 @@ describe('history', () => {
 });
 
 describe('routes and shortcuts', () => {
-  beforeEach(() => {
-    startNativeSide();
-    // The notification prompt the page shows half a second after it starts is another route; these tests count routes.
-    device.setAnswer('check_notification_enable', true);
-  });
+  beforeEach(() => startNativeSide());
 
   function pushAbove(context: Parameters<typeof Navigator.of>[0], name: string, refuse = false): void {
     void Navigator.of(context).push(
@@ -629,7 +624,7 @@ describe('routes', () => {
     const before = asked.mock.calls.length;
     act(() => Navigator.of(page.context).pop());
     await settle();
-    expect(screen.queryByTestId(`page-${pageName}`)).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId(`page-${pageName}`)).toBeNull());
     expect(asked.mock.calls.length - before).toBe(prompts);
     vi.restoreAllMocks();
   });

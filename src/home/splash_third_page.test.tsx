@@ -72,7 +72,9 @@ const uncaught: unknown[] = [];
 beforeEach(() => {
   setLogSilenced(true);
   Preferences.resetForTest();
-  installNativeSide();
+  // Notifications on: the home page that takes over asks about them half a second after it starts,
+  // and its prompt would be one more route.
+  installNativeSide().device.setAnswer('check_notification_enable', true);
   RecordingHandle.made = [];
   RecordingHandle.log = [];
   uncaught.length = 0;
