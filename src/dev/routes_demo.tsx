@@ -4,16 +4,9 @@
  * overlay entry that follows a moving rectangle. `?platform=ios` shows the
  * iOS look with its edge swipe back.
  */
-import '@fontsource/noto-sans-sc/400.css';
-import '@fontsource/noto-sans-sc/700.css';
-import '../toolkit/toolkit.css';
 import { Component, createRef, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { MyLocalizations } from '../l10n/localizations';
-import { getDeviceProfile } from '../platform/device_profile';
 import { AnimationController, Curves } from '../toolkit/animation_controller';
 import {
-  App,
   BuildContextScope,
   ModalRoute,
   Navigator,
@@ -21,12 +14,12 @@ import {
   OverlayEntry,
   PageRoute,
   PopScope,
-  browserWindowMetrics,
   showDialog,
   showModalBottomSheet,
   type BuildContext,
   type PageRouteOptions,
 } from '../toolkit';
+import { mountDevPage } from './dev_page';
 
 const pageColors = ['#e3f2fd', '#fce4ec', '#e8f5e9', '#fff3e0'];
 
@@ -227,16 +220,4 @@ class Follower extends Component {
   }
 }
 
-const profile = getDeviceProfile();
-
-createRoot(document.getElementById('root')!).render(
-  <App
-    title="Routes and overlay"
-    home={() => <DemoPage depth={0} />}
-    themeMode="light"
-    localizationsDelegates={MyLocalizations.delegates}
-    supportedLocales={MyLocalizations.locales}
-    metrics={browserWindowMetrics(profile)}
-    platform={profile.platform}
-  />,
-);
+mountDevPage('Routes and overlay', () => <DemoPage depth={0} />);
