@@ -109,9 +109,9 @@ test('a shortcut pops the pages above the home page and opens its route', async 
   await expect(page.getByTestId('page-SearchPage')).toContainText('"isSpeech": false');
 
   await page.evaluate(() => window.__appTest.device.emitShortcutActivity(window.__appTest.shortcutIds.openApp));
-  await expect(page.getByTestId('page-SearchPage')).toContainText('"isSpeech": true');
-  // The first search page was closed: home and one page above it.
+  // The first search page was closed (it is taken away once its exit has run): home and one page above it.
   await expect(page.getByTestId('page-SearchPage')).toHaveCount(1);
+  await expect(page.getByTestId('page-SearchPage')).toContainText('"isSpeech": true');
   await expect(page.locator('.route-layer')).toHaveCount(2);
 
   // Back on the home page, the tabs are as they were.

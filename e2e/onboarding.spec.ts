@@ -84,9 +84,16 @@ test('the card flies to the second page and back; 重选 there returns to the fi
   await expect(page.getByTestId('splash-hero-shuttle')).toHaveCount(0);
   await expect(second.getByRole('button', { name: '职场' })).toBeVisible();
 
+  const button = second.getByTestId('splash-translate-button');
+  await expect.poll(() => button.evaluate((e) => (e as HTMLElement).style.transform)).toBe('translateY(0px)');
   await second.getByRole('button', { name: '重选' }).click();
+  // The page stays while it leaves, and "重选" is seen sliding back down.
+  await expect
+    .poll(async () =>
+      Number(/translateY\(([\d.]+)px\)/.exec(await button.evaluate((e) => (e as HTMLElement).style.transform))?.[1]),
+    )
+    .toBeGreaterThan(20);
   await expect(second).toHaveCount(0);
-  await expect(page.getByTestId('splash-hero-shuttle')).toBeAttached();
   await expect(page.getByTestId('splash-hero-shuttle')).toHaveCount(0);
   await expect(page.getByTestId('splash-card-primary')).toHaveCSS('opacity', '1');
   // A second round works as the first.

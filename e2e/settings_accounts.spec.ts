@@ -8,9 +8,18 @@ test.beforeEach(async ({ page }) => {
   await expect(page.getByTestId('setting-page')).toBeVisible();
 });
 
-/** The field of the top page (covered pages stay in the document, hidden). */
+/**
+ * An element of the top page: covered pages stay in the document, and stay
+ * visible while the page above them comes in, but only the top page's layer
+ * is not inert.
+ */
+function onTop(page: Page, testId: string) {
+  return page.locator(`.route-layer:not([inert]) [data-testid="${testId}"]`);
+}
+
+/** The field of the top page. */
 function field(page: Page, testId: string) {
-  return page.locator(`[data-testid="${testId}"]:visible input`);
+  return onTop(page, testId).locator('input');
 }
 
 test('register by phone with the SMS code, log in, see the personal centre and log out', async ({ page }) => {
@@ -23,13 +32,13 @@ test('register by phone with the SMS code, log in, see the personal centre and l
 
   await field(page, 'phone-field').fill('12800138000');
   await field(page, 'name-field').focus();
-  await expect(page.locator('[data-testid="phone-field"]:visible')).toContainText('手机号码格式不符');
+  await expect(onTop(page, 'phone-field')).toContainText('手机号码格式不符');
   await field(page, 'phone-field').fill('13912345678');
   await field(page, 'name-field').fill('小李');
   await field(page, 'password-field').fill('abc123');
-  await page.locator('[data-testid="code-field"]:visible').focus();
+  await onTop(page, 'code-field').focus();
 
-  const codeButton = page.locator('[data-testid="code-button"]:visible');
+  const codeButton = onTop(page, 'code-button');
   await expect(codeButton).toHaveAttribute('data-ready', 'true');
   await codeButton.click();
   const notice = page.getByTestId('sms-notice');
@@ -38,8 +47,8 @@ test('register by phone with the SMS code, log in, see the personal centre and l
   await expect(codeButton).toHaveText(/再次获取\d+秒/);
   await page.screenshot({ path: '/tmp/register_phone.png' });
 
-  await page.locator('[data-testid="code-field"]:visible').fill(code);
-  await page.locator('[data-testid="account-action"]:visible').click();
+  await onTop(page, 'code-field').fill(code);
+  await onTop(page, 'account-action').click();
   await expect(page.getByTestId('register-success')).toBeVisible();
   await page.screenshot({ path: '/tmp/register_success.png' });
   await page.getByTestId('register-success').getByText('确认').click();
@@ -62,8 +71,8 @@ test('a wrong password marks the field; provider log-in through the sheet', asyn
   await page.getByTestId('setting-header').click();
   await field(page, 'account-field').fill('nobody@example.com');
   await field(page, 'password-field').fill('abc123');
-  await page.locator('[data-testid="account-action"]:visible').click();
-  await expect(page.locator('[data-testid="password-field"]:visible')).toContainText('账号或密码错误!');
+  await onTop(page, 'account-action').click();
+  await expect(onTop(page, 'password-field')).toContainText('账号或密码错误!');
 
   await page.getByTestId('social_qq').click();
   const sheet = page.getByTestId('third-login-sheet');

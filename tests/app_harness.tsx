@@ -2,13 +2,15 @@
  * Renders widgets under the application object with an in-process native
  * side, as the app runs on a phone, for component tests.
  */
-import { render, type RenderResult } from '@testing-library/react';
+import { render, waitFor, type RenderResult } from '@testing-library/react';
+import { expect } from 'vitest';
 import type { ReactNode } from 'react';
 import {
   App,
   type BuildContext,
   type LocalizationsDelegate,
   type MediaQueryData,
+  type NavigatorState,
   type WindowMetricsSource,
 } from '../src/toolkit';
 import { Locale, defaultMediaQuery } from '../src/toolkit/build_context';
@@ -72,4 +74,17 @@ export function renderApp(
     />,
   );
   return Object.assign(result, { window });
+}
+
+/**
+ * Waits until the top page of `navigator` has come in and the pages it
+ * replaced or closed are gone, as a user would before the next tap: pages
+ * move in and out over a few hundred milliseconds, and pushes that arrive
+ * while a page comes in may be ignored.
+ */
+export async function topPageIsIn(navigator: NavigatorState): Promise<void> {
+  await waitFor(() => {
+    expect(navigator.topRoute?.isEntering).toBe(false);
+    expect(document.querySelectorAll('.route-layer')).toHaveLength(navigator.routes.length);
+  });
 }

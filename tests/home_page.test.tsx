@@ -48,6 +48,9 @@ function startNativeSide(modules?: Parameters<typeof startTestCore>[0]): void {
   device = installDevicePlugins(rig.plugins, { environment: new FakeDeviceEnvironment() }).device;
   camera = new CameraPlugin({ mediaDevices: null });
   camera.install(rig.plugins);
+  // Notifications are on, so the prompt the page shows half a second after its start does not come in
+  // over the page on a busy machine; the tests of that prompt set up their own device.
+  device.setAnswer('check_notification_enable', true);
 }
 
 beforeEach(() => {
@@ -340,7 +343,8 @@ describe('routes and shortcuts', () => {
     expect(screen.getByTestId('above-c')).toBeInTheDocument();
     act(() => void device.emitShortcutActivity(DeviceMethodsUtils[shortcut]));
     await waitFor(() => expect(screen.getByTestId(`page-${pageName}`)).toBeInTheDocument());
-    expect(screen.queryByTestId('above-a')).toBeNull();
+    // Closed pages are taken away once their exit has run.
+    await waitFor(() => expect(screen.queryByTestId('above-a')).toBeNull());
     expect(Navigator.of(context).routes).toHaveLength(2);
     expect(screen.getByTestId(`page-${pageName}`).textContent).toContain(arg);
   });
@@ -355,7 +359,7 @@ describe('routes and shortcuts', () => {
     act(() => void device.emitShortcutActivity(DeviceMethodsUtils.translateShortcut));
     await waitFor(() => expect(screen.getByTestId('page-SearchPage')).toBeInTheDocument());
     expect(screen.getByTestId('above-stubborn')).toBeInTheDocument();
-    expect(screen.queryByTestId('above-b')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('above-b')).toBeNull());
   });
 
   test('an unknown shortcut text opens nothing', async () => {
@@ -400,8 +404,8 @@ describe('routes and shortcuts', () => {
     expect(navigator.routes).toHaveLength(2);
     fireEvent.click(screen.getByText('忽略'));
     await settle();
-    expect(screen.queryByText('重启照相机权限')).toBeNull();
-    expect(navigator.routes).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByText('重启照相机权限')).toBeNull());
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
     expect(device.callsOf('toOpenPermission')).toHaveLength(0);
   });
 
@@ -620,7 +624,7 @@ describe('routes', () => {
     const before = asked.mock.calls.length;
     act(() => Navigator.of(page.context).pop());
     await settle();
-    expect(screen.queryByTestId(`page-${pageName}`)).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId(`page-${pageName}`)).toBeNull());
     expect(asked.mock.calls.length - before).toBe(prompts);
     vi.restoreAllMocks();
   });
@@ -657,7 +661,7 @@ describe('notifications and links', () => {
     });
     act(() => void device.emitNotificationClick({ SearchWord: 'apple' }));
     await waitFor(() => expect(screen.getByTestId('page-SearchDetailsPage')).toBeInTheDocument());
-    expect(screen.queryByTestId('above-a')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('above-a')).toBeNull());
     expect(screen.getByTestId('page-SearchDetailsPage').textContent).toContain('"searchValue": "apple"');
   });
 

@@ -347,6 +347,9 @@ describe('the body', () => {
         ['Action_Moreclick', { Type: '每日抖英, 初中' }],
       ]),
     );
+    // Pushes are ignored while the opened page is still coming in; the next tap comes after it is in.
+    const opened = screen.getByTestId('page-DailyCardShakeListPage').closest<HTMLElement>('.route-layer')!;
+    await waitFor(() => expect(opened.style.opacity).toBe(''));
     fireEvent.click(more('trending').getByTestId('home-more'));
     await waitFor(() => expect(screen.getByTestId('page-DailyListPage')).toBeInTheDocument());
     expect(screen.getByTestId('page-DailyListPage').textContent).toContain('"itemHeight": 70');

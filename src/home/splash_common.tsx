@@ -17,10 +17,13 @@ export const splashTransitionDuration = 600;
 /**
  * The onboarding's page route: the new page shows at once, with no
  * transition of its own; only the shared card moves, for
- * `transitionDuration` milliseconds.
+ * `splashTransitionDuration` milliseconds. A popped page stays for as long,
+ * so its own exit animations are seen.
  */
 export class SplashPageRoute<T = unknown> extends PageRoute<T> {
-  readonly transitionDuration = splashTransitionDuration;
+  constructor(builder: (context: BuildContext) => ReactNode) {
+    super(builder, { transitionDuration: splashTransitionDuration, transition: 'none' });
+  }
 }
 
 /** The width factor w and the height factor h of this build. */

@@ -13,6 +13,7 @@ import {
   splashScales,
   splashSideMargin,
   SplashPageRoute,
+  splashTransitionDuration,
 } from './splash_common';
 import { SplashHeadWidget } from './splash_head_widget';
 import { SplashHero, splashHeroFlights } from './splash_hero';
@@ -79,7 +80,7 @@ export class SplashFirstPage extends Component<object, SplashFirstPageState> {
     } else {
       const next = new SplashPageRoute(() => <SplashSecondPage splashMainType={type} />);
       const hero = this.heroes.get(type)?.current;
-      if (hero) splashHeroFlights.depart(hero, next.transitionDuration);
+      if (hero) splashHeroFlights.depart(hero, splashTransitionDuration);
       route = next;
     }
     void navigator.push(route).then(() => {

@@ -5,11 +5,16 @@
  *
  * The flight is measured, not captured: both ends are located with
  * getBoundingClientRect, and a copy of the first page's card content rides
- * on a card of its own above every page while its rectangle moves from one
- * end to the other. Both ends stay invisible (but laid out) until it lands.
+ * on a card of its own above every page while it moves from one end's
+ * corner to the other's. The card keeps the size of the first page's card
+ * (315 w by 100 w) both ways, though the second page's card is taller. Both
+ * ends stay invisible (but laid out) until it lands. The way back starts
+ * when the second page is popped, while that page stays painted for its
+ * route's exit.
  */
 import { Component, createRef, type CSSProperties, type ReactNode } from 'react';
 import { AnimationController, Curves } from '../toolkit/animation_controller';
+import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import type { SplashMainType } from '../utils/screen_data';
 import { keyColor } from './splash_common';
 
@@ -25,14 +30,10 @@ function rectOf(element: Element): Rect {
   return { left: r.left, top: r.top, width: r.width, height: r.height };
 }
 
-function lerpRect(a: Rect, b: Rect, t: number): Rect {
+/** Moves the corner from `a`'s to `b`'s; the size stays `a`'s. */
+function lerpCorner(a: Rect, b: Rect, t: number): Rect {
   const at = (x: number, y: number) => x + (y - x) * t;
-  return {
-    left: at(a.left, b.left),
-    top: at(a.top, b.top),
-    width: at(a.width, b.width),
-    height: at(a.height, b.height),
-  };
+  return { left: at(a.left, b.left), top: at(a.top, b.top), width: a.width, height: a.height };
 }
 
 function place(element: HTMLElement, rect: Rect): void {
@@ -59,17 +60,24 @@ interface SplashHeroProps {
  * is departing is its destination.
  */
 export class SplashHero extends Component<SplashHeroProps> {
+  static override contextType = BuildContextScope;
+  declare context: BuildContext;
+
   readonly element = createRef<HTMLDivElement>();
   mounted = false;
+  private unsubscribeRoute: (() => void) | null = null;
 
   override componentDidMount(): void {
     this.mounted = true;
+    // The card flies back as soon as this hero's page is popped, not when it is finally taken away.
+    this.unsubscribeRoute = this.context.route?.subscribe({ didPop: () => splashHeroFlights.leave(this) }) ?? null;
     splashHeroFlights.arrive(this);
   }
 
   override componentWillUnmount(): void {
     // Runs while the element is still in the document, so it can be measured.
     this.mounted = false;
+    this.unsubscribeRoute?.();
     splashHeroFlights.leave(this);
   }
 
@@ -98,6 +106,8 @@ class Flight {
   private readonly layer: Element;
   private controller: AnimationController | null = null;
   private rect: Rect;
+  /** The card's size, the first page's card's, all the way. */
+  private readonly size: { width: number; height: number };
   /** Share of the way out that was flown, for the length of a way back. */
   private flown = 0;
 
@@ -107,6 +117,7 @@ class Flight {
     private readonly duration: number,
   ) {
     this.rect = from;
+    this.size = { width: from.width, height: from.height };
     const sourceElement = source.element.current!;
     const shuttle = document.createElement('div');
     shuttle.dataset.testid = 'splash-hero-shuttle';
@@ -130,26 +141,28 @@ class Flight {
 
   /** Puts the card at `rect` without flying, for the start of a way back. */
   jumpTo(rect: Rect): void {
-    this.rect = rect;
+    this.rect = { ...rect, ...this.size };
   }
 
   /** Flies from where the shuttle is to `to`; `share` of the full duration. */
   fly(to: Rect, share: number, onLanded: () => void, out: boolean): void {
     this.controller?.dispose();
-    const from = this.rect;
+    const from = { ...this.rect, ...this.size };
     place(this.shuttle, from);
     if (!this.shuttle.isConnected) this.layer.appendChild(this.shuttle);
     const controller = new AnimationController({ duration: this.duration * share });
     this.controller = controller;
     controller.addListener(() => {
       const t = Curves.fastOutSlowIn.transform(controller.value);
-      this.rect = lerpRect(from, to, t);
+      this.rect = lerpCorner(from, to, t);
       if (out) this.flown = controller.value;
       place(this.shuttle, this.rect);
     });
-    void controller.forward().then(() => {
+    void controller.forward().then((arrived) => {
+      // A flight replaced by the way back, or cut short, lands nowhere.
+      if (!arrived || this.controller !== controller) return;
       controller.dispose();
-      if (this.controller === controller) this.controller = null;
+      this.controller = null;
       this.land();
       onLanded();
     });
@@ -225,6 +238,7 @@ export const splashHeroFlights = {
     const element = hero.element.current;
     if (!flight.flying && element) flight.jumpTo(rectOf(element));
     setShown(source, false);
+    setShown(hero, false);
     flight.fly(rectOf(sourceElement), share, () => setShown(source, true), false);
   },
 };

@@ -196,7 +196,9 @@ describe('flight of the card', () => {
     const top = parseFloat(shuttle.style.top);
     expect(top).toBeLessThan(400);
     expect(top).toBeGreaterThan(150);
-    expect(parseFloat(shuttle.style.height)).toBeGreaterThan(100);
+    // The flying card keeps the first page's card size, though the second page's card is taller.
+    expect(parseFloat(shuttle.style.width)).toBe(315);
+    expect(parseFloat(shuttle.style.height)).toBe(100);
     await wait(350);
     expect(screen.queryByTestId('splash-hero-shuttle')).toBeNull();
     expect(destination.style.visibility).toBe('');
@@ -212,16 +214,30 @@ describe('flight of the card', () => {
     expect(rise).toBe('translateY(0px)');
     fireEvent.click(within(screen.getByTestId('page-SplashSecondPage')).getByText('重选'));
     await wait(0);
-    expect(screen.queryByTestId('page-SplashSecondPage')).toBeNull();
+    // The popped page stays painted, inert, for its route's 600 ms, so the button is seen sliding down.
+    const leaving = screen.getByTestId('page-SplashSecondPage');
+    expect(leaving.closest('.route-layer')).toHaveAttribute('inert');
     const shuttle = screen.getByTestId('splash-hero-shuttle');
     expect(shuttle.textContent).toBe('中学生真题练习，考试不愁');
+    expect(parseFloat(shuttle.style.height)).toBe(100);
+    await wait(200);
+    const slide = parseFloat(
+      /translateY\(([\d.]+)px\)/.exec(screen.getByTestId('splash-translate-button').style.transform)![1]!,
+    );
+    expect(slide).toBeGreaterThan(0);
+    await wait(150);
+    const lower = parseFloat(
+      /translateY\(([\d.]+)px\)/.exec(screen.getByTestId('splash-translate-button').style.transform)![1]!,
+    );
+    expect(lower).toBeGreaterThan(slide);
     const landing = screen.getByTestId('splash-card-middle').querySelector<HTMLElement>('[data-splash-hero]')!;
     expect(landing.style.visibility).toBe('hidden');
-    await wait(580);
+    await wait(230);
     expect(opacityOf('splash-card-college')).toBe(0);
     await wait(60);
     expect(screen.queryByTestId('splash-hero-shuttle')).toBeNull();
     expect(landing.style.visibility).toBe('');
+    expect(screen.queryByTestId('page-SplashSecondPage')).toBeNull();
     await wait(130);
     expect(opacityOf('splash-card-college')).toBeGreaterThan(0.2);
     expect(opacityOf('splash-card-college')).toBeLessThan(0.8);

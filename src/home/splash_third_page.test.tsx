@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeWindow, installNativeSide, renderApp } from '../../tests/app_harness';
 import { DictFavor } from '../fb/dict_dict';
@@ -72,7 +72,9 @@ const uncaught: unknown[] = [];
 beforeEach(() => {
   setLogSilenced(true);
   Preferences.resetForTest();
-  installNativeSide();
+  // Notifications on: the home page that takes over asks about them half a second after it starts,
+  // and its prompt would be one more route.
+  installNativeSide().device.setAnswer('check_notification_enable', true);
   RecordingHandle.made = [];
   RecordingHandle.log = [];
   uncaught.length = 0;
@@ -166,8 +168,8 @@ describe('preview', () => {
     await openThirdPage(SplashMainType.primary, '小学');
     fireEvent.click(screen.getByText('重选'));
     await settle();
-    expect(screen.queryByTestId('page-SplashThirdPage')).toBeNull();
     expect(navigator.routes).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByTestId('page-SplashThirdPage')).toBeNull());
     expect(screen.getByTestId('page-SplashFirstPage')).toBeVisible();
   });
 });
@@ -179,9 +181,10 @@ describe('start', () => {
     await settle();
     expect(RecordingHandle.log).toEqual(['create', 'start', 'setDictFavor 5', 'stop', 'dispose']);
     expect(localStorage.getItem('prefs.dictFavorKey')).toBe('{"t":"int","v":5}');
-    expect(screen.getByTestId('page-HomePage')).toBeVisible();
     expect(navigator.routes).toHaveLength(1);
-    expect(screen.queryByTestId('page-SplashFirstPage')).toBeNull();
+    // The replaced pages stay painted under the new root page until it has come in.
+    await waitFor(() => expect(screen.queryByTestId('page-SplashFirstPage')).toBeNull());
+    expect(screen.getByTestId('page-HomePage')).toBeVisible();
     expect(screen.queryByTestId('page-SplashThirdPage')).toBeNull();
     // The home page that takes over finds no core here; its failed handle creations are not the onboarding's.
     const homeCreates = (e: unknown) =>
@@ -239,8 +242,9 @@ describe('start', () => {
     await settle();
     expect(RecordingHandle.log).toContain('setDictFavor 0');
     expect(localStorage.getItem('prefs.dictFavorKey')).toBe('{"t":"int","v":0}');
-    expect(screen.getByTestId('page-SplashFirstPage')).toBeVisible();
     expect(navigator.routes).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByTestId('page-SplashThirdPage')).toBeNull());
+    expect(screen.getByTestId('page-SplashFirstPage')).toBeVisible();
   });
 
   test('a store that refuses the write is reported, and the start goes on', async () => {
@@ -253,6 +257,7 @@ describe('start', () => {
     vi.restoreAllMocks();
     expect(String(uncaught[0])).toContain('dictFavorKey');
     expect(RecordingHandle.log).toEqual(['create', 'start', 'setDictFavor 5', 'stop', 'dispose']);
+    await waitFor(() => expect(screen.queryByTestId('page-SplashThirdPage')).toBeNull());
     expect(screen.getByTestId('page-SplashFirstPage')).toBeVisible();
   });
 });

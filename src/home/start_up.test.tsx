@@ -131,6 +131,8 @@ describe('base page state', () => {
     act(() => void nav.push(new PageRoute(() => <TaggedPage tag={tag} />)));
     await flush();
     act(() => nav.pop());
+    // The page ends when its exit has run and it is taken away.
+    await waitFor(() => expect(document.querySelectorAll('.route-layer')).toHaveLength(1));
     await flush();
     expect(native.device.callsOf('enterPage')).toHaveLength(count);
     expect(native.device.callsOf('endPage')).toHaveLength(count);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useContext, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { installNativeSide, renderApp, type NativeSide } from '../../tests/app_harness';
+import { installNativeSide, renderApp, type NativeSide, topPageIsIn } from '../../tests/app_harness';
 import { setAccount, setUserHandle } from '../home/globals';
 import { AccountType, type Account } from '../fb/user_dict';
 import { MyLocalizations } from '../l10n/localizations';
@@ -78,7 +78,10 @@ async function open(page: (texts: MyLocalizations) => ReactNode): Promise<void> 
   await settle();
   void navigator.push(newRoute(page(texts)));
   await settle();
+  await pageIsIn();
 }
+
+const pageIsIn = () => topPageIsIn(navigator);
 
 const openLogin = () => open((t) => <LoginPage localizations={t} />);
 
@@ -170,6 +173,7 @@ describe('log-in by password', () => {
     await openLogin();
     fireEvent.click(screen.getByText('立即注册'));
     await waitFor(() => expect(screen.getByTestId('phone-field')).toBeInTheDocument());
+    await pageIsIn();
     fill('phone-field', '13800138000');
     fill('name-field', '小李');
     fill('password-field', 'abc123');
@@ -258,6 +262,7 @@ describe('password recovery', () => {
     fireEvent.input(code, { target: { value: ' 654321 ' } });
     fireEvent.click(screen.getByTestId('account-action'));
     await waitFor(() => expect(screen.getByTestId('new-password-field')).toBeInTheDocument());
+    await pageIsIn();
     return user;
   }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useContext, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { installNativeSide, renderApp } from '../../tests/app_harness';
+import { installNativeSide, renderApp, topPageIsIn } from '../../tests/app_harness';
 import { setUserHandle } from '../home/globals';
 import { MyLocalizations } from '../l10n/localizations';
 import type { UserHandle } from '../native/user_handle';
@@ -112,7 +112,10 @@ async function openRegistration(kind: 'phone' | 'email', onDataCallback?: (data:
   const Page = kind === 'phone' ? RegisterPhonePage : RegisterEmailPage;
   void navigator.push(newRoute(<Page localizations={texts} onDataCallback={onDataCallback} />));
   await settle();
+  await pageIsIn();
 }
+
+const pageIsIn = () => topPageIsIn(navigator);
 
 async function toast(): Promise<string | null> {
   await settle();
@@ -405,8 +408,10 @@ describe('registration by e-mail', () => {
     fireEvent.click(screen.getByText('使用手机注册'));
     await waitFor(() => expect(screen.getByTestId('phone-field')).toBeInTheDocument());
     expect(navigator.routes).toHaveLength(2);
+    await pageIsIn();
     fireEvent.click(screen.getByText('使用邮箱注册'));
     await waitFor(() => expect(screen.getByTestId('email-field')).toBeInTheDocument());
+    await pageIsIn();
     expect(inputOf('email-field').value).toBe('');
     fill('email-field', 'li@example.com');
     fill('name-field', '小李');

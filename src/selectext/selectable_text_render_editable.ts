@@ -54,6 +54,7 @@ import {
   type TextLayout,
   type TextPosition,
 } from './text_layout';
+import { observeSize } from '../toolkit/size_observer';
 
 /** The scroll position of the scrollable the box is the viewport of. */
 export interface ViewportOffset extends Listenable {
@@ -214,7 +215,7 @@ export class SelectableTextRender {
   private needsPaint = true;
   private flushQueued = false;
   private subscriptions: Array<() => void> = [];
-  private resizeObserver: ResizeObserver | null = null;
+  private stopObserving: (() => void)[] = [];
   private recognizer: TextGestureRecognizer | null = null;
   private detachPointer: (() => void) | null = null;
 
@@ -328,14 +329,11 @@ export class SelectableTextRender {
     this._layout = this.layoutFactory(elements.text);
     this.highlight = new SelectionHighlight(elements.highlight);
     this.resubscribe();
-    if (typeof ResizeObserver !== 'undefined') {
-      this.resizeObserver = new ResizeObserver(() => {
-        this.markNeedsTextLayout();
-        this.flush();
-      });
-      this.resizeObserver.observe(elements.box);
-      this.resizeObserver.observe(elements.text);
-    }
+    const relayout = (): void => {
+      this.markNeedsTextLayout();
+      this.flush();
+    };
+    this.stopObserving = [observeSize(elements.box, relayout), observeSize(elements.text, relayout)];
     this.attachPointer(elements.box);
     this.describeSemantics();
     this.markNeedsTextLayout();
@@ -345,8 +343,7 @@ export class SelectableTextRender {
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
     if (this.keyListening) this.stopKeys();
-    this.resizeObserver?.disconnect();
-    this.resizeObserver = null;
+    for (const stop of this.stopObserving.splice(0)) stop();
     this.detachPointer?.();
     this.detachPointer = null;
     this.recognizer?.dispose();

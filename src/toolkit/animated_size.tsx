@@ -6,6 +6,7 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { AnimationController } from './animation_controller';
 import { Curves, type Curve } from './curves';
+import { observeSize } from './size_observer';
 
 export interface AnimatedSizeProps {
   /** Milliseconds. */
@@ -17,7 +18,7 @@ export interface AnimatedSizeProps {
 export class AnimatedSize extends Component<AnimatedSizeProps> {
   private readonly outer = createRef<HTMLDivElement>();
   private readonly inner = createRef<HTMLDivElement>();
-  private observer: ResizeObserver | null = null;
+  private stopObserving: (() => void) | null = null;
   private controller: AnimationController | null = null;
   private stopListening: (() => void) | null = null;
   private height: number | null = null;
@@ -26,14 +27,12 @@ export class AnimatedSize extends Component<AnimatedSizeProps> {
     const inner = this.inner.current;
     if (!inner) return;
     this.height = inner.offsetHeight;
-    if (typeof ResizeObserver !== 'undefined') {
-      this.observer = new ResizeObserver(this.onResize);
-      this.observer.observe(inner);
-    }
+    this.stopObserving = observeSize(inner, this.onResize);
   }
 
   override componentWillUnmount(): void {
-    this.observer?.disconnect();
+    this.stopObserving?.();
+    this.stopObserving = null;
     this.stopRun();
   }
 

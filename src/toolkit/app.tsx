@@ -8,9 +8,12 @@ import {
   type MediaQueryData,
   type TargetPlatform,
   type ThemeData,
+  type Brightness,
+  darkThemeData,
+  lightThemeData,
 } from './build_context';
 import type { WindowMetricsSource } from './media_query';
-import { NavigatorWidget, PageRoute } from './navigator';
+import { NavigatorWidget, PageRoute, type SessionHistory } from './navigator';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -32,12 +35,23 @@ export interface AppProps {
   readonly platform: TargetPlatform;
   /** The device's preferred locales, most preferred first. */
   readonly deviceLocales?: readonly Locale[];
+  /** The browser's history by default. */
+  readonly sessionHistory?: SessionHistory;
 }
 
 interface AppState {
   readonly media: MediaQueryData;
   readonly localizations: ReadonlyMap<symbol | string, unknown> | null;
   readonly locale: Locale;
+}
+
+/** The platform's text cursor: the iOS tint blue, the Android Google blue. */
+const cursorColors: Record<TargetPlatform, string> = { ios: 'rgb(0, 122, 255)', android: 'rgb(66, 133, 244)' };
+
+/** The theme values for a brightness and platform, with the app's own values over them. */
+export function themeFor(brightness: Brightness, platform: TargetPlatform, own?: Partial<ThemeData>): ThemeData {
+  const defaults = brightness === 'dark' ? darkThemeData : lightThemeData;
+  return { ...defaults, cursorColor: cursorColors[platform], ...own, brightness, platform };
 }
 
 /** Picks the supported locale closest to what the device prefers. */
@@ -110,7 +124,7 @@ export class App extends Component<AppProps, AppState> {
     const mode = this.props.themeMode ?? 'system';
     const dark = mode === 'dark' || (mode === 'system' && this.state.media.platformBrightness === 'dark');
     const base = dark ? this.props.darkTheme : this.props.theme;
-    return { brightness: dark ? 'dark' : 'light', platform: this.props.platform, ...base };
+    return themeFor(dark ? 'dark' : 'light', this.props.platform, base);
   }
 
   override render(): ReactNode {
@@ -134,9 +148,25 @@ export class App extends Component<AppProps, AppState> {
             overflow: 'hidden',
             colorScheme: theme.brightness,
             background: theme.brightness === 'dark' ? '#000' : '#fff',
+            // Text without a style of its own is body text; selections take the theme's colour.
+            fontSize: theme.bodyTextStyle.fontSize,
+            fontWeight: theme.bodyTextStyle.fontWeight,
+            lineHeight: theme.bodyTextStyle.lineHeight,
+            color: theme.bodyTextStyle.color,
+            ['--toolkit-selection-color' as string]: theme.selectionColor,
           }}
         >
-          <NavigatorWidget initialRoute={this.homeRoute} handlesBrowserBack />
+          {/* Pages end above the keyboard, so a field at the bottom of one stays in sight. */}
+          <div
+            className="app-body"
+            style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: this.state.media.viewInsets.bottom }}
+          >
+            <NavigatorWidget
+              initialRoute={this.homeRoute}
+              handlesBrowserBack
+              sessionHistory={this.props.sessionHistory}
+            />
+          </div>
         </div>
       </BuildContextScope.Provider>
     );

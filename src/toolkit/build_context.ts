@@ -1,4 +1,5 @@
-import { createContext } from 'react';
+import { createContext, type CSSProperties } from 'react';
+import type { TickerMode } from './ticker_mode';
 
 export type Brightness = 'light' | 'dark';
 export type TargetPlatform = 'android' | 'ios';
@@ -22,10 +23,53 @@ export interface MediaQueryData {
   readonly devicePixelRatio: number;
 }
 
+/** The look of body text: what a text without a style of its own is drawn with. */
+export interface ThemeTextStyle {
+  readonly fontSize: number;
+  readonly fontWeight: CSSProperties['fontWeight'];
+  readonly lineHeight: number;
+  readonly color: string;
+}
+
 export interface ThemeData {
   readonly brightness: Brightness;
   readonly platform: TargetPlatform;
+  readonly bodyTextStyle: ThemeTextStyle;
+  /** Thin lines between rows. */
+  readonly dividerColor: string;
+  /** An ink response's splash. */
+  readonly splashColor: string;
+  /** The text cursor (caret). */
+  readonly cursorColor: string;
+  /** The background of selected text. */
+  readonly selectionColor: string;
+  /** The selection handles. */
+  readonly selectionHandleColor: string;
 }
+
+/** The values of the light theme. */
+export const lightThemeData: ThemeData = {
+  brightness: 'light',
+  platform: 'android',
+  bodyTextStyle: { fontSize: 14, fontWeight: 400, lineHeight: 1.43, color: 'rgba(0, 0, 0, 0.87)' },
+  dividerColor: 'rgba(0, 0, 0, 0.12)',
+  splashColor: 'rgba(200, 200, 200, 0.4)',
+  cursorColor: 'rgb(31, 142, 250)',
+  selectionColor: 'rgba(31, 142, 250, 0.3)',
+  selectionHandleColor: 'rgb(31, 142, 250)',
+};
+
+/** The values of the dark theme. */
+export const darkThemeData: ThemeData = {
+  brightness: 'dark',
+  platform: 'android',
+  bodyTextStyle: { fontSize: 14, fontWeight: 400, lineHeight: 1.43, color: 'rgb(255, 255, 255)' },
+  dividerColor: 'rgba(255, 255, 255, 0.12)',
+  splashColor: 'rgba(204, 204, 204, 0.25)',
+  cursorColor: 'rgb(60, 160, 250)',
+  selectionColor: 'rgba(60, 160, 250, 0.35)',
+  selectionHandleColor: 'rgb(60, 160, 250)',
+};
 
 export class Locale {
   constructor(
@@ -57,6 +101,34 @@ export interface NavigatorLike {
 }
 
 /**
+ * What a page hears of its route's life. The navigator calls these on the
+ * route's subscribers: `didPushNext` when a route is pushed above it (the
+ * page is covered, or partly by a dialog), `didPopNext` when the route right
+ * above it was popped and it shows again.
+ */
+export interface RouteAware {
+  didPush?(): void;
+  didPop?(): void;
+  didPushNext?(next: RouteLike): void;
+  didPopNext?(next: RouteLike): void;
+}
+
+/** The route a widget stands in, as widgets see it. */
+export interface RouteLike {
+  readonly isCurrent: boolean;
+  /** An opaque route hides what is under it once it has fully entered. */
+  readonly opaque: boolean;
+  /** Off while the route is fully covered; controllers and timers bound to it pause. */
+  readonly tickerMode: TickerMode;
+  subscribe(aware: RouteAware): () => void;
+}
+
+/** A layer above the routes; see overlay.tsx. */
+export interface OverlayLike {
+  insert(entry: unknown, options?: { above?: unknown; below?: unknown }): void;
+}
+
+/**
  * Everything a widget may read of where it stands in the tree. One React
  * context carries it; scopes (media data, theme, navigator, localizations)
  * provide a copy with their part replaced.
@@ -71,6 +143,10 @@ export interface BuildContext {
   readonly navigator: NavigatorLike | null;
   /** The root navigator, for dialogs and pages over everything. */
   readonly rootNavigator: NavigatorLike | null;
+  /** The route the widget stands in; null outside every navigator. */
+  readonly route: RouteLike | null;
+  /** The overlay of the nearest navigator. */
+  readonly overlay: OverlayLike | null;
 }
 
 export const defaultMediaQuery: MediaQueryData = {
@@ -84,11 +160,13 @@ export const defaultMediaQuery: MediaQueryData = {
 
 export const defaultBuildContext: BuildContext = {
   mediaQuery: defaultMediaQuery,
-  theme: { brightness: 'light', platform: 'android' },
+  theme: lightThemeData,
   locale: new Locale('zh', 'CN'),
   localizations: new Map(),
   navigator: null,
   rootNavigator: null,
+  route: null,
+  overlay: null,
 };
 
 export const BuildContextScope = createContext<BuildContext>(defaultBuildContext);

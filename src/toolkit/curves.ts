@@ -47,6 +47,16 @@ export const Curves = {
   easeOut: new Cubic(0.0, 0.0, 0.58, 1.0) as Curve,
   /** Quick start, long gentle landing; the toolkit's curve for moving things. */
   fastOutSlowIn: new Cubic(0.4, 0.0, 0.2, 1.0) as Curve,
+  /** Slow start, quick end, for things leaving. */
+  easeIn: new Cubic(0.42, 0.0, 1.0, 1.0) as Curve,
+  /** Quick start and a long, smooth landing: the iOS page slide. */
+  linearToEaseOut: new Cubic(0.35, 0.91, 0.33, 0.97) as Curve,
+  /** The iOS page slide's way back. */
+  easeInToLinear: new Cubic(0.67, 0.03, 0.65, 0.09) as Curve,
+  /** Fades of dialogs and barriers. */
+  easeInOut: new Cubic(0.42, 0.0, 0.58, 1.0) as Curve,
+  /** Slow start, steep middle, gentle end: a sheet rising. */
+  decelerate: new Cubic(0.0, 0.0, 0.2, 1.0) as Curve,
 };
 
 /** Calls back at the next display frame (a 16 ms timer where there are no frames, as in jsdom). */
@@ -59,4 +69,20 @@ export function requestFrame(callback: (timestamp: number) => void): number {
 export function cancelFrame(id: number): void {
   if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(id);
   else clearTimeout(id);
+}
+
+/** The curve reversed in time: `flipped.transform(t)` is `1 - curve.transform(1 - t)`. */
+export function flippedCurve(curve: Curve): Curve {
+  return { transform: (t) => 1 - curve.transform(1 - t) };
+}
+
+/** A curve that runs `curve` inside the interval `begin`…`end` of the progress and stands still outside it. */
+export function intervalCurve(begin: number, end: number, curve: Curve = Curves.linear): Curve {
+  return {
+    transform: (t) => {
+      if (t <= begin) return 0;
+      if (t >= end) return 1;
+      return curve.transform((t - begin) / (end - begin));
+    },
+  };
 }

@@ -1,4 +1,5 @@
 import { Component, createRef, type CSSProperties, type ReactNode } from 'react';
+import { observeSize } from './size_observer';
 import { BuildContextScope, type BuildContext } from './build_context';
 
 export interface Size {
@@ -62,7 +63,7 @@ export class CustomPaint extends Component<CustomPaintProps> {
   declare context: BuildContext;
 
   private readonly canvas = createRef<HTMLCanvasElement>();
-  private observer: ResizeObserver | null = null;
+  private stopObserving: (() => void) | null = null;
   private listening: Listenable | null = null;
   private stopListening: (() => void) | null = null;
   private painted: { width: number; height: number; ratio: number } | null = null;
@@ -71,9 +72,8 @@ export class CustomPaint extends Component<CustomPaintProps> {
 
   override componentDidMount(): void {
     this.listen(this.props.painter);
-    if (!this.props.size && typeof ResizeObserver !== 'undefined' && this.canvas.current) {
-      this.observer = new ResizeObserver(() => this.paintIfResized());
-      this.observer.observe(this.canvas.current);
+    if (!this.props.size && this.canvas.current) {
+      this.stopObserving = observeSize(this.canvas.current, () => this.paintIfResized());
     }
     this.paintNow();
   }
@@ -91,8 +91,8 @@ export class CustomPaint extends Component<CustomPaintProps> {
 
   override componentWillUnmount(): void {
     this.listen(null);
-    this.observer?.disconnect();
-    this.observer = null;
+    this.stopObserving?.();
+    this.stopObserving = null;
   }
 
   private listen(painter: CustomPainter | null): void {

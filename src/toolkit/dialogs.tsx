@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { createRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { Curves } from './animation_controller';
 import type { BuildContext } from './build_context';
-import { Navigator, Route, type RouteSettings } from './navigator';
+import { kTouchSlop, VelocityTracker } from './gestures';
+import { Navigator, Route, type RouteSettings, type TransitionFrame, type TransitionLook } from './navigator';
 
 export interface DialogOptions {
   readonly barrierDismissible?: boolean;
@@ -8,13 +10,31 @@ export interface DialogOptions {
   readonly barrierLabel?: string;
   readonly useRootNavigator?: boolean;
   readonly settings?: RouteSettings;
+  /** Milliseconds of the fade (or the rise of a sheet); the look's own when absent. */
+  readonly transitionDuration?: number;
 }
 
-/** A route drawn over the page beneath, behind a tinted barrier. */
+export interface BottomSheetOptions extends DialogOptions {
+  /** Whether the sheet can be dragged down and away; true by default. */
+  readonly enableDrag?: boolean;
+}
+
+const dialogDurations: Record<TransitionLook, number> = { android: 150, ios: 250 };
+const sheetEnterDuration = 250;
+const sheetExitDuration = 200;
+/** A sheet let go faster than this (px/s) downwards goes away. */
+const sheetFlingVelocity = 700;
+/** A sheet let go with less than this share of it showing goes away. */
+const sheetCloseProgress = 0.5;
+
+/** A route drawn over the page beneath, behind a tinted barrier; it fades in and out with the barrier. */
 export class DialogRoute<T = unknown> extends Route<T> {
+  protected readonly barrier = createRef<HTMLDivElement>();
+  protected readonly content = createRef<HTMLDivElement>();
+
   constructor(
     readonly builder: (context: BuildContext) => ReactNode,
-    private readonly options: DialogOptions & { readonly placement?: 'center' | 'bottom' } = {},
+    protected readonly options: DialogOptions = {},
   ) {
     super(options.settings);
   }
@@ -27,11 +47,46 @@ export class DialogRoute<T = unknown> extends Route<T> {
     return this.options.barrierDismissible ?? true;
   }
 
-  buildLayer(context: BuildContext): ReactNode {
-    const bottom = this.options.placement === 'bottom';
-    const dismiss = () => {
-      if (this.barrierDismissible && this.isCurrent) this.navigator?.pop();
-    };
+  transitionDuration(look: TransitionLook): number {
+    return this.options.transitionDuration ?? dialogDurations[look];
+  }
+
+  override paintTransition(_layer: HTMLElement, frame: TransitionFrame): void {
+    const barrier = this.barrier.current;
+    const content = this.content.current;
+    const shown = frame.value >= 1;
+    const opacity = shown ? '' : String(Curves.easeOut.transform(frame.value));
+    if (barrier) barrier.style.opacity = opacity;
+    if (!content) return;
+    content.style.opacity = opacity;
+    // The iOS alert also settles from a slightly larger size while it comes in.
+    const scale =
+      frame.look === 'ios' && frame.status !== 'reverse' ? 1.3 - 0.3 * Curves.easeOut.transform(frame.value) : 1;
+    content.style.transform = shown || scale === 1 ? '' : `scale(${scale})`;
+  }
+
+  protected dismissFromBarrier = (): void => {
+    if (this.barrierDismissible && this.isCurrent) this.navigator?.pop();
+  };
+
+  protected buildBarrier(): ReactNode {
+    return (
+      <div
+        ref={this.barrier}
+        data-testid="modal-barrier"
+        onClick={this.dismissFromBarrier}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          opacity: 0,
+          background: this.options.barrierColor ?? 'rgba(0,0,0,0.54)',
+        }}
+      />
+    );
+  }
+
+  /** The dialog's frame: the barrier and, over it, `content`. */
+  protected buildFrame(content: ReactNode): ReactNode {
     return (
       <div
         role="dialog"
@@ -39,23 +94,140 @@ export class DialogRoute<T = unknown> extends Route<T> {
         aria-label={this.options.barrierLabel}
         style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
       >
-        <div
-          data-testid="modal-barrier"
-          onClick={dismiss}
-          style={{ position: 'absolute', inset: 0, background: this.options.barrierColor ?? 'rgba(0,0,0,0.54)' }}
-        />
-        <div
-          style={{
-            position: 'relative',
-            margin: bottom ? 'auto 0 0 0' : 'auto',
-            pointerEvents: 'auto',
-            maxWidth: '100%',
-            width: bottom ? '100%' : undefined,
-          }}
-        >
-          {this.builder(context)}
-        </div>
+        {this.buildBarrier()}
+        {content}
       </div>
+    );
+  }
+
+  buildLayer(context: BuildContext): ReactNode {
+    return this.buildFrame(
+      <div
+        ref={this.content}
+        style={{ position: 'relative', margin: 'auto', pointerEvents: 'auto', maxWidth: '100%', opacity: 0 }}
+      >
+        {this.builder(context)}
+      </div>,
+    );
+  }
+}
+
+/**
+ * A sheet that rises from the bottom edge; it can be dragged down, and goes
+ * away when let go low enough or flung down.
+ */
+export class ModalBottomSheetRoute<T = unknown> extends DialogRoute<T> {
+  private drag: {
+    pointerId: number;
+    startY: number;
+    height: number;
+    tracker: VelocityTracker;
+    dragging: boolean;
+  } | null = null;
+
+  constructor(
+    builder: (context: BuildContext) => ReactNode,
+    private readonly sheetOptions: BottomSheetOptions = {},
+  ) {
+    super(builder, sheetOptions);
+  }
+
+  override transitionDuration(): number {
+    return this.sheetOptions.transitionDuration ?? sheetEnterDuration;
+  }
+
+  override reverseTransitionDuration(): number {
+    return this.sheetOptions.transitionDuration ?? sheetExitDuration;
+  }
+
+  override paintTransition(_layer: HTMLElement, frame: TransitionFrame): void {
+    const barrier = this.barrier.current;
+    const content = this.content.current;
+    if (barrier) barrier.style.opacity = frame.value >= 1 ? '' : String(frame.value);
+    if (!content) return;
+    const t = frame.linear || frame.value >= 1 ? frame.value : Curves.decelerate.transform(frame.value);
+    content.style.opacity = '';
+    content.style.transform = t < 1 ? `translateY(${(1 - t) * 100}%)` : '';
+  }
+
+  private get dragEnabled(): boolean {
+    return this.sheetOptions.enableDrag ?? true;
+  }
+
+  /** Whether the pointer went down in something that scrolls and is not at its top: that drag scrolls it. */
+  private static inScrolledContent(target: EventTarget | null, sheet: HTMLElement): boolean {
+    for (let node = target as HTMLElement | null; node && node !== sheet; node = node.parentElement) {
+      if (node.scrollTop > 0) return true;
+    }
+    return false;
+  }
+
+  private readonly onPointerDown = (event: ReactPointerEvent<HTMLDivElement>): void => {
+    const controller = this.animation;
+    const sheet = this.content.current;
+    if (!this.dragEnabled || !controller || !sheet || this.drag || !this.isCurrent) return;
+    if (ModalBottomSheetRoute.inScrolledContent(event.target, sheet)) return;
+    const tracker = new VelocityTracker();
+    tracker.addPosition(event.timeStamp, { x: event.clientX, y: event.clientY });
+    this.drag = {
+      pointerId: event.pointerId,
+      startY: event.clientY,
+      height: sheet.offsetHeight || 1,
+      tracker,
+      dragging: false,
+    };
+  };
+
+  private readonly onPointerMove = (event: ReactPointerEvent<HTMLDivElement>): void => {
+    const drag = this.drag;
+    const controller = this.animation;
+    if (!drag || drag.pointerId !== event.pointerId || !controller) return;
+    drag.tracker.addPosition(event.timeStamp, { x: event.clientX, y: event.clientY });
+    const dy = event.clientY - drag.startY;
+    if (!drag.dragging) {
+      if (dy < -kTouchSlop) this.drag = null;
+      if (dy <= kTouchSlop / 2) return;
+      drag.dragging = true;
+      this.linearTransition = true;
+      this.content.current?.setPointerCapture?.(event.pointerId);
+    }
+    controller.value = 1 - Math.max(0, dy) / drag.height;
+  };
+
+  private readonly onPointerUp = (event: ReactPointerEvent<HTMLDivElement>): void => {
+    const drag = this.drag;
+    const controller = this.animation;
+    if (!drag || drag.pointerId !== event.pointerId || !controller) return;
+    this.drag = null;
+    if (!drag.dragging) return;
+    const velocity = event.type === 'pointercancel' ? 0 : drag.tracker.getVelocity(event.timeStamp).y;
+    if (velocity > sheetFlingVelocity || (velocity > -sheetFlingVelocity && controller.value < sheetCloseProgress)) {
+      if (this.isCurrent) this.navigator?.pop();
+    } else {
+      void controller.forward();
+    }
+  };
+
+  override buildLayer(context: BuildContext): ReactNode {
+    return this.buildFrame(
+      <div
+        ref={this.content}
+        data-testid="bottom-sheet"
+        onPointerDown={this.onPointerDown}
+        onPointerMove={this.onPointerMove}
+        onPointerUp={this.onPointerUp}
+        onPointerCancel={this.onPointerUp}
+        style={{
+          position: 'relative',
+          margin: 'auto 0 0 0',
+          pointerEvents: 'auto',
+          width: '100%',
+          transform: 'translateY(100%)',
+          touchAction: this.dragEnabled ? 'pan-x' : undefined,
+        }}
+      >
+        {this.builder(context)}
+      </div>,
     );
   }
 }
@@ -74,8 +246,8 @@ export function showDialog<T = unknown>(
 export function showModalBottomSheet<T = unknown>(
   context: BuildContext,
   builder: (context: BuildContext) => ReactNode,
-  options: DialogOptions = {},
+  options: BottomSheetOptions = {},
 ): Promise<T | undefined> {
   const navigator = Navigator.of(context, { rootNavigator: options.useRootNavigator ?? false });
-  return navigator.push(new DialogRoute<T>(builder, { ...options, placement: 'bottom' }));
+  return navigator.push(new ModalBottomSheetRoute<T>(builder, options));
 }

@@ -14,23 +14,47 @@ function systemBrightness(): Brightness {
   return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
 }
 
+/** The part of the visual viewport a shown on-screen keyboard (or what stands in for it) takes. */
+export interface VisualViewportLike extends EventTarget {
+  readonly height: number;
+  readonly offsetTop: number;
+}
+
+/**
+ * The keyboard's height: the layout viewport keeps its height when the
+ * keyboard shows, only the visual viewport shrinks, so the difference at
+ * the bottom is what the keyboard covers.
+ */
+export function keyboardInset(layoutHeight: number, viewport: VisualViewportLike | null | undefined): number {
+  if (!viewport) return 0;
+  const covered = layoutHeight - (viewport.height + viewport.offsetTop);
+  // Rounding of fractional zoom leaves a pixel or two; that is no keyboard.
+  return covered > 2 ? Math.round(covered) : 0;
+}
+
 /** Media data of the browser window standing in for the phone's screen. */
 export function browserWindowMetrics(profile: { insets: EdgeInsets; textScale: number }): WindowMetricsSource {
+  const viewport = (): VisualViewportLike | null => window.visualViewport ?? null;
   return {
     read: () => ({
       size: { width: window.innerWidth, height: window.innerHeight },
       padding: profile.insets,
-      viewInsets: { top: 0, right: 0, bottom: 0, left: 0 },
+      viewInsets: { top: 0, right: 0, bottom: keyboardInset(window.innerHeight, viewport()), left: 0 },
       platformBrightness: systemBrightness(),
       textScaleFactor: profile.textScale,
       devicePixelRatio: window.devicePixelRatio || 1,
     }),
     subscribe: (onChange) => {
       window.addEventListener('resize', onChange);
+      const visual = viewport();
+      visual?.addEventListener('resize', onChange);
+      visual?.addEventListener('scroll', onChange);
       const query = typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : null;
       query?.addEventListener?.('change', onChange);
       return () => {
         window.removeEventListener('resize', onChange);
+        visual?.removeEventListener('resize', onChange);
+        visual?.removeEventListener('scroll', onChange);
         query?.removeEventListener?.('change', onChange);
       };
     },

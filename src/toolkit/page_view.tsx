@@ -8,6 +8,7 @@
  * (or one of the view's own while it lives).
  */
 import { Component, createRef, type ReactNode } from 'react';
+import { observeSize } from './size_observer';
 import { BuildContextScope, type BuildContext } from './build_context';
 import { KeepAliveHandle, KeepAliveScope, type KeepAliveHost } from './keep_alive';
 import { PageStorageBucket, PageStorageKeyScope, PageStorageScope } from './page_storage';
@@ -85,7 +86,7 @@ export class PageView extends Component<PageViewProps, PageViewState> {
   private readonly keepers = new Map<number, Set<object>>();
   private readonly hosts = new Map<number, KeepAliveHost>();
   private readonly ownBucket = new PageStorageBucket();
-  private resizeObserver: ResizeObserver | null = null;
+  private stopObserving: (() => void) | null = null;
 
   constructor(props: PageViewProps) {
     super(props);
@@ -141,10 +142,7 @@ export class PageView extends Component<PageViewProps, PageViewState> {
     this.reportedPage = initial;
     this.applyDimensions();
     this.unbind.push(attachSimulatedScrolling(root, 'horizontal', () => this.position));
-    if (typeof ResizeObserver === 'function') {
-      this.resizeObserver = new ResizeObserver(() => this.measure());
-      this.resizeObserver.observe(root);
-    }
+    this.stopObserving = observeSize(root, () => this.measure());
   }
 
   override componentDidUpdate(prev: PageViewProps): void {
@@ -154,7 +152,8 @@ export class PageView extends Component<PageViewProps, PageViewState> {
 
   override componentWillUnmount(): void {
     for (const u of this.unbind.splice(0)) u();
-    this.resizeObserver?.disconnect();
+    this.stopObserving?.();
+    this.stopObserving = null;
     if (this.position) {
       this.controller.detach(this.position);
       this.position.dispose();

@@ -218,6 +218,7 @@ export class DomScrollPosition extends ScrollPosition {
   private lastPixels: number;
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
   private ticker: Ticker | null = null;
+  private settleAnimation: (() => void) | null = null;
 
   constructor(
     private readonly element: HTMLElement,
@@ -273,13 +274,22 @@ export class DomScrollPosition extends ScrollPosition {
     dispatchScrollNotification(this.element, 'end', this);
   };
 
-  jumpTo(value: number): void {
+  /** Ends a running animation where it stands; whoever awaits it goes on. */
+  private stopAnimation(): void {
     this.ticker?.stop();
+    this.ticker = null;
+    const settle = this.settleAnimation;
+    this.settleAnimation = null;
+    settle?.();
+  }
+
+  jumpTo(value: number): void {
+    this.stopAnimation();
     this.setPixels(clamp(value, 0, this.maxScrollExtent));
   }
 
   animateTo(value: number, { duration, curve = Curves.linear }: AnimateOptions): Promise<void> {
-    this.ticker?.stop();
+    this.stopAnimation();
     const from = this.pixels;
     const to = clamp(value, 0, this.maxScrollExtent);
     if (duration <= 0 || from === to) {
@@ -287,17 +297,21 @@ export class DomScrollPosition extends ScrollPosition {
       return Promise.resolve();
     }
     return new Promise((resolve) => {
+      this.settleAnimation = resolve;
       this.ticker = startTicker((t) => {
         const progress = Math.min(1, (t * 1000) / duration);
         this.setPixels(from + (to - from) * curve.transform(progress));
-        if (progress >= 1) resolve();
-        return progress < 1;
+        if (progress < 1) return true;
+        this.ticker = null;
+        this.settleAnimation = null;
+        resolve();
+        return false;
       });
     });
   }
 
   dispose(): void {
-    this.ticker?.stop();
+    this.stopAnimation();
     if (this.idleTimer) clearTimeout(this.idleTimer);
     this.element.removeEventListener('scroll', this.onScroll);
     this.element.removeEventListener('scrollend', this.onScrollEnd);

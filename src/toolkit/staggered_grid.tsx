@@ -5,6 +5,7 @@
  * tall ones. It scrolls itself when its content is higher than its box.
  */
 import { Component, createRef, type ReactNode, type RefObject } from 'react';
+import { observeSize } from './size_observer';
 
 export interface StaggeredCell {
   /** Columns the cell spans (at least 1, at most the column count). */
@@ -65,10 +66,9 @@ export function placeStaggeredCells(
 export class StaggeredGrid extends Component<StaggeredGridProps, StaggeredGridState> {
   override state: StaggeredGridState = { heights: [] };
   private cellRefs: RefObject<HTMLDivElement | null>[] = [];
-  private observer: ResizeObserver | null = null;
+  private stopObserving: (() => void)[] = [];
 
   override componentDidMount(): void {
-    if (typeof ResizeObserver !== 'undefined') this.observer = new ResizeObserver(() => this.measure());
     this.observeCells();
     this.measure();
   }
@@ -81,13 +81,14 @@ export class StaggeredGrid extends Component<StaggeredGridProps, StaggeredGridSt
   }
 
   override componentWillUnmount(): void {
-    this.observer?.disconnect();
+    for (const stop of this.stopObserving.splice(0)) stop();
   }
 
   private observeCells(): void {
-    if (!this.observer) return;
-    this.observer.disconnect();
-    for (const ref of this.cellRefs) if (ref.current) this.observer.observe(ref.current);
+    for (const stop of this.stopObserving.splice(0)) stop();
+    for (const ref of this.cellRefs) {
+      if (ref.current) this.stopObserving.push(observeSize(ref.current, () => this.measure()));
+    }
   }
 
   private measure(): void {

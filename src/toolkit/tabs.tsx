@@ -5,6 +5,7 @@
  * which moves to the tab the controller selects.
  */
 import { Component, createRef, type ReactNode } from 'react';
+import { observeSize } from './size_observer';
 import { BuildContextScope, type BuildContext } from './build_context';
 import { Curves } from './curves';
 import { PageController, PageView } from './page_view';
@@ -91,16 +92,13 @@ export class TabBar extends Component<TabBarProps> {
   private readonly indicatorRef = createRef<HTMLDivElement>();
   private readonly labelRefs: (HTMLSpanElement | null)[] = [];
   private rects: TabRect[] = [];
-  private resizeObserver: ResizeObserver | null = null;
+  private stopObserving: (() => void) | null = null;
   private readonly onIndex = (): void => this.forceUpdate();
   private readonly onValue = (): void => this.paintIndicator();
 
   override componentDidMount(): void {
     this.listen(this.props.controller);
-    if (typeof ResizeObserver === 'function' && this.barRef.current) {
-      this.resizeObserver = new ResizeObserver(() => this.measure());
-      this.resizeObserver.observe(this.barRef.current);
-    }
+    if (this.barRef.current) this.stopObserving = observeSize(this.barRef.current, () => this.measure());
     this.measure();
   }
 
@@ -116,7 +114,8 @@ export class TabBar extends Component<TabBarProps> {
   override componentWillUnmount(): void {
     this.props.controller.removeListener(this.onIndex);
     this.props.controller.removeValueListener(this.onValue);
-    this.resizeObserver?.disconnect();
+    this.stopObserving?.();
+    this.stopObserving = null;
   }
 
   private listen(controller: TabController): void {

@@ -7,6 +7,7 @@
  * jumps to an index.
  */
 import { Component, PureComponent, createRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { observeSize } from './size_observer';
 import { BuildContextScope, type BuildContext } from './build_context';
 import { attachOverscrollBounce, fillingVerticalScroller } from './overscroll_bounce';
 import { PageStorageSlotConsumer, readStoredNumber, type PageStorageSlot } from './page_storage';
@@ -91,7 +92,7 @@ export class WindowedList<K = string> extends Component<WindowedListProps<K>, Wi
   private position: DomScrollPosition | null = null;
   private ownController: WindowedListController | null = null;
   private detachBounce: (() => void) | null = null;
-  private resizeObserver: ResizeObserver | null = null;
+  private stopObserving: (() => void) | null = null;
   private viewport = 0;
   private thumbTimer: ReturnType<typeof setTimeout> | null = null;
   private thumbDrag: { pointer: number; startY: number; startTop: number } | null = null;
@@ -147,10 +148,7 @@ export class WindowedList<K = string> extends Component<WindowedListProps<K>, Wi
     const initial = this.controller.initialScrollOffset || saved;
     if (initial) this.position.jumpTo(initial);
     this.detachBounce = attachOverscrollBounce(scroller, this.contentRef.current!, this.physics);
-    if (typeof ResizeObserver === 'function') {
-      this.resizeObserver = new ResizeObserver(() => this.update());
-      this.resizeObserver.observe(scroller);
-    }
+    this.stopObserving = observeSize(scroller, () => this.update());
     this.update();
   }
 
@@ -173,7 +171,8 @@ export class WindowedList<K = string> extends Component<WindowedListProps<K>, Wi
 
   override componentWillUnmount(): void {
     this.detachBounce?.();
-    this.resizeObserver?.disconnect();
+    this.stopObserving?.();
+    this.stopObserving = null;
     if (this.thumbTimer) clearTimeout(this.thumbTimer);
     if (this.position) this.controller.detach(this.position);
     this.controller._bind(null);

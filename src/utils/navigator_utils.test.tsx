@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useContext, type ReactNode } from 'react';
 import { describe, expect, test } from 'vitest';
 import { renderApp } from '../../tests/app_harness';
@@ -36,7 +36,32 @@ describe('startNewPage', () => {
     });
     await settle();
     expect(result).toBe(expected);
-    expect(screen.queryByTestId('page-next')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('page-next')).toBeNull());
+  });
+
+  test('two buttons tapped in quick succession open one page: the second push is ignored while the first comes in', async () => {
+    renderApp((context) => (
+      <>
+        <Page name="home" />
+        <button type="button" onClick={() => void startNewPage(Navigator.of(context), <Page name="search" />)}>
+          search
+        </button>
+        <button type="button" onClick={() => void startNewPage(Navigator.of(context), <Page name="camera" />)}>
+          camera
+        </button>
+      </>
+    ));
+    await settle();
+    fireEvent.click(screen.getByText('search'));
+    await new Promise((r) => setTimeout(r, 100));
+    fireEvent.click(screen.getByText('camera', { ignore: false }));
+    await settle();
+    expect(nav.routes).toHaveLength(2);
+    expect(screen.queryByTestId('page-camera')).toBeNull();
+    // Once the page is in, the next push goes through.
+    await waitFor(() => expect(nav.topRoute?.isEntering).toBe(false));
+    act(() => void startNewPage(nav, <Page name="after" />));
+    expect(nav.routes).toHaveLength(3);
   });
 
   test('without a navigator the future fails and nothing is pushed', async () => {
@@ -50,6 +75,7 @@ test('newRoute builds a full-screen page route without settings that hands back 
   const route = newRoute(page);
   expect(route.opaque).toBe(true);
   expect(route.fullscreenDialog).toBe(false);
+  expect(route.ignoresPushWhileEntering).toBe(true);
   expect(route.settings).toEqual({});
   expect(route.navigator).toBeNull();
   expect(route.builder(null as never)).toBe(page);

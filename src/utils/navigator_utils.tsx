@@ -9,9 +9,11 @@ import { Navigator, PageRoute, type NavigatorState, type Route } from '../toolki
 /**
  * A full-screen route that keeps the page's state while covered. The builder
  * hands back the same element on every build, so the page is built once.
+ * While it comes in, other pushes are ignored: two taps on route buttons in
+ * quick succession open one page.
  */
 export function newRoute<T = unknown>(page: ReactNode): PageRoute<T> {
-  return new PageRoute<T>(() => page, { fullscreenDialog: false });
+  return new PageRoute<T>(() => page, { fullscreenDialog: false, ignoresPushWhileEntering: true });
 }
 
 /**

@@ -8,7 +8,9 @@ describe('platform loading indicator', () => {
     ['ios', 'cupertino-activity-indicator'],
     ['android', 'circular-progress-indicator'],
   ] as const)('follows the theme platform %s', (platform, testId) => {
-    render(<>{platformLoadingIndicator({ ...defaultBuildContext, theme: { brightness: 'light', platform } })}</>);
+    render(
+      <>{platformLoadingIndicator({ ...defaultBuildContext, theme: { ...defaultBuildContext.theme, platform } })}</>,
+    );
     expect(screen.getByTestId(testId)).toBeInTheDocument();
   });
 });

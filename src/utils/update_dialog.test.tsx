@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useContext, type ReactNode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { installNativeSide, renderApp } from '../../tests/app_harness';
@@ -192,8 +192,7 @@ describe('showAppEvaluateDialog', () => {
     await settle();
     expect(screen.getByTestId('evaluate-app-widget')).toHaveAttribute('data-page', '1');
     fireEvent.click(screen.getByText('以后再说'));
-    await settle();
-    expect(screen.queryByTestId('evaluate-app-widget')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('evaluate-app-widget')).toBeNull());
   });
 
   // Each way through the prompt and the cool-down it leaves (the flag is already cleared by the opener).

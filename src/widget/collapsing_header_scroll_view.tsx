@@ -1,4 +1,5 @@
 import { Component, createRef, Fragment, type ReactNode, type UIEvent } from 'react';
+import { observeSize } from '../toolkit/size_observer';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { DomScrollPosition, type ScrollController } from '../toolkit/scrollable';
 import type { SliverAppBarDelegate } from './sliver_app_bar_delegate';
@@ -43,17 +44,14 @@ export class CollapsingHeaderScrollView extends Component<CollapsingHeaderScroll
   override state: ScrollState = { offset: 0, width: null, thumbVisible: false };
   private readonly viewport = createRef<HTMLDivElement>();
   private thumbTimer: ReturnType<typeof setTimeout> | null = null;
-  private observer: ResizeObserver | null = null;
+  private stopObserving: (() => void) | null = null;
   private position: DomScrollPosition | null = null;
   // The header as last built: kept while the delegate says it need not rebuild.
   private built: { delegate: SliverAppBarDelegate; extent: number; width: number; node: ReactNode } | null = null;
 
   override componentDidMount(): void {
     const viewport = this.viewport.current;
-    if (viewport && typeof ResizeObserver !== 'undefined') {
-      this.observer = new ResizeObserver(() => this.setState({ width: viewport.clientWidth }));
-      this.observer.observe(viewport);
-    }
+    if (viewport) this.stopObserving = observeSize(viewport, () => this.setState({ width: viewport.clientWidth }));
     if (viewport && this.props.controller) {
       this.position = new DomScrollPosition(viewport, 'vertical');
       this.props.controller.attach(this.position);
@@ -66,7 +64,7 @@ export class CollapsingHeaderScrollView extends Component<CollapsingHeaderScroll
       this.position.dispose();
       this.position = null;
     }
-    this.observer?.disconnect();
+    this.stopObserving?.();
     if (this.thumbTimer) clearTimeout(this.thumbTimer);
   }
 

@@ -1,4 +1,5 @@
 import { Component, createRef, type CSSProperties, type ReactNode } from 'react';
+import { observeSize } from '../toolkit/size_observer';
 import { Alignment } from './alignment';
 
 export type FittedBoxFit = 'scaleDown' | 'contain' | 'fitHeight';
@@ -37,13 +38,11 @@ export class FittedBox extends Component<FittedBoxProps, Placement> {
   override state: Placement = { scale: 1, left: 0, top: 0 };
   private readonly box = createRef<HTMLDivElement>();
   private readonly child = createRef<HTMLDivElement>();
-  private observer: ResizeObserver | null = null;
+  private stopObserving: (() => void)[] = [];
 
   override componentDidMount(): void {
-    if (typeof ResizeObserver !== 'undefined') {
-      this.observer = new ResizeObserver(() => this.place());
-      if (this.box.current) this.observer.observe(this.box.current);
-      if (this.child.current) this.observer.observe(this.child.current);
+    for (const element of [this.box.current, this.child.current]) {
+      if (element) this.stopObserving.push(observeSize(element, () => this.place()));
     }
     this.place();
   }
@@ -53,7 +52,7 @@ export class FittedBox extends Component<FittedBoxProps, Placement> {
   }
 
   override componentWillUnmount(): void {
-    this.observer?.disconnect();
+    for (const stop of this.stopObserving.splice(0)) stop();
   }
 
   private place(): void {

@@ -1,4 +1,6 @@
 import { Component, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
+import { slopFor, type PointerKind } from '../toolkit/gestures';
 import './widget.css';
 
 export interface InkWellProps {
@@ -7,7 +9,7 @@ export interface InkWellProps {
   readonly children?: ReactNode;
   readonly style?: CSSProperties;
   readonly borderRadius?: number;
-  /** The splash colour; a light grey by default. */
+  /** The splash colour; the theme's by default. */
   readonly splashColor?: string;
   readonly 'data-testid'?: string;
   readonly 'aria-label'?: string;
@@ -21,7 +23,21 @@ interface Splash {
 }
 
 const splashLifetime = 450;
+/**
+ * How long a finger rests before the splash starts: a finger that starts a
+ * scroll within it shows none, so scrolling a list of rows does not flash them.
+ */
+export const inkPressDelay = 100;
 let nextSplash = 1;
+
+interface PendingPress {
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly startY: number;
+  readonly slop: number;
+  readonly splash: Splash;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
 
 /**
  * A transparent tappable surface with an ink splash, the one tap target of
@@ -29,31 +45,79 @@ let nextSplash = 1;
  * let taps through.
  */
 export class InkWell extends Component<InkWellProps, { splashes: readonly Splash[] }> {
+  static override contextType = BuildContextScope;
+  declare context: BuildContext;
+
   override state = { splashes: [] as readonly Splash[] };
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private pending: PendingPress | null = null;
 
   override componentWillUnmount(): void {
+    this.cancelPending();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
 
   private readonly onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
     if (!this.props.onTap) return;
+    this.cancelPending();
     const box = event.currentTarget.getBoundingClientRect();
     const x = event.clientX - box.left;
     const y = event.clientY - box.top;
     // Large enough to cover the box from the touch point.
     const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
     const splash = { id: nextSplash++, x, y, size };
+    this.pending = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      slop: slopFor(event.pointerType as PointerKind),
+      splash,
+      timer: setTimeout(() => this.startPendingSplash(), inkPressDelay),
+    };
+    // A scroll of anything around takes the pointer: no splash then.
+    window.addEventListener('scroll', this.onScroll, { capture: true, passive: true });
+  };
+
+  private readonly onPointerMove = (event: PointerEvent<HTMLDivElement>): void => {
+    const pending = this.pending;
+    if (!pending || pending.pointerId !== event.pointerId) return;
+    if (Math.hypot(event.clientX - pending.startX, event.clientY - pending.startY) > pending.slop) this.cancelPending();
+  };
+
+  /** The browser took the pointer (it started scrolling) or the press went away. */
+  private readonly onPointerCancel = (): void => {
+    this.cancelPending();
+  };
+
+  private readonly onScroll = (): void => {
+    this.cancelPending();
+  };
+
+  private cancelPending(): void {
+    const pending = this.pending;
+    if (!pending) return;
+    clearTimeout(pending.timer);
+    this.pending = null;
+    window.removeEventListener('scroll', this.onScroll, { capture: true });
+  }
+
+  private startPendingSplash(): void {
+    const pending = this.pending;
+    if (!pending) return;
+    this.cancelPending();
+    const splash = pending.splash;
     this.setState((s) => ({ splashes: [...s.splashes, splash] }));
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       this.setState((s) => ({ splashes: s.splashes.filter((p) => p.id !== splash.id) }));
     }, splashLifetime);
     this.timers.add(timer);
-  };
+  }
 
   private readonly onClick = (): void => {
+    // A quick tap shows its splash when it lands, before the delay is up.
+    this.startPendingSplash();
     this.props.onTap?.();
   };
 
@@ -73,6 +137,8 @@ export class InkWell extends Component<InkWellProps, { splashes: readonly Splash
         aria-label={this.props['aria-label']}
         data-testid={this.props['data-testid']}
         onPointerDown={tappable ? this.onPointerDown : undefined}
+        onPointerMove={tappable ? this.onPointerMove : undefined}
+        onPointerCancel={tappable ? this.onPointerCancel : undefined}
         onClick={tappable ? this.onClick : undefined}
         onKeyDown={tappable ? this.onKeyDown : undefined}
         style={{
@@ -95,7 +161,7 @@ export class InkWell extends Component<InkWellProps, { splashes: readonly Splash
               top: s.y - s.size / 2,
               width: s.size,
               height: s.size,
-              background: this.props.splashColor ?? 'rgba(200, 200, 200, 0.4)',
+              background: this.props.splashColor ?? this.context.theme.splashColor,
             }}
           />
         ))}

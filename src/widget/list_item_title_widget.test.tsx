@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
+import { themeFor } from '../toolkit/app';
 import { defaultBuildContext, type BuildContext } from '../toolkit/build_context';
-import { cssColor } from '../utils/color_utils';
 import { ListItemData, dividerInsets, getListTitleWithListItemData } from './list_item_title_widget';
 
 const context: BuildContext = defaultBuildContext;
@@ -32,9 +32,9 @@ describe('the line under a row, by divide state', () => {
   });
 
   test('the line is 1 wide in the theme divider colour, dark in a dark theme', () => {
-    const dark: BuildContext = { ...context, theme: { ...context.theme, brightness: 'dark' } };
+    const dark: BuildContext = { ...context, theme: themeFor('dark', 'android') };
     render(<>{getListTitleWithListItemData(dark, 0, new ListItemData(3, 0, 1, 't'), null)}</>);
-    expect(screen.getByTestId('list-item-line').style.borderBottom).toBe(`1px solid ${cssColor(0x1fffffff)}`);
+    expect(screen.getByTestId('list-item-line').style.borderBottom).toBe('1px solid rgba(255, 255, 255, 0.12)');
   });
 
   test('insets are derived without drawing', () => {

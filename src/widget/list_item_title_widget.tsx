@@ -79,9 +79,9 @@ export class ListItemData {
   }
 }
 
-/** The divider colour of the current theme. */
-export function themeDividerColor(context: BuildContext): Color {
-  return context.theme.brightness === 'dark' ? 0x1fffffff : 0x1f000000;
+/** The divider colour of the current theme, as CSS. */
+export function themeDividerColor(context: BuildContext): string {
+  return context.theme.dividerColor;
 }
 
 /** The insets of the line under a row, by its divide state; none for 0. */
@@ -102,7 +102,7 @@ function bottomLine(context: BuildContext, insets: { left: number; right: number
         left: insets.left,
         right: insets.right,
         bottom: 0,
-        borderBottom: `1px solid ${cssColor(themeDividerColor(context))}`,
+        borderBottom: `1px solid ${themeDividerColor(context)}`,
         pointerEvents: 'none',
       }}
     />

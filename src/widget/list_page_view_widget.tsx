@@ -4,6 +4,7 @@
  * centred. Pages are built only near the viewport.
  */
 import { Component, createRef, type ReactNode, type RefObject } from 'react';
+import { observeSize } from '../toolkit/size_observer';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import type { Axis } from '../toolkit/gestures';
 import {
@@ -145,7 +146,7 @@ export class ListPageViewWidget extends Component<ListPageViewWidgetProps, Strip
   private readonly scrollRef = createRef<HTMLDivElement>();
   private readonly trackRef = createRef<HTMLDivElement>();
   private detachDrag: (() => void) | null = null;
-  private resizeObserver: ResizeObserver | null = null;
+  private stopObserving: (() => void) | null = null;
   private snapTimer: ReturnType<typeof setTimeout> | null = null;
   private lastLayoutLine = '';
 
@@ -210,10 +211,7 @@ export class ListPageViewWidget extends Component<ListPageViewWidgetProps, Strip
     controller.attach(this.position);
     this.applyDimensions();
     this.detachDrag = attachSimulatedScrolling(element, this.axis, () => this.position);
-    if (typeof ResizeObserver === 'function') {
-      this.resizeObserver = new ResizeObserver(() => this.measure());
-      this.resizeObserver.observe(element);
-    }
+    this.stopObserving = observeSize(element, () => this.measure());
     this.measure();
   }
 
@@ -230,7 +228,8 @@ export class ListPageViewWidget extends Component<ListPageViewWidgetProps, Strip
   dispose(): void {
     if (this.snapTimer) clearTimeout(this.snapTimer);
     this.detachDrag?.();
-    this.resizeObserver?.disconnect();
+    this.stopObserving?.();
+    this.stopObserving = null;
     if (this.position) {
       this.controller?.detach(this.position);
       this.position.dispose();

@@ -135,8 +135,7 @@ const subtitle1Light: TextStyle = {
 };
 const subtitle1Dark: TextStyle = { ...subtitle1Light, color: 0xffffffff };
 
-/** Cursor colours by platform: iOS's system blue; the Android theme's default cursor colour. */
-const iosCursorColor: Color = 0xff007aff;
+/** The Android theme's default cursor colour, for a platform whose theme gives none. */
 const androidCursorColor: Color = 0xff4285f4;
 
 const splashUnconfirmedMs = 1000;
@@ -557,12 +556,11 @@ export class MyTextField extends Component<MyTextFieldProps, FieldState> {
     const platform = context.theme.platform;
     const style: TextStyle = { ...(dark ? subtitle1Dark : subtitle1Light), ...this.props.style };
     const keyboardAppearance = this.props.keyboardAppearance ?? (dark ? 'dark' : 'light');
+    // The platform's cursor colour comes with the theme; the given one only where the platform has none.
     const cursorColor =
-      platform === 'ios'
-        ? iosCursorColor
-        : platform === 'android'
-          ? androidCursorColor
-          : (this.props.cursorColor ?? androidCursorColor);
+      platform === 'ios' || platform === 'android'
+        ? context.theme.cursorColor
+        : cssColor(this.props.cursorColor ?? androidCursorColor);
     const decoration = this._getEffectiveDecoration();
     const { hovering, focused, empty, splashes } = this.state;
     const enabled = this._isEnabled;
@@ -597,7 +595,7 @@ export class MyTextField extends Component<MyTextFieldProps, FieldState> {
       background: 'transparent',
       resize: 'none',
       textAlign,
-      caretColor: cssColor(cursorColor),
+      caretColor: cursorColor,
       colorScheme: keyboardAppearance,
       scrollMarginTop: scrollPadding.top,
       scrollMarginRight: scrollPadding.right,
@@ -726,7 +724,7 @@ export class MyTextField extends Component<MyTextFieldProps, FieldState> {
                 height: 2 * s.radius,
                 borderRadius: '50%',
                 pointerEvents: 'none',
-                background: dark ? 'rgba(204, 204, 204, 0.25)' : 'rgba(200, 200, 200, 0.4)',
+                background: context.theme.splashColor,
                 transform: `scale(${s.started ? 1 : 0})`,
                 opacity: s.phase === 'growing' ? 1 : 0,
                 transition:

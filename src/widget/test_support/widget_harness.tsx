@@ -51,6 +51,7 @@ export async function showOnPage(
   await settle();
   const nav = navigator as NavigatorState | null;
   if (!nav) throw new Error('the home page was not built');
-  act(() => void nav.push(new PageRoute(() => <Page build={build} />)));
+  // Shown at once, without a transition: the widget under test is what the test looks at.
+  act(() => void nav.push(new PageRoute(() => <Page build={build} />, { transitionDuration: 0 })));
   return { navigator: nav, window, isShown: () => screen.queryByTestId('harness-page') !== null };
 }
