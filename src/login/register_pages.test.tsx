@@ -337,25 +337,26 @@ describe('registration by phone', () => {
     }
   });
 
-  test.each<[string, (dialog: HTMLElement) => void]>([
+  const closings: [string, (dialog: HTMLElement) => void][] = [
     ['取消', (dialog) => fireEvent.click(within(dialog).getByText('取消'))],
     ['确认', (dialog) => fireEvent.click(within(dialog).getByText('确认'))],
-    ['a tap outside', () => fireEvent.click(screen.getByTestId('modal-barrier'))],
-  ])('success: closing the dialog by %s hands the data back and closes the page', async (_name, close) => {
-    for (const answer of [null, '']) {
+    ['a tap outside', () => fireEvent.click(screen.getAllByTestId('modal-barrier').at(-1)!)],
+  ];
+  // Each closing way, with the success answered as none and as an empty text.
+  test.each(closings.flatMap(([name, close]) => [null, ''].map((answer) => [name, answer, close] as const)))(
+    'success: closing the dialog by %s (answer %j) hands the data back and closes the page',
+    async (_name, answer, close) => {
       fakeUser({ register: answer });
       const onData = vi.fn();
       await openRegistration('phone', onData);
       fillForm();
       typeInto('code-field', '123456');
       fireEvent.click(screen.getByTestId('account-action'));
-      await settle();
       close(await screen.findByTestId('register-success'));
       await waitFor(() => expect(onData).toHaveBeenCalledWith({ phoneOrEmail: '13800138000', pwd: 'abc123' }));
       await waitFor(() => expect(navigator.routes).toHaveLength(1));
-      document.body.innerHTML = '';
-    }
-  });
+    },
+  );
 
   test('without a data callback the page stays after the dialog; the back arrow never hands back', async () => {
     fakeUser();
