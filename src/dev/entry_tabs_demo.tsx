@@ -3,7 +3,9 @@
  * stand-in core (`?word=run` by default), with a card of each kind the base
  * draws: translations, inflections, related words, collapsible meanings,
  * and the cream cards of study-note examples and comparisons. `&rows=1`
- * shows a page of plain rows instead.
+ * shows a page of plain rows instead; `&tab=used` the usage tab, at the
+ * study level of `&level=N` (default: the app-wide level). A tapped word
+ * opens the same tab for that word on a new page.
  */
 import '@fontsource/noto-sans-sc/400.css';
 import '@fontsource/noto-sans-sc/700.css';
@@ -11,7 +13,8 @@ import '../toolkit/toolkit.css';
 import { Component, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Unsubscribable } from 'rxjs';
-import type { Entry } from '../fb/dict_dict';
+import { DictFavor, type Entry } from '../fb/dict_dict';
+import { dictFavor, setDictFavor } from '../home/globals';
 import { MyLocalizations } from '../l10n/localizations';
 import { DictHandle } from '../native/dict_handle';
 import { fireAndForget } from '../platform/crash';
@@ -25,12 +28,19 @@ import {
   type SearchDetailsGroupData,
 } from '../search/search_details_data';
 import { SearchTabPageBaseState, type SearchTabPageBaseProps } from '../search/search_page_view_base';
+import { intensiveNotesEmptyStateOf, levelStudyTitleOf, SearchUsedTabPage } from '../search/search_used_tab_page';
 import { App, browserWindowMetrics } from '../toolkit';
+import { Navigator } from '../toolkit/navigator';
+import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
+import { startNewPage } from '../utils/navigator_utils';
 import { PageStorage } from '../toolkit/page_storage';
 
 const query = new URLSearchParams(location.search);
 const word = query.get('word') ?? 'run';
 const plainRows = query.get('rows') === '1';
+const tab = query.get('tab');
+const level = query.get('level');
+if (level !== null) setDictFavor(DictFavor.fromValue(Number(level)));
 
 function report(title: string): void {
   log('EntryTabsDemo', ', scrolled to ', title);
@@ -142,13 +152,17 @@ class DemoRowsTabPage extends SearchTabPageBaseState {
 
 interface DemoState {
   readonly entry: Entry | null;
+  /** The study level the usage tab shows. */
+  readonly selected: DictFavor;
   readonly looked: boolean;
   /** Bumped to create the tab page again, as a tab view does with a page it did not keep. */
   readonly generation: number;
 }
 
-class EntryTabsDemo extends Component<{ readonly localizations: MyLocalizations }, DemoState> {
-  override state: DemoState = { entry: null, looked: false, generation: 0 };
+class EntryTabsDemo extends Component<{ readonly localizations: MyLocalizations; readonly word: string }, DemoState> {
+  static override contextType = BuildContextScope;
+  declare context: BuildContext;
+  override state: DemoState = { entry: null, selected: dictFavor, looked: false, generation: 0 };
   private dict: DictHandle | null = null;
   private subscription: Unsubscribable | null = null;
   private gone = false;
@@ -169,12 +183,37 @@ class EntryTabsDemo extends Component<{ readonly localizations: MyLocalizations 
     this.dict = dict;
     this.subscription = dict.onEntryUpdate.subscribe(([entry]) => this.setState({ entry, looked: true }));
     await dict.start();
-    await dict.queryEntry(word);
+    await dict.queryEntry(this.props.word);
   }
 
   private readonly reload = (): void => {
-    if (this.dict) fireAndForget(this.dict.queryEntry(word));
+    if (this.dict) fireAndForget(this.dict.queryEntry(this.props.word));
   };
+
+  /** As the entry page does: a tapped word opens an entry page of its own. */
+  private readonly openWord = (tapped: string): void => {
+    log('EntryTabsDemo', ', tapped ', tapped);
+    const page = <EntryTabsDemo localizations={this.props.localizations} word={tapped} />;
+    fireAndForget(startNewPage(Navigator.of(this.context), page));
+  };
+
+  private tabPage(props: SearchTabPageBaseProps): ReactNode {
+    const key = this.state.generation;
+    if (tab === 'used') {
+      return (
+        <SearchUsedTabPage
+          key={key}
+          {...props}
+          dictHandle={this.dict}
+          selected={this.state.selected}
+          intensiveNotesEmptyState={intensiveNotesEmptyStateOf(this.state.entry)}
+          levelStudyTitle={levelStudyTitleOf(this.props.localizations, this.state.selected)}
+          onTouchLevelStudyCallback={(selected) => this.setState({ selected })}
+        />
+      );
+    }
+    return plainRows ? <DemoRowsTabPage key={key} {...props} /> : <DemoGroupsTabPage key={key} {...props} />;
+  }
 
   override render(): ReactNode {
     if (!this.state.looked) return <div data-testid="entry-tabs-loading" />;
@@ -182,18 +221,12 @@ class EntryTabsDemo extends Component<{ readonly localizations: MyLocalizations 
       entry: this.state.entry,
       localizations: this.props.localizations,
       from: 'dev',
-      onTapWordCallback: (w) => log('EntryTabsDemo', ', tapped ', w),
+      onTapWordCallback: this.openWord,
       onTapReloadCallback: this.reload,
     };
     return (
-      <main data-testid="entry-tabs-demo" style={{ height: '100vh', position: 'relative' }}>
-        <PageStorage>
-          {plainRows ? (
-            <DemoRowsTabPage key={this.state.generation} {...props} />
-          ) : (
-            <DemoGroupsTabPage key={this.state.generation} {...props} />
-          )}
-        </PageStorage>
+      <main data-testid="entry-tabs-demo" data-word={this.props.word} style={{ height: '100vh', position: 'relative' }}>
+        <PageStorage>{this.tabPage(props)}</PageStorage>
         <button
           type="button"
           data-testid="recreate-page"
@@ -213,7 +246,7 @@ const profile = getDeviceProfile();
 createRoot(document.getElementById('root')!).render(
   <App
     title="Entry tab page"
-    home={(context) => <EntryTabsDemo localizations={MyLocalizations.of(context)} />}
+    home={(context) => <EntryTabsDemo localizations={MyLocalizations.of(context)} word={word} />}
     localizationsDelegates={MyLocalizations.delegates}
     supportedLocales={MyLocalizations.locales}
     metrics={browserWindowMetrics(profile)}

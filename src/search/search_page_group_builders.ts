@@ -7,7 +7,6 @@ import {
   ClassedStringPairs,
   ClassedStrings,
   NotesComparison,
-  Pos,
   SimpleNotesComparison,
   StringPair,
   type Classification,
@@ -20,7 +19,7 @@ import { log } from '../platform/logger';
 import type { EdgeInsets } from '../toolkit/build_context';
 import { edgeInsetsLTRB } from '../toolkit/edge_insets';
 import type { Color } from '../utils/color_utils';
-import { getPartsOfSpeechTranslate, getPosStringWithPos } from '../utils/dict_text_utils';
+import { getPartsOfSpeechTranslate, getPosLabelWithValue } from '../utils/dict_text_utils';
 import {
   detailsGroup,
   detailsRow,
@@ -60,9 +59,7 @@ function itemsOf<T>(list: ListOf<T> | null | undefined): readonly T[] {
  * speech gives an empty label rather than failing the whole page.
  */
 export function classificationPosLabel(localizations: MyLocalizations, classification: Classification): string {
-  const id = Number(classification.id);
-  const pos = Pos.values.get(id);
-  return getPartsOfSpeechTranslate(localizations, getPosStringWithPos(localizations, pos ?? null));
+  return getPosLabelWithValue(localizations, classification.id);
 }
 
 function titleRow(payload: TitlePayload): SearchDetailsData {

@@ -210,8 +210,8 @@ export function buildColumnTextWidget(payload: ReferencesPayload): ReactNode {
       </div>
     );
   }
-  // Explanation lines keep their light-mode colours in dark mode.
-  const textColor = color ?? (isMainColor ? 0xff242e42 : 0xff9297a0);
+  // The grey reads on both backgrounds; dark lines turn white in dark mode, where the fixed dark colour would vanish.
+  const textColor = color ?? (isMainColor ? getColorWithKey('colorFF242E42ToColorFFFFFFFF') : 0xff9297a0);
   return box(edgeInsetsLTRB(46, 15, 20, 0), content(getTextStyle(15, false, { color: textColor })), fullWidth);
 }
 

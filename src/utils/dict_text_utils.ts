@@ -3,7 +3,7 @@
  * `Pos` labels and exam question types; and the bounded reading of indexes
  * that records carry into their own lists and texts.
  */
-import type { Pos } from '../fb/dict_dict';
+import { Pos } from '../fb/dict_dict';
 import type { MyLocalizations } from '../l10n/localizations';
 
 type PosTexts = Pick<
@@ -83,6 +83,15 @@ const posLabels: ReadonlyMap<number, string> = new Map([
 /** The label of a `Pos` value ("" for 0, 11 to 13 and an absent value); the texts are not consulted. */
 export function getPosStringWithPos(_texts: unknown, pos: Pos | null | undefined): string {
   return (pos && posLabels.get(pos.value)) ?? '';
+}
+
+/**
+ * The Chinese name of a part-of-speech number as records carry it. A number
+ * that is no part of speech gives "" instead of failing the page that shows it.
+ */
+export function getPosLabelWithValue(texts: PosTexts, value: number | bigint | null | undefined): string {
+  const pos = value == null ? undefined : Pos.values.get(Number(value));
+  return getPartsOfSpeechTranslate(texts, getPosStringWithPos(texts, pos ?? null));
 }
 
 type QuestionTexts = Pick<
