@@ -47,9 +47,10 @@ export interface GroupBuilderHost {
 export const translationAnalyticsTitle = '翻译内容';
 const highlightColor: Color = 0xffd1e8fe;
 
-type ListOf<T> = FbList<T> | readonly T[];
+export type ListOf<T> = FbList<T> | readonly T[];
 
-function itemsOf<T>(list: ListOf<T> | null | undefined): readonly T[] {
+/** The elements of a record list; none for an absent one. */
+export function itemsOf<T>(list: ListOf<T> | null | undefined): readonly T[] {
   if (!list) return [];
   return list instanceof FbList ? list.toArray() : list;
 }

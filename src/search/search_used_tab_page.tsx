@@ -6,7 +6,6 @@
  */
 import type { ReactNode } from 'react';
 import type { DictFavor, Entry, Sentences } from '../fb/dict_dict';
-import { FbList } from '../fb/fb_reader';
 import { dictFavor } from '../home/globals';
 import { MoreGoodExamplePage } from '../home/stub_routes';
 import type { MyLocalizations } from '../l10n/localizations';
@@ -35,6 +34,7 @@ import {
   type SearchDetailsData,
   type SearchDetailsGroupData,
 } from './search_details_data';
+import { itemsOf } from './search_page_group_builders';
 import { SearchTabPageBaseState, type SearchTabPageBaseProps } from './search_page_view_base';
 
 export interface SearchUsedTabPageProps extends SearchTabPageBaseProps {
@@ -77,11 +77,6 @@ export function intensiveNotesEmptyStateOf(entry: Entry | null | undefined): num
 /** The title of a study level at the head of the notes; "讲解" without one. */
 export function levelStudyTitleOf(localizations: MyLocalizations, favor: DictFavor): string {
   return getDictFavorTitleDataMap(localizations, { isDisplayAll: true }).get(favor) ?? localizations.explainTip;
-}
-
-function itemsOf<T>(list: FbList<T> | readonly T[] | null | undefined): readonly T[] {
-  if (!list) return [];
-  return list instanceof FbList ? list.toArray() : list;
 }
 
 export class SearchUsedTabPage extends SearchTabPageBaseState<SearchUsedTabPageProps, SearchUsedTabPageStateData> {
