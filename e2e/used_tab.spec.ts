@@ -27,6 +27,15 @@ const allTitles = async (page: Page) => {
   return titles(page);
 };
 
+test('the usage tab in light and dark mode', async ({ page }) => {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await open(page, 'take');
+    await expect(page.getByTestId('definition-usage-legend').first()).toBeVisible();
+    await page.screenshot({ path: `test-results/used-tab-${scheme}.png` });
+  }
+});
+
 test.describe('the usage tab', () => {
   test('shows its cards in order: meanings and chart, inflections, good examples, related words, notes', async ({
     page,

@@ -4,19 +4,22 @@
  * draws: translations, inflections, related words, collapsible meanings,
  * and the cream cards of study-note examples and comparisons. `&rows=1`
  * shows a page of plain rows instead; `&tab=used` the usage tab, at the
- * study level of `&level=N` (default: the app-wide level). A tapped word
- * opens the same tab for that word on a new page.
+ * study level of `&level=N` (default: the app-wide level); `&tab=examples`
+ * the examples tab; `&tab=suggest` the suggestion list under a text field,
+ * whose picked word opens its usage tab. A tapped word opens the same tab
+ * for that word on a new page. The sound states the core reports are kept in `window.__sounds`.
  */
 import '@fontsource/noto-sans-sc/400.css';
 import '@fontsource/noto-sans-sc/700.css';
 import '../toolkit/toolkit.css';
 import { Component, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { Unsubscribable } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import { DictFavor, type Entry } from '../fb/dict_dict';
 import { dictFavor, setDictFavor } from '../home/globals';
 import { MyLocalizations } from '../l10n/localizations';
 import { DictHandle } from '../native/dict_handle';
+import type { SimpleEntryList } from '../native/typed_lists';
 import { fireAndForget } from '../platform/crash';
 import { getDeviceProfile } from '../platform/device_profile';
 import { log } from '../platform/logger';
@@ -28,6 +31,8 @@ import {
   type SearchDetailsGroupData,
 } from '../search/search_details_data';
 import { SearchTabPageBaseState, type SearchTabPageBaseProps } from '../search/search_page_view_base';
+import { SearchExampleTabPage } from '../search/search_example_tab_page';
+import { SearchItemListPage } from '../search/search_item_list_page';
 import { intensiveNotesEmptyStateOf, levelStudyTitleOf, SearchUsedTabPage } from '../search/search_used_tab_page';
 import { App, browserWindowMetrics } from '../toolkit';
 import { Navigator } from '../toolkit/navigator';
@@ -47,6 +52,7 @@ function report(title: string): void {
   (window as unknown as { __reports: string[] }).__reports.push(title);
 }
 (window as unknown as { __reports: string[] }).__reports = [];
+(window as unknown as { __sounds: string[] }).__sounds = [];
 
 /** A page of cards, one per section that the entry has. */
 class DemoGroupsTabPage extends SearchTabPageBaseState {
@@ -159,12 +165,15 @@ interface DemoState {
   readonly generation: number;
 }
 
-class EntryTabsDemo extends Component<{ readonly localizations: MyLocalizations; readonly word: string }, DemoState> {
+class EntryTabsDemo extends Component<
+  { readonly localizations: MyLocalizations; readonly word: string; readonly tab?: string | null },
+  DemoState
+> {
   static override contextType = BuildContextScope;
   declare context: BuildContext;
   override state: DemoState = { entry: null, selected: dictFavor, looked: false, generation: 0 };
   private dict: DictHandle | null = null;
-  private subscription: Unsubscribable | null = null;
+  private subscription: Subscription | null = null;
   private gone = false;
 
   override componentDidMount(): void {
@@ -182,6 +191,11 @@ class EntryTabsDemo extends Component<{ readonly localizations: MyLocalizations;
     if (this.gone) return void (await dict.dispose());
     this.dict = dict;
     this.subscription = dict.onEntryUpdate.subscribe(([entry]) => this.setState({ entry, looked: true }));
+    this.subscription.add(
+      dict.onSoundStateUpdate.subscribe(([text, state]) =>
+        (window as unknown as { __sounds: string[] }).__sounds.push(`${text}: ${state.value}`),
+      ),
+    );
     await dict.start();
     await dict.queryEntry(this.props.word);
   }
@@ -193,12 +207,13 @@ class EntryTabsDemo extends Component<{ readonly localizations: MyLocalizations;
   /** As the entry page does: a tapped word opens an entry page of its own. */
   private readonly openWord = (tapped: string): void => {
     log('EntryTabsDemo', ', tapped ', tapped);
-    const page = <EntryTabsDemo localizations={this.props.localizations} word={tapped} />;
+    const page = <EntryTabsDemo localizations={this.props.localizations} word={tapped} tab={this.props.tab} />;
     fireAndForget(startNewPage(Navigator.of(this.context), page));
   };
 
   private tabPage(props: SearchTabPageBaseProps): ReactNode {
     const key = this.state.generation;
+    const tab = this.props.tab;
     if (tab === 'used') {
       return (
         <SearchUsedTabPage
@@ -212,6 +227,7 @@ class EntryTabsDemo extends Component<{ readonly localizations: MyLocalizations;
         />
       );
     }
+    if (tab === 'examples') return <SearchExampleTabPage key={key} {...props} />;
     return plainRows ? <DemoRowsTabPage key={key} {...props} /> : <DemoGroupsTabPage key={key} {...props} />;
   }
 
@@ -241,12 +257,80 @@ class EntryTabsDemo extends Component<{ readonly localizations: MyLocalizations;
   }
 }
 
+/** A text field with the suggestion list under it, as the search page shows them. */
+class SuggestionsDemo extends Component<
+  { readonly localizations: MyLocalizations },
+  { readonly list: SimpleEntryList | null; readonly typed: string }
+> {
+  static override contextType = BuildContextScope;
+  declare context: BuildContext;
+  override state = { list: null as SimpleEntryList | null, typed: '' };
+  private dict: DictHandle | null = null;
+  private subscription: Subscription | null = null;
+  private gone = false;
+
+  override componentDidMount(): void {
+    fireAndForget(this.start());
+  }
+
+  override componentWillUnmount(): void {
+    this.gone = true;
+    this.subscription?.unsubscribe();
+    if (this.dict) fireAndForget(this.dict.dispose());
+  }
+
+  private async start(): Promise<void> {
+    const dict = await DictHandle.create();
+    if (this.gone) return void (await dict.dispose());
+    this.dict = dict;
+    this.subscription = dict.onSuggestionsUpdate.subscribe((list) => this.setState({ list }));
+    await dict.start();
+  }
+
+  private readonly onType = (typed: string): void => {
+    this.setState({ typed });
+    if (this.dict) fireAndForget(this.dict.fetchSuggestions(typed));
+  };
+
+  private readonly pick = (picked: string): void => {
+    const page = <EntryTabsDemo localizations={this.props.localizations} word={picked} tab="used" />;
+    fireAndForget(startNewPage(Navigator.of(this.context), page));
+  };
+
+  override render(): ReactNode {
+    return (
+      <main data-testid="suggestions-demo" style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+        <input
+          data-testid="suggestions-input"
+          aria-label="search"
+          value={this.state.typed}
+          onChange={(e) => this.onType(e.target.value)}
+          style={{ margin: 10, fontSize: 16, padding: 8 }}
+        />
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <SearchItemListPage
+            suggestionList={this.state.list}
+            searchValue={this.state.typed}
+            onTouchCallback={this.pick}
+          />
+        </div>
+      </main>
+    );
+  }
+}
+
 const profile = getDeviceProfile();
 
 createRoot(document.getElementById('root')!).render(
   <App
     title="Entry tab page"
-    home={(context) => <EntryTabsDemo localizations={MyLocalizations.of(context)} word={word} />}
+    home={(context) =>
+      tab === 'suggest' ? (
+        <SuggestionsDemo localizations={MyLocalizations.of(context)} />
+      ) : (
+        <EntryTabsDemo localizations={MyLocalizations.of(context)} word={word} tab={tab} />
+      )
+    }
     localizationsDelegates={MyLocalizations.delegates}
     supportedLocales={MyLocalizations.locales}
     metrics={browserWindowMetrics(profile)}

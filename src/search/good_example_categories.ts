@@ -4,24 +4,13 @@
  * the same tab and the same example group.
  */
 import type { Sentences } from '../fb/dict_dict';
-import { StateError } from '../fb/fb_reader';
 import type { MyLocalizations } from '../l10n/localizations';
-import { getPosLabelWithValue } from '../utils/dict_text_utils';
+import { getPosLabelOfRecord } from '../utils/dict_text_utils';
 
 export interface GoodExampleCategory {
   readonly label: string;
   /** The position in `Entry.sentences` of the group shown; null for the further examples. */
   readonly groupIndex: number | null;
-}
-
-/** A group's part-of-speech number; null when the record carries a number that is no part of speech. */
-function posNumber(group: Sentences): number | null {
-  try {
-    return group.pos.value;
-  } catch (error) {
-    if (error instanceof StateError) return null;
-    throw error;
-  }
 }
 
 /**
@@ -35,7 +24,7 @@ export function goodExampleCategories(
 ): GoodExampleCategory[] {
   const categories: GoodExampleCategory[] = [];
   sentences.forEach((group, i) => {
-    const label = getPosLabelWithValue(localizations, posNumber(group));
+    const label = getPosLabelOfRecord(localizations, group);
     if (label !== '') categories.push({ label, groupIndex: i });
   });
   if (categories.length === 0) {

@@ -4,6 +4,7 @@
  * that records carry into their own lists and texts.
  */
 import { Pos } from '../fb/dict_dict';
+import { StateError } from '../fb/fb_reader';
 import type { MyLocalizations } from '../l10n/localizations';
 
 type PosTexts = Pick<
@@ -92,6 +93,18 @@ export function getPosStringWithPos(_texts: unknown, pos: Pos | null | undefined
 export function getPosLabelWithValue(texts: PosTexts, value: number | bigint | null | undefined): string {
   const pos = value == null ? undefined : Pos.values.get(Number(value));
   return getPartsOfSpeechTranslate(texts, getPosStringWithPos(texts, pos ?? null));
+}
+
+/** The Chinese name of a record's part of speech; "" when the record carries a number that is no part of speech. */
+export function getPosLabelOfRecord(texts: PosTexts, record: { readonly pos: Pos }): string {
+  let value: number | null;
+  try {
+    value = record.pos.value;
+  } catch (error) {
+    if (!(error instanceof StateError)) throw error;
+    value = null;
+  }
+  return getPosLabelWithValue(texts, value);
 }
 
 type QuestionTexts = Pick<
