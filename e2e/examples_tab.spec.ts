@@ -1,8 +1,19 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 async function open(page: Page, word: string): Promise<void> {
   await page.goto(`dev/entry_tabs.html?tab=examples&word=${word}`);
   await expect(page.getByTestId('entry-tabs-demo')).toBeVisible();
+}
+
+/** A mouse swipe across `area`: `dx` negative for the next tab. */
+async function swipe(page: Page, area: Locator, dx: number): Promise<void> {
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 10 });
+  await page.mouse.up();
 }
 
 const cardTitles = (page: Page) =>
@@ -27,12 +38,30 @@ test.describe('the examples tab', () => {
     await expect(page.getByText('take a bus', { exact: true })).toHaveCount(0);
   });
 
-  test('"查看更多" opens the collocations page on the tab chosen', async ({ page }) => {
+  test('"查看更多" opens the collocations page on the tab chosen; a swipe changes tabs', async ({ page }) => {
     await open(page, 'take');
     await page.getByText('vt. (及物动词): +adv.').click();
     await page.getByTestId('example-more').first().click();
-    await expect(page.getByText('CollocationsDetailsPage')).toBeVisible();
-    await expect(page.getByText('"initialIndex": 1')).toBeVisible();
+    const collocations = page.getByTestId('collocations-page');
+    const tabs = collocations.getByRole('tab');
+    await expect(tabs).toHaveCount(2);
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(collocations.getByText('take away', { exact: true })).toBeInViewport();
+    await page.screenshot({ path: 'test-results/collocations-page.png' });
+    await swipe(page, collocations.getByTestId('more-tab-view'), 250);
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+    await expect(collocations.getByText('take a photo', { exact: true })).toBeInViewport();
+  });
+
+  test('the sentence-pattern page lists every structure with its sentences and sound buttons', async ({ page }) => {
+    await open(page, 'take');
+    const list = page.getByTestId('scroll-list');
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.getByTestId('example-more').last().click();
+    const patterns = page.getByTestId('sentence-patterns-page');
+    await expect(patterns.getByRole('tab')).toHaveText(['主语 It takes sb. time to do sth.']);
+    await expect(patterns.getByText('it takes + 时间')).toBeVisible();
+    await expect(patterns.getByRole('button', { name: 'play' }).first()).toBeVisible();
   });
 
   test('a phrase opens its entry; a sentence\u2019s sound button reaches the core', async ({ page }) => {

@@ -12,6 +12,7 @@ import { setLogSilenced } from '../src/platform/logger';
 import { collocationCategories, collocationLabel, patternSyntaxes } from '../src/search/example_tab_categories';
 import type { SearchDetailsData } from '../src/search/search_details_data';
 import { hasExampleTab, SearchExampleTabPage } from '../src/search/search_example_tab_page';
+import { sentencePatternTabs } from '../src/search/more_tab_pages';
 import { searchTitlePieces } from '../src/search/search_item_list_page';
 
 beforeAll(() => setLogSilenced(true));
@@ -190,5 +191,37 @@ describe('suggestion titles', () => {
     ['apple', '', ['apple']],
   ])('%j for %j gives %j', (text, typed, pieces) => {
     expect(searchTitlePieces(text, typed)).toEqual(pieces);
+  });
+});
+
+describe('the sentence-pattern page', () => {
+  test('one tab per syntax: each structure heading, then all its sentences numbered afresh', () => {
+    const structure = (name: string, n: number) => ({
+      structure: name,
+      sentences: [...Array(n).keys()].map((i) => sentence(`${name}-${i + 1}`)),
+    });
+    const entry = entryOf({
+      en: {
+        patterns: [
+          {
+            patterns: [
+              {
+                element: 'E',
+                patterns: [
+                  { syntax: 'A', patterns: [structure('S1', 3), structure('S2', 1)] },
+                  { syntax: 'B', patterns: [structure('T1', 1)] },
+                ],
+              },
+            ],
+          },
+        ],
+      },
+    });
+    const { titles, pages } = sentencePatternTabs(entry.en!.patterns);
+    expect(titles).toEqual(['E A', 'E B']);
+    const shown = (rows: (typeof pages)[number]) =>
+      rows.map((r) => (r.isTitle ? `# ${String(r.data)}` : `${r.data[1]} ${r.data[2]}`));
+    expect(shown(pages[0]!)).toEqual(['# S1', '1 S1-1', '2 S1-2', '3 S1-3', '# S2', '1 S2-1']);
+    expect(shown(pages[1]!)).toEqual(['# T1', '1 T1-1']);
   });
 });

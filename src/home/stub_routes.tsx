@@ -331,27 +331,3 @@ export function MoreGoodExamplePage(props: MoreGoodExamplePageProps): ReactNode 
     />
   );
 }
-
-export interface CollocationsDetailsPageProps {
-  readonly collocations: unknown;
-  /** The tab shown first: the flat position of the category chosen on the examples tab. */
-  readonly initialIndex: number;
-  readonly localizations: MyLocalizations;
-}
-
-/** The page of all collocations of an entry, one tab per category. */
-export function CollocationsDetailsPage(props: CollocationsDetailsPageProps): ReactNode {
-  return <StubRoutePage name="CollocationsDetailsPage" args={{ initialIndex: props.initialIndex }} />;
-}
-
-export interface CommonSentencePatternMorePageProps {
-  readonly patterns: unknown;
-  /** The tab shown first: the flat position of the syntax chosen on the examples tab. */
-  readonly initialIndex: number;
-  readonly localizations: MyLocalizations;
-}
-
-/** The page of all common sentence patterns of an entry, one tab per syntax. */
-export function CommonSentencePatternMorePage(props: CommonSentencePatternMorePageProps): ReactNode {
-  return <StubRoutePage name="CommonSentencePatternMorePage" args={{ initialIndex: props.initialIndex }} />;
-}

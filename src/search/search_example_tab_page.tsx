@@ -6,7 +6,6 @@
  */
 import type { ReactNode } from 'react';
 import type { EnAddition, Entry } from '../fb/dict_dict';
-import { CollocationsDetailsPage, CommonSentencePatternMorePage } from '../home/stub_routes';
 import type { MyLocalizations } from '../l10n/localizations';
 import { result } from '../native/analytics';
 import { fireAndForget } from '../platform/crash';
@@ -16,6 +15,7 @@ import { getColorWithKey } from '../utils/color_utils';
 import { startNewPage } from '../utils/navigator_utils';
 import { getHighlightTextStyle, getTextStyle, toCss } from '../utils/style_utils';
 import { InkWell } from '../widget/ink_well';
+import { CollocationsDetailsPage, CommonSentencePatternMorePage } from './more_tab_pages';
 import { collocationCategories, collocationLabel, patternSyntaxes } from './example_tab_categories';
 import {
   detailsGroup,
