@@ -46,7 +46,7 @@ test.describe('the usage tab', () => {
     await open(page, 'computer');
     await expect.poll(() => allTitles(page)).toEqual(['n.', '词形变化', '优质例句', '缩略词']);
     await open(page, 'apple');
-    await expect.poll(async () => (await allTitles(page)).at(-1)).toBe('四级');
+    await expect.poll(async () => (await allTitles(page)).slice(-2)).toEqual(['四级', '四级中暂无该词条信息']);
   });
 
   test('the chart shows a slice per meaning and a legend line with each share', async ({ page }) => {
@@ -104,9 +104,22 @@ test.describe('the usage tab', () => {
       })
       .toBe(1);
     await expect(head).toContainText('四级');
+    // "apple" has notes for primary and middle school only: at CET-4 the empty view names those two.
+    const empty = page.locator('[data-widget="LevelStudyEmpty"]');
+    await expect(empty).toContainText('四级中暂无该词条信息');
+    await expect(empty).toContainText('该词条收录于：小学， 初中');
+    await page.screenshot({ path: 'test-results/used-tab-notes-empty.png' });
     await head.getByTestId('level-study-button').click();
     await page.getByTestId('level-3').click();
     await expect(page.getByTestId('dictionary-preference')).toHaveCount(0);
     await expect(head).toContainText('初中');
+    await expect(empty).toHaveCount(0);
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return page.locator('[data-widget="NotesChildGroup"]').count();
+      })
+      .toBeGreaterThan(2);
+    await page.screenshot({ path: 'test-results/used-tab-notes-middle.png' });
   });
 });

@@ -97,8 +97,11 @@ describe('the groups, in order', () => {
     expect(groups.slice(0, head.length)).toEqual(head);
   });
 
-  test('the notes head comes last when some level has notes, and goes when none has', () => {
-    expect(groupsOf(coreEntry('apple')).at(-1)).toBe('notesTitleGroupType 偏好设置');
+  test('the notes block comes last when some level has notes, and goes when none has', () => {
+    const groups = groupsOf(coreEntry('apple'));
+    const headAt = groups.indexOf('notesTitleGroupType 偏好设置');
+    expect(headAt).toBeGreaterThan(groups.indexOf('defaultBackgroundType 优质例句'));
+    expect(groups.slice(headAt + 1).every((g) => g.startsWith('notesChildGroupType'))).toBe(true);
     expect(groupsOf(coreEntry('apple'), { intensiveNotesEmptyState: emptyAll })).not.toContain(
       'notesTitleGroupType 偏好设置',
     );

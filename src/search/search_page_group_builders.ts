@@ -99,6 +99,17 @@ export function initTitleTextWidgetWithGroup(
   groupData.dataLessList.push(titleRow([title, margin, highlightColor, bar, false]));
 }
 
+/** A cream card of the study notes holding the section title `title`, appended to the group list. */
+export function initTitleTextWidgetWithNotesGroup(
+  host: GroupBuilderHost,
+  title: string,
+  { margin = edgeInsetsLTRB(20, 30, 20, 0) }: { margin?: EdgeInsets } = {},
+): void {
+  const group = detailsGroup(GroupKind.notesChildGroupType, title);
+  group.dataList.push(titleRow([title, margin, highlightColor, true, false]));
+  host.groupList.push(group);
+}
+
 function translationRows(host: GroupBuilderHost, isSingleLine: boolean, add: (row: SearchDetailsData) => void): void {
   const basic = itemsOf(host.entry?.basic);
   if (basic.length > 0) {

@@ -35,6 +35,9 @@ import {
   type SearchDetailsGroupData,
 } from './search_details_data';
 import { itemsOf } from './search_page_group_builders';
+export { emptyAll } from './search_used_notes';
+import { emptyAll, initNotesContainer } from './search_used_notes';
+import { buildNoteRow } from './search_used_note_rows';
 import { SearchTabPageBaseState, type SearchTabPageBaseProps } from './search_page_view_base';
 
 export interface SearchUsedTabPageProps extends SearchTabPageBaseProps {
@@ -55,8 +58,6 @@ interface SearchUsedTabPageStateData {
   readonly goodExampleIndex: number;
 }
 
-/** The bit set that says no level has notes. */
-export const emptyAll = 63;
 const shownExamples = 2;
 
 /** Which levels have no notes for the entry: 1, 2, 4, 8, 16, 32 for the six levels; 63 without notes. */
@@ -81,6 +82,8 @@ export function levelStudyTitleOf(localizations: MyLocalizations, favor: DictFav
 
 export class SearchUsedTabPage extends SearchTabPageBaseState<SearchUsedTabPageProps, SearchUsedTabPageStateData> {
   override state: SearchUsedTabPageStateData = { goodExampleIndex: 0 };
+  /** Whether the chosen level showed no notes at the last count. */
+  isLevelStudyEmpty = false;
   /** The chips of the good examples, as of the last count. */
   private categories: readonly GoodExampleCategory[] = [];
 
@@ -217,13 +220,13 @@ export class SearchUsedTabPage extends SearchTabPageBaseState<SearchUsedTabPageP
     }
   }
 
+  get selectedValue(): number {
+    return this.props.selected.value;
+  }
+
   /** The block of study notes: its head, with the level control, and the notes of the chosen level. */
   initNotesContainer(): void {
-    const head = this.addGroup(GroupKind.notesTitleGroupType, '偏好设置');
-    // With no notes at any level and nothing else to show, the block goes.
-    if (this.intensiveNotesEmptyState === emptyAll && this.groupList[this.groupList.length - 1] === head) {
-      this.groupList.pop();
-    }
+    this.isLevelStudyEmpty = initNotesContainer(this);
   }
 
   // Views.
@@ -257,9 +260,13 @@ export class SearchUsedTabPage extends SearchTabPageBaseState<SearchUsedTabPageP
     }
   }
 
-  /** The view of a note row; the rows of the study notes are drawn here. */
-  buildNoteRow(_localizations: MyLocalizations, _row: SearchDetailsData): ReactNode {
-    return <div style={{ width: 1, height: 1 }} />;
+  /** The view of a row of the study notes. */
+  buildNoteRow(localizations: MyLocalizations, row: SearchDetailsData): ReactNode {
+    return buildNoteRow(localizations, row, {
+      selected: this.props.selected,
+      intensiveNotesEmptyState: this.intensiveNotesEmptyState,
+      levelStudyTitle: this.props.levelStudyTitle,
+    });
   }
 
   private openGoodExamples(curTabIndex: number): void {

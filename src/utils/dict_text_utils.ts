@@ -95,16 +95,19 @@ export function getPosLabelWithValue(texts: PosTexts, value: number | bigint | n
   return getPartsOfSpeechTranslate(texts, getPosStringWithPos(texts, pos ?? null));
 }
 
+/** A record's part of speech; none when the record carries a number that is no part of speech. */
+export function readPos(record: { readonly pos: Pos }): Pos | null {
+  try {
+    return record.pos;
+  } catch (error) {
+    if (error instanceof StateError) return null;
+    throw error;
+  }
+}
+
 /** The Chinese name of a record's part of speech; "" when the record carries a number that is no part of speech. */
 export function getPosLabelOfRecord(texts: PosTexts, record: { readonly pos: Pos }): string {
-  let value: number | null;
-  try {
-    value = record.pos.value;
-  } catch (error) {
-    if (!(error instanceof StateError)) throw error;
-    value = null;
-  }
-  return getPosLabelWithValue(texts, value);
+  return getPartsOfSpeechTranslate(texts, getPosStringWithPos(texts, readPos(record)));
 }
 
 type QuestionTexts = Pick<
