@@ -28,6 +28,7 @@ import {
   type SearchDetailsGroupData,
 } from './search_details_data';
 import { itemsOf } from './search_page_group_builders';
+import { buildNumberLabel } from './search_page_row_widgets';
 import { SearchTabPageBaseState, type SearchTabPageBaseProps } from './search_page_view_base';
 
 const tag = 'SearchExampleTabPage';
@@ -251,16 +252,7 @@ export class SearchExampleTabPage extends SearchTabPageBaseState<
         data-widget="PhraseRow"
         style={{ alignSelf: 'stretch', marginTop: 20, display: 'flex', alignItems: 'flex-start' }}
       >
-        <span
-          style={{
-            ...toCss(getTextStyle(15, false, { color: getColorWithKey('colorFFCFD7DBToColor4DFFFFFF') })),
-            minWidth: 36,
-            textAlign: 'right',
-            flex: 'none',
-          }}
-        >
-          {`${number}.`}
-        </span>
+        {buildNumberLabel(number)}
         <div
           style={{ flex: 1, minWidth: 0, marginLeft: 10, marginRight: 20, display: 'flex', flexDirection: 'column' }}
         >

@@ -185,6 +185,22 @@ export function buildImageExamples(address: string | null | undefined): ReactNod
   return box(rowMargin, examplePicture(address), fullWidth);
 }
 
+/** A row's number and point in light grey, right-aligned in a column at least 36 wide, so texts beside it line up. */
+export function buildNumberLabel(number: number): ReactNode {
+  return (
+    <span
+      style={{
+        ...toCss(getTextStyle(15, false, { color: getColorWithKey('colorFFCFD7DBToColor4DFFFFFF') })),
+        minWidth: 36,
+        textAlign: 'right',
+        flex: 'none',
+      }}
+    >
+      {`${number}.`}
+    </span>
+  );
+}
+
 export function buildColumnTextWidget(payload: ReferencesPayload): ReactNode {
   const [number, text, isMainColor = false, isBold = false, color = null] = payload;
   const content = (style: ReturnType<typeof getTextStyle>) =>
@@ -194,16 +210,7 @@ export function buildColumnTextWidget(payload: ReferencesPayload): ReactNode {
       color ?? getColorWithKey(isMainColor ? 'colorFF242E42ToColorFFFFFFFF' : 'colorFF9297A0ToColorFFFFFFFF');
     return (
       <div style={{ ...fullWidth, marginTop: 20, display: 'flex', alignItems: 'flex-start' }}>
-        <span
-          style={{
-            ...toCss(getTextStyle(15, false, { color: getColorWithKey('colorFFCFD7DBToColor4DFFFFFF') })),
-            minWidth: 36,
-            textAlign: 'right',
-            flex: 'none',
-          }}
-        >
-          {`${number}.`}
-        </span>
+        {buildNumberLabel(number)}
         <div style={{ flex: 1, minWidth: 0, marginLeft: 10, marginRight: 20 }}>
           {content(getTextStyle(15, isBold, { color: textColor }))}
         </div>

@@ -17,6 +17,7 @@ import { SelectedTextWidget } from '../widget/select_text_widget';
 import { TextHighlightWidget } from '../widget/text_highlight_widget';
 import { SearchDetailsItemType as Kind, type SearchDetailsData } from './search_details_data';
 import { itemsOf } from './search_page_group_builders';
+import { buildNumberLabel } from './search_page_row_widgets';
 import { levelBit } from './search_used_notes';
 
 export interface NoteRowContext {
@@ -35,7 +36,6 @@ export type MistakePayload = readonly [
 ];
 
 const grey: Color = 0xff9297a0;
-const lightGrey: Color = 0xffcfd7db;
 const orange: Color = 0xffff9d33;
 const teal: Color = 0xff00c8b4;
 const red: Color = 0xfff55656;
@@ -244,21 +244,6 @@ function tripleView(triple: TripleStrings): ReactNode {
   );
 }
 
-function numberColumn(number: number): ReactNode {
-  return (
-    <span
-      style={{
-        ...toCss(getTextStyle(15, false, { color: lightGrey })),
-        minWidth: 36,
-        textAlign: 'right',
-        flex: 'none',
-      }}
-    >
-      {`${number}.`}
-    </span>
-  );
-}
-
 function buildTripleStrings(object: TripleStrings | readonly TripleStrings[]): ReactNode {
   if (object instanceof TripleStrings) {
     return <div style={{ ...fullWidth, margin: '15px 20px 0 20px', display: 'flex' }}>{tripleView(object)}</div>;
@@ -267,7 +252,7 @@ function buildTripleStrings(object: TripleStrings | readonly TripleStrings[]): R
     <div data-widget="TripleStringsList" style={{ ...fullWidth, marginRight: 20 }}>
       {object.map((triple, i) => (
         <div key={i} style={{ display: 'flex', alignItems: 'flex-start', marginTop: 15, marginRight: 20 }}>
-          {numberColumn(i + 1)}
+          {buildNumberLabel(i + 1)}
           <div style={{ width: 6, flex: 'none' }} />
           {tripleView(triple)}
         </div>
@@ -295,7 +280,7 @@ export function buildMistakes(
   const greyText = getTextStyle(15, false, { color: grey });
   return (
     <div data-widget="Mistake" style={{ ...fullWidth, marginTop: 20, display: 'flex', alignItems: 'flex-start' }}>
-      {numberColumn(number)}
+      {buildNumberLabel(number)}
       <div style={{ flex: 1, minWidth: 0, marginLeft: 10, marginRight: 20, display: 'flex', flexDirection: 'column' }}>
         <TextHighlightWidget
           stringSubList={[sentence ?? '']}
