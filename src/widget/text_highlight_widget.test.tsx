@@ -43,8 +43,8 @@ describe('the highlighted sentence', () => {
         itemWordCanClick={tappable}
       />,
     );
-    const shownBold = [...container.querySelectorAll<HTMLElement>('span span')]
-      .filter((s) => s.style.fontWeight === '700')
+    const shownBold = [...container.querySelectorAll<HTMLElement>('span')]
+      .filter((s) => s.childElementCount === 0 && s.style.fontWeight === '700')
       .map((s) => s.textContent);
     expect(shownBold).toEqual(boldTexts);
   });
