@@ -3,17 +3,23 @@
  * stand-in core (`?word=run` by default), with a card of each kind the base
  * draws: translations, inflections, related words, collapsible meanings,
  * and the cream cards of study-note examples and comparisons. `&rows=1`
- * shows a page of plain rows instead.
+ * shows a page of plain rows instead; `&tab=used` the usage tab, at the
+ * study level of `&level=N` (default: the app-wide level); `&tab=examples`
+ * the examples tab; `&tab=suggest` the suggestion list under a text field,
+ * whose picked word opens its usage tab. A tapped word opens the same tab
+ * for that word on a new page. The sound states the core reports are kept in `window.__sounds`.
  */
 import '@fontsource/noto-sans-sc/400.css';
 import '@fontsource/noto-sans-sc/700.css';
 import '../toolkit/toolkit.css';
 import { Component, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { Unsubscribable } from 'rxjs';
-import type { Entry } from '../fb/dict_dict';
+import type { Subscription } from 'rxjs';
+import { DictFavor, type Entry } from '../fb/dict_dict';
+import { dictFavor, setDictFavor } from '../home/globals';
 import { MyLocalizations } from '../l10n/localizations';
 import { DictHandle } from '../native/dict_handle';
+import type { SimpleEntryList } from '../native/typed_lists';
 import { fireAndForget } from '../platform/crash';
 import { getDeviceProfile } from '../platform/device_profile';
 import { log } from '../platform/logger';
@@ -25,18 +31,28 @@ import {
   type SearchDetailsGroupData,
 } from '../search/search_details_data';
 import { SearchTabPageBaseState, type SearchTabPageBaseProps } from '../search/search_page_view_base';
+import { SearchExampleTabPage } from '../search/search_example_tab_page';
+import { SearchItemListPage } from '../search/search_item_list_page';
+import { intensiveNotesEmptyStateOf, levelStudyTitleOf, SearchUsedTabPage } from '../search/search_used_tab_page';
 import { App, browserWindowMetrics } from '../toolkit';
+import { Navigator } from '../toolkit/navigator';
+import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
+import { startNewPage } from '../utils/navigator_utils';
 import { PageStorage } from '../toolkit/page_storage';
 
 const query = new URLSearchParams(location.search);
 const word = query.get('word') ?? 'run';
 const plainRows = query.get('rows') === '1';
+const tab = query.get('tab');
+const level = query.get('level');
+if (level !== null) setDictFavor(DictFavor.fromValue(Number(level)));
 
 function report(title: string): void {
   log('EntryTabsDemo', ', scrolled to ', title);
   (window as unknown as { __reports: string[] }).__reports.push(title);
 }
 (window as unknown as { __reports: string[] }).__reports = [];
+(window as unknown as { __sounds: string[] }).__sounds = [];
 
 /** A page of cards, one per section that the entry has. */
 class DemoGroupsTabPage extends SearchTabPageBaseState {
@@ -142,15 +158,22 @@ class DemoRowsTabPage extends SearchTabPageBaseState {
 
 interface DemoState {
   readonly entry: Entry | null;
+  /** The study level the usage tab shows. */
+  readonly selected: DictFavor;
   readonly looked: boolean;
   /** Bumped to create the tab page again, as a tab view does with a page it did not keep. */
   readonly generation: number;
 }
 
-class EntryTabsDemo extends Component<{ readonly localizations: MyLocalizations }, DemoState> {
-  override state: DemoState = { entry: null, looked: false, generation: 0 };
+class EntryTabsDemo extends Component<
+  { readonly localizations: MyLocalizations; readonly word: string; readonly tab?: string | null },
+  DemoState
+> {
+  static override contextType = BuildContextScope;
+  declare context: BuildContext;
+  override state: DemoState = { entry: null, selected: dictFavor, looked: false, generation: 0 };
   private dict: DictHandle | null = null;
-  private subscription: Unsubscribable | null = null;
+  private subscription: Subscription | null = null;
   private gone = false;
 
   override componentDidMount(): void {
@@ -168,13 +191,45 @@ class EntryTabsDemo extends Component<{ readonly localizations: MyLocalizations 
     if (this.gone) return void (await dict.dispose());
     this.dict = dict;
     this.subscription = dict.onEntryUpdate.subscribe(([entry]) => this.setState({ entry, looked: true }));
+    this.subscription.add(
+      dict.onSoundStateUpdate.subscribe(([text, state]) =>
+        (window as unknown as { __sounds: string[] }).__sounds.push(`${text}: ${state.value}`),
+      ),
+    );
     await dict.start();
-    await dict.queryEntry(word);
+    await dict.queryEntry(this.props.word);
   }
 
   private readonly reload = (): void => {
-    if (this.dict) fireAndForget(this.dict.queryEntry(word));
+    if (this.dict) fireAndForget(this.dict.queryEntry(this.props.word));
   };
+
+  /** As the entry page does: a tapped word opens an entry page of its own. */
+  private readonly openWord = (tapped: string): void => {
+    log('EntryTabsDemo', ', tapped ', tapped);
+    const page = <EntryTabsDemo localizations={this.props.localizations} word={tapped} tab={this.props.tab} />;
+    fireAndForget(startNewPage(Navigator.of(this.context), page));
+  };
+
+  private tabPage(props: SearchTabPageBaseProps): ReactNode {
+    const key = this.state.generation;
+    const tab = this.props.tab;
+    if (tab === 'used') {
+      return (
+        <SearchUsedTabPage
+          key={key}
+          {...props}
+          dictHandle={this.dict}
+          selected={this.state.selected}
+          intensiveNotesEmptyState={intensiveNotesEmptyStateOf(this.state.entry)}
+          levelStudyTitle={levelStudyTitleOf(this.props.localizations, this.state.selected)}
+          onTouchLevelStudyCallback={(selected) => this.setState({ selected })}
+        />
+      );
+    }
+    if (tab === 'examples') return <SearchExampleTabPage key={key} {...props} />;
+    return plainRows ? <DemoRowsTabPage key={key} {...props} /> : <DemoGroupsTabPage key={key} {...props} />;
+  }
 
   override render(): ReactNode {
     if (!this.state.looked) return <div data-testid="entry-tabs-loading" />;
@@ -182,18 +237,12 @@ class EntryTabsDemo extends Component<{ readonly localizations: MyLocalizations 
       entry: this.state.entry,
       localizations: this.props.localizations,
       from: 'dev',
-      onTapWordCallback: (w) => log('EntryTabsDemo', ', tapped ', w),
+      onTapWordCallback: this.openWord,
       onTapReloadCallback: this.reload,
     };
     return (
-      <main data-testid="entry-tabs-demo" style={{ height: '100vh', position: 'relative' }}>
-        <PageStorage>
-          {plainRows ? (
-            <DemoRowsTabPage key={this.state.generation} {...props} />
-          ) : (
-            <DemoGroupsTabPage key={this.state.generation} {...props} />
-          )}
-        </PageStorage>
+      <main data-testid="entry-tabs-demo" data-word={this.props.word} style={{ height: '100vh', position: 'relative' }}>
+        <PageStorage>{this.tabPage(props)}</PageStorage>
         <button
           type="button"
           data-testid="recreate-page"
@@ -208,12 +257,80 @@ class EntryTabsDemo extends Component<{ readonly localizations: MyLocalizations 
   }
 }
 
+/** A text field with the suggestion list under it, as the search page shows them. */
+class SuggestionsDemo extends Component<
+  { readonly localizations: MyLocalizations },
+  { readonly list: SimpleEntryList | null; readonly typed: string }
+> {
+  static override contextType = BuildContextScope;
+  declare context: BuildContext;
+  override state = { list: null as SimpleEntryList | null, typed: '' };
+  private dict: DictHandle | null = null;
+  private subscription: Subscription | null = null;
+  private gone = false;
+
+  override componentDidMount(): void {
+    fireAndForget(this.start());
+  }
+
+  override componentWillUnmount(): void {
+    this.gone = true;
+    this.subscription?.unsubscribe();
+    if (this.dict) fireAndForget(this.dict.dispose());
+  }
+
+  private async start(): Promise<void> {
+    const dict = await DictHandle.create();
+    if (this.gone) return void (await dict.dispose());
+    this.dict = dict;
+    this.subscription = dict.onSuggestionsUpdate.subscribe((list) => this.setState({ list }));
+    await dict.start();
+  }
+
+  private readonly onType = (typed: string): void => {
+    this.setState({ typed });
+    if (this.dict) fireAndForget(this.dict.fetchSuggestions(typed));
+  };
+
+  private readonly pick = (picked: string): void => {
+    const page = <EntryTabsDemo localizations={this.props.localizations} word={picked} tab="used" />;
+    fireAndForget(startNewPage(Navigator.of(this.context), page));
+  };
+
+  override render(): ReactNode {
+    return (
+      <main data-testid="suggestions-demo" style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+        <input
+          data-testid="suggestions-input"
+          aria-label="search"
+          value={this.state.typed}
+          onChange={(e) => this.onType(e.target.value)}
+          style={{ margin: 10, fontSize: 16, padding: 8 }}
+        />
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <SearchItemListPage
+            suggestionList={this.state.list}
+            searchValue={this.state.typed}
+            onTouchCallback={this.pick}
+          />
+        </div>
+      </main>
+    );
+  }
+}
+
 const profile = getDeviceProfile();
 
 createRoot(document.getElementById('root')!).render(
   <App
     title="Entry tab page"
-    home={(context) => <EntryTabsDemo localizations={MyLocalizations.of(context)} />}
+    home={(context) =>
+      tab === 'suggest' ? (
+        <SuggestionsDemo localizations={MyLocalizations.of(context)} />
+      ) : (
+        <EntryTabsDemo localizations={MyLocalizations.of(context)} word={word} tab={tab} />
+      )
+    }
     localizationsDelegates={MyLocalizations.delegates}
     supportedLocales={MyLocalizations.locales}
     metrics={browserWindowMetrics(profile)}

@@ -7,7 +7,6 @@ import {
   ClassedStringPairs,
   ClassedStrings,
   NotesComparison,
-  Pos,
   SimpleNotesComparison,
   StringPair,
   type Classification,
@@ -20,7 +19,7 @@ import { log } from '../platform/logger';
 import type { EdgeInsets } from '../toolkit/build_context';
 import { edgeInsetsLTRB } from '../toolkit/edge_insets';
 import type { Color } from '../utils/color_utils';
-import { getPartsOfSpeechTranslate, getPosStringWithPos } from '../utils/dict_text_utils';
+import { getPartsOfSpeechTranslate, getPosLabelWithValue } from '../utils/dict_text_utils';
 import {
   detailsGroup,
   detailsRow,
@@ -48,9 +47,10 @@ export interface GroupBuilderHost {
 export const translationAnalyticsTitle = '翻译内容';
 const highlightColor: Color = 0xffd1e8fe;
 
-type ListOf<T> = FbList<T> | readonly T[];
+export type ListOf<T> = FbList<T> | readonly T[];
 
-function itemsOf<T>(list: ListOf<T> | null | undefined): readonly T[] {
+/** The elements of a record list; none for an absent one. */
+export function itemsOf<T>(list: ListOf<T> | null | undefined): readonly T[] {
   if (!list) return [];
   return list instanceof FbList ? list.toArray() : list;
 }
@@ -60,9 +60,7 @@ function itemsOf<T>(list: ListOf<T> | null | undefined): readonly T[] {
  * speech gives an empty label rather than failing the whole page.
  */
 export function classificationPosLabel(localizations: MyLocalizations, classification: Classification): string {
-  const id = Number(classification.id);
-  const pos = Pos.values.get(id);
-  return getPartsOfSpeechTranslate(localizations, getPosStringWithPos(localizations, pos ?? null));
+  return getPosLabelWithValue(localizations, classification.id);
 }
 
 function titleRow(payload: TitlePayload): SearchDetailsData {
@@ -99,6 +97,17 @@ export function initTitleTextWidgetWithGroup(
   // Two rows, so that the title also shows while the group is collapsed.
   groupData.dataList.push(titleRow([title, margin, highlightColor, bar, false]));
   groupData.dataLessList.push(titleRow([title, margin, highlightColor, bar, false]));
+}
+
+/** A cream card of the study notes holding the section title `title`, appended to the group list. */
+export function initTitleTextWidgetWithNotesGroup(
+  host: GroupBuilderHost,
+  title: string,
+  { margin = edgeInsetsLTRB(20, 30, 20, 0) }: { margin?: EdgeInsets } = {},
+): void {
+  const group = detailsGroup(GroupKind.notesChildGroupType, title);
+  group.dataList.push(titleRow([title, margin, highlightColor, true, false]));
+  host.groupList.push(group);
 }
 
 function translationRows(host: GroupBuilderHost, isSingleLine: boolean, add: (row: SearchDetailsData) => void): void {

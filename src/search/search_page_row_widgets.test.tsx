@@ -67,11 +67,14 @@ describe('numbered texts', () => {
     expect(screen.queryByText(text) !== null).toBe(!picture);
   });
 
-  test('an explanation line is indented 46 and keeps its light-mode grey in dark mode', () => {
+  test('an explanation line is indented 46 and keeps its grey in dark mode; a dark line turns white', () => {
     setIsDarkMode(true);
     const box = show(buildColumnTextWidget([0, 'to move fast']));
     expect(box.style.marginLeft).toBe('46px');
     expect(screen.getByText('to move fast').style.color).toBe('rgb(146, 151, 160)');
+    // A dark line turns white, where its fixed dark colour would not show.
+    show(buildColumnTextWidget([0, 'personal computer', true]));
+    expect(screen.getByText('personal computer').style.color).toBe('rgb(255, 255, 255)');
     const numbered = show(buildColumnTextWidget([2, '2. 运行']));
     expect(numbered.textContent).toBe('2.2. 运行');
     expect(screen.getByText('2. 运行').style.color).toBe('rgb(255, 255, 255)');

@@ -185,6 +185,22 @@ export function buildImageExamples(address: string | null | undefined): ReactNod
   return box(rowMargin, examplePicture(address), fullWidth);
 }
 
+/** A row's number and point in light grey, right-aligned in a column at least 36 wide, so texts beside it line up. */
+export function buildNumberLabel(number: number): ReactNode {
+  return (
+    <span
+      style={{
+        ...toCss(getTextStyle(15, false, { color: getColorWithKey('colorFFCFD7DBToColor4DFFFFFF') })),
+        minWidth: 36,
+        textAlign: 'right',
+        flex: 'none',
+      }}
+    >
+      {`${number}.`}
+    </span>
+  );
+}
+
 export function buildColumnTextWidget(payload: ReferencesPayload): ReactNode {
   const [number, text, isMainColor = false, isBold = false, color = null] = payload;
   const content = (style: ReturnType<typeof getTextStyle>) =>
@@ -194,24 +210,15 @@ export function buildColumnTextWidget(payload: ReferencesPayload): ReactNode {
       color ?? getColorWithKey(isMainColor ? 'colorFF242E42ToColorFFFFFFFF' : 'colorFF9297A0ToColorFFFFFFFF');
     return (
       <div style={{ ...fullWidth, marginTop: 20, display: 'flex', alignItems: 'flex-start' }}>
-        <span
-          style={{
-            ...toCss(getTextStyle(15, false, { color: getColorWithKey('colorFFCFD7DBToColor4DFFFFFF') })),
-            minWidth: 36,
-            textAlign: 'right',
-            flex: 'none',
-          }}
-        >
-          {`${number}.`}
-        </span>
+        {buildNumberLabel(number)}
         <div style={{ flex: 1, minWidth: 0, marginLeft: 10, marginRight: 20 }}>
           {content(getTextStyle(15, isBold, { color: textColor }))}
         </div>
       </div>
     );
   }
-  // Explanation lines keep their light-mode colours in dark mode.
-  const textColor = color ?? (isMainColor ? 0xff242e42 : 0xff9297a0);
+  // The grey reads on both backgrounds; dark lines turn white in dark mode, where the fixed dark colour would vanish.
+  const textColor = color ?? (isMainColor ? getColorWithKey('colorFF242E42ToColorFFFFFFFF') : 0xff9297a0);
   return box(edgeInsetsLTRB(46, 15, 20, 0), content(getTextStyle(15, false, { color: textColor })), fullWidth);
 }
 

@@ -252,6 +252,9 @@ export abstract class SearchTabPageBaseState<
   ): void {
     builders.initTitleTextWidgetWithGroup(title, groupData, options);
   }
+  initTitleTextWidgetWithNotesGroup(title: string, options?: { margin?: EdgeInsets }): void {
+    builders.initTitleTextWidgetWithNotesGroup(this, title, options);
+  }
   initTranslate(options?: { isSingleLine?: boolean }): void {
     builders.initTranslate(this, options);
   }

@@ -75,7 +75,14 @@ export class TabBarView extends Component<TabBarViewProps> {
 
 export interface TabBarProps {
   readonly controller: TabController;
-  readonly labels: readonly string[];
+  /** One label per tab: a text, or a small view such as two lines. */
+  readonly labels: readonly ReactNode[];
+  /** Tabs as wide as their labels, in a row that scrolls sideways, instead of sharing the width. */
+  readonly isScrollable?: boolean;
+  /** The indicator's thickness. */
+  readonly indicatorWeight?: number;
+  /** Whether the selected label is drawn bold. */
+  readonly boldSelected?: boolean;
   readonly height?: number;
   readonly labelColor?: string;
   readonly unselectedLabelColor?: string;
@@ -100,6 +107,7 @@ export class TabBar extends Component<TabBarProps> {
     this.listen(this.props.controller);
     if (this.barRef.current) this.stopObserving = observeSize(this.barRef.current, () => this.measure());
     this.measure();
+    this.revealSelected();
   }
 
   override componentDidUpdate(prev: TabBarProps): void {
@@ -109,6 +117,18 @@ export class TabBar extends Component<TabBarProps> {
       this.listen(this.props.controller);
     }
     this.measure();
+    this.revealSelected();
+  }
+
+  /** In the scrollable form the selected tab is brought into the row's view. */
+  private revealSelected(): void {
+    const bar = this.barRef.current;
+    const label = this.labelRefs[this.props.controller.index];
+    if (!this.props.isScrollable || !bar || !label) return;
+    const barBox = bar.getBoundingClientRect();
+    const box = label.getBoundingClientRect();
+    if (box.left < barBox.left) bar.scrollLeft -= barBox.left - box.left + 16;
+    else if (box.right > barBox.right) bar.scrollLeft += box.right - barBox.right + 16;
   }
 
   override componentWillUnmount(): void {
@@ -127,7 +147,8 @@ export class TabBar extends Component<TabBarProps> {
   private measure(): void {
     const bar = this.barRef.current;
     if (!bar) return;
-    const origin = bar.getBoundingClientRect().left;
+    // Positions inside the row's content, which scrolls under the bar in the scrollable form.
+    const origin = bar.getBoundingClientRect().left - bar.scrollLeft;
     this.rects = this.labelRefs.slice(0, this.props.labels.length).map((label) => {
       const r = label?.getBoundingClientRect();
       return r ? { left: r.left - origin, width: r.width } : { left: 0, width: 0 };
@@ -152,13 +173,22 @@ export class TabBar extends Component<TabBarProps> {
       unselectedLabelColor = '#666',
       indicatorColor = labelColor,
       fontSize = 15,
+      isScrollable = false,
+      indicatorWeight = 3,
+      boldSelected = true,
     } = this.props;
     return (
       <div
         ref={this.barRef}
         role="tablist"
         data-testid={this.props['data-testid']}
-        style={{ position: 'relative', display: 'flex', height, pointerEvents: 'auto' }}
+        style={{
+          position: 'relative',
+          display: 'flex',
+          height,
+          pointerEvents: 'auto',
+          ...(isScrollable ? { overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' } : null),
+        }}
       >
         {labels.map((label, i) => {
           const selected = i === controller.index;
@@ -170,13 +200,14 @@ export class TabBar extends Component<TabBarProps> {
               aria-selected={selected}
               onClick={() => void controller.animateTo(i)}
               style={{
-                flex: 1,
+                flex: isScrollable ? 'none' : 1,
+                paddingInline: isScrollable ? 16 : 0,
                 border: 'none',
                 background: 'transparent',
-                padding: 0,
+                paddingBlock: 0,
                 font: 'inherit',
                 fontSize,
-                fontWeight: selected ? 700 : 400,
+                fontWeight: selected && boldSelected ? 700 : 400,
                 color: selected ? labelColor : unselectedLabelColor,
                 cursor: 'pointer',
               }}
@@ -193,8 +224,8 @@ export class TabBar extends Component<TabBarProps> {
             left: 0,
             bottom: 0,
             width: 1,
-            height: 3,
-            borderRadius: 1.5,
+            height: indicatorWeight,
+            borderRadius: indicatorWeight / 2,
             background: indicatorColor,
             transformOrigin: '0 0',
             pointerEvents: 'none',

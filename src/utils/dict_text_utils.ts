@@ -3,7 +3,8 @@
  * `Pos` labels and exam question types; and the bounded reading of indexes
  * that records carry into their own lists and texts.
  */
-import type { Pos } from '../fb/dict_dict';
+import { Pos } from '../fb/dict_dict';
+import { StateError } from '../fb/fb_reader';
 import type { MyLocalizations } from '../l10n/localizations';
 
 type PosTexts = Pick<
@@ -83,6 +84,30 @@ const posLabels: ReadonlyMap<number, string> = new Map([
 /** The label of a `Pos` value ("" for 0, 11 to 13 and an absent value); the texts are not consulted. */
 export function getPosStringWithPos(_texts: unknown, pos: Pos | null | undefined): string {
   return (pos && posLabels.get(pos.value)) ?? '';
+}
+
+/**
+ * The Chinese name of a part-of-speech number as records carry it. A number
+ * that is no part of speech gives "" instead of failing the page that shows it.
+ */
+export function getPosLabelWithValue(texts: PosTexts, value: number | bigint | null | undefined): string {
+  const pos = value == null ? undefined : Pos.values.get(Number(value));
+  return getPartsOfSpeechTranslate(texts, getPosStringWithPos(texts, pos ?? null));
+}
+
+/** A record's part of speech; none when the record carries a number that is no part of speech. */
+export function readPos(record: { readonly pos: Pos }): Pos | null {
+  try {
+    return record.pos;
+  } catch (error) {
+    if (error instanceof StateError) return null;
+    throw error;
+  }
+}
+
+/** The Chinese name of a record's part of speech; "" when the record carries a number that is no part of speech. */
+export function getPosLabelOfRecord(texts: PosTexts, record: { readonly pos: Pos }): string {
+  return getPartsOfSpeechTranslate(texts, getPosStringWithPos(texts, readPos(record)));
 }
 
 type QuestionTexts = Pick<

@@ -20,6 +20,10 @@ describe('example sentence pieces', () => {
     ['a start that is no number: no highlight', ['', '1', 'big dog', '', 'x', '3'], ['big dog'], ''],
     ['offsets leave marks in place', ['', '1', 'a <em>b</em>', '', '0', '1'], ['a', ' <em>b</em>'], 'a'],
     ['an absent sentence', ['', '1', null, ''], [''], ''],
+    ['marks out of order: no highlight', ['', '1', 'a</em> <em>b', ''], ['a b'], ''],
+    ['a doubled opening mark is not counted', ['', '1', '<em><em>x</em> y', ''], ['x', ' y'], 'x'],
+    ['a stray mark after the stretch is not counted', ['', '1', '<em>go</em> <em>home', ''], ['go', ' home'], 'go'],
+    ['offsets whose end precedes the start: no highlight', ['', '1', 'big dog', '', '4', '2'], ['big dog'], ''],
   ])('%s', (_name, texts, pieces, highlight) => {
     const result = exampleSentencePieces(texts);
     expect(result.pieces).toEqual(pieces);

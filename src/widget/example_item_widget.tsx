@@ -42,10 +42,29 @@ export interface ExampleSentence {
   readonly highlight: string;
 }
 
-/** Works out the shown sentence and its pieces from the example texts. */
+/**
+ * The sentence without its "<em>" marks and the stretch they enclose, counted
+ * in the text as shown: the first "<em>" opens, the first "</em>" closes, and
+ * marks on either side are not counted. Null when a mark is missing.
+ */
+export function markedSpan(marked: string): { sentence: string; start: number; end: number } | null {
+  const open = marked.indexOf('<em>');
+  const close = marked.indexOf('</em>');
+  const sentence = stripMarks(marked);
+  if (open < 0 || close < 0) return null;
+  return { sentence, start: stripMarks(marked.slice(0, open)).length, end: stripMarks(marked.slice(0, close)).length };
+}
+
+function stripMarks(text: string): string {
+  return text.replaceAll('<em>', '').replaceAll('</em>', '');
+}
+
+/**
+ * Works out the shown sentence and its pieces from the example texts. A
+ * stretch that ends before it starts (marks out of order) highlights nothing.
+ */
 export function exampleSentencePieces(dataArray: readonly (string | null | undefined)[]): ExampleSentence {
   let sentence = dataArray[2] ?? '';
-  const length = sentence.length;
   let start: number | null = null;
   let end: number | null = null;
   if (dataArray.length >= 6) {
@@ -53,19 +72,17 @@ export function exampleSentencePieces(dataArray: readonly (string | null | undef
     end = parseInteger(dataArray[5]);
   } else if (sentence !== '') {
     sentence = sentence.replaceAll('<i>', '').replaceAll('</i>', '');
-    const open = sentence.indexOf('<em>');
-    const close = sentence.indexOf('</em>');
-    if (open >= 0 && close >= 0) {
-      sentence = sentence.replaceAll('<em>', '').replaceAll('</em>', '');
-      start = open;
-      end = close - 4;
-    }
+    const span = markedSpan(sentence);
+    if (span) ({ sentence, start, end } = span);
   }
+  // Offsets are kept inside the sentence as shown, once the marks are gone.
+  const length = sentence.length;
   if (start !== null) start = Math.min(start, length - 1);
   if (end !== null) end = Math.min(end, length);
-  if (start === null || start < 0) return { sentence, pieces: [sentence], highlight: '' };
+  if (start === null || start < 0 || (end !== null && end < start))
+    return { sentence, pieces: [sentence], highlight: '' };
   // An end that did not read keeps the highlight to the sentence's end.
-  const stop = Math.max(start, end ?? sentence.length);
+  const stop = end ?? length;
   const highlight = sentence.slice(start, stop);
   if (sentence === highlight) return { sentence, pieces: [highlight], highlight };
   const after = sentence.slice(stop);
