@@ -43,7 +43,6 @@ export class LoginPageState extends BasePageState<LoginPageProps & { route: Rout
   private _subscription: Subscription | null = null;
   readonly accountItem: InputItem;
   readonly passwordItem: InputItem;
-  private _mounted = false;
 
   constructor(props: LoginPageProps & { route: Route | null }) {
     super(props);
@@ -60,26 +59,24 @@ export class LoginPageState extends BasePageState<LoginPageProps & { route: Rout
 
   override initState(): void {
     super.initState();
-    this._mounted = true;
     this._loginHandle = new ThirdLoginHandle();
     this._subscription = this._loginHandle.events.subscribe((event) => this._onDataArrive(event));
   }
 
   override dispose(): void {
-    this._mounted = false;
     this._subscription?.unsubscribe();
     this._subscription = null;
     super.dispose();
   }
 
   private readonly _rebuild = (): void => {
-    if (this._mounted) this.setState((s) => ({ revision: s.revision + 1 }));
+    if (this.isPageMounted) this.setState((s) => ({ revision: s.revision + 1 }));
   };
 
   /** Every successful log-in ends here: a toast, and this page's own route closes while it is still there. */
   _loginSuccess(context: BuildContext): void {
     showToast(this._localizations.loginSuccessTip);
-    closeOwnRoute(context, this.props.route, this._mounted);
+    closeOwnRoute(context, this.props.route, this.isPageMounted);
   }
 
   private readonly _logIn = (): void => {
@@ -183,7 +180,7 @@ export class LoginPageState extends BasePageState<LoginPageProps & { route: Rout
     return (
       <AccountFormLayout
         title={texts.loginTip}
-        onBack={() => closeOwnRoute(this.context, this.props.route, this._mounted)}
+        onBack={() => closeOwnRoute(this.context, this.props.route, this.isPageMounted)}
         topInset={context.mediaQuery.padding.top}
         form={
           <>

@@ -48,7 +48,6 @@ abstract class RegisterPageBaseState extends BasePageState<StateProps, RegisterS
   protected readonly _localizations: MyLocalizations;
   readonly nameItem: InputItem;
   readonly passwordItem: InputItem;
-  protected _mounted = false;
 
   constructor(props: StateProps) {
     super(props);
@@ -67,18 +66,8 @@ abstract class RegisterPageBaseState extends BasePageState<StateProps, RegisterS
   /** Which item a refusal of the core marks: null marks none. */
   protected abstract _itemForAnswer(answer: string): InputItem | null;
 
-  override initState(): void {
-    super.initState();
-    this._mounted = true;
-  }
-
-  override dispose(): void {
-    this._mounted = false;
-    super.dispose();
-  }
-
   protected readonly _rebuild = (): void => {
-    if (this._mounted) this.setState((s) => ({ revision: s.revision + 1 }));
+    if (this.isPageMounted) this.setState((s) => ({ revision: s.revision + 1 }));
   };
 
   /**
@@ -91,7 +80,7 @@ abstract class RegisterPageBaseState extends BasePageState<StateProps, RegisterS
 
   /** Handles the core's answer to "register": a text is a refusal, none or empty is success. */
   protected _onRegisterAnswer(answer: string | null): void {
-    if (!this._mounted) return;
+    if (!this.isPageMounted) return;
     if (answer) {
       const item = this._itemForAnswer(answer);
       if (item) {
@@ -109,9 +98,9 @@ abstract class RegisterPageBaseState extends BasePageState<StateProps, RegisterS
     const context = this.context;
     await showRegisterSuccessDialog(context, this._localizations);
     const callback = this.props.onDataCallback;
-    if (!callback || !this._mounted) return;
+    if (!callback || !this.isPageMounted) return;
     callback({ phoneOrEmail: this.accountItem.getInputText(), pwd: this.passwordItem.getInputText() });
-    closeOwnRoute(context, this.props.route, this._mounted);
+    closeOwnRoute(context, this.props.route, this.isPageMounted);
   }
 
   /** Replaces this page by the other registration page, with the same texts and callback. */
@@ -119,7 +108,7 @@ abstract class RegisterPageBaseState extends BasePageState<StateProps, RegisterS
     void Navigator.of(this.context).pushReplacement(newRoute(page));
   }
 
-  protected readonly _back = (): void => closeOwnRoute(this.context, this.props.route, this._mounted);
+  protected readonly _back = (): void => closeOwnRoute(this.context, this.props.route, this.isPageMounted);
 
   protected _layout(context: BuildContext, form: ReactNode, link: { text: string; onTap: () => void }): ReactNode {
     return (
@@ -148,7 +137,7 @@ export class RegisterPhonePageState extends RegisterPageBaseState {
   private readonly _countdown = new SmsCountdown(
     (seconds) => this.setState({ codeButtonText: this._localizations.obtainVerifySeconds(String(seconds)) }),
     () => this.setState({ codeButtonText: this._localizations.obtainVerificationCodeTip, requestAllowed: true }),
-    () => this._mounted,
+    () => this.isPageMounted,
   );
 
   constructor(props: StateProps) {
@@ -196,7 +185,7 @@ export class RegisterPhonePageState extends RegisterPageBaseState {
     const texts = this._localizations;
     fireAndForget(
       userHandle.requestSmsVerificationCode(this.phoneItem.getInputText(), false).then((sent) => {
-        if (!this._mounted) return;
+        if (!this.isPageMounted) return;
         if (sent) {
           this._verifyTimerStart();
           this.setState({ requestAllowed: false });

@@ -103,7 +103,6 @@ export class LongSentenceTranslatePage
   private _timer: ReturnType<typeof setTimeout> | null = null;
   translateADHelper: TranslateADHelper = { initSuccess: false, width: 0, height: 0, adKey: '' };
   private _inputText: string | null = null;
-  private _mounted = false;
   /** Only the newest history is applied, so one that finishes fetching late cannot replace a newer one. */
   private _historyRun = 0;
   private _refocusTimer: ReturnType<typeof setTimeout> | null = null;
@@ -113,7 +112,7 @@ export class LongSentenceTranslatePage
   }
 
   get mounted(): boolean {
-    return this._mounted;
+    return this.isPageMounted;
   }
 
   get inputText(): string | null {
@@ -129,7 +128,6 @@ export class LongSentenceTranslatePage
   }
 
   override initState(): void {
-    this._mounted = true;
     screen('Longtranslate');
     fireAndForget(this.initAd());
     this._sceneType = 'en_to_ch';
@@ -147,7 +145,6 @@ export class LongSentenceTranslatePage
   }
 
   override dispose(): void {
-    this._mounted = false;
     this._timerCancel(this._timer);
     if (this._refocusTimer !== null) clearTimeout(this._refocusTimer);
     this._focusNode.removeListener(this._onFocusChange);
@@ -164,7 +161,7 @@ export class LongSentenceTranslatePage
 
   rebuild(change: () => void = () => {}): void {
     change();
-    if (this._mounted) this.setState((s) => ({ revision: s.revision + 1 }));
+    if (this.isPageMounted) this.setState((s) => ({ revision: s.revision + 1 }));
   }
 
   async initAd(): Promise<void> {
@@ -202,7 +199,7 @@ export class LongSentenceTranslatePage
     this._timerCancel(this._timer);
     this._timer = setTimeout(() => {
       this._timer = null;
-      if (!this._mounted || this.inputStatus === 'input_result_success') return;
+      if (!this.isPageMounted || this.inputStatus === 'input_result_success') return;
       this.rebuild(() => {
         this.inputStatus = 'input_result_failure';
       });
@@ -221,7 +218,7 @@ export class LongSentenceTranslatePage
       const item = await list.at(i);
       if (item) items.push(item);
     }
-    if (!this._mounted || run !== this._historyRun) return;
+    if (!this.isPageMounted || run !== this._historyRun) return;
     this.rebuild(() => {
       this.simpleEntryList = items;
     });
@@ -284,7 +281,7 @@ export class LongSentenceTranslatePage
     if (this._refocusTimer !== null) clearTimeout(this._refocusTimer);
     this._refocusTimer = setTimeout(() => {
       this._refocusTimer = null;
-      if (this._mounted) this._focusNode.requestFocus();
+      if (this.isPageMounted) this._focusNode.requestFocus();
     }, 20);
   };
 

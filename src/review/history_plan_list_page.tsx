@@ -29,27 +29,20 @@ export class HistoryPlanListPage extends BasePageState<object, HistoryState> {
   override state: HistoryState = { historyCount: -1, revision: 0 };
   private backDays: number[] = [];
   private readonly heights = new Map<number, number>();
-  private _mounted = false;
 
   get pageTag(): string {
     return 'HistoryPlanListPage';
   }
 
   override initState(): void {
-    this._mounted = true;
     super.initState();
     fireAndForget(this._loadHistoryCount());
-  }
-
-  override dispose(): void {
-    this._mounted = false;
-    super.dispose();
   }
 
   async _loadHistoryCount(): Promise<void> {
     this.heights.clear();
     const count = await FeedHandle.getHistoryCount(dictFavor);
-    if (!this._mounted) return;
+    if (!this.isPageMounted) return;
     this.backDays = [];
     for (let day = 0; day < count; day++) {
       this.backDays.push(day);
@@ -61,7 +54,7 @@ export class HistoryPlanListPage extends BasePageState<object, HistoryState> {
   private _onHeight(day: number, height: number): void {
     log(`获得计划高度为 ${height} : backDay : ${day}`);
     this.heights.set(day, height);
-    if (this._mounted) this.setState((s) => ({ revision: s.revision + 1 }));
+    if (this.isPageMounted) this.setState((s) => ({ revision: s.revision + 1 }));
   }
 
   onBuild(context: BuildContext): ReactNode {

@@ -87,7 +87,6 @@ export class ReviewWordPage extends BasePageState<ReviewWordPageProps, ReviewSta
   private _entrySubscription: Subscription | null = null;
   /** The word id whose entry the current daily card waits for. */
   private _awaitedUwid: bigint | null = null;
-  private _mounted = false;
 
   get pageTag(): string {
     return 'ReviewWordPage';
@@ -111,7 +110,6 @@ export class ReviewWordPage extends BasePageState<ReviewWordPageProps, ReviewSta
   }
 
   override initState(): void {
-    this._mounted = true;
     if (this.props.from === 1) screen('Review', { From: 'notify' });
     else if (this.props.from === 2) screen('Review', { From: 'manual' });
     this._glossaryHandle = glossaryHandle;
@@ -131,7 +129,6 @@ export class ReviewWordPage extends BasePageState<ReviewWordPageProps, ReviewSta
   }
 
   override dispose(): void {
-    this._mounted = false;
     if (this._glossaryHandle) fireAndForget(this._glossaryHandle.finishReview());
     this._reviewItemsSubscription?.unsubscribe();
     this._entrySubscription?.unsubscribe();
@@ -139,11 +136,11 @@ export class ReviewWordPage extends BasePageState<ReviewWordPageProps, ReviewSta
   }
 
   private _rebuild(): void {
-    if (this._mounted) this.setState((s) => ({ revision: s.revision + 1 }));
+    if (this.isPageMounted) this.setState((s) => ({ revision: s.revision + 1 }));
   }
 
   private _onReviewItems(items: GlossaryReviewItem[]): void {
-    if (!this._mounted) return;
+    if (!this.isPageMounted) return;
     this._reviewItems = items;
     if (this._reviewItemIsValid) {
       this._uwidByWord.clear();
@@ -153,7 +150,7 @@ export class ReviewWordPage extends BasePageState<ReviewWordPageProps, ReviewSta
     }
     fireAndForget(
       glossaryCountValid(glossary).then((valid) => {
-        if (this._mounted) this.setState({ pageType: valid ? 'complete' : 'none' });
+        if (this.isPageMounted) this.setState({ pageType: valid ? 'complete' : 'none' });
       }),
     );
   }
@@ -163,7 +160,7 @@ export class ReviewWordPage extends BasePageState<ReviewWordPageProps, ReviewSta
    * app: a card takes only the result of its own word.
    */
   private _onEntryResult(result: EntryResult): void {
-    if (!this._mounted) return;
+    if (!this.isPageMounted) return;
     const entry = result[0];
     if (this._isDailyRememberMode) {
       if (this._awaitedUwid === null || entry?.uwid !== this._awaitedUwid) return;

@@ -21,24 +21,13 @@ const americanAccent = 1;
 
 export class PronunciationSettingDialogWidget extends BasePageState<object, { selectedAccent: Accent }> {
   override state = { selectedAccent: accent };
-  private _mounted = false;
 
   get pageTag(): string {
     return 'PronunciationSettingDialogWidget';
   }
 
-  override initState(): void {
-    super.initState();
-    this._mounted = true;
-  }
-
-  override dispose(): void {
-    this._mounted = false;
-    super.dispose();
-  }
-
   private _close(): void {
-    if (this._mounted) Navigator.of(this.context).pop();
+    if (this.isPageMounted) Navigator.of(this.context).pop();
   }
 
   /** Stores the choice, even an unchanged one, once the preferences are there. */

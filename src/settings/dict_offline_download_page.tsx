@@ -129,7 +129,6 @@ export class DictOfflineDownloadPage extends BasePageState<DictOfflineDownloadPa
   private _dictsSubscription: Subscription | null = null;
   private _downloadItems: DownLoadItem[] = [];
   private _removeListener: (() => void) | null = null;
-  private _mounted = false;
   /** Only the latest list is applied, so an older one cannot replace a newer one. */
   private _listRun = 0;
 
@@ -151,7 +150,6 @@ export class DictOfflineDownloadPage extends BasePageState<DictOfflineDownloadPa
 
   override initState(): void {
     super.initState();
-    this._mounted = true;
     // The page listens for its whole life; other downloads' events reach their own listeners too.
     this._removeListener = this.downloader.registerCallback((id, status, progress) =>
       this._onProgress(id, status, progress),
@@ -160,7 +158,6 @@ export class DictOfflineDownloadPage extends BasePageState<DictOfflineDownloadPa
   }
 
   override dispose(): void {
-    this._mounted = false;
     // A download still under way is reported to the core when it ends, also after the page has closed.
     this._dropListenerWhenDone();
     disposeStreamSubscription(this._dictsSubscription);
@@ -170,7 +167,7 @@ export class DictOfflineDownloadPage extends BasePageState<DictOfflineDownloadPa
 
   private async _createHandle(): Promise<void> {
     const handle = await OfflineDictsHandle.create();
-    if (!this._mounted) {
+    if (!this.isPageMounted) {
       disposeBaseHandle(handle);
       return;
     }
@@ -183,7 +180,7 @@ export class DictOfflineDownloadPage extends BasePageState<DictOfflineDownloadPa
   }
 
   private _rebuild(): void {
-    if (this._mounted) this.setState((s) => ({ revision: s.revision + 1 }));
+    if (this.isPageMounted) this.setState((s) => ({ revision: s.revision + 1 }));
   }
 
   async _init(metas: readonly DictMeta[]): Promise<void> {
@@ -201,7 +198,7 @@ export class DictOfflineDownloadPage extends BasePageState<DictOfflineDownloadPa
     if (run !== this._listRun) return;
     this._downloadItems = items;
     this._reLoadTasks(tasks);
-    if (this._mounted) this.setState((s) => ({ isLoading: false, revision: s.revision + 1 }));
+    if (this.isPageMounted) this.setState((s) => ({ isLoading: false, revision: s.revision + 1 }));
   }
 
   _reLoadTasks(dbTask: readonly DownloadTask[]): void {
@@ -240,7 +237,7 @@ export class DictOfflineDownloadPage extends BasePageState<DictOfflineDownloadPa
     }
     if (item.status === DownloadTaskStatus.complete) this._onComplete(item);
     this._rebuild();
-    if (!this._mounted) this._dropListenerWhenDone();
+    if (!this.isPageMounted) this._dropListenerWhenDone();
   }
 
   private _dropListenerWhenDone(): void {

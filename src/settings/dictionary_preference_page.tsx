@@ -40,20 +40,9 @@ export class DictionaryPreferencePageState extends BasePageState<
   { revision: number }
 > {
   override state = { revision: 0 };
-  private _mounted = false;
 
   get pageTag(): string {
     return 'DictionaryPreferencePage';
-  }
-
-  override initState(): void {
-    super.initState();
-    this._mounted = true;
-  }
-
-  override dispose(): void {
-    this._mounted = false;
-    super.dispose();
   }
 
   /**
@@ -67,12 +56,12 @@ export class DictionaryPreferencePageState extends BasePageState<
         fireAndForget(preferences.setInt(dictFavorKey, favor.value));
         if (userHandle) fireAndForget(userHandle.setDictFavor(favor));
         setDictFavor(favor);
-        if (!this._mounted) return;
+        if (!this.isPageMounted) return;
         if (this.props.isDisplaySelect) {
           this.setState((s) => ({ revision: s.revision + 1 }));
           return;
         }
-        closeOwnRoute(context, this.props.route, this._mounted);
+        closeOwnRoute(context, this.props.route, this.isPageMounted);
       }),
     );
   };

@@ -105,7 +105,6 @@ export class SettingPage extends BasePageState<SettingPageProps, SettingPageStat
   override state: SettingPageStateData = { version: '', revision: 0 };
   private _versionTapCount = 0;
   private _accountSubscription: Subscription | null = null;
-  private _mounted = false;
 
   get pageTag(): string {
     return 'SettingPage';
@@ -113,29 +112,27 @@ export class SettingPage extends BasePageState<SettingPageProps, SettingPageStat
 
   override initState(): void {
     super.initState();
-    this._mounted = true;
     this._accountSubscription =
       userHandle?.onAccountUpdate.subscribe((next: Account) => {
-        if (!this._mounted) return;
+        if (!this.isPageMounted) return;
         setAccount(next);
         this._rebuild();
       }) ?? null;
     fireAndForget(
       DeviceMethodsUtils.getVersion().then((version) => {
-        if (this._mounted && version !== null) this.setState({ version });
+        if (this.isPageMounted && version !== null) this.setState({ version });
       }),
     );
   }
 
   override dispose(): void {
-    this._mounted = false;
     this._accountSubscription?.unsubscribe();
     this._accountSubscription = null;
     super.dispose();
   }
 
   private _rebuild(): void {
-    if (this._mounted) this.setState((s) => ({ revision: s.revision + 1 }));
+    if (this.isPageMounted) this.setState((s) => ({ revision: s.revision + 1 }));
   }
 
   /** Opens a page and redraws once it closes, so the header and entries show what it changed. */
@@ -219,7 +216,7 @@ export class SettingPage extends BasePageState<SettingPageProps, SettingPageStat
         this._showFeedbackDialog();
         return;
       case SettingTag.update:
-        fireAndForget(showUpdateDialog(context, { isUserClick: true, mounted: () => this._mounted }));
+        fireAndForget(showUpdateDialog(context, { isUserClick: true, mounted: () => this.isPageMounted }));
         return;
       default:
         return;
@@ -314,9 +311,9 @@ export class SettingPage extends BasePageState<SettingPageProps, SettingPageStat
 
   private async _mailExport(exported: Promise<string | null>): Promise<void> {
     const path = await exported;
-    if (!path || !this._mounted) return;
+    if (!path || !this.isPageMounted) return;
     const answer = await DeviceMethodsUtils.sendEmail(path);
-    if (this._mounted) this._showSendResultDialog(sendResultMessage(this.props.localizations, answer));
+    if (this.isPageMounted) this._showSendResultDialog(sendResultMessage(this.props.localizations, answer));
   }
 
   _showSendResultDialog(message: string): void {

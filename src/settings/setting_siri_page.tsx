@@ -32,24 +32,13 @@ export interface SettingSiriPageProps {
 
 export class SettingSiriPage extends BasePageState<SettingSiriPageProps, { shortcutState: number }> {
   override state = { shortcutState: this.props.shortcutState };
-  private _mounted = false;
 
   get pageTag(): string {
     return 'SettingSiriPage';
   }
 
-  override initState(): void {
-    super.initState();
-    this._mounted = true;
-  }
-
-  override dispose(): void {
-    this._mounted = false;
-    super.dispose();
-  }
-
   _onShortcutStateChange(mask: number): void {
-    if (this._mounted) this.setState({ shortcutState: mask });
+    if (this.isPageMounted) this.setState({ shortcutState: mask });
   }
 
   private _tap(call: () => Promise<number | null>): () => void {

@@ -15,6 +15,13 @@ export abstract class BasePageState<P = object, S = object> extends Component<P,
   static override contextType = BuildContextScope;
   declare context: BuildContext;
 
+  private _isMounted = false;
+
+  /** Whether the page is on screen; an answer that arrives after it closed changes nothing. */
+  get isPageMounted(): boolean {
+    return this._isMounted;
+  }
+
   /** The tag the page is reported by, or null for a page that is not reported. */
   abstract get pageTag(): string | null;
 
@@ -36,10 +43,12 @@ export abstract class BasePageState<P = object, S = object> extends Component<P,
   }
 
   override componentDidMount(): void {
+    this._isMounted = true;
     this.initState();
   }
 
   override componentWillUnmount(): void {
+    this._isMounted = false;
     this.dispose();
   }
 
