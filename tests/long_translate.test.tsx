@@ -166,6 +166,8 @@ describe('the history', () => {
 
   test('of two histories the newer one stays, even when the older finishes fetching last', async () => {
     const ref = await openPage();
+    // The core's own history answer to the page's start comes first, so it cannot land in between.
+    await act(() => rig.settle());
     const row = (item: string) => ({ item, definition: null }) as unknown as SimpleEntry;
     let releaseOld!: () => void;
     const slow = new Promise<void>((r) => (releaseOld = r));
