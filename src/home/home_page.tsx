@@ -69,7 +69,7 @@ import {
 import { returnToHome, shortcutRoute } from './home_shortcuts';
 import { HomeNavigationBarTabType, reportTabSwitch } from './home_tabs';
 import { MainDictBodyWidget } from './main_dict_body_widget';
-import { BooksHomePage, CameraOcrPage, GlossaryPage, SearchDetailsPage, SearchPage } from './stub_routes';
+import { BooksHomePage, GlossaryPage, SearchDetailsPage, SearchPage } from './stub_routes';
 import { ReviewWordPage } from '../review/review_word_page';
 import { dailyCardPage } from './home_daily_pages';
 import { NotificationPayloadError, routeNotification } from './home_notifications';
@@ -514,6 +514,8 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
       if (granted === null) return;
       if (granted) {
         const cameras = await availableCameras();
+        // The camera page and its image work load only when the camera is first opened.
+        const { CameraOcrPage } = await import('../camera/camera_ocr_page');
         hapticFeedback();
         void startNewPage(
           Navigator.of(context),
