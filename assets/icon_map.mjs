@@ -44,11 +44,9 @@ const rows = {
   // Arrows and navigation. "_light" names are drawn for the light theme.
   ic_back_white: icon('arrow_back_ios_new', tints.white),
 
-  // The camera page's torch and the word-pick panel's follow button, white on the dark picture.
+  // The camera page's torch, white on the camera picture.
   ic_flash_on: icon('flash_on', tints.white, { fill: true }),
   ic_flash_off: icon('flash_off', tints.white),
-  ic_followbook: icon('bookmark_add', tints.white),
-  ic_followbook1: icon('bookmark_added', tints.orange, { fill: true }),
   arrow_left_small_light: icon('arrow_back_ios_new', tints.ink),
   arrow_left_small: icon('arrow_back_ios_new', tints.white),
   arrow_right_small_light: icon('arrow_forward_ios', tints.ink),

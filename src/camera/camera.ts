@@ -8,6 +8,9 @@
 import type { Subscription } from 'rxjs';
 import { EventChannel, MethodChannel, PlatformException } from '../platform/channels';
 import { log } from '../platform/logger';
+import { asMap, CameraImage, type Size } from './camera_image';
+
+export { CameraImage, type Plane, type Size } from './camera_image';
 
 /** The camera command channel, shared with the device's camera plug-in. */
 export const cameraChannelName = 'app.camera.channel';
@@ -89,11 +92,6 @@ export async function requestForCameraPermission(): Promise<boolean | null> {
   return answer;
 }
 
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
-
 /** The state of a controller; every change makes a new value. */
 export class CameraValue {
   constructor(
@@ -125,66 +123,6 @@ export class CameraValue {
       changes.isStreamingImages ?? this.isStreamingImages,
       changes.errorDescription ?? null,
       changes.previewSize !== undefined ? changes.previewSize : this.previewSize,
-    );
-  }
-}
-
-/** One plane of a frame. */
-export interface Plane {
-  readonly bytes: Uint8Array;
-  readonly bytesPerPixel: number | null;
-  readonly bytesPerRow: number;
-  readonly height: number | null;
-  readonly width: number | null;
-}
-
-function optionalInt(v: unknown): number | null {
-  return Number.isInteger(v) ? (v as number) : null;
-}
-
-function requiredInt(map: Record<string, unknown>, key: string): number {
-  const v = map[key];
-  if (!Number.isInteger(v)) throw new TypeError(`A frame's "${key}" is not an int`);
-  return v as number;
-}
-
-function asMap(raw: unknown, what: string): Record<string, unknown> {
-  if (raw === null || typeof raw !== 'object' || Array.isArray(raw) || raw instanceof Uint8Array)
-    throw new TypeError(`${what} is not a map`);
-  return raw as Record<string, unknown>;
-}
-
-/** One frame of the image stream. */
-export class CameraImage {
-  private constructor(
-    /** The platform's pixel-format code, as received. */
-    readonly format: { readonly raw: unknown },
-    readonly height: number,
-    readonly width: number,
-    readonly planes: readonly Plane[],
-  ) {}
-
-  static fromPlatformData(raw: unknown): CameraImage {
-    const map = asMap(raw, 'A frame');
-    const planes = map.planes;
-    if (!Array.isArray(planes)) throw new TypeError('A frame\'s "planes" is not a list');
-    return new CameraImage(
-      { raw: map.format ?? null },
-      requiredInt(map, 'height'),
-      requiredInt(map, 'width'),
-      Object.freeze(
-        planes.map((p): Plane => {
-          const plane = asMap(p, 'A plane');
-          if (!(plane.bytes instanceof Uint8Array)) throw new TypeError('A plane\'s "bytes" is not a byte array');
-          return {
-            bytes: plane.bytes,
-            bytesPerPixel: optionalInt(plane.bytesPerPixel),
-            bytesPerRow: requiredInt(plane, 'bytesPerRow'),
-            height: optionalInt(plane.height),
-            width: optionalInt(plane.width),
-          };
-        }),
-      ),
     );
   }
 }

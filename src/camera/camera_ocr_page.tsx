@@ -30,6 +30,7 @@ import { WordAcquisitionBackgroundWidget } from '../widget/word_acquisition_back
 import { WordAcquisitionDetailsDialog } from '../widget/word_acquisition_details_dialog';
 import { WordAcquisitionLockTipDialog } from '../widget/word_acquisition_lock_tip_dialog';
 import { CameraController, CameraException, type CameraDescription, type CameraImage } from './camera';
+import { cropToPng } from './camera_image';
 import { CameraPreview } from './camera_preview';
 
 const TAG = 'CameraOcrPage';
@@ -40,44 +41,6 @@ export const scanSize: Size = { width: 185, height: 42 };
 export const scanTop = 138.0;
 /** Where the one crop file lives, under the documents directory. */
 export const scratchFolder = 'Pictures/word_pick';
-
-export interface Rect {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/**
- * The scan window's place in a frame (source) and the crop's size
- * (destination). An upright frame stands like the screen; a wide one lies
- * across it, its width along the screen's height, and its crop is not
- * turned: the word runs along the crop's long side.
- */
-export function cropRects(
-  frameWidth: number,
-  frameHeight: number,
-  screenWidth: number,
-  screenHeight: number,
-): { source: Rect; destination: Rect; sx: number } {
-  const { width: w, height: h } = scanSize;
-  if (frameWidth <= frameHeight) {
-    const sx = frameWidth / screenWidth;
-    const sy = frameHeight / screenHeight;
-    return {
-      sx,
-      source: { left: ((screenWidth - w) / 2) * sx, top: scanTop * sy, width: w * sx, height: h * sx },
-      destination: { left: 0, top: 0, width: w * sx, height: h * sx },
-    };
-  }
-  const sx = frameWidth / screenHeight;
-  // The window is centred across the screen's width, which runs along the frame's height.
-  return {
-    sx,
-    source: { left: scanTop * sx, top: (frameHeight - w * sx) / 2, width: h * sx, height: w * sx },
-    destination: { left: 0, top: 0, width: h * sx, height: w * sx },
-  };
-}
 
 /** The preview box that covers the screen with the picture's proportions kept. */
 export function previewBox(screen: Size, preview: Size): Size {
@@ -91,53 +54,6 @@ export function previewBox(screen: Size, preview: Size): Size {
 /** Prints a camera error; the user is not told. */
 export function logError(code: string, message: string | null): void {
   log('Error: ', code, '\nError Message: ', message);
-}
-
-/** Blue-green-red-alpha frame bytes as the canvas's red-first pixels. */
-function bgraToRgba(bytes: Uint8Array, width: number, height: number): Uint8ClampedArray<ArrayBuffer> {
-  const out = new Uint8ClampedArray(width * height * 4);
-  const n = Math.min(out.length, bytes.length);
-  for (let i = 0; i + 3 < n; i += 4) {
-    out[i] = bytes[i + 2]!;
-    out[i + 1] = bytes[i + 1]!;
-    out[i + 2] = bytes[i]!;
-    out[i + 3] = bytes[i + 3]!;
-  }
-  return out;
-}
-
-/** The scan window of a frame as PNG bytes; null where the page cannot draw. */
-async function cropToPng(image: CameraImage, screenWidth: number, screenHeight: number): Promise<Uint8Array | null> {
-  const { width, height } = image;
-  const plane = image.planes[0];
-  if (!plane || typeof document === 'undefined') return null;
-  const frame = document.createElement('canvas');
-  frame.width = width;
-  frame.height = height;
-  const frameCtx = frame.getContext('2d');
-  if (!frameCtx) return null;
-  frameCtx.putImageData(new ImageData(bgraToRgba(plane.bytes, width, height), width, height), 0, 0);
-  const { source, destination, sx } = cropRects(width, height, screenWidth, screenHeight);
-  log(TAG, ', frame ', width, ' x ', height, ', sx ', sx, ', screen ', screenWidth, ' x ', screenHeight);
-  log(TAG, ', source ', JSON.stringify(source), ', destination ', JSON.stringify(destination));
-  const crop = document.createElement('canvas');
-  crop.width = Math.max(1, Math.trunc(destination.width));
-  crop.height = Math.max(1, Math.trunc(destination.height));
-  const ctx = crop.getContext('2d');
-  if (!ctx) return null;
-  ctx.drawImage(
-    frame,
-    source.left,
-    source.top,
-    source.width,
-    source.height,
-    0,
-    0,
-    destination.width,
-    destination.height,
-  );
-  const blob = await new Promise<Blob | null>((resolve) => crop.toBlob(resolve, 'image/png'));
-  return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 }
 
 // ---- The controls of the bottom tool bar.
@@ -372,7 +288,7 @@ export class CameraOcrPage extends BasePageState<CameraOcrPageProps, { revision:
     const image = this._cameraImage;
     if (!image) return;
     const { width, height } = this.context.mediaQuery.size;
-    const png = await cropToPng(image, width, height);
+    const png = await cropToPng(image, width, height, scanSize, scanTop);
     if (!png) return;
     await fileStore.write('documents', path, png);
     // The page may have closed while the file was written: the engine is released then and must not be asked.

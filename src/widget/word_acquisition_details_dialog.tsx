@@ -289,10 +289,12 @@ export class WordAcquisitionDetailsDialog extends Component<WordAcquisitionDetai
             aria-label={this._isFollowing ? texts.removeWordTip : texts.newWordAddSuccess}
             style={{ width: 64, height: 31, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
           >
+            {/* The book pictures are drawn for light pages; the panel is dark. */}
             <AssetImage
               name={`assets/images/${this._isFollowing ? 'ic_followbook1' : 'ic_followbook'}.png`}
               width={24}
               height={24}
+              color={0xffffffff}
             />
           </InkWell>
         )}
