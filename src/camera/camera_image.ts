@@ -3,6 +3,7 @@
  * one: its place in the frame and the crop drawn into a canvas and encoded
  * as PNG. Only the window's pixels are encoded, never the whole frame.
  */
+import { isByteList } from '../platform/channels/codec';
 import { log } from '../platform/logger';
 
 export interface Size {
@@ -30,7 +31,7 @@ function requiredInt(map: Record<string, unknown>, key: string): number {
 }
 
 export function asMap(raw: unknown, what: string): Record<string, unknown> {
-  if (raw === null || typeof raw !== 'object' || Array.isArray(raw) || raw instanceof Uint8Array)
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw) || isByteList(raw))
     throw new TypeError(`${what} is not a map`);
   return raw as Record<string, unknown>;
 }
@@ -56,7 +57,7 @@ export class CameraImage {
       Object.freeze(
         planes.map((p): Plane => {
           const plane = asMap(p, 'A plane');
-          if (!(plane.bytes instanceof Uint8Array)) throw new TypeError('A plane\'s "bytes" is not a byte array');
+          if (!isByteList(plane.bytes)) throw new TypeError('A plane\'s "bytes" is not a byte array');
           return {
             bytes: plane.bytes,
             bytesPerPixel: optionalInt(plane.bytesPerPixel),

@@ -123,7 +123,8 @@ class WordPickDemo extends Component<{ readonly localizations: MyLocalizations }
             fontFamily: 'Charter, serif',
             fontSize: 18,
             lineHeight: '32px',
-            padding: '120px 24px',
+            // The text starts below the window, so the window's row is plain paper.
+            padding: '380px 24px',
           }}
         >
           An apple a day keeps the doctor away. Practice makes perfect. How are you today? I would like to borrow this
