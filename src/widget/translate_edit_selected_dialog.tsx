@@ -63,7 +63,11 @@ export class TranslateEditSelectedDialog extends Component<TranslateEditSelected
 
   override render(): ReactNode {
     return (
-      <div data-testid="translate-edit-selected-dialog" style={{ background: 'transparent' }}>
+      <div
+        data-testid="translate-edit-selected-dialog"
+        data-text={this.props.text}
+        style={{ background: 'transparent' }}
+      >
         <WordAcquisitionDetailsDialog
           ref={this._detailsKey}
           localizations={MyLocalizations.of(this.context)}
@@ -86,6 +90,7 @@ export function showTranslateEditSelectedDialog(context: BuildContext, text: str
   const trimmed = text.trim();
   if (trimmed === '') return Promise.resolve(undefined);
   return showDialog(context, () => (
+    // Twenty narrower at each side than a dialog's usual inset.
     <div style={{ width: 'max(300px, calc(100vw - 40px))', margin: '0 auto' }}>
       <TranslateEditSelectedDialog text={trimmed} />
     </div>
