@@ -19,11 +19,9 @@ import { fileStore, formatStorePath } from '../platform/file_store';
 import { requestPhotosPermission } from '../platform/image_picker';
 import { log } from '../platform/logger';
 import type { BuildContext } from '../toolkit/build_context';
-import { Navigator } from '../toolkit/navigator';
 import type { Size } from '../toolkit/custom_paint';
-import { DeviceMethodsUtils } from '../utils/device_methods_utils';
 import { disposeStreamSubscription } from '../utils/lifecycle_utils';
-import { showPermissionAgainDialog } from '../utils/permission_dialog';
+import { showOpenPermissionSettingsDialog } from '../utils/permission_dialog';
 import { CameraOcrTitleWidget } from '../widget/camera_ocr_title_widget';
 import { ListPageViewWidget } from '../widget/list_page_view_widget';
 import { WordAcquisitionBackgroundWidget } from '../widget/word_acquisition_background_widget';
@@ -173,18 +171,7 @@ export class CameraOcrPage extends BasePageState<CameraOcrPageProps, { revision:
     const granted = await requestPhotosPermission();
     if (granted !== false || !this._mounted) return;
     const texts = this.texts;
-    const close = () => Navigator.of(this.context).pop();
-    showPermissionAgainDialog(this.context, {
-      title: texts.accessPhoneTitleTip,
-      subtitle: texts.accessPhoneSubTitleTip,
-      actionIgnore: texts.accessIgnoreButtonTextTip,
-      actionAgree: texts.accessAgreeButtonTextTip,
-      actionIgnoreCallback: close,
-      actionAgreeCallback: () => {
-        fireAndForget(DeviceMethodsUtils.toOpenPermission());
-        close();
-      },
-    });
+    showOpenPermissionSettingsDialog(this.context, texts, texts.accessPhoneTitleTip, texts.accessPhoneSubTitleTip);
   }
 
   async _onNewCameraSelected(description: CameraDescription): Promise<void> {

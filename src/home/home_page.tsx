@@ -25,7 +25,7 @@ import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { DeviceMethodsUtils } from '../utils/device_methods_utils';
 import { disposeBaseHandle, disposeStreamSubscription } from '../utils/lifecycle_utils';
 import { startNewPage } from '../utils/navigator_utils';
-import { showPermissionAgainDialog } from '../utils/permission_dialog';
+import { showOpenPermissionSettingsDialog } from '../utils/permission_dialog';
 import { getScaleHeightValue, getScaleValue, getTextStyle, toCss } from '../utils/style_utils';
 import { isAndroid } from '../utils/target_platform';
 import { showAppEvaluateDialog, showUpdateDialog } from '../utils/update_dialog';
@@ -529,18 +529,7 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
         );
         return;
       }
-      const close = () => Navigator.of(context).pop();
-      void showPermissionAgainDialog(context, {
-        title: texts.accessCameraTitleTip,
-        subtitle: texts.accessCameraSubTitleTip,
-        actionIgnore: texts.accessIgnoreButtonTextTip,
-        actionAgree: texts.accessAgreeButtonTextTip,
-        actionIgnoreCallback: close,
-        actionAgreeCallback: () => {
-          fireAndForget(DeviceMethodsUtils.toOpenPermission());
-          close();
-        },
-      });
+      showOpenPermissionSettingsDialog(context, texts, texts.accessCameraTitleTip, texts.accessCameraSubTitleTip);
     });
   }
 
