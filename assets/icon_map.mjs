@@ -43,6 +43,10 @@ const rows = {
 
   // Arrows and navigation. "_light" names are drawn for the light theme.
   ic_back_white: icon('arrow_back_ios_new', tints.white),
+
+  // The camera page's torch, white on the camera picture.
+  ic_flash_on: icon('flash_on', tints.white, { fill: true }),
+  ic_flash_off: icon('flash_off', tints.white),
   arrow_left_small_light: icon('arrow_back_ios_new', tints.ink),
   arrow_left_small: icon('arrow_back_ios_new', tints.white),
   arrow_right_small_light: icon('arrow_forward_ios', tints.ink),
@@ -72,7 +76,6 @@ const rows = {
   ic_keyboard: icon('keyboard', tints.grey),
   ic_keyboard_selected: icon('keyboard', tints.blue),
   ic_home_camera: icon('photo_camera', tints.white),
-  ic_scan_word: icon('document_scanner', tints.white),
   ic_long_sentence_translation: icon('translate', tints.white),
   ic_trans: icon('translate', tints.ink, { twin: '_2' }),
   ic_translate_net: icon('language', tints.blue),

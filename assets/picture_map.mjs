@@ -500,6 +500,25 @@ function levels() {
 }
 
 /** Drawings by asset name; `twin` names a dark twin drawn with `dark` set. */
+/** The camera's scan frame: white corner marks around the window, drawn at any size it is given. */
+function scanFrame() {
+  const w = 185;
+  const h = 42;
+  const l = 12;
+  const corners = [
+    `M1.5 ${l}V4.5Q1.5 1.5 4.5 1.5H${l}`,
+    `M${w - l} 1.5H${w - 4.5}Q${w - 1.5} 1.5 ${w - 1.5} 4.5V${l}`,
+    `M${w - 1.5} ${h - l}V${h - 4.5}Q${w - 1.5} ${h - 1.5} ${w - 4.5} ${h - 1.5}H${w - l}`,
+    `M${l} ${h - 1.5}H4.5Q1.5 ${h - 1.5} 1.5 ${h - 4.5}V${h - l}`,
+  ];
+  return svg(
+    w,
+    h,
+    `<path fill="none" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round" d="${corners.join('')}"/>` +
+      `<path stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="1" d="M1 0.5H${w - 1}M1 ${h - 0.5}H${w - 1}M0.5 1V${h - 1}M${w - 0.5} 1V${h - 1}"/>`,
+  ).replace('<svg ', '<svg preserveAspectRatio="none" ');
+}
+
 const rows = {
   splash_primary: { draw: audience('backpack', 'abc', accents.orange), twin: '_dark' },
   splash_middle: { draw: audience('menu_book', 'edit', accents.green), twin: '_dark' },
@@ -507,6 +526,7 @@ const rows = {
   splash_office_worker: { draw: audience('work', 'forum', accents.blue), twin: '_dark' },
   splash_speak: { draw: feature('record_voice_over', accents.pink), twin: '_dark' },
   splash_plan: { draw: feature('event_available', accents.teal), twin: '_dark' },
+  ic_scan_word: { draw: scanFrame },
   ic_no_network1: { draw: noNetwork },
   ic_no_network2: { draw: noNetworkShadow },
   ic_num_bg: { draw: numberCard },

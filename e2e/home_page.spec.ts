@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 /** What the spec reads and drives of the page's native side and home globals. */
 interface AppTest {
   device: { emitShortcutActivity(id: string): boolean; emitShortcutState(state: number): boolean };
-  camera: { setAnswer(method: string, answer: unknown): void };
+  camera: { setAnswer(method: string, answer: unknown): void; calls: { method: string; args: unknown }[] };
   shortcutIds: { openApp: string; scan: string; translate: string };
   deviceCalls(): { method: string; args: unknown }[];
   home: {
@@ -144,5 +144,8 @@ test('with the camera allowed the scan shortcut opens the camera page with the c
     ]);
   });
   await page.evaluate(() => window.__appTest.device.emitShortcutActivity(window.__appTest.shortcutIds.scan));
-  await expect(page.getByTestId('page-CameraOcrPage')).toContainText('back0');
+  await expect(page.getByTestId('camera-ocr-page')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => window.__appTest.camera.calls.find((c) => c.method === 'initialize')?.args))
+    .toEqual({ cameraName: 'back0', resolutionPreset: 'medium' });
 });

@@ -47,7 +47,8 @@ test.describe('selectable text in an entry', () => {
     const [word] = await words(text);
     const at = await pointAt(text, word!);
     await page.mouse.click(at.x, at.y);
-    await expect(page.getByTestId('translate-text')).toHaveText(word!);
+    await expect(page.getByTestId('translate-edit-selected-dialog')).toHaveAttribute('data-text', word!);
+    await expect(page.getByTestId('translate-edit-selected-dialog').getByTestId('word-pick-panel')).toBeVisible();
   });
 
   test('a long press shows the tool bar; the handles drag the selection and cannot cross; 复制 copies', async ({

@@ -10,6 +10,7 @@ import { installTestHook } from './native/test_hook';
 import { installDevicePlugins } from '../host/plugins';
 import { CameraPlugin } from '../host/plugins/camera_plugin';
 import { CrashReporterPlugin } from '../host/plugins/crash_reporter_plugin';
+import { ImagePickerPlugin } from '../host/plugins/image_picker_plugin';
 import { SmsNoticePlugin } from '../host/plugins/sms_notice_plugin';
 import { fireAndForget } from './platform/crash';
 import { CrashReporter } from './platform/crash_reporter';
@@ -23,6 +24,8 @@ const crash = new CrashReporterPlugin();
 crash.install(plugins);
 const camera = new CameraPlugin();
 camera.install(plugins);
+const imagePicker = new ImagePickerPlugin();
+imagePicker.install(plugins);
 const transport = createAppTransport([plugins]);
 setTransport(transport);
 installTestHook(transport);
@@ -37,6 +40,7 @@ fireAndForget(sms.connect());
   thirdLogin,
   sms,
   camera,
+  imagePicker,
   /** The home page's globals (handles, vocabulary summary, history), live. */
   home: homeGlobals,
   shortcutIds: {

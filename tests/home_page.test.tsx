@@ -5,6 +5,7 @@ import { FakeWindow, renderApp } from './app_harness';
 import { startTestCore, type TestCore } from './core_harness';
 import { FakeDeviceEnvironment, installDevicePlugins } from '../host/plugins';
 import { CameraPlugin } from '../host/plugins/camera_plugin';
+import { ImagePickerPlugin } from '../host/plugins/image_picker_plugin';
 import type { DevicePlugin } from '../host/plugins/device_plugin';
 import { Accent, DictFavor, SimpleEntry } from '../src/fb/dict_dict';
 import { MyLocalizations } from '../src/l10n/localizations';
@@ -51,6 +52,7 @@ function startNativeSide(modules?: Parameters<typeof startTestCore>[0]): void {
   // Notifications are on, so the prompt the page shows half a second after its start does not come in
   // over the page on a busy machine; the tests of that prompt set up their own device.
   device.setAnswer('check_notification_enable', true);
+  new ImagePickerPlugin().install(rig.plugins);
 }
 
 beforeEach(() => {
@@ -389,7 +391,13 @@ describe('routes and shortcuts', () => {
       expect(device.callsOf('toOpenPermission')).toHaveLength(1);
       expect(navigator.routes).toHaveLength(1);
     } else if (outcome === 'CameraOcrPage') {
-      expect(screen.getByTestId('page-CameraOcrPage').textContent).toContain('cam0');
+      expect(await screen.findByTestId('camera-ocr-page')).toBeInTheDocument();
+      await waitFor(() =>
+        expect(camera.calls).toContainEqual({
+          method: 'initialize',
+          args: { cameraName: 'cam0', resolutionPreset: 'medium' },
+        }),
+      );
     } else {
       expect(navigator.routes).toHaveLength(1);
     }

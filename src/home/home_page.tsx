@@ -25,7 +25,7 @@ import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { DeviceMethodsUtils } from '../utils/device_methods_utils';
 import { disposeBaseHandle, disposeStreamSubscription } from '../utils/lifecycle_utils';
 import { startNewPage } from '../utils/navigator_utils';
-import { showPermissionAgainDialog } from '../utils/permission_dialog';
+import { showOpenPermissionSettingsDialog } from '../utils/permission_dialog';
 import { getScaleHeightValue, getScaleValue, getTextStyle, toCss } from '../utils/style_utils';
 import { isAndroid } from '../utils/target_platform';
 import { showAppEvaluateDialog, showUpdateDialog } from '../utils/update_dialog';
@@ -69,7 +69,7 @@ import {
 import { returnToHome, shortcutRoute } from './home_shortcuts';
 import { HomeNavigationBarTabType, reportTabSwitch } from './home_tabs';
 import { MainDictBodyWidget } from './main_dict_body_widget';
-import { BooksHomePage, CameraOcrPage, GlossaryPage, SearchDetailsPage, SearchPage } from './stub_routes';
+import { BooksHomePage, GlossaryPage, SearchDetailsPage, SearchPage } from './stub_routes';
 import { ReviewWordPage } from '../review/review_word_page';
 import { dailyCardPage } from './home_daily_pages';
 import { NotificationPayloadError, routeNotification } from './home_notifications';
@@ -514,6 +514,8 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
       if (granted === null) return;
       if (granted) {
         const cameras = await availableCameras();
+        // The camera page and its image work load only when the camera is first opened.
+        const { CameraOcrPage } = await import('../camera/camera_ocr_page');
         hapticFeedback();
         void startNewPage(
           Navigator.of(context),
@@ -527,18 +529,7 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
         );
         return;
       }
-      const close = () => Navigator.of(context).pop();
-      void showPermissionAgainDialog(context, {
-        title: texts.accessCameraTitleTip,
-        subtitle: texts.accessCameraSubTitleTip,
-        actionIgnore: texts.accessIgnoreButtonTextTip,
-        actionAgree: texts.accessAgreeButtonTextTip,
-        actionIgnoreCallback: close,
-        actionAgreeCallback: () => {
-          fireAndForget(DeviceMethodsUtils.toOpenPermission());
-          close();
-        },
-      });
+      showOpenPermissionSettingsDialog(context, texts, texts.accessCameraTitleTip, texts.accessCameraSubTitleTip);
     });
   }
 

@@ -5,7 +5,6 @@
  * entry by importing the real page in home_page.tsx.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import type { CameraDescription } from '../camera/camera';
 import type { DictFavor } from '../fb/dict_dict';
 import type { FeedTrending } from '../fb/feed_dict';
 import type { MyLocalizations } from '../l10n/localizations';
@@ -151,29 +150,6 @@ export function SearchDetailsPage(props: SearchDetailsPageProps): ReactNode {
         glossary: summaryText(props.glossary),
         searchValue: props.searchValue,
         from: props.from,
-      }}
-    />
-  );
-}
-
-export interface CameraOcrPageProps {
-  readonly dictHandle: DictHandle | null;
-  readonly glossaryHandle: GlossaryHandle | null;
-  readonly glossary: GlossarySummary | null;
-  readonly cameras: readonly CameraDescription[];
-  readonly localizations: MyLocalizations;
-}
-
-/** The camera lookup page. */
-export function CameraOcrPage(props: CameraOcrPageProps): ReactNode {
-  return (
-    <StubRoutePage
-      name="CameraOcrPage"
-      args={{
-        dictHandle: handleText('DictHandle', props.dictHandle),
-        glossaryHandle: handleText('GlossaryHandle', props.glossaryHandle),
-        glossary: summaryText(props.glossary),
-        cameras: props.cameras,
       }}
     />
   );

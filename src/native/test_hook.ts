@@ -48,6 +48,8 @@ export interface LexicoreTestHook {
   stop(id: string): Promise<void>;
   dispose(id: string): Promise<void>;
   setQuiet(quiet: boolean): void;
+  /** Makes the core's next recognitions answer these texts, each looked up `lookupDelayMs` later; the count queued. */
+  scriptOcr(texts: readonly string[], lookupDelayMs?: number): Promise<unknown>;
   /** What the core's user service was asked, oldest first: {handle, call, value?} (setting values only, no secrets). */
   userCalls(): Promise<unknown>;
   /**
@@ -153,6 +155,8 @@ export function installTestHook(transport: TransportApi): void {
     },
     setQuiet: (quiet) => setLogSilenced(quiet),
     userCalls: () => transport.invokeMethod('lexicore/handle', 'test_userCalls', null),
+    scriptOcr: (texts, lookupDelayMs = 0) =>
+      transport.invokeMethod('lexicore/handle', 'test_scriptOcr', { texts: [...texts], lookupDelayMs }),
     async providerLogIn(provider, forge = false) {
       const thirdLogin = new ThirdLoginHandle();
       const events: unknown[] = [];

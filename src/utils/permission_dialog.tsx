@@ -5,6 +5,9 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../toolkit/build_context';
 import { showDialog } from '../toolkit/dialogs';
+import { Navigator } from '../toolkit/navigator';
+import { fireAndForget } from '../platform/crash';
+import { DeviceMethodsUtils } from './device_methods_utils';
 import { isIOS } from './target_platform';
 
 export interface PermissionAgainOptions {
@@ -178,4 +181,28 @@ export function showPermissionAgainDialog(context: BuildContext, options: Permis
       ]}
     />
   ));
+}
+
+/**
+ * The permission prompt of a refused access: "忽略" only closes it, "同意"
+ * opens the app's permission settings and closes it.
+ */
+export function showOpenPermissionSettingsDialog(
+  context: BuildContext,
+  texts: { readonly accessIgnoreButtonTextTip: string; readonly accessAgreeButtonTextTip: string },
+  title: string,
+  subtitle: string,
+): void {
+  const close = () => Navigator.of(context).pop();
+  showPermissionAgainDialog(context, {
+    title,
+    subtitle,
+    actionIgnore: texts.accessIgnoreButtonTextTip,
+    actionAgree: texts.accessAgreeButtonTextTip,
+    actionIgnoreCallback: close,
+    actionAgreeCallback: () => {
+      fireAndForget(DeviceMethodsUtils.toOpenPermission());
+      close();
+    },
+  });
 }

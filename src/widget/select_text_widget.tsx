@@ -5,13 +5,12 @@
  */
 import { Component, type ReactNode } from 'react';
 import { MyLocalizations } from '../l10n/localizations';
-import { TranslateEditSelectedDialog } from '../longtranslate/translate_edit_selected_dialog';
 import { log } from '../platform/logger';
 import { MarkText } from '../selectext/mark_text';
 import { selectedText } from '../selectext/selection_geometry';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
-import { showDialog } from '../toolkit/dialogs';
 import type { TextStyle } from '../utils/style_utils';
+import { showTranslateEditSelectedDialog } from './translate_edit_selected_dialog';
 import type { TextEditingValue } from './my_text_field_controller';
 import type { TextSpan } from './text_span';
 
@@ -40,12 +39,7 @@ export class SelectedTextWidget extends Component<SelectedTextWidgetProps> {
     const text = selectedText(value.text, value.selection).trim();
     log('SelectedTextWidget', ', 获得的文字 ', text);
     if (text.length === 0) return;
-    void showDialog(this.context, () => (
-      // Twenty narrower at each side than a dialog's usual inset.
-      <div style={{ margin: '24px 20px', minWidth: 300, background: 'transparent' }}>
-        <TranslateEditSelectedDialog text={text} />
-      </div>
-    ));
+    void showTranslateEditSelectedDialog(this.context, text);
   };
 
   override render(): ReactNode {

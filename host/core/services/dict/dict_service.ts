@@ -105,6 +105,10 @@ class DictShared {
   readonly queue = new SerialQueue();
   history: HistoryRow[] = [];
   downloaded = new Set<string>();
+  /** Texts that recognition answers in turn before it falls back to the sample words (tests and demos set them). */
+  ocrScript: string[] = [];
+  /** How long the lookup after a scripted recognition takes, so a screen can show the text on its own first. */
+  ocrLookupDelayMs = 0;
   private loaded: Promise<void> | null = null;
   private readonly space;
 
@@ -406,15 +410,31 @@ class DictService implements HandleService {
     });
   }
 
-  /** The stand-in cannot see the picture: it "recognises" one of the sample words, the same for the same file. */
+  /**
+   * The stand-in cannot see the picture: it answers the next scripted text,
+   * or else one of the sample words, the same for the same file; a non-empty
+   * text is then looked up like a query.
+   */
   private async extract(path: string): Promise<void> {
     if (this.ocrLanguage === null || path === '') {
       this.ctx.emit(DictEvents.ocrText, '');
       return;
     }
-    const word = englishWords[hashOf(path) % englishWords.length]!.word;
-    this.ctx.emit(DictEvents.ocrText, word);
-    await this.answerLookup(this.dict.lookUp(word), word, 0);
+    const scripted = this.shared.ocrScript.shift();
+    const text = scripted ?? englishWords[hashOf(path) % englishWords.length]!.word;
+    this.ctx.emit(DictEvents.ocrText, text);
+    const query = text.trim();
+    if (query === '') return;
+    const delay = scripted === undefined ? 0 : this.shared.ocrLookupDelayMs;
+    if (delay === 0) {
+      await this.answerLookup(this.dict.lookUp(query), query, 0);
+      return;
+    }
+    setTimeout(() => {
+      this.shared.queue
+        .run(() => this.answerLookup(this.dict.lookUp(query), query, 0))
+        .catch((e: unknown) => this.shared.core.reportError(e, 'scripted recognition'));
+    }, delay);
   }
 }
 
@@ -428,6 +448,16 @@ export interface DictModuleOptions extends StoreOptions {
 }
 
 function registerClassCalls(core: CoreRegistry, shared: DictShared, options: DictModuleOptions): void {
+  /** Test and demo hook: the texts the next recognitions answer, and the delay of their lookups. */
+  core.registerClassMethod('test_scriptOcr', (raw) => {
+    const a = argMap(raw, 'test_scriptOcr');
+    const texts = a.texts;
+    if (!Array.isArray(texts) || !texts.every((t): t is string => typeof t === 'string'))
+      throw badArgs('test_scriptOcr: "texts" is not a list of texts');
+    shared.ocrLookupDelayMs = Math.max(0, Math.min(5000, optionalIntArg(a, 'lookupDelayMs', 'test_scriptOcr', 0)));
+    shared.ocrScript = [...texts];
+    return shared.ocrScript.length;
+  });
   const player = new SoundPlayer(shared, options.soundMs ?? 800);
   core.registerClassMethod('dict_soundData', (raw) => {
     const a = argMap(raw, 'dict_soundData');
