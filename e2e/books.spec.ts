@@ -90,3 +90,33 @@ test('the read button opens the reading screen with the book and its started han
   await expect(reader).toContainText('"isAudioBook": true');
   await expect(reader).toContainText('NovelHandle');
 });
+
+test('a topic\'s "More" lists all its books without a footer; the reading record starts empty', async ({
+  page,
+}, info) => {
+  const home = await openBooksTab(page);
+  const topic = home.getByTestId('books-section').nth(2);
+  await expect(topic.getByTestId('books-section-title')).toHaveText('轻松入门');
+  await topic.getByTestId('books-topic-more').click();
+  const list = page.getByTestId('page-BookListPage');
+  await expect(list.getByTestId('app-bar-title')).toHaveText('轻松入门');
+  await expect(list.getByTestId('book-list-item').first()).toBeVisible();
+  // The list needs no loading: its first refresh ends at once.
+  await expect(list.getByTestId('refresh-indicator')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('book-list.png') });
+  // The topic's 13 books page through the window; none of them asks for a page that cannot come.
+  const scroller = list.locator('[data-scrollable]').first();
+  await scroller.evaluate((e) => (e.scrollTop = e.scrollHeight));
+  await expect(list.getByTestId('book-list-item').last()).toBeInViewport();
+  await expect(list.getByTestId('load-more-footer')).toHaveCount(0);
+  await list.getByTestId('book-list-item').last().click();
+  await expect(page.getByTestId('page-BookDetailsPage').getByTestId('book-details-content')).toBeVisible();
+  await page.getByTestId('page-BookDetailsPage').getByTestId('title-back').first().click();
+  await list.getByTestId('title-back').first().click();
+
+  await home.getByTestId('books-tile-ic_book_reading_record').click();
+  const record = page.getByTestId('page-BookListPage');
+  await expect(record.getByTestId('app-bar-title')).toHaveText('阅读记录');
+  await expect(record.getByTestId('reading-record-empty')).toContainText('你还没有读过书哦');
+  await expect(record.getByTestId('book-list-item')).toHaveCount(0);
+});

@@ -9,6 +9,7 @@ import { MyLocalizations } from '../l10n/localizations';
 import { BooksHandle } from '../native/books_handle';
 import type { NovelList } from '../native/novel_lists';
 import { BookDetailsPage } from './book_details_page';
+import { BookListPage, BookListPageTyp } from './book_list_page';
 import { BooksHomePage, booksHomeSections } from './books_home_page';
 import { BookHorizontalListWidget } from './widget/book_horizontal_list_widget';
 import { coverImageUrl } from './widget/book_widget';
@@ -169,5 +170,37 @@ describe('book details page', () => {
     gate.release();
     await rig.settle();
     expect(rig.core.liveHandles()).toEqual([]);
+  });
+});
+
+describe('book list page', () => {
+  test('the reading record: a page that closes before its handle is made frees the handle', async () => {
+    const gate = holdCreates();
+    const view = renderApp(
+      () => <BookListPage bookListPageTyp={BookListPageTyp.readingRecord} title="阅读记录" />,
+      app,
+    );
+    await waitFor(() => expect(gate.asked()).toBe(1));
+    view.unmount();
+    gate.release();
+    await rig.settle();
+    expect(rig.core.liveHandles()).toEqual([]);
+  });
+
+  test('an empty reading record shows its empty view; a topic list shows its rows with no footer', async () => {
+    const record = renderApp(
+      () => <BookListPage bookListPageTyp={BookListPageTyp.readingRecord} title="阅读记录" />,
+      app,
+    );
+    expect(await screen.findByTestId('reading-record-empty')).toHaveTextContent('你还没有读过书哦');
+    record.unmount();
+
+    const { topics } = await libraryLists();
+    const list = [...topics.values()].find((l) => l.count > 0)!;
+    renderApp(() => <BookListPage bookListPageTyp={BookListPageTyp.recommend} title="topic" novelList={list} />, app);
+    await waitFor(() => expect(screen.getAllByTestId('book-list-item').length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('load-more-footer')).toBeNull();
+    // Nothing to load: the first refresh ends at once.
+    await waitFor(() => expect(screen.queryByTestId('refresh-indicator')?.dataset.mode ?? 'idle').toMatch(/idle|done/));
   });
 });

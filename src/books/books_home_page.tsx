@@ -7,7 +7,7 @@
 import { Component, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { isDarkMode, padScaleHeightValue, padScaleValue, scaleHeightValue, scaleValue } from '../home/globals';
-import { BookCategory, BookCategoryPage, BookListPage, BookListPageTyp, BookSearchPage } from '../home/stub_routes';
+import { BookCategory, BookCategoryPage, BookSearchPage } from '../home/stub_routes';
 import { MyLocalizations } from '../l10n/localizations';
 import { BooksHandle } from '../native/books_handle';
 import type { NovelList } from '../native/novel_lists';
@@ -22,6 +22,7 @@ import { getTextStyle, toCss } from '../utils/style_utils';
 import { AssetImage } from '../widget/asset_image';
 import { InkWell } from '../widget/ink_well';
 import { BookDetailsPage } from './book_details_page';
+import { BookListPage, BookListPageTyp } from './book_list_page';
 import { BookMyShelfPage } from './book_my_shelf_page';
 import { BookHorizontalListWidget } from './widget/book_horizontal_list_widget';
 

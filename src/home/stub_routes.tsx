@@ -15,7 +15,6 @@ import type { DictHandle } from '../native/dict_handle';
 import type { FeedItem, FeedType, WrappedFeedVideo } from '../native/feed_handle';
 import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
 import type { NovelHandle } from '../native/novel_handle';
-import type { NovelList } from '../native/novel_lists';
 import { Navigator, RouteScope } from '../toolkit/navigator';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
@@ -118,31 +117,6 @@ export function BookCategoryPage(props: BookCategoryPageProps): ReactNode {
     <StubRoutePage
       name="BookCategoryPage"
       args={{ bookCategory: props.bookCategory, selectId: props.selectId ?? null }}
-    />
-  );
-}
-
-/** What a book list page lists. */
-export const BookListPageTyp = { recommend: 'recommend', readingRecord: 'readingRecord' } as const;
-export type BookListPageTyp = (typeof BookListPageTyp)[keyof typeof BookListPageTyp];
-
-export interface BookListPageProps {
-  readonly bookListPageTyp: BookListPageTyp;
-  readonly title: string;
-  /** The list to page through; none for the reading record, which the page loads itself. */
-  readonly novelList?: NovelList | null;
-}
-
-/** One topic's books, or the reading record. */
-export function BookListPage(props: BookListPageProps): ReactNode {
-  return (
-    <StubRoutePage
-      name="BookListPage"
-      args={{
-        bookListPageTyp: props.bookListPageTyp,
-        title: props.title,
-        novelList: props.novelList ? { count: props.novelList.count } : null,
-      }}
     />
   );
 }
