@@ -22,6 +22,7 @@ import { AssetImage } from '../widget/asset_image';
 import { ScrollListPageState } from '../widget/scroll_list_page';
 import { BookDetailsPage } from './book_details_page';
 import { BookListItemWidget } from './widget/book_list_item_widget';
+import { NovelLoader } from './widget/novel_loader';
 
 const _tag = 'BookListPage';
 
@@ -183,10 +184,11 @@ class BookListPageState extends ScrollListPageState<BookListPageProps> {
     const list = objectList as NovelList;
     const generation = this._generation;
     return (
-      <BookRowLoader
+      <NovelLoader
         key={`${generation}-${index}`}
         list={list}
         index={index}
+        placeholder={<div data-testid="book-list-slot" style={{ height: 140 }} />}
         build={(novel) => {
           if (generation === this._generation && !this._rowCache.has(index)) this._rowCache.set(index, novel);
           return this._getItem(novel);
@@ -217,36 +219,5 @@ class BookListPageState extends ScrollListPageState<BookListPageProps> {
         </div>
       </div>
     );
-  }
-}
-
-interface LoaderProps {
-  readonly list: NovelList;
-  readonly index: number;
-  readonly build: (novel: Novel) => ReactNode;
-}
-
-/** Fetches one row's book; a blank row of the usual height while there is none (or none came). */
-class BookRowLoader extends Component<LoaderProps, { novel: Novel | null }> {
-  override state: { novel: Novel | null } = { novel: null };
-  private _mounted = false;
-
-  override componentDidMount(): void {
-    this._mounted = true;
-    this.props.list.at(this.props.index).then(
-      (novel) => {
-        if (this._mounted && novel) this.setState({ novel });
-      },
-      () => undefined,
-    );
-  }
-
-  override componentWillUnmount(): void {
-    this._mounted = false;
-  }
-
-  override render(): ReactNode {
-    const novel = this.state.novel;
-    return novel ? this.props.build(novel) : <div data-testid="book-list-slot" style={{ height: 140 }} />;
   }
 }

@@ -3,7 +3,7 @@
  * the books home page's handle: it shows the shelf it was given and every
  * later shelf the core sends, and leaves the handle alone when it closes.
  */
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import type { Novel } from '../fb/novel_dict';
 import { BasePageState } from '../home/base/base_page_state';
@@ -21,6 +21,7 @@ import { InkWell } from '../widget/ink_well';
 import { BookDetailsPage } from './book_details_page';
 import { hasAudio } from './widget/book_horizontal_list_widget';
 import { BookWidget } from './widget/book_widget';
+import { NovelLoader } from './widget/novel_loader';
 
 const _tag = 'BookMyShelfPage';
 
@@ -101,9 +102,10 @@ export class BookMyShelfPage extends BasePageState<BookMyShelfPageProps, { shelf
     const cached = this._rowCache.get(index);
     if (cached) return this._getItem(cached);
     return (
-      <ShelfCellLoader
-        shelf={shelf}
+      <NovelLoader
+        list={shelf}
         index={index}
+        placeholder={<div data-testid="shelf-cell-empty" />}
         build={(novel) => {
           // The cache belongs to one shelf: an answer for a replaced shelf is not kept.
           if (shelf === this.state.shelf && !this._rowCache.has(index)) this._rowCache.set(index, novel);
@@ -186,38 +188,5 @@ export class BookMyShelfPage extends BasePageState<BookMyShelfPageProps, { shelf
         </div>
       </div>
     );
-  }
-}
-
-interface LoaderProps {
-  readonly shelf: NovelList;
-  readonly index: number;
-  readonly build: (novel: Novel) => ReactNode;
-}
-
-/** Fetches one shelf book and builds from it; an empty box while there is none. */
-class ShelfCellLoader extends Component<LoaderProps, { novel: Novel | null }> {
-  override state: { novel: Novel | null } = { novel: null };
-  private _mounted = false;
-
-  override componentDidMount(): void {
-    this._mounted = true;
-    const { shelf, index } = this.props;
-    shelf.at(index).then(
-      (novel) => {
-        if (this._mounted && novel) this.setState({ novel });
-      },
-      // A book that cannot be fetched leaves its cell empty.
-      () => undefined,
-    );
-  }
-
-  override componentWillUnmount(): void {
-    this._mounted = false;
-  }
-
-  override render(): ReactNode {
-    const novel = this.state.novel;
-    return novel ? this.props.build(novel) : <div data-testid="shelf-cell-empty" />;
   }
 }
