@@ -18,6 +18,8 @@ async function badPictures(page: Page): Promise<string[]> {
     for (const el of document.querySelectorAll<HTMLElement>('img, [data-asset]')) {
       const name = el.dataset.asset ?? (el as HTMLImageElement).src;
       if (el instanceof HTMLImageElement) {
+        // Book covers are the library's content, not the app's pictures: their drawn titles are the books' own.
+        if (el.dataset.testid === 'book-cover-image') continue;
         if (el.complete && el.naturalWidth === 0) urls.set(el.src, `${name}: did not decode`);
         else urls.set(el.src, '');
         continue;

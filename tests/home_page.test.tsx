@@ -229,7 +229,8 @@ describe('frame and tabs', () => {
 
   test('dispose frees every handle the page created', async () => {
     await renderReadyHome();
-    expect(rig.core.liveHandles()).toHaveLength(4);
+    // The page's four, and the books tab's library handle.
+    expect(rig.core.liveHandles()).toHaveLength(5);
     cleanup();
     await rig.settle();
     expect(rig.core.liveHandles()).toEqual([]);
@@ -554,10 +555,17 @@ describe('start and dispose order', () => {
 
   // The shortcut and tablet questions go to the device on iOS, the speech question on Android.
   test.each([
-    ['ios', ['checkShortcut', 'create user', 'create glossary', 'create dict', 'checkPad', 'create feed']],
-    ['android', ['create user', 'create glossary', 'create dict', 'checkSpeechRecognizer', 'create feed']],
+    // The books tab, built with the body, makes its library handle last.
+    [
+      'ios',
+      ['checkShortcut', 'create user', 'create glossary', 'create dict', 'checkPad', 'create feed', 'create books'],
+    ],
+    [
+      'android',
+      ['create user', 'create glossary', 'create dict', 'checkSpeechRecognizer', 'create feed', 'create books'],
+    ],
   ] as const)(
-    '%s: requests go out in order, each handle is started, dispose frees user, vocabulary, dictionary, feed',
+    '%s: requests go out in order, each handle is started, dispose frees user, vocabulary, dictionary, feed, then the books tab frees its library',
     async (platform, order) => {
       setDeviceProfileForTest({ platform });
       const calls: { channel: string; method: string; args: { handle?: string } }[] = [];
@@ -583,7 +591,7 @@ describe('start and dispose order', () => {
         )
         .map((c) => (c.method === 'create' ? `create ${c.args.handle}` : c.method));
       expect(startRequests).toEqual(order);
-      expect(of('start').sort()).toEqual(['dict', 'feed', 'glossary', 'user']);
+      expect(of('start').sort()).toEqual(['books', 'dict', 'feed', 'glossary', 'user']);
 
       const before = calls.length;
       cleanup();
@@ -600,6 +608,8 @@ describe('start and dispose order', () => {
         'dispose feed',
         'tts_stop',
         'play_url_stop',
+        // The books tab goes with the body, after the page's own end.
+        'dispose books',
       ]);
       vi.restoreAllMocks();
     },

@@ -7,6 +7,7 @@
  */
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
+import { BooksHomePage } from '../books/books_home_page';
 import { availableCameras, requestForCameraPermission } from '../camera/camera';
 import { Accent, DictFavor, type SimpleEntry } from '../fb/dict_dict';
 import { MyLocalizations } from '../l10n/localizations';
@@ -69,7 +70,7 @@ import {
 import { returnToHome, shortcutRoute } from './home_shortcuts';
 import { HomeNavigationBarTabType, reportTabSwitch } from './home_tabs';
 import { MainDictBodyWidget } from './main_dict_body_widget';
-import { BooksHomePage, GlossaryPage, SearchDetailsPage, SearchPage } from './stub_routes';
+import { GlossaryPage, SearchDetailsPage, SearchPage } from './stub_routes';
 import { ReviewWordPage } from '../review/review_word_page';
 import { dailyCardPage } from './home_daily_pages';
 import { NotificationPayloadError, routeNotification } from './home_notifications';

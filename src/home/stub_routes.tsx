@@ -7,11 +7,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { DictFavor } from '../fb/dict_dict';
 import type { FeedTrending } from '../fb/feed_dict';
+import type { Novel } from '../fb/novel_dict';
 import type { MyLocalizations } from '../l10n/localizations';
 import type { BaseHandle } from '../native/base_handle';
 import type { DictHandle } from '../native/dict_handle';
 import type { FeedItem, FeedType, WrappedFeedVideo } from '../native/feed_handle';
 import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
+import type { NovelHandle } from '../native/novel_handle';
 import { Navigator, RouteScope } from '../toolkit/navigator';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
@@ -98,9 +100,50 @@ export function GlossaryPage(props: GlossaryPageProps): ReactNode {
   );
 }
 
-/** The book library of the books tab. */
-export function BooksHomePage({ isPadMode }: { readonly isPadMode: boolean }): ReactNode {
-  return <StubFrame name="BooksHomePage" args={{ isPadMode }} />;
+/** How the category page groups the books. */
+export const BookCategory = { type: 'type', level: 'level' } as const;
+export type BookCategory = (typeof BookCategory)[keyof typeof BookCategory];
+
+export interface BookCategoryPageProps {
+  readonly bookCategory: BookCategory;
+  /** The group to open at; none opens the first. */
+  readonly selectId?: number | null;
+}
+
+/** The books of the library by type or by level. */
+export function BookCategoryPage(props: BookCategoryPageProps): ReactNode {
+  return (
+    <StubRoutePage
+      name="BookCategoryPage"
+      args={{ bookCategory: props.bookCategory, selectId: props.selectId ?? null }}
+    />
+  );
+}
+
+/** The book search. */
+export function BookSearchPage(_props: { readonly localizations: MyLocalizations }): ReactNode {
+  return <StubRoutePage name="BookSearchPage" args={{}} />;
+}
+
+export interface ReadScreenProps {
+  readonly novel: Novel;
+  /** Started by the opener, which also disposes it. */
+  readonly novelHandle: NovelHandle | null;
+  readonly isAudioBook: boolean;
+}
+
+/** The page-mode reading screen. */
+export function ReadScreen(props: ReadScreenProps): ReactNode {
+  return (
+    <StubRoutePage
+      name="ReadScreen"
+      args={{
+        novel: { id: String(props.novel.id), name: props.novel.name, nameTranslated: props.novel.nameTranslated },
+        novelHandle: handleText('NovelHandle', props.novelHandle),
+        isAudioBook: props.isAudioBook,
+      }}
+    />
+  );
 }
 
 export interface SearchPageProps {

@@ -45,6 +45,12 @@ export class RefreshIndicator extends Component<RefreshIndicatorProps, Indicator
   private readonly wrapper = createRef<HTMLDivElement>();
   private detach: (() => void) | null = null;
   private pending: Promise<void> | null = null;
+  /**
+   * Set while the refresh action runs. The state's mode cannot tell: an action
+   * that settles within a few microtasks finishes before React has applied
+   * the 'refresh' mode, and the spinner would then never be dismissed.
+   */
+  private refreshing = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private mounted = false;
 
@@ -120,6 +126,7 @@ export class RefreshIndicator extends Component<RefreshIndicatorProps, Indicator
       this.setState({ mode: 'snap', value: 1 / dragSizeFactorLimit });
       this.later(snapDurationMs, () => {
         this.setState({ mode: 'refresh' });
+        this.refreshing = true;
         let refreshing: Promise<void>;
         try {
           refreshing = this.props.onRefresh();
@@ -128,7 +135,9 @@ export class RefreshIndicator extends Component<RefreshIndicatorProps, Indicator
         }
         const finish = (): void => {
           resolve();
-          if (this.mounted && this.state.mode === 'refresh') this.dismiss('done');
+          const wasRefreshing = this.refreshing;
+          this.refreshing = false;
+          if (this.mounted && wasRefreshing) this.dismiss('done');
         };
         refreshing.then(finish, (e: unknown) => {
           finish();

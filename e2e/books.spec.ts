@@ -1,0 +1,122 @@
+import { expect, test, type Page } from '@playwright/test';
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('prefs.dictFavorKey', '{"t":"int","v":3}'));
+  await page.goto('./');
+  await expect(page.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true');
+});
+
+async function openBooksTab(page: Page) {
+  await page.getByTestId('home-tab-books').click();
+  const home = page.getByTestId('page-BooksHomePage');
+  await expect(home).toBeVisible();
+  return home;
+}
+
+function sectionTitles(page: Page) {
+  return page.getByTestId('page-BooksHomePage').getByTestId('books-section-title');
+}
+
+test('the books tab shows the topic rows; a book opens its details, which put it on the shelf and take it off', async ({
+  page,
+}, info) => {
+  const home = await openBooksTab(page);
+  // A new store's shelf is empty: the topics in the core's order, then the more-books area.
+  await expect(sectionTitles(page)).toHaveText(['编辑推荐', '有声读物', '轻松入门', '科学与自然', '更多书籍']);
+  const firstRow = home.getByTestId('books-section').first();
+  // A topic of 7 books shows 5 entries, each with its name and author.
+  await expect(firstRow.getByTestId('book-row-entry')).toHaveCount(5);
+  await expect(firstRow.getByTestId('book-row-name').first()).not.toHaveText(' ');
+  await expect(firstRow.getByTestId('book-cover-image').first()).toHaveJSProperty('complete', true);
+  await page.screenshot({ path: info.outputPath('books-home.png') });
+
+  await firstRow.getByTestId('book-row-entry').first().click();
+  const details = page.getByTestId('page-BookDetailsPage');
+  await expect(details.getByTestId('book-details-content')).toBeVisible();
+  const name = await details.getByTestId('book-details-name-translated').textContent();
+  expect(name?.trim()).not.toBe('');
+  await expect(details.getByTestId('book-details-category').first()).toBeVisible();
+  await expect(details.getByTestId('book-details-related')).toBeVisible();
+
+  // The synopsis folds to four lines until unfolded.
+  const synopsis = details.getByTestId('book-details-synopsis');
+  const folded = (await synopsis.boundingBox())!.height;
+  await details.getByTestId('book-details-expand').click();
+  await expect(synopsis).toHaveAttribute('data-unfolded', 'true');
+  await expect(details.getByTestId('book-details-expand')).toContainText('隐藏更多');
+  expect((await synopsis.boundingBox())!.height).toBeGreaterThanOrEqual(folded);
+  await page.screenshot({ path: info.outputPath('book-details.png') });
+
+  // Put on the shelf: the bar changes once the core answers, and the home page gains its shelf row.
+  await details.getByTestId('book-details-shelf').click();
+  await expect(details.getByTestId('book-details-shelf')).toContainText('已加入书架');
+  await details.getByTestId('title-back').first().click();
+  await expect(sectionTitles(page).first()).toHaveText('我的书架');
+  await expect(home.getByTestId('books-section').first().getByTestId('book-row-entry')).toHaveCount(1);
+
+  // The shelf survives a reload.
+  await page.reload();
+  await expect(page.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true');
+  await openBooksTab(page);
+  await expect(sectionTitles(page).first()).toHaveText('我的书架');
+
+  // "More" opens the grid; its book's details take it off, and the grid and the home page follow.
+  await page.getByTestId('books-shelf-more').click();
+  const shelf = page.getByTestId('page-BookMyShelfPage');
+  await expect(shelf.getByTestId('shelf-cell')).toHaveCount(1);
+  await expect(shelf.getByTestId('shelf-cell-name')).toHaveText(name!.trim());
+  await page.screenshot({ path: info.outputPath('my-shelf.png') });
+  await shelf.getByTestId('shelf-cell').click();
+  await expect(details.getByTestId('book-details-shelf')).toContainText('已加入书架');
+  await details.getByTestId('book-details-shelf').click();
+  await expect(details.getByTestId('book-details-shelf')).toContainText('加入书架');
+  await expect(details.getByTestId('book-details-shelf')).not.toContainText('已加入书架');
+  await details.getByTestId('title-back').first().click();
+  await expect(shelf.getByTestId('shelf-cell')).toHaveCount(0);
+  await shelf.getByTestId('shelf-back').click();
+  await expect(sectionTitles(page).first()).toHaveText('编辑推荐');
+});
+
+test('the read button opens the reading screen with the book and its started handle', async ({ page }) => {
+  const home = await openBooksTab(page);
+  // The audio topic's one book has audio.
+  const audioRow = home.getByTestId('books-section').nth(1);
+  await expect(audioRow.getByTestId('book-mp3-badge')).toHaveCount(1);
+  await audioRow.getByTestId('book-row-entry').click();
+  const details = page.getByTestId('page-BookDetailsPage');
+  await expect(details.getByTestId('book-details-audio')).toBeVisible();
+  await details.getByTestId('book-details-read').click();
+  const reader = page.getByTestId('page-ReadScreen');
+  await expect(reader).toContainText('"isAudioBook": true');
+  await expect(reader).toContainText('NovelHandle');
+});
+
+test('a topic\'s "More" lists all its books without a footer; the reading record starts empty', async ({
+  page,
+}, info) => {
+  const home = await openBooksTab(page);
+  const topic = home.getByTestId('books-section').nth(2);
+  await expect(topic.getByTestId('books-section-title')).toHaveText('轻松入门');
+  await topic.getByTestId('books-topic-more').click();
+  const list = page.getByTestId('page-BookListPage');
+  await expect(list.getByTestId('app-bar-title')).toHaveText('轻松入门');
+  await expect(list.getByTestId('book-list-item').first()).toBeVisible();
+  // The list needs no loading: its first refresh ends at once.
+  await expect(list.getByTestId('refresh-indicator')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('book-list.png') });
+  // The topic's 13 books page through the window; none of them asks for a page that cannot come.
+  const scroller = list.locator('[data-scrollable]').first();
+  await scroller.evaluate((e) => (e.scrollTop = e.scrollHeight));
+  await expect(list.getByTestId('book-list-item').last()).toBeInViewport();
+  await expect(list.getByTestId('load-more-footer')).toHaveCount(0);
+  await list.getByTestId('book-list-item').last().click();
+  await expect(page.getByTestId('page-BookDetailsPage').getByTestId('book-details-content')).toBeVisible();
+  await page.getByTestId('page-BookDetailsPage').getByTestId('title-back').first().click();
+  await list.getByTestId('title-back').first().click();
+
+  await home.getByTestId('books-tile-ic_book_reading_record').click();
+  const record = page.getByTestId('page-BookListPage');
+  await expect(record.getByTestId('app-bar-title')).toHaveText('阅读记录');
+  await expect(record.getByTestId('reading-record-empty')).toContainText('你还没有读过书哦');
+  await expect(record.getByTestId('book-list-item')).toHaveCount(0);
+});
