@@ -6,7 +6,11 @@
  * shows a page of plain rows instead; `&tab=used` the usage tab, at the
  * study level of `&level=N` (default: the app-wide level); `&tab=examples`
  * the examples tab; `&tab=suggest` the suggestion list under a text field,
- * whose picked word opens its usage tab. A tapped word opens the same tab
+ * whose picked word opens its usage tab; `&tab=cn-en` and `&tab=cn` the two
+ * tabs of a Chinese entry; `&tab=result` the tab the entry page picks for the
+ * answer (a sentence's translation, the close words of a miss, or the
+ * network error); `&tab=neterror` the network-error tab, whose retry asks
+ * again and then shows the tab for the answer. A tapped word opens the same tab
  * for that word on a new page. The sound states the core reports are kept in `window.__sounds`.
  */
 import '@fontsource/noto-sans-sc/400.css';
@@ -15,7 +19,7 @@ import '../toolkit/toolkit.css';
 import { Component, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Subscription } from 'rxjs';
-import { DictFavor, type Entry } from '../fb/dict_dict';
+import { DictFavor, DictType, type Entry } from '../fb/dict_dict';
 import { dictFavor, setDictFavor } from '../home/globals';
 import { MyLocalizations } from '../l10n/localizations';
 import { DictHandle } from '../native/dict_handle';
@@ -31,7 +35,12 @@ import {
   type SearchDetailsGroupData,
 } from '../search/search_details_data';
 import { SearchTabPageBaseState, type SearchTabPageBaseProps } from '../search/search_page_view_base';
+import { SearchChinaEnglishTabPage } from '../search/search_cn_eg_tab_page';
+import { SearchChinaTabPage } from '../search/search_cn_tab_page';
 import { SearchExampleTabPage } from '../search/search_example_tab_page';
+import { SearchNetworkErrorTabPage } from '../search/search_network_error_tab_page';
+import { SearchOtherTabPage } from '../search/search_other_tab_page';
+import { SearchWholeSentenceTabPage } from '../search/search_whole_sentence_tab_page';
 import { SearchItemListPage } from '../search/search_item_list_page';
 import { intensiveNotesEmptyStateOf, levelStudyTitleOf, SearchUsedTabPage } from '../search/search_used_tab_page';
 import { App, browserWindowMetrics } from '../toolkit';
@@ -158,6 +167,9 @@ class DemoRowsTabPage extends SearchTabPageBaseState {
 
 interface DemoState {
   readonly entry: Entry | null;
+  readonly list: SimpleEntryList | null;
+  /** Shows the network-error tab until its retry. */
+  readonly forcedError: boolean;
   /** The study level the usage tab shows. */
   readonly selected: DictFavor;
   readonly looked: boolean;
@@ -171,7 +183,14 @@ class EntryTabsDemo extends Component<
 > {
   static override contextType = BuildContextScope;
   declare context: BuildContext;
-  override state: DemoState = { entry: null, selected: dictFavor, looked: false, generation: 0 };
+  override state: DemoState = {
+    entry: null,
+    list: null,
+    forcedError: this.props.tab === 'neterror',
+    selected: dictFavor,
+    looked: false,
+    generation: 0,
+  };
   private dict: DictHandle | null = null;
   private subscription: Subscription | null = null;
   private gone = false;
@@ -190,7 +209,7 @@ class EntryTabsDemo extends Component<
     const dict = await DictHandle.create();
     if (this.gone) return void (await dict.dispose());
     this.dict = dict;
-    this.subscription = dict.onEntryUpdate.subscribe(([entry]) => this.setState({ entry, looked: true }));
+    this.subscription = dict.onEntryUpdate.subscribe(([entry, list]) => this.setState({ entry, list, looked: true }));
     this.subscription.add(
       dict.onSoundStateUpdate.subscribe(([text, state]) =>
         (window as unknown as { __sounds: string[] }).__sounds.push(`${text}: ${state.value}`),
@@ -201,6 +220,9 @@ class EntryTabsDemo extends Component<
   }
 
   private readonly reload = (): void => {
+    const w = window as unknown as { __reloads?: number };
+    w.__reloads = (w.__reloads ?? 0) + 1;
+    this.setState({ forcedError: false });
     if (this.dict) fireAndForget(this.dict.queryEntry(this.props.word));
   };
 
@@ -228,7 +250,30 @@ class EntryTabsDemo extends Component<
       );
     }
     if (tab === 'examples') return <SearchExampleTabPage key={key} {...props} />;
+    if (tab === 'cn-en') return <SearchChinaEnglishTabPage key={key} {...props} />;
+    if (tab === 'cn') return <SearchChinaTabPage key={key} {...props} />;
+    if (tab === 'result' || tab === 'neterror') return this.resultTabPage(props);
     return plainRows ? <DemoRowsTabPage key={key} {...props} /> : <DemoGroupsTabPage key={key} {...props} />;
+  }
+
+  /** The tab the entry page shows for an answer that is a sentence, a miss or no answer. */
+  private resultTabPage(props: SearchTabPageBaseProps): ReactNode {
+    const { entry, list, forcedError, generation: key } = this.state;
+    if (forcedError) return <SearchNetworkErrorTabPage key={`error-${key}`} {...props} searchText={this.props.word} />;
+    if (entry && entry.type === DictType.sentenceText) {
+      const isEnglishSentence = !/[\u4e00-\u9fff]/.test(entry.item ?? '');
+      return (
+        <SearchWholeSentenceTabPage
+          key={`sentence-${key}`}
+          {...props}
+          simpleEntryList={list}
+          isEnglishSentence={isEnglishSentence}
+        />
+      );
+    }
+    if (entry) return <SearchChinaEnglishTabPage key={`entry-${key}`} {...props} />;
+    if (list) return <SearchOtherTabPage key={`other-${key}`} {...props} entry={null} simpleEntryList={list} />;
+    return <SearchNetworkErrorTabPage key={`error-${key}`} {...props} searchText={this.props.word} />;
   }
 
   override render(): ReactNode {
