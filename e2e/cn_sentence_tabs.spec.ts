@@ -107,3 +107,14 @@ test.describe('the tabs of an answer without a word entry', () => {
     await expect(tab.getByTestId('sentence-translation')).toContainText('The weather is fine today.');
   });
 });
+
+test('the favourite-level card names the level\u2019s word list and opens it', async ({ page }) => {
+  await page.goto('dev/entry_tabs.html?tab=favor&level=5');
+  const card = page.getByTestId('dict-favor-item');
+  await expect(card).toContainText('四级核心词汇列表');
+  await expect(card).toContainText('当前偏好');
+  await page.screenshot({ path: 'test-results/dict-favor-item.png' });
+  await card.click();
+  await expect(page.getByText('GlossaryWordDetailsPage')).toBeVisible();
+  await expect(page.getByText('"isWordList": true')).toBeVisible();
+});

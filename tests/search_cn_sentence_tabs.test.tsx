@@ -11,11 +11,13 @@ import { startTestCore, type TestCore } from './core_harness';
 import { FakeDeviceEnvironment, installDevicePlugins, type DevicePlugin } from '../host/plugins';
 import { buildEntry, type EntryFixture } from '../host/core/fixtures';
 import { sampleChineseEntry } from '../host/core/fixtures/dict_samples';
-import { Entry, type SimpleEntry } from '../src/fb/dict_dict';
+import { DictFavor, Entry, type SimpleEntry } from '../src/fb/dict_dict';
+import { setDictFavor } from '../src/home/globals';
 import { MyLocalizations } from '../src/l10n/localizations';
 import type { SimpleEntryList } from '../src/native/typed_lists';
 import { Clipboard } from '../src/platform/clipboard';
 import { setLogSilenced } from '../src/platform/logger';
+import { dictFavorTitle } from '../src/search/dict_favor_item_widget';
 import { LazySimpleEntryRow, type SimpleEntryCache } from '../src/search/lazy_simple_entry_row';
 import { SearchChinaEnglishTabPage } from '../src/search/search_cn_eg_tab_page';
 import { SearchChinaTabPage } from '../src/search/search_cn_tab_page';
@@ -242,5 +244,17 @@ describe('a row of a paged list', () => {
     await act(async () => {});
     expect(at).toHaveBeenCalledTimes(3);
     expect(at).toHaveBeenCalledWith(2);
+  });
+});
+
+describe('the favourite-level card', () => {
+  afterEach(() => setDictFavor(DictFavor.noFavor));
+  test.each([
+    [5, '四级核心词汇列表'],
+    [11, '商务核心词汇列表'],
+    [2, '小学核心词汇列表'],
+  ])('level %i: %s', (value, title) => {
+    setDictFavor(DictFavor.fromValue(value));
+    expect(dictFavorTitle(texts)).toBe(title);
   });
 });

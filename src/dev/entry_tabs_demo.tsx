@@ -10,7 +10,8 @@
  * tabs of a Chinese entry; `&tab=result` the tab the entry page picks for the
  * answer (a sentence's translation, the close words of a miss, or the
  * network error); `&tab=neterror` the network-error tab, whose retry asks
- * again and then shows the tab for the answer. A tapped word opens the same tab
+ * again and then shows the tab for the answer; `&tab=favor` the card of the
+ * favourite study level's word list (at `&level=N`) that the books page shows. A tapped word opens the same tab
  * for that word on a new page. The sound states the core reports are kept in `window.__sounds`.
  */
 import '@fontsource/noto-sans-sc/400.css';
@@ -35,6 +36,7 @@ import {
   type SearchDetailsGroupData,
 } from '../search/search_details_data';
 import { SearchTabPageBaseState, type SearchTabPageBaseProps } from '../search/search_page_view_base';
+import { DictFavorItemWidget } from '../search/dict_favor_item_widget';
 import { SearchChinaEnglishTabPage } from '../search/search_cn_eg_tab_page';
 import { SearchChinaTabPage } from '../search/search_cn_tab_page';
 import { SearchExampleTabPage } from '../search/search_example_tab_page';
@@ -370,7 +372,16 @@ createRoot(document.getElementById('root')!).render(
   <App
     title="Entry tab page"
     home={(context) =>
-      tab === 'suggest' ? (
+      tab === 'favor' ? (
+        <main data-testid="favor-demo">
+          <DictFavorItemWidget
+            dictHandle={null}
+            glossaryHandle={null}
+            localizations={MyLocalizations.of(context)}
+            tuple={null}
+          />
+        </main>
+      ) : tab === 'suggest' ? (
         <SuggestionsDemo localizations={MyLocalizations.of(context)} />
       ) : (
         <EntryTabsDemo localizations={MyLocalizations.of(context)} word={word} tab={tab} />
