@@ -6,20 +6,17 @@
 import type { ReactNode } from 'react';
 import { Pos } from '../fb/dict_dict';
 import type { MyLocalizations } from '../l10n/localizations';
-import { result } from '../native/analytics';
 import { getHighlightTextStyle, getTextStyle, toCss } from '../utils/style_utils';
 import { InkWell } from '../widget/ink_well';
 import {
-  detailsRow,
   SearchDetailsItemType as Kind,
   type DefinitionPayload,
   type ExamplesPayload,
   type ReferencesPayload,
 } from './search_details_data';
 import { itemsOf } from './search_page_group_builders';
-import { SearchTabPageBaseState } from './search_page_view_base';
+import { SearchPlainTabPageState } from './search_plain_tab_page';
 
-const tag = 'SearchChinaEnglishTabPage';
 const paddingTitle = 'padding';
 
 /** A class's label with ASCII parentheses, followed directly by its second text. */
@@ -27,28 +24,10 @@ export function referenceClassText(first: string | null | undefined, second: str
   return (first ?? '').replaceAll('（', '(').replaceAll('）', ')') + (second ?? '');
 }
 
-export class SearchChinaEnglishTabPage extends SearchTabPageBaseState {
-  get pageTag(): string {
-    return tag;
-  }
-
-  getStorageKeyName(): string {
-    return tag;
-  }
-
-  override initState(): void {
-    result('C2E_General', { From: String(this.props.from ?? '') });
-    super.initState();
-  }
-
-  onAnalyticsScroll(title: string): void {
-    result('C2E_General_Focus', { Target: title });
-  }
-
-  private add(title: string, kind: Kind, object: unknown = null): void {
-    this.setAnalyticsItemGroupTitle(title);
-    this.detailsList.push(detailsRow(kind, object));
-  }
+export class SearchChinaEnglishTabPage extends SearchPlainTabPageState {
+  protected readonly tag = 'SearchChinaEnglishTabPage';
+  protected readonly openEvent = 'C2E_General';
+  protected readonly focusEvent = 'C2E_General_Focus';
 
   itemCount(): number {
     this.analyticsTitleIndex = 0;

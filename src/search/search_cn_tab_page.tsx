@@ -7,45 +7,25 @@ import type { ReactNode } from 'react';
 import { Gender, type Accent } from '../fb/dict_dict';
 import { accent } from '../home/globals';
 import type { MyLocalizations } from '../l10n/localizations';
-import { result } from '../native/analytics';
 import { DictHandle } from '../native/dict_handle';
 import { fireAndForget } from '../platform/crash';
 import { getFontHighlightTextStyle, toCss } from '../utils/style_utils';
 import { showToast } from '../utils/toast';
 import { AssetImage } from '../widget/asset_image';
 import { InkWell } from '../widget/ink_well';
-import { detailsRow, SearchDetailsItemType as Kind, type ReferencesPayload } from './search_details_data';
+import { SearchDetailsItemType as Kind, type ReferencesPayload } from './search_details_data';
 import { classificationPosLabel, itemsOf } from './search_page_group_builders';
-import { SearchTabPageBaseState } from './search_page_view_base';
+import { SearchPlainTabPageState } from './search_plain_tab_page';
 
-const tag = 'SearchChinaTabPage';
 const paddingTitle = 'padding';
 
 /** [phonetic, headword, sound code, accent, gender]. */
 export type WordPayload = readonly [phonetic: string, item: string, code: string, accent: Accent, gender: Gender];
 
-export class SearchChinaTabPage extends SearchTabPageBaseState {
-  get pageTag(): string {
-    return tag;
-  }
-
-  getStorageKeyName(): string {
-    return tag;
-  }
-
-  override initState(): void {
-    result('C2E_Chinese', { From: String(this.props.from ?? '') });
-    super.initState();
-  }
-
-  onAnalyticsScroll(title: string): void {
-    result('C2E_Chinese_Focus', { Target: title });
-  }
-
-  private add(title: string, kind: Kind, object: unknown = null): void {
-    this.setAnalyticsItemGroupTitle(title);
-    this.detailsList.push(detailsRow(kind, object));
-  }
+export class SearchChinaTabPage extends SearchPlainTabPageState {
+  protected readonly tag = 'SearchChinaTabPage';
+  protected readonly openEvent = 'C2E_Chinese';
+  protected readonly focusEvent = 'C2E_Chinese_Focus';
 
   itemCount(): number {
     this.analyticsTitleIndex = 0;
