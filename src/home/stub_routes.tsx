@@ -12,8 +12,10 @@ import type { MyLocalizations } from '../l10n/localizations';
 import type { BaseHandle } from '../native/base_handle';
 import type { DictHandle } from '../native/dict_handle';
 import type { FeedItem, FeedType, WrappedFeedVideo } from '../native/feed_handle';
+import type { Glossary } from '../fb/glossary_dict';
 import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
 import type { NovelHandle } from '../native/novel_handle';
+import type { GlossaryList } from '../native/typed_lists';
 import { Navigator, RouteScope } from '../toolkit/navigator';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
@@ -79,25 +81,39 @@ function StubRoutePage({ name, args }: { name: string; args: unknown }): ReactNo
   );
 }
 
-export interface GlossaryPageProps {
+export interface GlossaryWordDetailsPageProps {
   readonly dictHandle: DictHandle | null;
-  readonly localizations: MyLocalizations;
   readonly glossaryHandle: GlossaryHandle | null;
-  readonly glossary: GlossarySummary | null;
+  readonly localizations: MyLocalizations;
+  /** The book shown; none for the core word list of the learner's level. */
+  readonly glossary: Glossary | null;
+  readonly glossaryList: GlossaryList | null;
+  readonly glossaryData: GlossarySummary | null;
+  readonly isWordList: boolean;
 }
 
-/** The vocabulary-books list of the vocabulary tab. */
-export function GlossaryPage(props: GlossaryPageProps): ReactNode {
+/** The words of one book, or the core word list of the learner's level. */
+export function GlossaryWordDetailsPage(props: GlossaryWordDetailsPageProps): ReactNode {
   return (
-    <StubFrame
-      name="GlossaryPage"
+    <StubRoutePage
+      name="GlossaryWordDetailsPage"
       args={{
-        dictHandle: handleText('DictHandle', props.dictHandle),
-        glossaryHandle: handleText('GlossaryHandle', props.glossaryHandle),
-        glossary: summaryText(props.glossary),
+        glossary: props.glossary ? { id: String(props.glossary.id), name: props.glossary.name } : null,
+        books: props.glossaryList?.count ?? null,
+        glossaryData: summaryText(props.glossaryData),
+        isWordList: props.isWordList,
       }}
     />
   );
+}
+
+export interface ReviewWordPageProps {
+  readonly from: number;
+}
+
+/** The review run over the words due in the books. */
+export function ReviewWordPage(props: ReviewWordPageProps): ReactNode {
+  return <StubRoutePage name="ReviewWordPage" args={{ from: props.from }} />;
 }
 
 /** How the category page groups the books. */

@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** What the spec drives of the home page's vocabulary handle. */
+interface AppTest {
+  home: {
+    glossary: readonly [{ count: number; at(i: number): Promise<{ id: bigint; name: string } | null> }, number, number];
+    glossaryHandle: {
+      addItem(id: number, books: readonly bigint[]): Promise<void>;
+      deleteGlossaries(ids: readonly bigint[]): Promise<void>;
+    };
+  };
+}
+
+test.beforeEach(async ({ page }) => {
+  // A learner level is chosen, so the app starts at the home page and the level's row leads the list.
+  await page.addInitScript(() => localStorage.setItem('prefs.dictFavorKey', '{"t":"int","v":3}'));
+});
+
+async function openVocabularyTab(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true');
+  await page.waitForFunction(() => (window as unknown as { __appTest: AppTest }).__appTest.home.glossary !== null);
+  await page.getByTestId('home-tab-glossary').click();
+  await expect(page.getByTestId('page-GlossaryPage')).toBeVisible();
+}
+
+const row = (page: Page, i: number) => page.getByTestId(`glossary-row-${i}`);
+const defaultIcon = (page: Page, i: number) => page.getByTestId(`glossary-default-${i}`).locator('[data-asset]');
+
+async function makeBook(page: Page, name: string): Promise<void> {
+  await page.getByTestId('glossary-add').click();
+  await page.getByTestId('glossary-name-input').fill(name);
+  await page.getByTestId('glossary-dialog-confirm').click();
+  await expect(page.getByTestId('glossary-dialog')).toHaveCount(0);
+}
+
+/** The names of the books the core holds now. */
+function coreBooks(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const [list] = (window as unknown as { __appTest: AppTest }).__appTest.home.glossary;
+    const names: string[] = [];
+    for (let i = 0; i < list.count; i++) names.push((await list.at(i))?.name ?? '?');
+    return names;
+  });
+}
+
+test('books are made, renamed, made the default and deleted by what was picked, and survive a reload', async ({
+  page,
+}) => {
+  await openVocabularyTab(page);
+  await expect(page.getByTestId('dict-favor-card')).toContainText('初中核心词汇列表');
+  await expect(row(page, 0)).toContainText('我的生词本');
+  await expect(defaultIcon(page, 0)).toHaveAttribute('data-asset', 'assets/images/ic_glossary2.png');
+
+  await makeBook(page, '托福');
+  await expect(row(page, 1)).toContainText('托福');
+
+  // Rename on the editing page.
+  await page.getByTestId('glossary-edit').click();
+  await page.getByTestId('glossary-edit-name-1').click();
+  await expect(page.getByTestId('glossary-name-input')).toHaveValue('托福');
+  await page.getByTestId('glossary-name-input').fill('  托福词汇 ');
+  await page.getByTestId('glossary-dialog-confirm').click();
+  await expect(page.getByTestId('glossary-edit-row-1')).toContainText('托福词汇');
+  await page.getByTestId('title-back').click();
+  await expect(row(page, 1)).toContainText('托福词汇');
+
+  // The default book, and its count once a word is in it.
+  await defaultIcon(page, 1).click();
+  await expect(page.getByTestId('toast')).toHaveText('默认生词本设置成功，再次点击可取消默认设置');
+  await expect(defaultIcon(page, 1)).toHaveAttribute('data-asset', 'assets/images/ic_glossary2.png');
+  await expect(defaultIcon(page, 0)).toHaveAttribute('data-asset', 'assets/images/ic_glossary.png');
+  await page.evaluate(async () => {
+    const { glossary, glossaryHandle } = (window as unknown as { __appTest: AppTest }).__appTest.home;
+    const book = await glossary[0].at(glossary[1]);
+    await glossaryHandle.addItem(1001, [book!.id]);
+  });
+  await expect(row(page, 1)).toContainText('生词：1');
+
+  await makeBook(page, '雅思');
+  await makeBook(page, '考研');
+  expect(await coreBooks(page)).toEqual(['我的生词本', '托福词汇', '雅思', '考研']);
+
+  // Pick 雅思 and 考研; meanwhile another screen deletes the first book, so every book moves up.
+  await page.getByTestId('glossary-edit').click();
+  // The card takes a tap beside its name line and switch; the check mark is a tap area of its own.
+  await page.getByTestId('glossary-edit-row-2').click({ position: { x: 300, y: 8 } });
+  await page.getByTestId('glossary-edit-check-3').click();
+  await expect(page.getByTestId('glossary-edit-row-3')).toHaveAttribute('aria-label', 'selected');
+  await page.evaluate(async () => {
+    const { glossary, glossaryHandle } = (window as unknown as { __appTest: AppTest }).__appTest.home;
+    await glossaryHandle.deleteGlossaries([(await glossary[0].at(0))!.id]);
+  });
+  await expect(page.getByTestId('glossary-edit-row-0')).toContainText('托福词汇');
+  await page.getByTestId('glossary-edit-delete').click();
+  await expect(page.getByTestId('glossary-edit-row-1')).toHaveCount(0);
+  await expect(page.getByTestId('glossary-edit-row-0')).toContainText('托福词汇');
+  await page.getByTestId('title-back').click();
+  expect(await coreBooks(page)).toEqual(['托福词汇']);
+
+  await page.reload();
+  await openVocabularyTab(page);
+  await expect(row(page, 0)).toContainText('托福词汇');
+  await expect(row(page, 0)).toContainText('生词：1');
+  await expect(defaultIcon(page, 0)).toHaveAttribute('data-asset', 'assets/images/ic_glossary2.png');
+  await expect(row(page, 1)).toHaveCount(0);
+});
