@@ -142,6 +142,13 @@ const rows = {
   ic_glossary_card: icon('view_carousel', tints.ink),
   ic_glossary_list: icon('format_list_bulleted', tints.ink),
   ic_glossary_group: icon('folder', tints.blue, { fill: true }),
+  // Familiarity levels: unset, then from very unfamiliar (red) to very familiar (green).
+  ic_glossary_group0: icon('counter_0', tints.faint),
+  ic_glossary_group1: icon('counter_1', tints.red, { fill: true }),
+  ic_glossary_group2: icon('counter_2', tints.orange, { fill: true }),
+  ic_glossary_group3: icon('counter_3', tints.blue, { fill: true }),
+  ic_glossary_group4: icon('counter_4', tints.green, { fill: true }),
+  ic_glossary_group5: icon('counter_5', tints.green, { fill: true }),
   ic_glossary: icon('folder', tints.faint, { fill: true }),
   ic_glossary2: icon('folder', tints.blue, { fill: true }),
   ic_dark_glossary: icon('folder', tints.faint, { fill: true, dark: true }),

@@ -105,3 +105,70 @@ test('books are made, renamed, made the default and deleted by what was picked, 
   await expect(defaultIcon(page, 0)).toHaveAttribute('data-asset', 'assets/images/ic_glossary2.png');
   await expect(row(page, 1)).toHaveCount(0);
 });
+
+test('a book opens at its marker; a level and the marker reach the core and survive a reload; cards keep the index', async ({
+  page,
+}) => {
+  await openVocabularyTab(page);
+  // Every English sample word goes into the default book.
+  await page.evaluate(async () => {
+    const { glossary, glossaryHandle } = (window as unknown as { __appTest: AppTest }).__appTest.home;
+    const book = await glossary[0].at(glossary[1]);
+    for (let uwid = 1001; uwid <= 1044; uwid++) await glossaryHandle.addItem(uwid, [book!.id]);
+  });
+  await expect(row(page, 0)).toContainText('生词：44');
+  await row(page, 0).click();
+  const words = page.getByTestId('page-GlossaryWordDetailsPage');
+  await expect(words).toHaveAttribute('data-body', 'main');
+  const list = words.getByTestId('scroll-list');
+  // Mark a word far down the list and give it a level.
+  const target = words.getByTestId('word-row-30');
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return target.count();
+    })
+    .toBe(1);
+  await target.scrollIntoViewIfNeeded();
+  const headword = await target.getByTestId('word-title').textContent();
+  await target.getByTestId('word-expand').click();
+  await target.getByTestId('word-level-4').click();
+  await target.getByTestId('word-bookmark').click();
+  await expect(
+    target.getByTestId('word-corner').locator('[data-asset="assets/images/ic_glossary_flag.png"]'),
+  ).toHaveCount(1);
+  await expect(
+    target.getByTestId('word-corner').locator('[data-asset="assets/images/ic_glossary_group4.png"]'),
+  ).toHaveCount(1);
+
+  await page.reload();
+  await openVocabularyTab(page);
+  await row(page, 0).click();
+  await expect(words).toHaveAttribute('data-body', 'main');
+  // The list opens with the marked word at its top.
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(30 * 90);
+  const marked = words.getByTestId('word-row-30');
+  await expect(marked.getByTestId('word-title')).toHaveText(headword!);
+  await expect(
+    marked.getByTestId('word-corner').locator('[data-asset="assets/images/ic_glossary_flag.png"]'),
+  ).toHaveCount(1);
+  await expect(
+    marked.getByTestId('word-corner').locator('[data-asset="assets/images/ic_glossary_group4.png"]'),
+  ).toHaveCount(1);
+
+  // The deck opens at the word on top of the list, and the list comes back there.
+  const top = await list.evaluate((el) => {
+    const edge = el.getBoundingClientRect().top;
+    for (const r of el.querySelectorAll<HTMLElement>('[data-row-index]')) {
+      const box = r.getBoundingClientRect();
+      if (box.bottom > edge + 1) return Number(r.dataset.rowIndex);
+    }
+    return -1;
+  });
+  expect(top).toBeGreaterThanOrEqual(29);
+  await words.getByTestId('words-show-type').click();
+  await expect(words.getByTestId(`word-card-${top}`)).toBeInViewport();
+  await expect(words.getByTestId(`word-card-${top}`)).toContainText(`${top + 1}/44`);
+  await words.getByTestId('words-show-type').click();
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(30 * 90);
+});

@@ -12,10 +12,8 @@ import type { MyLocalizations } from '../l10n/localizations';
 import type { BaseHandle } from '../native/base_handle';
 import type { DictHandle } from '../native/dict_handle';
 import type { FeedItem, FeedType, WrappedFeedVideo } from '../native/feed_handle';
-import type { Glossary } from '../fb/glossary_dict';
 import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
 import type { NovelHandle } from '../native/novel_handle';
-import type { GlossaryList } from '../native/typed_lists';
 import { Navigator, RouteScope } from '../toolkit/navigator';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
@@ -78,32 +76,6 @@ function StubRoutePage({ name, args }: { name: string; args: unknown }): ReactNo
         )}
       </RouteScope.Consumer>
     </StubFrame>
-  );
-}
-
-export interface GlossaryWordDetailsPageProps {
-  readonly dictHandle: DictHandle | null;
-  readonly glossaryHandle: GlossaryHandle | null;
-  readonly localizations: MyLocalizations;
-  /** The book shown; none for the core word list of the learner's level. */
-  readonly glossary: Glossary | null;
-  readonly glossaryList: GlossaryList | null;
-  readonly glossaryData: GlossarySummary | null;
-  readonly isWordList: boolean;
-}
-
-/** The words of one book, or the core word list of the learner's level. */
-export function GlossaryWordDetailsPage(props: GlossaryWordDetailsPageProps): ReactNode {
-  return (
-    <StubRoutePage
-      name="GlossaryWordDetailsPage"
-      args={{
-        glossary: props.glossary ? { id: String(props.glossary.id), name: props.glossary.name } : null,
-        books: props.glossaryList?.count ?? null,
-        glossaryData: summaryText(props.glossaryData),
-        isWordList: props.isWordList,
-      }}
-    />
   );
 }
 

@@ -1,0 +1,551 @@
+/**
+ * The words of one book, or the core word list of the learner's level, as
+ * a list of rows or a deck of cards in the order the core reports. The page
+ * asks the vocabulary handle to load the words and redraws from its items
+ * events; each row fetches its word when it is built. The list first opens
+ * at the book's marker; offsets and indices are turned into each other by
+ * the fixed heights of rows (90), group headers (37) and an open row (+75).
+ */
+import type { ReactNode } from 'react';
+import type { Subscription } from 'rxjs';
+import { GlossaryOrder, GlossaryType, type Glossary, type GlossaryGroup, type GlossaryItem } from '../fb/glossary_dict';
+import { BasePageState } from '../home/base/base_page_state';
+import { dictFavor, isDarkMode, minTitleHeight } from '../home/globals';
+import { durationText } from '../home/home_tabs';
+import type { MyLocalizations } from '../l10n/localizations';
+import { screen } from '../native/analytics';
+import type { DictHandle } from '../native/dict_handle';
+import type { GlossaryContents, GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
+import type { GlossaryItemList, GlossaryList } from '../native/typed_lists';
+import { fireAndForget, reportUncaughtError } from '../platform/crash';
+import { log } from '../platform/logger';
+import { Preferences } from '../platform/preferences';
+import type { BuildContext } from '../toolkit/build_context';
+import { cancelFrame, requestFrame } from '../toolkit/curves';
+import { AlwaysScrollableScrollPhysics } from '../toolkit/physics';
+import { ScrollController } from '../toolkit/scrollable';
+import { cssColor, getColorWithKey } from '../utils/color_utils';
+import { disposeStreamSubscription } from '../utils/lifecycle_utils';
+import { getDictFavorTitleDataMap } from '../utils/screen_data';
+import { platformLoadingIndicator } from '../utils/toast';
+import { AppBarDefaultWidget } from '../widget/app_bar_default_widget';
+import { AssetImage } from '../widget/asset_image';
+import { InkWell } from '../widget/ink_well';
+import { ListPageViewWidget } from '../widget/list_page_view_widget';
+import { LoadingAnim } from '../widget/loading_anim';
+import { LazyList } from '../widget/scroll_list_page_lazy_list';
+import { GlossaryEmptyWidget } from './widget/glossary_empty_widget';
+import type { Familiarity } from '../fb/glossary_dict';
+import { GlossaryWordCardItemWidget } from './widget/glossary_word_card_item_widget';
+import {
+  GlossaryWordListItemWidget,
+  expandedPanelHeight,
+  groupHeaderHeight,
+  wordRowHeight,
+} from './widget/glossary_word_list_item_widget';
+
+const TAG = 'GlossaryWordDetailsPage';
+
+/** Preference: what rows and cards show; bit 1 headword, 2 interpretation, 4 phonetic symbols. */
+export const glossaryDisplayStateKey = 'kPreferenceKeyGlossaryDisplayState';
+export const toolBarHeight = 48;
+
+export enum GlossaryBody {
+  loading = 'loading',
+  empty = 'empty',
+  search = 'search',
+  main = 'main',
+}
+
+export enum GlossaryShowType {
+  list = 'list',
+  card = 'card',
+}
+
+// ---- The arithmetic on fixed heights.
+
+/** The list's thumb: the visible share of the content, never taller than the view, never below 20. */
+export function scrollThumbHeight(view: number, wordCount: number, groupCount: number): number {
+  const content = wordRowHeight * wordCount + groupHeaderHeight * groupCount;
+  return Math.max(view * Math.min(view / content, 1), 20);
+}
+
+/** The offset at which the list first opens: the marker's row. */
+export function markerOffset(scrollIndex: number): number {
+  return wordRowHeight * scrollIndex;
+}
+
+/** The word at the top of the list at `offset`, for the card the deck opens at. */
+export function startPageIndex(offset: number, anyExpanded: boolean, groups: readonly GlossaryGroup[]): number {
+  const v = anyExpanded ? offset - expandedPanelHeight : offset;
+  const s = Math.floor(v / wordRowHeight);
+  if (s <= 0) return 0;
+  let headers = 0;
+  for (const g of groups) {
+    if (g.startIndex > s) break;
+    headers += groupHeaderHeight;
+  }
+  return Math.floor((v - headers) / wordRowHeight);
+}
+
+/** How the remembered list offset moves when the deck pages from `from` to `to`. */
+export function cardPageOffsetDelta(from: number, to: number, groupStarts: ReadonlySet<number>): number {
+  const step = wordRowHeight + (groupStarts.has(to) ? groupHeaderHeight : 0);
+  return from < to ? step : -step;
+}
+
+/** The three display options of a stored value; all three when nothing is stored or the value is out of range. */
+export function displayOptions(stored: number | null): { title: boolean; interpretation: boolean; symbol: boolean } {
+  if (stored === null || !Number.isInteger(stored) || stored < 0 || stored > 7) {
+    return { title: true, interpretation: true, symbol: true };
+  }
+  return { title: (stored & 1) !== 0, interpretation: (stored & 2) !== 0, symbol: (stored & 4) !== 0 };
+}
+
+/** What an items event makes of the page, the marker read as −1 and its index as 0 when the core sends none. */
+export function itemsUpdate(contents: GlossaryContents): {
+  body: GlossaryBody;
+  order: GlossaryOrder;
+  flagUwId: bigint;
+  scrollIndex: number;
+  groupMap: Map<number, GlossaryGroup>;
+} {
+  const [items, groups, order, markerUwid, markerIndex] = contents;
+  const groupMap = new Map<number, GlossaryGroup>();
+  for (const g of groups) if (!groupMap.has(g.startIndex)) groupMap.set(g.startIndex, g);
+  return {
+    body: items.count !== 0 ? GlossaryBody.main : GlossaryBody.empty,
+    order,
+    flagUwId: markerUwid ?? -1n,
+    scrollIndex: Math.max(markerIndex ?? 0, 0),
+    groupMap,
+  };
+}
+
+// ---- The page.
+
+export interface GlossaryWordDetailsPageProps {
+  readonly dictHandle: DictHandle | null;
+  readonly glossaryHandle: GlossaryHandle | null;
+  readonly localizations: MyLocalizations;
+  /** The book shown; none for the core word list of the learner's level. */
+  readonly glossary: Glossary | null;
+  readonly glossaryList: GlossaryList | null;
+  readonly glossaryData: GlossarySummary | null;
+  readonly isWordList: boolean;
+}
+
+interface PageState {
+  readonly ready: boolean;
+  readonly body: GlossaryBody | null;
+  readonly showType: GlossaryShowType;
+  readonly fetched: number;
+}
+
+export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPageProps, PageState> {
+  override state: PageState = { ready: false, body: null, showType: GlossaryShowType.list, fetched: 0 };
+  private readonly createTime = Date.now();
+  private mounted = false;
+  glossaryOrder: GlossaryOrder = GlossaryOrder.stored;
+  glossaryItems: GlossaryItemList | null = null;
+  private itemCache = new Map<number, GlossaryItem>();
+  private pending = new Set<number>();
+  private isLoadingMore = false;
+  isDisplayTitle = true;
+  isDisplayInterpretation = true;
+  isDisplaySymbol = true;
+  flagUwId = -1n;
+  groupMap = new Map<number, GlossaryGroup>();
+  glossaryGroups: readonly GlossaryGroup[] = [];
+  readonly familiarityMap = new Map<bigint, Familiarity>();
+  expandUwId = -1n;
+  private listController: ScrollController | null = null;
+  private listScrollOffsetY = 0;
+  starPageIndex = 0;
+  scrollThumbHeight = 20;
+  private isFirstLoad: boolean | null = null;
+  private scrollIndex = 0;
+  private pendingJump: number | null = null;
+  private jumpFrame: number | null = null;
+  private itemsSubscription: Subscription | null = null;
+  private readonly physics = new AlwaysScrollableScrollPhysics();
+
+  get pageTag(): string {
+    return TAG;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.mounted = true;
+    screen('WordsList');
+    Preferences.getInstance().then(
+      (prefs) => {
+        if (!this.mounted) return;
+        const options = displayOptions(prefs.getInt(glossaryDisplayStateKey));
+        this.isDisplayTitle = options.title;
+        this.isDisplayInterpretation = options.interpretation;
+        this.isDisplaySymbol = options.symbol;
+        this.itemsSubscription =
+          this.props.glossaryHandle?.onGlossaryItemsUpdate.subscribe((c) => this._onGlossaryItemsUpdate(c)) ?? null;
+        this._onChangeGlossaryOrder(this.glossaryOrder);
+        this.setState({ ready: true });
+        this.setBody(GlossaryBody.loading);
+        this.setShowType(GlossaryShowType.list);
+      },
+      (e: unknown) => reportUncaughtError(e),
+    );
+  }
+
+  override dispose(): void {
+    this.mounted = false;
+    if (this.jumpFrame !== null) cancelFrame(this.jumpFrame);
+    const duration = durationText(Date.now() - this.createTime);
+    screen(this.props.isWordList ? 'Word_List' : 'Scrapbook_Detail', { duration });
+    disposeStreamSubscription(this.itemsSubscription);
+    this.listController?.dispose();
+    this.listController = null;
+    super.dispose();
+  }
+
+  _onChangeGlossaryOrder(order: GlossaryOrder): void {
+    this.glossaryOrder = order;
+    const { isWordList, glossary, glossaryHandle } = this.props;
+    const id = isWordList ? dictFavor.value : (glossary?.id ?? -1n);
+    const type = isWordList ? GlossaryType.wordList : GlossaryType.glossaryBook;
+    fireAndForget(glossaryHandle?.loadGlossary(id, order, type, 99999) ?? Promise.resolve());
+  }
+
+  _onGlossaryItemsUpdate(contents: GlossaryContents): void {
+    const update = itemsUpdate(contents);
+    log(TAG, ', _flagIndex : ', update.flagUwId, ', scrollIndex : ', update.scrollIndex);
+    const [items, groups] = contents;
+    this.familiarityMap.clear();
+    this.groupMap = update.groupMap;
+    this.glossaryGroups = groups;
+    this.glossaryItems = items;
+    if (!this.isLoadingMore) {
+      this.itemCache = new Map();
+      this.pending = new Set();
+    }
+    const view = this.context.mediaQuery.size.height - minTitleHeight - toolBarHeight;
+    this.scrollThumbHeight = scrollThumbHeight(view, items.count, groups.length);
+    this.isLoadingMore = false;
+    this.glossaryOrder = update.order;
+    this.flagUwId = update.flagUwId;
+    this.scrollIndex = update.scrollIndex;
+    this.isFirstLoad ??= true;
+    this.setBody(update.body);
+  }
+
+  /** Changes the body; the main body makes the list's position, at the marker the first time. */
+  setBody(body: GlossaryBody): void {
+    if (body === GlossaryBody.main) {
+      if (!this.listController) {
+        if (this.isFirstLoad === true) {
+          this.isFirstLoad = false;
+          this.listScrollOffsetY = markerOffset(this.scrollIndex);
+        }
+        this.makeListController();
+      }
+    } else if (this.listController) {
+      if (this.listController.hasClients) this.listScrollOffsetY = this.listController.offset;
+      this.listController.dispose();
+      this.listController = null;
+    }
+    this.setState({ body });
+  }
+
+  private makeListController(): void {
+    this.listController?.dispose();
+    this.listController = new ScrollController(this.listScrollOffsetY);
+    // Rows are built as the list reaches them, so an offset beyond the first rows is applied once they stand.
+    this.pendingJump = this.listScrollOffsetY > 0 ? this.listScrollOffsetY : null;
+  }
+
+  setShowType(showType: GlossaryShowType): void {
+    if (showType === GlossaryShowType.list) {
+      log(TAG, ', _listScrollOffsetY : ', this.listScrollOffsetY);
+      if (this.state.showType === GlossaryShowType.card) this.makeListController();
+    } else {
+      this.starPageIndex = this._getStartPageIndex();
+      this.listController?.dispose();
+      this.listController = null;
+    }
+    this.setState({ showType });
+  }
+
+  _getStartPageIndex(): number {
+    const o = this.listController?.hasClients ? this.listController.offset : this.listScrollOffsetY;
+    this.listScrollOffsetY = o;
+    const r = startPageIndex(o, this.expandUwId > 0n, this.glossaryGroups);
+    log(TAG, ', initialPage : ', r, ', _listScrollOffsetY : ', o);
+    return r;
+  }
+
+  private readonly onCardPageChanged = (i: number): void => {
+    if (i === this.starPageIndex) return;
+    this.listScrollOffsetY += cardPageOffsetDelta(this.starPageIndex, i, new Set(this.groupMap.keys()));
+    this.listScrollOffsetY = Math.max(0, this.listScrollOffsetY);
+    this.starPageIndex = i;
+  };
+
+  override componentDidUpdate(): void {
+    this.applyPendingJump();
+  }
+
+  /**
+   * Jumps the list to the offset it is to open at once rows reach that far;
+   * until then it looks again each frame (the list builds its rows in steps).
+   */
+  private applyPendingJump(): void {
+    if (this.jumpFrame !== null || this.pendingJump === null) return;
+    // A list too short to reach the offset ends where it can; the search stops after a few seconds.
+    let frames = 0;
+    const step = () => {
+      this.jumpFrame = null;
+      const jump = this.pendingJump;
+      const controller = this.listController;
+      if (jump === null || !controller || !this.mounted) return;
+      if (controller.hasClients && controller.position.maxScrollExtent >= jump) {
+        this.pendingJump = null;
+        controller.jumpTo(jump);
+        return;
+      }
+      if (++frames < 300) this.jumpFrame = requestFrame(step);
+      else this.pendingJump = null;
+    };
+    this.jumpFrame = requestFrame(step);
+  }
+
+  // ---- Rows and cards.
+
+  private wordAt(index: number): GlossaryItem | null {
+    const list = this.glossaryItems;
+    if (!list) return null;
+    const cached = this.itemCache.get(index);
+    if (cached) return cached;
+    if (!this.pending.has(index)) {
+      this.pending.add(index);
+      const cache = this.itemCache;
+      list.at(index).then(
+        (item) => {
+          if (cache !== this.itemCache || !item) return;
+          if (!cache.has(index)) cache.set(index, item);
+          if (this.mounted) this.setState((s) => ({ fetched: s.fetched + 1 }));
+        },
+        (e: unknown) => reportUncaughtError(e),
+      );
+    }
+    return null;
+  }
+
+  private loadingItem(list: GlossaryItemList, centred: boolean): ReactNode {
+    if (!this.isLoadingMore) {
+      this.isLoadingMore = true;
+      fireAndForget(list.fetchNextPage());
+    }
+    return (
+      <div
+        data-testid="words-loading-row"
+        style={
+          centred
+            ? { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }
+            : { height: 40, margin: '20px 20px 0', display: 'flex', justifyContent: 'center' }
+        }
+      >
+        <LoadingAnim width={40} height={40} />
+      </div>
+    );
+  }
+
+  _getWordItemFeatureBuilder(index: number, { isCard = false, count = 0 } = {}): ReactNode {
+    const item = this.wordAt(index);
+    if (!item) return <div data-testid="word-placeholder" style={{ height: wordRowHeight, width: '100%' }} />;
+    return this._getWordItem(item, index, { isCard, count });
+  }
+
+  _getWordItem(
+    item: GlossaryItem,
+    index: number,
+    { isCard = false, count = 0, isDisplayGroup = true } = {},
+  ): ReactNode {
+    const common = {
+      index,
+      flagUwId: this.flagUwId,
+      glossaryItem: item,
+      familiarityMap: this.familiarityMap,
+      localizations: this.props.localizations,
+      isDisplayTitle: this.isDisplayTitle,
+      isDisplaySymbol: this.isDisplaySymbol,
+      isDisplayInterpretation: this.isDisplayInterpretation,
+      glossaryGroup: isDisplayGroup ? (this.groupMap.get(index) ?? null) : null,
+      flagChangeCallback: (uwid: bigint) => {
+        this.flagUwId = uwid;
+        this.forceUpdate();
+      },
+    };
+    if (isCard) return <GlossaryWordCardItemWidget {...common} count={count} />;
+    const uwid = item.item?.uwid ?? -2n;
+    return (
+      <GlossaryWordListItemWidget
+        {...common}
+        isExpand={this.expandUwId === uwid}
+        expandUwidChangeCallback={(id) => {
+          log(TAG, ', uwid : ', id);
+          this.expandUwId = id;
+          this.forceUpdate();
+        }}
+      />
+    );
+  }
+
+  // ---- Frame.
+
+  private buildToolBar(): ReactNode {
+    const isCard = this.state.showType === GlossaryShowType.card;
+    const dark = isDarkMode ? '2' : '';
+    return (
+      <div
+        data-testid="words-tool-bar"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          height: toolBarHeight,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          padding: '0 10px',
+          background: cssColor(getColorWithKey('colorFFF5F5F5ToColorFF1C1C1E')),
+        }}
+      >
+        <InkWell
+          onTap={() => this.setShowType(isCard ? GlossaryShowType.list : GlossaryShowType.card)}
+          data-testid="words-show-type"
+          aria-label={isCard ? 'list' : 'card'}
+          style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <AssetImage
+            name={isCard ? `assets/images/ic_glossary_list.png` : `assets/images/ic_glossary_card.png`}
+            width={24}
+            height={24}
+            style={{ opacity: dark ? 0.9 : 1 }}
+          />
+        </InkWell>
+      </div>
+    );
+  }
+
+  private buildMainBody(): ReactNode {
+    const list = this.glossaryItems!;
+    const more = list.nextPageExists;
+    const n = list.count + (more ? 1 : 0);
+    const isLoading = (i: number) => more && i === n - 1;
+    const deckHeight = this.context.mediaQuery.size.height - minTitleHeight - toolBarHeight;
+    const view =
+      this.state.showType === GlossaryShowType.list ? (
+        <div key="list" style={{ position: 'absolute', left: 0, right: 0, top: toolBarHeight, bottom: 0 }}>
+          <LazyList
+            rowCount={n}
+            buildRow={(i) => (isLoading(i) ? this.loadingItem(list, false) : this._getWordItemFeatureBuilder(i))}
+            padding={{ top: 0, right: 0, bottom: 0, left: 0 }}
+            physics={this.physics}
+            controller={this.listController}
+            cacheExtent={Math.max(250, (this.pendingJump ?? 0) + this.context.mediaQuery.size.height)}
+          />
+        </div>
+      ) : (
+        <div
+          key="card"
+          data-testid="words-cards"
+          style={{ position: 'absolute', left: 0, right: 0, top: toolBarHeight, bottom: 0 }}
+        >
+          <ListPageViewWidget
+            itemCount={n}
+            defPageIndex={this.starPageIndex}
+            isPageViewScrollMode
+            viewportFraction={1}
+            scrollDirection="horizontal"
+            onPageChangeCallback={this.onCardPageChanged}
+            builder={(_, i) => (
+              <div style={{ position: 'relative', width: '100%', height: deckHeight }}>
+                {isLoading(i)
+                  ? this.loadingItem(list, true)
+                  : this._getWordItemFeatureBuilder(i, { isCard: true, count: n })}
+              </div>
+            )}
+          />
+        </div>
+      );
+    return (
+      <>
+        {this.buildToolBar()}
+        {view}
+      </>
+    );
+  }
+
+  private buildBody(): ReactNode {
+    switch (this.state.body) {
+      case GlossaryBody.loading:
+        return (
+          <div
+            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <div style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              {platformLoadingIndicator(this.context)}
+            </div>
+          </div>
+        );
+      case GlossaryBody.empty:
+        return (
+          <div
+            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <GlossaryEmptyWidget localizations={this.props.localizations} isWordPage />
+          </div>
+        );
+      case GlossaryBody.main:
+        return this.buildMainBody();
+      default:
+        return null;
+    }
+  }
+
+  onBuild(_context: BuildContext): ReactNode {
+    if (!this.state.ready) return <div data-testid="page-GlossaryWordDetailsPage" />;
+    const t = this.props.localizations;
+    const { isWordList, glossary } = this.props;
+    const title = isWordList
+      ? t.wordListTitleFormat(getDictFavorTitleDataMap(t, { isDisplayAll: true }).get(dictFavor) ?? '')
+      : (glossary?.name ?? '');
+    return (
+      <div
+        data-testid="page-GlossaryWordDetailsPage"
+        data-body={this.state.body ?? ''}
+        data-show-type={this.state.showType}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: cssColor(getColorWithKey('colorFFFFFFFFToColorFF1C1C1E')),
+        }}
+      >
+        <div
+          key={this.state.body ?? 'none'}
+          style={{ position: 'absolute', left: 0, right: 0, top: minTitleHeight, bottom: 0 }}
+        >
+          {this.buildBody()}
+        </div>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
+          <AppBarDefaultWidget
+            localizations={t}
+            title={title}
+            backgroundColor={getColorWithKey('colorFFF5F5F5ToColorFF1C1C1E')}
+            backAndTitleColor={getColorWithKey('colorFF242E42ToColorFFFFFFFF')}
+          />
+        </div>
+      </div>
+    );
+  }
+}
