@@ -172,3 +172,79 @@ test('a book opens at its marker; a level and the marker reach the core and surv
   await words.getByTestId('words-show-type').click();
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(30 * 90);
 });
+
+test('sorting, display choices, search inside the book, and the word edit page', async ({ page }) => {
+  await openVocabularyTab(page);
+  await makeBook(page, '备用');
+  await page.evaluate(async () => {
+    const { glossary, glossaryHandle } = (window as unknown as { __appTest: AppTest }).__appTest.home;
+    const book = await glossary[0].at(glossary[1]);
+    for (let uwid = 1001; uwid <= 1010; uwid++) await glossaryHandle.addItem(uwid, [book!.id]);
+  });
+  await expect(row(page, 0)).toContainText('生词：10');
+  await row(page, 0).click();
+  const words = page.getByTestId('page-GlossaryWordDetailsPage');
+  await expect(words).toHaveAttribute('data-body', 'main');
+  const titles = () => words.getByTestId('word-title').allTextContents();
+
+  // A–Z, then Z–A: the core sends the words again in the new order.
+  await words.getByTestId('words-sort').click();
+  await page.getByTestId('sort-order-3').click();
+  await page.getByTestId('dialog-confirm').click();
+  await expect(page.getByTestId('sort-dialog')).toHaveCount(0);
+  await expect
+    .poll(async () => (await titles()).join())
+    .toBe([...(await titles())].sort((a, b) => a.localeCompare(b, 'en')).join());
+  const az = await titles();
+  await words.getByTestId('words-sort').click();
+  await expect(page.getByTestId('sort-order-3')).toHaveAttribute('aria-label', 'chosen');
+  await page.getByTestId('sort-order-4').click();
+  await page.getByTestId('dialog-confirm').click();
+  await expect.poll(titles).toEqual([...az].reverse());
+
+  // Hide the meanings: they stay hidden when the book is opened again.
+  await expect(words.getByTestId('word-meaning').first()).toBeVisible();
+  await words.getByTestId('words-display').click();
+  await page.getByTestId('display-content').click();
+  await page.getByTestId('dialog-confirm').click();
+  await expect(words.getByTestId('word-meaning')).toHaveCount(0);
+  await words.getByTestId('title-back').click();
+  await row(page, 0).click();
+  await expect(words).toHaveAttribute('data-body', 'main');
+  await expect(words.getByTestId('word-title').first()).toBeVisible();
+  await expect(words.getByTestId('word-meaning')).toHaveCount(0);
+
+  // Search: the words found show after the pause in typing.
+  const wanted = az[0]!;
+  await words.getByTestId('words-search').click();
+  await words.getByTestId('words-search-input').pressSequentially(wanted, { delay: 50 });
+  await expect(words.getByTestId('words-search-results').getByTestId('word-title').first()).toHaveText(wanted);
+  await words.getByTestId('words-search-cancel').click();
+  await expect(words.getByTestId('words-tool-bar')).toBeVisible();
+
+  // The edit page: delete two words, move one to the other book; the list follows.
+  await words.getByTestId('app-bar-right').click();
+  const edit = page.getByTestId('page-GlossaryWordEditPage');
+  const first = await edit.getByTestId('word-edit-row-0').getByTestId('word-edit-title').textContent();
+  const second = await edit.getByTestId('word-edit-row-1').getByTestId('word-edit-title').textContent();
+  await edit.getByTestId('word-edit-row-0').click();
+  await edit.getByTestId('word-edit-row-1').click();
+  await edit.getByTestId('word-edit-delete').click();
+  await expect(edit.getByTestId('word-edit-title')).not.toContainText([first!]);
+  await expect(edit.getByTestId('word-edit-row-7')).toHaveCount(1);
+  await expect(edit.getByTestId('word-edit-row-8')).toHaveCount(0);
+  const moved = await edit.getByTestId('word-edit-row-0').getByTestId('word-edit-title').textContent();
+  await edit.getByTestId('word-edit-row-0').click();
+  await edit.getByTestId('word-edit-move').click();
+  await expect(page.getByTestId('glossary-choose-0')).toContainText('备用');
+  await page.getByTestId('glossary-dialog-confirm').click();
+  await expect(edit.getByTestId('word-edit-row-7')).toHaveCount(0);
+  await edit.getByTestId('title-back').click();
+  await expect.poll(async () => (await titles()).length).toBe(7);
+  expect(await titles()).not.toContain(first);
+  expect(await titles()).not.toContain(second);
+  expect(await titles()).not.toContain(moved);
+  await words.getByTestId('title-back').click();
+  await expect(row(page, 0)).toContainText('生词：7');
+  await expect(row(page, 1)).toContainText('生词：1');
+});

@@ -309,7 +309,7 @@ describe('book editing page', () => {
     typeName('  考研  ');
     await afterBooks(async () => fireEvent.click(screen.getByTestId('glossary-dialog-confirm')));
     expect(await bookNames()).toEqual(['考研']);
-    expect(screen.getByTestId('glossary-edit-review-0')).toHaveAttribute('aria-label', 'on');
+    expect(await screen.findByTestId('glossary-edit-review-0')).toHaveAttribute('aria-label', 'on');
     await afterBooks(async () => fireEvent.click(screen.getByTestId('glossary-edit-review-0')));
     await waitFor(() => expect(screen.getByTestId('glossary-edit-review-0')).toHaveAttribute('aria-label', 'off'));
     vi.setSystemTime(1_012_345);

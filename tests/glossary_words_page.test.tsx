@@ -4,7 +4,8 @@
  * familiarity and marker reaching the core, cards at the same index).
  */
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderApp } from './app_harness';
 import { startTestCore, type TestCore } from './core_harness';
 import { DictFavor } from '../src/fb/dict_dict';
@@ -26,6 +27,11 @@ import {
 } from '../src/glossary/glossary_word_details_page';
 import { markerAfterTap } from '../src/glossary/widget/glossary_word_base_item_widget';
 import { cardTurnScale } from '../src/glossary/widget/glossary_word_card_item_widget';
+import { sortGridRows } from '../src/glossary/widget/sort_glossary_word_details_dialog_widget';
+import { displayStateValue } from '../src/glossary/widget/display_glossary_word_details_dialog_widget';
+import { getSortTitleDataMap } from '../src/utils/screen_data';
+import { toggleMark } from '../src/glossary/glossary_word_edit_page';
+import { moveWords } from '../src/glossary/widget/glossary_dialog_widget';
 
 const texts = new MyLocalizations();
 const groups = (...starts: number[]) => starts.map((startIndex) => ({ startIndex }) as GlossaryGroup);
@@ -195,6 +201,62 @@ describe('the page against the core', () => {
     expect(await screen.findByTestId('word-row-0')).toBeInTheDocument();
   });
 
+  test('search: one request 500 ms after the last keystroke, submit at once, and a late answer is dropped', async () => {
+    const book = await bookWith([1001, 1002, 1003]);
+    const ref = createRef<GlossaryWordDetailsPage>();
+    renderApp(
+      () => (
+        <GlossaryWordDetailsPage
+          ref={ref}
+          dictHandle={globals.dictHandle}
+          glossaryHandle={glossary}
+          localizations={texts}
+          glossary={book}
+          glossaryList={summaries[summaries.length - 1]![0]}
+          glossaryData={summaries[summaries.length - 1]!}
+          isWordList={false}
+        />
+      ),
+      { delegates: MyLocalizations.delegates },
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('page-GlossaryWordDetailsPage')).toHaveAttribute('data-body', 'main'),
+    );
+    const headword = (await screen.findByTestId('word-row-0')).querySelector(
+      '[data-testid="word-title"]',
+    )!.textContent!;
+    const page = ref.current!;
+    // What the page shows at each answer, as the answers arrive (the page hears each one first).
+    const shownAtAnswer: (GlossaryItemList | null)[] = [];
+    glossary.onSearchComplete.subscribe(() => shownAtAnswer.push(page.searchItems));
+    fireEvent.click(screen.getByTestId('words-search'));
+    const input = await screen.findByTestId('words-search-input');
+    const search = vi.spyOn(glossary, 'searchItem');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      for (const text of ['x', 'xy', 'xyz']) {
+        fireEvent.input(input, { target: { value: text } });
+        act(() => void vi.advanceTimersByTime(300));
+      }
+      expect(search).not.toHaveBeenCalled();
+      act(() => void vi.advanceTimersByTime(199));
+      expect(search).not.toHaveBeenCalled();
+      act(() => void vi.advanceTimersByTime(1));
+      expect(search.mock.calls).toEqual([['xyz']]);
+      // A submit while a wait runs cancels it and sends at once, trimmed.
+      fireEvent.input(input, { target: { value: ` ${headword} ` } });
+      fireEvent.keyDown(input, { key: 'Enter' });
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(search.mock.calls).toEqual([['xyz'], [headword]]);
+    } finally {
+      vi.useRealTimers();
+    }
+    await waitFor(() => expect(shownAtAnswer).toHaveLength(2));
+    // The answer for "xyz" came while a newer request was out: it was not shown.
+    expect(shownAtAnswer[0]).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('words-search-results')).toHaveTextContent(headword));
+  });
+
   let latest: GlossaryContents[] = [];
   beforeEach(() => {
     latest = [];
@@ -211,4 +273,57 @@ describe('the page against the core', () => {
     await waitFor(() => expect(latest.length).toBeGreaterThan(before));
     return latest[latest.length - 1]!;
   }
+});
+
+describe('word editing', () => {
+  test('marks keep the order they were made in', () => {
+    let marks = [5, 2, 9].reduce((m, i) => toggleMark(m, i), [] as number[]);
+    expect(marks).toEqual([5, 2, 9]);
+    marks = toggleMark(toggleMark(marks, 2), 2);
+    expect(marks).toEqual([5, 9, 2]);
+  });
+
+  test('a move adds the words to the other book only once the delete has been done', async () => {
+    const calls: string[] = [];
+    let finishDelete!: () => void;
+    const handle = {
+      deleteItems: vi.fn(() => {
+        calls.push('delete');
+        return new Promise<void>((r) => (finishDelete = r));
+      }),
+      addItems: vi.fn(async () => void calls.push('add')),
+    } as unknown as GlossaryHandle;
+    const moving = moveWords(handle, 7n, [1001n, 1002n]);
+    await Promise.resolve();
+    expect(calls).toEqual(['delete']);
+    finishDelete();
+    await moving;
+    expect(calls).toEqual(['delete', 'add']);
+    expect(handle.addItems).toHaveBeenCalledWith(7n, [1001n, 1002n]);
+  });
+});
+
+describe('sort and display choices', () => {
+  test.each([
+    [false, [3, 4, 5, 6, 7, 8, 2, 1, 0]],
+    [true, [3, 4, 5, 6, 7, 8, 0]],
+  ])('word list %s: the orders offered', (isWordList, orders) => {
+    const map = getSortTitleDataMap(texts, { isWordList });
+    expect([...map.keys()].map((o) => o.value)).toEqual(orders);
+    const rows = sortGridRows([...map.keys()]);
+    expect(rows).toHaveLength(Math.ceil(orders.length / 2));
+    // "随机" stands alone in the left half of the last row.
+    expect(rows[rows.length - 1]).toEqual([GlossaryOrder.random, null]);
+  });
+
+  test.each([
+    [true, false, true, 3],
+    [false, false, false, 0],
+    [true, true, true, 7],
+    [true, true, false, 5],
+    [false, false, true, 2],
+  ])('headword %s, symbols %s, interpretation %s store %i', (title, symbol, interpretation, value) => {
+    expect(displayStateValue(title, symbol, interpretation)).toBe(value);
+    expect(displayOptions(value)).toEqual({ title, symbol, interpretation });
+  });
 });

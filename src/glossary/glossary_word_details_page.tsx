@@ -26,7 +26,20 @@ import { AlwaysScrollableScrollPhysics } from '../toolkit/physics';
 import { ScrollController } from '../toolkit/scrollable';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { disposeStreamSubscription } from '../utils/lifecycle_utils';
-import { getDictFavorTitleDataMap } from '../utils/screen_data';
+import { getDictFavorTitleDataMap, getSortTitleDataMap } from '../utils/screen_data';
+import { startNewPage } from '../utils/navigator_utils';
+import { getTextStyle, getTextStyleFF54617A, toCss } from '../utils/style_utils';
+import { Navigator } from '../toolkit/navigator';
+import { GlossaryAutoPlayPage } from '../home/stub_routes';
+import { MyTextField } from '../widget/my_text_field';
+import { TextEditingController } from '../widget/my_text_field_controller';
+import { GlossaryWordEditPage } from './glossary_word_edit_page';
+import { openGlossaryDialog } from './widget/glossary_dialog_widget';
+import { SortGlossaryWordDetailsDialogWidget } from './widget/sort_glossary_word_details_dialog_widget';
+import {
+  DisplayGlossaryWordDetailsDialogWidget,
+  displayStateValue,
+} from './widget/display_glossary_word_details_dialog_widget';
 import { platformLoadingIndicator } from '../utils/toast';
 import { AppBarDefaultWidget } from '../widget/app_bar_default_widget';
 import { AssetImage } from '../widget/asset_image';
@@ -49,6 +62,8 @@ const TAG = 'GlossaryWordDetailsPage';
 /** Preference: what rows and cards show; bit 1 headword, 2 interpretation, 4 phonetic symbols. */
 export const glossaryDisplayStateKey = 'kPreferenceKeyGlossaryDisplayState';
 export const toolBarHeight = 48;
+/** The pause in typing after which the search inside the book is sent. */
+export const searchWaitMs = 500;
 
 export enum GlossaryBody {
   loading = 'loading',
@@ -140,10 +155,18 @@ interface PageState {
   readonly body: GlossaryBody | null;
   readonly showType: GlossaryShowType;
   readonly fetched: number;
+  /** The search field holds text, so its clear button shows. */
+  readonly searchFilled: boolean;
 }
 
 export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPageProps, PageState> {
-  override state: PageState = { ready: false, body: null, showType: GlossaryShowType.list, fetched: 0 };
+  override state: PageState = {
+    ready: false,
+    body: null,
+    showType: GlossaryShowType.list,
+    fetched: 0,
+    searchFilled: false,
+  };
   private readonly createTime = Date.now();
   private mounted = false;
   glossaryOrder: GlossaryOrder = GlossaryOrder.stored;
@@ -168,6 +191,17 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
   private pendingJump: number | null = null;
   private jumpFrame: number | null = null;
   private itemsSubscription: Subscription | null = null;
+  private searchSubscription: Subscription | null = null;
+  searchText = '';
+  private readonly searchController = new TextEditingController();
+  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  searchItems: GlossaryItemList | null = null;
+  private searchItemCache = new Map<number, GlossaryItem>();
+  private searchPending = new Set<number>();
+  private searchesSent = 0;
+  private searchesAnswered = 0;
+  /** The book's word count when the page opened: a book opened empty offers no word editing. */
+  private readonly openedWithWords = (this.props.glossary?.itemCount ?? 0) !== 0;
   private readonly physics = new AlwaysScrollableScrollPhysics();
 
   get pageTag(): string {
@@ -187,6 +221,8 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
         this.isDisplaySymbol = options.symbol;
         this.itemsSubscription =
           this.props.glossaryHandle?.onGlossaryItemsUpdate.subscribe((c) => this._onGlossaryItemsUpdate(c)) ?? null;
+        this.searchSubscription =
+          this.props.glossaryHandle?.onSearchComplete.subscribe((l) => this._onSearchComplete(l)) ?? null;
         this._onChangeGlossaryOrder(this.glossaryOrder);
         this.setState({ ready: true });
         this.setBody(GlossaryBody.loading);
@@ -202,6 +238,9 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
     const duration = durationText(Date.now() - this.createTime);
     screen(this.props.isWordList ? 'Word_List' : 'Scrapbook_Detail', { duration });
     disposeStreamSubscription(this.itemsSubscription);
+    disposeStreamSubscription(this.searchSubscription);
+    this._cancelTime();
+    this.searchController.dispose();
     this.listController?.dispose();
     this.listController = null;
     super.dispose();
@@ -239,6 +278,11 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
 
   /** Changes the body; the main body makes the list's position, at the marker the first time. */
   setBody(body: GlossaryBody): void {
+    this.searchText = '';
+    this.searchController.text = '';
+    this.searchItems = null;
+    this.searchItemCache = new Map();
+    this.searchPending = new Set();
     if (body === GlossaryBody.main) {
       if (!this.listController) {
         if (this.isFirstLoad === true) {
@@ -401,9 +445,17 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
 
   // ---- Frame.
 
-  private buildToolBar(): ReactNode {
+  _getMainBodyToolBarWidget(): ReactNode {
     const isCard = this.state.showType === GlossaryShowType.card;
     const dark = isDarkMode ? '2' : '';
+    const line = cssColor(getColorWithKey('colorFFD8D8D8ToColor0DFFFFFF'));
+    const buttons: [string, string, () => void][] = [
+      ['words-sort', `ic_picedit${dark}`, this._showSortDialog],
+      ['words-display', `ic_glossary_view${dark}`, this._showDisplayDialog],
+      ['words-show-type', isCard ? `ic_glossary_list${dark}` : `ic_glossary_card${dark}`, this.switchShowType],
+      ['words-play', `ic_glossary_play${dark}`, this.openAutoPlay],
+      ['words-search', 'ic_glossary_search', () => this.setBody(GlossaryBody.search)],
+    ];
     return (
       <div
         data-testid="words-tool-bar"
@@ -414,25 +466,276 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
           top: 0,
           height: toolBarHeight,
           display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          padding: '0 10px',
-          background: cssColor(getColorWithKey('colorFFF5F5F5ToColorFF1C1C1E')),
+          boxSizing: 'border-box',
+          borderTop: `1px solid ${line}`,
+          borderBottom: `1px solid ${line}`,
+          background: cssColor(getColorWithKey('colorFFF9F9F9ToColorFF1C1C1E')),
         }}
       >
-        <InkWell
-          onTap={() => this.setShowType(isCard ? GlossaryShowType.list : GlossaryShowType.card)}
-          data-testid="words-show-type"
-          aria-label={isCard ? 'list' : 'card'}
-          style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        {buttons.map(([testId, name, onTap]) => (
+          <InkWell
+            key={testId}
+            onTap={onTap}
+            data-testid={testId}
+            aria-label={testId === 'words-show-type' ? (isCard ? 'list' : 'card') : undefined}
+            style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <AssetImage name={`assets/images/${name}.png`} width={24} height={24} />
+          </InkWell>
+        ))}
+      </div>
+    );
+  }
+
+  private readonly switchShowType = (): void => {
+    const next = this.state.showType === GlossaryShowType.list ? GlossaryShowType.card : GlossaryShowType.list;
+    this.setShowType(next);
+    screen(next === GlossaryShowType.list ? 'WordsList' : 'Wordscard');
+  };
+
+  private title(): string {
+    const t = this.props.localizations;
+    const { isWordList, glossary } = this.props;
+    return isWordList
+      ? t.wordListTitleFormat(getDictFavorTitleDataMap(t, { isDisplayAll: true }).get(dictFavor) ?? '')
+      : (glossary?.name ?? '');
+  }
+
+  private readonly openAutoPlay = (): void => {
+    const startIndex = this.state.showType === GlossaryShowType.list ? this._getStartPageIndex() : this.starPageIndex;
+    fireAndForget(
+      startNewPage(
+        Navigator.of(this.context),
+        <GlossaryAutoPlayPage glossaryItems={this.glossaryItems} startIndex={startIndex} title={this.title()} />,
+      ),
+    );
+  };
+
+  private readonly openWordEdit = (): void => {
+    const { glossaryHandle, localizations, glossary, glossaryList, dictHandle } = this.props;
+    if (!glossary) return;
+    fireAndForget(
+      startNewPage(
+        Navigator.of(this.context),
+        <GlossaryWordEditPage
+          glossaryHandle={glossaryHandle}
+          localizations={localizations}
+          glossaryItemList={this.glossaryItems}
+          glossary={glossary}
+          glossaryList={glossaryList}
+          dictHandle={dictHandle}
+        />,
+      ),
+    );
+  };
+
+  /** A word dialog brings its own box; it is closed by popping its route. */
+  private showWordDialog(content: (close: () => void) => ReactNode): void {
+    openGlossaryDialog<void>(this.context, (close) => content(() => close()), { framed: false });
+  }
+
+  readonly _showSortDialog = (): void => {
+    const map = getSortTitleDataMap(this.props.localizations, { isWordList: this.props.isWordList });
+    this.showWordDialog((close) => (
+      <SortGlossaryWordDetailsDialogWidget
+        localizations={this.props.localizations}
+        glossaryOrder={this.glossaryOrder}
+        glossaryListMap={map}
+        glossaryChangeCallback={(order) => {
+          if (order) this._onChangeGlossaryOrder(order);
+          close();
+        }}
+      />
+    ));
+  };
+
+  readonly _showDisplayDialog = (): void => {
+    this.showWordDialog((close) => (
+      <DisplayGlossaryWordDetailsDialogWidget
+        localizations={this.props.localizations}
+        isDisplayTitle={this.isDisplayTitle}
+        isDisplayInterpretation={this.isDisplayInterpretation}
+        isDisplaySymbol={this.isDisplaySymbol}
+        glossaryDisplayCallback={(title, symbol, interpretation) => {
+          this.isDisplayTitle = title;
+          this.isDisplaySymbol = symbol;
+          this.isDisplayInterpretation = interpretation;
+          this.forceUpdate();
+          const value = displayStateValue(title, symbol, interpretation);
+          fireAndForget(Preferences.getInstance().then((prefs) => prefs.setInt(glossaryDisplayStateKey, value)));
+          close();
+        }}
+      />
+    ));
+  };
+
+  // ---- Search inside the book.
+
+  private _checkSearchTimer(text: string): void {
+    this.searchText = text;
+    this._cancelTime();
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = null;
+      log(TAG, ', search : ', text);
+      this.sendSearch(text);
+    }, searchWaitMs);
+  }
+
+  private _cancelTime(): void {
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    this.searchTimer = null;
+  }
+
+  private sendSearch(text: string): void {
+    this.searchesSent++;
+    fireAndForget(this.props.glossaryHandle?.searchItem(text) ?? Promise.resolve());
+  }
+
+  private readonly onSearchChanged = (text: string): void => {
+    this.searchText = text;
+    this.setState({ searchFilled: text.length > 0 });
+    this._checkSearchTimer(text);
+  };
+
+  private readonly onSearchSubmitted = (text: string): void => {
+    this.searchText = text.trim();
+    this.setState({ searchFilled: this.searchText.length > 0 });
+    if (this.searchText.length === 0) return;
+    this._cancelTime();
+    this.sendSearch(this.searchText);
+  };
+
+  private readonly clearSearch = (): void => {
+    this.searchText = '';
+    this.searchController.text = '';
+    this.setState({ searchFilled: false });
+  };
+
+  _onSearchComplete(list: GlossaryItemList): void {
+    log(TAG, ', _onSearchComplete : ', list);
+    this.searchesAnswered++;
+    if (!this.mounted || this.state.body !== GlossaryBody.search) return;
+    // The core answers searches in the order they were sent: an answer before the last is for an older text.
+    if (this.searchesAnswered < this.searchesSent) return;
+    this.searchItemCache = new Map();
+    this.searchPending = new Set();
+    this.searchItems = list;
+    this.setState((s) => ({ fetched: s.fetched + 1 }));
+  }
+
+  private searchWordAt(index: number): GlossaryItem | null {
+    const list = this.searchItems;
+    if (!list) return null;
+    const cached = this.searchItemCache.get(index);
+    if (cached) return cached;
+    if (!this.searchPending.has(index)) {
+      this.searchPending.add(index);
+      const cache = this.searchItemCache;
+      list.at(index).then(
+        (item) => {
+          if (cache !== this.searchItemCache || !item) return;
+          if (!cache.has(index)) cache.set(index, item);
+          if (this.mounted) this.setState((s) => ({ fetched: s.fetched + 1 }));
+        },
+        (e: unknown) => reportUncaughtError(e),
+      );
+    }
+    return null;
+  }
+
+  _buildSearchWidget(): ReactNode {
+    const t = this.props.localizations;
+    const results = this.searchItems;
+    return (
+      <div
+        data-testid="words-search"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: cssColor(getColorWithKey('colorFFFFFFFFToColorFF1C1C1E')),
+        }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            height: toolBarHeight,
+            display: 'flex',
+            alignItems: 'center',
+            boxSizing: 'border-box',
+            borderBottom: `0.5px solid ${cssColor(getColorWithKey('colorFFD8D8D8ToColor0DFFFFFF'))}`,
+            background: cssColor(getColorWithKey('colorFFF9F9F9ToColorFF1C1C1E')),
+          }}
         >
-          <AssetImage
-            name={isCard ? `assets/images/ic_glossary_list.png` : `assets/images/ic_glossary_card.png`}
-            width={24}
-            height={24}
-            style={{ opacity: dark ? 0.9 : 1 }}
+          <div
+            style={{ flex: 1, marginLeft: 30, height: 30, display: 'flex', alignItems: 'center', position: 'relative' }}
+          >
+            <MyTextField
+              controller={this.searchController}
+              autofocus
+              maxLines={1}
+              keyboardType="text"
+              textInputAction="search"
+              autocorrect={false}
+              style={getTextStyle(15, false, { color: getColorWithKey('colorFF242E42ToColorFFFFFFFF') })}
+              decoration={{
+                filled: true,
+                fillColor: getColorWithKey('colorFFFFFFFFToColorFF2C2C2E'),
+                contentPadding: { top: 8, right: 30, bottom: 4, left: 32 },
+                border: {
+                  kind: 'outline',
+                  radius: 15,
+                  width: 1,
+                  color: getColorWithKey('colorFFD8D8D8ToColor0DFFFFFF'),
+                },
+              }}
+              onChanged={this.onSearchChanged}
+              onSubmitted={this.onSearchSubmitted}
+              data-testid="words-search-input"
+            />
+            <AssetImage
+              name="assets/images/ic_glossary_search.png"
+              width={24}
+              height={24}
+              style={{ position: 'absolute', left: 4, top: 3, pointerEvents: 'none' }}
+            />
+            {this.state.searchFilled && (
+              <InkWell
+                onTap={this.clearSearch}
+                data-testid="words-search-clear"
+                style={{ position: 'absolute', right: 4, top: 3, width: 24, height: 24 }}
+              >
+                <AssetImage name="assets/images/ic_circle_close.png" width={24} height={24} />
+              </InkWell>
+            )}
+          </div>
+          <InkWell
+            onTap={() => this.setBody(GlossaryBody.main)}
+            data-testid="words-search-cancel"
+            style={{ width: 64, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <span style={toCss(getTextStyleFF54617A({ fontSize: 12 }))}>{t.cancelTip}</span>
+          </InkWell>
+        </div>
+        <div
+          data-testid="words-search-results"
+          style={{ position: 'absolute', left: 0, right: 0, top: toolBarHeight, bottom: 0 }}
+        >
+          <LazyList
+            key={results ? results.hash.toString() + ':' + this.searchesAnswered : 'none'}
+            rowCount={results?.count ?? 0}
+            buildRow={(i) => {
+              const item = this.searchWordAt(i);
+              if (!item) return <div data-testid="word-placeholder" style={{ height: wordRowHeight }} />;
+              return this._getWordItem(item, i, { isDisplayGroup: false });
+            }}
+            padding={{ top: 0, right: 0, bottom: 0, left: 0 }}
+            physics={this.physics}
+            controller={null}
           />
-        </InkWell>
+        </div>
       </div>
     );
   }
@@ -480,7 +783,7 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
       );
     return (
       <>
-        {this.buildToolBar()}
+        {this._getMainBodyToolBarWidget()}
         {view}
       </>
     );
@@ -508,6 +811,8 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
         );
       case GlossaryBody.main:
         return this.buildMainBody();
+      case GlossaryBody.search:
+        return this._buildSearchWidget();
       default:
         return null;
     }
@@ -516,10 +821,7 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
   onBuild(_context: BuildContext): ReactNode {
     if (!this.state.ready) return <div data-testid="page-GlossaryWordDetailsPage" />;
     const t = this.props.localizations;
-    const { isWordList, glossary } = this.props;
-    const title = isWordList
-      ? t.wordListTitleFormat(getDictFavorTitleDataMap(t, { isDisplayAll: true }).get(dictFavor) ?? '')
-      : (glossary?.name ?? '');
+    const canEdit = !this.props.isWordList && this.openedWithWords;
     return (
       <div
         data-testid="page-GlossaryWordDetailsPage"
@@ -540,7 +842,9 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
           <AppBarDefaultWidget
             localizations={t}
-            title={title}
+            title={this.title()}
+            rightWidget={canEdit ? <AssetImage name="assets/images/ic_edit.png" width={24} height={24} /> : undefined}
+            rightOnTapCallback={canEdit ? this.openWordEdit : null}
             backgroundColor={getColorWithKey('colorFFF5F5F5ToColorFF1C1C1E')}
             backAndTitleColor={getColorWithKey('colorFF242E42ToColorFFFFFFFF')}
           />

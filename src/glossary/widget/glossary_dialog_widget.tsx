@@ -23,6 +23,7 @@ import { cssColor, getColorWithKey } from '../../utils/color_utils';
 import { getDefTextStyle, getTextStyle, toCss } from '../../utils/style_utils';
 import { limitVisibleLength, visibleLength } from '../../utils/text_length';
 import { showToast } from '../../utils/toast';
+import { AssetImage } from '../../widget/asset_image';
 import { InkWell } from '../../widget/ink_well';
 import { MyTextField } from '../../widget/my_text_field';
 import { TextEditingController, collapsedSelection } from '../../widget/my_text_field_controller';
@@ -91,15 +92,18 @@ function closeDialogRoute<T>(route: Route<T>, result?: T): void {
  * Opens a vocabulary dialog in the frame: transparent around its content, a
  * tap outside closes it without a result as "取消" does.
  */
-function openGlossaryDialog<T>(
+export function openGlossaryDialog<T>(
   context: BuildContext,
   content: (close: (result?: T) => void, context: BuildContext) => ReactNode,
+  { framed = true }: { framed?: boolean } = {},
 ): { readonly route: Route<T>; readonly closed: Promise<T | undefined> } {
   let route!: DialogRoute<T>;
   const close = (result?: T) => closeDialogRoute(route, result);
-  route = new DialogRoute<T>((ctx) => <GlossaryDialogFrame context={ctx}>{content(close, ctx)}</GlossaryDialogFrame>, {
-    barrierDismissible: true,
-  });
+  route = new DialogRoute<T>(
+    (ctx) =>
+      framed ? <GlossaryDialogFrame context={ctx}>{content(close, ctx)}</GlossaryDialogFrame> : content(close, ctx),
+    { barrierDismissible: true },
+  );
   const closed = Navigator.of(context, { rootNavigator: true }).push(route);
   return { route, closed };
 }
@@ -343,6 +347,155 @@ class GlossaryNameDialog extends Component<NameDialogProps> {
   }
 }
 
+// ---- The book chooser.
+
+interface ContentProps {
+  readonly initialIndex: number;
+  readonly localizations: MyLocalizations;
+  readonly moveGlossaryList: readonly Glossary[];
+  readonly onClickItemCallback: (index: number) => void;
+}
+
+/** The books to move words to, one ticked; a tap ticks another. */
+class GlossaryContentWidget extends Component<ContentProps, { selected: number }> {
+  override state = { selected: this.props.initialIndex };
+
+  private _getItemWidget(glossary: Glossary, index: number): ReactNode {
+    const selected = index === this.state.selected;
+    return (
+      <InkWell
+        key={index}
+        onTap={() => {
+          this.setState({ selected: index });
+          this.props.onClickItemCallback(index);
+        }}
+        borderRadius={10}
+        data-testid={`glossary-choose-${index}`}
+        aria-label={selected ? 'selected' : undefined}
+        style={{
+          height: 66,
+          flex: 'none',
+          marginTop: index === 0 ? 0 : 20,
+          borderRadius: 10,
+          background: cssColor(getColorWithKey('colorFFF4F6F7ToColorFF3A3A3C')),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '0 20px',
+        }}
+      >
+        <span
+          style={{
+            ...toCss(getDefTextStyle({ fontSize: 15, isBold: true })),
+            width: 200,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {glossary.name}
+        </span>
+        <AssetImage
+          name={selected ? 'assets/images/ic_select.png' : 'assets/images/ic_select2.png'}
+          width={24}
+          height={24}
+          color={!selected && isDarkMode ? 0xff3a3a3c : null}
+        />
+      </InkWell>
+    );
+  }
+
+  override render(): ReactNode {
+    const books = this.props.moveGlossaryList;
+    const rows = books.map((b, i) => this._getItemWidget(b, i));
+    if (books.length <= 2) return <div style={{ display: 'flex', flexDirection: 'column' }}>{rows}</div>;
+    return (
+      <div
+        data-testid="glossary-choose-scroll"
+        style={{ height: 200, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
+        {rows}
+      </div>
+    );
+  }
+}
+
+interface ChooserProps {
+  readonly localizations: MyLocalizations;
+  readonly glossaryHandle: GlossaryHandle | null;
+  readonly moveGlossaryList: readonly Glossary[];
+  readonly uwIdList: readonly Id[];
+  readonly close: () => void;
+}
+
+/** "移动生词": the chooser and its buttons; confirm moves the words to the ticked book. */
+class GlossaryMoveDialog extends Component<ChooserProps> {
+  private selected = 0;
+  private busy = false;
+
+  private readonly confirm = (): void => {
+    if (this.busy) return;
+    log(TAG, ', isMove ? ', true, ' _getGlossaryDialog 点击了确认-----------');
+    const target = this.props.moveGlossaryList[this.selected];
+    const handle = this.props.glossaryHandle;
+    if (!target || !handle) return;
+    this.busy = true;
+    const ids = this.props.uwIdList;
+    // The words leave the book before they are added to the other: sent together, a reordering could lose them.
+    fireAndForget(
+      moveWords(handle, target.id, ids).finally(() => {
+        this.busy = false;
+      }),
+    );
+    showToast(this.props.localizations.newWordAddSuccess);
+    this.props.close();
+  };
+
+  override render(): ReactNode {
+    const t = this.props.localizations;
+    return [
+      <div
+        key="title"
+        style={{
+          ...toCss(getTextStyle(20, true, { color: isDarkMode ? 0xffffffff : 0xff000000 })),
+          textAlign: 'center',
+          marginTop: 20,
+        }}
+      >
+        {t.moveNewWordTip}
+      </div>,
+      <div
+        key="subtitle"
+        style={{
+          ...toCss(getTextStyle(12, false, { color: getColorWithKey('colorFF8A8A8FToColorFFFFFFFF') })),
+          textAlign: 'center',
+          margin: '6px 20px 20px',
+        }}
+      >
+        {t.addNewWordSubtitleTip}
+      </div>,
+      <div
+        key="list"
+        style={{ minWidth: 100, maxWidth: 250, minHeight: 66, maxHeight: 200, margin: '0 auto 20px', width: '100%' }}
+      >
+        <GlossaryContentWidget
+          initialIndex={0}
+          localizations={t}
+          moveGlossaryList={this.props.moveGlossaryList}
+          onClickItemCallback={(i) => (this.selected = i)}
+        />
+      </div>,
+      glossaryBottomButton(t, this.props.close, this.confirm),
+    ];
+  }
+}
+
+/** Moves words out of the loaded book into `target`: the delete has been done before the add is sent. */
+export async function moveWords(handle: GlossaryHandle, target: Id, ids: readonly Id[]): Promise<void> {
+  await handle.deleteItems(ids);
+  await handle.addItems(target, ids);
+}
+
 // ---- Entry points.
 
 export interface ShowGlossaryDialogOptions {
@@ -369,6 +522,20 @@ export async function showGlossaryDialog(
   options: ShowGlossaryDialogOptions,
 ): Promise<boolean | undefined> {
   const { localizations, glossaryHandle, dictHandle = null, uwId = null, callback } = options;
+  if (options.isMove) {
+    const { closed } = openGlossaryDialog<boolean>(context, (close) => (
+      <GlossaryMoveDialog
+        localizations={localizations}
+        glossaryHandle={glossaryHandle}
+        moveGlossaryList={options.moveGlossaryList ?? []}
+        uwIdList={options.uwIdList ?? []}
+        close={() => close()}
+      />
+    ));
+    const result = await closed;
+    callback?.(result);
+    return result;
+  }
   const { closed } = openGlossaryDialog<boolean>(context, (close) => (
     <GlossaryNameDialog
       localizations={localizations}
@@ -408,5 +575,3 @@ export function showGlossaryEditNameDialog(context: BuildContext, options: ShowG
     />
   ));
 }
-
-export const glossaryDialogTag = TAG;
