@@ -84,6 +84,7 @@ const rows = {
   ic_circle_voice_2: icon('volume_up', tints.ink, { disc: tints.disc, twin: '_dark' }),
   ic_circle_close: icon('close', tints.grey, { disc: tints.disc, twin: '_dark' }),
   ic_close_white: icon('close', tints.white),
+  ic_close: icon('close', tints.ink),
   ic_circle_copy: icon('content_copy', tints.ink, { disc: tints.disc, twin: '_dark' }),
   ic_circle_share: icon('share', tints.ink, { disc: tints.disc, twin: '_dark' }),
   ic_circle_expand: icon('open_in_full', tints.ink, { disc: tints.disc, twin: '_dark' }),
