@@ -3,16 +3,13 @@
  * the stand-in core — only the books whose tick changed are written, so the
  * word keeps its familiarity in a book left as it was.
  */
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useContext, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderApp } from './app_harness';
-import { startTestCore, type TestCore } from './core_harness';
-import { DictFavor } from '../src/fb/dict_dict';
+import { startGlossaryRig, stopGlossaryRig, type GlossaryRig } from './glossary_kit';
 import { Familiarity, GlossaryOrder } from '../src/fb/glossary_dict';
-import * as globals from '../src/home/globals';
 import { MyLocalizations } from '../src/l10n/localizations';
-import { DictHandle } from '../src/native/dict_handle';
 import { GlossaryHandle, type GlossaryContents, type GlossarySummary } from '../src/native/glossary_handle';
 import { Toast } from '../src/platform/toast';
 import { BuildContextScope, type BuildContext } from '../src/toolkit/build_context';
@@ -41,36 +38,19 @@ describe('outcome of 完成', () => {
 });
 
 describe('the sheet against the core', () => {
-  let rig: TestCore;
   let glossary: GlossaryHandle;
   let summaries: GlossarySummary[];
   let contents: GlossaryContents[];
   let context: BuildContext;
 
+  let kit: GlossaryRig;
+
   beforeEach(async () => {
-    rig = startTestCore();
-    globals.setDictFavor(DictFavor.fromValue(0));
-    const dict = await DictHandle.create();
-    glossary = await GlossaryHandle.create();
-    summaries = [];
-    contents = [];
-    glossary.onGlossariesUpdate.subscribe((s) => summaries.push(s));
-    glossary.onGlossaryItemsUpdate.subscribe((c) => contents.push(c));
-    await dict.start();
-    await glossary.start();
-    globals.setGlossaryHandle(glossary);
-    globals.setDictHandle(dict);
-    await waitFor(() => expect(summaries.length).toBeGreaterThan(0));
+    kit = await startGlossaryRig();
+    ({ glossary, summaries, contents } = kit);
   });
 
-  afterEach(async () => {
-    cleanup();
-    await Toast.cancel();
-    globals.setGlossaryHandle(null);
-    globals.setDictHandle(null);
-    await rig.close();
-    expect(rig.coreErrors).toEqual([]);
-  });
+  afterEach(() => stopGlossaryRig(kit));
 
   async function renderHome(): Promise<void> {
     context = undefined as unknown as BuildContext;

@@ -7,10 +7,10 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { useContext, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderApp } from './app_harness';
-import { startTestCore, type TestCore } from './core_harness';
+import type { TestCore } from './core_harness';
+import { startGlossaryRig, stopGlossaryRig, type GlossaryRig } from './glossary_kit';
 import { DictFavor } from '../src/fb/dict_dict';
 import type { Glossary } from '../src/fb/glossary_dict';
-import * as globals from '../src/home/globals';
 import { MyLocalizations } from '../src/l10n/localizations';
 import { DictHandle } from '../src/native/dict_handle';
 import { GlossaryHandle, type GlossarySummary } from '../src/native/glossary_handle';
@@ -27,29 +27,14 @@ let summaries: GlossarySummary[];
 let context: BuildContext;
 const texts = new MyLocalizations();
 
+let kit: GlossaryRig;
+
 beforeEach(async () => {
-  rig = startTestCore();
-  globals.setDictFavor(DictFavor.fromValue(0));
-  globals.setAccount(null);
-  dict = await DictHandle.create();
-  glossary = await GlossaryHandle.create();
-  summaries = [];
-  glossary.onGlossariesUpdate.subscribe((s) => summaries.push(s));
-  await dict.start();
-  await glossary.start();
-  globals.setGlossaryHandle(glossary);
-  globals.setDictHandle(dict);
-  await waitFor(() => expect(summaries.length).toBeGreaterThan(0));
+  kit = await startGlossaryRig();
+  ({ rig, dict, glossary, summaries } = kit);
 });
 
-afterEach(async () => {
-  cleanup();
-  await Toast.cancel();
-  globals.setGlossaryHandle(null);
-  globals.setDictHandle(null);
-  await rig.close();
-  expect(rig.coreErrors).toEqual([]);
-});
+afterEach(() => stopGlossaryRig(kit));
 
 const last = () => summaries[summaries.length - 1]!;
 

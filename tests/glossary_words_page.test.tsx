@@ -3,16 +3,15 @@
  * event makes of the page, and the page against the stand-in core (rows,
  * familiarity and marker reaching the core, cards at the same index).
  */
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderApp } from './app_harness';
-import { startTestCore, type TestCore } from './core_harness';
-import { DictFavor } from '../src/fb/dict_dict';
+import type { TestCore } from './core_harness';
+import { startGlossaryRig, stopGlossaryRig, type GlossaryRig } from './glossary_kit';
 import { GlossaryOrder, type GlossaryGroup } from '../src/fb/glossary_dict';
 import * as globals from '../src/home/globals';
 import { MyLocalizations } from '../src/l10n/localizations';
-import { DictHandle } from '../src/native/dict_handle';
 import { GlossaryHandle, type GlossaryContents, type GlossarySummary } from '../src/native/glossary_handle';
 import type { GlossaryItemList } from '../src/native/typed_lists';
 import {
@@ -121,27 +120,14 @@ describe('the page against the core', () => {
   let glossary: GlossaryHandle;
   let summaries: GlossarySummary[];
 
+  let kit: GlossaryRig;
+
   beforeEach(async () => {
-    rig = startTestCore();
-    globals.setDictFavor(DictFavor.fromValue(0));
-    const dict = await DictHandle.create();
-    glossary = await GlossaryHandle.create();
-    summaries = [];
-    glossary.onGlossariesUpdate.subscribe((s) => summaries.push(s));
-    await dict.start();
-    await glossary.start();
-    globals.setGlossaryHandle(glossary);
-    globals.setDictHandle(dict);
-    await waitFor(() => expect(summaries.length).toBeGreaterThan(0));
+    kit = await startGlossaryRig();
+    ({ rig, glossary, summaries } = kit);
   });
 
-  afterEach(async () => {
-    cleanup();
-    globals.setGlossaryHandle(null);
-    globals.setDictHandle(null);
-    await rig.close();
-    expect(rig.coreErrors).toEqual([]);
-  });
+  afterEach(() => stopGlossaryRig(kit));
 
   async function bookWith(uwids: number[]) {
     const book = (await summaries[summaries.length - 1]![0].at(0))!;

@@ -29,7 +29,7 @@ import { AppBarDefaultWidget } from '../widget/app_bar_default_widget';
 import { AssetImage } from '../widget/asset_image';
 import { InkWell } from '../widget/ink_well';
 import { LazyList } from '../widget/scroll_list_page_lazy_list';
-import { BookCache } from './book_cache';
+import { RowCache } from './row_cache';
 import { showGlossaryEditNameDialog } from './widget/glossary_dialog_widget';
 
 const TAG = 'GlossaryEditPage';
@@ -70,7 +70,7 @@ interface GlossaryEditPageStateData {
 export class GlossaryEditPage extends BasePageState<GlossaryEditPageProps, GlossaryEditPageStateData> {
   private readonly openedAt = Date.now();
   override state: GlossaryEditPageStateData = { current: this.props.glossary, selection: [], fetched: 0 };
-  private readonly books = new BookCache(() => this.setState((s) => ({ fetched: s.fetched + 1 })));
+  private readonly books = new RowCache<Glossary>(() => this.setState((s) => ({ fetched: s.fetched + 1 })));
   private subscription: Subscription | null = null;
   private readonly physics = new AlwaysScrollableScrollPhysics();
 

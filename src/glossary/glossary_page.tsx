@@ -37,7 +37,7 @@ import { LazyList } from '../widget/scroll_list_page_lazy_list';
 import { GlossaryEditPage } from './glossary_edit_page';
 import { showGlossaryDialog } from './widget/glossary_dialog_widget';
 import { GlossaryEmptyWidget } from './widget/glossary_empty_widget';
-import { BookCache } from './book_cache';
+import { RowCache } from './row_cache';
 
 const TAG = 'GlossaryPage';
 
@@ -94,7 +94,7 @@ interface GlossaryPageStateData {
 
 export class GlossaryPage extends BasePageState<GlossaryPageProps, GlossaryPageStateData> {
   override state: GlossaryPageStateData = { current: this.props.glossary, fetched: 0 };
-  private readonly books = new BookCache(() => this.setState((s) => ({ fetched: s.fetched + 1 })));
+  private readonly books = new RowCache<Glossary>(() => this.setState((s) => ({ fetched: s.fetched + 1 })));
   private isLoadingMore = false;
   private reviewCount = 0;
   private glossarySubscription: Subscription | null = null;

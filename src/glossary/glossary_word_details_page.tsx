@@ -47,6 +47,7 @@ import { InkWell } from '../widget/ink_well';
 import { ListPageViewWidget } from '../widget/list_page_view_widget';
 import { LoadingAnim } from '../widget/loading_anim';
 import { LazyList } from '../widget/scroll_list_page_lazy_list';
+import { RowCache } from './row_cache';
 import { GlossaryEmptyWidget } from './widget/glossary_empty_widget';
 import type { Familiarity } from '../fb/glossary_dict';
 import { GlossaryWordCardItemWidget } from './widget/glossary_word_card_item_widget';
@@ -171,8 +172,7 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
   private mounted = false;
   glossaryOrder: GlossaryOrder = GlossaryOrder.stored;
   glossaryItems: GlossaryItemList | null = null;
-  private itemCache = new Map<number, GlossaryItem>();
-  private pending = new Set<number>();
+  private readonly rows = new RowCache<GlossaryItem>(() => this.setState((s) => ({ fetched: s.fetched + 1 })));
   private isLoadingMore = false;
   isDisplayTitle = true;
   isDisplayInterpretation = true;
@@ -196,8 +196,9 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
   private readonly searchController = new TextEditingController();
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   searchItems: GlossaryItemList | null = null;
-  private searchItemCache = new Map<number, GlossaryItem>();
-  private searchPending = new Set<number>();
+  private readonly searchRows = new RowCache<GlossaryItem>(() =>
+    this.setState((s) => ({ fetched: s.fetched + 1 })),
+  );
   private searchesSent = 0;
   private searchesAnswered = 0;
   /** The book's word count when the page opened: a book opened empty offers no word editing. */
@@ -211,6 +212,8 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
   override initState(): void {
     super.initState();
     this.mounted = true;
+    this.rows.mounted = true;
+    this.searchRows.mounted = true;
     screen('WordsList');
     Preferences.getInstance().then(
       (prefs) => {
@@ -234,6 +237,8 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
 
   override dispose(): void {
     this.mounted = false;
+    this.rows.mounted = false;
+    this.searchRows.mounted = false;
     if (this.jumpFrame !== null) cancelFrame(this.jumpFrame);
     const duration = durationText(Date.now() - this.createTime);
     screen(this.props.isWordList ? 'Word_List' : 'Scrapbook_Detail', { duration });
@@ -262,10 +267,7 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
     this.groupMap = update.groupMap;
     this.glossaryGroups = groups;
     this.glossaryItems = items;
-    if (!this.isLoadingMore) {
-      this.itemCache = new Map();
-      this.pending = new Set();
-    }
+    if (!this.isLoadingMore) this.rows.clear();
     const view = this.context.mediaQuery.size.height - minTitleHeight - toolBarHeight;
     this.scrollThumbHeight = scrollThumbHeight(view, items.count, groups.length);
     this.isLoadingMore = false;
@@ -281,8 +283,7 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
     this.searchText = '';
     this.searchController.text = '';
     this.searchItems = null;
-    this.searchItemCache = new Map();
-    this.searchPending = new Set();
+    this.searchRows.clear();
     if (body === GlossaryBody.main) {
       if (!this.listController) {
         if (this.isFirstLoad === true) {
@@ -364,23 +365,7 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
   // ---- Rows and cards.
 
   private wordAt(index: number): GlossaryItem | null {
-    const list = this.glossaryItems;
-    if (!list) return null;
-    const cached = this.itemCache.get(index);
-    if (cached) return cached;
-    if (!this.pending.has(index)) {
-      this.pending.add(index);
-      const cache = this.itemCache;
-      list.at(index).then(
-        (item) => {
-          if (cache !== this.itemCache || !item) return;
-          if (!cache.has(index)) cache.set(index, item);
-          if (this.mounted) this.setState((s) => ({ fetched: s.fetched + 1 }));
-        },
-        (e: unknown) => reportUncaughtError(e),
-      );
-    }
-    return null;
+    return this.glossaryItems ? this.rows.get(this.glossaryItems, index) : null;
   }
 
   private loadingItem(list: GlossaryItemList, centred: boolean): ReactNode {
@@ -617,30 +602,13 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
     if (!this.mounted || this.state.body !== GlossaryBody.search) return;
     // The core answers searches in the order they were sent: an answer before the last is for an older text.
     if (this.searchesAnswered < this.searchesSent) return;
-    this.searchItemCache = new Map();
-    this.searchPending = new Set();
+    this.searchRows.clear();
     this.searchItems = list;
     this.setState((s) => ({ fetched: s.fetched + 1 }));
   }
 
   private searchWordAt(index: number): GlossaryItem | null {
-    const list = this.searchItems;
-    if (!list) return null;
-    const cached = this.searchItemCache.get(index);
-    if (cached) return cached;
-    if (!this.searchPending.has(index)) {
-      this.searchPending.add(index);
-      const cache = this.searchItemCache;
-      list.at(index).then(
-        (item) => {
-          if (cache !== this.searchItemCache || !item) return;
-          if (!cache.has(index)) cache.set(index, item);
-          if (this.mounted) this.setState((s) => ({ fetched: s.fetched + 1 }));
-        },
-        (e: unknown) => reportUncaughtError(e),
-      );
-    }
-    return null;
+    return this.searchItems ? this.searchRows.get(this.searchItems, index) : null;
   }
 
   _buildSearchWidget(): ReactNode {

@@ -29,6 +29,7 @@ import { InkWell } from '../widget/ink_well';
 import { LazyList } from '../widget/scroll_list_page_lazy_list';
 import { showGlossaryDialog } from './widget/glossary_dialog_widget';
 import { GlossaryEmptyWidget } from './widget/glossary_empty_widget';
+import { RowCache } from './row_cache';
 
 const TAG = 'GlossaryWordEditPage';
 const bottomBarHeight = 94;
@@ -58,10 +59,8 @@ export class GlossaryWordEditPage extends BasePageState<GlossaryWordEditPageProp
   private readonly startTime = Date.now();
   override state: EditState = { list: this.props.glossaryItemList, marks: [], fetched: 0 };
   private readonly glossaries: Glossary[] = [];
-  private items = new Map<number, GlossaryItem>();
-  private pending = new Set<number>();
+  private readonly rows = new RowCache<GlossaryItem>(() => this.setState((s) => ({ fetched: s.fetched + 1 })));
   private subscription: Subscription | null = null;
-  private mounted = false;
   private readonly physics = new AlwaysScrollableScrollPhysics();
 
   get pageTag(): string {
@@ -70,7 +69,7 @@ export class GlossaryWordEditPage extends BasePageState<GlossaryWordEditPageProp
 
   override initState(): void {
     super.initState();
-    this.mounted = true;
+    this.rows.mounted = true;
     this.subscription =
       this.props.glossaryHandle?.onGlossaryItemsUpdate.subscribe((c) => this._onGlossaryItemsUpdate(c)) ?? null;
     const books = this.props.glossaryList;
@@ -85,41 +84,22 @@ export class GlossaryWordEditPage extends BasePageState<GlossaryWordEditPageProp
   }
 
   override dispose(): void {
-    this.mounted = false;
+    this.rows.mounted = false;
     super.dispose();
     screen('Scrapbook_Detail_Set', { duration: durationText(Date.now() - this.startTime) });
     disposeStreamSubscription(this.subscription);
   }
 
   _onGlossaryItemsUpdate(contents: GlossaryContents): void {
-    this.items = new Map();
-    this.pending = new Set();
+    this.rows.clear();
     log(TAG, ', _glossaryItemList : ', contents[0]);
     this.setState({ list: contents[0], marks: [] });
-  }
-
-  private itemAt(list: GlossaryItemList, i: number): GlossaryItem | null {
-    const item = this.items.get(i);
-    if (item) return item;
-    if (!this.pending.has(i)) {
-      this.pending.add(i);
-      const cache = this.items;
-      list.at(i).then(
-        (got) => {
-          if (cache !== this.items || !got) return;
-          if (!cache.has(i)) cache.set(i, got);
-          if (this.mounted) this.setState((s) => ({ fetched: s.fetched + 1 }));
-        },
-        (e: unknown) => reportUncaughtError(e),
-      );
-    }
-    return null;
   }
 
   /** The word ids of the marked rows, in marking order. */
   private markedIds(): bigint[] {
     return this.state.marks.flatMap((i) => {
-      const uwid = this.items.get(i)?.item?.uwid;
+      const uwid = this.rows.peek(i)?.item?.uwid;
       return uwid === undefined ? [] : [uwid];
     });
   }
@@ -240,7 +220,7 @@ export class GlossaryWordEditPage extends BasePageState<GlossaryWordEditPageProp
             <LazyList
               rowCount={count}
               buildRow={(i) => {
-                const item = this.itemAt(list!, i);
+                const item = this.rows.get(list!, i);
                 if (!item) return <div style={{ height: rowHeight }} />;
                 return this._getNewWordEditItem(item, i, this.state.marks.includes(i));
               }}
