@@ -10,7 +10,7 @@ import { DictFavor } from '../fb/dict_dict';
 import type { Glossary } from '../fb/glossary_dict';
 import { BasePageState } from '../home/base/base_page_state';
 import { account, dictFavor, isDarkMode, scaleHeightValue, scaleValue, setIsDarkMode } from '../home/globals';
-import { ReviewWordPage } from '../home/stub_routes';
+import { ReviewWordPage } from '../review/review_word_page';
 import { GlossaryWordDetailsPage } from './glossary_word_details_page';
 import type { MyLocalizations } from '../l10n/localizations';
 import type { DictHandle } from '../native/dict_handle';
@@ -437,7 +437,10 @@ export class GlossaryPage extends BasePageState<GlossaryPageProps, GlossaryPageS
   private readonly openReview = (): void => {
     const context = this.context;
     fireAndForget(
-      startNewPage(Navigator.of(context), <ReviewWordPage from={2} />).then(async () => {
+      startNewPage(
+        Navigator.of(context),
+        <ReviewWordPage localizations={this.props.localizations} pageType={null} from={2} />,
+      ).then(async () => {
         if (this.books.mounted) this.forceUpdate();
         await showAppEvaluateDialog(context);
       }),

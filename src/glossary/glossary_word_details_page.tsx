@@ -196,9 +196,7 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
   private readonly searchController = new TextEditingController();
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   searchItems: GlossaryItemList | null = null;
-  private readonly searchRows = new RowCache<GlossaryItem>(() =>
-    this.setState((s) => ({ fetched: s.fetched + 1 })),
-  );
+  private readonly searchRows = new RowCache<GlossaryItem>(() => this.setState((s) => ({ fetched: s.fetched + 1 })));
   private searchesSent = 0;
   private searchesAnswered = 0;
   /** The book's word count when the page opened: a book opened empty offers no word editing. */

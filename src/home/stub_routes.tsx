@@ -96,15 +96,6 @@ export function GlossaryAutoPlayPage(props: GlossaryAutoPlayPageProps): ReactNod
   );
 }
 
-export interface ReviewWordPageProps {
-  readonly from: number;
-}
-
-/** The review run over the words due in the books. */
-export function ReviewWordPage(props: ReviewWordPageProps): ReactNode {
-  return <StubRoutePage name="ReviewWordPage" args={{ from: props.from }} />;
-}
-
 /** How the category page groups the books. */
 export const BookCategory = { type: 'type', level: 'level' } as const;
 export type BookCategory = (typeof BookCategory)[keyof typeof BookCategory];
