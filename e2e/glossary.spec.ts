@@ -120,15 +120,11 @@ test('a book opens at its marker; a level and the marker reach the core and surv
   await row(page, 0).click();
   const words = page.getByTestId('page-GlossaryWordDetailsPage');
   await expect(words).toHaveAttribute('data-body', 'main');
-  const list = words.getByTestId('scroll-list');
+  const list = words.getByTestId('words-list').locator('[data-windowed-list]');
   // Mark a word far down the list and give it a level.
   const target = words.getByTestId('word-row-30');
-  await expect
-    .poll(async () => {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      return target.count();
-    })
-    .toBe(1);
+  await list.evaluate((el) => el.scrollTo(0, 2600));
+  await expect(target).toHaveCount(1);
   await target.scrollIntoViewIfNeeded();
   const headword = await target.getByTestId('word-title').textContent();
   await target.getByTestId('word-expand').click();
@@ -145,8 +141,9 @@ test('a book opens at its marker; a level and the marker reach the core and surv
   await openVocabularyTab(page);
   await row(page, 0).click();
   await expect(words).toHaveAttribute('data-body', 'main');
-  // The list opens with the marked word at its top.
+  // The list opens with the marked word at its top, with only the rows near the view in the page.
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(30 * 90);
+  expect(await words.locator('[data-row-index]').count()).toBeLessThan(25);
   const marked = words.getByTestId('word-row-30');
   await expect(marked.getByTestId('word-title')).toHaveText(headword!);
   await expect(

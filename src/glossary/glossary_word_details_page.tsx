@@ -21,9 +21,8 @@ import { fireAndForget, reportUncaughtError } from '../platform/crash';
 import { log } from '../platform/logger';
 import { Preferences } from '../platform/preferences';
 import type { BuildContext } from '../toolkit/build_context';
-import { cancelFrame, requestFrame } from '../toolkit/curves';
 import { AlwaysScrollableScrollPhysics } from '../toolkit/physics';
-import { ScrollController } from '../toolkit/scrollable';
+import { WindowedList, WindowedListController } from '../toolkit/windowed_list';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { disposeStreamSubscription } from '../utils/lifecycle_utils';
 import { getDictFavorTitleDataMap, getSortTitleDataMap } from '../utils/screen_data';
@@ -46,7 +45,6 @@ import { AssetImage } from '../widget/asset_image';
 import { InkWell } from '../widget/ink_well';
 import { ListPageViewWidget } from '../widget/list_page_view_widget';
 import { LoadingAnim } from '../widget/loading_anim';
-import { LazyList } from '../widget/scroll_list_page_lazy_list';
 import { RowCache } from './row_cache';
 import { GlossaryEmptyWidget } from './widget/glossary_empty_widget';
 import type { Familiarity } from '../fb/glossary_dict';
@@ -79,6 +77,24 @@ export enum GlossaryShowType {
 }
 
 // ---- The arithmetic on fixed heights.
+
+/** What a row of the list is, for its height: a word, with a group header, open, or the loading row. */
+export type WordRowKind = 'word' | 'groupWord' | 'open' | 'groupOpen' | 'loading';
+
+export function extentOfWordRow(kind: WordRowKind): number {
+  switch (kind) {
+    case 'word':
+      return wordRowHeight;
+    case 'groupWord':
+      return wordRowHeight + groupHeaderHeight;
+    case 'open':
+      return wordRowHeight + expandedPanelHeight;
+    case 'groupOpen':
+      return wordRowHeight + groupHeaderHeight + expandedPanelHeight;
+    case 'loading':
+      return 60;
+  }
+}
 
 /** The list's thumb: the visible share of the content, never taller than the view, never below 20. */
 export function scrollThumbHeight(view: number, wordCount: number, groupCount: number): number {
@@ -172,7 +188,7 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
   private mounted = false;
   glossaryOrder: GlossaryOrder = GlossaryOrder.stored;
   glossaryItems: GlossaryItemList | null = null;
-  private readonly rows = new RowCache<GlossaryItem>(() => this.setState((s) => ({ fetched: s.fetched + 1 })));
+  private readonly rows = new RowCache<GlossaryItem>(() => this.onRowFetched());
   private isLoadingMore = false;
   isDisplayTitle = true;
   isDisplayInterpretation = true;
@@ -182,21 +198,21 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
   glossaryGroups: readonly GlossaryGroup[] = [];
   readonly familiarityMap = new Map<bigint, Familiarity>();
   expandUwId = -1n;
-  private listController: ScrollController | null = null;
+  private listController: WindowedListController | null = null;
   private listScrollOffsetY = 0;
   starPageIndex = 0;
   scrollThumbHeight = 20;
   private isFirstLoad: boolean | null = null;
   private scrollIndex = 0;
-  private pendingJump: number | null = null;
-  private jumpFrame: number | null = null;
+  /** Bumped when a row's height changes (a row opened or closed, a new list). */
+  private extentsVersion = 0;
   private itemsSubscription: Subscription | null = null;
   private searchSubscription: Subscription | null = null;
   searchText = '';
   private readonly searchController = new TextEditingController();
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   searchItems: GlossaryItemList | null = null;
-  private readonly searchRows = new RowCache<GlossaryItem>(() => this.setState((s) => ({ fetched: s.fetched + 1 })));
+  private readonly searchRows = new RowCache<GlossaryItem>(() => this.onRowFetched());
   private searchesSent = 0;
   private searchesAnswered = 0;
   /** The book's word count when the page opened: a book opened empty offers no word editing. */
@@ -237,7 +253,6 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
     this.mounted = false;
     this.rows.mounted = false;
     this.searchRows.mounted = false;
-    if (this.jumpFrame !== null) cancelFrame(this.jumpFrame);
     const duration = durationText(Date.now() - this.createTime);
     screen(this.props.isWordList ? 'Word_List' : 'Scrapbook_Detail', { duration });
     disposeStreamSubscription(this.itemsSubscription);
@@ -273,6 +288,7 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
     this.flagUwId = update.flagUwId;
     this.scrollIndex = update.scrollIndex;
     this.isFirstLoad ??= true;
+    this.extentsVersion++;
     this.setBody(update.body);
   }
 
@@ -300,9 +316,7 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
 
   private makeListController(): void {
     this.listController?.dispose();
-    this.listController = new ScrollController(this.listScrollOffsetY);
-    // Rows are built as the list reaches them, so an offset beyond the first rows is applied once they stand.
-    this.pendingJump = this.listScrollOffsetY > 0 ? this.listScrollOffsetY : null;
+    this.listController = new WindowedListController(this.listScrollOffsetY);
   }
 
   setShowType(showType: GlossaryShowType): void {
@@ -332,34 +346,6 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
     this.starPageIndex = i;
   };
 
-  override componentDidUpdate(): void {
-    this.applyPendingJump();
-  }
-
-  /**
-   * Jumps the list to the offset it is to open at once rows reach that far;
-   * until then it looks again each frame (the list builds its rows in steps).
-   */
-  private applyPendingJump(): void {
-    if (this.jumpFrame !== null || this.pendingJump === null) return;
-    // A list too short to reach the offset ends where it can; the search stops after a few seconds.
-    let frames = 0;
-    const step = () => {
-      this.jumpFrame = null;
-      const jump = this.pendingJump;
-      const controller = this.listController;
-      if (jump === null || !controller || !this.mounted) return;
-      if (controller.hasClients && controller.position.maxScrollExtent >= jump) {
-        this.pendingJump = null;
-        controller.jumpTo(jump);
-        return;
-      }
-      if (++frames < 300) this.jumpFrame = requestFrame(step);
-      else this.pendingJump = null;
-    };
-    this.jumpFrame = requestFrame(step);
-  }
-
   // ---- Rows and cards.
 
   private wordAt(index: number): GlossaryItem | null {
@@ -383,6 +369,23 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
         <LoadingAnim width={40} height={40} />
       </div>
     );
+  }
+
+  /** A fetched word is built; while a row is open, the open one may be among them and grow. */
+  private onRowFetched(): void {
+    if (this.expandUwId !== -1n) this.extentsVersion++;
+    this.setState((s) => ({ fetched: s.fetched + 1 }));
+  }
+
+  private rowKind(index: number, loading: boolean): WordRowKind {
+    if (loading) return 'loading';
+    const group = this.groupMap.has(index);
+    const open = this.expandUwId !== -1n && this.rows.peek(index)?.item?.uwid === this.expandUwId;
+    return group ? (open ? 'groupOpen' : 'groupWord') : open ? 'open' : 'word';
+  }
+
+  private searchRowOpen(index: number): boolean {
+    return this.expandUwId !== -1n && this.searchRows.peek(index)?.item?.uwid === this.expandUwId;
   }
 
   _getWordItemFeatureBuilder(index: number, { isCard = false, count = 0 } = {}): ReactNode {
@@ -420,6 +423,7 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
         expandUwidChangeCallback={(id) => {
           log(TAG, ', uwid : ', id);
           this.expandUwId = id;
+          this.extentsVersion++;
           this.forceUpdate();
         }}
       />
@@ -689,17 +693,18 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
           data-testid="words-search-results"
           style={{ position: 'absolute', left: 0, right: 0, top: toolBarHeight, bottom: 0 }}
         >
-          <LazyList
+          <WindowedList<WordRowKind>
             key={results ? results.hash.toString() + ':' + this.searchesAnswered : 'none'}
-            rowCount={results?.count ?? 0}
+            itemCount={results?.count ?? 0}
             buildRow={(i) => {
               const item = this.searchWordAt(i);
               if (!item) return <div data-testid="word-placeholder" style={{ height: wordRowHeight }} />;
               return this._getWordItem(item, i, { isDisplayGroup: false });
             }}
-            padding={{ top: 0, right: 0, bottom: 0, left: 0 }}
+            kindOf={(i) => (this.searchRowOpen(i) ? 'open' : 'word')}
+            extentOfKind={extentOfWordRow}
+            extentsVersion={this.extentsVersion}
             physics={this.physics}
-            controller={null}
           />
         </div>
       </div>
@@ -715,13 +720,16 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
     const view =
       this.state.showType === GlossaryShowType.list ? (
         <div key="list" style={{ position: 'absolute', left: 0, right: 0, top: toolBarHeight, bottom: 0 }}>
-          <LazyList
-            rowCount={n}
+          <WindowedList<WordRowKind>
+            itemCount={n}
             buildRow={(i) => (isLoading(i) ? this.loadingItem(list, false) : this._getWordItemFeatureBuilder(i))}
-            padding={{ top: 0, right: 0, bottom: 0, left: 0 }}
+            kindOf={(i) => this.rowKind(i, isLoading(i))}
+            extentOfKind={extentOfWordRow}
+            extentsVersion={this.extentsVersion}
+            controller={this.listController ?? undefined}
             physics={this.physics}
-            controller={this.listController}
-            cacheExtent={Math.max(250, (this.pendingJump ?? 0) + this.context.mediaQuery.size.height)}
+            showThumb
+            data-testid="words-list"
           />
         </div>
       ) : (
