@@ -206,6 +206,7 @@ test('sorting, display choices, search inside the book, and the word edit page',
   await page.getByTestId('dialog-confirm').click();
   await expect(words.getByTestId('word-meaning')).toHaveCount(0);
   await words.getByTestId('title-back').click();
+  await expect(words).toHaveCount(0);
   await row(page, 0).click();
   await expect(words).toHaveAttribute('data-body', 'main');
   await expect(words.getByTestId('word-title').first()).toBeVisible();
