@@ -103,6 +103,24 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(await badPictures(page)).toEqual([]);
     });
 
+    test('the vocabulary tab, its editing page and the name dialog show drawn pictures in the app font', async ({
+      page,
+    }) => {
+      await page.addInitScript(() => localStorage.setItem('prefs.dictFavorKey', '{"t":"int","v":3}'));
+      await page.goto('./');
+      await expect(page.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true');
+      await page.getByTestId('home-tab-glossary').click();
+      await expect(page.getByTestId('glossary-row-0')).toBeVisible();
+      expect(await badPictures(page)).toEqual([]);
+      await expectAppFont(page.getByTestId('glossary-row-0').getByText('我的生词本'));
+      await page.getByTestId('glossary-add').click();
+      await expectAppFont(page.getByTestId('glossary-dialog-confirm').getByText('确认'));
+      await page.getByTestId('glossary-dialog-cancel').click();
+      await page.getByTestId('glossary-edit').click();
+      await expect(page.getByTestId('glossary-edit-row-0')).toBeVisible();
+      expect(await badPictures(page)).toEqual([]);
+    });
+
     test('the settings tab and the dictionary preference page show drawn icons and level tiles', async ({ page }) => {
       await page.addInitScript(() => localStorage.setItem('prefs.dictFavorKey', '{"t":"int","v":3}'));
       await page.goto('./');

@@ -187,6 +187,9 @@ describe('frame and tabs', () => {
       ['endPage', 'MainDictBodyWidget'],
       ['enterPage', 'BooksHomePage'],
       ['endPage', 'BooksHomePage'],
+      // The vocabulary tab is built while it is shown and reports itself.
+      ['enterPage', 'GlossaryPage'],
+      ['endPage', 'GlossaryPage'],
       ['enterPage', 'SettingPage'],
       ['enterPage', 'MainDictBodyWidget'],
       ['endPage', 'SettingPage'],

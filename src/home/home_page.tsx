@@ -70,7 +70,7 @@ import {
 import { returnToHome, shortcutRoute } from './home_shortcuts';
 import { HomeNavigationBarTabType, reportTabSwitch } from './home_tabs';
 import { MainDictBodyWidget } from './main_dict_body_widget';
-import { GlossaryPage, SearchDetailsPage, SearchPage } from './stub_routes';
+import { SearchDetailsPage, SearchPage } from './stub_routes';
 import { ReviewWordPage } from '../review/review_word_page';
 import { dailyCardPage } from './home_daily_pages';
 import { NotificationPayloadError, routeNotification } from './home_notifications';
@@ -79,6 +79,7 @@ import { getDailyCartData, getDictFavorTitleDataMap } from '../utils/screen_data
 import type { FeedType } from '../fb/feed_dict';
 import { SettingPage } from '../settings/setting_page';
 import { LongSentenceTranslatePage } from '../longtranslate/long_sentence_translate_page';
+import { GlossaryPage } from '../glossary/glossary_page';
 
 export { HomeNavigationBarTabType } from './home_tabs';
 

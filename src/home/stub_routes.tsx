@@ -14,6 +14,7 @@ import type { DictHandle } from '../native/dict_handle';
 import type { FeedItem, FeedType, WrappedFeedVideo } from '../native/feed_handle';
 import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
 import type { NovelHandle } from '../native/novel_handle';
+import type { GlossaryItemList } from '../native/typed_lists';
 import { Navigator, RouteScope } from '../toolkit/navigator';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
@@ -79,23 +80,18 @@ function StubRoutePage({ name, args }: { name: string; args: unknown }): ReactNo
   );
 }
 
-export interface GlossaryPageProps {
-  readonly dictHandle: DictHandle | null;
-  readonly localizations: MyLocalizations;
-  readonly glossaryHandle: GlossaryHandle | null;
-  readonly glossary: GlossarySummary | null;
+export interface GlossaryAutoPlayPageProps {
+  readonly glossaryItems: GlossaryItemList | null;
+  readonly startIndex: number;
+  readonly title: string;
 }
 
-/** The vocabulary-books list of the vocabulary tab. */
-export function GlossaryPage(props: GlossaryPageProps): ReactNode {
+/** The words of a book shown and spoken one by one. */
+export function GlossaryAutoPlayPage(props: GlossaryAutoPlayPageProps): ReactNode {
   return (
-    <StubFrame
-      name="GlossaryPage"
-      args={{
-        dictHandle: handleText('DictHandle', props.dictHandle),
-        glossaryHandle: handleText('GlossaryHandle', props.glossaryHandle),
-        glossary: summaryText(props.glossary),
-      }}
+    <StubRoutePage
+      name="GlossaryAutoPlayPage"
+      args={{ words: props.glossaryItems?.count ?? null, startIndex: props.startIndex, title: props.title }}
     />
   );
 }

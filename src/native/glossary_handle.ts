@@ -175,24 +175,27 @@ export class GlossaryHandle extends BaseHandle {
     this.send('setDefault', { id });
   }
 
-  /** Adds one word to each of the books. */
+  /** Adds one word to each of the books; settles when the core has done it. */
   async addItem(id: Id, glossaries: readonly Id[]): Promise<void> {
-    this.send('addItem', { glossaries: [...glossaries], id });
+    await this.call('addItem', { glossaries: [...glossaries], id });
   }
 
-  /** Adds several words to one book. */
+  /** Adds several words to one book; settles when the core has done it. */
   async addItems(glossary: Id, ids: readonly Id[]): Promise<void> {
-    this.send('addItems', { glossary, ids: [...ids] });
+    await this.call('addItems', { glossary, ids: [...ids] });
   }
 
   /** Removes a word from the books given, or from every book when none are given. */
   async deleteItem(id: Id, glossaries: readonly Id[] | null = null): Promise<void> {
-    this.send('deleteItem', { id, glossaries: glossaries ? [...glossaries] : null });
+    await this.call('deleteItem', { id, glossaries: glossaries ? [...glossaries] : null });
   }
 
-  /** Removes words from the loaded book. Moving words is this followed by `addItems` with the same ids. */
+  /**
+   * Removes words from the loaded book; settles when the core has done it.
+   * Moving words is this, awaited, followed by `addItems` with the same ids.
+   */
   async deleteItems(ids: readonly Id[]): Promise<void> {
-    this.send('deleteItems', { ids: [...ids] });
+    await this.call('deleteItems', { ids: [...ids] });
   }
 
   /** Searches the loaded book; the words found arrive on `onSearchComplete`. */

@@ -5,12 +5,12 @@
 import type { ReactNode } from 'react';
 import { Accent } from '../fb/dict_dict';
 import { BasePageState } from '../home/base/base_page_state';
-import { accent, accentKey, setAccent, userHandle } from '../home/globals';
+import { accent } from '../home/globals';
 import { MyLocalizations } from '../l10n/localizations';
 import { fireAndForget } from '../platform/crash';
-import { Preferences } from '../platform/preferences';
 import type { BuildContext } from '../toolkit/build_context';
 import { Navigator } from '../toolkit/navigator';
+import { storeAccent } from '../utils/accent_utils';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { getTextStyle, toCss } from '../utils/style_utils';
 import { AssetImage } from '../widget/asset_image';
@@ -33,14 +33,7 @@ export class PronunciationSettingDialogWidget extends BasePageState<object, { se
   /** Stores the choice, even an unchanged one, once the preferences are there. */
   private readonly _confirm = (): void => {
     const chosen = this.state.selectedAccent;
-    fireAndForget(
-      Preferences.getInstance().then((preferences) => {
-        setAccent(chosen);
-        if (userHandle) fireAndForget(userHandle.setAccent(chosen));
-        fireAndForget(preferences.setInt(accentKey, chosen.value));
-        this._close();
-      }),
-    );
+    fireAndForget(storeAccent(chosen).then(() => this._close()));
   };
 
   _getSelectedImageName(rowAccent: number): string {

@@ -1,4 +1,11 @@
-import { Component, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import {
+  Component,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { slopFor, type PointerKind } from '../toolkit/gestures';
 import './widget.css';
@@ -115,7 +122,10 @@ export class InkWell extends Component<InkWellProps, { splashes: readonly Splash
     this.timers.add(timer);
   }
 
-  private readonly onClick = (): void => {
+  private readonly onClick = (event: MouseEvent<HTMLDivElement>): void => {
+    // The innermost tap area takes the tap, as nested ink responses do: a
+    // button on a tappable card does not also tap the card.
+    event.stopPropagation();
     // A quick tap shows its splash when it lands, before the delay is up.
     this.startPendingSplash();
     this.props.onTap?.();
@@ -124,6 +134,7 @@ export class InkWell extends Component<InkWellProps, { splashes: readonly Splash
   private readonly onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
+      event.stopPropagation();
       this.props.onTap?.();
     }
   };
