@@ -115,6 +115,5 @@ test('the favourite-level card names the level\u2019s word list and opens it', a
   await expect(card).toContainText('当前偏好');
   await page.screenshot({ path: 'test-results/dict-favor-item.png' });
   await card.click();
-  await expect(page.getByText('GlossaryWordDetailsPage')).toBeVisible();
-  await expect(page.getByText('"isWordList": true')).toBeVisible();
+  await expect(page.getByTestId('page-GlossaryWordDetailsPage')).toBeVisible();
 });

@@ -30,7 +30,7 @@ import { showToast } from '../utils/toast';
 import { showAppEvaluateDialog } from '../utils/update_dialog';
 import { AssetImage } from '../widget/asset_image';
 import { CircleBadgeTipWidget } from '../widget/circle_badge_tip_widget';
-import { DictFavorItemWidget } from '../widget/dict_favor_item_widget';
+import { DictFavorItemWidget } from '../search/dict_favor_item_widget';
 import { InkWell } from '../widget/ink_well';
 import { LoadingAnim } from '../widget/loading_anim';
 import { LazyList } from '../widget/scroll_list_page_lazy_list';

@@ -346,31 +346,3 @@ export function MoreGoodExamplePage(props: MoreGoodExamplePageProps): ReactNode 
     />
   );
 }
-
-export interface GlossaryWordDetailsPageProps {
-  readonly dictHandle: DictHandle | null;
-  readonly glossaryHandle: GlossaryHandle | null;
-  readonly localizations: MyLocalizations;
-  /** The book shown; none in word-list mode. */
-  readonly glossary: unknown;
-  readonly glossaryList: unknown;
-  readonly tuple: GlossarySummary | null;
-  /** Shows the core words of the favourite study level instead of a book. */
-  readonly isWordList: boolean;
-}
-
-/** The words of a vocabulary book, or of the favourite study level's word list. */
-export function GlossaryWordDetailsPage(props: GlossaryWordDetailsPageProps): ReactNode {
-  return (
-    <StubRoutePage
-      name="GlossaryWordDetailsPage"
-      args={{
-        dictHandle: handleText('DictHandle', props.dictHandle),
-        glossaryHandle: handleText('GlossaryHandle', props.glossaryHandle),
-        glossary: props.glossary == null ? null : 'Glossary',
-        tuple: summaryText(props.tuple),
-        isWordList: props.isWordList,
-      }}
-    />
-  );
-}

@@ -4,7 +4,7 @@
  */
 import { Component, type ReactNode } from 'react';
 import { dictFavor, isDarkMode, scaleHeightValue, scaleValue } from '../home/globals';
-import { GlossaryWordDetailsPage } from '../home/stub_routes';
+import { GlossaryWordDetailsPage } from '../glossary/glossary_word_details_page';
 import type { MyLocalizations } from '../l10n/localizations';
 import type { DictHandle } from '../native/dict_handle';
 import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
@@ -44,7 +44,7 @@ export class DictFavorItemWidget extends Component<DictFavorItemWidgetProps> {
         localizations={localizations}
         glossary={null}
         glossaryList={tuple?.[0] ?? null}
-        tuple={tuple}
+        glossaryData={tuple}
         isWordList
       />
     );
