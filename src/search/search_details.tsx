@@ -8,11 +8,7 @@ import { Component, type ReactNode } from 'react';
 import type { Unsubscribable } from 'rxjs';
 import { DictFavor, type Entry } from '../fb/dict_dict';
 import type { Resource } from '../fb/remote_resource_dict';
-import {
-  dictFavor as appDictFavor,
-  glossary as homeGlossary,
-  minTitleHeight,
-} from '../home/globals';
+import { dictFavor as appDictFavor, glossary as homeGlossary, minTitleHeight } from '../home/globals';
 import type { MyLocalizations } from '../l10n/localizations';
 import type { DictHandle, EntryResult } from '../native/dict_handle';
 import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
@@ -348,7 +344,10 @@ export class SearchDetails extends Component<SearchDetailsProps, { readonly revi
     const kind = this.searchType;
     if (kind === 'englishSentence' || kind === 'chineseSentence') {
       if (!this.hasWholeSentenceTitleHeight) {
-        return { name: 'placeholder', page: <div data-testid="sentence-placeholder" style={{ width: '100%', height: 1 }} /> };
+        return {
+          name: 'placeholder',
+          page: <div data-testid="sentence-placeholder" style={{ width: '100%', height: 1 }} />,
+        };
       }
       return {
         name: 'SearchWholeSentenceTabPage',
@@ -363,7 +362,10 @@ export class SearchDetails extends Component<SearchDetailsProps, { readonly revi
       };
     }
     if (kind === 'other') {
-      return { name: 'SearchOtherTabPage', page: <SearchOtherTabPage {...common} simpleEntryList={this.suggestions} /> };
+      return {
+        name: 'SearchOtherTabPage',
+        page: <SearchOtherTabPage {...common} simpleEntryList={this.suggestions} />,
+      };
     }
     return {
       name: 'SearchNetworkErrorTabPage',
@@ -425,10 +427,11 @@ export class SearchDetails extends Component<SearchDetailsProps, { readonly revi
   private buildTitle(min: number, max: number): ReactNode {
     const height = Math.max(min, max - this.headerOffset);
     const d = descriptionTitleMinHeight;
-    const ratio = max - d <= 0 ? 1 : Math.min(1, Math.max(0, 1 - (height - d) / (max - d)));
+    // A sentence's header may start below the word header's minimum; the ratio then stays at 0.
+    const span = max - d;
+    const ratio = span === 0 ? 0 : Math.min(1, Math.max(0, 1 - (height - d) / span));
     const controller = this.tabController!;
-    const showTabBar =
-      controller.length > 1 && (this.searchType === 'english' || this.searchType === 'chinese');
+    const showTabBar = controller.length > 1 && (this.searchType === 'english' || this.searchType === 'chinese');
     return (
       <div style={{ position: 'absolute', left: 0, right: 0, top: this.headerOffset, height }}>
         <SearchDetailsBgTitle

@@ -47,7 +47,12 @@ export class SearchDetailsPage extends BasePageState<SearchDetailsPageProps> {
       <div
         data-testid="page-SearchDetailsPage"
         data-search-value={searchValue}
-        style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: cssColor(getColorWithKey('colorFFFFFFFFToColorFF1C1C1E')) }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          background: cssColor(getColorWithKey('colorFFFFFFFFToColorFF1C1C1E')),
+        }}
       >
         <div
           style={{

@@ -151,7 +151,7 @@ export class SearchDetailsBgTitle extends TitleBgImageState<SearchDetailsBgTitle
         />
       );
     }
-    const picture = this.state.isFollowing ? 'ic_followbook1' : 'ic_followbook';
+    const picture = this.state.isFollowing ? 'assets/images/ic_followbook1.png' : 'assets/images/ic_followbook.png';
     return (
       <div key="headword" style={{ display: 'flex', width: '100%', alignItems: 'flex-start' }}>
         <div
@@ -172,11 +172,11 @@ export class SearchDetailsBgTitle extends TitleBgImageState<SearchDetailsBgTitle
       <InkWell
         onTap={onTap}
         data-testid="entry-book-button"
-        aria-label={name}
+        aria-label="book"
         style={{ width: 44, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <span data-picture={name} style={{ display: 'contents' }}>
-          <AssetImage name={`assets/images/${name}.png`} width={24} height={24} />
+        <span data-picture={name.replace(/^.*\/|\.png$/g, '')} style={{ display: 'contents' }}>
+          <AssetImage name={name} width={24} height={24} />
         </span>
       </InkWell>
     );
