@@ -249,7 +249,8 @@ export class SearchDetails extends Component<SearchDetailsProps, { readonly revi
     if (dict) fireAndForget(dict.queryEntry(this.props.searchValue));
   };
 
-  private readonly _onStudyCallback = (level: DictFavor): void => {
+  /** A level picked on the usage tab. */
+  readonly _onStudyCallback = (level: DictFavor): void => {
     fireAndForget(
       Preferences.getInstance().then((preferences) => {
         if (this.dictFavor === DictFavor.noFavor) {
