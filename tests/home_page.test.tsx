@@ -116,6 +116,8 @@ describe('frame and tabs', () => {
   beforeEach(() => startNativeSide());
 
   test('four tabs in bar order with their labels and icons, the dictionary tab selected', async () => {
+    // The notification prompt, once it opens over the page, hides the bar from the accessibility tree.
+    localStorage.setItem('prefs.PreferenceKeyPushTipDialogIgnore', '{"t":"bool","v":true}');
     await renderReadyHome();
     const bar = screen.getByTestId('home-tab-bar');
     expect(
