@@ -45,6 +45,9 @@ function resetHomeGlobals(): void {
 }
 
 function startNativeSide(modules?: Parameters<typeof startTestCore>[0]): void {
+  // The notification prompt would open over the page at a moment of its own (the
+  // notification tests below show it); here it would race the routes a test counts.
+  localStorage.setItem('prefs.PreferenceKeyPushTipDialogIgnore', '{"t":"bool","v":true}');
   rig = startTestCore(modules);
   device = installDevicePlugins(rig.plugins, { environment: new FakeDeviceEnvironment() }).device;
   camera = new CameraPlugin({ mediaDevices: null });
@@ -116,8 +119,6 @@ describe('frame and tabs', () => {
   beforeEach(() => startNativeSide());
 
   test('four tabs in bar order with their labels and icons, the dictionary tab selected', async () => {
-    // The notification prompt, once it opens over the page, hides the bar from the accessibility tree.
-    localStorage.setItem('prefs.PreferenceKeyPushTipDialogIgnore', '{"t":"bool","v":true}');
     await renderReadyHome();
     const bar = screen.getByTestId('home-tab-bar');
     expect(
