@@ -655,6 +655,8 @@ describe('routes', () => {
 describe('notifications and links', () => {
   let environment: FakeDeviceEnvironment;
   beforeEach(() => {
+    // As in startNativeSide; the prompt's own tests below decide on it.
+    localStorage.setItem('prefs.PreferenceKeyPushTipDialogIgnore', '{"t":"bool","v":true}');
     rig = startTestCore();
     environment = new FakeDeviceEnvironment();
     device = installDevicePlugins(rig.plugins, { environment }).device;
@@ -735,6 +737,7 @@ describe('notifications and links', () => {
   ])('%s', async (_name, allowed, ignored, prompt) => {
     environment.notificationsOn = allowed;
     if (ignored) localStorage.setItem('prefs.PreferenceKeyPushTipDialogIgnore', '{"t":"bool","v":true}');
+    else localStorage.removeItem('prefs.PreferenceKeyPushTipDialogIgnore');
     await renderReadyHome();
     await waitFor(() => expect(device.callsOf('check_notification_enable').length).toBeGreaterThan(0));
     await settle();

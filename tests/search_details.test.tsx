@@ -333,9 +333,11 @@ describe('the book button', () => {
     fireEvent.click(screen.getByTestId('entry-book-button'));
     await waitFor(() => expect(Toast.currentMessage()).toBe(toast));
     expect(addGlossaryItem).toHaveBeenCalledWith(5n, 7n);
-    expect(screen.getByTestId('entry-book-button').querySelector('[data-picture]')).toHaveAttribute(
-      'data-picture',
-      picture,
+    await waitFor(() =>
+      expect(screen.getByTestId('entry-book-button').querySelector('[data-picture]')).toHaveAttribute(
+        'data-picture',
+        picture,
+      ),
     );
   });
 });
