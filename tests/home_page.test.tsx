@@ -45,9 +45,6 @@ function resetHomeGlobals(): void {
 }
 
 function startNativeSide(modules?: Parameters<typeof startTestCore>[0]): void {
-  // The notification prompt would open over the page at a moment of its own (the
-  // notification tests below show it); here it would race the routes a test counts.
-  localStorage.setItem('prefs.PreferenceKeyPushTipDialogIgnore', '{"t":"bool","v":true}');
   rig = startTestCore(modules);
   device = installDevicePlugins(rig.plugins, { environment: new FakeDeviceEnvironment() }).device;
   camera = new CameraPlugin({ mediaDevices: null });
@@ -655,8 +652,6 @@ describe('routes', () => {
 describe('notifications and links', () => {
   let environment: FakeDeviceEnvironment;
   beforeEach(() => {
-    // As in startNativeSide; the prompt's own tests below decide on it.
-    localStorage.setItem('prefs.PreferenceKeyPushTipDialogIgnore', '{"t":"bool","v":true}');
     rig = startTestCore();
     environment = new FakeDeviceEnvironment();
     device = installDevicePlugins(rig.plugins, { environment }).device;
@@ -737,7 +732,6 @@ describe('notifications and links', () => {
   ])('%s', async (_name, allowed, ignored, prompt) => {
     environment.notificationsOn = allowed;
     if (ignored) localStorage.setItem('prefs.PreferenceKeyPushTipDialogIgnore', '{"t":"bool","v":true}');
-    else localStorage.removeItem('prefs.PreferenceKeyPushTipDialogIgnore');
     await renderReadyHome();
     await waitFor(() => expect(device.callsOf('check_notification_enable').length).toBeGreaterThan(0));
     await settle();
