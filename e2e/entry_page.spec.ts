@@ -72,6 +72,8 @@ test('a pronunciation tap sends the sound request; the book button adds the word
   await expect(button.locator('[data-picture]')).toHaveAttribute('data-picture', 'ic_followbook1');
   // A fresh lookup of the word finds it in a book.
   await page.getByTestId('entry-back').click();
+  // The page is taken away once its exit has run.
+  await expect(page.getByTestId('page-SearchDetailsPage')).toHaveCount(0);
   await lookUp(page, 'apple');
   await expect(page.getByTestId('entry-book-button').locator('[data-picture]')).toHaveAttribute(
     'data-picture',
