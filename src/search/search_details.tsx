@@ -42,6 +42,7 @@ import {
   type TabName,
 } from './search_details_rules';
 import { descriptionTitleMaxHeight, SearchDetailsBgTitle } from './search_details_title';
+import { wordPage } from './word_page';
 import {
   SearchChinaEnglishTabPage,
   SearchChinaTabPage,
@@ -230,9 +231,8 @@ export class SearchDetails extends Component<SearchDetailsProps, { readonly revi
   }
 
   private readonly _onTapWordCallback = (word: string): void => {
-    if (!wordPageBuilder) return;
     const { dictHandle, glossaryHandle, localizations } = this.props;
-    const page = wordPageBuilder({
+    const page = wordPage({
       dictHandle,
       glossaryHandle,
       glossary: this.props.glossary,
@@ -525,16 +525,4 @@ export class SearchDetails extends Component<SearchDetailsProps, { readonly revi
       </div>
     );
   }
-}
-
-export type WordPageBuilder = (props: Omit<SearchDetailsProps, never>) => ReactNode;
-
-/**
- * The stand-alone entry page, which a tapped word opens. That page holds
- * this view, so it registers itself here rather than being imported.
- */
-let wordPageBuilder: WordPageBuilder | null = null;
-
-export function setWordPageBuilder(builder: WordPageBuilder): void {
-  wordPageBuilder = builder;
 }

@@ -5,9 +5,6 @@
  */
 import type { ReactNode } from 'react';
 import { BasePageState } from '../home/base/base_page_state';
-import type { MyLocalizations } from '../l10n/localizations';
-import type { DictHandle } from '../native/dict_handle';
-import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
 import type { BuildContext } from '../toolkit/build_context';
 import { Navigator } from '../toolkit/navigator';
 import { cssColor, getColorListWithKey, getColorWithKey } from '../utils/color_utils';
@@ -15,17 +12,10 @@ import { AssetImage } from '../widget/asset_image';
 import { horizontalGradientCss } from '../widget/gradient';
 import { InkWell } from '../widget/ink_well';
 import { topInset } from '../widget/title_bg_widget';
-import { SearchDetails, setWordPageBuilder } from './search_details';
+import { SearchDetails } from './search_details';
+import { setWordPageBuilder, type SearchDetailsPageProps } from './word_page';
 
-export interface SearchDetailsPageProps {
-  readonly dictHandle: DictHandle | null;
-  readonly glossaryHandle: GlossaryHandle | null;
-  readonly glossary: GlossarySummary | null;
-  readonly localizations: MyLocalizations;
-  readonly searchValue: string;
-  /** Where the lookup came from, for analytics. */
-  readonly from: string;
-}
+export type { SearchDetailsPageProps };
 
 export class SearchDetailsPage extends BasePageState<SearchDetailsPageProps> {
   get pageTag(): string {
