@@ -641,7 +641,8 @@ describe('routes', () => {
     const page = ref.current as RoutePage;
     act(() => open(page));
     await waitFor(() => expect(screen.getByTestId(`page-${pageName}`)).toBeInTheDocument());
-    expect(screen.getByTestId(`page-${pageName}`).textContent).toContain(arg);
+    // The entry page shows its origin on its tab page once the entry is in.
+    await waitFor(() => expect(screen.getByTestId(`page-${pageName}`).textContent).toContain(arg));
     const before = asked.mock.calls.length;
     act(() => Navigator.of(page.context).pop());
     await settle();
@@ -683,7 +684,7 @@ describe('notifications and links', () => {
     act(() => void device.emitNotificationClick({ SearchWord: 'apple' }));
     await waitFor(() => expect(screen.getByTestId('page-SearchDetailsPage')).toBeInTheDocument());
     await waitFor(() => expect(screen.queryByTestId('above-a')).toBeNull());
-    expect(screen.getByTestId('page-SearchDetailsPage').textContent).toContain('"searchValue": "apple"');
+    expect(screen.getByTestId('page-SearchDetailsPage').dataset.searchValue).toBe('apple');
   });
 
   test('a daily-card notification fetches the card and opens its page with the rebuilt share link', async () => {

@@ -33,6 +33,8 @@ import {
 } from '../src/widget/word_acquisition_background_widget';
 import { WordAcquisitionLockTipDialog } from '../src/widget/word_acquisition_lock_tip_dialog';
 import { showTranslateEditSelectedDialog } from '../src/widget/translate_edit_selected_dialog';
+// Picked words open on the entry page, which registers itself when loaded.
+import '../src/search/search_details_page';
 
 let rig: TestCore;
 let dict: DictHandle;

@@ -23,6 +23,8 @@ import { showTranslateEditSelectedDialog } from '../widget/translate_edit_select
 import { WordAcquisitionBackgroundWidget } from '../widget/word_acquisition_background_widget';
 import { WordAcquisitionDetailsDialog } from '../widget/word_acquisition_details_dialog';
 import { WordAcquisitionLockTipDialog } from '../widget/word_acquisition_lock_tip_dialog';
+// Picked words open on the entry page.
+import '../search/search_details_page';
 
 /** What the demo offers to "recognise": a word, a Chinese word, a sentence, a word the dictionary lacks. */
 export const scriptedTexts = ['apple', '苹果', 'Practice makes perfect.', 'qwertyuiop'];

@@ -70,8 +70,9 @@ import {
 import { returnToHome, shortcutRoute } from './home_shortcuts';
 import { HomeNavigationBarTabType, reportTabSwitch } from './home_tabs';
 import { MainDictBodyWidget } from './main_dict_body_widget';
-import { SearchDetailsPage, SearchPage } from './stub_routes';
+import { SearchPage } from './stub_routes';
 import { ReviewWordPage } from '../review/review_word_page';
+import { SearchDetailsPage } from '../search/search_details_page';
 import { dailyCardPage } from './home_daily_pages';
 import { NotificationPayloadError, routeNotification } from './home_notifications';
 import { pushTipDialogIgnoreKey, showPushNotificationDialog } from '../utils/push_notification_dialog';

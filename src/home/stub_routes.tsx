@@ -168,32 +168,6 @@ export function SearchPage(props: SearchPageProps): ReactNode {
   );
 }
 
-export interface SearchDetailsPageProps {
-  readonly dictHandle: DictHandle | null;
-  readonly glossaryHandle: GlossaryHandle | null;
-  readonly glossary: GlossarySummary | null;
-  readonly localizations: MyLocalizations;
-  readonly searchValue: string;
-  /** Where the lookup came from, for analytics. */
-  readonly from: string;
-}
-
-/** The stand-alone entry page of one word. */
-export function SearchDetailsPage(props: SearchDetailsPageProps): ReactNode {
-  return (
-    <StubRoutePage
-      name="SearchDetailsPage"
-      args={{
-        dictHandle: handleText('DictHandle', props.dictHandle),
-        glossaryHandle: handleText('GlossaryHandle', props.glossaryHandle),
-        glossary: summaryText(props.glossary),
-        searchValue: props.searchValue,
-        from: props.from,
-      }}
-    />
-  );
-}
-
 function optionalValue(value: { value: number } | null | undefined): number | null {
   return value ? value.value : null;
 }

@@ -148,6 +148,10 @@ export class MyLocalizations {
   get newWordAddSuccess(): string {
     return message('已收藏', 'newWordAddSuccess');
   }
+  /** The core refused to put the word in the book. */
+  get newWordAddFailed(): string {
+    return message('收藏失败', 'newWordAddFailed');
+  }
   get openNotificationContentTip(): string {
     return message('最新热词，最酷“抖英”', 'openNotificationContentTip');
   }

@@ -7,7 +7,7 @@
 import { Component, createRef, type ReactNode, type RefObject } from 'react';
 import type { Entry, SimpleEntry } from '../fb/dict_dict';
 import { accent, dictHandle, glossary, glossaryHandle } from '../home/globals';
-import { SearchDetailsPage } from '../home/stub_routes';
+import { SearchDetailsPage } from '../search/search_details_page';
 import type { MyLocalizations } from '../l10n/localizations';
 import { screen } from '../native/analytics';
 import { Clipboard } from '../platform/clipboard';

@@ -52,6 +52,10 @@ export interface LexicoreTestHook {
   scriptOcr(texts: readonly string[], lookupDelayMs?: number): Promise<unknown>;
   /** What the core's user service was asked, oldest first: {handle, call, value?} (setting values only, no secrets). */
   userCalls(): Promise<unknown>;
+  /** The sound requests the core was sent, oldest first: {item, code, accent, gender}. */
+  soundRequests(): Promise<unknown>;
+  /** Switches the core's web service off (a phone without a network) or on again. */
+  setWebServiceReachable(reachable: boolean): Promise<unknown>;
   /**
    * Authorises with a provider (the page's sign-in plug-in decides the outcome) and logs in with its
    * outcome through a user handle of its own; with `forge` the code is altered first. The core's answer.
@@ -157,6 +161,9 @@ export function installTestHook(transport: TransportApi): void {
     userCalls: () => transport.invokeMethod('lexicore/handle', 'test_userCalls', null),
     scriptOcr: (texts, lookupDelayMs = 0) =>
       transport.invokeMethod('lexicore/handle', 'test_scriptOcr', { texts: [...texts], lookupDelayMs }),
+    soundRequests: () => transport.invokeMethod('lexicore/handle', 'test_soundRequests', null),
+    setWebServiceReachable: (reachable) =>
+      transport.invokeMethod('lexicore/handle', 'test_setWebServiceReachable', { reachable }),
     async providerLogIn(provider, forge = false) {
       const thirdLogin = new ThirdLoginHandle();
       const events: unknown[] = [];

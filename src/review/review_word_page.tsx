@@ -12,7 +12,7 @@ import { FeedType, type FeedWords } from '../fb/feed_dict';
 import type { GlossaryReviewItem } from '../fb/glossary_dict';
 import { BasePageState } from '../home/base/base_page_state';
 import { accent, dictHandle, glossary, glossaryHandle, scaleHeightValue, scaleValue } from '../home/globals';
-import { SearchDetailsPage } from '../home/stub_routes';
+import { SearchDetailsPage } from '../search/search_details_page';
 import { MyLocalizations } from '../l10n/localizations';
 import { screen } from '../native/analytics';
 import { DictHandle, type EntryResult } from '../native/dict_handle';

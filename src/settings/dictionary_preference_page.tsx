@@ -8,12 +8,12 @@
 import { Component, type ReactNode } from 'react';
 import type { DictFavor } from '../fb/dict_dict';
 import { BasePageState } from '../home/base/base_page_state';
-import { dictFavorKey, setDictFavor, userHandle } from '../home/globals';
 import type { MyLocalizations } from '../l10n/localizations';
 import { fireAndForget } from '../platform/crash';
 import { Preferences } from '../platform/preferences';
 import { RouteScope, type Route } from '../toolkit/navigator';
 import { closeOwnRoute } from '../utils/navigator_utils';
+import { storeAppDictFavor } from '../utils/dict_favor_utils';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { getTextStyle, toCss } from '../utils/style_utils';
 import { AppBarScaleTitleWidget } from '../widget/app_bar_scale_title_widget';
@@ -53,9 +53,7 @@ export class DictionaryPreferencePageState extends BasePageState<
     const context = this.context;
     fireAndForget(
       Preferences.getInstance().then((preferences) => {
-        fireAndForget(preferences.setInt(dictFavorKey, favor.value));
-        if (userHandle) fireAndForget(userHandle.setDictFavor(favor));
-        setDictFavor(favor);
+        storeAppDictFavor(preferences, favor);
         if (!this.isPageMounted) return;
         if (this.props.isDisplaySelect) {
           this.setState((s) => ({ revision: s.revision + 1 }));

@@ -20,7 +20,7 @@
  * page that comes into view scrolled while the header is partly expanded
  * keeps its offset, and the header completes its collapse.
  */
-import { Component, createRef, type ReactNode } from 'react';
+import { Component, createContext, createRef, type ReactNode } from 'react';
 import { KeepAlive } from './page_view';
 import { fillingVerticalScroller } from './overscroll_bounce';
 import { PageStorageSlotConsumer, readStoredNumber, type PageStorageSlot } from './page_storage';
@@ -44,6 +44,14 @@ export interface CollapsingHeaderTabViewProps {
   readonly onHeaderOffset?: (offset: number) => void;
   readonly 'data-testid'?: string;
 }
+
+/**
+ * True inside a tab page of the view: the page's own scroller moves the rows
+ * and the header together, so a list there grows with its rows instead of
+ * scrolling by itself (a scroller of its own would take the wheel and the
+ * finger, and the header would never collapse).
+ */
+export const NestedTabPageScope = createContext(false);
 
 let nextTimelineId = 1;
 
@@ -275,7 +283,9 @@ class NestedTabPage extends Component<NestedTabPageProps> {
       >
         <div style={{ height: owner.props.headerMaxExtent }} />
         {/* Tall enough, however few its rows, to scroll the header fully away. */}
-        <div style={{ minHeight: `calc(100% - ${owner.props.headerMinExtent}px)` }}>{this.props.children}</div>
+        <div style={{ minHeight: `calc(100% - ${owner.props.headerMinExtent}px)` }}>
+          <NestedTabPageScope.Provider value={true}>{this.props.children}</NestedTabPageScope.Provider>
+        </div>
       </div>
     );
   }

@@ -88,6 +88,8 @@ export interface TabBarProps {
   readonly unselectedLabelColor?: string;
   readonly indicatorColor?: string;
   readonly fontSize?: number;
+  /** Called with a tapped tab instead of animating the pages to it (a caller that jumps there, say). */
+  readonly onTap?: ((index: number) => void) | null;
   readonly 'data-testid'?: string;
 }
 
@@ -198,7 +200,7 @@ export class TabBar extends Component<TabBarProps> {
               type="button"
               role="tab"
               aria-selected={selected}
-              onClick={() => void controller.animateTo(i)}
+              onClick={() => (this.props.onTap ? this.props.onTap(i) : void controller.animateTo(i))}
               style={{
                 flex: isScrollable ? 'none' : 1,
                 paddingInline: isScrollable ? 16 : 0,

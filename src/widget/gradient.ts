@@ -13,3 +13,10 @@ export function diagonalGradientCss(colors: ColorList): string {
   if (stops.length === 1) stops.push(stops[0]!);
   return `linear-gradient(atan2(100cqw, -100cqh), ${stops.join(', ')})`;
 }
+
+/** A CSS background running from a box's left edge to its right (top left to top right). */
+export function horizontalGradientCss(colors: ColorList): string {
+  const stops = colors.length === 0 ? ['transparent', 'transparent'] : colors.map(cssColor);
+  if (stops.length === 1) stops.push(stops[0]!);
+  return `linear-gradient(to right, ${stops.join(', ')})`;
+}

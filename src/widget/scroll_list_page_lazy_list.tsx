@@ -10,6 +10,7 @@
  */
 import { Component, createRef, type ReactNode } from 'react';
 import type { EdgeInsets } from '../toolkit/build_context';
+import { NestedTabPageScope } from '../toolkit/collapsing_header_tab_view';
 import { attachOverscrollBounce } from '../toolkit/overscroll_bounce';
 import type { ScrollPhysics } from '../toolkit/physics';
 import { DomScrollPosition, scrollableAttribute, type ScrollController } from '../toolkit/scrollable';
@@ -35,6 +36,9 @@ interface LazyListState {
 }
 
 export class LazyList extends Component<LazyListProps, LazyListState> {
+  static override contextType = NestedTabPageScope;
+  /** Inside a collapsing header's tab page, whose scroller moves this list. */
+  declare context: boolean;
   override state: LazyListState = { limit: lazyListBatch, rowCount: this.props.rowCount };
 
   static getDerivedStateFromProps(props: LazyListProps, state: LazyListState): Partial<LazyListState> | null {
@@ -56,10 +60,11 @@ export class LazyList extends Component<LazyListProps, LazyListState> {
     const element = this.scrollRef.current!;
     this.position = new DomScrollPosition(element, 'vertical');
     this.attachController();
-    this.detachBounce = attachOverscrollBounce(element, this.contentRef.current!, this.props.physics);
+    if (!this.context)
+      this.detachBounce = attachOverscrollBounce(element, this.contentRef.current!, this.props.physics);
     if (this.lazy) {
       this.observer = new IntersectionObserver(this.onIntersect, {
-        root: element,
+        root: this.context ? element.parentElement?.closest('[data-tab-page-scroller]') : element,
         rootMargin: `0px 0px ${this.props.cacheExtent ?? 250}px 0px`,
       });
       this.observeSentinel();
@@ -126,9 +131,9 @@ export class LazyList extends Component<LazyListProps, LazyListState> {
         {...{ [scrollableAttribute]: '' }}
         data-testid="scroll-list"
         style={{
-          height: '100%',
-          overflowX: 'hidden',
-          overflowY: userScrolls ? 'auto' : 'hidden',
+          ...(this.context
+            ? { overflow: 'visible' }
+            : { height: '100%', overflowX: 'hidden', overflowY: userScrolls ? 'auto' : 'hidden' }),
           overscrollBehavior: 'contain',
           paddingTop: padding.top,
           paddingRight: padding.right,

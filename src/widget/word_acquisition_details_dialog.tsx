@@ -11,8 +11,8 @@
 import { Component, createRef, type ReactNode, type RefObject } from 'react';
 import { Accent, DictType, Gender, type Entry, type Pronunciation } from '../fb/dict_dict';
 import type { Glossary } from '../fb/glossary_dict';
-import { SearchDetailsPage } from '../home/stub_routes';
 import type { MyLocalizations } from '../l10n/localizations';
+import { wordPage } from '../search/word_page';
 import { action } from '../native/analytics';
 import { DictHandle, type EntryResult } from '../native/dict_handle';
 import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
@@ -258,14 +258,14 @@ export class WordAcquisitionDetailsDialog extends Component<WordAcquisitionDetai
     fireAndForget(
       startNewPage(
         Navigator.of(this.context),
-        <SearchDetailsPage
-          dictHandle={dictHandle}
-          glossaryHandle={glossaryHandle}
-          glossary={this._glossaryResult}
-          localizations={localizations}
-          searchValue={item}
-          from="wordAcquisitionClick"
-        />,
+        wordPage({
+          dictHandle,
+          glossaryHandle,
+          glossary: this._glossaryResult,
+          localizations,
+          searchValue: item,
+          from: 'wordAcquisitionClick',
+        }),
       ),
     );
   };

@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import { dictHandle, glossary as glossarySummary, glossaryHandle, isDarkMode } from '../../home/globals';
-import { SearchDetailsPage } from '../../home/stub_routes';
+import { SearchDetailsPage } from '../../search/search_details_page';
 import { fireAndForget } from '../../platform/crash';
 import { BuildContextScope, type BuildContext } from '../../toolkit/build_context';
 import { Navigator } from '../../toolkit/navigator';

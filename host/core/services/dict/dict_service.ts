@@ -459,13 +459,17 @@ function registerClassCalls(core: CoreRegistry, shared: DictShared, options: Dic
     return shared.ocrScript.length;
   });
   const player = new SoundPlayer(shared, options.soundMs ?? 800);
+  /** The sound requests, newest last, for the tests' hook (a few dozen at most). */
+  const soundRequests: { item: string; code: string; accent: number; gender: number }[] = [];
   core.registerClassMethod('dict_soundData', (raw) => {
     const a = argMap(raw, 'dict_soundData');
     const item = boundedText(a, 'item', 'dict_soundData');
     const code = textArg(a, 'code', 'dict_soundData');
-    intArg(a, 'accent', 'dict_soundData');
-    intArg(a, 'gender', 'dict_soundData');
+    const accent = intArg(a, 'accent', 'dict_soundData');
+    const gender = intArg(a, 'gender', 'dict_soundData');
     const clear = boolArg(a, 'clearPendingRequests', 'dict_soundData');
+    soundRequests.push({ item, code, accent, gender });
+    if (soundRequests.length > 50) soundRequests.shift();
     if (item === '' && code === '') {
       // The request that stops playback.
       if (clear) player.stop();
@@ -477,6 +481,14 @@ function registerClassCalls(core: CoreRegistry, shared: DictShared, options: Dic
     }
     player.play(item, clear);
     return true;
+  });
+
+  /** Test hooks: the sound requests so far, and the web service switched off (no network) or on. */
+  core.registerClassMethod('test_soundRequests', () => soundRequests.map((r) => ({ ...r })));
+  core.registerClassMethod('test_setWebServiceReachable', (raw) => {
+    const reachable = boolArg(argMap(raw, 'test_setWebServiceReachable'), 'reachable', 'test_setWebServiceReachable');
+    webServiceOf(shared.core).reachable = reachable;
+    return reachable;
   });
 
   core.registerClassMethod('dict_evaluatePronunciation', (raw) => {

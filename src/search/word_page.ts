@@ -1,0 +1,33 @@
+/**
+ * Opens a word on the stand-alone entry page. That page is built on widgets
+ * (example sentences, their translation dialog, the word-details dialog)
+ * that open words themselves, so they reach it through this module, which
+ * the page fills in when it loads, instead of importing it in a circle.
+ */
+import type { ReactNode } from 'react';
+import type { MyLocalizations } from '../l10n/localizations';
+import type { DictHandle } from '../native/dict_handle';
+import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
+
+export interface SearchDetailsPageProps {
+  readonly dictHandle: DictHandle | null;
+  readonly glossaryHandle: GlossaryHandle | null;
+  readonly glossary: GlossarySummary | null;
+  readonly localizations: MyLocalizations;
+  readonly searchValue: string;
+  /** Where the lookup came from, for analytics. */
+  readonly from: string;
+}
+
+let builder: ((props: SearchDetailsPageProps) => ReactNode) | null = null;
+
+/** Called once by the entry page's module. */
+export function setWordPageBuilder(build: (props: SearchDetailsPageProps) => ReactNode): void {
+  builder = build;
+}
+
+/** The entry page for a word; fails loudly if the page's module was never loaded. */
+export function wordPage(props: SearchDetailsPageProps): ReactNode {
+  if (!builder) throw new Error('[wordPage] the entry page is not loaded');
+  return builder(props);
+}
