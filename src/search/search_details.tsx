@@ -43,17 +43,14 @@ import {
 } from './search_details_rules';
 import { descriptionTitleMaxHeight, SearchDetailsBgTitle } from './search_details_title';
 import { wordPage } from './word_page';
-import {
-  SearchChinaEnglishTabPage,
-  SearchChinaTabPage,
-  SearchExampleTabPage,
-  SearchExplainTabPage,
-  SearchInterpretationTabPage,
-  SearchNetworkErrorTabPage,
-  SearchOtherTabPage,
-  SearchUsedTabPage,
-  SearchWholeSentenceTabPage,
-} from './search_tab_page_stubs';
+import { SearchExplainTabPage, SearchInterpretationTabPage } from './search_tab_page_stubs';
+import { SearchChinaEnglishTabPage } from './search_cn_eg_tab_page';
+import { SearchChinaTabPage } from './search_cn_tab_page';
+import { SearchExampleTabPage } from './search_example_tab_page';
+import { SearchNetworkErrorTabPage } from './search_network_error_tab_page';
+import { SearchOtherTabPage } from './search_other_tab_page';
+import { SearchUsedTabPage } from './search_used_tab_page';
+import { SearchWholeSentenceTabPage } from './search_whole_sentence_tab_page';
 
 export interface SearchDetailsProps {
   readonly localizations: MyLocalizations;
@@ -317,7 +314,7 @@ export class SearchDetails extends Component<SearchDetailsProps, { readonly revi
             dictHandle={this.props.dictHandle}
             selected={this.dictFavor}
             intensiveNotesEmptyState={this.tabs.intensiveNotesEmptyState}
-            levelStudyTitle={this.levelStudyTitle}
+            levelStudyTitle={this.levelStudyTitle ?? ''}
             onTouchLevelStudyCallback={this._onStudyCallback}
           />
         );
@@ -356,8 +353,8 @@ export class SearchDetails extends Component<SearchDetailsProps, { readonly revi
           <SearchWholeSentenceTabPage
             {...common}
             entry={this.entry}
-            suggestions={this.suggestions}
-            isEnglish={kind === 'englishSentence'}
+            simpleEntryList={this.suggestions}
+            isEnglishSentence={kind === 'englishSentence'}
           />
         ),
       };
@@ -370,7 +367,7 @@ export class SearchDetails extends Component<SearchDetailsProps, { readonly revi
     }
     return {
       name: 'SearchNetworkErrorTabPage',
-      page: <SearchNetworkErrorTabPage {...common} searchValue={this.props.searchValue} />,
+      page: <SearchNetworkErrorTabPage {...common} searchText={this.props.searchValue} />,
     };
   }
 

@@ -441,6 +441,7 @@ export abstract class SearchTabPageBaseState<
     return (
       <div
         data-widget="SearchTabPage"
+        data-testid={`page-${this.pageTag ?? 'SearchTabPage'}`}
         style={{ width: '100%', height: '100%', background: cssColor(getColorWithKey(background)) }}
       >
         <NotificationListener onNotification={this.onScrollNotification}>

@@ -50,7 +50,7 @@ abstract class StubTabPageState<P extends SearchTabPageBaseProps> extends Search
       const args = { from: this.props.from ?? null, entry: this.entry?.item ?? null, ...this.args() };
       return (
         <div
-          data-testid={`page-${this.name}`}
+          data-stub={this.name}
           style={{ padding: '12px 20px', color: cssColor(getColorWithKey('colorFF8A8A8FToColorFFFFFFFF')) }}
         >
           <div style={{ fontSize: 13, fontWeight: 700 }}>{this.name}</div>
