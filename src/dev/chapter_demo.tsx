@@ -10,6 +10,8 @@
  *   &mode=scroll                           the scroll-mode view with its thumb and chapter row
  *   &mode=runs                             the page-mode runs as plain blocks
  *   &progress=P                            the reading progress the pages open at
+ *   dev/chapter.html?reader=ID             the reading screen over book ID of the stand-in core,
+ *                                          with buttons that close and open it again
  *
  * Without src or book it shows the first chapter of the first sample book.
  */
@@ -31,6 +33,7 @@ import { createAppTransport } from '../platform/channels/app_transport';
 import { setTransport } from '../platform/channels';
 import { DefaultTextStyleScope, type DefaultTextStyle } from '../toolkit/default_text_style';
 import { ScrollController } from '../toolkit/scrollable';
+import { ReaderHost } from './reader_host';
 
 const ambient: DefaultTextStyle = {
   color: 0xff242e42,
@@ -507,7 +510,13 @@ const profile = getDeviceProfile();
 createRoot(document.getElementById('root')!).render(
   <App
     title="Chapter"
-    home={(context) => <ChapterDemo query={query} localizations={MyLocalizations.of(context)} />}
+    home={(context) =>
+      query.has('reader') ? (
+        <ReaderHost book={Number(query.get('reader'))} localizations={MyLocalizations.of(context)} />
+      ) : (
+        <ChapterDemo query={query} localizations={MyLocalizations.of(context)} />
+      )
+    }
     themeMode="light"
     localizationsDelegates={MyLocalizations.delegates}
     supportedLocales={MyLocalizations.locales}
