@@ -16,6 +16,7 @@ import { FakeTextMeasurer, setTextMeasurer } from '../src/toolkit/text_measure';
 import { installRecordingCanvas } from '../src/widget/test_support/recording_canvas';
 import { READ_NEXT, READ_PREVIOUS } from '../src/reader/chapter_requests';
 import { ReadScreen, _getDisplayIndex } from '../src/reader/read_screen';
+import { ReadScreen as ScrollReadScreen } from '../src/reader/read_screen_copy';
 
 let rig: TestCore;
 let calls: { channel: string; method: string; args: unknown }[];
@@ -215,5 +216,82 @@ describe('progress', () => {
     expect(handle.updateReadingProgress).toHaveBeenCalledTimes(1);
     expect(handle.updateReadingProgress).toHaveBeenCalledWith(11 / 12, 0, false);
     await waitFor(() => expect(screen.getByTestId('read-page-number').textContent).toBe('12 / 12'));
+  });
+});
+
+describe('scroll mode', () => {
+  let scrollShown: ScrollReadScreen | null = null;
+
+  function openScroll(novelHandle: NovelHandle | null) {
+    return renderApp(
+      (context) => (
+        <ScrollReadScreen
+          ref={(s) => void (scrollShown = s)}
+          novel={novel}
+          novelHandle={novelHandle}
+          isAudioBook={false}
+          localizations={MyLocalizations.of(context)}
+        />
+      ),
+      { delegates: MyLocalizations.delegates },
+    );
+  }
+
+  const readReports = () =>
+    calls
+      .filter((c) => c.method === 'analytics' && JSON.stringify(c.args).includes('Screen_Book_Read'))
+      .map((c) => (c.args as { params: Record<string, string> }).params);
+
+  test('closing before any chapter arrived writes no offset over the stored one and reports "null"', async () => {
+    const { answers, handle, asHandle } = fakeHandle();
+    const { unmount } = openScroll(asHandle);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    unmount();
+    expect(handle.updateReadingProgress).not.toHaveBeenCalled();
+    await waitFor(() => expect(readReports()).toEqual([{ NovelID: '7', Chapter: 'null', duration: '0' }]));
+  });
+
+  test('leaving for the next chapter saves the offset reached, not the top it then jumps to', async () => {
+    const { answers, handle, asHandle } = fakeHandle();
+    openScroll(asHandle);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => answers[0]!.resolve(chapter(1, '<p>one</p>')));
+    await waitFor(() => expect(scrollShown!._controller).not.toBeNull());
+    const controller = scrollShown!._controller!;
+    // The view's offset as the test moves it; a jump tells the listener as a real scroll does.
+    let offset = 0;
+    vi.spyOn(controller, 'hasClients', 'get').mockReturnValue(true);
+    vi.spyOn(controller, 'offset', 'get').mockImplementation(() => offset);
+    vi.spyOn(controller, 'position', 'get').mockReturnValue({ maxScrollExtent: 2000 } as never);
+    vi.spyOn(controller, 'jumpTo').mockImplementation((to: number) => {
+      offset = to;
+      scrollShown!.onScrollChange();
+    });
+    offset = 300;
+    scrollShown!.onScrollChange();
+    await act(async () => void scrollShown!.fetchData(READ_NEXT));
+    expect(controller.jumpTo).toHaveBeenCalledWith(0);
+    expect(handle.updateReadingProgress).toHaveBeenCalledTimes(1);
+    expect(handle.updateReadingProgress).toHaveBeenCalledWith(300, 0, false);
+    expect(changeChapterActions()).toBe(1);
+  });
+
+  test('coming near the end writes once with finished true', async () => {
+    const { answers, handle, asHandle } = fakeHandle();
+    openScroll(asHandle);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => answers[0]!.resolve(chapter(1, '<p>one</p>')));
+    await waitFor(() => expect(scrollShown!._controller).not.toBeNull());
+    const controller = scrollShown!._controller!;
+    let offset = 0;
+    vi.spyOn(controller, 'hasClients', 'get').mockReturnValue(true);
+    vi.spyOn(controller, 'offset', 'get').mockImplementation(() => offset);
+    vi.spyOn(controller, 'position', 'get').mockReturnValue({ maxScrollExtent: 1000 } as never);
+    for (const at of [899, 950, 500, 990]) {
+      offset = at;
+      scrollShown!.onScrollChange();
+    }
+    expect(handle.updateReadingProgress).toHaveBeenCalledTimes(1);
+    expect(handle.updateReadingProgress).toHaveBeenCalledWith(950, 0, true);
   });
 });

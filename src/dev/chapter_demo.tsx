@@ -12,6 +12,7 @@
  *   &progress=P                            the reading progress the pages open at
  *   dev/chapter.html?reader=ID             the reading screen over book ID of the stand-in core,
  *                                          with buttons that close and open it again
+ *                                          (&mode=scroll: the scroll-mode screen)
  *
  * Without src or book it shows the first chapter of the first sample book.
  */
@@ -512,7 +513,11 @@ createRoot(document.getElementById('root')!).render(
     title="Chapter"
     home={(context) =>
       query.has('reader') ? (
-        <ReaderHost book={Number(query.get('reader'))} localizations={MyLocalizations.of(context)} />
+        <ReaderHost
+          book={Number(query.get('reader'))}
+          scroll={query.get('mode') === 'scroll'}
+          localizations={MyLocalizations.of(context)}
+        />
       ) : (
         <ChapterDemo query={query} localizations={MyLocalizations.of(context)} />
       )

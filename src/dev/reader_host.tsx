@@ -11,9 +11,12 @@ import { NovelHandle } from '../native/novel_handle';
 import { setTransport } from '../platform/channels';
 import { createAppTransport } from '../platform/channels/app_transport';
 import { ReadScreen } from '../reader/read_screen';
+import { ReadScreen as ScrollReadScreen } from '../reader/read_screen_copy';
 
 interface ReaderHostProps {
   readonly book: number;
+  /** The scroll-mode screen instead of the page-mode one. */
+  readonly scroll: boolean;
   readonly localizations: MyLocalizations;
 }
 
@@ -47,10 +50,11 @@ export class ReaderHost extends Component<ReaderHostProps, ReaderHostState> {
 
   override render(): ReactNode {
     const { handle, novel, open } = this.state;
+    const Screen = this.props.scroll ? ScrollReadScreen : ReadScreen;
     return (
       <div style={{ position: 'absolute', inset: 0 }}>
         {handle && novel && open && (
-          <ReadScreen
+          <Screen
             novel={novel}
             novelHandle={handle}
             isAudioBook={novel.length > 0}
