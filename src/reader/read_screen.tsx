@@ -18,6 +18,7 @@ import { log } from '../platform/logger';
 import { Preferences } from '../platform/preferences';
 import type { BuildContext } from '../toolkit/build_context';
 import { requestFrame } from '../toolkit/curves';
+import { DefaultTextStyleScope, type DefaultTextStyle } from '../toolkit/default_text_style';
 import { DeviceMethodsUtils } from '../utils/device_methods_utils';
 import { platformLoadingIndicator } from '../utils/toast';
 import { NetErrorView } from '../widget/net_error_view';
@@ -63,6 +64,18 @@ export interface ReadScreenProps {
   readonly novelHandle?: NovelHandle | null;
   readonly isAudioBook: boolean;
   readonly localizations: MyLocalizations;
+}
+
+/** The reading surface's text style: the chapter view scales it by the reader's font step. */
+function surfaceTextStyle(isDark: boolean): DefaultTextStyle {
+  return {
+    color: isDark ? 0x98ffffff : 0xff000000,
+    fontSize: 12,
+    fontWeight: 400,
+    fontStyle: 'normal',
+    decoration: 'none',
+    height: 1.0,
+  };
 }
 
 export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadScreenPageDelegate {
@@ -254,31 +267,42 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
           inset: 0,
           display: 'flex',
           flexDirection: 'column',
-          background: this._isDarkTheme ? '#1c1c1e' : '#f6f1e7',
-          color: this._isDarkTheme ? '#c8c8c8' : '#242e42',
+          background: this._isDarkTheme ? '#282c2c' : '#f6f6f6',
+          color: this._isDarkTheme ? 'rgba(255, 255, 255, 0.6)' : '#000',
         }}
       >
-        <div
-          style={{
-            height: 32,
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            padding: '0 16px',
-            marginTop: context.mediaQuery.padding.top,
-            fontSize: 12,
-          }}
-        >
-          <span
-            data-testid="read-chapter-title"
-            style={{ flex: 1, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
+        <DefaultTextStyleScope.Provider value={surfaceTextStyle(this._isDarkTheme)}>
+          <div
+            style={{
+              height: 32,
+              flex: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              padding: '0 16px',
+              marginTop: context.mediaQuery.padding.top,
+              fontSize: 12,
+            }}
           >
-            {chapter?.title ?? ''}
-          </span>
-          <ReadScreenPageText ref={this._titleKey} />
-        </div>
-        <div style={{ flex: 1, minHeight: 0, position: 'relative', padding: '0 16px' }}>{this.body(context)}</div>
+            <span
+              data-testid="read-chapter-title"
+              style={{ flex: 1, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
+            >
+              {chapter?.title ?? ''}
+            </span>
+            <ReadScreenPageText ref={this._titleKey} />
+          </div>
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              position: 'relative',
+              padding: `20px 20px ${60 + context.mediaQuery.padding.bottom}px 20px`,
+            }}
+          >
+            {this.body(context)}
+          </div>
+        </DefaultTextStyleScope.Provider>
       </div>
     );
   }
@@ -306,6 +330,7 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
           pageIndexProgress={this._pageIndexProgress ?? 0}
           fontScale={1 + fontStep / 6}
           lineSpace={1 + lineStep / 6}
+          fontFamily="Avenir"
           readScreenPageDelegate={this}
         />
       </div>
