@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { swipe as swipeArea } from './page_swipe';
 
 /** Calls of the screen to the core's Worker that the test counts: analytics, chapter requests and progress. */
 interface CoreCall {
@@ -35,17 +36,7 @@ const changeChapters = async (page: Page) =>
 const reader = (page: Page) => page.getByTestId('read-screen');
 const pageNumber = (page: Page) => page.getByTestId('read-page-number');
 
-async function swipe(page: Page, dx: number): Promise<void> {
-  await expect(page.getByTestId('html-page-view-pages')).toHaveAttribute('data-scrolling', 'false');
-  const box = (await page.getByTestId('read-pages').boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2 - dx / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx / 2, y, { steps: 6 });
-  await page.mouse.move(x + dx, y, { steps: 6 });
-  await page.mouse.up();
-}
+const swipe = (page: Page, dx: number) => swipeArea(page, dx, 'read-pages');
 
 test('the reader opens at the saved chapter, turns pages, changes chapter and reopens at the same page', async ({
   page,

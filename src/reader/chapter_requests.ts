@@ -8,6 +8,7 @@ import type { Chapter, Novel } from '../fb/novel_dict';
 import { NovelHandle } from '../native/novel_handle';
 import { fireAndForget } from '../platform/crash';
 import { Preferences } from '../platform/preferences';
+import { DeviceMethodsUtils } from '../utils/device_methods_utils';
 
 export const READ_PREVIOUS = -1000;
 export const READ_NEXT = -1001;
@@ -104,4 +105,37 @@ export async function loadReadingSettings(settings: ReadingSettings): Promise<bo
 /** The dimming level for a brightness: the dark theme dims less. */
 export function getBrightnessPanelAlpha(brightness: number, isDark: boolean): number {
   return Math.floor((100 - brightness) * (isDark ? 0.5 : 0.8));
+}
+
+/** Dims the screen to the reading brightness; at 100 the system brightness is left alone. */
+export function applyReadingBrightness(settings: ReadingSettings, isDark: boolean): void {
+  const brightness = settings.brightness ?? 100;
+  if (brightness > 99) return;
+  fireAndForget(
+    DeviceMethodsUtils.changeBrightness(getBrightnessPanelAlpha(brightness, isDark), { showPemissionTip: false }),
+  );
+}
+
+/** On closing: the status bar's colour from before, and the brightness handed back to the system. */
+export function restoreSystemChrome(originalColor: number | null): void {
+  if (originalColor !== null) fireAndForget(DeviceMethodsUtils.changeStatusBarColor(originalColor));
+  fireAndForget(DeviceMethodsUtils.changeBrightness(-100));
+}
+
+/** The one-shot wait of a chapter request by id: a new request restarts it. */
+export class LoadTimer {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  start(onFire: () => void): void {
+    this.cancel();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      onFire();
+    }, 1000);
+  }
+
+  cancel(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
 }

@@ -27,7 +27,9 @@ import {
   READ_PREVIOUS,
   RequestCounter,
   ScreenHandle,
-  getBrightnessPanelAlpha,
+  LoadTimer,
+  applyReadingBrightness,
+  restoreSystemChrome,
   hasContent,
   loadReadingSettings,
   storedProgress,
@@ -87,14 +89,13 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
   _chapterContent: Chapter | null = null;
   isLastChapter = false;
   isNextChapter = false;
-  private _loadTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _loadTimer = new LoadTimer();
   _chapterIndex = -1;
   _pageCount = -1;
   _pageIndexProgress: number | null = null;
   private _orignalColor: number | null = null;
   _guideShown = false;
   private readonly requests = new RequestCounter();
-  private mounted = false;
   private stopObserving: (() => void) | null = null;
 
   get pageTag(): string {
@@ -107,7 +108,6 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
 
   override initState(): void {
     super.initState();
-    this.mounted = true;
     this._handle = new ScreenHandle(this.props.novel, this.props.novelHandle ?? null);
     fireAndForget(
       DeviceMethodsUtils.getStatusBarColor().then((color) => {
@@ -128,26 +128,20 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
 
   async initData(): Promise<void> {
     this._isDarkTheme = await loadReadingSettings(pageModeSettings);
-    if (!this.mounted) return;
+    if (!this.isPageMounted) return;
     this.applyBrightness();
     await this.fetchData(this._chapterIndex);
   }
 
   private applyBrightness(): void {
-    const brightness = pageModeSettings.brightness ?? 100;
-    if (brightness > 99) return;
-    fireAndForget(
-      DeviceMethodsUtils.changeBrightness(getBrightnessPanelAlpha(brightness, this._isDarkTheme), {
-        showPemissionTip: false,
-      }),
-    );
+    applyReadingBrightness(pageModeSettings, this._isDarkTheme);
   }
 
   /** Requests a chapter: an id, `READ_NEXT` or `READ_PREVIOUS`; -1.0 opens it at its stored progress. */
   async fetchData(chapterIndex: number, { pageIndexProgress = -1.0 }: { pageIndexProgress?: number } = {}) {
     const request = this.requests.next();
     const handle = await this._handle.obtain();
-    if (!handle || !this.mounted || !this.requests.isCurrent(request)) return;
+    if (!handle || !this.isPageMounted || !this.requests.isCurrent(request)) return;
     this._dataGot = null;
     this._chapterIndex = chapterIndex;
     this.waitForLoadChapter(chapterIndex);
@@ -171,11 +165,11 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
   }
 
   async updateChapterContent(chapter: Chapter | null, pageIndexProgress: number, request: number): Promise<void> {
-    if (!this.mounted) return;
+    if (!this.isPageMounted) return;
     const handle = this._novelHandle;
     if (hasContent(chapter) && handle) {
       const [hasPrior, hasNext] = [await handle.hasPriorChapter(), await handle.hasNextChapter()];
-      if (!this.mounted || !this.requests.isCurrent(request)) return;
+      if (!this.isPageMounted || !this.requests.isCurrent(request)) return;
       this._dataGot = true;
       this._chapterContent = chapter;
       this._pageIndexProgress = pageIndexProgress >= 0 ? pageIndexProgress : storedProgress(chapter);
@@ -191,12 +185,9 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
   }
 
   waitForLoadChapter(chapterIndex: number): void {
-    if (chapterIndex < 0) return;
-    if (this._loadTimer !== null) clearTimeout(this._loadTimer);
-    this._loadTimer = setTimeout(() => {
-      this._loadTimer = null;
-      if (this.mounted && this._dataGot === null) this.forceUpdate();
-    }, 1000);
+    // Below 0 are the opening request and the two steps: they wait without the timer.
+    if (chapterIndex >= 0)
+      this._loadTimer.start(() => this.isPageMounted && this._dataGot === null && this.forceUpdate());
   }
 
   toNextChapter(): void {
@@ -242,14 +233,10 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
 
   override dispose(): void {
     super.dispose();
-    this.mounted = false;
     this.stopObserving?.();
     this._handle.close();
-    if (this._loadTimer !== null) clearTimeout(this._loadTimer);
-    this._loadTimer = null;
-    const color = this._orignalColor;
-    if (color !== null) fireAndForget(DeviceMethodsUtils.changeStatusBarColor(color));
-    fireAndForget(DeviceMethodsUtils.changeBrightness(-100));
+    this._loadTimer.cancel();
+    restoreSystemChrome(this._orignalColor);
     log(_tag, ' closed');
   }
 

@@ -26,7 +26,9 @@ import {
   READ_PREVIOUS,
   RequestCounter,
   ScreenHandle,
-  getBrightnessPanelAlpha,
+  LoadTimer,
+  applyReadingBrightness,
+  restoreSystemChrome,
   hasContent,
   loadReadingSettings,
   storedProgress,
@@ -54,7 +56,7 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
   _controller: ScrollController | null = null;
   isLastChapter = false;
   isNextChapter = false;
-  private _loadTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _loadTimer = new LoadTimer();
   _chapterIndex = -1;
   private _readEndTime: number | null = null;
   private _readStartTime: number | null = null;
@@ -64,7 +66,6 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
   private _orignalColor: number | null = null;
   _isAutoScroll = false;
   private readonly requests = new RequestCounter();
-  private mounted = false;
   private stopObserving: (() => void) | null = null;
 
   get pageTag(): string {
@@ -77,7 +78,6 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
 
   override initState(): void {
     super.initState();
-    this.mounted = true;
     this._chapterFinished = false;
     this._handle = new ScreenHandle(this.props.novel, this.props.novelHandle ?? null);
     fireAndForget(
@@ -91,26 +91,20 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
 
   async initData(): Promise<void> {
     this._isDarkTheme = await loadReadingSettings(scrollModeSettings);
-    if (!this.mounted) return;
+    if (!this.isPageMounted) return;
     this.applyBrightness();
     await this.fetchData(this._chapterIndex);
   }
 
   private applyBrightness(): void {
-    const brightness = scrollModeSettings.brightness ?? 100;
-    if (brightness > 99) return;
-    fireAndForget(
-      DeviceMethodsUtils.changeBrightness(getBrightnessPanelAlpha(brightness, this._isDarkTheme), {
-        showPemissionTip: false,
-      }),
-    );
+    applyReadingBrightness(scrollModeSettings, this._isDarkTheme);
   }
 
   /** Requests a chapter: an id, `READ_NEXT` or `READ_PREVIOUS`. */
   async fetchData(chapterIndex: number): Promise<void> {
     const request = this.requests.next();
     const handle = await this._handle.obtain();
-    if (!handle || !this.mounted || !this.requests.isCurrent(request)) return;
+    if (!handle || !this.isPageMounted || !this.requests.isCurrent(request)) return;
     this._dataGot = null;
     const leaving = chapterIndex === READ_PREVIOUS || chapterIndex === READ_NEXT;
     if (leaving) {
@@ -141,11 +135,11 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
   }
 
   async updateChapterContent(chapter: Chapter | null, request: number): Promise<void> {
-    if (!this.mounted) return;
+    if (!this.isPageMounted) return;
     const handle = this._novelHandle;
     if (hasContent(chapter) && handle) {
       const [hasPrior, hasNext] = [await handle.hasPriorChapter(), await handle.hasNextChapter()];
-      if (!this.mounted || !this.requests.isCurrent(request)) return;
+      if (!this.isPageMounted || !this.requests.isCurrent(request)) return;
       this._dataGot = true;
       this._chapterFinished = false;
       this._chapterContent = chapter;
@@ -170,12 +164,9 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
   }
 
   waitForLoadChapter(chapterIndex: number): void {
-    if (chapterIndex < 0) return;
-    if (this._loadTimer !== null) clearTimeout(this._loadTimer);
-    this._loadTimer = setTimeout(() => {
-      this._loadTimer = null;
-      if (this.mounted && this._dataGot === null) this.forceUpdate();
-    }, 1000);
+    // Below 0 are the opening request and the two steps: they wait without the timer.
+    if (chapterIndex >= 0)
+      this._loadTimer.start(() => this.isPageMounted && this._dataGot === null && this.forceUpdate());
   }
 
   readonly onScrollChange = (): void => {
@@ -225,16 +216,12 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
   override dispose(): void {
     super.dispose();
     this.updatePosition({ isLeaving: true });
-    this.mounted = false;
     this.stopObserving?.();
     this._handle.close();
     this._controller?.dispose();
     this._controller = null;
-    if (this._loadTimer !== null) clearTimeout(this._loadTimer);
-    this._loadTimer = null;
-    const color = this._orignalColor;
-    if (color !== null) fireAndForget(DeviceMethodsUtils.changeStatusBarColor(color));
-    fireAndForget(DeviceMethodsUtils.changeBrightness(-100));
+    this._loadTimer.cancel();
+    restoreSystemChrome(this._orignalColor);
   }
 
   private readonly retry = (): void => void this.fetchData(this._chapterIndex);
