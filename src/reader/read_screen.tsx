@@ -249,6 +249,7 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
         data-testid="read-screen"
         data-state={this._dataGot === null ? 'loading' : this._dataGot ? 'reading' : 'error'}
         data-chapter={chapter ? String(chapter.id) : ''}
+        data-audio-book={this.props.isAudioBook}
         style={{
           position: 'absolute',
           inset: 0,
