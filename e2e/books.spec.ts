@@ -77,7 +77,7 @@ test('the books tab shows the topic rows; a book opens its details, which put it
   await expect(sectionTitles(page).first()).toHaveText('编辑推荐');
 });
 
-test('the read button opens the reading screen with the book and its started handle', async ({ page }) => {
+test("the read button opens the reading screen at the book's saved chapter", async ({ page }, info) => {
   const home = await openBooksTab(page);
   // The audio topic's one book has audio.
   const audioRow = home.getByTestId('books-section').nth(1);
@@ -86,9 +86,13 @@ test('the read button opens the reading screen with the book and its started han
   const details = page.getByTestId('page-BookDetailsPage');
   await expect(details.getByTestId('book-details-audio')).toBeVisible();
   await details.getByTestId('book-details-read').click();
-  const reader = page.getByTestId('page-ReadScreen');
-  await expect(reader).toContainText('"isAudioBook": true');
-  await expect(reader).toContainText('NovelHandle');
+  const reader = page.getByTestId('read-screen');
+  await expect(reader).toHaveAttribute('data-audio-book', 'true');
+  await expect(reader).toHaveAttribute('data-state', 'reading');
+  await expect(page.getByTestId('read-page-number')).toHaveText(/^1 \/ \d+$/);
+  // Once the reader covers it, the details page is hidden beneath.
+  await expect(details).toBeHidden();
+  await page.screenshot({ path: info.outputPath('reader-from-details.png') });
 });
 
 test('a topic\'s "More" lists all its books without a footer; the reading record starts empty', async ({

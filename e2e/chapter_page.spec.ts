@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { swipe as swipeArea } from './page_swipe';
 
 // A 1×1 PNG.
 const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -171,19 +172,7 @@ test('a progress of 1.0 opens the last page, one just below it the last page too
   }
 });
 
-/** Drags across the page area with the mouse, as a finger swipes. */
-async function swipe(page: Page, dx: number): Promise<void> {
-  // A swipe begins with the pages at rest, as a reader's next swipe does after a page has turned.
-  await expect(page.getByTestId('html-page-view-pages')).toHaveAttribute('data-scrolling', 'false');
-  const box = (await page.getByTestId('chapter-pages').boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2 - dx / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx / 2, y, { steps: 6 });
-  await page.mouse.move(x + dx, y, { steps: 6 });
-  await page.mouse.up();
-}
+const swipe = (page: Page, dx: number) => swipeArea(page, dx, 'chapter-pages');
 
 const pageNumber = (page: Page) => page.getByTestId('page-number');
 

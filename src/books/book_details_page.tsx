@@ -9,7 +9,8 @@ import { Component, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import type { Novel } from '../fb/novel_dict';
 import { isDarkMode, minTitleHeight, scaleValue, setIsDarkMode } from '../home/globals';
-import { BookCategory, BookCategoryPage, ReadScreen } from '../home/stub_routes';
+import { BookCategory, BookCategoryPage } from '../home/stub_routes';
+import { ReadScreen } from '../reader/read_screen';
 import { MyLocalizations } from '../l10n/localizations';
 import { screen } from '../native/analytics';
 import { NovelHandle } from '../native/novel_handle';
@@ -370,7 +371,12 @@ class BookDetailsPageState extends ScrollListPageState<BookDetailsPageProps, Sta
                 if (!shown) return;
                 void startNewPage(
                   Navigator.of(this.context),
-                  <ReadScreen novel={shown} novelHandle={this._novelHandle} isAudioBook={hasAudio(shown)} />,
+                  <ReadScreen
+                    novel={shown}
+                    novelHandle={this._novelHandle}
+                    isAudioBook={hasAudio(shown)}
+                    localizations={localizations}
+                  />,
                 );
               }}
             >

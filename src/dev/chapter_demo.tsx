@@ -10,6 +10,9 @@
  *   &mode=scroll                           the scroll-mode view with its thumb and chapter row
  *   &mode=runs                             the page-mode runs as plain blocks
  *   &progress=P                            the reading progress the pages open at
+ *   dev/chapter.html?reader=ID             the reading screen over book ID of the stand-in core,
+ *                                          with buttons that close and open it again
+ *                                          (&mode=scroll: the scroll-mode screen)
  *
  * Without src or book it shows the first chapter of the first sample book.
  */
@@ -31,6 +34,7 @@ import { createAppTransport } from '../platform/channels/app_transport';
 import { setTransport } from '../platform/channels';
 import { DefaultTextStyleScope, type DefaultTextStyle } from '../toolkit/default_text_style';
 import { ScrollController } from '../toolkit/scrollable';
+import { ReaderHost } from './reader_host';
 
 const ambient: DefaultTextStyle = {
   color: 0xff242e42,
@@ -507,7 +511,17 @@ const profile = getDeviceProfile();
 createRoot(document.getElementById('root')!).render(
   <App
     title="Chapter"
-    home={(context) => <ChapterDemo query={query} localizations={MyLocalizations.of(context)} />}
+    home={(context) =>
+      query.has('reader') ? (
+        <ReaderHost
+          book={Number(query.get('reader'))}
+          scroll={query.get('mode') === 'scroll'}
+          localizations={MyLocalizations.of(context)}
+        />
+      ) : (
+        <ChapterDemo query={query} localizations={MyLocalizations.of(context)} />
+      )
+    }
     themeMode="light"
     localizationsDelegates={MyLocalizations.delegates}
     supportedLocales={MyLocalizations.locales}

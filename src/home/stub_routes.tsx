@@ -7,13 +7,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { DictFavor } from '../fb/dict_dict';
 import type { FeedTrending } from '../fb/feed_dict';
-import type { Novel } from '../fb/novel_dict';
 import type { MyLocalizations } from '../l10n/localizations';
 import type { BaseHandle } from '../native/base_handle';
 import type { DictHandle } from '../native/dict_handle';
 import type { FeedItem, FeedType, WrappedFeedVideo } from '../native/feed_handle';
 import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
-import type { NovelHandle } from '../native/novel_handle';
 import type { GlossaryItemList } from '../native/typed_lists';
 import { Navigator, RouteScope } from '../toolkit/navigator';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
@@ -119,27 +117,6 @@ export function BookCategoryPage(props: BookCategoryPageProps): ReactNode {
 /** The book search. */
 export function BookSearchPage(_props: { readonly localizations: MyLocalizations }): ReactNode {
   return <StubRoutePage name="BookSearchPage" args={{}} />;
-}
-
-export interface ReadScreenProps {
-  readonly novel: Novel;
-  /** Started by the opener, which also disposes it. */
-  readonly novelHandle: NovelHandle | null;
-  readonly isAudioBook: boolean;
-}
-
-/** The page-mode reading screen. */
-export function ReadScreen(props: ReadScreenProps): ReactNode {
-  return (
-    <StubRoutePage
-      name="ReadScreen"
-      args={{
-        novel: { id: String(props.novel.id), name: props.novel.name, nameTranslated: props.novel.nameTranslated },
-        novelHandle: handleText('NovelHandle', props.novelHandle),
-        isAudioBook: props.isAudioBook,
-      }}
-    />
-  );
 }
 
 export interface SearchPageProps {
