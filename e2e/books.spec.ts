@@ -117,6 +117,8 @@ test('a topic\'s "More" lists all its books without a footer; the reading record
   await expect(page.getByTestId('page-BookDetailsPage').getByTestId('book-details-content')).toBeVisible();
   await page.getByTestId('page-BookDetailsPage').getByTestId('title-back').first().click();
   await list.getByTestId('title-back').first().click();
+  // The list slides out before the next list comes in.
+  await expect(page.getByTestId('page-BookListPage')).toHaveCount(0);
 
   await home.getByTestId('books-tile-ic_book_reading_record').click();
   const record = page.getByTestId('page-BookListPage');

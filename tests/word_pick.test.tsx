@@ -288,7 +288,9 @@ describe('the result panel', () => {
     const apple = await lookUp('apple');
     act(() => WordAcquisitionDetailsDialog.setData(p.key, 'apple', apple, latestBooks));
     fireEvent.click(await screen.findByTestId('word-pick-details'));
-    await waitFor(() => expect(screen.getByTestId('page-SearchDetailsPage')).toHaveTextContent('wordAcquisitionClick'));
+    await waitFor(() =>
+      expect(screen.getByTestId('page-SearchDetailsPage')).toHaveAttribute('data-from', 'wordAcquisitionClick'),
+    );
     act(() => Navigator.of(p.context!).pop());
     act(() => WordAcquisitionDetailsDialog.setData(p.key, 'pear', null, latestBooks));
     expect(screen.getByTestId('word-pick-headword')).toHaveTextContent('apple');

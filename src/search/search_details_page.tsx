@@ -37,6 +37,7 @@ export class SearchDetailsPage extends BasePageState<SearchDetailsPageProps> {
       <div
         data-testid="page-SearchDetailsPage"
         data-search-value={searchValue}
+        data-from={from}
         style={{
           position: 'absolute',
           inset: 0,
