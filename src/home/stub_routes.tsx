@@ -6,7 +6,6 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import type { DictFavor } from '../fb/dict_dict';
-import type { FeedTrending } from '../fb/feed_dict';
 import type { Novel } from '../fb/novel_dict';
 import type { MyLocalizations } from '../l10n/localizations';
 import type { BaseHandle } from '../native/base_handle';
@@ -227,44 +226,6 @@ export function DailyCardShakeListPage(
   props: DailyListPageProps<(context: BuildContext, videos: readonly FeedItem[], index: number) => ReactNode>,
 ): ReactNode {
   return <StubRoutePage name="DailyCardShakeListPage" args={listArgs(props)} />;
-}
-
-/** The cards of one feed kind, one row each; `buildWidget` draws a row. */
-export function DailyListPage(
-  props: DailyListPageProps<(context: BuildContext, item: FeedItem, index: number) => ReactNode>,
-): ReactNode {
-  return <StubRoutePage name="DailyListPage" args={listArgs(props)} />;
-}
-
-export interface DailyTrendingDetailsPageProps {
-  readonly localizations: MyLocalizations;
-  readonly feedTrending: FeedTrending | null;
-  readonly title: string;
-  readonly titleBackgroundColor: number;
-  readonly shareUrl: string;
-  readonly favor?: DictFavor | null;
-  readonly feedType?: FeedType | null;
-  readonly date?: number | null;
-}
-
-/** The page of one trending-word card. */
-export function DailyTrendingDetailsPage(props: DailyTrendingDetailsPageProps): ReactNode {
-  return (
-    <StubRoutePage
-      name="DailyTrendingDetailsPage"
-      args={{
-        feedTrending: props.feedTrending
-          ? { title: props.feedTrending.title, subtitle: props.feedTrending.subtitle, date: props.feedTrending.date }
-          : null,
-        title: props.title,
-        titleBackgroundColor: cssColor(props.titleBackgroundColor),
-        shareUrl: props.shareUrl,
-        favor: optionalValue(props.favor),
-        feedType: optionalValue(props.feedType),
-        date: props.date ?? null,
-      }}
-    />
-  );
 }
 
 export interface DailyCardDetailPageProps {

@@ -127,3 +127,27 @@ export function PracticeSelectWidget(props: PracticeSelectWidgetProps): ReactNod
     </div>
   );
 }
+
+/** The options of a choice question, each from its answer pair, none marked. */
+export function choiceItemsOf(
+  answers: Iterable<{ readonly first: string | null; readonly second: string | null }> | null,
+): ChoiceItem[] {
+  return [...(answers ?? [])].map((pair) => new ChoiceItem(pair.first, pair.second ?? '', OptionState.normal));
+}
+
+/**
+ * A tap on option `index`: every option goes back to normal, then the tapped
+ * one is marked right when its letter is the right answer, else wrong.
+ * Answers whether it was right.
+ */
+export function chooseOption(items: readonly ChoiceItem[], index: number, rightAnswer: string | null): boolean {
+  for (const item of items) item.optionState = OptionState.normal;
+  const tapped = items[index];
+  if (!tapped) return false;
+  const right = rightAnswer !== null && tapped.option === rightAnswer;
+  tapped.optionState = right ? OptionState.correct : OptionState.wrong;
+  return right;
+}
+
+/** The delay between a right answer and the congratulation. */
+export const congratulationDelayMs = 500;
