@@ -147,7 +147,22 @@ export abstract class CardDetailPageState<P extends CardPageProps, R> extends Ba
     this.checkData();
   }
 
-  private headerImage(): ReactNode | undefined {
+  /** The page's background colour key. */
+  protected pageBackgroundKey(): string {
+    return 'colorFFFFFFFFToColorFF1C1C1E';
+  }
+
+  /** The bilingual switch of the title area, where the page has one. */
+  protected switchProps(): { title: string; isOpen: boolean; onToggle: (() => void) | null } | null {
+    return null;
+  }
+
+  /** The control at the bottom right of the title area, where the page has one. */
+  protected bottomRightWidget(): ReactNode {
+    return null;
+  }
+
+  protected headerImage(): ReactNode | undefined {
     if (!this.hasHeaderImage()) return undefined;
     const image = this.record === null ? null : this.recordImage(this.record);
     if (this.record === null) {
@@ -163,8 +178,13 @@ export abstract class CardDetailPageState<P extends CardPageProps, R> extends Ba
     );
   }
 
+  /** What the error view leaves of the screen's height: the title area's. */
+  protected errorInset(): number {
+    return this.hasHeaderImage() ? 260 : 160;
+  }
+
   protected errorView(context: BuildContext): ReactNode {
-    const height = context.mediaQuery.size.height - (this.hasHeaderImage() ? 260 : 160);
+    const height = context.mediaQuery.size.height - this.errorInset();
     return (
       <div key="error" data-testid="card-error" style={{ width: '100%', height: Math.max(0, height) }}>
         <NetErrorView localizations={this.props.localizations} reloadCallBack={this.props.favor ? this.reload : null} />
@@ -191,6 +211,7 @@ export abstract class CardDetailPageState<P extends CardPageProps, R> extends Ba
     const record = this.record;
     const count = this.isError ? 1 : this.rowCount();
     const right = this.rightWidget();
+    const toggle = this.switchProps();
     return (
       <div
         data-testid={`page-${this.pageTag}`}
@@ -198,7 +219,7 @@ export abstract class CardDetailPageState<P extends CardPageProps, R> extends Ba
         style={{
           position: 'absolute',
           inset: 0,
-          background: cssColor(getColorWithKey('colorFFFFFFFFToColorFF1C1C1E')),
+          background: cssColor(getColorWithKey(this.pageBackgroundKey())),
         }}
       >
         <AppBarScaleImageWidget
@@ -209,6 +230,10 @@ export abstract class CardDetailPageState<P extends CardPageProps, R> extends Ba
           imageWidget={this.headerImage()}
           rightWidget={right ?? undefined}
           rightTitleButtonCallback={right ? () => this.onRightTap() : null}
+          switchTitle={toggle?.title ?? null}
+          isOpenSwitch={toggle?.isOpen ?? true}
+          onOpenSwitchCallback={toggle?.onToggle ? () => toggle.onToggle!() : null}
+          bottomRightWidget={this.bottomRightWidget() ?? undefined}
           delegate={
             new SliverChildBuilderDelegate(
               (ctx, index) => (this.isError ? this.errorView(ctx) : this.buildRow(index)),

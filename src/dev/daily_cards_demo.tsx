@@ -2,7 +2,8 @@
  * Development page: every card kind of the stand-in core's feed in the card
  * page frame, opened with today's card as an opener that holds it does, or
  * without one as the jump from a notification does when the card is gone
- * (the error view, whose tap fetches the card).
+ * (the error view, whose tap fetches the card); the sentence, reading and
+ * listening cards also in their own pages without a card.
  */
 import '../toolkit/toolkit.css';
 import { Component, type ReactNode } from 'react';
@@ -22,6 +23,9 @@ import { Navigator } from '../toolkit/navigator';
 import { getDailyCartData } from '../utils/screen_data';
 import { startNewPage } from '../utils/navigator_utils';
 import { getTextStyle, toCss } from '../utils/style_utils';
+import { DailyCardSentencePage } from '../daily/daily_card_sentence_detail_page';
+import { DailyCardReadPage } from '../daily/daily_card_read_page';
+import { DailyCardListenPage } from '../daily/daily_card_listen_detail_page';
 
 /** The kinds of the feed with a card page, and how a card of each reads as text. */
 const kinds: readonly [FeedType, (item: FeedItem) => { date: number; toString(): string } | null][] = [
@@ -117,6 +121,28 @@ class DailyCardsDemo extends Component {
     );
   }
 
+  /** The card's own page, opened as the jump from a notification does when the core had no card. */
+  private openPage(context: BuildContext, kind: FeedType): void {
+    const localizations = MyLocalizations.of(context);
+    const args = {
+      localizations,
+      titleBackgroundColor: getDailyCartData(localizations).get(kind)![4],
+      shareUrl: 'https://www.wenra.example/api/v1/dict/daily/share',
+      favor: DictFavor.middleSchool,
+      feedType: kind,
+      date: today(),
+    };
+    const page =
+      kind === FeedType.sentence ? (
+        <DailyCardSentencePage {...args} feedSentence={null} />
+      ) : kind === FeedType.reading ? (
+        <DailyCardReadPage {...args} feedReading={null} />
+      ) : (
+        <DailyCardListenPage {...args} feedListening={null} />
+      );
+    fireAndForget(startNewPage(Navigator.of(context), page));
+  }
+
   override render(): ReactNode {
     const text = toCss(getTextStyle(15, false, { color: 0xff242e42 }));
     return (
@@ -140,6 +166,15 @@ class DailyCardsDemo extends Component {
                 >
                   without card
                 </button>
+                {[FeedType.sentence, FeedType.reading, FeedType.listening].includes(kind) && (
+                  <button
+                    type="button"
+                    data-testid={`page-missing-${kind.value}`}
+                    onClick={() => this.openPage(context, kind)}
+                  >
+                    page
+                  </button>
+                )}
               </div>
             ))}
           </main>
