@@ -15,14 +15,8 @@ import { getColorWithKey } from '../utils/color_utils';
 import { getTextStyle, toCss } from '../utils/style_utils';
 import { CardExplain, CorrectAnswerCard } from '../widget/daily/correct_answer_widget';
 import { dailyCardParagraphTitle, sh, sv } from '../widget/daily/daily_card_const';
-import {
-  ChoiceItem,
-  PracticeSelectWidget,
-  choiceItemsOf,
-  chooseOption,
-  congratulationDelayMs,
-} from '../widget/daily/practice_select_widget';
 import { cardAnalyticsScreen } from './card_analytics';
+import { CardQuestion } from './card_question';
 import { CardDetailPageState, cardBodyStyle, type CardPageProps } from './card_detail_page';
 
 /** Levels whose exercise asks the card's title rather than the choice's question (高中, 四级, 六级). */
@@ -45,10 +39,7 @@ export interface DailyCardExerciseDetailPageProps extends CardPageProps {
 }
 
 export class DailyCardExerciseDetailPage extends CardDetailPageState<DailyCardExerciseDetailPageProps, FeedExercise> {
-  private _isCorrect = false;
-  private _choiceItems: ChoiceItem[] = [];
-  private _rightAnswer: string | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly question = new CardQuestion(() => this.rebuild());
 
   get pageTag(): string {
     return 'DailyCardExerciseDetailPage';
@@ -90,14 +81,11 @@ export class DailyCardExerciseDetailPage extends CardDetailPageState<DailyCardEx
   }
 
   private _initPage(): void {
-    const choice = firstChoice(this.record!.choices);
-    this._rightAnswer = choice?.right ?? null;
-    this._choiceItems = choiceItemsOf(choice?.answers ?? null);
+    this.question.reset(firstChoice(this.record!.choices));
   }
 
   override dispose(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.question.dispose();
     super.dispose();
   }
 
@@ -108,26 +96,16 @@ export class DailyCardExerciseDetailPage extends CardDetailPageState<DailyCardEx
   private readonly choose = (index: number): void => {
     const { localizations, feedHandle } = this.props;
     cardAnalyticsScreen(localizations, 'DailyCard_Finish', localizations.exerciseTagTip, this._favor);
-    if (chooseOption(this._choiceItems, index, this._rightAnswer)) {
-      if (feedHandle) fireAndForget(feedHandle.setFinished(FeedType.exercise));
-      if (this.timer === null) {
-        this.timer = setTimeout(() => {
-          this.timer = null;
-          this._isCorrect = true;
-          this.rebuild();
-        }, congratulationDelayMs);
-      }
-    }
-    this.rebuild();
+    if (this.question.choose(index) && feedHandle) fireAndForget(feedHandle.setFinished(FeedType.exercise));
   };
 
   protected buildRow(): ReactNode {
     const localizations = this.props.localizations;
     // The congratulation card is wider than the question's column: it keeps 15 from the edges.
-    const side = this._isCorrect ? 15 : 20;
+    const side = this.question.isCorrect ? 15 : 20;
     return (
       <div key="body" style={{ margin: `0 ${sv(side)}px ${sh(30)}px` }}>
-        {this._isCorrect ? this._buildCorrect(localizations) : this._buildNormal(localizations)}
+        {this.question.isCorrect ? this._buildCorrect(localizations) : this._buildNormal(localizations)}
       </div>
     );
   }
@@ -166,19 +144,7 @@ export class DailyCardExerciseDetailPage extends CardDetailPageState<DailyCardEx
         >
           {question ?? ''}
         </div>
-        {this._choiceItems.map((item, i) => (
-          <div key={i} style={{ marginTop: sh(15) }}>
-            <PracticeSelectWidget
-              option={item.option}
-              content={item.content}
-              optionState={item.optionState}
-              scaleValue={sv(1)}
-              isCenter
-              minHeight={sh(56)}
-              onTap={() => this.choose(i)}
-            />
-          </div>
-        ))}
+        {this.question.buildOptions(this.choose)}
       </div>
     );
   }
@@ -186,7 +152,7 @@ export class DailyCardExerciseDetailPage extends CardDetailPageState<DailyCardEx
   private _buildCorrect(localizations: MyLocalizations): ReactNode {
     return (
       <div data-testid="exercise-correct-view">
-        <CorrectAnswerCard localizations={localizations} rightAnswer={this._rightAnswer ?? ''} titleSize={18} />
+        <CorrectAnswerCard localizations={localizations} rightAnswer={this.question.rightAnswer ?? ''} titleSize={18} />
         <div style={{ margin: `0 ${sv(5)}px` }}>
           <CardExplain
             localizations={localizations}

@@ -23,15 +23,10 @@ import { CircleButton } from '../widget/daily/circle_button_widget';
 import { CardExplain, CorrectAnswerCard } from '../widget/daily/correct_answer_widget';
 import { dailyCardParagraphTitle, sh, sv } from '../widget/daily/daily_card_const';
 import { NumberSelectWidget } from '../widget/daily/number_select_widget';
-import {
-  ChoiceItem,
-  PracticeSelectWidget,
-  choiceItemsOf,
-  chooseOption,
-  congratulationDelayMs,
-} from '../widget/daily/practice_select_widget';
+import { ChoiceItem, choiceItemsOf } from '../widget/daily/practice_select_widget';
 import { InkWell } from '../widget/ink_well';
 import { CardDetailPageState, type CardPageProps } from './card_detail_page';
+import { CardQuestion } from './card_question';
 import { explanationOf, firstChoice } from './daily_card_exercise_detail_page';
 
 /** Levels whose card is a series of short recordings (高中, 四级, 六级). */
@@ -72,7 +67,7 @@ export interface DailyCardListenPageProps extends CardPageProps {
 
 export class DailyCardListenPage extends CardDetailPageState<DailyCardListenPageProps, FeedListening> {
   private readonly _listenFavor: DictFavor = this.props.favor ?? dictFavor;
-  private _isCorrect = false;
+  private readonly question = new CardQuestion(() => this.rebuild());
   private _content: ListenContent = {
     rightAnswer: '',
     audioUrl: '',
@@ -83,7 +78,6 @@ export class DailyCardListenPage extends CardDetailPageState<DailyCardListenPage
   private _selectIndex = 0;
   private _isShowContent = false;
   private _playedMap = new Map<number, boolean>();
-  private timer: ReturnType<typeof setTimeout> | null = null;
 
   get pageTag(): string {
     return 'DailyCardListenPage';
@@ -108,8 +102,7 @@ export class DailyCardListenPage extends CardDetailPageState<DailyCardListenPage
   }
 
   override dispose(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.question.dispose();
     fireAndForget(DeviceMethodsUtils.playUrlStop());
     super.dispose();
   }
@@ -127,6 +120,8 @@ export class DailyCardListenPage extends CardDetailPageState<DailyCardListenPage
     log('_feedListening ---- ', String(this.record));
     log('_listenFavor ---- ', String(this._listenFavor));
     this._content = listenContent(this.record, this._listenFavor.value);
+    this.question.items = this._content.choiceItems;
+    this.question.rightAnswer = this._content.rightAnswer;
     this._playedMap = new Map();
   }
 
@@ -182,17 +177,9 @@ export class DailyCardListenPage extends CardDetailPageState<DailyCardListenPage
   }
 
   private readonly choose = (index: number): void => {
-    if (chooseOption(this._content.choiceItems, index, this._content.rightAnswer)) {
-      if (this.props.feedHandle) fireAndForget(this.props.feedHandle.setFinished(FeedType.listening));
-      if (this.timer === null) {
-        this.timer = setTimeout(() => {
-          this.timer = null;
-          this._isCorrect = true;
-          this.rebuild();
-        }, congratulationDelayMs);
-      }
+    if (this.question.choose(index) && this.props.feedHandle) {
+      fireAndForget(this.props.feedHandle.setFinished(FeedType.listening));
     }
-    this.rebuild();
   };
 
   private readonly playItem = (): void => {
@@ -217,14 +204,13 @@ export class DailyCardListenPage extends CardDetailPageState<DailyCardListenPage
 
   protected buildRow(): ReactNode {
     if (highSchoolLevels.includes(this._listenFavor.value)) return this._buildHighSchoolType();
-    if (this._isCorrect) return this._buildCorrect();
+    if (this.question.isCorrect) return this._buildCorrect();
     return this._buildNormal();
   }
 
   private _buildNormal(): ReactNode {
     const { localizations } = this.props;
-    const items = this._content.choiceItems;
-    if (items.length < 2) return <div key="body" style={{ height: 1 }} />;
+    if (this.question.items.length < 2) return <div key="body" style={{ height: 1 }} />;
     return (
       <div key="body" data-testid="listen-normal" style={{ margin: `0 ${sv(20)}px`, textAlign: 'left' }}>
         <div
@@ -236,18 +222,7 @@ export class DailyCardListenPage extends CardDetailPageState<DailyCardListenPage
           {localizations.listenRecordingSelectCorrectOptionTip}
         </div>
         {dailyCardParagraphTitle(firstChoice(this.record!.choices)?.question ?? '', { fontSize: 18, fontHeight: 1.2 })}
-        {items.map((item, i) => (
-          <div key={i} style={{ marginTop: sh(15) }}>
-            <PracticeSelectWidget
-              option={item.option}
-              content={item.content}
-              optionState={item.optionState}
-              scaleValue={sv(1)}
-              minHeight={sh(56)}
-              onTap={() => this.choose(i)}
-            />
-          </div>
-        ))}
+        {this.question.buildOptions(this.choose)}
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: sh(113), marginBottom: sh(30) }}>
           <CircleButton
             data-testid="listen-play"

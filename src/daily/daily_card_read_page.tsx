@@ -12,15 +12,9 @@ import { getColorWithKey } from '../utils/color_utils';
 import { getTextStyle } from '../utils/style_utils';
 import { CardExplain, CorrectAnswerCard } from '../widget/daily/correct_answer_widget';
 import { dailyCardHeadImage, dailyCardParagraphTitle, sh, sv } from '../widget/daily/daily_card_const';
-import {
-  ChoiceItem,
-  PracticeSelectWidget,
-  choiceItemsOf,
-  chooseOption,
-  congratulationDelayMs,
-} from '../widget/daily/practice_select_widget';
 import { SelectedTextWidget } from '../widget/select_text_widget';
 import { cardAnalyticsScreen } from './card_analytics';
+import { CardQuestion } from './card_question';
 import { CardDetailPageState, type CardPageProps } from './card_detail_page';
 import { explanationOf, firstChoice } from './daily_card_exercise_detail_page';
 
@@ -41,11 +35,8 @@ export interface DailyCardReadPageProps extends CardPageProps {
 
 export class DailyCardReadPage extends CardDetailPageState<DailyCardReadPageProps, FeedReading> {
   private _isTwoLanguage = true;
-  private _isCorrect = false;
   private _paragraphs: string[] = [];
-  private _choiceItems: ChoiceItem[] = [];
-  private _rightAnswer: string | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly question = new CardQuestion(() => this.rebuild());
 
   get pageTag(): string {
     return 'DailyCardReadPage';
@@ -96,8 +87,7 @@ export class DailyCardReadPage extends CardDetailPageState<DailyCardReadPageProp
   }
 
   override dispose(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.question.dispose();
     super.dispose();
   }
 
@@ -112,9 +102,7 @@ export class DailyCardReadPage extends CardDetailPageState<DailyCardReadPageProp
     this.isError = this.record === null;
     if (this.record === null) return;
     this._paragraphs = interleavedParagraphs(this.record.texts, this.record.explanation);
-    const choice = firstChoice(this.record.choices);
-    this._choiceItems = choiceItemsOf(choice?.answers ?? null);
-    this._rightAnswer = choice ? choice.right : null;
+    this.question.reset(firstChoice(this.record.choices));
   }
 
   protected rowCount(): number {
@@ -124,14 +112,7 @@ export class DailyCardReadPage extends CardDetailPageState<DailyCardReadPageProp
   private readonly choose = (index: number): void => {
     const { localizations } = this.props;
     cardAnalyticsScreen(localizations, 'DailyCard_Finish', localizations.readingTagTip, this.favor);
-    if (chooseOption(this._choiceItems, index, this._rightAnswer) && this.timer === null) {
-      this.timer = setTimeout(() => {
-        this.timer = null;
-        this._isCorrect = true;
-        this.rebuild();
-      }, congratulationDelayMs);
-    }
-    this.rebuild();
+    this.question.choose(index);
   };
 
   protected buildRow(): ReactNode {
@@ -139,7 +120,7 @@ export class DailyCardReadPage extends CardDetailPageState<DailyCardReadPageProp
     return (
       <div key="body" style={{ margin: `0 ${sv(20)}px`, textAlign: 'left' }}>
         {record.title ? dailyCardParagraphTitle(record.title) : null}
-        {this._isCorrect ? (
+        {this.question.isCorrect ? (
           this._buildCorrect()
         ) : (
           <div style={{ paddingBottom: sh(35) }}>
@@ -164,25 +145,13 @@ export class DailyCardReadPage extends CardDetailPageState<DailyCardReadPageProp
   }
 
   private _buildExercise(): ReactNode {
-    if (this._choiceItems.length === 0) return null;
+    if (this.question.items.length === 0) return null;
     const { localizations } = this.props;
     return (
       <div data-testid="read-exercise" style={{ paddingBottom: sh(20) }}>
         {dailyCardParagraphTitle(localizations.exerciseAndTestTip)}
         {dailyCardParagraphTitle(firstChoice(this.record!.choices)?.question ?? '', { fontSize: 18 })}
-        {this._choiceItems.map((item, i) => (
-          <div key={i} style={{ marginTop: sh(15) }}>
-            <PracticeSelectWidget
-              option={item.option}
-              content={item.content}
-              optionState={item.optionState}
-              scaleValue={sv(1)}
-              isCenter
-              minHeight={sh(56)}
-              onTap={() => this.choose(i)}
-            />
-          </div>
-        ))}
+        {this.question.buildOptions(this.choose)}
       </div>
     );
   }
@@ -193,7 +162,7 @@ export class DailyCardReadPage extends CardDetailPageState<DailyCardReadPageProp
       <div data-testid="read-correct" style={{ marginLeft: -sv(5) }}>
         <CorrectAnswerCard
           localizations={localizations}
-          rightAnswer={this._rightAnswer ?? ''}
+          rightAnswer={this.question.rightAnswer ?? ''}
           titleSize={16}
           selectable
         />
