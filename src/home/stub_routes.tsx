@@ -228,37 +228,6 @@ export function DailyCardShakeListPage(
   return <StubRoutePage name="DailyCardShakeListPage" args={listArgs(props)} />;
 }
 
-export interface DailyCardDetailPageProps {
-  /** The page of the card kind, such as "DailyCardSentencePage". */
-  readonly page: string;
-  readonly localizations: MyLocalizations;
-  readonly shareUrl: string;
-  readonly favor: DictFavor;
-  readonly feedType: FeedType;
-  readonly date: number;
-  readonly hasRecord: boolean;
-  readonly title?: string;
-  readonly titleBackgroundColor?: number;
-}
-
-/** The detail page of one daily card of a kind that has no page of its own yet. */
-export function DailyCardDetailPage(props: DailyCardDetailPageProps): ReactNode {
-  return (
-    <StubRoutePage
-      name={props.page}
-      args={{
-        shareUrl: props.shareUrl,
-        favor: props.favor.value,
-        feedType: props.feedType.value,
-        date: props.date,
-        hasRecord: props.hasRecord,
-        title: props.title ?? null,
-        titleBackgroundColor: props.titleBackgroundColor === undefined ? null : cssColor(props.titleBackgroundColor),
-      }}
-    />
-  );
-}
-
 export interface MoreGoodExamplePageProps {
   readonly entry: { readonly item: string | null } | null;
   readonly dictHandle: DictHandle | null;
