@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { deviceCalls, finishedKinds, openHome, sent } from './daily_cards_kit';
+import { deviceCalls, finishedKinds, openHome, openPlanTile, sent } from './daily_cards_kit';
 
 test('the trending list pages through the core; a row opens its page, whose share goes to the device', async ({
   page,
@@ -45,7 +45,7 @@ test('the exercise: a wrong answer, then the right one, one finish and the congr
 }, info) => {
   await page.clock.install();
   await openHome(page);
-  await page.getByTestId('plan-open-4').click();
+  await openPlanTile(page, 4);
   const exercise = page.getByTestId('page-DailyCardExerciseDetailPage');
   const options = exercise.getByTestId('practice-option');
   await expect(options).toHaveCount(3);
@@ -81,7 +81,7 @@ test('the comparison, spoken-English and writing cards show their rows', async (
     [8, 'page-DailyOralDetailsPage', '每日口语'],
     [7, 'page-DailyWritingDetailsPage', '每日写作'],
   ] as const) {
-    await page.getByTestId(`plan-open-${kind}`).click();
+    await openPlanTile(page, kind);
     const card = page.getByTestId(testId);
     await expect(card.getByTestId('scale-image-title')).toHaveText(heading);
     expect(await card.getByTestId('card-row').count()).toBeGreaterThanOrEqual(3);

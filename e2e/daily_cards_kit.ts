@@ -37,3 +37,8 @@ export const deviceCalls = (page: Page, method: string): Promise<Sent[]> =>
 /** The "type" of each "finish" sent so far. */
 export const finishedKinds = async (page: Page): Promise<number[]> =>
   (await sent(page, 'finish')).map((f) => (f.args as { type: number }).type);
+
+/** Taps the tile of card kind `kind` on today's plan card of the home page. */
+export async function openPlanTile(page: Page, kind: number): Promise<void> {
+  await page.getByTestId('today-plan-card').first().locator(`[data-kind="${kind}"]`).click();
+}

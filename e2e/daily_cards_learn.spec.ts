@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { deviceCalls, finishedKinds, openHome } from './daily_cards_kit';
+import { deviceCalls, finishedKinds, openHome, openPlanTile } from './daily_cards_kit';
 
 const played = async (page: Parameters<typeof deviceCalls>[0]) =>
   (await deviceCalls(page, 'play_url')).map((c) => (c.args as { play_url: string }).play_url);
 
 test('the word card plays its sound and reports the card done; leaving stops the sound', async ({ page }, info) => {
   await openHome(page);
-  await page.getByTestId('plan-open-6').click();
+  await openPlanTile(page, 6);
   const card = page.getByTestId('page-DailyCardWordDetailPage');
   await expect(card.getByTestId('word-item')).toHaveText(/\w+/);
   await expect(card.getByTestId('word-definition')).not.toBeEmpty();
@@ -21,7 +21,7 @@ test('the word card plays its sound and reports the card done; leaving stops the
 
 test('the sentence card plays and shares; closed, the plan reports it done', async ({ page }, info) => {
   await openHome(page);
-  await page.getByTestId('plan-open-2').click();
+  await openPlanTile(page, 2);
   const card = page.getByTestId('page-DailyCardSentencePage');
   await expect(card.getByTestId('sentence-text')).not.toBeEmpty();
   await expect(card.getByTestId('sentence-translation')).not.toBeEmpty();
@@ -49,7 +49,7 @@ test('level 3: the question layout plays the choice recording; the transcript li
   page,
 }, info) => {
   await openHome(page, 3);
-  await page.getByTestId('plan-open-5').click();
+  await openPlanTile(page, 5);
   const card = page.getByTestId('page-DailyCardListenPage');
   await expect(card.getByTestId('listen-normal')).toContainText('听录音（点击听音按钮），选择对应的答案：');
   await expect(card.getByTestId('practice-option')).toHaveCount(3);
@@ -68,7 +68,7 @@ test('level 8: the question layout plays the card recording; the right answer re
   page,
 }, info) => {
   await openHome(page, 8);
-  await page.getByTestId('plan-open-5').click();
+  await openPlanTile(page, 5);
   const card = page.getByTestId('page-DailyCardListenPage');
   const options = card.getByTestId('practice-option');
   await expect(options).toHaveCount(3);
@@ -85,7 +85,7 @@ test('level 8: the question layout plays the card recording; the right answer re
 
 test('level 4: the numbered recordings; the card is done once every one has been played', async ({ page }, info) => {
   await openHome(page, 4);
-  await page.getByTestId('plan-open-5').click();
+  await openPlanTile(page, 5);
   const card = page.getByTestId('page-DailyCardListenPage');
   const numbers = card.getByTestId('number-select');
   await expect(card.getByTestId('listen-high-school')).toBeVisible();
@@ -115,7 +115,7 @@ test('level 4: the numbered recordings; the card is done once every one has been
 
 test('the reading card interleaves the explanations; its switch shows the texts alone', async ({ page }, info) => {
   await openHome(page);
-  await page.getByTestId('plan-open-3').click();
+  await openPlanTile(page, 3);
   const card = page.getByTestId('page-DailyCardReadPage');
   const paragraphs = card.getByTestId('read-paragraph');
   await expect(card.getByTestId('scale-image-switch')).toBeVisible();
