@@ -18,6 +18,8 @@ export const tints = {
   red: ['#FE635F', '#F55656'],
   white: ['#FFFFFF', '#FFFFFF'],
   disc: ['#F3F5F6', '#3A3A3C'], // colorFFF3F5F6ToColorFF3A3A3C, behind round buttons
+  // The sound icon's twin is white: it stands on dark plates and on the card pages' coloured play buttons.
+  sound: ['#1F8EFA', '#FFFFFF'],
 };
 
 /**
@@ -79,7 +81,7 @@ const rows = {
   ic_long_sentence_translation: icon('translate', tints.white),
   ic_trans: icon('translate', tints.ink, { twin: '_2' }),
   ic_translate_net: icon('language', tints.blue),
-  voice: icon('volume_up', tints.blue, { twin: '_2' }),
+  voice: icon('volume_up', tints.sound, { twin: '_2' }),
   ic_circle_voice_1: icon('volume_up', tints.ink, { disc: tints.disc, twin: '_dark' }),
   ic_circle_voice_2: icon('volume_up', tints.ink, { disc: tints.disc, twin: '_dark' }),
   ic_circle_close: icon('close', tints.grey, { disc: tints.disc, twin: '_dark' }),

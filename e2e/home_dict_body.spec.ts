@@ -115,16 +115,24 @@ test.describe('tablet', () => {
   });
 });
 
-test("the trending card opens its page with the card's share link", async ({ page }) => {
+test("the trending card opens its page, which shares the card's link", async ({ page }) => {
   await open(page);
+  const word = (await page.getByTestId('trending-card').locator('div').last().textContent())!;
   await page.getByTestId('trending-card').click();
   const details = page.getByTestId('page-DailyTrendingDetailsPage');
-  await expect(details).toBeVisible();
-  const shown = JSON.parse((await details.locator('pre').textContent())!) as { shareUrl: string; title: string };
-  expect(shown.title).toBe('每日热词');
+  await expect(details.getByTestId('scale-image-title')).toHaveText('每日热词');
+  await expect(details.getByTestId('card-row').first()).toHaveText(word);
   const today = await page.evaluate(() => {
     const d = new Date();
     return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
   });
-  expect(shown.shareUrl).toBe(`${shareUrl}?p=3&c=1&d=${today}`);
+  await details.getByTestId('scale-image-right').click();
+  const calls = () =>
+    page.evaluate(() =>
+      (window as unknown as { __appTest: { deviceCalls(): { method: string; args: unknown }[] } }).__appTest
+        .deviceCalls()
+        .filter((c) => c.method === 'shareText')
+        .map((c) => (c.args as { message: string }).message),
+    );
+  await expect.poll(calls).toEqual([`${shareUrl}?p=3&c=1&d=${today}`]);
 });

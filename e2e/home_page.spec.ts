@@ -112,7 +112,9 @@ test('a shortcut pops the pages above the home page and opens its route', async 
   await expect(page.getByTestId('page-SearchPage')).toContainText('"isSpeech": false');
 
   await page.evaluate(() => window.__appTest.device.emitShortcutActivity(window.__appTest.shortcutIds.openApp));
-  // The first search page was closed (it is taken away once its exit has run): home and one page above it.
+  // The new search page is in, and the first was closed (it is taken away once its exit has run): home and
+  // one page above it. The count alone could be met by the closing page before the new one comes in.
+  await expect(page.getByTestId('page-SearchPage').filter({ hasText: '"isSpeech": true' })).toBeVisible();
   await expect(page.getByTestId('page-SearchPage')).toHaveCount(1);
   await expect(page.getByTestId('page-SearchPage')).toContainText('"isSpeech": true');
   await expect(page.locator('.route-layer')).toHaveCount(2);

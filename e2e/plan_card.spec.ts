@@ -18,8 +18,9 @@ test("the home tab's plan card shows today's tiles with their tags and progress;
   await page.screenshot({ path: '/tmp/plan_card.png' });
   // The second tile is a daily card: its page opens, and the card is back on return.
   await tiles.nth(1).click();
-  await expect(page.locator('[data-testid^="page-Daily"]')).toBeVisible();
-  await page.getByTestId('stub-back').click();
+  const opened = page.locator('[data-testid^="page-Daily"]');
+  await expect(opened).toBeVisible();
+  await opened.getByTestId('title-back').click();
   await expect(card).toBeVisible();
 });
 

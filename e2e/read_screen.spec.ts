@@ -2,14 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { swipe as swipeArea } from './page_swipe';
 
 /** Calls of the screen to the core's Worker that the test counts: analytics, chapter requests and progress. */
-interface CoreCall {
-  method: string;
-  args: Record<string, unknown>;
-}
-
+// The same recording as the daily-card walk declares: every core call with its arguments.
 declare global {
   interface Window {
-    __coreCalls: CoreCall[];
+    __coreCalls: { method: string; args: unknown }[];
   }
 }
 
@@ -31,7 +27,7 @@ test.beforeEach(async ({ page }) => {
 const calls = (page: Page, method: string) =>
   page.evaluate((m) => window.__coreCalls.filter((c) => c.method === m), method);
 const changeChapters = async (page: Page) =>
-  (await calls(page, 'analytics')).filter((c) => c.args.name === 'Action_ChangeChapter').length;
+  (await calls(page, 'analytics')).filter((c) => (c.args as { name?: string }).name === 'Action_ChangeChapter').length;
 
 const reader = (page: Page) => page.getByTestId('read-screen');
 const pageNumber = (page: Page) => page.getByTestId('read-page-number');

@@ -699,9 +699,14 @@ describe('notifications and links', () => {
     const today = await FeedHandle.getFeed(DictFavor.fromValue(3), FeedType.trending, Number(todayDigits()));
     act(() => void device.emitNotificationClick({ Data: { data: { cate: 100, c: '1', d: todayDigits(), p: '3' } } }));
     await waitFor(() => expect(screen.getByTestId('page-DailyTrendingDetailsPage')).toBeInTheDocument());
-    const text = screen.getByTestId('page-DailyTrendingDetailsPage').textContent ?? '';
-    expect(text).toContain(`?p=3&c=1&d=${todayDigits()}`);
-    if (today) expect(text).toContain('"feedTrending": {');
+    const page = within(screen.getByTestId('page-DailyTrendingDetailsPage'));
+    if (today)
+      await waitFor(() => expect(page.getAllByTestId('card-row')[0]).toHaveTextContent(today.asTrending()!.title!));
+    fireEvent.click(page.getByTestId('scale-image-right'));
+    await waitFor(() => expect(device.callsOf('shareText')).toHaveLength(1));
+    expect((device.callsOf('shareText')[0]!.args as { message: string }).message).toContain(
+      `?p=3&c=1&d=${todayDigits()}`,
+    );
     await settle();
     expect(notifyEvents().at(-1)).toEqual({ name: 'Notify_DailyCard_Click', params: { Type: '每日热词, 初中' } });
   });
@@ -714,7 +719,11 @@ describe('notifications and links', () => {
     expect(navigator.routes).toHaveLength(1);
     act(() => void device.emitNotificationClick({ DeepLink: `wenradict://daily?p=3&c=2&d=${todayDigits()}` }));
     await waitFor(() => expect(screen.getByTestId('page-DailyCardSentencePage')).toBeInTheDocument());
-    expect(screen.getByTestId('page-DailyCardSentencePage').textContent).toContain(`?p=3&c=2&d=${todayDigits()}`);
+    fireEvent.click(within(screen.getByTestId('page-DailyCardSentencePage')).getByTestId('scale-image-right'));
+    await waitFor(() => expect(device.callsOf('shareText')).toHaveLength(1));
+    expect((device.callsOf('shareText')[0]!.args as { message: string }).message).toContain(
+      `?p=3&c=2&d=${todayDigits()}`,
+    );
     await settle();
     expect(notifyEvents().at(-1)?.name).toBe('DeepLink_DailyCard_Click');
   });

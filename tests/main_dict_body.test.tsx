@@ -352,7 +352,9 @@ describe('the body', () => {
     await waitFor(() => expect(opened.style.opacity).toBe(''));
     fireEvent.click(more('trending').getByTestId('home-more'));
     await waitFor(() => expect(screen.getByTestId('page-DailyListPage')).toBeInTheDocument());
-    expect(screen.getByTestId('page-DailyListPage').textContent).toContain('"itemHeight": 70');
+    expect(within(screen.getByTestId('page-DailyListPage')).getByTestId('app-bar-title')).toHaveTextContent('每日热词');
+    // The core's trending cards, one row each, with the footer that asks for the next page.
+    await waitFor(() => expect(screen.getAllByTestId('trending-row').length).toBeGreaterThan(0));
   });
 
   test.each([

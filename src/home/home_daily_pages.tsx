@@ -6,8 +6,16 @@ import type { ReactNode } from 'react';
 import type { DictFavor } from '../fb/dict_dict';
 import { FeedType } from '../fb/feed_dict';
 import type { MyLocalizations } from '../l10n/localizations';
-import type { FeedItem } from '../native/feed_handle';
-import { DailyCardDetailPage, DailyCardShakeDetailPage, DailyTrendingDetailsPage } from './stub_routes';
+import type { FeedHandle, FeedItem } from '../native/feed_handle';
+import { DailyCardExerciseDetailPage } from '../daily/daily_card_exercise_detail_page';
+import { DailyCardListenPage } from '../daily/daily_card_listen_detail_page';
+import { DailyCardReadPage } from '../daily/daily_card_read_page';
+import { DailyCardSentencePage } from '../daily/daily_card_sentence_detail_page';
+import { DailyComparisonDetailsPage } from '../daily/daily_comparison_details_page';
+import { DailyOralDetailsPage } from '../daily/daily_oral_details_page';
+import { DailyTrendingDetailsPage } from '../daily/daily_trending_details_page';
+import { DailyWritingDetailsPage } from '../daily/daily_writing_details_page';
+import { DailyCardShakeDetailPage } from './stub_routes';
 
 export interface DailyCardPageArgs {
   readonly item: FeedItem | null;
@@ -19,6 +27,8 @@ export interface DailyCardPageArgs {
   /** The kind's tag text. */
   readonly title: string;
   readonly titleBackgroundColor: number;
+  /** The home page's feed handle, through which the exercise and listening cards report themselves done. */
+  readonly feedHandle?: FeedHandle | null;
 }
 
 /** The page names of the kinds that open one. */
@@ -43,46 +53,41 @@ const titledKinds: ReadonlySet<FeedType> = new Set([
 ]);
 
 export function dailyCardPage(args: DailyCardPageArgs): ReactNode | null {
-  const { item, feedType, favor, date, shareUrl, texts, title, titleBackgroundColor } = args;
-  const page = dailyCardPageNames.get(feedType);
-  if (!page) return null;
-  if (feedType === FeedType.trending) {
-    return (
-      <DailyTrendingDetailsPage
-        localizations={texts}
-        feedTrending={item?.asTrending() ?? null}
-        title={title}
-        titleBackgroundColor={titleBackgroundColor}
-        shareUrl={shareUrl}
-        favor={favor}
-        feedType={feedType}
-        date={date}
-      />
-    );
+  const { item, feedType, favor, date, shareUrl, texts, title, titleBackgroundColor, feedHandle = null } = args;
+  if (!dailyCardPageNames.has(feedType)) return null;
+  const common = { localizations: texts, titleBackgroundColor, shareUrl, favor, feedType, date };
+  const titled = { ...common, title: titledKinds.has(feedType) ? title : '' };
+  switch (feedType) {
+    case FeedType.trending:
+      return <DailyTrendingDetailsPage {...titled} feedTrending={item?.asTrending() ?? null} />;
+    case FeedType.video:
+      return (
+        <DailyCardShakeDetailPage
+          video={item?.asVideo() ?? null}
+          localizations={texts}
+          shareUrl={shareUrl}
+          favor={favor}
+          feedType={feedType}
+          date={date}
+        />
+      );
+    case FeedType.sentence:
+      return <DailyCardSentencePage {...common} feedSentence={item?.asSentence() ?? null} />;
+    case FeedType.reading:
+      return <DailyCardReadPage {...common} feedReading={item?.asReading() ?? null} />;
+    case FeedType.exercise:
+      return (
+        <DailyCardExerciseDetailPage {...common} feedExercise={item?.asExercise() ?? null} feedHandle={feedHandle} />
+      );
+    case FeedType.listening:
+      return <DailyCardListenPage {...common} feedListening={item?.asListening() ?? null} feedHandle={feedHandle} />;
+    case FeedType.writing:
+      return <DailyWritingDetailsPage {...titled} feedWriting={item?.asWriting() ?? null} />;
+    case FeedType.oral:
+      return <DailyOralDetailsPage {...titled} feedOral={item?.asOral() ?? null} />;
+    case FeedType.comparison:
+      return <DailyComparisonDetailsPage {...titled} feedComparison={item?.asComparison() ?? null} />;
+    default:
+      return null;
   }
-  if (feedType === FeedType.video) {
-    return (
-      <DailyCardShakeDetailPage
-        video={item?.asVideo() ?? null}
-        localizations={texts}
-        shareUrl={shareUrl}
-        favor={favor}
-        feedType={feedType}
-        date={date}
-      />
-    );
-  }
-  return (
-    <DailyCardDetailPage
-      page={page}
-      localizations={texts}
-      shareUrl={shareUrl}
-      favor={favor}
-      feedType={feedType}
-      date={date}
-      hasRecord={item !== null}
-      title={titledKinds.has(feedType) ? title : undefined}
-      titleBackgroundColor={titleBackgroundColor}
-    />
-  );
 }

@@ -338,7 +338,17 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
     const title = kind[1];
     const titleBackgroundColor = kind[4];
     const favorTitle = getDictFavorTitleDataMap(texts, { isDisplayAll: true }).get(dictFavor) ?? '';
-    const page = dailyCardPage({ item, feedType, favor, date, shareUrl, texts, title, titleBackgroundColor });
+    const page = dailyCardPage({
+      item,
+      feedType,
+      favor,
+      date,
+      shareUrl,
+      texts,
+      title,
+      titleBackgroundColor,
+      feedHandle: this._feedHandle,
+    });
     if (!page) return;
     void startNewPage(Navigator.of(context), page);
     this._notificationsAnalytics(analyticsType, title, favorTitle);

@@ -49,13 +49,10 @@ import {
   type _ItemData,
 } from './main_dict_body_items';
 import { MainDictBodyTitle } from './main_dict_body_title';
-import {
-  DailyCardShakeDetailPage,
-  DailyCardShakeListPage,
-  DailyListPage,
-  DailyTrendingDetailsPage,
-} from './stub_routes';
+import { DailyCardShakeDetailPage, DailyCardShakeListPage } from './stub_routes';
 import { TodayPlanCardWidget } from '../review/history_plan_list_page';
+import { DailyListPage } from '../daily/daily_list_page_widget';
+import { DailyTrendingDetailsPage } from '../daily/daily_trending_details_page';
 
 export interface MainDictBodyWidgetProps {
   readonly feedList: FeedList | null;
@@ -533,7 +530,11 @@ export class MainDictBodyWidget extends Component<MainDictBodyWidgetProps, { rea
     const trending = item.asTrending();
     const one = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
     return (
-      <div key={index} style={{ position: 'relative', height: 70, margin: '0 20px', display: 'flex' }}>
+      <div
+        key={index}
+        data-testid="trending-row"
+        style={{ position: 'relative', height: 70, margin: '0 20px', display: 'flex' }}
+      >
         <FadeInNetworkImage
           url={trending?.image}
           placeholder="assets/images/ic_def_bg.jpg"

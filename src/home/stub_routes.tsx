@@ -6,7 +6,6 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import type { DictFavor } from '../fb/dict_dict';
-import type { FeedTrending } from '../fb/feed_dict';
 import type { MyLocalizations } from '../l10n/localizations';
 import type { BaseHandle } from '../native/base_handle';
 import type { DictHandle } from '../native/dict_handle';
@@ -204,75 +203,6 @@ export function DailyCardShakeListPage(
   props: DailyListPageProps<(context: BuildContext, videos: readonly FeedItem[], index: number) => ReactNode>,
 ): ReactNode {
   return <StubRoutePage name="DailyCardShakeListPage" args={listArgs(props)} />;
-}
-
-/** The cards of one feed kind, one row each; `buildWidget` draws a row. */
-export function DailyListPage(
-  props: DailyListPageProps<(context: BuildContext, item: FeedItem, index: number) => ReactNode>,
-): ReactNode {
-  return <StubRoutePage name="DailyListPage" args={listArgs(props)} />;
-}
-
-export interface DailyTrendingDetailsPageProps {
-  readonly localizations: MyLocalizations;
-  readonly feedTrending: FeedTrending | null;
-  readonly title: string;
-  readonly titleBackgroundColor: number;
-  readonly shareUrl: string;
-  readonly favor?: DictFavor | null;
-  readonly feedType?: FeedType | null;
-  readonly date?: number | null;
-}
-
-/** The page of one trending-word card. */
-export function DailyTrendingDetailsPage(props: DailyTrendingDetailsPageProps): ReactNode {
-  return (
-    <StubRoutePage
-      name="DailyTrendingDetailsPage"
-      args={{
-        feedTrending: props.feedTrending
-          ? { title: props.feedTrending.title, subtitle: props.feedTrending.subtitle, date: props.feedTrending.date }
-          : null,
-        title: props.title,
-        titleBackgroundColor: cssColor(props.titleBackgroundColor),
-        shareUrl: props.shareUrl,
-        favor: optionalValue(props.favor),
-        feedType: optionalValue(props.feedType),
-        date: props.date ?? null,
-      }}
-    />
-  );
-}
-
-export interface DailyCardDetailPageProps {
-  /** The page of the card kind, such as "DailyCardSentencePage". */
-  readonly page: string;
-  readonly localizations: MyLocalizations;
-  readonly shareUrl: string;
-  readonly favor: DictFavor;
-  readonly feedType: FeedType;
-  readonly date: number;
-  readonly hasRecord: boolean;
-  readonly title?: string;
-  readonly titleBackgroundColor?: number;
-}
-
-/** The detail page of one daily card of a kind that has no page of its own yet. */
-export function DailyCardDetailPage(props: DailyCardDetailPageProps): ReactNode {
-  return (
-    <StubRoutePage
-      name={props.page}
-      args={{
-        shareUrl: props.shareUrl,
-        favor: props.favor.value,
-        feedType: props.feedType.value,
-        date: props.date,
-        hasRecord: props.hasRecord,
-        title: props.title ?? null,
-        titleBackgroundColor: props.titleBackgroundColor === undefined ? null : cssColor(props.titleBackgroundColor),
-      }}
-    />
-  );
 }
 
 export interface MoreGoodExamplePageProps {

@@ -9,7 +9,7 @@ import type { Subscription } from 'rxjs';
 import type { DictFavor } from '../fb/dict_dict';
 import { FeedType } from '../fb/feed_dict';
 import { dictFavor, scaleValue } from '../home/globals';
-import { DailyCardDetailPage } from '../home/stub_routes';
+import { DailyCardWordDetailPage } from '../daily/daily_card_word_detail_page';
 import { dailyCardPage } from '../home/home_daily_pages';
 import { MainCardTitleWidget, MainItemCardWidget, HomeMoreWidget } from '../home/home_card_widgets';
 import { formatDate } from '../l10n/date_format';
@@ -294,17 +294,8 @@ export class TodayPlanCardWidget extends Component<TodayPlanCardWidgetProps, Pla
       const wordTag = texts.wordCardTagTip;
       cardAnalyticsScreen(texts, 'DailyCard_List', wordTag);
       cardAnalyticsAction(texts, 'Moreclick', wordTag);
-      this._open(
-        <DailyCardDetailPage
-          page="DailyCardWordDetailPage"
-          localizations={texts}
-          shareUrl=""
-          favor={dictFavor}
-          feedType={kind}
-          date={0}
-          hasRecord={item.asWord() !== null}
-        />,
-      );
+      const word = item.asWord();
+      if (word) this._open(<DailyCardWordDetailPage feedWord={word} feedHandle={handle} />);
       return;
     }
     if (kind.value === 2) fireAndForget(DeviceMethodsUtils.playUrlStop());
@@ -318,6 +309,7 @@ export class TodayPlanCardWidget extends Component<TodayPlanCardWidgetProps, Pla
       texts,
       title: titles[kind.value] ?? entry?.[1] ?? '',
       titleBackgroundColor,
+      feedHandle: handle,
     });
     if (!page) return;
     // Exercise and listening mark themselves done; the others are marked when their page closes.

@@ -113,6 +113,7 @@ export const readingCards: readonly Card<'FeedReading'>[] = [
       'The school turned its flat roof into a vegetable garden.',
       'Students water the plants before class and sell the vegetables at the weekend market.',
     ],
+    explanation: ['学校把平坦的屋顶改成了菜园。', '学生们课前浇水，周末在集市上卖菜。'],
     choices: [
       {
         question: 'What do the students do with the vegetables?',
@@ -126,6 +127,7 @@ export const readingCards: readonly Card<'FeedReading'>[] = [
     title: '',
     image: picture('card_reading'),
     texts: ['Bees visit thousands of flowers a day.', 'Without them, many fruits would be hard to grow.'],
+    explanation: ['蜜蜂一天要拜访成千上万朵花。'],
     choices: [
       {
         question: 'Why are bees important?',
@@ -216,7 +218,16 @@ export const listeningCards: readonly Card<'FeedListening'>[] = [
     texts: ['The next train to Beijing leaves from platform three.'],
   },
   {
-    choices: [],
+    choices: [
+      {
+        question: 'What does the speaker want?',
+        answers: [pair('A', 'To hear it again'), pair('B', 'To leave'), pair('C', 'To buy a ticket')],
+        right: 'A',
+        analysis: ['Could you say that again 是请对方再说一遍。'],
+        audio: SOUND,
+        texts: ['Could you say that again, please?', 'Sorry, I did not catch that.'],
+      },
+    ],
     content: [
       { first: SOUND, second: 'Could you say that again, please?', last: '请您再说一遍好吗？' },
       { first: SOUND, second: 'Sorry, I did not catch that.', last: '抱歉，我没听清。' },

@@ -9,7 +9,7 @@
  * service keeps it. "finish" marks the handle's day's card of a kind done
  * (kept in the store) and sends the day feeds of that day again; the word
  * grades of the daily plan are kept too. The day's cards come from the
- * service's web host, so without a network a day feed has none.
+ * service's web host, so without a network a feed (of a day or of a kind) has none.
  */
 import { argMap, asInt, intArg, optionalIntArg, textArg } from '../../args';
 import { buildFeedCard, type FeedCardTable, type Fixture } from '../../fixtures';
@@ -181,7 +181,7 @@ export function createFeedModule(options: FeedServiceOptions = {}): CoreModule {
     };
 
     const kindItems = async (favor: number, kind: number): Promise<Uint8Array[]> => {
-      if (!(kind in tableOfKind)) return [];
+      if (!(kind in tableOfKind) || !online()) return [];
       const items: Uint8Array[] = [];
       for (const date of historyDates()) {
         const done = (await finishedKinds(space, favor, date)).has(kind);

@@ -1,0 +1,44 @@
+import { expect, type Page } from '@playwright/test';
+
+/** A call that travelled to the core's Worker. */
+export interface Sent {
+  method: string;
+  args: unknown;
+}
+
+type Noted = { __sent: Sent[] };
+type Device = { __appTest: { deviceCalls(): { method: string; args: unknown }[] } };
+
+/** Opens the home page at level `favor`, noting every call that travels to the core's Worker. */
+export async function openHome(page: Page, favor = 3): Promise<void> {
+  await page.addInitScript((level) => {
+    localStorage.setItem('prefs.dictFavorKey', JSON.stringify({ t: 'int', v: level }));
+    const noted: Sent[] = [];
+    (window as unknown as Noted).__sent = noted;
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
+      const m = message as { k?: string; method?: string; args?: unknown };
+      if (m?.k === 'call' && m.method) noted.push({ method: m.method, args: m.args });
+      return (post as (...a: unknown[]) => void).call(this, message, ...rest);
+    } as typeof Worker.prototype.postMessage;
+  }, favor);
+  await page.goto('./');
+  await expect(page.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true');
+}
+
+/** The calls of `method` sent to the core so far. */
+export const sent = (page: Page, method: string): Promise<Sent[]> =>
+  page.evaluate((m) => (window as unknown as Noted).__sent.filter((s) => s.method === m), method);
+
+/** The device calls of `method` so far. */
+export const deviceCalls = (page: Page, method: string): Promise<Sent[]> =>
+  page.evaluate((m) => (window as unknown as Device).__appTest.deviceCalls().filter((c) => c.method === m), method);
+
+/** The "type" of each "finish" sent so far. */
+export const finishedKinds = async (page: Page): Promise<number[]> =>
+  (await sent(page, 'finish')).map((f) => (f.args as { type: number }).type);
+
+/** Taps the tile of card kind `kind` on today's plan card of the home page. */
+export async function openPlanTile(page: Page, kind: number): Promise<void> {
+  await page.getByTestId('today-plan-card').first().locator(`[data-kind="${kind}"]`).click();
+}
