@@ -7,7 +7,8 @@ import type { DictFavor } from '../fb/dict_dict';
 import { FeedType } from '../fb/feed_dict';
 import type { MyLocalizations } from '../l10n/localizations';
 import type { FeedItem } from '../native/feed_handle';
-import { DailyCardDetailPage, DailyCardShakeDetailPage, DailyTrendingDetailsPage } from './stub_routes';
+import { DailyCardShakeDetailPage } from '../widget/daily/daily_card_shake_detail_page';
+import { DailyCardDetailPage, DailyTrendingDetailsPage } from './stub_routes';
 
 export interface DailyCardPageArgs {
   readonly item: FeedItem | null;

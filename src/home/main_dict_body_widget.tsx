@@ -49,12 +49,8 @@ import {
   type _ItemData,
 } from './main_dict_body_items';
 import { MainDictBodyTitle } from './main_dict_body_title';
-import {
-  DailyCardShakeDetailPage,
-  DailyCardShakeListPage,
-  DailyListPage,
-  DailyTrendingDetailsPage,
-} from './stub_routes';
+import { DailyCardShakeDetailPage } from '../widget/daily/daily_card_shake_detail_page';
+import { DailyCardShakeListPage, DailyListPage, DailyTrendingDetailsPage } from './stub_routes';
 import { TodayPlanCardWidget } from '../review/history_plan_list_page';
 
 export interface MainDictBodyWidgetProps {

@@ -11,7 +11,7 @@ import type { Novel } from '../fb/novel_dict';
 import type { MyLocalizations } from '../l10n/localizations';
 import type { BaseHandle } from '../native/base_handle';
 import type { DictHandle } from '../native/dict_handle';
-import type { FeedItem, FeedType, WrappedFeedVideo } from '../native/feed_handle';
+import type { FeedItem, FeedType } from '../native/feed_handle';
 import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
 import type { NovelHandle } from '../native/novel_handle';
 import { Navigator, RouteScope } from '../toolkit/navigator';
@@ -200,31 +200,6 @@ export function SearchDetailsPage(props: SearchDetailsPageProps): ReactNode {
 
 function optionalValue(value: { value: number } | null | undefined): number | null {
   return value ? value.value : null;
-}
-
-export interface DailyCardShakeDetailPageProps {
-  readonly video: WrappedFeedVideo | null;
-  readonly localizations: MyLocalizations;
-  readonly shareUrl: string;
-  readonly favor?: DictFavor | null;
-  readonly feedType?: FeedType | null;
-  readonly date?: number | null;
-}
-
-/** The page of one short-video card. */
-export function DailyCardShakeDetailPage(props: DailyCardShakeDetailPageProps): ReactNode {
-  return (
-    <StubRoutePage
-      name="DailyCardShakeDetailPage"
-      args={{
-        video: props.video ? { date: props.video.date, keyword: props.video.keyword } : null,
-        shareUrl: props.shareUrl,
-        favor: optionalValue(props.favor),
-        feedType: optionalValue(props.feedType),
-        date: props.date ?? null,
-      }}
-    />
-  );
 }
 
 export interface DailyListPageProps<B> {
