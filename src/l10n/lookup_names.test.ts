@@ -21,8 +21,8 @@ installCatalogueRegistry().addLocale('xx_ECHO', (localeName) => ({
 }));
 setCurrentLocale('xx_ECHO');
 
-test('the table has 433 plain texts and 20 texts with arguments', () => {
-  expect(getters).toHaveLength(433);
+test('the table has 434 plain texts and 20 texts with arguments', () => {
+  expect(getters).toHaveLength(434);
   expect(methods).toHaveLength(20);
 });
 

@@ -11,6 +11,7 @@ import { BasePageState } from '../../home/base/base_page_state';
 import { dictFavor, isDarkMode, scaleHeightValue, scaleValue } from '../../home/globals';
 import { MyLocalizations } from '../../l10n/localizations';
 import type { FeedType, WrappedFeedVideo } from '../../native/feed_handle';
+import { assetUrl } from '../../platform/assets';
 import { fireAndForget } from '../../platform/crash';
 import { log } from '../../platform/logger';
 import { VideoPlayer, VideoPlayerController } from '../../platform/video_player';
@@ -515,7 +516,9 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
             top: 0,
             zIndex: 1,
             height: sh(105),
-            background: dark ? 'rgb(44, 44, 46)' : 'url(assets/images/ic_home_title_bg.jpg) center / cover',
+            background: dark
+              ? 'rgb(44, 44, 46)'
+              : `center / cover no-repeat url("${assetUrl('assets/images/ic_home_title_bg.jpg')}")`,
           }}
         >
           <div
