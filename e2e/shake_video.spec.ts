@@ -47,7 +47,12 @@ test('with captions off the video stops at the end of the segment; backgrounding
 test('loop repeats the segment; a swipe seeks to the next one', async ({ page }) => {
   await openVideo(page);
   await expect.poll(() => paused(page)).toBe(false);
+  // Paused on the first card, the loop button starts that card's segment again.
+  await page.getByTestId('shake-video-picture').click();
+  await expect.poll(() => paused(page)).toBe(true);
+  await expect(page.getByText('1/2')).toBeInViewport();
   await page.getByTestId('shake-loop-0').click();
+  await expect.poll(() => paused(page)).toBe(false);
   // Past the first segment's end it goes back to its beginning and plays on.
   await expect.poll(() => currentTime(page), { timeout: 8000 }).toBeGreaterThan(2.5);
   await expect.poll(() => currentTime(page), { timeout: 8000 }).toBeLessThan(1);
