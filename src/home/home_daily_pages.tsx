@@ -15,7 +15,7 @@ import { DailyComparisonDetailsPage } from '../daily/daily_comparison_details_pa
 import { DailyOralDetailsPage } from '../daily/daily_oral_details_page';
 import { DailyTrendingDetailsPage } from '../daily/daily_trending_details_page';
 import { DailyWritingDetailsPage } from '../daily/daily_writing_details_page';
-import { DailyCardShakeDetailPage } from './stub_routes';
+import { DailyCardShakeDetailPage } from '../widget/daily/daily_card_shake_detail_page';
 
 export interface DailyCardPageArgs {
   readonly item: FeedItem | null;

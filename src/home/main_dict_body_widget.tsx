@@ -49,7 +49,8 @@ import {
   type _ItemData,
 } from './main_dict_body_items';
 import { MainDictBodyTitle } from './main_dict_body_title';
-import { DailyCardShakeDetailPage, DailyCardShakeListPage } from './stub_routes';
+import { DailyCardShakeDetailPage } from '../widget/daily/daily_card_shake_detail_page';
+import { DailyCardShakeListPage } from './stub_routes';
 import { TodayPlanCardWidget } from '../review/history_plan_list_page';
 import { DailyListPage } from '../daily/daily_list_page_widget';
 import { DailyTrendingDetailsPage } from '../daily/daily_trending_details_page';

@@ -5,11 +5,10 @@
  * entry by importing the real page in home_page.tsx.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import type { DictFavor } from '../fb/dict_dict';
 import type { MyLocalizations } from '../l10n/localizations';
 import type { BaseHandle } from '../native/base_handle';
 import type { DictHandle } from '../native/dict_handle';
-import type { FeedItem, FeedType, WrappedFeedVideo } from '../native/feed_handle';
+import type { FeedItem, FeedType } from '../native/feed_handle';
 import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
 import type { GlossaryItemList } from '../native/typed_lists';
 import { Navigator, RouteScope } from '../toolkit/navigator';
@@ -139,35 +138,6 @@ export function SearchPage(props: SearchPageProps): ReactNode {
         glossary: summaryText(props.glossary),
         searchValue: props.searchValue,
         isSpeech: props.isSpeech,
-      }}
-    />
-  );
-}
-
-function optionalValue(value: { value: number } | null | undefined): number | null {
-  return value ? value.value : null;
-}
-
-export interface DailyCardShakeDetailPageProps {
-  readonly video: WrappedFeedVideo | null;
-  readonly localizations: MyLocalizations;
-  readonly shareUrl: string;
-  readonly favor?: DictFavor | null;
-  readonly feedType?: FeedType | null;
-  readonly date?: number | null;
-}
-
-/** The page of one short-video card. */
-export function DailyCardShakeDetailPage(props: DailyCardShakeDetailPageProps): ReactNode {
-  return (
-    <StubRoutePage
-      name="DailyCardShakeDetailPage"
-      args={{
-        video: props.video ? { date: props.video.date, keyword: props.video.keyword } : null,
-        shareUrl: props.shareUrl,
-        favor: optionalValue(props.favor),
-        feedType: optionalValue(props.feedType),
-        date: props.date ?? null,
       }}
     />
   );

@@ -1001,6 +1001,9 @@ export class MyLocalizations {
   get doScoreTip(): string {
     return message('评分中...', 'doScoreTip');
   }
+  get scoreFailedTip(): string {
+    return message('评分失败，请重试', 'scoreFailedTip');
+  }
   get exerciseAndTestTip(): string {
     return message('练习测试', 'exerciseAndTestTip');
   }

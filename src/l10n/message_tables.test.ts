@@ -82,6 +82,7 @@ describe('review, books and daily cards', () => {
     ['listenRecordingSelectCorrectOptionTip', '听录音（点击听音按钮），选择对应的答案：'],
     ['writingTipsTip', '[Tips]'],
     ['doScoreTip', '评分中...'],
+    ['scoreFailedTip', '评分失败，请重试'],
     ['videoErrorTip', '视频加载失败，请重试'],
     ['retryTip', '重试'],
   ]);

@@ -4,7 +4,7 @@
  * and the caption's translation. A tap opens the video's page.
  */
 import type { ReactNode } from 'react';
-import { DailyCardShakeDetailPage } from '../../home/stub_routes';
+import { DailyCardShakeDetailPage } from './daily_card_shake_detail_page';
 import { scaleValue } from '../../home/globals';
 import { MyLocalizations } from '../../l10n/localizations';
 import type { FeedItem } from '../../native/feed_handle';

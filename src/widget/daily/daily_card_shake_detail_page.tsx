@@ -1,0 +1,572 @@
+/**
+ * The page of one short-video card: the video plays segment by segment in
+ * step with a pager of caption cards. It runs on by itself, stops at each
+ * segment's end (captions off) or repeats one segment (loop).
+ */
+import { type ReactNode } from 'react';
+import type { DictFavor } from '../../fb/dict_dict';
+import type { VideoSegment } from '../../fb/feed_dict';
+import { cardAnalyticsScreen } from '../../daily/card_analytics';
+import { BasePageState } from '../../home/base/base_page_state';
+import { dictFavor, isDarkMode, scaleHeightValue, scaleValue } from '../../home/globals';
+import { MyLocalizations } from '../../l10n/localizations';
+import type { FeedType, WrappedFeedVideo } from '../../native/feed_handle';
+import { assetUrl } from '../../platform/assets';
+import { fireAndForget } from '../../platform/crash';
+import { log } from '../../platform/logger';
+import { VideoPlayer, VideoPlayerController } from '../../platform/video_player';
+import type { BuildContext } from '../../toolkit/build_context';
+import { showDialog } from '../../toolkit/dialogs';
+import { Navigator } from '../../toolkit/navigator';
+import { NeverScrollableScrollPhysics } from '../../toolkit/physics';
+import { cssColor, getColorWithKey } from '../../utils/color_utils';
+import { DeviceMethodsUtils } from '../../utils/device_methods_utils';
+import { getDefTextStyle, getTextStyle, toCss } from '../../utils/style_utils';
+import { platformLoadingIndicator } from '../../utils/toast';
+import { AssetImage } from '../asset_image';
+import { ListPageViewWidget } from '../list_page_view_widget';
+import { FadeInNetworkImage } from '../network_image';
+import { TipDialog } from './shake_score_dialogs';
+
+const _tag = 'DailyCardShakeDetailPage';
+
+export enum _VideoPlayMode {
+  playOnly = 'playOnly',
+  autoPlay = 'autoPlay',
+  playLoop = 'playLoop',
+}
+
+/** The automatic advance brings the next card in this long before its segment is heard. */
+const advanceLeadMs = 300;
+
+export interface DailyCardShakeDetailPageProps {
+  readonly video: WrappedFeedVideo | null;
+  readonly localizations: MyLocalizations;
+  readonly shareUrl: string;
+  readonly favor?: DictFavor | null;
+  readonly feedType?: FeedType | null;
+  readonly date?: number | null;
+}
+
+interface ShakeState {
+  readonly currentPage: number;
+  readonly loopFlags: readonly boolean[];
+  readonly isCaptionOn: boolean;
+  readonly isCaptionShown: boolean;
+  readonly isLoading: boolean;
+  readonly isError: boolean;
+  /** Bumped to rebuild after a seek, play or pause completes. */
+  readonly tick: number;
+}
+
+const s = (n: number): number => n * (scaleValue || 1);
+const sh = (n: number): number => n * (scaleHeightValue || 1);
+
+export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetailPageProps, ShakeState> {
+  override state: ShakeState = {
+    currentPage: 0,
+    loopFlags: [],
+    isCaptionOn: true,
+    isCaptionShown: true,
+    isLoading: true,
+    isError: false,
+    tick: 0,
+  };
+
+  _videoPlayMode = _VideoPlayMode.autoPlay;
+  _segments: VideoSegment[] = [];
+  /** Mirrors `state.currentPage` at once, so the pager report that a jump causes finds it current. */
+  private _currentPage = 0;
+  private _segmentEnd = 0;
+  private _videoController: VideoPlayerController | null = null;
+  private readonly _pagerKey = ListPageViewWidget.createStateKey();
+
+  get pageTag(): string {
+    return _tag;
+  }
+
+  get _keyWordPage(): number {
+    const index = this.props.video?.topicIndex ?? 0;
+    return index >= 0 ? index : 0;
+  }
+
+  override initState(): void {
+    const video = this.props.video;
+    this._videoPlayMode = _VideoPlayMode.autoPlay;
+    log(_tag, ', page feedVideo ---- ', String(video));
+    const segments = video?.segments;
+    this._segments = segments ? Array.from({ length: segments.length }, (_, i) => segments.get(i)) : [];
+    this.setState({ loopFlags: this._segments.map(() => false) });
+    this._segmentEnd = this._segments[0]?.momentEnd ?? 0;
+    this._fetchAndInit('fetchUrl : ');
+    cardAnalyticsScreen(
+      this.props.localizations,
+      'DailyCard_Details',
+      this.props.localizations.shakeTagTip,
+      this.props.favor ?? dictFavor,
+    );
+    super.initState();
+  }
+
+  override dispose(): void {
+    const controller = this._videoController;
+    if (controller) {
+      controller.removeListener(this._listener);
+      if (controller.value.isPlaying) fireAndForget(controller.pause());
+      fireAndForget(controller.dispose());
+      this._videoController = null;
+    }
+    fireAndForget(DeviceMethodsUtils.ttsStop());
+    super.dispose();
+  }
+
+  /** Asks for the address; an empty or failed answer shows the error view, so the learner can retry. */
+  private _fetchAndInit(label: string): void {
+    const video = this.props.video;
+    if (!video) {
+      this.setState({ isLoading: false, isError: true });
+      return;
+    }
+    video.fetchUrl().then(
+      (address) => {
+        if (!this.isPageMounted) return;
+        log(label.startsWith(',') ? _tag : '', label, address);
+        if (address) this._initVideoController(address);
+        else this._showError('empty address');
+      },
+      (e: unknown) => this._showError(String(e)),
+    );
+  }
+
+  private _showError(reason: string): void {
+    if (!this.isPageMounted) return;
+    log(_tag, ' Unable to initialize player: ', reason);
+    this.setState({ isLoading: false, isError: true });
+  }
+
+  _initVideoController(address: string): void {
+    if (!this.isPageMounted) return;
+    this.setState({ isLoading: true, isError: false });
+    const controller = VideoPlayerController.network(address);
+    this._videoController = controller;
+    controller.initialize().then(
+      () => {
+        if (!this.isPageMounted || this._videoController !== controller) return;
+        controller.addListener(this._listener);
+        this.setState({ isLoading: false });
+        this._seekToSegment(this._segments[0]);
+      },
+      (e: unknown) => {
+        if (this._videoController !== controller) return;
+        this._releasePlayer();
+        this._showError(e instanceof Error ? e.message : String(e));
+      },
+    );
+  }
+
+  private _releasePlayer(): void {
+    const controller = this._videoController;
+    if (!controller) return;
+    controller.removeListener(this._listener);
+    fireAndForget(controller.dispose());
+    this._videoController = null;
+  }
+
+  private readonly _listener = (): void => {
+    const controller = this._videoController;
+    if (!controller || !this.isPageMounted) return;
+    const value = controller.value;
+    if (value.errorDescription) {
+      log(_tag, ' Unable to initialize player: ', value.errorDescription);
+      this.setState({ isError: true });
+      this._releasePlayer();
+      return;
+    }
+    log(_tag, ', _videoPlayMode : ', `_VideoPlayMode.${this._videoPlayMode}`);
+    const position = Math.trunc(value.position);
+    const segments = this._segments;
+    switch (this._videoPlayMode) {
+      case _VideoPlayMode.autoPlay: {
+        const last = segments[segments.length - 1];
+        if (!last) return;
+        if (position >= last.momentEnd) {
+          this._videoPause();
+        } else if (
+          this._currentPage < segments.length - 1 &&
+          position >= segments[this._currentPage + 1]!.momentBegin - advanceLeadMs
+        ) {
+          this._pagerToPage(this._currentPage + 1);
+        }
+        return;
+      }
+      case _VideoPlayMode.playOnly:
+        if (position >= this._segmentEnd) this._videoPause();
+        return;
+      case _VideoPlayMode.playLoop:
+        if (position >= this._segmentEnd) this._seekToSegment(segments[this._currentPage]);
+        return;
+    }
+  };
+
+  private _rebuild(): void {
+    if (this.isPageMounted) this.setState((state) => ({ tick: state.tick + 1 }));
+  }
+
+  _seekToSegment(segment: VideoSegment | undefined): void {
+    const controller = this._videoController;
+    if (!controller || !controller.value.isInitialized || !segment) return;
+    fireAndForget(
+      controller.seekTo(segment.momentBegin).then(async () => {
+        if (!this.isPageMounted || this._videoController !== controller) return;
+        this._segmentEnd = segment.momentEnd;
+        await controller.play();
+        this._rebuild();
+      }),
+    );
+  }
+
+  _videoPlay(): void {
+    const controller = this._videoController;
+    if (!controller) return;
+    this._videoPause();
+    const segment = this._segments[this._currentPage];
+    if (!segment) return;
+    const position = Math.trunc(controller.value.position);
+    if (segment.momentBegin <= position && position < segment.momentEnd) {
+      fireAndForget(controller.play().then(() => this._rebuild()));
+    } else {
+      this._seekToSegment(segment);
+    }
+  }
+
+  _videoPause(): void {
+    const controller = this._videoController;
+    if (!controller || !controller.value.isPlaying) return;
+    fireAndForget(controller.pause().then(() => this._rebuild()));
+  }
+
+  _pagerToPage(index: number): void {
+    this._currentPage = index;
+    this.setState({ currentPage: index });
+    log(_tag, ' Switching to page ', String(index));
+    this._segmentEnd = this._segments[index]?.momentEnd ?? 0;
+    ListPageViewWidget.jumpToPageWithKey(this._pagerKey, index);
+  }
+
+  private _checkVideoPlayMode(loopFlags: readonly boolean[], isCaptionOn: boolean): void {
+    if (loopFlags[this._currentPage]) this._videoPlayMode = _VideoPlayMode.playLoop;
+    else if (isCaptionOn) this._videoPlayMode = _VideoPlayMode.autoPlay;
+    else this._videoPlayMode = _VideoPlayMode.playOnly;
+  }
+
+  private readonly _onPageChanged = (index: number): void => {
+    log(_tag, ' Page changed to ', String(index));
+    if (index === this._currentPage) return;
+    this._seekToSegment(this._segments[index]);
+    this._currentPage = index;
+    this.setState({ currentPage: index });
+    this._segmentEnd = this._segments[index]?.momentEnd ?? 0;
+    log(_tag, ' _currentPage set to ', String(index));
+    this._checkVideoPlayMode(this.state.loopFlags, this.state.isCaptionOn);
+  };
+
+  private readonly _toggleCaption = (): void => {
+    const isCaptionOn = !this.state.isCaptionOn;
+    this.setState({ isCaptionOn, isCaptionShown: isCaptionOn });
+    this._checkVideoPlayMode(this.state.loopFlags, isCaptionOn);
+  };
+
+  private _toggleLoop(index: number): void {
+    const loopFlags = this.state.loopFlags.map((flag, i) => (i === index ? !flag : flag));
+    this.setState({ loopFlags });
+    this._checkVideoPlayMode(loopFlags, this.state.isCaptionOn);
+    const controller = this._videoController;
+    if (controller && !controller.value.isPlaying) this._videoPlay();
+  }
+
+  private readonly _onPlayTap = (): void => {
+    this._checkVideoPlayMode(this.state.loopFlags, this.state.isCaptionOn);
+    this._videoPlay();
+  };
+
+  private readonly _retry = (): void => {
+    this._fetchAndInit(', url : ');
+  };
+
+  private _buildVideo(localizations: MyLocalizations, context: BuildContext): ReactNode {
+    const { isLoading, isError } = this.state;
+    const controller = this._videoController;
+    let content: ReactNode;
+    if (isError) {
+      content = (
+        <div
+          data-testid="shake-video-error"
+          style={{
+            width: '100%',
+            height: '100%',
+            background: '#000',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <AssetImage name="assets/images/ic_error_yellow.png" width={s(48)} height={s(48)} />
+          <span style={toCss(getTextStyle(16, false, { color: 0xffffffff }))}>{localizations.videoErrorTip}</span>
+          <button
+            type="button"
+            data-testid="shake-video-retry"
+            onClick={this._retry}
+            style={{
+              ...toCss(getTextStyle(16, false, { color: 0xffffffff })),
+              marginTop: 12,
+              width: s(100),
+              height: s(40),
+              borderRadius: 12,
+              border: '1px solid #fff',
+              background: 'transparent',
+              cursor: 'pointer',
+            }}
+          >
+            {localizations.retryTip}
+          </button>
+        </div>
+      );
+    } else if (isLoading || !controller) {
+      content = (
+        <div data-testid="shake-video-loading" style={{ position: 'relative', width: '100%', height: '100%' }}>
+          <FadeInNetworkImage
+            url={this.props.video?.preview}
+            placeholder="assets/images/ic_def_bg.jpg"
+            style={{ width: '100%', height: '100%', objectFit: 'cover', background: '#000' }}
+          />
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              margin: 'auto',
+              width: s(48),
+              height: s(48),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {platformLoadingIndicator(context)}
+          </div>
+        </div>
+      );
+    } else {
+      content = (
+        <div style={{ position: 'relative', width: '100%', height: '100%', background: '#000' }}>
+          <div
+            data-testid="shake-video-picture"
+            style={{ width: '100%', height: '100%' }}
+            onClick={() => this._videoPause()}
+          >
+            <VideoPlayer controller={controller} />
+          </div>
+          {!controller.value.isPlaying && (
+            <div
+              role="button"
+              data-testid="shake-video-play"
+              onClick={this._onPlayTap}
+              style={{ position: 'absolute', inset: 0, margin: 'auto', width: s(50), height: s(50), cursor: 'pointer' }}
+            >
+              <AssetImage name="assets/images/video_pause.png" width={s(50)} height={s(50)} />
+            </div>
+          )}
+        </div>
+      );
+    }
+    return (
+      <div style={{ margin: `0 ${s(15)}px`, aspectRatio: '345 / 175', borderRadius: 6, overflow: 'hidden' }}>
+        {content}
+      </div>
+    );
+  }
+
+  private _buildSource(): ReactNode {
+    const source = this.props.video?.source;
+    if (!source) return null;
+    return (
+      <div
+        style={{ ...toCss(getDefTextStyle({ fontSize: 14, isScaleValue: true })), margin: `${sh(10)}px ${s(15)}px 0` }}
+      >
+        《{source}》
+      </div>
+    );
+  }
+
+  private _buildCaptionItem(localizations: MyLocalizations, index: number, segment: VideoSegment): ReactNode {
+    const { currentPage, loopFlags, isCaptionOn, isCaptionShown } = this.state;
+    const fill = cssColor(getColorWithKey('colorFFF4F6F7ToColorFF2C2C2E'));
+    const looping = loopFlags[index] ?? false;
+    const grey = getColorWithKey('colorFF9297A0ToColor7FFFFFFF');
+    const keyword = this.props.video?.keyword ?? '';
+    const show = () => this.setState({ isCaptionShown: true });
+    const hide = () => this.setState({ isCaptionShown: false });
+    return (
+      <div
+        data-testid={`shake-caption-${index}`}
+        onPointerDown={show}
+        onPointerUp={hide}
+        onPointerCancel={hide}
+        style={{
+          width: '100%',
+          height: sh(170),
+          boxSizing: 'border-box',
+          borderRadius: 6,
+          background: fill,
+          border: `1px solid ${index === currentPage && looping ? 'rgb(14, 151, 255)' : fill}`,
+          padding: s(12),
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {isCaptionOn || isCaptionShown ? (
+          <div style={{ flex: '1 1 auto', overflowY: 'auto' }}>
+            <div style={toCss(getTextStyle(s(16), true, { color: getColorWithKey('colorFF242E42ToColorFFFFFFFF') }))}>
+              {segment.lines}
+            </div>
+            <div style={toCss(getTextStyle(s(14), true, { color: 0xff9297a0 }))}>{segment.translation}</div>
+          </div>
+        ) : (
+          <div
+            style={{
+              flex: '1 1 auto',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <AssetImage name="assets/images/ic_info.png" width={s(40)} height={s(40)} />
+            <span style={toCss(getTextStyle(12, false, { color: grey }))}>
+              {localizations.longPressWatchCaptionTip}
+            </span>
+          </div>
+        )}
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          {keyword !== '' && isCaptionOn && index === this._keyWordPage && (
+            <span data-testid="shake-keyword" style={{ display: 'flex', alignItems: 'center' }}>
+              <span style={{ width: s(5), height: s(5), borderRadius: 5, background: 'rgb(255, 157, 51)' }} />
+              <span style={{ ...toCss(getTextStyle(12, false, { color: 0xff9297a0 })), marginLeft: 4 }}>{keyword}</span>
+            </span>
+          )}
+          <span style={{ flex: '1 1 auto' }} />
+          <span style={toCss(getTextStyle(12, false, { color: 0xff9297a0 }))}>
+            {index + 1}/{this._segments.length}
+          </span>
+          <div
+            role="button"
+            data-testid={`shake-loop-${index}`}
+            onPointerDown={(e) => e.stopPropagation()}
+            onClick={() => this._toggleLoop(index)}
+            style={{ marginLeft: 6, cursor: 'pointer' }}
+          >
+            <AssetImage
+              name={`assets/images/${looping ? 'ic_loop_light' : 'ic_loop_gray'}.png`}
+              width={s(24)}
+              height={s(24)}
+            />
+          </div>
+        </div>
+      </div>
+    );
+  }
+
+  private _buildCaption(localizations: MyLocalizations): ReactNode {
+    return (
+      <div style={{ width: '100%', height: s(170), marginTop: sh(15) }}>
+        <ListPageViewWidget
+          ref={this._pagerKey}
+          itemCount={this._segments.length}
+          defPageIndex={0}
+          isPageViewScrollMode
+          viewportFraction={0.9}
+          onPageChangeCallback={this._onPageChanged}
+          physics={this.state.isLoading ? new NeverScrollableScrollPhysics() : undefined}
+          builder={(_, index) => (
+            <div style={{ padding: `0 ${s(5)}px` }}>
+              {this._buildCaptionItem(localizations, index, this._segments[index]!)}
+            </div>
+          )}
+        />
+      </div>
+    );
+  }
+
+  onBuild(context: BuildContext): ReactNode {
+    const localizations = MyLocalizations.of(context);
+    const dark = isDarkMode;
+    return (
+      <div
+        data-widget="DailyCardShakeDetailPage"
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          overscrollBehavior: 'none',
+          background: cssColor(getColorWithKey('colorFFFFFFFFToColorFF1C1C1E')),
+        }}
+      >
+        <div
+          style={{
+            position: 'sticky',
+            top: 0,
+            zIndex: 1,
+            height: sh(105),
+            background: dark
+              ? 'rgb(44, 44, 46)'
+              : `center / cover no-repeat url("${assetUrl('assets/images/ic_home_title_bg.jpg')}")`,
+          }}
+        >
+          <div
+            role="button"
+            data-testid="shake-back"
+            onClick={() => Navigator.of(context).pop()}
+            style={{ position: 'absolute', top: sh(60), left: s(15), cursor: 'pointer' }}
+          >
+            <AssetImage name="assets/images/arrow_left_grey.png" width={s(24)} height={s(24)} />
+          </div>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: `${sh(10)}px ${s(15)}px` }}>
+          <span
+            style={{
+              ...toCss(getTextStyle(14, false, { color: getColorWithKey('colorFF9297A0ToColorFFFFFFFF') })),
+              flex: '1 1 auto',
+            }}
+          >
+            {this.props.video?.group}
+          </span>
+          <div
+            role="button"
+            data-testid="shake-caption-info"
+            style={{ cursor: 'pointer' }}
+            onClick={() => fireAndForget(showDialog(context, () => <TipDialog localizations={localizations} />))}
+          >
+            <AssetImage name="assets/images/ic_info.png" width={s(20)} height={s(20)} />
+          </div>
+          <span style={toCss(getTextStyle(14, false, { color: getColorWithKey('colorFF242E42ToColorFFFFFFFF') }))}>
+            {localizations.captionTip}
+          </span>
+          <div
+            role="button"
+            data-testid="shake-caption-switch"
+            onClick={this._toggleCaption}
+            style={{ cursor: 'pointer' }}
+          >
+            <AssetImage
+              name={`assets/images/${this.state.isCaptionOn ? 'ic_switch_on' : 'ic_switch_off'}.png`}
+              width={s(34)}
+              height={s(20)}
+            />
+          </div>
+        </div>
+        {this._buildVideo(localizations, context)}
+        {this._buildSource()}
+        {this._buildCaption(localizations)}
+      </div>
+    );
+  }
+}
