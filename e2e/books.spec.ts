@@ -126,3 +126,33 @@ test('a topic\'s "More" lists all its books without a footer; the reading record
   await expect(record.getByTestId('reading-record-empty')).toContainText('你还没有读过书哦');
   await expect(record.getByTestId('book-list-item')).toHaveCount(0);
 });
+
+test('the category page switches groups and the search page finds books as the text changes', async ({
+  page,
+}, info) => {
+  const home = await openBooksTab(page);
+  await home.getByTestId('books-tile-ic_book_category').click();
+  const category = page.getByTestId('page-BookCategoryPage');
+  const groups = category.getByTestId('category-group');
+  await expect(groups.first()).toHaveAttribute('data-selected', 'true');
+  await expect(category.getByTestId('book-list-item').first()).toBeVisible();
+  const first = await category.getByTestId('book-list-item').first().textContent();
+  await groups.nth(1).click();
+  await expect(groups.nth(1)).toHaveAttribute('data-selected', 'true');
+  await expect(category.getByTestId('book-list-item').first()).not.toHaveText(first!);
+  await page.screenshot({ path: info.outputPath('book-category.png') });
+  await category.getByTestId('title-back').first().click();
+
+  await page.getByTestId('books-search').first().click();
+  const search = page.getByTestId('page-BookSearchPage');
+  const field = search
+    .getByTestId('book-search-field')
+    .locator('input')
+    .or(search.locator('input[data-testid="book-search-field"]'));
+  await field.first().pressSequentially('the');
+  await expect(search.getByTestId('book-search-item').first()).toBeVisible();
+  await expect(search.locator('[data-highlight]').first()).toBeVisible();
+  await page.screenshot({ path: info.outputPath('book-search.png') });
+  await search.getByTestId('book-search-cancel').click();
+  await expect(search).toHaveCount(0);
+});

@@ -9,8 +9,8 @@ import { Component, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import type { Novel } from '../fb/novel_dict';
 import { isDarkMode, minTitleHeight, scaleValue, setIsDarkMode } from '../home/globals';
-import { BookCategory, BookCategoryPage } from '../home/stub_routes';
 import { ReadScreen } from '../reader/read_screen';
+import { BookCategory, BookCategoryPage } from './book_category_page';
 import { MyLocalizations } from '../l10n/localizations';
 import { screen } from '../native/analytics';
 import { NovelHandle } from '../native/novel_handle';
@@ -271,7 +271,11 @@ class BookDetailsPageState extends ScrollListPageState<BookDetailsPageProps, Sta
                   log(_tag, ', 点击的 selectData : ', id);
                   void startNewPage(
                     Navigator.of(this.context),
-                    <BookCategoryPage bookCategory={category} selectId={id} />,
+                    <BookCategoryPage
+                      bookCategory={category}
+                      selectId={id}
+                      toBookDetailsPage={BookDetailsPage.toBookDetailsPage}
+                    />,
                   );
                 }}
               />

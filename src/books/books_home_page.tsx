@@ -7,7 +7,8 @@
 import { Component, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { isDarkMode, padScaleHeightValue, padScaleValue, scaleHeightValue, scaleValue } from '../home/globals';
-import { BookCategory, BookCategoryPage, BookSearchPage } from '../home/stub_routes';
+import { BookCategory, BookCategoryPage } from './book_category_page';
+import { BookSearchPage } from './book_search_page';
 import { MyLocalizations } from '../l10n/localizations';
 import { BooksHandle } from '../native/books_handle';
 import type { NovelList } from '../native/novel_lists';
@@ -149,7 +150,10 @@ export class BooksHomePage extends Component<BooksHomePageProps> {
   }
 
   private _toBookCategoryListPage(category: BookCategory): void {
-    void startNewPage(this._navigator(), <BookCategoryPage bookCategory={category} />);
+    void startNewPage(
+      this._navigator(),
+      <BookCategoryPage bookCategory={category} toBookDetailsPage={BookDetailsPage.toBookDetailsPage} />,
+    );
   }
 
   private _toBookListPage(type: BookListPageTyp, title: string, novelList: NovelList | null): void {

@@ -92,31 +92,6 @@ export function GlossaryAutoPlayPage(props: GlossaryAutoPlayPageProps): ReactNod
   );
 }
 
-/** How the category page groups the books. */
-export const BookCategory = { type: 'type', level: 'level' } as const;
-export type BookCategory = (typeof BookCategory)[keyof typeof BookCategory];
-
-export interface BookCategoryPageProps {
-  readonly bookCategory: BookCategory;
-  /** The group to open at; none opens the first. */
-  readonly selectId?: number | null;
-}
-
-/** The books of the library by type or by level. */
-export function BookCategoryPage(props: BookCategoryPageProps): ReactNode {
-  return (
-    <StubRoutePage
-      name="BookCategoryPage"
-      args={{ bookCategory: props.bookCategory, selectId: props.selectId ?? null }}
-    />
-  );
-}
-
-/** The book search. */
-export function BookSearchPage(_props: { readonly localizations: MyLocalizations }): ReactNode {
-  return <StubRoutePage name="BookSearchPage" args={{}} />;
-}
-
 export interface SearchPageProps {
   readonly dictHandle: DictHandle | null;
   readonly glossaryHandle: GlossaryHandle | null;
