@@ -21,8 +21,8 @@ installCatalogueRegistry().addLocale('xx_ECHO', (localeName) => ({
 }));
 setCurrentLocale('xx_ECHO');
 
-test('the table has 434 plain texts and 20 texts with arguments', () => {
-  expect(getters).toHaveLength(434);
+test('the table has 435 plain texts and 20 texts with arguments', () => {
+  expect(getters).toHaveLength(435);
   expect(methods).toHaveLength(20);
 });
 

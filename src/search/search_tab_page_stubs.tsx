@@ -1,15 +1,11 @@
 /**
- * Stand-ins for the entry tab pages, until each is built: every one is a
+ * Stand-ins for the entry tab pages not built yet: every one is a
  * page on the tab page base with the same arguments as the real page; it
  * shows its name and arguments over the entry's translation, so the entry
- * view can be walked end to end. The network-error page is the base's own
- * error item with its retry.
+ * view can be walked end to end.
  */
 import type { ReactNode } from 'react';
-import type { DictFavor } from '../fb/dict_dict';
 import type { MyLocalizations } from '../l10n/localizations';
-import type { DictHandle } from '../native/dict_handle';
-import type { SimpleEntryList } from '../native/typed_lists';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { detailsRow, SearchDetailsItemType } from './search_details_data';
 import { SearchTabPageBaseState, type SearchTabPageBaseProps } from './search_page_view_base';
@@ -63,98 +59,14 @@ abstract class StubTabPageState<P extends SearchTabPageBaseProps> extends Search
   }
 }
 
-export interface SearchUsedTabPageProps extends SearchTabPageBaseProps {
-  readonly dictHandle: DictHandle | null;
-  readonly selected: DictFavor;
-  readonly intensiveNotesEmptyState: number;
-  readonly levelStudyTitle: string | null;
-  readonly onTouchLevelStudyCallback: (level: DictFavor) => void;
-}
-
-export class SearchUsedTabPage extends StubTabPageState<SearchUsedTabPageProps> {
-  get name(): string {
-    return 'SearchUsedTabPage';
-  }
-  override args(): Record<string, unknown> {
-    return {
-      selected: this.props.selected.value,
-      intensiveNotesEmptyState: this.props.intensiveNotesEmptyState,
-      levelStudyTitle: this.props.levelStudyTitle,
-    };
-  }
-}
-
 export class SearchInterpretationTabPage extends StubTabPageState<SearchTabPageBaseProps> {
   get name(): string {
     return 'SearchInterpretationTabPage';
   }
 }
 
-export class SearchExampleTabPage extends StubTabPageState<SearchTabPageBaseProps> {
-  get name(): string {
-    return 'SearchExampleTabPage';
-  }
-}
-
 export class SearchExplainTabPage extends StubTabPageState<SearchTabPageBaseProps> {
   get name(): string {
     return 'SearchExplainTabPage';
-  }
-}
-
-export class SearchChinaEnglishTabPage extends StubTabPageState<SearchTabPageBaseProps> {
-  get name(): string {
-    return 'SearchChinaEnglishTabPage';
-  }
-}
-
-export class SearchChinaTabPage extends StubTabPageState<SearchTabPageBaseProps> {
-  get name(): string {
-    return 'SearchChinaTabPage';
-  }
-}
-
-export interface SearchWholeSentenceTabPageProps extends SearchTabPageBaseProps {
-  readonly suggestions: SimpleEntryList | null;
-  readonly isEnglish: boolean;
-}
-
-export class SearchWholeSentenceTabPage extends StubTabPageState<SearchWholeSentenceTabPageProps> {
-  get name(): string {
-    return 'SearchWholeSentenceTabPage';
-  }
-  override args(): Record<string, unknown> {
-    return { suggestions: this.props.suggestions?.count ?? null, isEnglish: this.props.isEnglish };
-  }
-}
-
-export interface SearchOtherTabPageProps extends SearchTabPageBaseProps {
-  readonly simpleEntryList: SimpleEntryList | null;
-}
-
-export class SearchOtherTabPage extends StubTabPageState<SearchOtherTabPageProps> {
-  get name(): string {
-    return 'SearchOtherTabPage';
-  }
-  override args(): Record<string, unknown> {
-    return { simpleEntryList: this.props.simpleEntryList?.count ?? null };
-  }
-}
-
-export interface SearchNetworkErrorTabPageProps extends SearchTabPageBaseProps {
-  readonly searchValue: string;
-}
-
-export class SearchNetworkErrorTabPage extends SearchTabPageBaseState<SearchNetworkErrorTabPageProps> {
-  get pageTag(): string {
-    return 'SearchNetworkErrorTabPage';
-  }
-  getStorageKeyName(): string {
-    return '';
-  }
-  onAnalyticsScroll(_title: string): void {}
-  /** Nothing to show: the base draws its error item, whose retry asks again. */
-  itemCount(): number {
-    return 0;
   }
 }
