@@ -6,7 +6,8 @@
  */
 import type { ReactNode } from 'react';
 import { Gender, type Entry } from '../fb/dict_dict';
-import { showGlossaryDialog, showGlossaryMultipleSelectionDialog } from '../glossary/glossary_dialogs';
+import { showGlossaryDialog } from '../glossary/widget/glossary_dialog_widget';
+import { showGlossaryMultipleSelectionDialog } from '../glossary/widget/glossary_multiple_selection_dialog_widget';
 import type { MyLocalizations } from '../l10n/localizations';
 import { action } from '../native/analytics';
 import { DictHandle } from '../native/dict_handle';
@@ -305,21 +306,24 @@ export class SearchDetailsBgTitle extends TitleBgImageState<SearchDetailsBgTitle
       showGlossaryMultipleSelectionDialog(this.context, {
         uwId: entry.uwid,
         isFollowingCallback: (isFollowing) => {
-          if (this.mounted) this.setState({ isFollowing });
+          if (this.mounted && isFollowing !== undefined) this.setState({ isFollowing });
         },
       });
       return;
     }
-    showGlossaryDialog(this.context, {
-      localizations: this.props.localizations,
-      uwId: entry.uwid,
-      dictHandle: this.props.dictHandle,
-      glossaryHandle: this.props.glossaryHandle,
-      glossaryList: null,
-      callback: () => {
-        if (this.mounted) this.setState({ isFollowing: true });
-      },
-    });
+    fireAndForget(
+      showGlossaryDialog(this.context, {
+        localizations: this.props.localizations,
+        uwId: entry.uwid,
+        dictHandle: this.props.dictHandle,
+        glossaryHandle: this.props.glossaryHandle,
+        glossaryList: null,
+        // The word is marked only when the new book was made with it in.
+        callback: (made) => {
+          if (this.mounted && made === true) this.setState({ isFollowing: true });
+        },
+      }),
+    );
   };
 
   /** Takes the word out of the book at `index` when it is in a book, else puts it in. */
