@@ -48,7 +48,7 @@ test('books are made, renamed, made the default and deleted by what was picked, 
   page,
 }) => {
   await openVocabularyTab(page);
-  await expect(page.getByTestId('dict-favor-card')).toContainText('初中核心词汇列表');
+  await expect(page.getByTestId('dict-favor-item')).toContainText('初中核心词汇列表');
   await expect(row(page, 0)).toContainText('我的生词本');
   await expect(defaultIcon(page, 0)).toHaveAttribute('data-asset', 'assets/images/ic_glossary2.png');
 

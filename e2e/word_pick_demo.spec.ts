@@ -61,7 +61,7 @@ test('the four displays, following and unfollowing, and the link to the entry pa
 
   await page.getByTestId('word-pick-details').click();
   await expect(page.getByTestId('page-SearchDetailsPage')).toContainText('apple');
-  await expect(page.getByTestId('page-SearchDetailsPage')).toContainText('wordAcquisitionClick');
+  await expect(page.getByTestId('page-SearchDetailsPage')).toHaveAttribute('data-from', 'wordAcquisitionClick');
 });
 
 test('a selection is looked up in its dialog', async ({ page }) => {
