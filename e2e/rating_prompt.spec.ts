@@ -43,7 +43,10 @@ test('the third effective search of the day makes the prompt due; it shows once 
   await lookUpAndStay(page, 'run', 11_000);
   await expect(page.getByTestId('evaluate-app-widget')).toBeVisible();
   await page.screenshot({ path: '/tmp/rating_prompt.png' });
-  await page.getByTestId('modal-barrier').last().click({ position: { x: 8, y: 8 } });
+  await page
+    .getByTestId('modal-barrier')
+    .last()
+    .click({ position: { x: 8, y: 8 } });
   await expect(page.getByTestId('evaluate-app-widget')).toHaveCount(0);
   // Later effective searches the same day do not bring it back.
   await lookUpAndStay(page, 'take', 11_000);
