@@ -10,6 +10,7 @@ import { BuildContextScope, type BuildContext, type TargetPlatform } from '../to
 import {
   kDoubleTapSlop,
   kDoubleTapTimeout,
+  holdTouchScroll,
   type Offset,
   type PointerKind,
   type TapDownDetails,
@@ -140,17 +141,14 @@ export class SelectableText extends Component<SelectableTextProps> {
       this.longPressing = false;
       this.downOnTapRun = e.target instanceof Element && e.target.closest('[data-tap-run]') !== null;
     };
-    // A long press owns the finger: its drag extends the selection instead of scrolling the page.
-    const touchMove = (e: TouchEvent): void => {
-      if (this.longPressing && e.cancelable) e.preventDefault();
-    };
     element.addEventListener('pointerdown', down, { capture: true });
-    element.addEventListener('touchmove', touchMove, { passive: false });
+    // A long press owns the finger: its drag extends the selection instead of scrolling the page.
+    const releaseTouch = holdTouchScroll(element, () => this.longPressing);
     const detachRecognizers = attachGestureRecognizers(element, [tap, longPress]);
     this.detach = () => {
       detachRecognizers();
+      releaseTouch();
       element.removeEventListener('pointerdown', down, { capture: true });
-      element.removeEventListener('touchmove', touchMove);
     };
   }
 

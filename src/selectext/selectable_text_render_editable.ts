@@ -9,7 +9,7 @@
  */
 import type { TargetPlatform } from '../toolkit/build_context';
 import type { Listenable, ValueListenable } from '../toolkit/custom_paint';
-import { TextGestureRecognizer, pointerDataOf, type Offset, type TapDownDetails } from '../toolkit/gestures';
+import { TextGestureRecognizer, attachTextGesture, type Offset, type TapDownDetails } from '../toolkit/gestures';
 import { Clipboard } from '../platform/clipboard';
 import { log } from '../platform/logger';
 import { cssColor, type Color } from '../utils/color_utils';
@@ -693,24 +693,11 @@ export class SelectableTextRender {
       onSingleTapUp: () => this.handleTap(),
       onSingleLongTapStart: () => this.handleLongPress(),
     });
-    const recognizer = this.recognizer;
-    const wanted = (): boolean => !this.settings.ignorePointer && this.settings.onSelectionChanged !== null;
-    const down = (e: PointerEvent): void => {
-      if (wanted()) recognizer.handleDown(pointerDataOf(e));
-    };
-    const move = (e: PointerEvent): void => recognizer.handleMove(pointerDataOf(e));
-    const up = (e: PointerEvent): void => recognizer.handleUp(pointerDataOf(e));
-    const cancel = (e: PointerEvent): void => recognizer.handleCancel(e.pointerId);
-    box.addEventListener('pointerdown', down);
-    box.addEventListener('pointermove', move);
-    box.addEventListener('pointerup', up);
-    box.addEventListener('pointercancel', cancel);
-    this.detachPointer = () => {
-      box.removeEventListener('pointerdown', down);
-      box.removeEventListener('pointermove', move);
-      box.removeEventListener('pointerup', up);
-      box.removeEventListener('pointercancel', cancel);
-    };
+    this.detachPointer = attachTextGesture(
+      box,
+      this.recognizer,
+      () => !this.settings.ignorePointer && this.settings.onSelectionChanged !== null,
+    );
   }
 
   /** What assistive technology is told: a read-only multi-line text field. */

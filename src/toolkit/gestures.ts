@@ -616,3 +616,44 @@ export class TextGestureRecognizer {
 function distance(a: Offset, b: Offset): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
 }
+
+/**
+ * Binds a text gesture recogniser to an element's pointer events; a press is
+ * taken only while `accepts` says so. Returns the function that unbinds it
+ * (the recogniser itself stays its owner's to dispose).
+ */
+export function attachTextGesture(
+  element: HTMLElement,
+  recognizer: TextGestureRecognizer,
+  accepts: () => boolean = () => true,
+): () => void {
+  const down = (e: PointerEvent): void => {
+    if (accepts()) recognizer.handleDown(pointerDataOf(e));
+  };
+  const move = (e: PointerEvent): void => recognizer.handleMove(pointerDataOf(e));
+  const up = (e: PointerEvent): void => recognizer.handleUp(pointerDataOf(e));
+  const cancel = (e: PointerEvent): void => recognizer.handleCancel(e.pointerId);
+  element.addEventListener('pointerdown', down);
+  element.addEventListener('pointermove', move);
+  element.addEventListener('pointerup', up);
+  element.addEventListener('pointercancel', cancel);
+  return () => {
+    element.removeEventListener('pointerdown', down);
+    element.removeEventListener('pointermove', move);
+    element.removeEventListener('pointerup', up);
+    element.removeEventListener('pointercancel', cancel);
+  };
+}
+
+/**
+ * Keeps the page from scrolling under a touch while `held` says a gesture
+ * owns the finger (a long press that drags a selection). Returns the
+ * function that unbinds it.
+ */
+export function holdTouchScroll(element: HTMLElement, held: () => boolean): () => void {
+  const touchMove = (e: TouchEvent): void => {
+    if (held() && e.cancelable) e.preventDefault();
+  };
+  element.addEventListener('touchmove', touchMove, { passive: false });
+  return () => element.removeEventListener('touchmove', touchMove);
+}
