@@ -246,3 +246,24 @@ test('sorting, display choices, search inside the book, and the word edit page',
   await expect(row(page, 0)).toContainText('生词：7');
   await expect(row(page, 1)).toContainText('生词：1');
 });
+
+test('with two books, the entry page’s book button adds to the default book, then opens the book chooser', async ({
+  page,
+}) => {
+  await openVocabularyTab(page);
+  await makeBook(page, '托福');
+  await expect(row(page, 1)).toContainText('托福');
+  await page.evaluate(() =>
+    (
+      window as unknown as { __appTest: { device: { emitNotificationClick(f: Record<string, unknown>): boolean } } }
+    ).__appTest.device.emitNotificationClick({ SearchWord: 'apple' }),
+  );
+  await expect(page.getByTestId('entry-headword')).toHaveText('apple');
+  const button = page.getByTestId('entry-book-button');
+  await button.click();
+  await expect(button.locator('[data-picture]')).toHaveAttribute('data-picture', 'ic_followbook1');
+  await button.click();
+  await expect(page.getByTestId('follow-sheet')).toBeVisible();
+  await expect(page.getByTestId('follow-book-1')).toContainText('托福');
+  await page.screenshot({ path: 'test-results/entry-book-chooser.png' });
+});
