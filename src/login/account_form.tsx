@@ -4,12 +4,15 @@
  * 60-second countdown, the success dialog, and closing the page's own route.
  */
 import { Component, type ReactNode } from 'react';
+import { userHandle } from '../home/globals';
 import type { MyLocalizations } from '../l10n/localizations';
+import { fireAndForget } from '../platform/crash';
 import type { BuildContext } from '../toolkit/build_context';
 import { showDialog } from '../toolkit/dialogs';
 import { RouteScope, type Route } from '../toolkit/navigator';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { getTextStyle, toCss } from '../utils/style_utils';
+import { showToast } from '../utils/toast';
 import { AssetImage } from '../widget/asset_image';
 import { MyTextField } from '../widget/my_text_field';
 import type { InputItem } from './input_item';
@@ -235,6 +238,32 @@ export class SmsCountdown {
     if (this._timer !== null) clearInterval(this._timer);
     this._timer = null;
   }
+}
+
+/**
+ * Asks the core to send a verification code to `phone` (`reset`: for a new
+ * password) and tells the user how it went; `onSent` runs once the code is on
+ * its way, while `isShown` still holds.
+ */
+export function requestSmsCode(
+  phone: string,
+  reset: boolean,
+  texts: MyLocalizations,
+  isShown: () => boolean,
+  onSent: () => void,
+): void {
+  if (!userHandle) return;
+  fireAndForget(
+    userHandle.requestSmsVerificationCode(phone, reset).then((sent) => {
+      if (!isShown()) return;
+      if (sent) {
+        onSent();
+        showToast(texts.verificationCodeHasSendTip);
+      } else {
+        showToast(texts.obtainVerificationCodeFailureTip);
+      }
+    }),
+  );
 }
 
 /** Two equal buttons of the success dialog. */

@@ -17,6 +17,7 @@ import {
   AccountActionButton,
   AccountFormLayout,
   CodeRow,
+  requestSmsCode,
   showRegisterSuccessDialog,
   SmsCountdown,
 } from './account_form';
@@ -181,19 +182,16 @@ export class RegisterPhonePageState extends RegisterPageBaseState {
   }
 
   private readonly _requestCode = (): void => {
-    if (!this.state.requestAllowed || !userHandle) return;
-    const texts = this._localizations;
-    fireAndForget(
-      userHandle.requestSmsVerificationCode(this.phoneItem.getInputText(), false).then((sent) => {
-        if (!this.isPageMounted) return;
-        if (sent) {
-          this._verifyTimerStart();
-          this.setState({ requestAllowed: false });
-          showToast(texts.verificationCodeHasSendTip);
-        } else {
-          showToast(texts.obtainVerificationCodeFailureTip);
-        }
-      }),
+    if (!this.state.requestAllowed) return;
+    requestSmsCode(
+      this.phoneItem.getInputText(),
+      false,
+      this._localizations,
+      () => this.isPageMounted,
+      () => {
+        this._verifyTimerStart();
+        this.setState({ requestAllowed: false });
+      },
     );
   };
 

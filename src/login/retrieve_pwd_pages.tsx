@@ -14,7 +14,7 @@ import { Navigator, RouteScope, type Route } from '../toolkit/navigator';
 import { getColorWithKey, type Color } from '../utils/color_utils';
 import { closeOwnRoute, newRoute } from '../utils/navigator_utils';
 import { showToast } from '../utils/toast';
-import { AccountActionButton, AccountFormLayout, CodeRow, SmsCountdown } from './account_form';
+import { AccountActionButton, AccountFormLayout, CodeRow, requestSmsCode, SmsCountdown } from './account_form';
 import { InputItem, phoneNumberPattern } from './input_item';
 import { TextInputWidget } from './text_intput_widget';
 
@@ -98,19 +98,16 @@ export class RetrievePasswordPhonePageState extends BasePageState<
   }
 
   private readonly _requestCode = (): void => {
-    if (!this.state.requestAllowed || !userHandle) return;
-    const texts = this._localizations;
-    fireAndForget(
-      userHandle.requestSmsVerificationCode(this.phoneItem.getInputText(), true).then((sent) => {
-        if (!this._mounted) return;
-        if (sent) {
-          this._verifyTimerStart();
-          this.setState({ requestAllowed: false });
-          showToast(texts.verificationCodeHasSendTip);
-        } else {
-          showToast(texts.obtainVerificationCodeFailureTip);
-        }
-      }),
+    if (!this.state.requestAllowed) return;
+    requestSmsCode(
+      this.phoneItem.getInputText(),
+      true,
+      this._localizations,
+      () => this._mounted,
+      () => {
+        this._verifyTimerStart();
+        this.setState({ requestAllowed: false });
+      },
     );
   };
 
