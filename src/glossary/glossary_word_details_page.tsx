@@ -29,7 +29,7 @@ import { getDictFavorTitleDataMap, getSortTitleDataMap } from '../utils/screen_d
 import { startNewPage } from '../utils/navigator_utils';
 import { getTextStyle, getTextStyleFF54617A, toCss } from '../utils/style_utils';
 import { Navigator } from '../toolkit/navigator';
-import { GlossaryAutoPlayPage } from '../home/stub_routes';
+import { GlossaryAutoPlayPage } from './glossary_auto_play_page';
 import { MyTextField } from '../widget/my_text_field';
 import { TextEditingController } from '../widget/my_text_field_controller';
 import { GlossaryWordEditPage } from './glossary_word_edit_page';

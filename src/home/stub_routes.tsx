@@ -10,7 +10,6 @@ import type { BaseHandle } from '../native/base_handle';
 import type { DictHandle } from '../native/dict_handle';
 import type { FeedItem, FeedType } from '../native/feed_handle';
 import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
-import type { GlossaryItemList } from '../native/typed_lists';
 import { Navigator, RouteScope } from '../toolkit/navigator';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
@@ -73,22 +72,6 @@ function StubRoutePage({ name, args }: { name: string; args: unknown }): ReactNo
         )}
       </RouteScope.Consumer>
     </StubFrame>
-  );
-}
-
-export interface GlossaryAutoPlayPageProps {
-  readonly glossaryItems: GlossaryItemList | null;
-  readonly startIndex: number;
-  readonly title: string;
-}
-
-/** The words of a book shown and spoken one by one. */
-export function GlossaryAutoPlayPage(props: GlossaryAutoPlayPageProps): ReactNode {
-  return (
-    <StubRoutePage
-      name="GlossaryAutoPlayPage"
-      args={{ words: props.glossaryItems?.count ?? null, startIndex: props.startIndex, title: props.title }}
-    />
   );
 }
 
