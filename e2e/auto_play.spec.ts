@@ -64,6 +64,14 @@ test('the book plays card by card: sound after each card, pause holds, the end s
   await expect(play.getByTestId('auto-play-interpretation')).toHaveAttribute('data-shown', 'true');
   await expect(play.getByTestId('auto-play-interpretation')).not.toHaveText('');
   await page.screenshot({ path: '/tmp/auto_play.png' });
+  // A swipe does not move the cards.
+  await page.mouse.move(300, 400);
+  await page.mouse.down();
+  await page.mouse.move(60, 400, { steps: 8 });
+  await page.mouse.up();
+  await expect(play.getByTestId('auto-play-pager')).toHaveAttribute('data-scrolling', 'false');
+  await expect(play.getByTestId('auto-play-card-0')).toBeInViewport({ ratio: 0.9 });
+  await expect(play.getByTestId('auto-play-card-1')).toHaveCount(0);
 
   // Three seconds after opening the next card comes in and is spoken.
   await page.clock.runFor(800);
