@@ -122,6 +122,13 @@ describe('suggestions and lookups', () => {
     expect(await lookUp('apple')).toEqual([null, null, 'apple', 'apple']);
   });
 
+  test('without the web service the request for more sentences fails', async () => {
+    setWebServiceReachable(rig.core, false);
+    await expect(dict.fetchMoreSentences('apple')).rejects.toMatchObject({ code: 'NETWORK_UNREACHABLE' });
+    setWebServiceReachable(rig.core, true);
+    expect((await dict.fetchMoreSentences('apple')).length).toBe(2);
+  });
+
   test('fetchEntry by word id, and more sentences of a word', async () => {
     await dict.fetchEntry(1005n);
     await until(() => results.length === 1);

@@ -132,26 +132,3 @@ export function DailyCardShakeListPage(
 ): ReactNode {
   return <StubRoutePage name="DailyCardShakeListPage" args={listArgs(props)} />;
 }
-
-export interface MoreGoodExamplePageProps {
-  readonly entry: { readonly item: string | null } | null;
-  readonly dictHandle: DictHandle | null;
-  readonly localizations: MyLocalizations;
-  /** The tab shown first: the position of the chip it was opened from. */
-  readonly curTabIndex: number;
-  readonly onTapWordCallback?: ((word: string) => void) | null;
-}
-
-/** The page of all good examples of an entry, by part of speech. */
-export function MoreGoodExamplePage(props: MoreGoodExamplePageProps): ReactNode {
-  return (
-    <StubRoutePage
-      name="MoreGoodExamplePage"
-      args={{
-        entry: props.entry?.item ?? null,
-        dictHandle: handleText('DictHandle', props.dictHandle),
-        curTabIndex: props.curTabIndex,
-      }}
-    />
-  );
-}

@@ -1,8 +1,8 @@
 /**
  * The "more" pages of the examples tab: every collocation of an entry, one
  * tab per category, and every common sentence pattern, one tab per syntax.
- * Both sit in one frame: an app bar, a tab bar that scrolls sideways, and the
- * tab pages, which can be swiped.
+ * Both sit in one frame, which the good-examples page shares: an app bar, a
+ * tab bar that scrolls sideways, and the tab pages, which can be swiped.
  */
 import { Component, type ReactNode } from 'react';
 import type { Collocations, Patterns, StringPair } from '../fb/dict_dict';
@@ -22,9 +22,9 @@ import { LazyList } from '../widget/scroll_list_page_lazy_list';
 import { topInset } from '../widget/title_bg_widget';
 import { collocationCategories, patternSyntaxes } from './example_tab_categories';
 import type { ExampleTexts } from './search_details_data';
-import { itemsOf, type ListOf } from './search_page_group_builders';
+import { itemsOf, sentenceExampleTexts, type ListOf } from './search_page_group_builders';
 
-interface MoreTabsFrameProps {
+export interface MoreTabsFrameProps {
   readonly localizations: MyLocalizations;
   readonly title: string;
   readonly labels: readonly ReactNode[];
@@ -34,7 +34,7 @@ interface MoreTabsFrameProps {
 }
 
 /** The app bar, the sideways-scrolling tab bar, a divider and the swipeable tab pages. */
-class MoreTabsFrame extends Component<MoreTabsFrameProps> {
+export class MoreTabsFrame extends Component<MoreTabsFrameProps> {
   private readonly controller: TabController;
 
   constructor(props: MoreTabsFrameProps) {
@@ -109,7 +109,7 @@ class MoreTabsFrame extends Component<MoreTabsFrameProps> {
 const physics = new ClampingScrollPhysics();
 
 /** One tab's rows in a list of its own. */
-function TabList({ rows }: { readonly rows: readonly ReactNode[] }): ReactNode {
+export function TabList({ rows }: { readonly rows: readonly ReactNode[] }): ReactNode {
   return (
     <LazyList
       rowCount={rows.length}
@@ -198,14 +198,7 @@ export function sentencePatternTabs(patterns: ListOf<Patterns> | null | undefine
         { isTitle: true, data: structure.structure ?? '' },
         ...itemsOf(structure.sentences).map((sentence, i) => ({
           isTitle: false,
-          data: [
-            sentence.code,
-            String(i + 1),
-            sentence.sentence,
-            sentence.translation,
-            String(sentence.spanStart),
-            String(sentence.spanStart + sentence.spanLen),
-          ],
+          data: sentenceExampleTexts(sentence, i + 1),
         })),
       ]),
     ),

@@ -43,10 +43,11 @@ import {
 } from './search_details_rules';
 import { descriptionTitleMaxHeight, SearchDetailsBgTitle } from './search_details_title';
 import { wordPage } from './word_page';
-import { SearchExplainTabPage, SearchInterpretationTabPage } from './search_tab_page_stubs';
 import { SearchChinaEnglishTabPage } from './search_cn_eg_tab_page';
 import { SearchChinaTabPage } from './search_cn_tab_page';
 import { SearchExampleTabPage } from './search_example_tab_page';
+import { SearchExplainTabPage } from './search_explain_tab_page';
+import { SearchInterpretationTabPage } from './search_interpretation_tab_page';
 import { SearchNetworkErrorTabPage } from './search_network_error_tab_page';
 import { SearchOtherTabPage } from './search_other_tab_page';
 import { SearchUsedTabPage } from './search_used_tab_page';

@@ -27,7 +27,7 @@ import {
   type SearchDetailsData,
   type SearchDetailsGroupData,
 } from './search_details_data';
-import { itemsOf } from './search_page_group_builders';
+import { itemsOf, sentenceExampleTexts } from './search_page_group_builders';
 import { buildNumberLabel } from './search_page_row_widgets';
 import { SearchTabPageBaseState, type SearchTabPageBaseProps } from './search_page_view_base';
 
@@ -182,16 +182,7 @@ export class SearchExampleTabPage extends SearchTabPageBaseState<
       itemsOf(structure.sentences)
         .slice(0, shownItems)
         .forEach((sentence, i) => {
-          const start = sentence.spanStart;
-          const texts = [
-            sentence.code,
-            String(i + 1),
-            sentence.sentence,
-            sentence.translation,
-            String(start),
-            String(start + sentence.spanLen),
-          ];
-          const payload: ExamplesPayload = [texts, i === 0 ? 15 : 20, true];
+          const payload: ExamplesPayload = [sentenceExampleTexts(sentence, i + 1), i === 0 ? 15 : 20, true];
           group.dataList.push(detailsRow(Kind.examples, payload));
         });
     }

@@ -12,6 +12,7 @@ import {
   type Classification,
   type Definitions,
   type Entry,
+  type Sentence,
 } from '../fb/dict_dict';
 import { FbList } from '../fb/fb_reader';
 import type { MyLocalizations } from '../l10n/localizations';
@@ -77,6 +78,19 @@ function exampleRow(
   const texts: ExampleTexts = ['', String(number), sentence, translation];
   const payload: ExamplesPayload = [texts, topPadding, false];
   return detailsRow(Kind.examples, payload);
+}
+
+/** The texts of an example row for a sentence: sound code, number, sentence, translation and the highlighted stretch. */
+export function sentenceExampleTexts(sentence: Sentence, number: number): ExampleTexts {
+  const start = sentence.spanStart;
+  return [
+    sentence.code,
+    String(number),
+    sentence.sentence,
+    sentence.translation,
+    String(start),
+    String(start + sentence.spanLen),
+  ];
 }
 
 export function initTitleTextWidget(

@@ -19,7 +19,7 @@ import { FbList } from '../fb/fb_reader';
 import type { MyLocalizations } from '../l10n/localizations';
 import type { EdgeInsets } from '../toolkit/build_context';
 import { edgeInsetsLTRB } from '../toolkit/edge_insets';
-import { readPos } from '../utils/dict_text_utils';
+import { posOfValue, readPos } from '../utils/dict_text_utils';
 import {
   detailsGroup,
   detailsRow,
@@ -58,11 +58,6 @@ export function levelBit(level: number): number {
 }
 
 const nonEmpty = (text: string | null | undefined): text is string => !!text;
-
-/** A part-of-speech number as a `Pos`; 0 (no label) for one that is no part of speech. */
-function posOfNumber(value: number | bigint): Pos {
-  return Pos.values.get(Number(value)) ?? Pos.unnamed0;
-}
 
 function recordPos(record: { readonly pos: Pos }): Pos {
   return readPos(record) ?? Pos.unnamed0;
@@ -201,7 +196,7 @@ class NotesPass {
       this.title(title);
       for (const cls of examples) {
         const classification = cls.classification;
-        this.definition(posOfNumber(classification?.id ?? 0), classification?.first ?? '');
+        this.definition(posOfValue(classification?.id ?? 0), classification?.first ?? '');
         this.host.initExamplesWithGroup(cls.items, title);
       }
     }

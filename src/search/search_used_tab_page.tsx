@@ -7,7 +7,6 @@
 import type { ReactNode } from 'react';
 import type { DictFavor, Entry, Sentences } from '../fb/dict_dict';
 import { dictFavor } from '../home/globals';
-import { MoreGoodExamplePage } from '../home/stub_routes';
 import type { MyLocalizations } from '../l10n/localizations';
 import { result } from '../native/analytics';
 import type { DictHandle } from '../native/dict_handle';
@@ -34,7 +33,8 @@ import {
   type SearchDetailsData,
   type SearchDetailsGroupData,
 } from './search_details_data';
-import { itemsOf } from './search_page_group_builders';
+import { itemsOf, sentenceExampleTexts } from './search_page_group_builders';
+import { MoreGoodExamplePage } from './more_good_example_page';
 export { emptyAll } from './search_used_notes';
 import { emptyAll, initNotesContainer } from './search_used_notes';
 import { buildNoteRow } from './search_used_note_rows';
@@ -172,19 +172,7 @@ export class SearchUsedTabPage extends SearchTabPageBaseState<SearchUsedTabPageP
     itemsOf(shown?.sentences)
       .slice(0, shownExamples)
       .forEach((sentence, i) => {
-        const start = sentence.spanStart;
-        const payload: ExamplesPayload = [
-          [
-            sentence.code,
-            String(i + 1),
-            sentence.sentence,
-            sentence.translation,
-            String(start),
-            String(start + sentence.spanLen),
-          ],
-          20,
-          true,
-        ];
+        const payload: ExamplesPayload = [sentenceExampleTexts(sentence, i + 1), 20, true];
         group.dataList.push(detailsRow(Kind.examples, payload));
       });
     group.dataList.push(detailsRow(Kind.more));

@@ -95,6 +95,11 @@ export function getPosLabelWithValue(texts: PosTexts, value: number | bigint | n
   return getPartsOfSpeechTranslate(texts, getPosStringWithPos(texts, pos ?? null));
 }
 
+/** A part-of-speech number as records carry it, as a `Pos`; 0 (no label) for a number that is no part of speech. */
+export function posOfValue(value: number | bigint | null | undefined): Pos {
+  return (value == null ? undefined : Pos.values.get(Number(value))) ?? Pos.unnamed0;
+}
+
 /** A record's part of speech; none when the record carries a number that is no part of speech. */
 export function readPos(record: { readonly pos: Pos }): Pos | null {
   try {

@@ -382,16 +382,36 @@ export const englishWords: readonly EnglishWord[] = [
     levels: [HIGH, CET4, IELTS],
     uk: 'ɪˈfekt',
     us: 'ɪˈfekt',
-    basic: [['n.', '效果；影响；作用']],
-    forms: [['pl.', 'effects']],
-    english: [['n.', 'a change that is caused by something']],
-    examples: [['n.', 'The medicine had an effect within an hour.', '这药一个小时内就见效了。']],
+    basic: [
+      ['n.', '效果；影响；作用'],
+      ['vt.', '实现；引起'],
+    ],
+    forms: [
+      ['pl.', 'effects'],
+      ['pt.', 'effected'],
+    ],
+    english: [
+      ['n.', 'a change that is caused by something'],
+      ['vt.', 'to make something happen'],
+    ],
+    examples: [
+      ['n.', 'The medicine had an effect within an hour.', '这药一个小时内就见效了。'],
+      ['n.', 'The new rules will take effect next month.', '新规定下个月生效。'],
+      ['vt.', 'The new manager effected several changes.', '新经理实施了几项改革。'],
+    ],
+    more: [
+      ['n.', 'Music has a calming effect on the baby.', '音乐对婴儿有安抚作用。'],
+      ['n.', 'The effects of the storm were felt for weeks.', '暴风雨的影响持续了数周。'],
+    ],
     phrases: [
       ['side effect', '副作用'],
       ['take effect', '生效'],
     ],
     sections: {
-      usages: [stats(N, '', ['effect 是名词，常用 have an effect on sth.；动词“影响”用 affect。'])],
+      usages: [
+        stats(N, '', ['effect 是名词，常用 have an effect on sth.；动词“影响”用 affect。', 'in effect 意为“实际上”。']),
+        stats(VT, '', ['effect 作动词时意为“实现”，常见于 effect a change。']),
+      ],
       comparisons: [
         {
           pos: N,
@@ -403,7 +423,12 @@ export const englishWords: readonly EnglishWord[] = [
             ]),
           ],
         },
+        {
+          pos: VT,
+          comparisons: [stats(0, 'effect, affect', ['effect 作动词是“实现”，affect 是“影响”。'])],
+        },
       ],
+      etymologies: ['来自拉丁语 effectus，“完成、结果”，由 ex-（出）与 facere（做）构成。'],
     },
   },
   {

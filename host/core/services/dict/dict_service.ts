@@ -274,9 +274,14 @@ class DictService implements HandleService {
           await this.answerLookup(this.dict.lookUp(text), text, type);
         });
       case 'fetchMoreSentences':
-        return run((a) =>
-          webServiceOf(this.shared.core).reachable ? this.dict.moreSentences(textArg(a, 'item', method)) : null,
-        );
+        return run((a) => {
+          const item = textArg(a, 'item', method);
+          // The further examples come from the web service: without it the request fails, as a fetch would.
+          if (!webServiceOf(this.shared.core).reachable) {
+            throw new CoreError('NETWORK_UNREACHABLE', `fetchMoreSentences: the web service is not reachable`);
+          }
+          return this.dict.moreSentences(item);
+        });
       case 'removeSearchHistory':
         return run(async (a) => {
           const item = textArg(a, 'item', method);
