@@ -82,8 +82,10 @@ test.describe('the usage tab', () => {
     await expect(page.getByText('The children ran across the playground.')).toHaveCount(0);
     await expect(chips.nth(1).locator('[aria-selected]')).toHaveAttribute('aria-selected', 'true');
     await chips.nth(2).click();
-    await expect(page.getByText('MoreGoodExamplePage')).toBeVisible();
-    await expect(page.getByText('"curTabIndex": 2')).toBeVisible();
+    const examples = page.getByTestId('good-examples-page');
+    await expect(examples.getByRole('tab')).toHaveText(['v. (动词)', 'n. (名词)', '其他例句']);
+    await expect(examples.getByRole('tab').nth(2)).toHaveAttribute('aria-selected', 'true');
+    await expect(examples.getByText('every twenty minutes', { exact: false })).toBeInViewport();
   });
 
   test('tapping an inflection opens the entry page of that form', async ({ page }) => {
