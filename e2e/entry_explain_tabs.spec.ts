@@ -1,29 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-// The hook's type (window.__lexicoreTest) is declared with it.
-import type {} from '../src/native/test_hook';
+import { openHome, lookUp } from './entry_steps';
 
-/** What the spec drives of the page's native side. */
-type WithDevice = { __appTest: { device: { emitNotificationClick(fields: Record<string, unknown>): boolean } } };
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('prefs.dictFavorKey', '{"t":"int","v":3}');
-    // The notification prompt of the home page would cover the entry page.
-    localStorage.setItem('prefs.PreferenceKeyPushTipDialogIgnore', '{"t":"bool","v":true}');
-  });
-  await page.goto('./');
-  await expect(page.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true');
-});
-
-/** Opens the stand-alone entry page for `word`, as an opened notification for a word does. */
-async function lookUp(page: Page, word: string): Promise<void> {
-  await page.evaluate(
-    (text) => (window as unknown as WithDevice).__appTest.device.emitNotificationClick({ SearchWord: text }),
-    word,
-  );
-  await expect(page.getByTestId('page-SearchDetailsPage')).toHaveAttribute('data-search-value', word);
-}
+test.beforeEach(({ page }) => openHome(page));
 
 /** Puts the tab named `name` in front and answers its page. */
 async function openTab(page: Page, name: string, pageTag: string): Promise<Locator> {

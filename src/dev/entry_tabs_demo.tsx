@@ -35,6 +35,7 @@ import {
   SearchGroupDetailsItemType as GroupKind,
   type SearchDetailsGroupData,
 } from '../search/search_details_data';
+import { plainWhenNothingHidden } from '../search/search_page_group_builders';
 import { SearchTabPageBaseState, type SearchTabPageBaseProps } from '../search/search_page_view_base';
 import { DictFavorItemWidget } from '../search/dict_favor_item_widget';
 import { SearchChinaEnglishTabPage } from '../search/search_cn_eg_tab_page';
@@ -114,9 +115,7 @@ class DemoGroupsTabPage extends SearchTabPageBaseState {
       const group = this.add(GroupKind.shrinkType, title);
       this.initTitleTextWidgetWithGroup(title, group);
       this.initInterpretationWithGroup(definitions, { group });
-      if (group.dataLessList.length === group.dataList.length) {
-        group.searchGroupDetailsItemType = GroupKind.defaultBackgroundType;
-      }
+      plainWhenNothingHidden(group);
     });
     const notes = en?.intensiveNotes;
     const primary = notes?.primary?.length ? notes.primary.get(0) : null;

@@ -27,7 +27,7 @@ import {
   type SearchDetailsData,
   type SearchDetailsGroupData,
 } from './search_details_data';
-import { itemsOf, sentenceExampleTexts } from './search_page_group_builders';
+import { itemsOf, plainWhenNothingHidden, sentenceExampleTexts } from './search_page_group_builders';
 import { buildNumberLabel } from './search_page_row_widgets';
 import { SearchTabPageBaseState, type SearchTabPageBaseProps } from './search_page_view_base';
 
@@ -117,9 +117,7 @@ export class SearchExampleTabPage extends SearchTabPageBaseState<
         if (i === 0) group.dataLessList.push(...rows);
       });
     }
-    if (group.dataLessList.length === group.dataList.length) {
-      group.searchGroupDetailsItemType = GroupKind.defaultBackgroundType;
-    }
+    plainWhenNothingHidden(group);
   }
 
   private initPhrase(entry: Entry): void {
@@ -132,9 +130,7 @@ export class SearchExampleTabPage extends SearchTabPageBaseState<
       this.setChildData(title, row, { groupData: group });
       if (k === 0) group.dataLessList.push(row);
     });
-    if (group.dataLessList.length === group.dataList.length) {
-      group.searchGroupDetailsItemType = GroupKind.defaultBackgroundType;
-    }
+    plainWhenNothingHidden(group);
   }
 
   private initCollocations(en: EnAddition): void {

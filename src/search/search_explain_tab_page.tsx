@@ -23,7 +23,7 @@ import {
   type SearchDetailsData,
   type SearchDetailsGroupData,
 } from './search_details_data';
-import { itemsOf } from './search_page_group_builders';
+import { itemsOf, plainWhenNothingHidden } from './search_page_group_builders';
 import { SearchTabPageBaseState } from './search_page_view_base';
 
 const tag = 'SearchExplainTabPage';
@@ -41,13 +41,6 @@ const levelTypes: ReadonlyMap<number, string> = new Map([
 
 export function explainLevelType(level: number): string {
   return levelTypes.get(level) ?? '';
-}
-
-/** A collapsible group that stays a plain card when collapsing would hide nothing. */
-function settleKind(group: SearchDetailsGroupData): void {
-  if (group.dataLessList.length === group.dataList.length) {
-    group.searchGroupDetailsItemType = GroupKind.defaultBackgroundType;
-  }
 }
 
 export class SearchExplainTabPage extends SearchTabPageBaseState {
@@ -112,7 +105,7 @@ export class SearchExplainTabPage extends SearchTabPageBaseState {
         collapsed = false;
       }
     }
-    settleKind(group);
+    plainWhenNothingHidden(group);
   }
 
   private initUsages(en: EnAddition): void {
@@ -140,7 +133,7 @@ export class SearchExplainTabPage extends SearchTabPageBaseState {
       });
       collapsed = false;
     }
-    settleKind(group);
+    plainWhenNothingHidden(group);
   }
 
   private initEtymologies(en: EnAddition): void {

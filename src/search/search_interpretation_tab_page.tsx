@@ -9,7 +9,7 @@ import type { MyLocalizations } from '../l10n/localizations';
 import { result } from '../native/analytics';
 import { getColorWithKey, type Color } from '../utils/color_utils';
 import { detailsGroup, SearchGroupDetailsItemType as GroupKind, type SearchDetailsData } from './search_details_data';
-import { itemsOf } from './search_page_group_builders';
+import { itemsOf, plainWhenNothingHidden } from './search_page_group_builders';
 import { SearchTabPageBaseState } from './search_page_view_base';
 
 const tag = 'SearchInterpretationTabPage';
@@ -67,9 +67,7 @@ export class SearchInterpretationTabPage extends SearchTabPageBaseState {
       this.groupList.push(group);
       this.initTitleTextWidgetWithGroup(name, group);
       for (const definitions of selected) this.initInterpretationWithGroup(definitions, { group, ...style() });
-      if (group.dataLessList.length === group.dataList.length) {
-        group.searchGroupDetailsItemType = GroupKind.defaultBackgroundType;
-      }
+      plainWhenNothingHidden(group);
     }
     return this.groupList.length;
   }

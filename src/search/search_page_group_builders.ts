@@ -80,6 +80,13 @@ function exampleRow(
   return detailsRow(Kind.examples, payload);
 }
 
+/** A collapsible group whose collapsed rows are all its rows becomes a plain card, without the expand control. */
+export function plainWhenNothingHidden(group: SearchDetailsGroupData): void {
+  if (group.dataLessList.length === group.dataList.length) {
+    group.searchGroupDetailsItemType = GroupKind.defaultBackgroundType;
+  }
+}
+
 /** The texts of an example row for a sentence: sound code, number, sentence, translation and the highlighted stretch. */
 export function sentenceExampleTexts(sentence: Sentence, number: number): ExampleTexts {
   const start = sentence.spanStart;

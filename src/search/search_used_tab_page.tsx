@@ -33,7 +33,7 @@ import {
   type SearchDetailsData,
   type SearchDetailsGroupData,
 } from './search_details_data';
-import { itemsOf, sentenceExampleTexts } from './search_page_group_builders';
+import { itemsOf, plainWhenNothingHidden, sentenceExampleTexts } from './search_page_group_builders';
 import { MoreGoodExamplePage } from './more_good_example_page';
 export { emptyAll } from './search_used_notes';
 import { emptyAll, initNotesContainer } from './search_used_notes';
@@ -203,9 +203,7 @@ export class SearchUsedTabPage extends SearchTabPageBaseState<SearchUsedTabPageP
       if (abbreviation.first) add([number++, abbreviation.first, true]);
       if (abbreviation.second) add([0, abbreviation.second, false]);
     });
-    if (group.dataLessList.length === group.dataList.length) {
-      group.searchGroupDetailsItemType = GroupKind.defaultBackgroundType;
-    }
+    plainWhenNothingHidden(group);
   }
 
   get selectedValue(): number {
