@@ -1,10 +1,12 @@
 /**
  * The explanation and interpretation tabs over sample entries and small
  * fixtures: which rows each card holds collapsed and expanded, when a card is
- * drawn plain, the order of the definition cards, and the explanation tab's
- * event and scroll key per favourite level.
+ * drawn plain, the order of the definition cards, the events the tabs send,
+ * and the explanation tab's scroll key per favourite level.
  */
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { startTestCore } from './core_harness';
+import { FakeDeviceEnvironment, installDevicePlugins } from '../host/plugins';
 import { buildEntry, type EntryFixture } from '../host/core/fixtures';
 import { sampleDictionary } from '../host/core/data/dictionary';
 import { DictFavor, Entry } from '../src/fb/dict_dict';
@@ -327,5 +329,48 @@ describe('the interpretation tab', () => {
       'shrinkType 英英释义',
       'shrinkType 双解释义',
     ]);
+  });
+});
+
+describe('events', () => {
+  const tabs = {
+    explanation: () => new SearchExplainTabPage({ entry: null, localizations: texts }),
+    interpretation: () => new SearchInterpretationTabPage({ entry: null, localizations: texts }),
+  };
+
+  test.each([
+    ['explanation', DictFavor.collegeBand4, null, { name: 'Result_E2C_Detail', params: { Type: 'cet4' } }],
+    ['explanation', DictFavor.ieltsExam, null, { name: 'Result_E2C_Detail', params: { Type: '' } }],
+    ['interpretation', DictFavor.noFavor, null, { name: 'Result_E2C_English' }],
+    [
+      'interpretation',
+      DictFavor.noFavor,
+      '双解释义',
+      { name: 'Result_E2C_English_Focus', params: { Target: '双解释义' } },
+    ],
+  ] as const)('the %s tab at %s, scrolled to %s, sends %j', async (name, level, scrolledTo, event) => {
+    const rig = startTestCore();
+    installDevicePlugins(rig.plugins, { environment: new FakeDeviceEnvironment() });
+    try {
+      setDictFavor(level);
+      const tab = tabs[name]();
+      if (scrolledTo === null) tab.initState();
+      else tab.onAnalyticsScroll(scrolledTo);
+      await rig.settle();
+      expect(rig.core.analytics.events()).toEqual([event]);
+    } finally {
+      await rig.close();
+    }
+  });
+
+  test('the explanation tab reports no scroll position', async () => {
+    const rig = startTestCore();
+    try {
+      tabs.explanation().onAnalyticsScroll('词义辨析');
+      await rig.settle();
+      expect(rig.core.analytics.events()).toEqual([]);
+    } finally {
+      await rig.close();
+    }
   });
 });
