@@ -85,8 +85,11 @@ test('the good-examples page: a tab per part of speech; its last tab loads throu
 
 test('without the web service the last tab shows the network error; its retry loads the examples', async ({ page }) => {
   await lookUp(page, 'effect');
+  // The entry itself comes from the web service too: it must be in before the service goes.
+  const chips = page.getByTestId('good-example-item-button');
+  await expect(chips).toHaveCount(3);
   await page.evaluate(() => window.__lexicoreTest!.setWebServiceReachable(false));
-  await page.getByTestId('good-example-item-button').nth(2).click();
+  await chips.nth(2).click();
   const examples = page.getByTestId('good-examples-page');
   await expect(examples.getByText('网络异常')).toBeVisible();
   await page.evaluate(() => window.__lexicoreTest!.setWebServiceReachable(true));
