@@ -103,7 +103,7 @@ const rows = {
   ic_loop_light: icon('repeat', tints.blue),
   ic_loop_gray: icon('repeat', tints.grey),
   ic_book_mp3: icon('headphones', tints.ink, { twin: '_2' }),
-  ic_book_voice_open: icon('volume_up', tints.ink),
+  ic_book_voice_open: icon('volume_up', tints.blue),
   ic_book_voice_off: icon('volume_off', tints.grey),
 
   // Marks, checks and stars.
@@ -169,16 +169,26 @@ const rows = {
   ic_setting_offline: icon('download_for_offline', tints.blue, { fill: true }),
   ic_setting_voice: icon('record_voice_over', tints.orange, { fill: true }),
   ic_siri: icon('graphic_eq', tints.blue),
-  dark_mode: icon('dark_mode', tints.ink),
+  dark_mode: icon('dark_mode', tints.white),
   ic_book_category: icon('category', tints.blue, { fill: true }),
   ic_book_level: icon('signal_cellular_alt', tints.orange),
   ic_book_reading_record: icon('history', tints.green),
-  ic_book_guide: icon('menu_book', tints.blue),
   ic_review: icon('style', tints.white, { fill: true }),
-  font_1: icon('text_decrease', tints.ink),
-  font_2: icon('text_increase', tints.ink),
-  brightness_1: icon('brightness_5', tints.grey),
-  brightness_2: icon('brightness_7', tints.grey),
+
+  // The reader's menu: grey on both of its themes, a button's open panel in blue.
+  menu: icon('toc', tints.grey),
+  book_schedule_1: icon('data_usage', tints.grey),
+  book_schedule_2: icon('data_usage', tints.blue),
+  brightness_1: icon('brightness_6', tints.grey),
+  brightness_2: icon('brightness_6', tints.blue),
+  font_1: icon('format_size', tints.grey),
+  font_2: icon('format_size', tints.blue),
+  brightness_3: icon('brightness_5', tints.grey),
+  brightness_4: icon('brightness_7', tints.grey),
+  font_3: icon('text_decrease', tints.grey),
+  font_4: icon('text_increase', tints.grey),
+  paragraph_1: icon('density_small', tints.grey),
+  paragraph_2: icon('density_large', tints.grey),
 
   // Log-in through other providers: the provider's colour behind a glyph of what it is.
   social_weixin: icon('forum', tints.white, { fill: true, disc: ['#07C160', '#07C160'], size: 44 }),

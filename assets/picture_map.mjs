@@ -359,6 +359,31 @@ function scrollThumb() {
   );
 }
 
+/**
+ * The reader's first-visit guide, white on the dark veil: a swipe turns the
+ * page, a tap on a word looks it up, a tap elsewhere shows the menu.
+ */
+function bookGuide({ glyph, text }) {
+  const white = '#FFFFFF';
+  const hint = (name, label, y) =>
+    [
+      placeGlyph(glyph, name, 38, y, 64, white),
+      `<path fill="${white}" d="${text(label, { x: 70, y: y + 96, size: 15, anchor: 'middle' })}"/>`,
+    ].join('');
+  return svg(
+    140,
+    472,
+    [
+      '<rect x="1" y="1" width="138" height="470" rx="16" fill="none" stroke="#FFFFFF" stroke-opacity="0.5" stroke-dasharray="6 6"/>',
+      hint('swipe', '左右滑动翻页', 28),
+      '<line x1="24" y1="160" x2="116" y2="160" stroke="#FFFFFF" stroke-opacity="0.4"/>',
+      hint('ads_click', '点击单词查词', 180),
+      '<line x1="24" y1="312" x2="116" y2="312" stroke="#FFFFFF" stroke-opacity="0.4"/>',
+      hint('touch_app', '点击空白处呼出菜单', 332),
+    ].join(''),
+  );
+}
+
 /** The ring behind a grade letter: a rosette of the app's blue. */
 function gradeRing() {
   const blue = accents.blue[0];
@@ -548,6 +573,7 @@ const rows = {
   correct_bg: { draw: spot('task_alt', 80, 80, accents.green[0], 0.18) },
   star_bg: { draw: fiveStars },
   fast_scroll_bar: { draw: scrollThumb },
+  ic_book_guide: { draw: bookGuide },
   ic_level_bg: { draw: gradeRing },
   ic_review_compete: { draw: trophy, twin: '_dark' },
   ic_words: { draw: cardArt('dictionary', accents.blue) },

@@ -12,6 +12,8 @@ declare global {
 const counted = ['analytics', 'updateReadingProgress', 'nextChapterContent', 'priorChapterContent'];
 
 test.beforeEach(async ({ page }) => {
+  // The first-visit guide would take the swipes; these walks are later visits.
+  await page.addInitScript(() => localStorage.setItem('prefs._BookPageGuideKey', '{"t":"bool","v":true}'));
   await page.addInitScript((methods) => {
     window.__coreCalls = [];
     const post = Worker.prototype.postMessage;

@@ -2,9 +2,11 @@
  * The page-mode reading screen: chapter requests and their answers, the
  * handle it is given or makes, and the progress written at page turns.
  */
+import './pointer_events';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { renderApp } from './app_harness';
+import { FakeWindow, renderApp } from './app_harness';
+import { defaultMediaQuery } from '../src/toolkit/build_context';
 import { traceCalls } from './book_handles_kit';
 import { startTestCore, type TestCore } from './core_harness';
 import { buildChapter, buildNovel } from '../host/core/fixtures/build';
@@ -15,12 +17,22 @@ import { NovelHandle } from '../src/native/novel_handle';
 import { FakeTextMeasurer, setTextMeasurer } from '../src/toolkit/text_measure';
 import { installRecordingCanvas } from '../src/widget/test_support/recording_canvas';
 import { READ_NEXT, READ_PREVIOUS } from '../src/reader/chapter_requests';
-import { ReadScreen, _getDisplayIndex } from '../src/reader/read_screen';
+import { ReadScreen, _getDisplayIndex, getBrightnessPanelAlpha } from '../src/reader/read_screen';
+import type { DevicePlugin } from '../host/plugins/device_plugin';
+import { setIsDarkMode } from '../src/home/globals';
+import { Preferences } from '../src/platform/preferences';
+import { _CoverMenu, type CoverMenuProps } from '../src/reader/cover_menu';
+import { CustomThumbShape } from '../src/reader/widget/custom_thumb_shape';
+import { chapterHeading } from '../src/reader/widget/read_screen_title_widget';
+import { TimeInfo, clockText } from '../src/reader/widget/time_info';
+import { createRecordingContext } from '../src/widget/test_support/recording_canvas';
+import { setDeviceProfileForTest } from '../src/platform/device_profile';
 import { ReadScreen as ScrollReadScreen } from '../src/reader/read_screen_copy';
 
 let rig: TestCore;
 let calls: { channel: string; method: string; args: unknown }[];
 let canvas: ReturnType<typeof installRecordingCanvas>;
+let device: DevicePlugin;
 
 beforeEach(() => {
   setTextMeasurer(
@@ -33,9 +45,10 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(120);
   canvas = installRecordingCanvas();
   rig = startTestCore();
-  installDevicePlugins(rig.plugins, { environment: new FakeDeviceEnvironment() });
+  ({ device } = installDevicePlugins(rig.plugins, { environment: new FakeDeviceEnvironment() }));
   calls = traceCalls(rig.transport);
   localStorage.clear();
+  Preferences.resetForTest();
 });
 
 afterEach(async () => {
@@ -94,14 +107,14 @@ function fakeHandle() {
 
 let shown: ReadScreen | null = null;
 
-function open(novelHandle: NovelHandle | null) {
+function open(novelHandle: NovelHandle | null, isAudioBook = false) {
   return renderApp(
     (context) => (
       <ReadScreen
         ref={(s) => void (shown = s)}
         novel={novel}
         novelHandle={novelHandle}
-        isAudioBook={false}
+        isAudioBook={isAudioBook}
         localizations={MyLocalizations.of(context)}
       />
     ),
@@ -293,5 +306,250 @@ describe('scroll mode', () => {
     }
     expect(handle.updateReadingProgress).toHaveBeenCalledTimes(1);
     expect(handle.updateReadingProgress).toHaveBeenCalledWith(950, 0, true);
+  });
+});
+
+/** A finger put down and lifted on the spot, as the gesture surfaces see a tap. */
+function tap(element: Element): void {
+  fireEvent.pointerDown(element, { pointerId: 7, button: 0, clientX: 5, clientY: 5, pointerType: 'touch' });
+  fireEvent.pointerUp(element, { pointerId: 7, button: 0, clientX: 5, clientY: 5, pointerType: 'touch' });
+}
+
+const menuShown = () => screen.getByTestId('cover-menu').dataset.shown === 'true';
+
+/** Opens a book on a first chapter with the guide already dismissed, and waits for its text. */
+async function openReading(options: { isAudioBook?: boolean; guideShown?: boolean } = {}) {
+  if (options.guideShown ?? true) localStorage.setItem('prefs._BookPageGuideKey', '{"t":"bool","v":true}');
+  const fake = fakeHandle();
+  open(fake.asHandle, options.isAudioBook ?? false);
+  await waitFor(() => expect(fake.answers).toHaveLength(1));
+  await act(async () => fake.answers[0]!.resolve(chapter(1, '<p>one two</p>')));
+  await waitFor(() => expect(screen.getByTestId('read-screen').dataset.state).toBe('reading'));
+  return fake;
+}
+
+describe('page-mode composition', () => {
+  test('a tap on the title line shows the menu and the system bars; the next hides both', async () => {
+    await openReading();
+    await waitFor(() => expect(device.isFullScreen).toBe(true));
+    expect(menuShown()).toBe(false);
+    tap(screen.getByTestId('read-title'));
+    await waitFor(() => expect(menuShown()).toBe(true));
+    expect(screen.getByTestId('cover-menu').dataset.panel).toBe('-1');
+    await waitFor(() => expect(device.isFullScreen).toBe(false));
+    expect(device.statusBarColor).toBe(0xffffffff);
+    tap(screen.getByTestId('read-title'));
+    await waitFor(() => expect(menuShown()).toBe(false));
+    await waitFor(() => expect(device.isFullScreen).toBe(true));
+  });
+
+  test.each([
+    ['a word with the menu hidden: the bar gets it, the menu stays hidden', 'bridge', false, false],
+    ['a word with the menu shown: the bar gets it, the menu hides', 'bridge', true, false],
+    ['no word with the menu hidden: the menu shows', '', false, true],
+    ['no word with the menu shown: the menu hides', '', true, false],
+  ])('a tap on %s', async (_name, word, shownBefore, shownAfter) => {
+    await openReading();
+    if (shownBefore) act(() => shown!._onTapFull());
+    expect(menuShown()).toBe(shownBefore);
+    act(() => shown!.onSelectedString(word));
+    expect(menuShown()).toBe(shownAfter);
+    expect(screen.getByTestId('read-selected').dataset.selected).toBe(word);
+  });
+
+  test('a chapter answer hides a shown menu', async () => {
+    const { answers } = await openReading();
+    act(() => shown!._onTapFull());
+    expect(menuShown()).toBe(true);
+    await act(async () => shown!.toNextChapter());
+    await act(async () => answers[1]!.resolve(chapter(2, '<p>two</p>')));
+    await waitFor(() => expect(screen.getByTestId('read-screen').dataset.chapter).toBe('2'));
+    expect(menuShown()).toBe(false);
+  });
+
+  test('the guide shows on a first visit, takes the tap and is remembered', async () => {
+    await openReading({ guideShown: false });
+    fireEvent.click(screen.getByTestId('read-guide-confirm'));
+    await waitFor(() => expect(screen.queryByTestId('read-guide')).toBeNull());
+    expect(menuShown()).toBe(false);
+    expect((await Preferences.getInstance()).getBool('_BookPageGuideKey')).toBe(true);
+  });
+
+  test.each([
+    ['no theme chosen: the reader follows the dark system', true, 'dark'],
+    ['no theme chosen: the reader follows the light system', false, 'light'],
+  ])('%s, over the brightness it kept', async (_name, systemDark, theme) => {
+    localStorage.setItem('prefs.isDark', JSON.stringify({ t: 'bool', v: !systemDark }));
+    const { window } = open(fakeHandle().asHandle);
+    act(() => window.change({ platformBrightness: systemDark ? 'dark' : 'light' }));
+    await waitFor(() => expect(screen.getByTestId('read-screen').dataset.theme).toBe(theme));
+    // The switch is kept for the next screen.
+    await waitFor(async () => expect((await Preferences.getInstance()).getBool('isDark')).toBe(systemDark));
+    expect(screen.getByTestId('read-screen').dataset.theme).toBe(theme);
+    setIsDarkMode(false);
+  });
+
+  test('a chosen light theme stays under the dark system setting', async () => {
+    localStorage.setItem('prefs.PreferenceKey_Theme', JSON.stringify({ t: 'bool', v: false }));
+    const checked = vi.spyOn(Preferences.prototype, 'containsKey');
+    const { window } = open(fakeHandle().asHandle);
+    act(() => window.change({ platformBrightness: 'dark' }));
+    await waitFor(() => expect(checked).toHaveBeenCalledWith('PreferenceKey_Theme'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('read-screen').dataset.theme).toBe('light');
+    setIsDarkMode(false);
+  });
+
+  test('an audio book has the player layer, which a tap expands and the audio switch shows', async () => {
+    await openReading({ isAudioBook: true });
+    const player = () => screen.getByTestId('book-audio').dataset;
+    act(() => shown!._onTapFull());
+    expect(player()).toMatchObject({ expand: 'true', marginBottom: '56' });
+    fireEvent.click(screen.getByTestId('cover-menu-audio'));
+    expect(player()).toMatchObject({ display: 'true', marginBottom: '56' });
+    fireEvent.click(screen.getByTestId('cover-menu-font'));
+    expect(Number(player().marginBottom)).toBe(56 + 110);
+  });
+
+  test.each([
+    [100, false, 0],
+    [100, true, 0],
+    [40, false, 48],
+    [40, true, 30],
+    [99, false, 0],
+    [99, true, 0],
+    [0, false, 80],
+    [0, true, 50],
+  ])('brightness %i (dark %s) dims by %i', (brightness, dark, level) => {
+    expect(getBrightnessPanelAlpha(brightness, dark)).toBe(level);
+  });
+
+  test.each([
+    ['a chapter with number and title', { number: '第1章', title: 'Push' }, '第1章 Push'],
+    ['a chapter without a number', { number: null, title: 'Push' }, ' '],
+    ['no chapter', null, ' '],
+    ['a chapter without a title', { number: '第2章', title: null }, '第2章 '],
+  ])('the heading of %s', (_name, chapterFields, heading) => {
+    expect(chapterHeading(chapterFields as unknown as Chapter | null)).toBe(heading);
+  });
+});
+
+describe('the reader menu', () => {
+  function renderMenu(props: Partial<CoverMenuProps> = {}) {
+    let menu: _CoverMenu | null = null;
+    const changes: [boolean, boolean][] = [];
+    const calls = { onTapMenu: vi.fn(), onChangeAudioValue: vi.fn() };
+    renderApp(() => (
+      <_CoverMenu
+        ref={(m) => void (menu = m)}
+        mode="page"
+        htmlViewKey={{ current: null }}
+        isAudioBook
+        changeFullScreenMode={(full, dark) => changes.push([full, dark])}
+        onOpenDrawer={() => undefined}
+        {...calls}
+        {...props}
+      />
+    ));
+    return { menu: () => menu!, changes, calls };
+  }
+
+  const panel = () => screen.getByTestId('cover-menu').dataset.panel;
+
+  test('shown again after a panel was open, it shows no panel', async () => {
+    const { menu, changes, calls } = renderMenu();
+    await waitFor(() => expect(menu()).not.toBeNull());
+    act(() => menu().toggleFullScreen());
+    fireEvent.click(screen.getByTestId('cover-menu-brightness'));
+    expect(panel()).toBe('0');
+    expect(calls.onTapMenu).toHaveBeenCalledTimes(1);
+    // An open panel's button takes no tap.
+    fireEvent.click(screen.getByTestId('cover-menu-brightness'));
+    expect(calls.onTapMenu).toHaveBeenCalledTimes(1);
+    act(() => menu().toggleFullScreen());
+    act(() => menu().toggleFullScreen());
+    expect(panel()).toBe('-1');
+    expect(changes).toEqual([
+      [false, false],
+      [true, false],
+      [false, false],
+    ]);
+  });
+
+  test('the audio switch closes an open panel and flips its icon both ways', async () => {
+    const { menu, calls } = renderMenu();
+    await waitFor(() => expect(menu()).not.toBeNull());
+    act(() => menu().toggleFullScreen());
+    fireEvent.click(screen.getByTestId('cover-menu-font'));
+    const icon = () => screen.getByTestId('cover-menu-audio').querySelector('img')!.dataset.asset;
+    fireEvent.click(screen.getByTestId('cover-menu-audio'));
+    expect(panel()).toBe('2');
+    expect(icon()).toBe('assets/images/ic_book_voice_open.png');
+    fireEvent.click(screen.getByTestId('cover-menu-audio'));
+    expect(icon()).toBe('assets/images/ic_book_voice_off.png');
+    expect(calls.onChangeAudioValue.mock.calls).toEqual([[true], [false]]);
+    expect(screen.queryByTestId('cover-menu-panel-1')).toBeNull();
+  });
+
+  test.each([
+    ['page', true, ['chapters', 'progress', 'brightness', 'font', 'audio']],
+    ['page', false, ['chapters', 'progress', 'brightness', 'font']],
+    ['scroll', true, ['chapters', 'brightness', 'font', 'audio']],
+    ['scroll', false, ['chapters', 'brightness', 'font']],
+  ] as const)('in %s mode with audio %s the buttons are %j', async (mode, isAudioBook, buttons) => {
+    const { menu } = renderMenu({ mode, isAudioBook });
+    await waitFor(() => expect(menu()).not.toBeNull());
+    act(() => menu().toggleFullScreen());
+    const row = screen.getByTestId('cover-menu-bottom').lastElementChild!.previousElementSibling!;
+    expect([...row.children].map((b) => (b as HTMLElement).dataset.testid)).toEqual(
+      buttons.map((b) => `cover-menu-${b}`),
+    );
+  });
+});
+
+describe('the reading clock', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    setDeviceProfileForTest(null);
+  });
+
+  test.each([
+    [new Date(2026, 0, 5, 13, 5), true, '13:05'],
+    [new Date(2026, 0, 5, 13, 5), false, '01:05 下午'],
+    [new Date(2026, 0, 5, 0, 30), false, '12:30 上午'],
+  ])('%s on the 24-hour clock %s reads %s', (time, use24, text) => {
+    expect(clockText(time, use24)).toBe(text);
+  });
+
+  test('turns within 100 ms of a new minute, then once a minute, and runs no timer once gone', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(new Date(2026, 0, 5, 10, 41, 59, 950));
+    const { unmount } = renderApp(() => <TimeInfo />, {
+      window: new FakeWindow({ ...defaultMediaQuery, alwaysUse24HourFormat: true }),
+    });
+    await waitFor(() => expect(screen.getByTestId('time-info').textContent).toBe('10:41'));
+    await act(async () => vi.advanceTimersByTime(100));
+    expect(screen.getByTestId('time-info').textContent).toBe('10:42');
+    await act(async () => vi.advanceTimersByTime(59_000));
+    expect(screen.getByTestId('time-info').textContent).toBe('10:42');
+    await act(async () => vi.advanceTimersByTime(1_000));
+    expect(screen.getByTestId('time-info').textContent).toBe('10:43');
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the slider thumb', () => {
+  test.each([
+    [true, ['#C8C7CC'], false],
+    [false, ['#FFFFFF', 'rgba(0, 0, 0, 0.15)'], true],
+  ])('dark %s paints %j, shadow %s', (dark, fills, blurred) => {
+    const recording = createRecordingContext();
+    const thumb = new CustomThumbShape(dark);
+    expect(thumb.getPreferredSize()).toEqual({ width: 18, height: 18 });
+    thumb.paint(recording.ctx, { x: 9, y: 9 });
+    expect(recording.ops('fill').map((c) => c.state.fillStyle)).toEqual(fills);
+    expect(recording.ops('arc').every((c) => c.args[2] === 9)).toBe(true);
+    expect(recording.calls.some((c) => c.op === 'set:filter')).toBe(blurred);
   });
 });

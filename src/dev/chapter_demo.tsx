@@ -30,8 +30,6 @@ import { MyLocalizations } from '../l10n/localizations';
 import { NovelHandle } from '../native/novel_handle';
 import { getDeviceProfile } from '../platform/device_profile';
 import { App, browserWindowMetrics } from '../toolkit';
-import { createAppTransport } from '../platform/channels/app_transport';
-import { setTransport } from '../platform/channels';
 import { DefaultTextStyleScope, type DefaultTextStyle } from '../toolkit/default_text_style';
 import { ScrollController } from '../toolkit/scrollable';
 import { ReaderHost } from './reader_host';
@@ -98,7 +96,6 @@ function fileSource(url: URL): ChapterSource {
 }
 
 function coreSource(book: number, chapter: number): ChapterSource {
-  setTransport(createAppTransport([]));
   const handle = NovelHandle.create(book);
   const loaded = async (h: NovelHandle, content: Awaited<ReturnType<NovelHandle['getChapterContent']>>) => {
     if (!content) return null;

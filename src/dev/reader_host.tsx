@@ -8,8 +8,6 @@ import type { Subscription } from 'rxjs';
 import type { Novel } from '../fb/novel_dict';
 import type { MyLocalizations } from '../l10n/localizations';
 import { NovelHandle } from '../native/novel_handle';
-import { setTransport } from '../platform/channels';
-import { createAppTransport } from '../platform/channels/app_transport';
 import { ReadScreen } from '../reader/read_screen';
 import { ReadScreen as ScrollReadScreen } from '../reader/read_screen_copy';
 
@@ -33,7 +31,6 @@ export class ReaderHost extends Component<ReaderHostProps, ReaderHostState> {
 
   override componentDidMount(): void {
     this.mounted = true;
-    setTransport(createAppTransport([]));
     void NovelHandle.create(this.props.book).then((handle) => {
       if (!this.mounted) return void handle.dispose();
       this.subscription = handle.onNovelUpdate.subscribe(([novel]) => this.setState({ novel }));
@@ -65,7 +62,7 @@ export class ReaderHost extends Component<ReaderHostProps, ReaderHostState> {
           type="button"
           data-testid={open ? 'reader-close' : 'reader-open'}
           onClick={() => this.setState({ open: !open })}
-          style={{ position: 'absolute', right: 8, bottom: 8, zIndex: 1 }}
+          style={{ position: 'absolute', right: 8, top: '50%', zIndex: 1 }}
         >
           {open ? '×' : '阅读全文'}
         </button>

@@ -1,6 +1,6 @@
 /**
  * The phone this browser page pretends to be. Chosen by the URL query
- * (?platform=ios&tablet=1&insets=44,0,34,0&textScale=1.3&brand=Apple&netRate=8192), else by
+ * (?platform=ios&tablet=1&insets=44,0,34,0&textScale=1.3&brand=Apple&netRate=8192&clock24=1), else by
  * the stored setting "deviceProfile", else an Android phone.
  */
 import type { EdgeInsets, TargetPlatform } from '../toolkit/build_context';
@@ -15,6 +15,8 @@ export interface DeviceProfile {
   readonly brand: string;
   /** A slow network for downloads, in bytes a second; null for full speed. */
   readonly networkRate?: number | null;
+  /** The system setting to show times on the 24-hour clock. */
+  readonly alwaysUse24HourFormat?: boolean;
 }
 
 export const defaultDeviceProfile: DeviceProfile = {
@@ -50,7 +52,17 @@ export function parseDeviceProfile(get: (key: string) => string | null | undefin
   const brand = brandText && brandText.length <= 40 ? brandText : platform === 'ios' ? 'Apple' : 'Android';
   const rate = Number(get('netRate'));
   const networkRate = Number.isInteger(rate) && rate >= 256 && rate <= 100_000_000 ? rate : null;
-  return { platform, isTablet, insets, textScale, brand, ...(networkRate !== null ? { networkRate } : {}) };
+  const clockText = get('clock24');
+  const alwaysUse24HourFormat = clockText === '1' || clockText === 'true';
+  return {
+    platform,
+    isTablet,
+    insets,
+    textScale,
+    brand,
+    ...(alwaysUse24HourFormat ? { alwaysUse24HourFormat } : {}),
+    ...(networkRate !== null ? { networkRate } : {}),
+  };
 }
 
 function readStored(): Record<string, string> | null {
@@ -67,7 +79,7 @@ function readStored(): Record<string, string> | null {
 
 function detect(): DeviceProfile {
   const query = typeof location !== 'undefined' ? new URLSearchParams(location.search) : new URLSearchParams();
-  if (['platform', 'tablet', 'insets', 'textScale', 'brand', 'netRate'].some((k) => query.has(k))) {
+  if (['platform', 'tablet', 'insets', 'textScale', 'brand', 'netRate', 'clock24'].some((k) => query.has(k))) {
     return parseDeviceProfile((k) => query.get(k));
   }
   const stored = readStored();

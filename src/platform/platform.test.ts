@@ -58,6 +58,8 @@ describe('device profile', () => {
     [{ platform: 'symbian', textScale: '99', insets: '1,2' }, defaultDeviceProfile],
     [{ netRate: '8192' }, { ...defaultDeviceProfile, networkRate: 8192 }],
     [{ netRate: '12' }, defaultDeviceProfile],
+    [{ clock24: '1' }, { ...defaultDeviceProfile, alwaysUse24HourFormat: true }],
+    [{ clock24: 'no' }, defaultDeviceProfile],
   ])('%j gives %j', (query, profile) => {
     const q = query as Record<string, string>;
     expect(parseDeviceProfile((k) => q[k])).toEqual(profile);

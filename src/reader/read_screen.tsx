@@ -2,11 +2,14 @@
  * The page-mode reading screen: one chapter of a book at a time, laid out
  * by the paged chapter view, with the chapter requests to the core, the
  * reading progress written at every page turn and the page number shown in
- * the title bar.
+ * the title bar. Over the pages lie the word lookup bar, the reader menu,
+ * the audio-book player and, on the first visit, the page guide; the whole
+ * screen takes the reader's own light or dark theme.
  */
-import { Component, createRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Chapter, Novel } from '../fb/novel_dict';
 import { BasePageState } from '../home/base/base_page_state';
+import { isDarkMode, scaleValue } from '../home/globals';
 import { observeAppLifecycle, type AppLifecycleState } from '../home/home_platform';
 import type { ReadScreenPageDelegate } from '../html_view/delegate';
 import { HtmlView } from '../html_view/html_page_view';
@@ -16,10 +19,18 @@ import type { NovelHandle } from '../native/novel_handle';
 import { fireAndForget } from '../platform/crash';
 import { log } from '../platform/logger';
 import { Preferences } from '../platform/preferences';
-import type { BuildContext } from '../toolkit/build_context';
+import type { Brightness, BuildContext, ThemeData } from '../toolkit/build_context';
 import { requestFrame } from '../toolkit/curves';
 import { DefaultTextStyleScope, type DefaultTextStyle } from '../toolkit/default_text_style';
+import { GestureDetector } from '../toolkit/gesture_detector';
+import { copyMediaQuery } from '../toolkit/media_query';
+import { SystemChrome } from '../toolkit/system_chrome';
+import { ThemeSwitcher, type BrightnessStore } from '../toolkit/theme_switcher';
+import { themeFor } from '../toolkit/app';
+import { BuildContextScope } from '../toolkit/build_context';
+import { cssColor } from '../utils/color_utils';
 import { DeviceMethodsUtils } from '../utils/device_methods_utils';
+import { getAssetImage, getTextStyle, toCss } from '../utils/style_utils';
 import { platformLoadingIndicator } from '../utils/toast';
 import { NetErrorView } from '../widget/net_error_view';
 import {
@@ -35,13 +46,20 @@ import {
   storedProgress,
   type ReadingSettings,
 } from './chapter_requests';
+import { _CoverMenu, type CoverMenuKey } from './cover_menu';
+import { BookAudioWidget } from './widget/book_audio_widget';
+import { ReadScreenSelectedWidget } from './widget/read_screen_selected_widget';
+import { ReadScreenTitleWidget } from './widget/read_screen_title_widget';
 
-export { READ_NEXT, READ_PREVIOUS } from './chapter_requests';
+export { READ_NEXT, READ_PREVIOUS, getBrightnessPanelAlpha } from './chapter_requests';
 
 const _tag = 'ReadScreen';
 
 /** The reading settings of page mode, kept for the life of the process. */
 export const pageModeSettings: ReadingSettings = { brightness: null, fontScale: null, lineSpace: null };
+
+/** The texts of the error view, taken at the first build and kept for the process. */
+let _kLocalization: MyLocalizations | null = null;
 
 /** The page number shown for a progress: 0 without one, the count at the end, else the page reached. */
 export function _getDisplayIndex(pageCount: number, progress: number | null): number {
@@ -52,13 +70,42 @@ export function _getDisplayIndex(pageCount: number, progress: number | null): nu
   return Math.sign(x) * Math.round(Math.abs(x)) + 1;
 }
 
-/** The title bar's page text, set on its own so the chapter view is not built again for it. */
-export class ReadScreenPageText extends Component<object, { text: string }> {
-  override state = { text: '' };
-  override render(): ReactNode {
-    return <span data-testid="read-page-number">{this.state.text}</span>;
-  }
+/** The title bar's page text: the page and the count, empty before the pages are known. */
+export function pageNumberText(pageCount: number, progress: number | null): string {
+  return pageCount > 0 ? `${_getDisplayIndex(pageCount, progress)} / ${pageCount}` : '';
 }
+
+/**
+ * The full-screen step: the status bar takes the theme's colour, and the
+ * system bars hide in full screen; the status-bar icons follow once the
+ * device has switched.
+ */
+export function changeFullScreenMode(isFullScreen: boolean, isDark: boolean): void {
+  fireAndForget(DeviceMethodsUtils.changeStatusBarColor(isDark ? 0xff000000 : 0xffffffff));
+  fireAndForget(
+    DeviceMethodsUtils.toggleFullScreen(isFullScreen).then(() => {
+      const statusBarIconBrightness: Brightness = isDark ? 'light' : 'dark';
+      log(_tag, 'set statusBarIconBrightness  => ', statusBarIconBrightness);
+      SystemChrome.setSystemUIOverlayStyle({ statusBarIconBrightness });
+    }),
+  );
+}
+
+/** The reader's theme colours, fixed values apart from the app's colour table. */
+export const readerColors = {
+  frame: (isDark: boolean) => (isDark ? 0xff000000 : 0xffffffff),
+  surface: (isDark: boolean) => (isDark ? 0xff282c2c : 0xfff6f6f6),
+  text: (isDark: boolean) => (isDark ? 0x98ffffff : 0xff000000),
+};
+
+/** The brightness the reader's theme holder keeps, under "isDark". */
+const isDarkStore: BrightnessStore = {
+  read: async () => ((await Preferences.getInstance()).getBool('isDark') ? 'dark' : 'light'),
+  write: (brightness) =>
+    fireAndForget(Preferences.getInstance().then((prefs) => prefs.setBool('isDark', brightness === 'dark'))),
+};
+
+const readerTheme = (brightness: Brightness, around: ThemeData): ThemeData => themeFor(brightness, around.platform);
 
 export interface ReadScreenProps {
   readonly novel: Novel;
@@ -71,7 +118,7 @@ export interface ReadScreenProps {
 /** The reading surface's text style: the chapter view scales it by the reader's font step. */
 function surfaceTextStyle(isDark: boolean): DefaultTextStyle {
   return {
-    color: isDark ? 0x98ffffff : 0xff000000,
+    color: readerColors.text(isDark),
     fontSize: 12,
     fontWeight: 400,
     fontStyle: 'normal',
@@ -81,9 +128,13 @@ function surfaceTextStyle(isDark: boolean): DefaultTextStyle {
 }
 
 export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadScreenPageDelegate {
-  private readonly _htmlViewKey = createRef<HtmlView>();
-  private readonly _titleKey = createRef<ReadScreenPageText>();
-  private _isDarkTheme = false;
+  readonly _audioKey = BookAudioWidget.createKey();
+  readonly _menuKey: CoverMenuKey = _CoverMenu.createKey();
+  readonly _htmlViewKey = { current: null as HtmlView | null };
+  readonly _selectedKey = ReadScreenSelectedWidget.createKey();
+  readonly _titleKey = ReadScreenTitleWidget.createKey();
+  readonly _themeKey = { current: null as ThemeSwitcher | null };
+  _isDarkTheme = false;
   private _handle!: ScreenHandle;
   _dataGot: boolean | null = null;
   _chapterContent: Chapter | null = null;
@@ -102,7 +153,11 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
     return _tag;
   }
 
-  private get _novelHandle(): NovelHandle | null {
+  get novel(): Novel {
+    return this.props.novel;
+  }
+
+  get _novelHandle(): NovelHandle | null {
     return this._handle.current;
   }
 
@@ -180,7 +235,10 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
     } else {
       this._dataGot = false;
     }
-    fireAndForget(DeviceMethodsUtils.toggleFullScreen(true));
+    // Every answer ends with the menu hidden, without a build of its own: the screen builds next.
+    const menu = this._menuKey.current;
+    if (menu) menu._isFullScreen = true;
+    changeFullScreenMode(true, this._isDarkTheme);
     this.forceUpdate();
   }
 
@@ -212,6 +270,8 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
     const handle = this._novelHandle;
     if (handle) fireAndForget(handle.updateReadingProgress(this._pageIndexProgress, 0, false));
     this.showPageText();
+    // An open progress panel shows the new page.
+    this._menuKey.current?.refresh();
   }
 
   /** Scroll mode's; the paged view never calls it. */
@@ -221,14 +281,19 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
   logReadTime(): void {}
 
   private showPageText(): void {
-    const text =
-      this._pageCount > 0 ? `${_getDisplayIndex(this._pageCount, this._pageIndexProgress)} / ${this._pageCount}` : '';
-    this._titleKey.current?.setState({ text });
+    ReadScreenTitleWidget.onChangeDisplayIndexWithKey(
+      this._titleKey,
+      pageNumberText(this._pageCount, this._pageIndexProgress),
+    );
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'resumed') this.applyBrightness();
-    else if (state === 'paused') fireAndForget(DeviceMethodsUtils.changeBrightness(-100, { showPemissionTip: false }));
+    else if (state === 'paused') {
+      const menu = this._menuKey.current;
+      if (menu && !menu._isFullScreen) menu.toggleFullScreen();
+      fireAndForget(DeviceMethodsUtils.changeBrightness(-100, { showPemissionTip: false }));
+    }
   }
 
   override dispose(): void {
@@ -240,87 +305,217 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
     log(_tag, ' closed');
   }
 
+  /** Opens the chapter drawer over the screen. */
+  openDrawer(): void {}
+
+  /** Shows or hides the menu; an audio player is expanded when the menu is about to show. */
+  readonly _onTapFull = (): void => {
+    const menu = this._menuKey.current;
+    if (BookAudioWidget._checkKey(this._audioKey) && menu)
+      BookAudioWidget.setIsExpand(this._audioKey, menu._isFullScreen);
+    menu?.toggleFullScreen();
+  };
+
+  /** A tapped word goes to the lookup bar and leaves a hidden menu hidden; a tap on no word toggles the menu. */
+  readonly onSelectedString = (text: string): void => {
+    if (text !== '') {
+      ReadScreenSelectedWidget.onChangeSelected(this._selectedKey, text);
+      if (this._menuKey.current?._isFullScreen ?? true) return;
+    }
+    this._onTapFull();
+  };
+
+  /** After the current frame: until the reader picks a theme, the theme follows the system's. */
+  _checkTheme(): void {
+    requestFrame(() => {
+      fireAndForget(
+        Preferences.getInstance().then((prefs) => {
+          if (prefs.containsKey('PreferenceKey_Theme')) return;
+          const holder = this._themeKey.current;
+          if (!holder || !holder.isMounted) return;
+          if ((holder.brightness === 'dark') !== isDarkMode) holder.setBrightness(isDarkMode ? 'dark' : 'light');
+        }),
+      );
+    });
+  }
+
+  private readonly dismissGuide = (): void => {
+    fireAndForget(
+      Preferences.getInstance().then(async (prefs) => {
+        await prefs.setBool('_BookPageGuideKey', true);
+        if (!this.isPageMounted) return;
+        this._guideShown = true;
+        this.forceUpdate();
+      }),
+    );
+  };
+
   private readonly retry = (): void => void this.fetchData(this._chapterIndex);
 
   onBuild(context: BuildContext): ReactNode {
+    log(_tag, ' , <<<<<<<<<<<<< build contoller offset:');
+    _kLocalization ??= this.props.localizations;
+    return (
+      <ThemeSwitcher
+        ref={(holder) => void (this._themeKey.current = holder)}
+        defaultBrightness={this._isDarkTheme ? 'dark' : 'light'}
+        data={readerTheme}
+        store={isDarkStore}
+        themedWidgetBuilder={(themed, theme) => this.buildScreen(themed ?? context, theme)}
+      />
+    );
+  }
+
+  private buildScreen(context: BuildContext, theme: ThemeData): ReactNode {
+    this._isDarkTheme = theme.brightness === 'dark';
+    log(_tag, 'isDarkTheme => ', this._isDarkTheme);
+    this._checkTheme();
+    const dark = this._isDarkTheme;
     const chapter = this._chapterContent;
+    const state = this._dataGot === null ? 'loading' : this._dataGot ? 'reading' : 'error';
     return (
       <div
         data-testid="read-screen"
-        data-state={this._dataGot === null ? 'loading' : this._dataGot ? 'reading' : 'error'}
+        data-state={state}
+        data-theme={theme.brightness}
         data-chapter={chapter ? String(chapter.id) : ''}
         data-audio-book={this.props.isAudioBook}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: this._isDarkTheme ? '#282c2c' : '#f6f6f6',
-          color: this._isDarkTheme ? 'rgba(255, 255, 255, 0.6)' : '#000',
-        }}
+        style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: cssColor(readerColors.frame(dark)) }}
       >
-        <DefaultTextStyleScope.Provider value={surfaceTextStyle(this._isDarkTheme)}>
+        {this._dataGot === null && (
           <div
-            style={{
-              height: 32,
-              flex: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              padding: '0 16px',
-              marginTop: context.mediaQuery.padding.top,
-              fontSize: 12,
-            }}
+            data-testid="read-loading"
+            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            <span
-              data-testid="read-chapter-title"
-              style={{ flex: 1, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
-            >
-              {chapter?.title ?? ''}
-            </span>
-            <ReadScreenPageText ref={this._titleKey} />
+            {platformLoadingIndicator(context)}
           </div>
-          <div
-            style={{
-              flex: 1,
-              minHeight: 0,
-              position: 'relative',
-              padding: `20px 20px ${60 + context.mediaQuery.padding.bottom}px 20px`,
-            }}
-          >
-            {this.body(context)}
-          </div>
-        </DefaultTextStyleScope.Provider>
+        )}
+        {this._dataGot === true && this.getContent(context, theme)}
+        {this._dataGot === false && (
+          <NetErrorView
+            reloadCallBack={this.retry}
+            margin={{ top: 100, right: 0, bottom: 100, left: 0 }}
+            localizations={_kLocalization ?? this.props.localizations}
+          />
+        )}
       </div>
     );
   }
 
-  private body(context: BuildContext): ReactNode {
-    if (this._dataGot === false)
-      return <NetErrorView reloadCallBack={this.retry} localizations={this.props.localizations} />;
-    if (this._dataGot === null || !this._chapterContent)
-      return (
-        <div
-          data-testid="read-loading"
-          style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          {platformLoadingIndicator(context)}
-        </div>
-      );
+  /** The layers of the reading state, from the bottom up. */
+  getContent(context: BuildContext, theme: ThemeData): ReactNode {
+    const dark = theme.brightness === 'dark';
+    const { padding } = context.mediaQuery;
     const fontStep = pageModeSettings.fontScale ?? 3;
     const lineStep = pageModeSettings.lineSpace ?? 3;
+    const chapter = this._chapterContent;
+    const unscaled: BuildContext = {
+      ...context,
+      mediaQuery: copyMediaQuery(context.mediaQuery, { textScaleFactor: 1.0 }),
+    };
     return (
-      <div data-testid="read-pages" style={{ width: '100%', height: '100%' }}>
-        <HtmlView
-          ref={this._htmlViewKey}
-          data={this._chapterContent.content ?? ''}
-          isPageMode
-          pageIndexProgress={this._pageIndexProgress ?? 0}
-          fontScale={1 + fontStep / 6}
-          lineSpace={1 + lineStep / 6}
-          fontFamily="Avenir"
-          readScreenPageDelegate={this}
+      <>
+        <GestureDetector
+          data-testid="read-surface"
+          onTap={this._onTapFull}
+          style={{ position: 'absolute', inset: 0, background: cssColor(readerColors.surface(dark)) }}
+        >
+          <DefaultTextStyleScope.Provider value={surfaceTextStyle(dark)}>
+            <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+              <div style={{ padding: '15px 20px', flex: 'none' }}>
+                <ReadScreenTitleWidget
+                  ref={this._titleKey}
+                  chapter={chapter}
+                  displayIndex={pageNumberText(this._pageCount, this._pageIndexProgress)}
+                />
+              </div>
+              <div style={{ flex: 1, minHeight: 0, padding: `20px 20px ${60 + padding.bottom}px 20px` }}>
+                <BuildContextScope.Provider value={unscaled}>
+                  <div data-testid="read-pages" style={{ width: '100%', height: '100%' }}>
+                    <HtmlView
+                      ref={(view) => void (this._htmlViewKey.current = view)}
+                      data={chapter?.content ?? ''}
+                      isPageMode
+                      pageIndexProgress={this._pageIndexProgress ?? 0}
+                      fontScale={1 + fontStep / 6}
+                      lineSpace={1 + lineStep / 6}
+                      fontFamily="Avenir"
+                      readScreenPageDelegate={this}
+                      onSelectedStringCallback={this.onSelectedString}
+                    />
+                  </div>
+                </BuildContextScope.Provider>
+              </div>
+            </div>
+          </DefaultTextStyleScope.Provider>
+        </GestureDetector>
+        <ReadScreenSelectedWidget ref={this._selectedKey} isDarkTheme={dark} />
+        <_CoverMenu
+          ref={this._menuKey}
+          mode="page"
+          htmlViewKey={this._htmlViewKey}
+          isAudioBook={this.props.isAudioBook}
+          readScreenState={this}
+          changeFullScreenMode={changeFullScreenMode}
+          onOpenDrawer={() => this.openDrawer()}
+          onTapMenu={() => BookAudioWidget.setMarginBottom(this._audioKey, 56 + 110 * (scaleValue ?? 1))}
+          onChangeAudioValue={(display) => {
+            BookAudioWidget.setDisplay(this._audioKey, display);
+            BookAudioWidget.setMarginBottom(this._audioKey, 56.0);
+          }}
         />
+        {this.props.isAudioBook && chapter && (
+          <BookAudioWidget
+            ref={this._audioKey}
+            novel={this.props.novel}
+            novelHandle={this._novelHandle}
+            chapter={chapter}
+            onCheckAudioDisplayCallback={(display) => {
+              const menu = this._menuKey.current;
+              if (menu?.isMounted) menu.setDisplay(display);
+            }}
+          />
+        )}
+        {!this._guideShown && this.pageGuide()}
+      </>
+    );
+  }
+
+  /** The first-visit guide over everything; a tap anywhere dismisses it for good. */
+  private pageGuide(): ReactNode {
+    return (
+      <div
+        data-testid="read-guide"
+        onClick={this.dismissGuide}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: cssColor(0xb4000000),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {getAssetImage('ic_book_guide.png', { width: 140, height: 472 })}
+        <div
+          data-testid="read-guide-confirm"
+          style={{
+            marginTop: 60,
+            width: 120,
+            height: 44,
+            boxSizing: 'border-box',
+            background: cssColor(0x40000000),
+            border: '1px solid #FFFFFF',
+            borderRadius: 4,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ...toCss(getTextStyle(16, false, { color: 0xffffffff })),
+          }}
+        >
+          {(_kLocalization ?? this.props.localizations).certainTip}
+        </div>
       </div>
     );
   }

@@ -21,6 +21,8 @@ export interface MediaQueryData {
   readonly platformBrightness: Brightness;
   readonly textScaleFactor: number;
   readonly devicePixelRatio: number;
+  /** The phone's setting to show times on the 24-hour clock; absent means off. */
+  readonly alwaysUse24HourFormat?: boolean;
 }
 
 /** The look of body text: what a text without a style of its own is drawn with. */

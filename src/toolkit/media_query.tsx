@@ -33,7 +33,11 @@ export function keyboardInset(layoutHeight: number, viewport: VisualViewportLike
 }
 
 /** Media data of the browser window standing in for the phone's screen. */
-export function browserWindowMetrics(profile: { insets: EdgeInsets; textScale: number }): WindowMetricsSource {
+export function browserWindowMetrics(profile: {
+  insets: EdgeInsets;
+  textScale: number;
+  alwaysUse24HourFormat?: boolean;
+}): WindowMetricsSource {
   const viewport = (): VisualViewportLike | null => window.visualViewport ?? null;
   return {
     read: () => ({
@@ -43,6 +47,7 @@ export function browserWindowMetrics(profile: { insets: EdgeInsets; textScale: n
       platformBrightness: systemBrightness(),
       textScaleFactor: profile.textScale,
       devicePixelRatio: window.devicePixelRatio || 1,
+      alwaysUse24HourFormat: profile.alwaysUse24HourFormat ?? false,
     }),
     subscribe: (onChange) => {
       window.addEventListener('resize', onChange);
