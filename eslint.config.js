@@ -19,6 +19,7 @@ const screenFolders = [
   'camera',
   'longtranslate',
   'settings',
+  'speech',
   'toolkit',
   'platform',
   'dev',

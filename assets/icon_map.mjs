@@ -77,6 +77,8 @@ const rows = {
   ic_search_microphone_w: icon('mic', tints.white, { fill: true }),
   ic_keyboard: icon('keyboard', tints.grey),
   ic_keyboard_selected: icon('keyboard', tints.blue),
+  // The circled cross at the end of a search field.
+  ic_text_field_cancel: icon('cancel', tints.body, { fill: true }),
   ic_home_camera: icon('photo_camera', tints.white),
   ic_long_sentence_translation: icon('translate', tints.white),
   ic_trans: icon('translate', tints.ink, { twin: '_2' }),

@@ -109,18 +109,18 @@ test('switching tabs sends the screen event of the tab left, with its duration',
 test('a shortcut pops the pages above the home page and opens its route', async ({ page }) => {
   await page.evaluate(() => window.__appTest.device.emitShortcutActivity(window.__appTest.shortcutIds.translate));
   await expect(page.getByTestId('page-SearchPage')).toBeVisible();
-  await expect(page.getByTestId('page-SearchPage')).toContainText('"isSpeech": false');
+  await expect(page.getByTestId('search-speech-panel')).toHaveCount(0);
 
   await page.evaluate(() => window.__appTest.device.emitShortcutActivity(window.__appTest.shortcutIds.openApp));
-  // The new search page is in, and the first was closed (it is taken away once its exit has run): home and
-  // one page above it. The count alone could be met by the closing page before the new one comes in.
-  await expect(page.getByTestId('page-SearchPage').filter({ hasText: '"isSpeech": true' })).toBeVisible();
+  // The new search page is in, with voice input, and the first was closed (it is taken away once its exit has
+  // run): home and one page above it. The count alone could be met by the closing page before the new one comes in.
+  const withVoice = page.getByTestId('page-SearchPage').filter({ has: page.getByTestId('search-speech-panel') });
+  await expect(withVoice).toBeVisible();
   await expect(page.getByTestId('page-SearchPage')).toHaveCount(1);
-  await expect(page.getByTestId('page-SearchPage')).toContainText('"isSpeech": true');
   await expect(page.locator('.route-layer')).toHaveCount(2);
 
   // Back on the home page, the tabs are as they were.
-  await page.getByTestId('stub-back').click();
+  await page.getByTestId('search-cancel').click();
   await expect(page.locator('.route-layer')).toHaveCount(1);
   await expect(tab(page, 'main')).toHaveAttribute('aria-selected', 'true');
 });

@@ -19,7 +19,7 @@ import * as homeGlobals from './home/globals';
 import { DeviceMethodsUtils } from './utils/device_methods_utils';
 
 const plugins = new HostRegistry();
-const { device, ad, thirdLogin } = installDevicePlugins(plugins);
+const { device, ad, thirdLogin, speech } = installDevicePlugins(plugins, { speechControlDocument: document });
 const crash = new CrashReporterPlugin();
 crash.install(plugins);
 const camera = new CameraPlugin();
@@ -38,6 +38,7 @@ fireAndForget(sms.connect());
   device,
   ad,
   thirdLogin,
+  speech,
   sms,
   camera,
   imagePicker,

@@ -7,6 +7,7 @@ import { FileStore } from '../../src/platform/file_store';
 import { AdPlugin } from './ad_plugin';
 import { FakeDeviceEnvironment } from './device_environment';
 import { DevicePlugin, type DevicePluginOptions } from './device_plugin';
+import { SpeechPlugin } from './speech_plugin';
 import { ThirdLoginPlugin } from './third_login_plugin';
 
 export { AdPlugin, adChannelName, type AdPlace } from './ad_plugin';
@@ -15,22 +16,31 @@ export { DevicePlugin, deviceChannelName, deviceEventChannelName, type DevicePlu
 export { allowedLink, defaultAllowedLinkHosts } from './link_policy';
 export { ThirdLoginPlugin, type ThirdLoginOutcomeKind, type ProviderAccount } from './third_login_plugin';
 export { SmsNoticePlugin, type SmsMessage } from './sms_notice_plugin';
+export { SpeechPlugin, speechChannelName, type SpeechCall } from './speech_plugin';
 
 export interface DevicePlugins {
   readonly device: DevicePlugin;
   readonly ad: AdPlugin;
   readonly thirdLogin: ThirdLoginPlugin;
+  readonly speech: SpeechPlugin;
+}
+
+export interface DevicePluginsOptions extends DevicePluginOptions {
+  /** Where the speech recogniser draws its development control; none by default. */
+  readonly speechControlDocument?: Document | null;
 }
 
 /** Installs the device and ad plug-ins on a host; the objects are the test hooks. */
-export function installDevicePlugins(host: HostRegistry, options: DevicePluginOptions = {}): DevicePlugins {
+export function installDevicePlugins(host: HostRegistry, options: DevicePluginsOptions = {}): DevicePlugins {
   const device = new DevicePlugin(options);
   device.install(host);
   const ad = new AdPlugin({ document: options.document });
   ad.install(host);
   const thirdLogin = new ThirdLoginPlugin({ document: options.document });
   thirdLogin.install(host);
-  return { device, ad, thirdLogin };
+  const speech = new SpeechPlugin({ controlDocument: options.speechControlDocument });
+  speech.install(host);
+  return { device, ad, thirdLogin, speech };
 }
 
 export interface FakeDevice extends DevicePlugins {
@@ -63,6 +73,7 @@ export function installFakeDevice(options: Omit<DevicePluginOptions, 'environmen
       plugins.device.dispose();
       plugins.ad.dispose();
       plugins.thirdLogin.dispose();
+      plugins.speech.dispose();
       fileStore.close();
     },
   };

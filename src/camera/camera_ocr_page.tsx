@@ -171,7 +171,7 @@ export class CameraOcrPage extends BasePageState<CameraOcrPageProps, { revision:
     const granted = await requestPhotosPermission();
     if (granted !== false || !this._mounted) return;
     const texts = this.texts;
-    showOpenPermissionSettingsDialog(this.context, texts, texts.accessPhoneTitleTip, texts.accessPhoneSubTitleTip);
+    void showOpenPermissionSettingsDialog(this.context, texts, texts.accessPhoneTitleTip, texts.accessPhoneSubTitleTip);
   }
 
   async _onNewCameraSelected(description: CameraDescription): Promise<void> {

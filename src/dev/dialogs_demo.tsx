@@ -67,7 +67,7 @@ class DialogsDemo extends Component<object, DemoState> {
   private permission = (): void => {
     const context = this.context;
     const t = MyLocalizations.of(context);
-    showPermissionAgainDialog(context, {
+    void showPermissionAgainDialog(context, {
       title: t.accessSpeechTitleTip,
       subtitle: t.accessSpeechSubTitleTip,
       actionIgnore: t.accessIgnoreButtonTextTip,

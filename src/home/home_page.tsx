@@ -70,7 +70,7 @@ import {
 import { returnToHome, shortcutRoute } from './home_shortcuts';
 import { HomeNavigationBarTabType, reportTabSwitch } from './home_tabs';
 import { MainDictBodyWidget } from './main_dict_body_widget';
-import { SearchPage } from './stub_routes';
+import { SearchPage } from '../search/search_page';
 import { ReviewWordPage } from '../review/review_word_page';
 import { SearchDetailsPage } from '../search/search_details_page';
 import { dailyCardPage } from './home_daily_pages';
@@ -542,7 +542,7 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
         );
         return;
       }
-      showOpenPermissionSettingsDialog(context, texts, texts.accessCameraTitleTip, texts.accessCameraSubTitleTip);
+      void showOpenPermissionSettingsDialog(context, texts, texts.accessCameraTitleTip, texts.accessCameraSubTitleTip);
     });
   }
 

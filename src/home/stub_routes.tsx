@@ -6,24 +6,11 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import type { MyLocalizations } from '../l10n/localizations';
-import type { BaseHandle } from '../native/base_handle';
-import type { DictHandle } from '../native/dict_handle';
 import type { FeedItem, FeedType } from '../native/feed_handle';
-import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
 import { Navigator, RouteScope } from '../toolkit/navigator';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { StubPage } from './stub_page';
-
-function handleText(kind: string, handle: BaseHandle | null | undefined): string | null {
-  if (!handle) return null;
-  return `${kind} ${handle.handle ?? '(not created)'}`;
-}
-
-function summaryText(summary: GlossarySummary | null | undefined): Record<string, number> | null {
-  if (!summary) return null;
-  return { books: summary[0].count, defaultIndex: summary[1], reviewCount: summary[2] };
-}
 
 /** A stand-in drawn in the current appearance, so a dark screen is not lit by its stubs. */
 function StubFrame({ name, args, children }: { name: string; args: unknown; children?: ReactNode }): ReactNode {
@@ -72,32 +59,6 @@ function StubRoutePage({ name, args }: { name: string; args: unknown }): ReactNo
         )}
       </RouteScope.Consumer>
     </StubFrame>
-  );
-}
-
-export interface SearchPageProps {
-  readonly dictHandle: DictHandle | null;
-  readonly glossaryHandle: GlossaryHandle | null;
-  readonly glossary: GlossarySummary | null;
-  readonly localizations: MyLocalizations;
-  readonly searchValue: string | null;
-  /** True opens the page with voice input. */
-  readonly isSpeech: boolean;
-}
-
-/** The search page. */
-export function SearchPage(props: SearchPageProps): ReactNode {
-  return (
-    <StubRoutePage
-      name="SearchPage"
-      args={{
-        dictHandle: handleText('DictHandle', props.dictHandle),
-        glossaryHandle: handleText('GlossaryHandle', props.glossaryHandle),
-        glossary: summaryText(props.glossary),
-        searchValue: props.searchValue,
-        isSpeech: props.isSpeech,
-      }}
-    />
   );
 }
 

@@ -27,7 +27,7 @@ afterEach(() => setDeviceProfileForTest(null));
 /** What a caller of the camera button does. */
 function askForCamera(context: BuildContext, onIgnore = vi.fn(), onAgree = vi.fn()) {
   const t = MyLocalizations.of(context);
-  showPermissionAgainDialog(context, {
+  void showPermissionAgainDialog(context, {
     title: t.accessCameraTitleTip,
     subtitle: t.accessCameraSubTitleTip,
     actionIgnore: t.accessIgnoreButtonTextTip,
@@ -99,7 +99,7 @@ describe('showPermissionAgainDialog', () => {
     renderApp(() => <Home />, { delegates: MyLocalizations.delegates });
     await settle();
     const ignore = vi.fn();
-    act(() => showPermissionAgainDialog(ctx, { title: 'T', actionIgnore: 'no', actionIgnoreCallback: ignore }));
+    act(() => void showPermissionAgainDialog(ctx, { title: 'T', actionIgnore: 'no', actionIgnoreCallback: ignore }));
     fireEvent.click(screen.getByText('no'));
     await settle();
     expect(ignore).toHaveBeenCalledTimes(1);

@@ -146,13 +146,13 @@ export function CupertinoAlertDialog({ title, content, actions, dark = false }: 
 /**
  * Asks the user to switch a refused permission on in the system settings.
  * The look follows the phone's system, not the theme. The buttons do not
- * close the dialog: the callbacks do.
+ * close the dialog: the callbacks do. Settles when the dialog has closed.
  */
-export function showPermissionAgainDialog(context: BuildContext, options: PermissionAgainOptions = {}): void {
+export function showPermissionAgainDialog(context: BuildContext, options: PermissionAgainOptions = {}): Promise<void> {
   const { title, subtitle, actionIgnore, actionAgree, actionIgnoreCallback, actionAgreeCallback } = options;
   const dark = context.theme.brightness === 'dark';
   if (isIOS()) {
-    void showDialog(
+    return showDialog(
       context,
       () => (
         <CupertinoAlertDialog
@@ -167,10 +167,9 @@ export function showPermissionAgainDialog(context: BuildContext, options: Permis
       ),
       // An iOS alert is left only through its actions.
       { barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.2)' },
-    );
-    return;
+    ).then(() => undefined);
   }
-  void showDialog(context, () => (
+  return showDialog(context, () => (
     <AndroidAlertDialog
       title={title}
       content={subtitle}
@@ -180,21 +179,21 @@ export function showPermissionAgainDialog(context: BuildContext, options: Permis
         { label: actionAgree, onPressed: actionAgreeCallback },
       ]}
     />
-  ));
+  )).then(() => undefined);
 }
 
 /**
  * The permission prompt of a refused access: "忽略" only closes it, "同意"
- * opens the app's permission settings and closes it.
+ * opens the app's permission settings and closes it. Settles when it has closed.
  */
 export function showOpenPermissionSettingsDialog(
   context: BuildContext,
   texts: { readonly accessIgnoreButtonTextTip: string; readonly accessAgreeButtonTextTip: string },
   title: string,
   subtitle: string,
-): void {
+): Promise<void> {
   const close = () => Navigator.of(context).pop();
-  showPermissionAgainDialog(context, {
+  return showPermissionAgainDialog(context, {
     title,
     subtitle,
     actionIgnore: texts.accessIgnoreButtonTextTip,
