@@ -127,8 +127,9 @@ export class SpeechPlugin {
     box.setAttribute('aria-label', '测试用语音输入');
     Object.assign(box.style, {
       position: 'fixed',
-      top: '4px',
-      left: '4px',
+      // Below a page's title bar, clear of the search field and of the voice panel.
+      top: '96px',
+      right: '4px',
       zIndex: '2147483646',
       display: 'flex',
       gap: '4px',

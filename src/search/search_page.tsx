@@ -328,7 +328,7 @@ export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> 
           onCheckCloseDialogFocusChange={() => this._onFocusChangedCallback(this.state.isKeyboardMode)}
           onCopyClickCallback={this._onCopyClick}
         />
-        <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, zIndex: 1 }}>
           <SearchTitle
             localizations={localizations}
             minHeight={minTitleHeight}
@@ -342,7 +342,7 @@ export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> 
           <div
             data-testid="search-bottom-area"
             data-mode={isKeyboardMode ? 'keyboard' : 'voice'}
-            style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
+            style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 }}
           >
             <SearchBottomToolBar
               isKeyboardSelected={isKeyboardMode}

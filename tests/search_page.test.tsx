@@ -1,0 +1,175 @@
+/**
+ * The search page against the stand-in core: the pause timer that an
+ * explicit change of view ends, the chip that empties the clipboard only
+ * after the field has its text, the field left alone while an input method
+ * composes, and the analytics duration text. (The walk through typing,
+ * history, chip and voice in Chromium is e2e/search_page.spec.ts.)
+ */
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { startTestCore, type TestCore } from './core_harness';
+import { FakeDeviceEnvironment, installDevicePlugins } from '../host/plugins';
+import * as globals from '../src/home/globals';
+import { DictHandle } from '../src/native/dict_handle';
+import { Clipboard } from '../src/platform/clipboard';
+import { Speech } from '../src/speech/speech';
+import { durationText } from '../src/search/search_body_widget';
+import { SearchPage } from '../src/search/search_page';
+import { TextEditingController, type TextEditingValue } from '../src/widget/my_text_field_controller';
+import { installRecordingCanvas } from '../src/widget/test_support/recording_canvas';
+import { showOnPage } from '../src/widget/test_support/widget_harness';
+
+let rig: TestCore;
+let dict: DictHandle;
+let canvas: ReturnType<typeof installRecordingCanvas>;
+
+beforeEach(async () => {
+  canvas = installRecordingCanvas();
+  Speech.reset();
+  rig = startTestCore();
+  installDevicePlugins(rig.plugins, { environment: new FakeDeviceEnvironment() });
+  dict = await DictHandle.create();
+  await dict.start();
+  globals.setDictHandle(dict);
+});
+
+afterEach(async () => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  Speech.reset();
+  globals.setDictHandle(null);
+  globals.replaceHistoryList([]);
+  await dict.dispose();
+  await rig.close();
+  canvas.restore();
+  expect(rig.crashes).toEqual([]);
+});
+
+async function openSearchPage() {
+  const fetches = vi.spyOn(dict, 'fetchSuggestions');
+  await showOnPage((_context, localizations) => (
+    <SearchPage
+      dictHandle={dict}
+      glossaryHandle={null}
+      glossary={null}
+      localizations={localizations}
+      searchValue={null}
+      isSpeech={false}
+    />
+  ));
+  const field = () => screen.getByTestId<HTMLInputElement>('search-field');
+  const view = () => screen.getByTestId('search-body').getAttribute('data-view');
+  await waitFor(() => expect(field()).toHaveFocus());
+  // From here the pause timer runs on fake time; the core, frames and the transport keep theirs.
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  const type = (text: string) => fireEvent.input(field(), { target: { value: text } });
+  const pause = () => act(() => vi.advanceTimersByTime(500));
+  return { fetches, field, view, type, pause };
+}
+
+describe('an explicit change of view ends the pause', () => {
+  test.each<[string, (page: Awaited<ReturnType<typeof openSearchPage>>) => Promise<void>, string]>([
+    [
+      'a history row tapped',
+      async () => {
+        fireEvent.click(screen.getByTestId('search-history-word'));
+      },
+      'detail',
+    ],
+    [
+      'the clear button',
+      async () => {
+        fireEvent.click(screen.getByTestId('text-field-cancel'));
+      },
+      'history',
+    ],
+    [
+      'the field submitted',
+      async (page) => {
+        fireEvent.keyDown(page.field(), { key: 'Enter' });
+      },
+      'detail',
+    ],
+  ])('%s: no late tick asks for suggestions or changes the view', async (_name, act1, after) => {
+    const page = await openSearchPage();
+    await dict.queryEntry('run');
+    await waitFor(() => expect(screen.getByTestId('search-history-word')).toHaveTextContent('run'));
+    page.type('app');
+    await act1(page);
+    await waitFor(() => expect(page.view()).toBe(after));
+    await page.pause();
+    expect(page.view()).toBe(after);
+    expect(page.fetches).not.toHaveBeenCalled();
+  });
+
+  test('a suggestion tapped while a new pause runs: the entry stays and nothing more is asked', async () => {
+    const page = await openSearchPage();
+    page.type('ap');
+    await page.pause();
+    await waitFor(() => expect(screen.getAllByTestId('search-title')[0]).toHaveTextContent('apple'));
+    page.type('app');
+    fireEvent.click(screen.getAllByTestId('search-title')[0]!);
+    await waitFor(() => expect(page.view()).toBe('detail'));
+    await page.pause();
+    expect(page.view()).toBe('detail');
+    expect(page.fetches.mock.calls).toEqual([['ap']]);
+    await waitFor(() => expect(page.field()).toHaveValue('apple'));
+  });
+});
+
+test('the chip empties the clipboard only after the field has the text, however slowly the read answers', async () => {
+  let answerRead: (text: string) => void = () => undefined;
+  const reads = vi
+    .spyOn(Clipboard, 'getData')
+    .mockResolvedValueOnce('serendipity')
+    .mockImplementationOnce(() => new Promise((resolve) => (answerRead = resolve)));
+  const writes = vi.spyOn(Clipboard, 'setData').mockResolvedValue(undefined);
+  const page = await openSearchPage();
+  await dict.queryEntry('run');
+  await waitFor(() => expect(screen.getByTestId('search-clipboard-text')).toHaveTextContent('serendipity'));
+  fireEvent.click(screen.getByTestId('search-clipboard-paste'));
+  await waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+  expect(writes).not.toHaveBeenCalled();
+  await act(async () => answerRead('serendipity'));
+  await waitFor(() => expect(writes).toHaveBeenCalledWith(''));
+  expect(page.field()).toHaveValue('serendipity');
+  expect(screen.queryByTestId('search-clipboard-chip')).toBeNull();
+  await page.pause();
+  expect(page.fetches).not.toHaveBeenCalled();
+});
+
+test('a rebuild while an input method composes leaves the field and its composition alone', async () => {
+  const page = await openSearchPage();
+  const field = page.field();
+  const writes: TextEditingValue[] = [];
+  const setter = Object.getOwnPropertyDescriptor(TextEditingController.prototype, 'value')!.set!;
+  vi.spyOn(TextEditingController.prototype, 'value', 'set').mockImplementation(function (
+    this: TextEditingController,
+    next: TextEditingValue,
+  ) {
+    writes.push(next);
+    setter.call(this, next);
+  });
+  fireEvent.compositionStart(field);
+  fireEvent.input(field, { target: { value: 'ni', selectionStart: 2, selectionEnd: 2 } });
+  // A rebuild of the page: the field loses the focus and the bottom area changes mode after a frame.
+  fireEvent.blur(field);
+  await waitFor(() => expect(screen.getByTestId('search-bottom-area')).toHaveAttribute('data-mode', 'voice'));
+  // Every value written while composing is the field's own reading, with the composing range.
+  expect(writes.length).toBeGreaterThan(0);
+  expect(writes.filter((v) => v.composing.start < 0)).toEqual([]);
+  expect(field).toHaveValue('ni');
+  fireEvent.compositionEnd(field, { data: '你' });
+  fireEvent.input(field, { target: { value: '你' } });
+  expect(field).toHaveValue('你');
+});
+
+test.each<[number, string]>([
+  [2.517, '2.517'],
+  [3, '3.0'],
+  [0.1, '0.1'],
+  [0, '0.0'],
+])('a stay of %s s is reported as "%s"', (seconds, text) => {
+  expect(durationText(seconds)).toBe(text);
+});
