@@ -1,0 +1,137 @@
+// Chromium benchmark of the search page: the time from the suggestions event
+// reaching the page to the suggestion rows painted. Builds the app, opens the
+// search page at phone size, types a new prefix 50 times (each waits out the
+// page's 500 ms pause before the request) and prints the median.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { serve } from '../../scripts/serve.mjs';
+import { findChromium } from '../../scripts/chromium.mjs';
+
+const SAMPLES = 50;
+const WARM_UP = 5;
+/** Prefixes of the sample dictionary's words; one after another never repeats. */
+const PREFIXES = ['a', 'b', 't', 'm', 'l', 'e', 'd', 'h', 'i', 'c', 's', 'w', 'g', 'f', 'o', 'r', 'p'];
+/** The type of a suggestions event of the dictionary handles. */
+const SUGGESTIONS_EVENT = 1;
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/**
+ * Runs in the page before the app: notes the dictionary handles' event
+ * streams and stamps each suggestions event as it arrives from the core's
+ * Worker.
+ */
+function instrument(suggestionsType) {
+  const bench = { streams: new Set(), arrivedAt: null };
+  window.__suggestionsBench = bench;
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message, ...rest) {
+    if (message?.k === 'listen' && /^lexicore\/dict_observer/.test(message.channel)) bench.streams.add(message.id);
+    return post.call(this, message, ...rest);
+  };
+  const add = Worker.prototype.addEventListener;
+  Worker.prototype.addEventListener = function (type, listener, ...rest) {
+    if (type !== 'message') return add.call(this, type, listener, ...rest);
+    const wrapped = (event) => {
+      const d = event.data;
+      if (
+        d?.k === 'event' &&
+        bench.streams.has(d.id) &&
+        d.value?.type === suggestionsType &&
+        bench.arrivedAt === null
+      ) {
+        bench.arrivedAt = performance.now();
+      }
+      return typeof listener === 'function' ? listener.call(this, event) : listener.handleEvent(event);
+    };
+    return add.call(this, type, wrapped, ...rest);
+  };
+  /** One sample: type the prefix, then the time from the suggestions event to the frame showing its rows. */
+  bench.sample = (prefix) =>
+    new Promise((resolve, reject) => {
+      bench.arrivedAt = null;
+      const timeout = setTimeout(() => reject(new Error('no suggestions within 5 s')), 5000);
+      const painted = () => {
+        if (bench.arrivedAt === null) return false;
+        const rows = document.querySelectorAll('[data-testid="suggestion-row"]');
+        return rows.length > 0 && [...rows].every((r) => r.querySelector('[data-testid="search-title"]') !== null);
+      };
+      const observer = new MutationObserver(() => {
+        if (!painted()) return;
+        observer.disconnect();
+        // The frame that shows the rows: its animation callback runs before it is
+        // painted, a task queued from there runs after.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            clearTimeout(timeout);
+            resolve(performance.now() - bench.arrivedAt);
+          }, 0),
+        );
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+      const field = document.querySelector('[data-testid="search-field"]');
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(field, prefix);
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+}
+
+async function measure(url) {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    await page.addInitScript(() => {
+      localStorage.setItem('prefs.dictFavorKey', '{"t":"int","v":3}');
+      localStorage.setItem('prefs.PreferenceKeyPushTipDialogIgnore', '{"t":"bool","v":true}');
+    });
+    await page.addInitScript(instrument, SUGGESTIONS_EVENT);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__lexicoreTest !== undefined);
+    await page.evaluate(() => window.__lexicoreTest.setQuiet(true));
+    await page.waitForSelector('[data-testid="page-HomePage"][data-ready="true"]');
+    await page.getByTestId('home-search').click();
+    await page.waitForSelector('[data-testid="search-field"]');
+    const times = [];
+    const counts = [];
+    for (let i = 0; i < WARM_UP + SAMPLES; i++) {
+      const prefix = PREFIXES[i % PREFIXES.length];
+      const ms = await page.evaluate((p) => window.__suggestionsBench.sample(p), prefix);
+      if (i >= WARM_UP) {
+        times.push(ms);
+        counts.push(await page.locator('[data-testid="suggestion-row"]').count());
+      }
+    }
+    console.log(`Chromium ${browser.version()}, 375×812, ${SAMPLES} prefixes of the sample dictionary`);
+    console.log(
+      `suggestions event reaching the page to its rows painted: median ${median(times).toFixed(1)} ms over ${SAMPLES} ` +
+        `(min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)}; ` +
+        `${Math.min(...counts)}–${Math.max(...counts)} rows; target under one 16 ms frame)`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+const out = mkdtempSync(join(tmpdir(), 'suggestions-paint-bench-'));
+try {
+  const run = (cmd, args) => spawnSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'] }).status ?? 1;
+  if (run('node', ['scripts/gen_assets.mjs']) !== 0) process.exit(1);
+  if (run('node', ['scripts/gen_media.mjs']) !== 0) process.exit(1);
+  if (run('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error']) !== 0) process.exit(1);
+  const { server, url } = await serve(out, 0);
+  try {
+    await measure(url);
+  } finally {
+    server.close();
+  }
+} finally {
+  rmSync(out, { recursive: true, force: true });
+}
