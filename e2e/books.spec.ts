@@ -153,6 +153,19 @@ test('the category page switches groups and the search page finds books as the t
   await expect(search.getByTestId('book-search-item').first()).toBeVisible();
   await expect(search.locator('[data-highlight]').first()).toBeVisible();
   await page.screenshot({ path: info.outputPath('book-search.png') });
+
+  // By voice: the clear button empties the results; the recognised text is searched a second after it was heard.
+  await search.getByTestId('text-field-cancel').click();
+  await expect(search.getByTestId('book-search-item')).toHaveCount(0);
+  await search.getByTestId('search-tool-microphone').click();
+  await expect(search.getByTestId('search-speech-panel')).toHaveAttribute('data-listening', 'true');
+  await page.evaluate(() =>
+    (window as unknown as { __appTest: { speech: { hear(text: string): boolean } } }).__appTest.speech.hear('the'),
+  );
+  await expect(field.first()).toHaveValue('the');
+  await expect(search.getByTestId('book-search-item').first()).toBeVisible();
+  await expect(search.locator('[data-highlight]').first()).toBeVisible();
+  await expect(search.getByTestId('search-speech-panel')).toHaveCount(0);
   await search.getByTestId('book-search-cancel').click();
   await expect(search).toHaveCount(0);
 });

@@ -1,27 +1,35 @@
 /**
- * Finding books of the library by typing: every change of the text searches
- * through a book-list handle of the page's own, and the results show the
- * parts of the titles that match in the highlight colour.
+ * Finding books of the library by typing or speaking: every change of the
+ * text searches through a book-list handle of the page's own, and the results
+ * show the parts of the titles that match in the highlight colour. The bar at
+ * the bottom switches between the keyboard and the voice panel, whose final
+ * text is searched.
  */
 import { Component, createRef, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import type { Novel } from '../fb/novel_dict';
 import { NovelCategory } from '../fb/novel_dict';
 import { BasePageState } from '../home/base/base_page_state';
-import { isDarkMode, minTitleHeight, scaleHeightValue, scaleValue } from '../home/globals';
+import { hasSpeechRecognizer, isDarkMode, minTitleHeight, scaleHeightValue, scaleValue } from '../home/globals';
 import type { MyLocalizations } from '../l10n/localizations';
 import { NovelListHandle } from '../native/novel_list_handle';
 import type { NovelList } from '../native/novel_lists';
-import { reportUncaughtError } from '../platform/crash';
+import { fireAndForget, reportUncaughtError } from '../platform/crash';
 import { log } from '../platform/logger';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
+import { cancelFrame, requestFrame } from '../toolkit/curves';
 import { Navigator } from '../toolkit/navigator';
+import { Speech } from '../speech/speech';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { disposeBaseHandle, disposeStreamSubscription } from '../utils/lifecycle_utils';
+import { showOpenPermissionSettingsDialog } from '../utils/permission_dialog';
 import { getTextStyle, toCss } from '../utils/style_utils';
 import { InkWell } from '../widget/ink_well';
 import { MyTextField } from '../widget/my_text_field';
 import { FocusNode, TextEditingController, collapsedSelection } from '../widget/my_text_field_controller';
+import { SearchBottomToolBar } from '../widget/search_bottom_tool_bar_widget';
+import { SearchSpeechWidget } from '../widget/search_speech_widget';
+import { TextFieldCancel } from '../widget/text_field_cancel';
 import { BookDetailsPage } from './book_details_page';
 import { hasAudio } from './widget/book_horizontal_list_widget';
 import { BookWidget } from './widget/book_widget';
@@ -34,7 +42,14 @@ export interface BookSearchPageProps {
   readonly localizations: MyLocalizations;
 }
 
-export class BookSearchPage extends BasePageState<BookSearchPageProps> {
+interface BookSearchPageState {
+  /** True: the keyboard button is selected and no voice panel shows. */
+  readonly isKeyboardMode: boolean;
+  readonly generation: number;
+}
+
+export class BookSearchPage extends BasePageState<BookSearchPageProps, BookSearchPageState> {
+  override state: BookSearchPageState = { isKeyboardMode: true, generation: 0 };
   private _query = '';
   private _listHandle: NovelListHandle | null = null;
   private _subscription: Subscription | null = null;
@@ -46,6 +61,8 @@ export class BookSearchPage extends BasePageState<BookSearchPageProps> {
   private readonly _controller = new TextEditingController();
   private readonly _focusNode = new FocusNode();
   private readonly _bodyKey = createRef<BookSearchBody>();
+  private readonly _cancelKey = createRef<TextFieldCancel>();
+  private _focusFrame: number | null = null;
 
   get pageTag(): string {
     return _tag;
@@ -71,13 +88,12 @@ export class BookSearchPage extends BasePageState<BookSearchPageProps> {
       },
       (e: unknown) => reportUncaughtError(e),
     );
+    this._focusNode.addListener(this._onFocusChangedListener);
+    requestFrame(() => {
+      if (this._mounted) this._onTapSearchBottomToolBarCallback(true);
+    });
     this._query = '';
     super.initState();
-  }
-
-  override componentDidMount(): void {
-    super.componentDidMount();
-    if (this._mounted) this._focusNode.requestFocus();
   }
 
   override dispose(): void {
@@ -87,9 +103,80 @@ export class BookSearchPage extends BasePageState<BookSearchPageProps> {
     this._subscription = null;
     disposeBaseHandle(this._listHandle);
     this._listHandle = null;
+    this._focusNode.removeListener(this._onFocusChangedListener);
+    if (this._focusFrame !== null) cancelFrame(this._focusFrame);
     this._controller.dispose();
     super.dispose();
   }
+
+  private _rebuild(changes: Partial<BookSearchPageState> = {}): void {
+    if (!this._mounted) return;
+    this.setState((s) => ({ ...s, ...changes, generation: s.generation + 1 }));
+  }
+
+  private _onFocusChangedCallback(focus: boolean): void {
+    if (focus) this._focusNode.requestFocus();
+    else this._focusNode.unfocus();
+  }
+
+  /** A tap into the field while the voice panel shows closes the panel. */
+  private readonly _onFocusChangedListener = (): void => {
+    const hasFocus = this._focusNode.hasFocus;
+    if (this._focusFrame !== null) cancelFrame(this._focusFrame);
+    this._focusFrame = requestFrame(() => {
+      this._focusFrame = null;
+      this._rebuild(hasFocus ? { isKeyboardMode: true } : {});
+    });
+  };
+
+  private readonly _onTapSearchBottomToolBarCallback = (keyboard: boolean): void => {
+    // A choice on the bar is newer than a focus change still waiting for its frame.
+    if (this._focusFrame !== null) cancelFrame(this._focusFrame);
+    this._focusFrame = null;
+    if (keyboard) {
+      this._onFocusChangedCallback(true);
+    } else {
+      fireAndForget(
+        (async () => {
+          const allowed = await Speech.instance().activate();
+          if (!this._mounted || allowed === null) return;
+          if (allowed) {
+            this._onFocusChangedCallback(false);
+            return;
+          }
+          const texts = this.props.localizations;
+          await showOpenPermissionSettingsDialog(
+            this.context,
+            texts,
+            texts.accessSpeechTitleTip,
+            texts.accessSpeechSubTitleTip,
+          );
+        })(),
+      );
+    }
+    // The panel shows at once and starts listening; a permission dialog, when needed, stands over it.
+    this._rebuild({ isKeyboardMode: keyboard });
+  };
+
+  private readonly _onSpeechText = (text: string): void => {
+    this._query = text;
+    this._rebuild();
+  };
+
+  private readonly _onSpeechComplete = (text: string | null): void => {
+    if (text == null || text === '') return;
+    this._query = text;
+    this._rebuild({ isKeyboardMode: true });
+    this._searchBook(text);
+    this._onFocusChangedCallback(false);
+  };
+
+  private readonly _onCancel = (): void => {
+    this._query = '';
+    this._searchBook('');
+    this._onFocusChangedCallback(true);
+    this._rebuild();
+  };
 
   private _onNovelsUpdate(list: NovelList): void {
     log(_tag, '搜 结果 : ', list.count);
@@ -123,6 +210,7 @@ export class BookSearchPage extends BasePageState<BookSearchPageProps> {
   }
 
   private readonly _onChanged = (text: string): void => {
+    this._cancelKey.current?.setIsDisplay(text !== '');
     this._query = text.trim();
     this._searchTimerStart(this._query);
   };
@@ -196,6 +284,7 @@ export class BookSearchPage extends BasePageState<BookSearchPageProps> {
                   enabledBorder: border,
                   focusedBorder: border,
                   contentPadding: { left: 15, right: 15, top: 0, bottom: 0 },
+                  suffixIcon: <TextFieldCancel ref={this._cancelKey} cancelCallback={this._onCancel} />,
                 }}
                 onChanged={this._onChanged}
                 onSubmitted={this._onSubmitted}
@@ -221,6 +310,21 @@ export class BookSearchPage extends BasePageState<BookSearchPageProps> {
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <BookSearchBody ref={this._bodyKey} novelList={null} searchText={this._query} />
         </div>
+        {hasSpeechRecognizer && (
+          <div data-testid="book-search-bottom-area" style={{ flexShrink: 0 }}>
+            <SearchBottomToolBar
+              isKeyboardSelected={this.state.isKeyboardMode}
+              onTapCallback={this._onTapSearchBottomToolBarCallback}
+            />
+            {!this.state.isKeyboardMode && (
+              <SearchSpeechWidget
+                localizations={localizations}
+                onSpeechTextCallback={this._onSpeechText}
+                onCompleteCallback={this._onSpeechComplete}
+              />
+            )}
+          </div>
+        )}
       </div>
     );
   }
