@@ -94,6 +94,20 @@ async function renderReadyHome(brightness: 'light' | 'dark' = 'light', media: Pa
   return rendered;
 }
 
+/**
+ * What an opened page shows of how it was opened: the entry page names its
+ * source in an attribute, the search page shows the voice panel when opened
+ * for voice input, the stand-ins print their arguments.
+ */
+function openedWith(opened: HTMLElement): string {
+  const from = opened.dataset.from ? ` "from": "${opened.dataset.from}"` : '';
+  const speech =
+    opened.dataset.testid === 'page-SearchPage'
+      ? ` "isSpeech": ${opened.querySelector('[data-testid="search-speech-panel"]') !== null}`
+      : '';
+  return `${opened.textContent ?? ''}${from}${speech}`;
+}
+
 function tab(name: string): HTMLElement {
   return screen.getByTestId(`home-tab-${name}`);
 }
@@ -352,10 +366,7 @@ describe('routes and shortcuts', () => {
     // Closed pages are taken away once their exit has run.
     await waitFor(() => expect(screen.queryByTestId('above-a')).toBeNull());
     expect(Navigator.of(context).routes).toHaveLength(2);
-    const opened = screen.getByTestId(`page-${pageName}`);
-    // The entry page names its source in an attribute; the stand-ins print their arguments.
-    const from = opened.dataset.from ? `"from": "${opened.dataset.from}"` : '';
-    expect(`${opened.textContent ?? ''} ${from}`).toContain(arg);
+    await waitFor(() => expect(openedWith(screen.getByTestId(`page-${pageName}`))).toContain(arg));
   });
 
   test('a page that refuses to close ends the return; the route opens above it', async () => {
@@ -644,12 +655,7 @@ describe('routes', () => {
     const page = ref.current as RoutePage;
     act(() => open(page));
     await waitFor(() => expect(screen.getByTestId(`page-${pageName}`)).toBeInTheDocument());
-    // The entry page names its source in an attribute; the stand-ins print their arguments.
-    await waitFor(() => {
-      const opened = screen.getByTestId(`page-${pageName}`);
-      const from = opened.dataset.from ? `"from": "${opened.dataset.from}"` : '';
-      expect(`${opened.textContent ?? ''} ${from}`).toContain(arg);
-    });
+    await waitFor(() => expect(openedWith(screen.getByTestId(`page-${pageName}`))).toContain(arg));
     const before = asked.mock.calls.length;
     act(() => Navigator.of(page.context).pop());
     await settle();
