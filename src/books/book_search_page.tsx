@@ -10,7 +10,7 @@ import type { Subscription } from 'rxjs';
 import type { Novel } from '../fb/novel_dict';
 import { NovelCategory } from '../fb/novel_dict';
 import { BasePageState } from '../home/base/base_page_state';
-import { hasSpeechRecognizer, isDarkMode, minTitleHeight, scaleHeightValue, scaleValue } from '../home/globals';
+import { hasSpeechRecognizer, minTitleHeight, scaleHeightValue, scaleValue } from '../home/globals';
 import type { MyLocalizations } from '../l10n/localizations';
 import { NovelListHandle } from '../native/novel_list_handle';
 import type { NovelList } from '../native/novel_lists';
@@ -18,17 +18,15 @@ import { fireAndForget, reportUncaughtError } from '../platform/crash';
 import { log } from '../platform/logger';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { cancelFrame, requestFrame } from '../toolkit/curves';
-import { Navigator } from '../toolkit/navigator';
-import { Speech } from '../speech/speech';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { disposeBaseHandle, disposeStreamSubscription } from '../utils/lifecycle_utils';
-import { showOpenPermissionSettingsDialog } from '../utils/permission_dialog';
 import { getTextStyle, toCss } from '../utils/style_utils';
 import { InkWell } from '../widget/ink_well';
 import { MyTextField } from '../widget/my_text_field';
+import { SearchCancelButton, searchFieldDecoration, searchFieldTextStyle } from '../widget/search_title_row';
 import { FocusNode, TextEditingController, collapsedSelection } from '../widget/my_text_field_controller';
 import { SearchBottomToolBar } from '../widget/search_bottom_tool_bar_widget';
-import { SearchSpeechWidget } from '../widget/search_speech_widget';
+import { SearchSpeechWidget, activateSpeechInput } from '../widget/search_speech_widget';
 import { TextFieldCancel } from '../widget/text_field_cancel';
 import { BookDetailsPage } from './book_details_page';
 import { hasAudio } from './widget/book_horizontal_list_widget';
@@ -138,19 +136,8 @@ export class BookSearchPage extends BasePageState<BookSearchPageProps, BookSearc
     } else {
       fireAndForget(
         (async () => {
-          const allowed = await Speech.instance().activate();
-          if (!this._mounted || allowed === null) return;
-          if (allowed) {
-            this._onFocusChangedCallback(false);
-            return;
-          }
-          const texts = this.props.localizations;
-          await showOpenPermissionSettingsDialog(
-            this.context,
-            texts,
-            texts.accessSpeechTitleTip,
-            texts.accessSpeechSubTitleTip,
-          );
+          const allowed = await activateSpeechInput(this.context, this.props.localizations, () => this._mounted);
+          if (this._mounted && allowed === true) this._onFocusChangedCallback(false);
         })(),
       );
     }
@@ -235,8 +222,6 @@ export class BookSearchPage extends BasePageState<BookSearchPageProps, BookSearc
       this._controller.clear();
     }
     const s = scaleValue ?? 1;
-    const fieldColour = getColorWithKey('colorFFFFFFFFToColorFF3A3A3C');
-    const border = { kind: 'outline' as const, color: fieldColour, width: 1, radius: 4 };
     return (
       <div
         data-testid="page-BookSearchPage"
@@ -274,37 +259,16 @@ export class BookSearchPage extends BasePageState<BookSearchPageProps, BookSearc
                 maxLines={1}
                 textInputAction="done"
                 keyboardAppearance={context.mediaQuery.platformBrightness}
-                style={{ fontSize: 15, color: isDarkMode ? 0x7fffffff : 0xff000000 }}
-                decoration={{
-                  hintText: localizations.bookSearchTip,
-                  hintStyle: { fontSize: 15, color: getColorWithKey('color98000000ToColor4DFFFFFF') },
-                  filled: true,
-                  fillColor: fieldColour,
-                  border,
-                  enabledBorder: border,
-                  focusedBorder: border,
-                  contentPadding: { left: 15, right: 15, top: 0, bottom: 0 },
-                  suffixIcon: <TextFieldCancel ref={this._cancelKey} cancelCallback={this._onCancel} />,
-                }}
+                style={searchFieldTextStyle()}
+                decoration={searchFieldDecoration(
+                  localizations.bookSearchTip,
+                  <TextFieldCancel ref={this._cancelKey} cancelCallback={this._onCancel} />,
+                )}
                 onChanged={this._onChanged}
                 onSubmitted={this._onSubmitted}
               />
             </div>
-            <div
-              role="button"
-              data-testid="book-search-cancel"
-              onClick={() => void Navigator.of(context).maybePop()}
-              style={{
-                width: 70,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                cursor: 'pointer',
-                ...toCss(getTextStyle(15, true, { color: 0xffffffff })),
-              }}
-            >
-              {localizations.cancelTip}
-            </div>
+            <SearchCancelButton context={context} label={localizations.cancelTip} data-testid="book-search-cancel" />
           </div>
         </div>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -7,25 +7,22 @@
  */
 import { createRef, type ReactNode } from 'react';
 import { BasePageState } from '../home/base/base_page_state';
-import { hasSpeechRecognizer, isDarkMode, minTitleHeight } from '../home/globals';
+import { hasSpeechRecognizer, minTitleHeight } from '../home/globals';
 import type { MyLocalizations } from '../l10n/localizations';
 import type { DictHandle } from '../native/dict_handle';
 import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
 import { Clipboard } from '../platform/clipboard';
 import { fireAndForget } from '../platform/crash';
-import { Speech } from '../speech/speech';
 import type { BuildContext } from '../toolkit/build_context';
 import { requestFrame } from '../toolkit/curves';
-import { Navigator, RouteScope, type Route } from '../toolkit/navigator';
-import { getColorWithKey } from '../utils/color_utils';
+import { RouteScope, type Route } from '../toolkit/navigator';
 import { DeviceMethodsUtils } from '../utils/device_methods_utils';
-import { showOpenPermissionSettingsDialog } from '../utils/permission_dialog';
-import { getTextStyle, toCss } from '../utils/style_utils';
 import { isAndroid } from '../utils/target_platform';
-import { MyTextField, type InputBorder } from '../widget/my_text_field';
+import { MyTextField } from '../widget/my_text_field';
+import { SearchCancelButton, searchFieldDecoration, searchFieldTextStyle } from '../widget/search_title_row';
 import { FocusNode, TextEditingController, collapsedSelection, emptyRange } from '../widget/my_text_field_controller';
 import { SearchBottomToolBar } from '../widget/search_bottom_tool_bar_widget';
-import { SearchSpeechWidget } from '../widget/search_speech_widget';
+import { SearchSpeechWidget, activateSpeechInput } from '../widget/search_speech_widget';
 import { TextFieldCancel } from '../widget/text_field_cancel';
 import { TitleBgImageState, type TitleBgImageProps } from '../widget/title_bg_widget';
 import { SearchBody, SearchBodyViewWidget } from './search_body_widget';
@@ -157,7 +154,7 @@ export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> 
     }
     fireAndForget(
       (async () => {
-        const allowed = await Speech.instance().activate();
+        const allowed = await activateSpeechInput(this.context, this.props.localizations, () => this.isPageMounted);
         if (!this.isPageMounted || allowed === null) return;
         if (allowed) {
           // A field without focus gives no focus change to switch the mode by: switch it here.
@@ -166,14 +163,8 @@ export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> 
           if (!hadFocus && this.state.isShowBottomToolBar) this._rebuild({ isKeyboardMode: false });
           return;
         }
-        const texts = this.props.localizations;
-        await showOpenPermissionSettingsDialog(
-          this.context,
-          texts,
-          texts.accessSpeechTitleTip,
-          texts.accessSpeechSubTitleTip,
-        );
-        if (this.isPageMounted && this.state.isKeyboardMode) this._onFocusChangedCallback(true);
+        // The permission dialog has closed: the field gets its focus back in keyboard mode.
+        if (this.state.isKeyboardMode) this._onFocusChangedCallback(true);
       })(),
     );
   };
@@ -252,8 +243,6 @@ export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> 
   private _getRootView(context: BuildContext, localizations: MyLocalizations): ReactNode {
     this._syncField();
     const top = context.mediaQuery.padding.top;
-    const fieldColour = getColorWithKey('colorFFFFFFFFToColorFF3A3A3C');
-    const border: InputBorder = { kind: 'outline', color: fieldColour, width: 1, radius: 4 };
     const row = (
       <div key="row" style={{ position: 'absolute', left: 20, right: 0, top: 10 + top, height: 36, display: 'flex' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -271,38 +260,16 @@ export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> 
             keyboardAppearance={context.mediaQuery.platformBrightness}
             scrollPadding={{ top: 20, right: 20, bottom: 20, left: 20 }}
             enableInteractiveSelection
-            style={{ fontSize: 15, fontWeight: 400, color: isDarkMode ? 0x7fffffff : 0xff000000 }}
-            decoration={{
-              hintText: localizations.searchTip,
-              hintStyle: { fontSize: 15, fontWeight: 400, color: getColorWithKey('color98000000ToColor4DFFFFFF') },
-              contentPadding: { left: 15, right: 15, top: 0, bottom: 0 },
-              filled: true,
-              fillColor: fieldColour,
-              border,
-              enabledBorder: border,
-              focusedBorder: border,
-              suffixIcon: <TextFieldCancel ref={this._cancelKey} cancelCallback={this._onCancel} />,
-            }}
+            style={searchFieldTextStyle()}
+            decoration={searchFieldDecoration(
+              localizations.searchTip,
+              <TextFieldCancel ref={this._cancelKey} cancelCallback={this._onCancel} />,
+            )}
             onChanged={this._onChanged}
             onSubmitted={this._onSubmitted}
           />
         </div>
-        <div
-          role="button"
-          data-testid="search-cancel"
-          onClick={() => void Navigator.of(context).maybePop()}
-          style={{
-            width: 70,
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-            ...toCss(getTextStyle(15, true, { color: 0xffffffff })),
-          }}
-        >
-          {localizations.cancelTip}
-        </div>
+        <SearchCancelButton context={context} label={localizations.cancelTip} data-testid="search-cancel" />
       </div>
     );
     const { isShowBottomToolBar, isKeyboardMode } = this.state;

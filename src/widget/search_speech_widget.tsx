@@ -12,7 +12,9 @@ import { log } from '../platform/logger';
 import { Speech } from '../speech/speech';
 import { AnimationController } from '../toolkit/animation_controller';
 import { CustomPaint, type ValueListenable } from '../toolkit/custom_paint';
+import type { BuildContext } from '../toolkit/build_context';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
+import { showOpenPermissionSettingsDialog } from '../utils/permission_dialog';
 import { getTextStyle, toCss } from '../utils/style_utils';
 import { AssetImage } from './asset_image';
 import { InkWell } from './ink_well';
@@ -50,6 +52,23 @@ export function nextWaveRange(
   if (!completed && !(range.to < target)) return null;
   const from = completed ? range.to : range.from + (range.to - range.from) * progress;
   return { from, to: target };
+}
+
+/**
+ * Asks the recogniser whether voice input may start. A refusal offers the
+ * permission settings in the microphone's dialog (on a page still shown);
+ * the answer comes once that dialog has closed.
+ */
+export async function activateSpeechInput(
+  context: BuildContext,
+  texts: MyLocalizations,
+  isMounted: () => boolean,
+): Promise<boolean | null> {
+  const allowed = await Speech.instance().activate();
+  if (allowed === false && isMounted()) {
+    await showOpenPermissionSettingsDialog(context, texts, texts.accessSpeechTitleTip, texts.accessSpeechSubTitleTip);
+  }
+  return allowed;
 }
 
 export interface SearchSpeechWidgetProps {
