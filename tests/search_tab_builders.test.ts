@@ -213,7 +213,7 @@ describe('interpretation', () => {
     builders.initInterpretationWithGroup(hostFor(entry), entry.en!.definitions!.get(0), { group });
     expect(showAll(group.dataList)).toEqual([
       'pos n. (名词)',
-      'ref 1 1. 苹果；苹果树',
+      'ref 1 苹果；苹果树',
       'ref 0 a round fruit with firm white flesh and red, green or yellow skin',
       'ref 0 She put an apple in her school bag.',
       'ref 0 她在书包里放了一个苹果。',

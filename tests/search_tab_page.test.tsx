@@ -162,7 +162,7 @@ describe('a tab page for the core\u2019s "run"', () => {
       expect(within(card).queryByText(hidden)).toBeNull();
       // The collapsed view: the title, the part of speech and the first two rows of meaning.
       expect(within(card).getByText('释义1')).toBeVisible();
-      expect(within(card).getByText('1. 跑；经营；运行')).toBeVisible();
+      expect(within(card).getByText('跑；经营；运行')).toBeVisible();
       expect(within(card).getByText('to move on foot faster than walking')).toBeVisible();
       expect(within(card).getByTestId('shrink-corner-icon').querySelector('img')!.dataset.asset).toBe(
         'assets/images/ic_add2.png',

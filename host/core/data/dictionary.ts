@@ -345,16 +345,16 @@ export class SampleDictionary {
       items: items.map(([, text], i) => {
         const ex = examplesOf(pos)[i];
         const lines = [englishOf(pos)[i] ?? '', ...(ex ? [ex[1], ex[2]] : [])];
-        return pair(`${i + 1}. ${text}`, lines.join('```'));
+        return pair(text, lines.join('```'));
       }),
     }));
     const detailed = byPos(w.basic, ([pos]) => pos).map(([pos, items]) => ({
       classification: { id: BigInt(POS[pos]) },
-      items: items.flatMap(([, text]) => text.split('；')).map((meaning, i) => pair(`${i + 1}. ${meaning}`)),
+      items: items.flatMap(([, text]) => text.split('；')).map((meaning) => pair(meaning)),
     }));
     const englishDetailed = byPos(w.english ?? [], ([pos]) => pos).map(([pos, items]) => ({
       classification: { id: BigInt(POS[pos]) },
-      items: items.map(([, d], i) => pair(`${i + 1}. ${d}`)),
+      items: items.map(([, d]) => pair(d)),
     }));
     const definitions: Fixture<'Definitions'>[] = [
       { type: DefinitionType.doubleInterpretation, meanings: doubleInterpretation },
