@@ -22,7 +22,9 @@ import { Preferences } from '../platform/preferences';
 import type { Brightness, BuildContext, ThemeData } from '../toolkit/build_context';
 import { requestFrame } from '../toolkit/curves';
 import { DefaultTextStyleScope, type DefaultTextStyle } from '../toolkit/default_text_style';
+import { DrawerRoute } from '../toolkit/drawer_route';
 import { GestureDetector } from '../toolkit/gesture_detector';
+import { Navigator } from '../toolkit/navigator';
 import { copyMediaQuery } from '../toolkit/media_query';
 import { SystemChrome } from '../toolkit/system_chrome';
 import { ThemeSwitcher, type BrightnessStore } from '../toolkit/theme_switcher';
@@ -44,14 +46,16 @@ import {
   hasContent,
   loadReadingSettings,
   storedProgress,
+  pageNumberText,
   type ReadingSettings,
 } from './chapter_requests';
 import { _CoverMenu, type CoverMenuKey } from './cover_menu';
 import { BookAudioWidget } from './widget/book_audio_widget';
+import { ReadDrawerWidget } from './widget/read_drawer';
 import { ReadScreenSelectedWidget } from './widget/read_screen_selected_widget';
 import { ReadScreenTitleWidget } from './widget/read_screen_title_widget';
 
-export { READ_NEXT, READ_PREVIOUS, getBrightnessPanelAlpha } from './chapter_requests';
+export { READ_NEXT, READ_PREVIOUS, _getDisplayIndex, getBrightnessPanelAlpha } from './chapter_requests';
 
 const _tag = 'ReadScreen';
 
@@ -60,20 +64,6 @@ export const pageModeSettings: ReadingSettings = { brightness: null, fontScale: 
 
 /** The texts of the error view, taken at the first build and kept for the process. */
 let _kLocalization: MyLocalizations | null = null;
-
-/** The page number shown for a progress: 0 without one, the count at the end, else the page reached. */
-export function _getDisplayIndex(pageCount: number, progress: number | null): number {
-  if (progress === null) return 0;
-  if (progress >= 1.0) return pageCount;
-  const x = pageCount * progress;
-  // Halves away from zero; the product is never negative here.
-  return Math.sign(x) * Math.round(Math.abs(x)) + 1;
-}
-
-/** The title bar's page text: the page and the count, empty before the pages are known. */
-export function pageNumberText(pageCount: number, progress: number | null): string {
-  return pageCount > 0 ? `${_getDisplayIndex(pageCount, progress)} / ${pageCount}` : '';
-}
 
 /**
  * The full-screen step: the status bar takes the theme's colour, and the
@@ -148,6 +138,7 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
   _guideShown = false;
   private readonly requests = new RequestCounter();
   private stopObserving: (() => void) | null = null;
+  private _drawerRoute: DrawerRoute | null = null;
 
   get pageTag(): string {
     return _tag;
@@ -301,12 +292,55 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
     this.stopObserving?.();
     this._handle.close();
     this._loadTimer.cancel();
+    this.closeDrawer();
     restoreSystemChrome(this._orignalColor);
     log(_tag, ' closed');
   }
 
-  /** Opens the chapter drawer over the screen. */
-  openDrawer(): void {}
+  /**
+   * Opens the chapter drawer as an entry of the navigator, in the reader's
+   * theme: closing it pops that entry alone, never the reading screen.
+   */
+  openDrawer(): void {
+    const navigator = Navigator.maybeOf(this.context);
+    const handle = this._novelHandle;
+    if (!navigator || !handle || this._drawerRoute) return;
+    const theme = readerTheme(this._isDarkTheme ? 'dark' : 'light', this.context.theme);
+    const route = new DrawerRoute(
+      (context) => (
+        <BuildContextScope.Provider value={{ ...context, theme }}>
+          <ReadDrawerWidget
+            novel={this.props.novel}
+            novelHandle={handle}
+            onChangeChapterIdCallback={this.onChangeChapterId}
+            drawerStatusListener={() => undefined}
+          />
+        </BuildContextScope.Provider>
+      ),
+      { uncoveredWidth: 50 },
+    );
+    this._drawerRoute = route;
+    void route.popped.then(() => {
+      if (this._drawerRoute === route) this._drawerRoute = null;
+    });
+    void navigator.push(route);
+  }
+
+  /** A chapter picked in the drawer: loaded at its first page unless it is the one shown (-1). */
+  readonly onChangeChapterId = (id: number): void => {
+    log(_tag, 'fetch chapter ', id);
+    if (id >= 0) void this.fetchData(id, { pageIndexProgress: 0.0 });
+    this.closeDrawer();
+  };
+
+  /** Takes the drawer's own entry out of the navigator, wherever it stands. */
+  private closeDrawer(): void {
+    const route = this._drawerRoute;
+    this._drawerRoute = null;
+    if (!route?.navigator) return;
+    if (route.isCurrent) route.navigator.pop();
+    else route.navigator.removeRoute(route);
+  }
 
   /** Shows or hides the menu; an audio player is expanded when the menu is about to show. */
   readonly _onTapFull = (): void => {
@@ -456,6 +490,8 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
           htmlViewKey={this._htmlViewKey}
           isAudioBook={this.props.isAudioBook}
           readScreenState={this}
+          settings={pageModeSettings}
+          themeKey={this._themeKey}
           changeFullScreenMode={changeFullScreenMode}
           onOpenDrawer={() => this.openDrawer()}
           onTapMenu={() => BookAudioWidget.setMarginBottom(this._audioKey, 56 + 110 * (scaleValue ?? 1))}
