@@ -18,6 +18,7 @@ import { cssColor } from '../utils/color_utils';
 import { DeviceMethodsUtils } from '../utils/device_methods_utils';
 import { getAssetImage, getDefTextStyle, toCss } from '../utils/style_utils';
 import { isAndroid, isIOS } from '../utils/target_platform';
+import { AssetImage } from '../widget/asset_image';
 import { InkWell } from '../widget/ink_well';
 import { MyDivider } from '../widget/my_divider';
 import { READ_PREVIOUS, _getDisplayIndex, getBrightnessPanelAlpha, type ReadingSettings } from './chapter_requests';
@@ -241,7 +242,7 @@ export class _CoverMenu extends Component<CoverMenuProps, CoverMenuState> {
         onTap={this.back}
         style={{ marginLeft: 20, marginBottom: 20, width: 24, height: 24, flex: 'none' }}
       >
-        <span style={{ display: 'block', filter: dark ? 'invert(1)' : undefined }}>{getAssetImage('arrow_l.png')}</span>
+        <AssetImage name="assets/images/arrow_l.png" width={24} height={24} color={dark ? 0xffffffff : null} />
       </InkWell>
     );
     const reader = this.props.readScreenState;
