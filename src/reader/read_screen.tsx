@@ -22,7 +22,6 @@ import { Preferences } from '../platform/preferences';
 import type { Brightness, BuildContext, ThemeData } from '../toolkit/build_context';
 import { requestFrame } from '../toolkit/curves';
 import { DefaultTextStyleScope, type DefaultTextStyle } from '../toolkit/default_text_style';
-import { DrawerRoute } from '../toolkit/drawer_route';
 import { GestureDetector } from '../toolkit/gesture_detector';
 import { Navigator } from '../toolkit/navigator';
 import { copyMediaQuery } from '../toolkit/media_query';
@@ -51,7 +50,7 @@ import {
 } from './chapter_requests';
 import { _CoverMenu, type CoverMenuKey } from './cover_menu';
 import { BookAudioWidget } from './widget/book_audio_widget';
-import { ReadDrawerWidget } from './widget/read_drawer';
+import { ReadDrawerHolder } from './widget/read_drawer';
 import { ReadScreenSelectedWidget } from './widget/read_screen_selected_widget';
 import { ReadScreenTitleWidget } from './widget/read_screen_title_widget';
 
@@ -138,7 +137,7 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
   _guideShown = false;
   private readonly requests = new RequestCounter();
   private stopObserving: (() => void) | null = null;
-  private _drawerRoute: DrawerRoute | null = null;
+  private readonly _drawer = new ReadDrawerHolder();
 
   get pageTag(): string {
     return _tag;
@@ -292,55 +291,30 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
     this.stopObserving?.();
     this._handle.close();
     this._loadTimer.cancel();
-    this.closeDrawer();
+    this._drawer.close();
     restoreSystemChrome(this._orignalColor);
     log(_tag, ' closed');
   }
 
-  /**
-   * Opens the chapter drawer as an entry of the navigator, in the reader's
-   * theme: closing it pops that entry alone, never the reading screen.
-   */
+  /** Opens the chapter drawer over the screen, in the reader's theme. */
   openDrawer(): void {
     const navigator = Navigator.maybeOf(this.context);
     const handle = this._novelHandle;
-    if (!navigator || !handle || this._drawerRoute) return;
-    const theme = readerTheme(this._isDarkTheme ? 'dark' : 'light', this.context.theme);
-    const route = new DrawerRoute(
-      (context) => (
-        <BuildContextScope.Provider value={{ ...context, theme }}>
-          <ReadDrawerWidget
-            novel={this.props.novel}
-            novelHandle={handle}
-            onChangeChapterIdCallback={this.onChangeChapterId}
-            drawerStatusListener={() => undefined}
-          />
-        </BuildContextScope.Provider>
-      ),
-      { uncoveredWidth: 50 },
-    );
-    this._drawerRoute = route;
-    void route.popped.then(() => {
-      if (this._drawerRoute === route) this._drawerRoute = null;
+    if (!navigator || !handle) return;
+    this._drawer.open(navigator, readerTheme(this._isDarkTheme ? 'dark' : 'light', this.context.theme), {
+      novel: this.props.novel,
+      novelHandle: handle,
+      onChangeChapterIdCallback: this.onChangeChapterId,
+      drawerStatusListener: () => undefined,
     });
-    void navigator.push(route);
   }
 
   /** A chapter picked in the drawer: loaded at its first page unless it is the one shown (-1). */
   readonly onChangeChapterId = (id: number): void => {
     log(_tag, 'fetch chapter ', id);
     if (id >= 0) void this.fetchData(id, { pageIndexProgress: 0.0 });
-    this.closeDrawer();
+    this._drawer.close();
   };
-
-  /** Takes the drawer's own entry out of the navigator, wherever it stands. */
-  private closeDrawer(): void {
-    const route = this._drawerRoute;
-    this._drawerRoute = null;
-    if (!route?.navigator) return;
-    if (route.isCurrent) route.navigator.pop();
-    else route.navigator.removeRoute(route);
-  }
 
   /** Shows or hides the menu; an audio player is expanded when the menu is about to show. */
   readonly _onTapFull = (): void => {

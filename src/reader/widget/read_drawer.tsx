@@ -11,7 +11,9 @@ import { action } from '../../native/analytics';
 import type { NovelHandle } from '../../native/novel_handle';
 import { fireAndForget } from '../../platform/crash';
 import { log } from '../../platform/logger';
-import { BuildContextScope, type BuildContext } from '../../toolkit/build_context';
+import { BuildContextScope, type BuildContext, type ThemeData } from '../../toolkit/build_context';
+import { DrawerRoute } from '../../toolkit/drawer_route';
+import type { NavigatorState } from '../../toolkit/navigator';
 import { requestFrame } from '../../toolkit/curves';
 import { DraggableScrollbar, type ScrollThumbBuilder } from '../../toolkit/draggable_scrollbar';
 import { ScrollController } from '../../toolkit/scrollable';
@@ -248,5 +250,43 @@ export class ReadDrawerWidget extends Component<ReadDrawerWidgetProps, ReadDrawe
         </div>
       </div>
     );
+  }
+}
+
+/**
+ * The drawer of one reading screen, opened as an entry of the navigator in
+ * the reader's theme. Closing it takes out that entry alone, wherever it
+ * stands, so it never closes the reading screen beneath.
+ */
+export class ReadDrawerHolder {
+  private route: DrawerRoute | null = null;
+
+  get isOpen(): boolean {
+    return this.route !== null;
+  }
+
+  open(navigator: NavigatorState, theme: ThemeData, props: ReadDrawerWidgetProps): void {
+    if (this.route) return;
+    const route = new DrawerRoute(
+      (context) => (
+        <BuildContextScope.Provider value={{ ...context, theme }}>
+          <ReadDrawerWidget {...props} />
+        </BuildContextScope.Provider>
+      ),
+      { uncoveredWidth: 50 },
+    );
+    this.route = route;
+    void route.popped.then(() => {
+      if (this.route === route) this.route = null;
+    });
+    void navigator.push(route);
+  }
+
+  close(): void {
+    const route = this.route;
+    this.route = null;
+    if (!route?.navigator) return;
+    if (route.isCurrent) route.navigator.pop();
+    else route.navigator.removeRoute(route);
   }
 }
