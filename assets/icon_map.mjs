@@ -191,6 +191,8 @@ const rows = {
   font_4: icon('text_increase', tints.grey),
   paragraph_1: icon('density_small', tints.grey),
   paragraph_2: icon('density_large', tints.grey),
+  order_down: icon('arrow_downward', tints.grey),
+  order_up: icon('arrow_upward', tints.grey),
 
   // Log-in through other providers: the provider's colour behind a glyph of what it is.
   social_weixin: icon('forum', tints.white, { fill: true, disc: ['#07C160', '#07C160'], size: 44 }),

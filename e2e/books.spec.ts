@@ -93,6 +93,14 @@ test("the read button opens the reading screen at the book's saved chapter", asy
   // Once the reader covers it, the details page is hidden beneath.
   await expect(details).toBeHidden();
   await page.screenshot({ path: info.outputPath('reader-from-details.png') });
+
+  // The first visit's guide, then the menu's back arrow closes the book and shows the details again.
+  await page.getByTestId('read-guide').click();
+  await expect(page.getByTestId('read-guide')).toHaveCount(0);
+  await page.getByTestId('read-title').click();
+  await page.getByTestId('cover-menu-back').click();
+  await expect(reader).toHaveCount(0);
+  await expect(details.getByTestId('book-details-read')).toBeVisible();
 });
 
 test('a topic\'s "More" lists all its books without a footer; the reading record starts empty', async ({

@@ -3,15 +3,24 @@
  * handle it is given or makes, and the progress written at page turns.
  */
 import './pointer_events';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeWindow, renderApp } from './app_harness';
+import { ThemeSwitcher } from '../src/toolkit/theme_switcher';
+import { ScrollController } from '../src/toolkit/scrollable';
+import { ReadDrawerWidget } from '../src/reader/widget/read_drawer';
+import {
+  ReadScreenProgressMenuWidget,
+  progressTexts,
+  type ReadScreenProgressMenuWidgetProps,
+} from '../src/reader/widget/read_screen_progress_menu_widget';
+import { ReadScreenSliderWidget } from '../src/reader/widget/read_screen_slider_widget';
 import { defaultMediaQuery } from '../src/toolkit/build_context';
 import { traceCalls } from './book_handles_kit';
 import { startTestCore, type TestCore } from './core_harness';
-import { buildChapter, buildNovel } from '../host/core/fixtures/build';
+import { buildChapter, buildChapters, buildNovel } from '../host/core/fixtures/build';
 import { FakeDeviceEnvironment, installDevicePlugins } from '../host/plugins';
-import { Chapter, Novel } from '../src/fb/novel_dict';
+import { Chapter, Chapters, Novel } from '../src/fb/novel_dict';
 import { MyLocalizations } from '../src/l10n/localizations';
 import { NovelHandle } from '../src/native/novel_handle';
 import { FakeTextMeasurer, setTextMeasurer } from '../src/toolkit/text_measure';
@@ -447,6 +456,8 @@ describe('the reader menu', () => {
         isAudioBook
         changeFullScreenMode={(full, dark) => changes.push([full, dark])}
         onOpenDrawer={() => undefined}
+        settings={{ brightness: 100, fontScale: 3, lineSpace: 3 }}
+        themeKey={{ current: null }}
         {...calls}
         {...props}
       />
@@ -551,5 +562,296 @@ describe('the slider thumb', () => {
     expect(recording.ops('fill').map((c) => c.state.fillStyle)).toEqual(fills);
     expect(recording.ops('arc').every((c) => c.args[2] === 9)).toBe(true);
     expect(recording.calls.some((c) => c.op === 'set:filter')).toBe(blurred);
+  });
+});
+
+/** Where the tests' slider tracks stand: 120 wide from the left edge. */
+const trackWidth = 120;
+
+/** A finger put down at one share of a slider's track, moved through the others and lifted at the last. */
+function dragSlider(slider: Element, ...shares: number[]): void {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+    left: 0,
+    top: 0,
+    width: trackWidth,
+    height: 18,
+  } as DOMRect);
+  const at = (share: number) => ({ pointerId: 3, button: 0, clientX: share * trackWidth, clientY: 9 });
+  fireEvent.pointerDown(slider, at(shares[0]!));
+  for (const share of shares.slice(1)) fireEvent.pointerMove(slider, at(share));
+  fireEvent.pointerUp(slider, at(shares[shares.length - 1]!));
+}
+
+describe('the menu panels', () => {
+  /** A menu shown over a stand-in chapter view, with the given panel open. */
+  async function openPanel(button: string, props: Partial<CoverMenuProps> = {}) {
+    const view = { updateFont: vi.fn(), onChangeDarkThem: vi.fn(), onChangePageIndex: vi.fn() };
+    const settings = { brightness: 100, fontScale: 3, lineSpace: 3 };
+    let menu: _CoverMenu | null = null;
+    const themeKey = { current: null as ThemeSwitcher | null };
+    renderApp(() => (
+      <ThemeSwitcher
+        ref={(h) => void (themeKey.current = h)}
+        defaultBrightness="light"
+        data={(brightness, around) => ({ ...around, brightness })}
+        themedWidgetBuilder={() => (
+          <_CoverMenu
+            ref={(m) => void (menu = m)}
+            mode="page"
+            htmlViewKey={{ current: view }}
+            isAudioBook={false}
+            changeFullScreenMode={() => undefined}
+            onOpenDrawer={() => undefined}
+            onTapMenu={() => undefined}
+            onChangeAudioValue={() => undefined}
+            settings={settings}
+            themeKey={themeKey}
+            {...props}
+          />
+        )}
+      />
+    ));
+    await waitFor(() => expect(menu).not.toBeNull());
+    act(() => menu!.toggleFullScreen());
+    fireEvent.click(screen.getByTestId(`cover-menu-${button}`));
+    return { view, settings, themeKey };
+  }
+
+  test.each([
+    [
+      'page',
+      [
+        { fontScale: 1 + 4 / 6, isPreviewFont: true },
+        { fontScale: 1 + 5 / 6, isPreviewFont: true },
+        { fontScale: 1 + 5 / 6, isPreviewFont: false },
+      ],
+    ],
+    ['scroll', [{ fontScale: 1 + 4 / 6 }, { fontScale: 1 + 5 / 6 }]],
+  ] as const)('a font drag from step 3 to 5 in %s mode lays the view out as %j', async (mode, updates) => {
+    const { view, settings } = await openPanel('font', { mode });
+    dragSlider(screen.getByTestId('font-slider').querySelector('[role="slider"]')!, 3 / 6, 4 / 6, 4 / 6, 5 / 6);
+    expect(view.updateFont.mock.calls.map(([u]) => u)).toEqual(updates);
+    expect(settings.fontScale).toBe(5);
+    await waitFor(async () => expect((await Preferences.getInstance()).getDouble('PreferenceKey_FontScale')).toBe(5));
+  });
+
+  test('the line-spacing slider changes the spacing step alone', async () => {
+    const { view, settings } = await openPanel('font');
+    dragSlider(screen.getByTestId('line-space-slider').querySelector('[role="slider"]')!, 0);
+    expect(view.updateFont).toHaveBeenLastCalledWith({ lineSpace: 1, isPreviewFont: false });
+    expect(settings).toMatchObject({ lineSpace: 0, fontScale: 3 });
+    await waitFor(async () => expect((await Preferences.getInstance()).getDouble('PreferenceKey_LineSpace')).toBe(0));
+  });
+
+  test.each([
+    ['light', 0, 80],
+    ['dark', 0, 50],
+    ['light', 1, null],
+  ] as const)('in the %s theme the brightness slider at %s dims by %s', async (theme, share, level) => {
+    const { themeKey } = await openPanel('brightness');
+    if (theme === 'dark') act(() => themeKey.current!.setBrightness('dark'));
+    dragSlider(screen.getByTestId('brightness-slider').querySelector('[role="slider"]')!, share);
+    // At 100 (the slider's start) nothing changed, so nothing is sent.
+    const sent = () => device.callsOf('changeBrightness').map((c) => (c.args as { brightness: number }).brightness);
+    await waitFor(() => expect(sent().at(-1) ?? null).toBe(level));
+  });
+
+  test('the dark swatch switches the theme, keeps the choice, then asks the view to recolour', async () => {
+    const { view, themeKey } = await openPanel('brightness');
+    fireEvent.click(screen.getByTestId('theme-light'));
+    expect(themeKey.current!.brightness).toBe('light');
+    fireEvent.click(screen.getByTestId('theme-dark'));
+    expect(themeKey.current!.brightness).toBe('dark');
+    await waitFor(() => expect(view.onChangeDarkThem).toHaveBeenCalledTimes(1));
+    expect((await Preferences.getInstance()).getBool('PreferenceKey_Theme')).toBe(true);
+    await waitFor(() => expect(device.statusBarColor).toBe(0xff000000));
+    // Already dark: a second tap changes nothing.
+    fireEvent.click(screen.getByTestId('theme-dark'));
+    await act(async () => undefined);
+    expect(view.onChangeDarkThem).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the progress menu', () => {
+  function renderProgress(props: Partial<ReadScreenProgressMenuWidgetProps> = {}) {
+    const calls = { onPageJumpCallback: vi.fn(), onPreviousCallback: vi.fn(), onNextCallback: vi.fn() };
+    render(
+      <ReadScreenProgressMenuWidget
+        isDarkTheme={false}
+        chapter={chapter(1, '<p>one</p>')}
+        displayIndex={3}
+        pageCount={12}
+        {...calls}
+        {...props}
+      />,
+    );
+    const texts = () => [
+      screen.getByTestId('read-progress-page').textContent,
+      screen.getByTestId('read-progress-percent').textContent,
+    ];
+    return { calls, texts, slider: () => screen.getByTestId('read-page-slider') };
+  }
+
+  test.each([
+    [3, 12, '03 / 12', '25.0%'],
+    [1, 3, '01 / 03', '33.33%'],
+    [120, 120, '120 / 120', '100.0%'],
+    // The pages that exist bound what is shown.
+    [2, 1, '01 / 01', '100.0%'],
+    [0, 12, '01 / 12', '8.33%'],
+    [1, 300, '01 / 300', '.33%'],
+    // Before layout there is no page to tell.
+    [0, -1, '', ''],
+    [0, 0, '', ''],
+  ])('page %i of %i reads %j and %j', (displayIndex, pageCount, page, percent) => {
+    expect(progressTexts(displayIndex, pageCount)).toEqual({ page, percent });
+  });
+
+  test('a drag to the last stop shows the last page while the finger is down and jumps there when it lifts', () => {
+    const { calls, texts, slider } = renderProgress({ displayIndex: 1 });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      left: 0,
+      top: 0,
+      width: trackWidth,
+      height: 8,
+    } as DOMRect);
+    const el = slider();
+    fireEvent.pointerDown(el, { pointerId: 4, button: 0, clientX: 0 });
+    fireEvent.pointerMove(el, { pointerId: 4, button: 0, clientX: trackWidth });
+    expect(texts()).toEqual(['12 / 12', '100.0%']);
+    expect(calls.onPageJumpCallback).not.toHaveBeenCalled();
+    fireEvent.pointerUp(el, { pointerId: 4, button: 0, clientX: trackWidth });
+    expect(calls.onPageJumpCallback).toHaveBeenCalledWith(11);
+  });
+
+  test.each([
+    ['one page', 1],
+    ['no pages yet', -1],
+  ])('with %s the slider is disabled and jumps nowhere', (_name, pageCount) => {
+    const { calls, slider } = renderProgress({ displayIndex: 1, pageCount });
+    expect(slider().getAttribute('aria-disabled')).toBe('true');
+    dragSlider(slider(), 0, 1);
+    expect(calls.onPageJumpCallback).not.toHaveBeenCalled();
+  });
+
+  test('an arrow without its chapter is dimmed and takes no tap', () => {
+    const { calls } = renderProgress({ onPreviousCallback: null });
+    const previous = screen.getByTestId('read-progress-previous');
+    expect(previous.style.opacity).toBe('0.3');
+    fireEvent.click(previous);
+    fireEvent.click(screen.getByTestId('read-progress-next'));
+    expect(calls.onNextCallback).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('read-progress-next').style.opacity).toBe('1');
+  });
+
+  test('a rebuild with the same settings keeps the thumb where the drag left it; a new page moves it', () => {
+    const props = { isDarkTheme: false, min: 0, max: 12, divisions: 12, curSliderValue: 2 };
+    const { rerender } = render(<ReadScreenSliderWidget {...props} onChangeValue={() => undefined} />);
+    dragSlider(screen.getByTestId('read-page-slider'), 1);
+    expect(screen.getByTestId('read-page-slider').dataset.value).toBe('11');
+    rerender(<ReadScreenSliderWidget {...props} onChangeValue={() => undefined} />);
+    expect(screen.getByTestId('read-page-slider').dataset.value).toBe('11');
+    rerender(<ReadScreenSliderWidget {...props} curSliderValue={5} onChangeValue={() => undefined} />);
+    expect(screen.getByTestId('read-page-slider').dataset.value).toBe('5');
+  });
+});
+
+/** A book of `count` chapters, the current one at `current`; chapter i was opened when `opened` holds. */
+function chaptersHandle(count: number, current: number, opened: (i: number) => boolean = () => false) {
+  const bytes = buildChapters({
+    items: Array.from({ length: count }, (_, i) => ({
+      id: BigInt(100 + i),
+      number: `第${i + 1}章`,
+      title: `C${i + 1}`,
+      readingProgress: { progress: 0.5, tsStarted: opened(i) ? 1000n : 0n },
+    })),
+  });
+  const getChapters = vi.fn(async () => [Chapters.fromBytes(bytes), current] as const);
+  return { getChapters, asHandle: { getChapters } as unknown as NovelHandle };
+}
+
+describe('the chapter drawer', () => {
+  function openDrawer(handle: NovelHandle, onChangeChapterIdCallback?: (id: number) => void) {
+    return render(
+      <ReadDrawerWidget
+        novel={novel}
+        novelHandle={handle}
+        {...(onChangeChapterIdCallback ? { onChangeChapterIdCallback } : {})}
+      />,
+    );
+  }
+
+  const rows = () => screen.getAllByTestId('read-drawer-chapter');
+
+  test.each([
+    [20, false],
+    [21, true],
+  ])('%i chapters: a fast-scroll thumb %s', async (count, thumb) => {
+    openDrawer(chaptersHandle(count, 0).asHandle);
+    await waitFor(() => expect(rows()).toHaveLength(count));
+    expect(screen.getByTestId('scroll-thumb').querySelector('[data-asset$="fast_scroll_bar.png"]') !== null).toBe(
+      thumb,
+    );
+  });
+
+  test('the current chapter is marked and jumped to, in both orders', async () => {
+    const jumps = vi.spyOn(ScrollController.prototype, 'jumpTo');
+    const { getChapters, asHandle } = chaptersHandle(30, 5, (i) => i < 5);
+    openDrawer(asHandle);
+    await waitFor(() => expect(rows()).toHaveLength(30));
+    expect(getChapters).toHaveBeenCalledWith(true);
+    expect(rows()[5]!.dataset).toMatchObject({ index: '5', current: 'true' });
+    expect(rows()[4]!.dataset.opened).toBe('true');
+    expect(rows()[6]!.dataset.opened).toBe('false');
+    await waitFor(() => expect(jumps).toHaveBeenLastCalledWith(250));
+    fireEvent.click(screen.getByTestId('read-drawer-order'));
+    expect(rows()[0]!.dataset.index).toBe('29');
+    expect(rows()[24]!.dataset.current).toBe('true');
+    await waitFor(() => expect(jumps).toHaveBeenLastCalledWith(1200));
+    expect(getChapters).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['another chapter reports its id', 7, 107],
+    ['the current chapter reports -1', 5, -1],
+  ])('a tap on %s, after the analytics action', async (_name, row, id) => {
+    const order: string[] = [];
+    const callback = vi.fn(() => void order.push(`callback ${changeChapterActions()}`));
+    openDrawer(chaptersHandle(10, 5).asHandle, callback);
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    fireEvent.click(rows()[row]!);
+    expect(callback).toHaveBeenCalledWith(id);
+    await waitFor(() => expect(changeChapterActions()).toBe(1));
+  });
+
+  test('without a callback a tap still sends the analytics action', async () => {
+    openDrawer(chaptersHandle(3, 0).asHandle);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    fireEvent.click(rows()[2]!);
+    await waitFor(() => expect(changeChapterActions()).toBe(1));
+  });
+
+  test('a chapter that was never started is dimmed even with a progress value', async () => {
+    openDrawer(chaptersHandle(2, 0, () => false).asHandle);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(rows()[1]!.dataset.opened).toBe('false');
+  });
+});
+
+describe('the drawer over the reading screen', () => {
+  test('picking a chapter loads it at its first page and closes only the drawer', async () => {
+    const fake = await openReading();
+    const { getChapters } = chaptersHandle(4, 0);
+    Object.assign(fake.handle, { getChapters });
+    act(() => shown!._onTapFull());
+    fireEvent.click(screen.getByTestId('cover-menu-chapters'));
+    await waitFor(() => expect(screen.getAllByTestId('read-drawer-chapter')).toHaveLength(4));
+    fireEvent.click(screen.getAllByTestId('read-drawer-chapter')[2]!);
+    await waitFor(() => expect(screen.queryByTestId('read-drawer')).toBeNull());
+    expect(fake.handle.getChapterContent).toHaveBeenLastCalledWith(102);
+    expect(screen.getByTestId('read-screen')).toBeTruthy();
+    await act(async () => fake.answers[1]!.resolve(chapter(102, '<p>three</p>', 0.5)));
+    await waitFor(() => expect(screen.getByTestId('read-screen').dataset.chapter).toBe('102'));
+    expect(shown!._pageIndexProgress).toBe(0);
   });
 });

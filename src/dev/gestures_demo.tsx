@@ -17,6 +17,7 @@ import {
   gestureArena,
 } from '../toolkit/recognizers';
 import { SimulatedScrollPosition } from '../toolkit/scrollable';
+import { Slider, type SliderThumbShape } from '../toolkit/slider';
 import { DevCaption, mountDevPage } from './dev_page';
 
 const lineCount = 60;
@@ -27,13 +28,14 @@ interface SurfaceState {
   readonly log: readonly string[];
   readonly page: number;
   readonly scale: number;
+  readonly sliderValue: number;
 }
 
 class GestureSurface extends Component<object, SurfaceState> {
   static override contextType = BuildContextScope;
   declare context: BuildContext;
 
-  override state: SurfaceState = { log: [], page: 0, scale: 1 };
+  override state: SurfaceState = { log: [], page: 0, scale: 1, sliderValue: 5 };
   private readonly surfaceRef = createRef<HTMLDivElement>();
   private readonly textRef = createRef<HTMLDivElement>();
   private position: SimulatedScrollPosition | null = null;
@@ -159,6 +161,22 @@ class GestureSurface extends Component<object, SurfaceState> {
             ))}
           </div>
         </div>
+        <div style={{ display: 'flex', margin: '8px 0 0 0' }}>
+          <Slider
+            data-testid="demo-slider"
+            value={this.state.sliderValue}
+            min={0}
+            max={10}
+            divisions={10}
+            trackHeight={4}
+            height={24}
+            activeTrackColor="#1F8EFA"
+            inactiveTrackColor="rgba(31, 142, 250, 0.15)"
+            thumbShape={dotThumb}
+            onChanged={(sliderValue) => this.setState({ sliderValue, log: [...log, `slider ${sliderValue}`] })}
+            onChangeEnd={(v) => this.setState({ log: [...this.state.log, `slider let go at ${v}`] })}
+          />
+        </div>
         <ol
           data-testid="gesture-log"
           style={{ flex: 1, minHeight: 0, overflow: 'auto', margin: '8px 12px', fontSize: 12, color: '#445' }}
@@ -174,5 +192,16 @@ class GestureSurface extends Component<object, SurfaceState> {
     );
   }
 }
+
+/** A plain blue dot for the demo slider. */
+const dotThumb: SliderThumbShape = {
+  getPreferredSize: () => ({ width: 16, height: 16 }),
+  paint: (ctx, c) => {
+    ctx.fillStyle = '#1F8EFA';
+    ctx.beginPath();
+    ctx.arc(c.x, c.y, 8, 0, Math.PI * 2);
+    ctx.fill();
+  },
+};
 
 mountDevPage('Gesture arena', () => <GestureSurface />);

@@ -19,6 +19,7 @@ import {
   type BuildContext,
   type PageRouteOptions,
 } from '../toolkit';
+import { DrawerRoute } from '../toolkit/drawer_route';
 import { mountDevPage } from './dev_page';
 
 const pageColors = ['#e3f2fd', '#fce4ec', '#e8f5e9', '#fff3e0'];
@@ -131,6 +132,23 @@ class DemoPage extends Component<DemoPageProps, { covered: number; visibleAgain:
                 A sheet. Drag it down to close it.
               </div>
             ))
+          }
+        />
+        <DemoButton
+          id="open-drawer"
+          label="open a drawer"
+          onClick={() =>
+            void Navigator.of(context).push(
+              new DrawerRoute(
+                (c) => (
+                  <div data-testid="demo-drawer" style={{ background: '#fff', height: '100%', padding: 24 }}>
+                    A drawer. A tap on the strip beside it, a drag to the left or Esc closes it.
+                    <DemoButton id="drawer-close" label="close" onClick={() => Navigator.of(c).pop()} />
+                  </div>
+                ),
+                { uncoveredWidth: 50 },
+              ),
+            )
           }
         />
         {depth > 0 && <DemoButton id="pop" label="pop" onClick={() => Navigator.of(context).pop()} />}

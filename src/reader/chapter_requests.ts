@@ -13,6 +13,20 @@ import { DeviceMethodsUtils } from '../utils/device_methods_utils';
 export const READ_PREVIOUS = -1000;
 export const READ_NEXT = -1001;
 
+/** The page number shown for a progress: 0 without one, the count at the end, else the page reached. */
+export function _getDisplayIndex(pageCount: number, progress: number | null): number {
+  if (progress === null) return 0;
+  if (progress >= 1.0) return pageCount;
+  const x = pageCount * progress;
+  // Halves away from zero; the product is never negative here.
+  return Math.sign(x) * Math.round(Math.abs(x)) + 1;
+}
+
+/** The title bar's page text: the page and the count, empty before the pages are known. */
+export function pageNumberText(pageCount: number, progress: number | null): string {
+  return pageCount > 0 ? `${_getDisplayIndex(pageCount, progress)} / ${pageCount}` : '';
+}
+
 /** Whether an answer carries a chapter that can be shown. */
 export function hasContent(chapter: Chapter | null): chapter is Chapter {
   return chapter !== null && (chapter.content ?? '') !== '';

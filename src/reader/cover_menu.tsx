@@ -7,14 +7,23 @@
 import { Component, createRef, type ReactNode, type RefObject } from 'react';
 import type { Chapter, Novel } from '../fb/novel_dict';
 import { scaleValue } from '../home/globals';
+import { fireAndForget } from '../platform/crash';
 import { log } from '../platform/logger';
-import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
+import { Preferences } from '../platform/preferences';
+import { BuildContextScope, type Brightness, type BuildContext } from '../toolkit/build_context';
 import { Navigator } from '../toolkit/navigator';
+import { SystemChrome } from '../toolkit/system_chrome';
+import type { ThemeSwitcher } from '../toolkit/theme_switcher';
 import { cssColor } from '../utils/color_utils';
-import { getAssetImage, toCss, getDefTextStyle } from '../utils/style_utils';
+import { DeviceMethodsUtils } from '../utils/device_methods_utils';
+import { getAssetImage, getDefTextStyle, toCss } from '../utils/style_utils';
 import { isAndroid, isIOS } from '../utils/target_platform';
+import { AssetImage } from '../widget/asset_image';
 import { InkWell } from '../widget/ink_well';
 import { MyDivider } from '../widget/my_divider';
+import { READ_PREVIOUS, _getDisplayIndex, getBrightnessPanelAlpha, type ReadingSettings } from './chapter_requests';
+import { ReadScreenProgressMenuWidget } from './widget/read_screen_progress_menu_widget';
+import { _BrightnessSlider, _FontSlider } from './widget/reading_setting_sliders';
 import { TimeInfo } from './widget/time_info';
 
 /** What the menu asks of the chapter view of either mode. */
@@ -57,8 +66,15 @@ export interface CoverMenuProps {
   readonly onOpenDrawer: () => void;
   /** Page mode only: the reading screen itself. */
   readonly readScreenState?: CoverMenuReader;
-  /** The panels' contents, by panel index; absent panels are empty. */
-  readonly panels?: Partial<Record<0 | 1 | 3, (menu: _CoverMenu) => ReactNode>>;
+  /** The mode's reading settings, which the panels show and change. */
+  readonly settings: ReadingSettings;
+  /** The reading screen's theme holder, which the theme swatches switch. */
+  readonly themeKey: RefObject<ThemeSwitcher | null>;
+}
+
+/** Writes a reading preference once the store is there; nothing waits for it. */
+function storeDouble(key: string, value: number): void {
+  fireAndForget(Preferences.getInstance().then((prefs) => prefs.setDouble(key, value)));
 }
 
 interface CoverMenuState {
@@ -226,7 +242,7 @@ export class _CoverMenu extends Component<CoverMenuProps, CoverMenuState> {
         onTap={this.back}
         style={{ marginLeft: 20, marginBottom: 20, width: 24, height: 24, flex: 'none' }}
       >
-        <span style={{ display: 'block', filter: dark ? 'invert(1)' : undefined }}>{getAssetImage('arrow_l.png')}</span>
+        <AssetImage name="assets/images/arrow_l.png" width={24} height={24} color={dark ? 0xffffffff : null} />
       </InkWell>
     );
     const reader = this.props.readScreenState;
@@ -260,12 +276,165 @@ export class _CoverMenu extends Component<CoverMenuProps, CoverMenuState> {
 
   private panel(): ReactNode {
     const index = this.state.menuIndex;
-    if (index !== 0 && index !== 1 && index !== 3) return null;
-    if (index === 3 && this.props.mode !== 'page') return null;
+    const content =
+      index === MenuIndex.brightness
+        ? this.brightnessPanel()
+        : index === MenuIndex.font
+          ? this.fontPanel()
+          : index === MenuIndex.progress && this.props.mode === 'page'
+            ? this.progressPanel()
+            : null;
+    if (!content) return null;
     return (
       <div data-testid={`cover-menu-panel-${index}`} style={{ width: '100%', height: 110 * (scaleValue ?? 1) }}>
-        {this.props.panels?.[index]?.(this)}
+        {content}
       </div>
+    );
+  }
+
+  /** A step of the font or line-spacing slider: the view lays the chapter out again, the step is kept. */
+  private fontStepChanged(isLineSpace: boolean, value: number, isEnd: boolean): void {
+    const settings = this.props.settings;
+    const current = isLineSpace ? settings.lineSpace : settings.fontScale;
+    if (!isEnd && value === current) return;
+    if (isLineSpace) settings.lineSpace = value;
+    else settings.fontScale = value;
+    const scale = 1 + value / 6;
+    const size = isLineSpace ? { lineSpace: scale } : { fontScale: scale };
+    const view = this.htmlViewKey.current;
+    if (this.props.mode === 'page') view?.updateFont({ ...size, isPreviewFont: !isEnd });
+    else view?.updateFont(size);
+    storeDouble(isLineSpace ? 'PreferenceKey_LineSpace' : 'PreferenceKey_FontScale', value);
+  }
+
+  private fontSlider(isLineSpace: boolean): ReactNode {
+    const page = this.props.mode === 'page';
+    return (
+      <_FontSlider
+        isDark={this.isDark}
+        isLineSpace={isLineSpace}
+        settings={this.props.settings}
+        valueChangeListener={(v) => this.fontStepChanged(isLineSpace, v, false)}
+        {...(page
+          ? { valueChangeEndListener: (v: number) => this.fontStepChanged(isLineSpace, v, true) }
+          : { onTouchStatusChangeListener: (touching: boolean) => this.onTouchStatusChanged(touching) })}
+      />
+    );
+  }
+
+  private fontPanel(): ReactNode {
+    const row = (top: number, small: string, large: string, slider: ReactNode) => (
+      <div style={{ display: 'flex', alignItems: 'center', margin: `${top}px 20px 0 20px` }}>
+        {getAssetImage(small)}
+        {slider}
+        {getAssetImage(large)}
+      </div>
+    );
+    return (
+      <>
+        {row(20, 'font_3.png', 'font_4.png', this.fontSlider(false))}
+        {row(22, 'paragraph_1.png', 'paragraph_2.png', this.fontSlider(true))}
+      </>
+    );
+  }
+
+  private readonly brightnessChanged = (value: number): void => {
+    const settings = this.props.settings;
+    if (value === settings.brightness) return;
+    settings.brightness = value;
+    storeDouble('PreferenceKey_Brightness', value);
+    fireAndForget(
+      DeviceMethodsUtils.changeBrightness(getBrightnessPanelAlpha(value, this.isDark), { showPemissionTip: true }),
+    );
+  };
+
+  /** Switches the reader's theme; the choice is kept and from then on the system's setting no longer counts. */
+  private switchTheme(brightness: Brightness): void {
+    const dark = brightness === 'dark';
+    if (dark) log('CoverMenu', 'change to dark theme');
+    if (dark === this.isDark) return;
+    this.props.themeKey.current?.setBrightness(brightness);
+    fireAndForget(DeviceMethodsUtils.changeStatusBarColor(dark ? 0xff000000 : 0xffffffff));
+    SystemChrome.setSystemUIOverlayStyle({ statusBarIconBrightness: dark ? 'light' : 'dark' });
+    const page = this.props.mode === 'page';
+    fireAndForget(
+      Preferences.getInstance().then(async (prefs) => {
+        await prefs.setBool('PreferenceKey_Theme', dark);
+        if (page) this.htmlViewKey.current?.onChangeDarkThem?.();
+      }),
+    );
+  }
+
+  private brightnessPanel(): ReactNode {
+    const dark = this.isDark;
+    const swatch = { flex: 1, height: 27, borderRadius: 4, boxSizing: 'border-box' as const, cursor: 'pointer' };
+    return (
+      <>
+        <div style={{ display: 'flex', alignItems: 'center', margin: '20px 20px 0 20px' }}>
+          {getAssetImage('brightness_3.png')}
+          <_BrightnessSlider
+            isDark={dark}
+            value={this.props.settings.brightness ?? 100}
+            onChanged={this.brightnessChanged}
+          />
+          {getAssetImage('brightness_4.png')}
+        </div>
+        <div style={{ display: 'flex', gap: 15, margin: '20px 20px 0 20px' }}>
+          <div
+            data-testid="theme-light"
+            onClick={() => this.switchTheme('light')}
+            style={{
+              ...swatch,
+              background: dark ? 'rgba(255, 255, 255, 0.6)' : '#FFFFFF',
+              border: dark ? 'none' : '1px solid #E8ECEE',
+            }}
+          />
+          <div
+            data-testid="theme-dark"
+            onClick={() => this.switchTheme('dark')}
+            style={{
+              ...swatch,
+              background: '#54617A',
+              border: `1px solid ${dark ? '#1F8EFA' : '#54617A'}`,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {getAssetImage('dark_mode.png', { width: 20, height: 20 })}
+          </div>
+        </div>
+      </>
+    );
+  }
+
+  private progressPanel(): ReactNode {
+    const reader = this.props.readScreenState;
+    if (!reader) return null;
+    return (
+      <ReadScreenProgressMenuWidget
+        isDarkTheme={this.isDark}
+        chapter={reader._chapterContent}
+        displayIndex={_getDisplayIndex(reader._pageCount, reader._pageIndexProgress)}
+        pageCount={reader._pageCount}
+        onPreviousCallback={
+          reader.isLastChapter
+            ? () => {
+                this.toggleFullScreen();
+                void reader.fetchData(READ_PREVIOUS, { pageIndexProgress: 0.0 });
+              }
+            : null
+        }
+        onNextCallback={
+          reader.isNextChapter
+            ? () => {
+                this.toggleFullScreen();
+                reader._toNextChapterWithRollback();
+              }
+            : null
+        }
+        onPageJumpCallback={(pageIndex) => this.htmlViewKey.current?.onChangePageIndex?.(pageIndex)}
+      />
     );
   }
 

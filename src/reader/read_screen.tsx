@@ -23,6 +23,7 @@ import type { Brightness, BuildContext, ThemeData } from '../toolkit/build_conte
 import { requestFrame } from '../toolkit/curves';
 import { DefaultTextStyleScope, type DefaultTextStyle } from '../toolkit/default_text_style';
 import { GestureDetector } from '../toolkit/gesture_detector';
+import { Navigator } from '../toolkit/navigator';
 import { copyMediaQuery } from '../toolkit/media_query';
 import { SystemChrome } from '../toolkit/system_chrome';
 import { ThemeSwitcher, type BrightnessStore } from '../toolkit/theme_switcher';
@@ -44,14 +45,16 @@ import {
   hasContent,
   loadReadingSettings,
   storedProgress,
+  pageNumberText,
   type ReadingSettings,
 } from './chapter_requests';
 import { _CoverMenu, type CoverMenuKey } from './cover_menu';
 import { BookAudioWidget } from './widget/book_audio_widget';
+import { ReadDrawerHolder } from './widget/read_drawer';
 import { ReadScreenSelectedWidget } from './widget/read_screen_selected_widget';
 import { ReadScreenTitleWidget } from './widget/read_screen_title_widget';
 
-export { READ_NEXT, READ_PREVIOUS, getBrightnessPanelAlpha } from './chapter_requests';
+export { READ_NEXT, READ_PREVIOUS, _getDisplayIndex, getBrightnessPanelAlpha } from './chapter_requests';
 
 const _tag = 'ReadScreen';
 
@@ -60,20 +63,6 @@ export const pageModeSettings: ReadingSettings = { brightness: null, fontScale: 
 
 /** The texts of the error view, taken at the first build and kept for the process. */
 let _kLocalization: MyLocalizations | null = null;
-
-/** The page number shown for a progress: 0 without one, the count at the end, else the page reached. */
-export function _getDisplayIndex(pageCount: number, progress: number | null): number {
-  if (progress === null) return 0;
-  if (progress >= 1.0) return pageCount;
-  const x = pageCount * progress;
-  // Halves away from zero; the product is never negative here.
-  return Math.sign(x) * Math.round(Math.abs(x)) + 1;
-}
-
-/** The title bar's page text: the page and the count, empty before the pages are known. */
-export function pageNumberText(pageCount: number, progress: number | null): string {
-  return pageCount > 0 ? `${_getDisplayIndex(pageCount, progress)} / ${pageCount}` : '';
-}
 
 /**
  * The full-screen step: the status bar takes the theme's colour, and the
@@ -148,6 +137,7 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
   _guideShown = false;
   private readonly requests = new RequestCounter();
   private stopObserving: (() => void) | null = null;
+  private readonly _drawer = new ReadDrawerHolder();
 
   get pageTag(): string {
     return _tag;
@@ -301,12 +291,30 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
     this.stopObserving?.();
     this._handle.close();
     this._loadTimer.cancel();
+    this._drawer.close();
     restoreSystemChrome(this._orignalColor);
     log(_tag, ' closed');
   }
 
-  /** Opens the chapter drawer over the screen. */
-  openDrawer(): void {}
+  /** Opens the chapter drawer over the screen, in the reader's theme. */
+  openDrawer(): void {
+    const navigator = Navigator.maybeOf(this.context);
+    const handle = this._novelHandle;
+    if (!navigator || !handle) return;
+    this._drawer.open(navigator, readerTheme(this._isDarkTheme ? 'dark' : 'light', this.context.theme), {
+      novel: this.props.novel,
+      novelHandle: handle,
+      onChangeChapterIdCallback: this.onChangeChapterId,
+      drawerStatusListener: () => undefined,
+    });
+  }
+
+  /** A chapter picked in the drawer: loaded at its first page unless it is the one shown (-1). */
+  readonly onChangeChapterId = (id: number): void => {
+    log(_tag, 'fetch chapter ', id);
+    if (id >= 0) void this.fetchData(id, { pageIndexProgress: 0.0 });
+    this._drawer.close();
+  };
 
   /** Shows or hides the menu; an audio player is expanded when the menu is about to show. */
   readonly _onTapFull = (): void => {
@@ -456,6 +464,8 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
           htmlViewKey={this._htmlViewKey}
           isAudioBook={this.props.isAudioBook}
           readScreenState={this}
+          settings={pageModeSettings}
+          themeKey={this._themeKey}
           changeFullScreenMode={changeFullScreenMode}
           onOpenDrawer={() => this.openDrawer()}
           onTapMenu={() => BookAudioWidget.setMarginBottom(this._audioKey, 56 + 110 * (scaleValue ?? 1))}

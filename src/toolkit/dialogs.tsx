@@ -112,18 +112,105 @@ export class DialogRoute<T = unknown> extends Route<T> {
   }
 }
 
+/** The way a finger drags a route's content away: down (a sheet) or to the left (a side panel). */
+export type DismissDirection = 'down' | 'left';
+
+/**
+ * A dialog whose content a finger can drag away in one direction; let go
+ * with less than half of it showing, or flung that way, it closes.
+ */
+export abstract class DragDismissRoute<T = unknown> extends DialogRoute<T> {
+  protected abstract readonly dismissDirection: DismissDirection;
+  private drag: {
+    pointerId: number;
+    start: number;
+    extent: number;
+    tracker: VelocityTracker;
+    dragging: boolean;
+  } | null = null;
+
+  protected get dragEnabled(): boolean {
+    return true;
+  }
+
+  /** How far along the dismiss direction a pointer stands. */
+  private along(event: { clientX: number; clientY: number }): number {
+    return this.dismissDirection === 'down' ? event.clientY : -event.clientX;
+  }
+
+  /** Whether the pointer went down in something that scrolls and is not at its top: that drag scrolls it. */
+  private static inScrolledContent(target: EventTarget | null, sheet: HTMLElement): boolean {
+    for (let node = target as HTMLElement | null; node && node !== sheet; node = node.parentElement) {
+      if (node.scrollTop > 0) return true;
+    }
+    return false;
+  }
+
+  private readonly onPointerDown = (event: ReactPointerEvent<HTMLDivElement>): void => {
+    const controller = this.animation;
+    const content = this.content.current;
+    if (!this.dragEnabled || !controller || !content || this.drag || !this.isCurrent) return;
+    const down = this.dismissDirection === 'down';
+    if (down && DragDismissRoute.inScrolledContent(event.target, content)) return;
+    const tracker = new VelocityTracker();
+    tracker.addPosition(event.timeStamp, { x: event.clientX, y: event.clientY });
+    this.drag = {
+      pointerId: event.pointerId,
+      start: this.along(event),
+      extent: (down ? content.offsetHeight : content.offsetWidth) || 1,
+      tracker,
+      dragging: false,
+    };
+  };
+
+  private readonly onPointerMove = (event: ReactPointerEvent<HTMLDivElement>): void => {
+    const drag = this.drag;
+    const controller = this.animation;
+    if (!drag || drag.pointerId !== event.pointerId || !controller) return;
+    drag.tracker.addPosition(event.timeStamp, { x: event.clientX, y: event.clientY });
+    const moved = this.along(event) - drag.start;
+    if (!drag.dragging) {
+      if (moved < -kTouchSlop) this.drag = null;
+      if (moved <= kTouchSlop / 2) return;
+      drag.dragging = true;
+      this.linearTransition = true;
+      this.content.current?.setPointerCapture?.(event.pointerId);
+    }
+    controller.value = 1 - Math.max(0, moved) / drag.extent;
+  };
+
+  private readonly onPointerUp = (event: ReactPointerEvent<HTMLDivElement>): void => {
+    const drag = this.drag;
+    const controller = this.animation;
+    if (!drag || drag.pointerId !== event.pointerId || !controller) return;
+    this.drag = null;
+    if (!drag.dragging) return;
+    const v = event.type === 'pointercancel' ? { x: 0, y: 0 } : drag.tracker.getVelocity(event.timeStamp);
+    const velocity = this.dismissDirection === 'down' ? v.y : -v.x;
+    if (velocity > sheetFlingVelocity || (velocity > -sheetFlingVelocity && controller.value < sheetCloseProgress)) {
+      if (this.isCurrent) this.navigator?.pop();
+    } else {
+      void controller.forward();
+    }
+  };
+
+  /** The pointer handlers that let a finger drag the content away. */
+  protected get dragHandlers() {
+    return {
+      onPointerDown: this.onPointerDown,
+      onPointerMove: this.onPointerMove,
+      onPointerUp: this.onPointerUp,
+      onPointerCancel: this.onPointerUp,
+    };
+  }
+}
+
 /**
  * A sheet that rises from the bottom edge; it can be dragged down, and goes
  * away when let go low enough or flung down.
  */
-export class ModalBottomSheetRoute<T = unknown> extends DialogRoute<T> {
-  private drag: {
-    pointerId: number;
-    startY: number;
-    height: number;
-    tracker: VelocityTracker;
-    dragging: boolean;
-  } | null = null;
+export class ModalBottomSheetRoute<T = unknown> extends DragDismissRoute<T> {
+  protected readonly dismissDirection = 'down';
 
   constructor(
     builder: (context: BuildContext) => ReactNode,
@@ -150,73 +237,16 @@ export class ModalBottomSheetRoute<T = unknown> extends DialogRoute<T> {
     content.style.transform = t < 1 ? `translateY(${(1 - t) * 100}%)` : '';
   }
 
-  private get dragEnabled(): boolean {
+  protected override get dragEnabled(): boolean {
     return this.sheetOptions.enableDrag ?? true;
   }
-
-  /** Whether the pointer went down in something that scrolls and is not at its top: that drag scrolls it. */
-  private static inScrolledContent(target: EventTarget | null, sheet: HTMLElement): boolean {
-    for (let node = target as HTMLElement | null; node && node !== sheet; node = node.parentElement) {
-      if (node.scrollTop > 0) return true;
-    }
-    return false;
-  }
-
-  private readonly onPointerDown = (event: ReactPointerEvent<HTMLDivElement>): void => {
-    const controller = this.animation;
-    const sheet = this.content.current;
-    if (!this.dragEnabled || !controller || !sheet || this.drag || !this.isCurrent) return;
-    if (ModalBottomSheetRoute.inScrolledContent(event.target, sheet)) return;
-    const tracker = new VelocityTracker();
-    tracker.addPosition(event.timeStamp, { x: event.clientX, y: event.clientY });
-    this.drag = {
-      pointerId: event.pointerId,
-      startY: event.clientY,
-      height: sheet.offsetHeight || 1,
-      tracker,
-      dragging: false,
-    };
-  };
-
-  private readonly onPointerMove = (event: ReactPointerEvent<HTMLDivElement>): void => {
-    const drag = this.drag;
-    const controller = this.animation;
-    if (!drag || drag.pointerId !== event.pointerId || !controller) return;
-    drag.tracker.addPosition(event.timeStamp, { x: event.clientX, y: event.clientY });
-    const dy = event.clientY - drag.startY;
-    if (!drag.dragging) {
-      if (dy < -kTouchSlop) this.drag = null;
-      if (dy <= kTouchSlop / 2) return;
-      drag.dragging = true;
-      this.linearTransition = true;
-      this.content.current?.setPointerCapture?.(event.pointerId);
-    }
-    controller.value = 1 - Math.max(0, dy) / drag.height;
-  };
-
-  private readonly onPointerUp = (event: ReactPointerEvent<HTMLDivElement>): void => {
-    const drag = this.drag;
-    const controller = this.animation;
-    if (!drag || drag.pointerId !== event.pointerId || !controller) return;
-    this.drag = null;
-    if (!drag.dragging) return;
-    const velocity = event.type === 'pointercancel' ? 0 : drag.tracker.getVelocity(event.timeStamp).y;
-    if (velocity > sheetFlingVelocity || (velocity > -sheetFlingVelocity && controller.value < sheetCloseProgress)) {
-      if (this.isCurrent) this.navigator?.pop();
-    } else {
-      void controller.forward();
-    }
-  };
 
   override buildLayer(context: BuildContext): ReactNode {
     return this.buildFrame(
       <div
         ref={this.content}
         data-testid="bottom-sheet"
-        onPointerDown={this.onPointerDown}
-        onPointerMove={this.onPointerMove}
-        onPointerUp={this.onPointerUp}
-        onPointerCancel={this.onPointerUp}
+        {...this.dragHandlers}
         style={{
           position: 'relative',
           margin: 'auto 0 0 0',

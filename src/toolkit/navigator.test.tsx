@@ -6,6 +6,7 @@ import '../../tests/pointer_events';
 import { AnimationController } from './animation_controller';
 import { BuildContextScope, type BuildContext, type RouteLike } from './build_context';
 import { showDialog, showModalBottomSheet } from './dialogs';
+import { DrawerRoute } from './drawer_route';
 import { ModalRoute, Navigator, PageRoute, PopScope, type NavigatorState } from './navigator';
 
 let nav: NavigatorState;
@@ -372,6 +373,29 @@ describe('dialogs and sheets', () => {
     await settle();
     expect(closed).toBe(goes);
     if (!goes) await waitFor(() => expect(sheet.style.transform).toBe(''));
+  });
+
+  test.each([
+    ['dragged most of the way left goes away', 0.8, true],
+    ['dragged a little springs back', 0.2, false],
+  ])('a drawer %s', async (_name, share, goes) => {
+    await startApp();
+    let closed = false;
+    act(() => void nav.push(new DrawerRoute(() => <div>drawer</div>)).then(() => (closed = true)));
+    await waitFor(() => expect(nav.topRoute?.isEntering).toBe(false));
+    const panel = screen.getByTestId('drawer-panel');
+    Object.defineProperty(panel, 'offsetWidth', { value: 200, configurable: true });
+    const at = (x: number) => ({ pointerId: 1, pointerType: 'touch', clientX: x, clientY: 50 });
+    fireEvent.pointerDown(panel, at(250));
+    fireEvent.pointerMove(panel, at(240));
+    fireEvent.pointerMove(panel, at(250 - 200 * share));
+    expect(panel.style.transform).toMatch(/translateX/);
+    // A cancelled touch has no speed, so only the distance decides.
+    fireEvent.pointerCancel(panel, at(250 - 200 * share));
+    await waitFor(() => expect(nav.routes.length === 1).toBe(goes));
+    await settle();
+    expect(closed).toBe(goes);
+    if (!goes) await waitFor(() => expect(panel.style.transform).toBe(''));
   });
 });
 
