@@ -11,6 +11,7 @@
  */
 import { Component, createRef, type ReactNode } from 'react';
 import { log } from './logger';
+import { appBase, mediaSourceOf } from './media_source';
 
 const TAG = '[VideoPlayerController]';
 
@@ -39,19 +40,7 @@ const uninitialized: VideoPlayerValue = {
  * The address a chapter's video is fetched from: relative addresses are the
  * app's own files (as the core ships them); only web addresses are played.
  */
-export function videoSourceOf(address: string, appBase: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(address, appBase);
-  } catch {
-    return null;
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-}
-
-function appBase(): string {
-  return new URL(import.meta.env?.BASE_URL ?? '/', location.href).href;
-}
+export const videoSourceOf = mediaSourceOf;
 
 /**
  * Chromium refuses to start a video with sound before the user has touched
