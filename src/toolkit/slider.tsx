@@ -3,7 +3,9 @@
  * colour and the rest in another, and a thumb that a shape paints. A finger
  * put down on the track moves the thumb there and drags it; with divisions
  * the value snaps to their stops. `onChanged` hears every new value,
- * `onChangeEnd` the value when the finger lifts (also after a plain tap).
+ * `onChangeStart` the value when the finger goes down, `onChangeEnd` the value
+ * when it lifts (also after a plain tap). With divisions and a tick colour,
+ * the stops of the part right of the thumb are marked with dots.
  * Without `onChanged` the slider is disabled.
  */
 import { Component, createRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
@@ -21,11 +23,14 @@ export interface SliderProps {
   readonly max: number;
   /** Equal steps between min and max; none for a continuous slider. */
   readonly divisions?: number | null;
+  readonly onChangeStart?: ((value: number) => void) | null;
   readonly onChanged?: ((value: number) => void) | null;
   readonly onChangeEnd?: ((value: number) => void) | null;
   readonly trackHeight: number;
   readonly activeTrackColor: string;
   readonly inactiveTrackColor: string;
+  /** The dots on the stops right of the thumb; none without a colour. */
+  readonly inactiveTickMarkColor?: string;
   readonly thumbShape: SliderThumbShape;
   /** The slider's own height; the track runs along its middle. */
   readonly height?: number;
@@ -36,6 +41,9 @@ export interface SliderProps {
 
 /** How far the thumb's painting may reach past its own box (a shadow). */
 const thumbOverflow = 24;
+
+/** More stops than this are not marked: their dots would run into a line. */
+const maxTickMarks = 120;
 
 class ThumbPainter implements CustomPainter {
   readonly overflowInset = thumbOverflow;
@@ -81,6 +89,7 @@ export class Slider extends Component<SliderProps> {
     if (!this.enabled || this.drag || e.button !== 0) return;
     e.currentTarget.setPointerCapture?.(e.pointerId);
     this.drag = { pointer: e.pointerId, value: this.props.value };
+    this.props.onChangeStart?.(this.props.value);
     this.moveTo(this.valueAt(e.clientX));
   };
 
@@ -103,6 +112,26 @@ export class Slider extends Component<SliderProps> {
     const thumb = p.thumbShape.getPreferredSize();
     const height = p.height ?? Math.max(thumb.height, p.trackHeight);
     const radius = p.trackHeight / 2;
+    const ticks: ReactNode[] = [];
+    const divisions = p.divisions ?? 0;
+    if (p.inactiveTickMarkColor && span > 0 && divisions > 0 && divisions <= maxTickMarks) {
+      const dot = Math.max(1, p.trackHeight / 3);
+      for (let i = Math.ceil(divisions * fraction); i <= divisions; i++)
+        ticks.push(
+          <span
+            key={i}
+            style={{
+              position: 'absolute',
+              left: `calc(${(i / divisions) * 100}% - ${dot / 2}px)`,
+              top: `calc(50% - ${dot / 2}px)`,
+              width: dot,
+              height: dot,
+              borderRadius: dot / 2,
+              background: p.inactiveTickMarkColor,
+            }}
+          />,
+        );
+    }
     return (
       <div
         data-testid={p['data-testid']}
@@ -112,6 +141,7 @@ export class Slider extends Component<SliderProps> {
         aria-valuenow={p.value}
         aria-disabled={!this.enabled}
         data-value={p.value}
+        data-divisions={divisions}
         onPointerDown={this.onDown}
         onPointerMove={this.onMove}
         onPointerUp={this.onUp}
@@ -130,6 +160,7 @@ export class Slider extends Component<SliderProps> {
               background: `linear-gradient(to right, ${p.activeTrackColor} ${fraction * 100}%, ${p.inactiveTrackColor} ${fraction * 100}%)`,
             }}
           />
+          {ticks}
           <div
             data-testid="slider-thumb"
             style={{
