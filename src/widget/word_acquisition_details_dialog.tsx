@@ -45,6 +45,24 @@ function sameText(a: string | null | undefined, b: string): boolean {
   return a !== null && a !== undefined && a.toLowerCase() === b.toLowerCase();
 }
 
+/**
+ * Whether an entry result answers a text: its echoed query, or else its
+ * headword, equals the text ignoring case. The dictionary handle's results
+ * are shared by every screen, so a result may belong to another lookup.
+ */
+export function resultAnswersText(result: EntryResult | null | undefined, text: string): boolean {
+  const item = result?.[0]?.item;
+  if (!item) return false;
+  const query = result?.[2];
+  return (query ? sameText(query, text) : false) || sameText(item, text);
+}
+
+/** Whether an answering entry shows as a translated text: a sentence, or an English headword too long for a word. */
+export function isSentenceEntry(entry: Entry): boolean {
+  if (entry.type === DictType.sentenceText) return true;
+  return entry.type === DictType.englishWord && [...(entry.item ?? '')].length >= sentenceHeadwordLength;
+}
+
 /** Which display the data calls for. */
 export function chooseDisplayType(
   sourceText: string | null | undefined,
@@ -53,15 +71,8 @@ export function chooseDisplayType(
 ): _DisplayType {
   if (!sourceText || !display) return _DisplayType.nullDisplayType;
   const entry = result?.[0] ?? null;
-  const item = entry?.item;
-  if (!entry || !item) return _DisplayType.ocrDisplayType;
-  const query = result?.[2];
-  const belongs = query ? sameText(query, sourceText) : false;
-  if (!belongs && !sameText(item, sourceText)) return _DisplayType.ocrDisplayType;
-  if (entry.type === DictType.sentenceText) return _DisplayType.entrySentenceDisplayType;
-  if (entry.type === DictType.englishWord && [...item].length >= sentenceHeadwordLength)
-    return _DisplayType.entrySentenceDisplayType;
-  return _DisplayType.entryDisplayType;
+  if (!entry || !resultAnswersText(result, sourceText)) return _DisplayType.ocrDisplayType;
+  return isSentenceEntry(entry) ? _DisplayType.entrySentenceDisplayType : _DisplayType.entryDisplayType;
 }
 
 /** Whether the entry lies in at least one book. */
