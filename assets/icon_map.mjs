@@ -98,8 +98,9 @@ const rows = {
   // Sound and playing.
   ic_play_light: icon('play_arrow', tints.white, { fill: true }),
   ic_pause: icon('pause', tints.white, { fill: true }),
-  ic_pause_2: icon('pause_circle', tints.blue, { fill: true }),
-  play_2: icon('play_circle', tints.blue, { fill: true }),
+  // The audio book's cover button: white on the darkened cover and on the blue face.
+  ic_pause_2: icon('pause', tints.white, { fill: true }),
+  play_2: icon('play_arrow', tints.white, { fill: true }),
   video_pause: icon('pause_circle', tints.white, { fill: true, size: 48 }),
   ic_glossary_play: icon('play_circle', tints.ink, { twin: '2' }),
   ic_loop_light: icon('repeat', tints.blue),

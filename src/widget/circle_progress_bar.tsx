@@ -156,6 +156,7 @@ export class CircleProgressBar extends Component<CircleProgressBarProps, CircleP
     return (
       <div
         data-widget="CircleProgressBar"
+        data-value={this.state.value}
         style={{ width: side, height: side, flex: 'none', transform: `rotate(${-Math.PI / 2 - p.angleOffset}rad)` }}
       >
         <CustomPaint painter={painter} size={{ width: side, height: side }} />
