@@ -9,10 +9,9 @@ export interface Sent {
 type Noted = { __sent: Sent[] };
 type Device = { __appTest: { deviceCalls(): { method: string; args: unknown }[] } };
 
-/** Opens the home page at level `favor`, noting every call that travels to the core's Worker. */
-export async function openHome(page: Page, favor = 3): Promise<void> {
-  await page.addInitScript((level) => {
-    localStorage.setItem('prefs.dictFavorKey', JSON.stringify({ t: 'int', v: level }));
+/** Notes every call that travels to the core's Worker, from the page's first script on. */
+export async function noteCoreCalls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const noted: Sent[] = [];
     (window as unknown as Noted).__sent = noted;
     const post = Worker.prototype.postMessage;
@@ -21,7 +20,15 @@ export async function openHome(page: Page, favor = 3): Promise<void> {
       if (m?.k === 'call' && m.method) noted.push({ method: m.method, args: m.args });
       return (post as (...a: unknown[]) => void).call(this, message, ...rest);
     } as typeof Worker.prototype.postMessage;
+  });
+}
+
+/** Opens the home page at level `favor`, noting every call that travels to the core's Worker. */
+export async function openHome(page: Page, favor = 3): Promise<void> {
+  await page.addInitScript((level) => {
+    localStorage.setItem('prefs.dictFavorKey', JSON.stringify({ t: 'int', v: level }));
   }, favor);
+  await noteCoreCalls(page);
   await page.goto('./');
   await expect(page.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true');
 }

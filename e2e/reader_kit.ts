@@ -1,0 +1,76 @@
+import { expect, type Page } from '@playwright/test';
+import { sent } from './daily_cards_kit';
+
+/** Notes the lookup bar's display every time it changes, from the page's start. */
+export async function noteBarDisplays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __barDisplays: string[] }).__barDisplays = seen;
+    new MutationObserver(() => {
+      const shown = document.querySelector('[data-testid="read-selected"]')?.getAttribute('data-display');
+      if (shown && seen.at(-1) !== shown) seen.push(shown);
+    }).observe(document, { subtree: true, attributes: true, childList: true });
+  });
+}
+
+/** The lookup bar's displays so far, in order. */
+export const barDisplays = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __barDisplays: string[] }).__barDisplays);
+
+/** "mm:ss" in seconds. */
+export const seconds = (time: string | null): number =>
+  (time ?? '').split(':').reduce((total, part) => total * 60 + Number(part), 0);
+
+/** The whole seconds of listening saved so far, in order. */
+export async function audioSaves(page: Page): Promise<number[]> {
+  return (await sent(page, 'updateReadingProgress'))
+    .map((c) => c.args as { progress: number; reading: boolean; finished: boolean })
+    .filter((a) => !a.reading && !a.finished)
+    .map((a) => a.progress);
+}
+
+/** The last word sent to the dictionary. */
+export async function lastQuery(page: Page): Promise<string | undefined> {
+  return ((await sent(page, 'queryEntry')).at(-1)?.args as { entry?: string } | undefined)?.entry;
+}
+
+export interface WordBox {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** The marked word of the shown page, in page coordinates; null when none is marked. */
+export async function markedWord(page: Page): Promise<WordBox | null> {
+  const raw = await page.getByTestId('book-page-view').first().getAttribute('data-highlight');
+  const rects = raw ? (JSON.parse(raw) as WordBox[]) : [];
+  return rects[0] ?? null;
+}
+
+/**
+ * Taps words along one line of the shown page, from `fromX`, one word after
+ * another (each tap marks the word, which tells where the next begins), until
+ * the tapped word is `word`. Answers the word's box on the screen.
+ */
+export async function tapWordOnLine(page: Page, word: string, fromX: number, lineY: number): Promise<WordBox> {
+  const surface = (await page.getByTestId('book-page-view').first().boundingBox())!;
+  let x = fromX;
+  for (let step = 0; step < 12; step++) {
+    const before = (await sent(page, 'queryEntry')).length;
+    await page.mouse.click(surface.x + x, surface.y + lineY);
+    await expect.poll(async () => (await sent(page, 'queryEntry')).length).toBe(before + 1);
+    const box = await markedWord(page);
+    if (!box) throw new Error(`no word at ${x}, ${lineY}`);
+    if ((await lastQuery(page)) === word)
+      return {
+        left: surface.x + box.left,
+        top: surface.y + box.top,
+        right: surface.x + box.right,
+        bottom: surface.y + box.bottom,
+      };
+    // Past the blank after the word, into the next one.
+    x = box.right + 12;
+  }
+  throw new Error(`"${word}" is not on the line`);
+}
