@@ -5,6 +5,10 @@
  * the page fills in when it loads, instead of importing it in a circle.
  */
 import type { ReactNode } from 'react';
+import { fireAndForget } from '../platform/crash';
+import type { BuildContext } from '../toolkit/build_context';
+import { Navigator } from '../toolkit/navigator';
+import { startNewPage } from '../utils/navigator_utils';
 import type { MyLocalizations } from '../l10n/localizations';
 import type { DictHandle } from '../native/dict_handle';
 import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
@@ -30,4 +34,9 @@ export function setWordPageBuilder(build: (props: SearchDetailsPageProps) => Rea
 export function wordPage(props: SearchDetailsPageProps): ReactNode {
   if (!builder) throw new Error('[wordPage] the entry page is not loaded');
   return builder(props);
+}
+
+/** Pushes the entry page for a word on the navigator of `context`. */
+export function openWordPage(context: BuildContext, props: SearchDetailsPageProps): void {
+  fireAndForget(startNewPage(Navigator.of(context), wordPage(props)));
 }

@@ -12,7 +12,7 @@ import { Component, createRef, type ReactNode, type RefObject } from 'react';
 import { Accent, DictType, Gender, type Entry, type Pronunciation } from '../fb/dict_dict';
 import type { Glossary } from '../fb/glossary_dict';
 import type { MyLocalizations } from '../l10n/localizations';
-import { wordPage } from '../search/word_page';
+import { openWordPage } from '../search/word_page';
 import { action } from '../native/analytics';
 import { DictHandle, type EntryResult } from '../native/dict_handle';
 import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
@@ -20,8 +20,6 @@ import { fireAndForget } from '../platform/crash';
 import { log } from '../platform/logger';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { CustomPaint } from '../toolkit/custom_paint';
-import { Navigator } from '../toolkit/navigator';
-import { startNewPage } from '../utils/navigator_utils';
 import { showToast } from '../utils/toast';
 import { AssetImage } from './asset_image';
 import { InkWell } from './ink_well';
@@ -266,19 +264,14 @@ export class WordAcquisitionDetailsDialog extends Component<WordAcquisitionDetai
     this.stopWordAcquisitionCallback();
     if (!this.props.isCamera) this._isStopped = true;
     const { dictHandle, glossaryHandle, localizations } = this.props;
-    fireAndForget(
-      startNewPage(
-        Navigator.of(this.context),
-        wordPage({
-          dictHandle,
-          glossaryHandle,
-          glossary: this._glossaryResult,
-          localizations,
-          searchValue: item,
-          from: 'wordAcquisitionClick',
-        }),
-      ),
-    );
+    openWordPage(this.context, {
+      dictHandle,
+      glossaryHandle,
+      glossary: this._glossaryResult,
+      localizations,
+      searchValue: item,
+      from: 'wordAcquisitionClick',
+    });
   };
 
   // ---- Displays.

@@ -15,11 +15,9 @@ import { MyLocalizations } from '../../l10n/localizations';
 import { DictHandle, type EntryResult } from '../../native/dict_handle';
 import type { GlossarySummary } from '../../native/glossary_handle';
 import { fireAndForget } from '../../platform/crash';
-import { wordPage } from '../../search/word_page';
+import { openWordPage } from '../../search/word_page';
 import { BuildContextScope, type BuildContext } from '../../toolkit/build_context';
-import { Navigator } from '../../toolkit/navigator';
 import { cssColor } from '../../utils/color_utils';
-import { startNewPage } from '../../utils/navigator_utils';
 import { isIOS } from '../../utils/target_platform';
 import { showToast } from '../../utils/toast';
 import { AssetImage } from '../../widget/asset_image';
@@ -155,19 +153,14 @@ export class ReadScreenSelectedWidget extends Component<ReadScreenSelectedWidget
 
   private readonly _openDetails = (): void => {
     const item = this.entryResult?.[0]?.item ?? '';
-    fireAndForget(
-      startNewPage(
-        Navigator.of(this.context),
-        wordPage({
-          dictHandle,
-          glossaryHandle,
-          glossary: this.glossaries,
-          localizations: this.localizations,
-          searchValue: item,
-          from: 'readScreenwordAcquisitionClick',
-        }),
-      ),
-    );
+    openWordPage(this.context, {
+      dictHandle,
+      glossaryHandle,
+      glossary: this.glossaries,
+      localizations: this.localizations,
+      searchValue: item,
+      from: 'readScreenwordAcquisitionClick',
+    });
   };
 
   _buildSoundWidget(onTap: () => void): ReactNode {
