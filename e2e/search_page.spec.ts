@@ -85,6 +85,11 @@ test('three quick keys ask once, after the pause; a suggestion opens its word an
   const asked = await callsOf(page, 'fetchSuggestions');
   expect(asked).toEqual([expect.objectContaining({ query: 'app' })]);
   await expect(page.getByTestId('search-title').first()).toContainText('app');
+  // The list starts under the title strip, not at the foot of the page.
+  const strip = await page.getByTestId('search-title-strip').first().boundingBox();
+  const row = await page.getByTestId('suggestion-row').first().boundingBox();
+  expect(row!.y - (strip!.y + strip!.height)).toBeGreaterThanOrEqual(0);
+  expect(row!.y - (strip!.y + strip!.height)).toBeLessThan(20);
 
   await page
     .getByTestId('suggestion-row')

@@ -5,7 +5,7 @@
  * static operations on its key, and it reaches the page only through its
  * callbacks.
  */
-import { Component, createRef, type ReactNode, type RefObject } from 'react';
+import { Component, Fragment, createRef, type ReactNode, type RefObject } from 'react';
 import type { Subscription } from 'rxjs';
 import type { SimpleEntry } from '../fb/dict_dict';
 import * as globals from '../home/globals';
@@ -609,7 +609,7 @@ export class SearchBodyViewWidget extends Component<SearchBodyViewWidgetProps, B
     if (rows.length === 0) {
       return (
         <div data-testid="search-history" data-empty="true" style={{ position: 'absolute', inset: 0 }}>
-          <div style={{ position: 'absolute', inset: 0, top: minTitleHeight, left: 20, background }} />
+          <div style={{ position: 'absolute', top: minTitleHeight, right: 0, bottom: 0, left: 20, background }} />
           {this._titleStrip()}
         </div>
       );
@@ -731,7 +731,8 @@ export class SearchBodyViewWidget extends Component<SearchBodyViewWidgetProps, B
           background: cssColor(getColorWithKey('colorFFFFFFFFToColorFF1C1C1E')),
         }}
       >
-        {view}
+        {/* Each view gets fresh nodes: a node kept from the previous view could keep styles it no longer asks for. */}
+        <Fragment key={String(this._currentBody)}>{view}</Fragment>
       </div>
     );
   }
