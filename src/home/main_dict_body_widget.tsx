@@ -50,7 +50,7 @@ import {
 } from './main_dict_body_items';
 import { MainDictBodyTitle } from './main_dict_body_title';
 import { DailyCardShakeDetailPage } from '../widget/daily/daily_card_shake_detail_page';
-import { DailyCardShakeListPage } from './stub_routes';
+import { DailyCardShakeListPage } from '../daily/daily_card_shake_list_page';
 import { TodayPlanCardWidget } from '../review/history_plan_list_page';
 import { DailyListPage } from '../daily/daily_list_page_widget';
 import { DailyTrendingDetailsPage } from '../daily/daily_trending_details_page';
