@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import type { TextWithPosition } from '../fb/dict_dict';
 import { BasePageState } from '../home/base/base_page_state';
-import { accent, minTitleHeight } from '../home/globals';
+import { accent } from '../home/globals';
 import type { MyLocalizations } from '../l10n/localizations';
 import type { DictHandle } from '../native/dict_handle';
 import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
@@ -138,7 +138,7 @@ export class CameraStepComparisonPage extends BasePageState<CameraStepComparison
     );
   }
 
-  onBuild(context: BuildContext): ReactNode {
+  onBuild(_context: BuildContext): ReactNode {
     const lines = this.props.textDataList ?? [];
     return (
       <div
@@ -151,12 +151,10 @@ export class CameraStepComparisonPage extends BasePageState<CameraStepComparison
           background: cssColor(getColorWithKey('colorFFFFFFFFToColorFF1C1C1E')),
         }}
       >
-        <div style={{ position: 'relative', flex: 'none', height: minTitleHeight }}>
-          <AppBarDefaultWidget
-            localizations={this.props.localizations}
-            title={this.props.localizations.stepComparisonTip}
-          />
-        </div>
+        <AppBarDefaultWidget
+          localizations={this.props.localizations}
+          title={this.props.localizations.stepComparisonTip}
+        />
         <div style={{ flex: '1 1 auto', minHeight: 0 }}>
           <LazyList
             rowCount={lines.length}

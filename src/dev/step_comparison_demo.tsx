@@ -8,7 +8,7 @@ import { Component, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { CameraStepComparisonPage } from '../daily/camera_step_comparison_page';
 import { OcrLanguage, type TextWithPosition } from '../fb/dict_dict';
-import { setDictHandle, setGlossary, setGlossaryHandle } from '../home/globals';
+import { setDictHandle, setGlossary, setGlossaryHandle, setMinTitleHeight } from '../home/globals';
 import { MyLocalizations } from '../l10n/localizations';
 import { DictHandle } from '../native/dict_handle';
 import { GlossaryHandle, type GlossarySummary } from '../native/glossary_handle';
@@ -38,6 +38,8 @@ class StepComparisonDemo extends Component<{ readonly localizations: MyLocalizat
   private gone = false;
 
   override componentDidMount(): void {
+    // The title bars' height, which the home page sets in the app.
+    setMinTitleHeight(60 + this.context.mediaQuery.padding.top);
     fireAndForget(this.start());
   }
 
