@@ -109,53 +109,35 @@ describe('grouping by day', () => {
 });
 
 describe('the video list page', () => {
+  const listArgs = {
+    localizations: texts,
+    type: FeedType.video,
+    title: '每日抖英',
+    titleBackgroundColor: 0xfff5f5f5,
+    itemHeight: 200,
+    // Each day row reads its videos' dates.
+    buildWidget: (_c: unknown, group: readonly FeedItem[], i: number) => (
+      <div data-testid="day" key={i}>
+        {group.map((item) => item.asVideo()!.date).join(' ')}
+      </div>
+    ),
+  };
+
   function openState() {
     // No core list: the test hands the page its lists.
     vi.spyOn(FeedHandle, 'create').mockReturnValue(new Promise(() => {}));
     const ref = createRef<_DailyCardShakeListPageState>();
-    renderApp(
-      () => (
-        <_DailyCardShakeListPageState
-          ref={ref}
-          localizations={texts}
-          type={FeedType.video}
-          title="每日抖英"
-          titleBackgroundColor={0xfff5f5f5}
-          itemHeight={200}
-          buildWidget={(_c, group, i) => (
-            <div data-testid="day" key={i}>
-              {group.map((item) => item.asVideo()!.date).join(' ')}
-            </div>
-          )}
-        />
-      ),
-      { delegates: MyLocalizations.delegates },
-    );
+    renderApp(() => <_DailyCardShakeListPageState ref={ref} {...listArgs} />, { delegates: MyLocalizations.delegates });
     return ref;
   }
   const days = () => screen.queryAllByTestId('day').map((d) => d.textContent);
 
   test("the core's videos come a day a row, each next page asked for until the last day shows", async () => {
-    renderApp(
-      () => (
-        <DailyCardShakeListPage
-          localizations={texts}
-          type={FeedType.video}
-          title="每日抖英"
-          titleBackgroundColor={0xfff5f5f5}
-          itemHeight={200}
-          buildWidget={(_c, group, i) => (
-            <div data-testid="day" key={i}>
-              {group.length}
-            </div>
-          )}
-        />
-      ),
-      { delegates: MyLocalizations.delegates },
-    );
+    renderApp(() => <DailyCardShakeListPage {...listArgs} />, { delegates: MyLocalizations.delegates });
     expect(await screen.findByTestId('daily-list-loading')).toBeInTheDocument();
     // A week of videos, two a day, four a page.
-    await waitFor(() => expect(days()).toEqual(['2', '2', '2', '2', '2', '2', '2']));
+    await waitFor(() => expect(days()).toHaveLength(7));
+    expect(days().every((d) => /^(\d{8}) \1$/.test(d!))).toBe(true);
     expect(screen.queryByTestId('daily-list-footer')).toBeNull();
     expect(screen.getByTestId('page-DailyCardShakeListPage')).toHaveAttribute('data-rows', '7');
   });
