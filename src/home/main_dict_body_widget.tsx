@@ -318,9 +318,9 @@ export class MainDictBodyWidget extends Component<MainDictBodyWidgetProps, { rea
                 titleBackgroundColor={getColorWithKey('colorFFF5F5F5ToColorFF2C2C2E')}
                 backAndTitleColor={getColorWithKey('colorFF242E42ToColorFFFFFFFF')}
                 title={tag}
-                separatorHeight={0.1}
-                listPaddingTop={15}
-                itemHeight={200}
+                separatorHeight={s(0.1)}
+                listPaddingTop={s(15)}
+                itemHeight={s(200)}
                 buildWidget={(ctx, dayVideos, groupIndex) => this._buildShakeDay(ctx, dayVideos, groupIndex)}
               />,
             ),
