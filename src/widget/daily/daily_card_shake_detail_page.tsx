@@ -27,7 +27,7 @@ import { AssetImage } from '../asset_image';
 import { ListPageViewWidget } from '../list_page_view_widget';
 import { FadeInNetworkImage } from '../network_image';
 import { GestureDetector } from '../../toolkit/gesture_detector';
-import { showPermissionAgainDialog } from '../../utils/permission_dialog';
+import { showOpenPermissionSettingsDialog } from '../../utils/permission_dialog';
 import { showToast } from '../../utils/toast';
 import { deleteRecordings, getFileName, moveRecording, recordingPaths, recordingStem } from '../../utils/file_utils';
 import { parseStorePath, fileStore } from '../../platform/file_store';
@@ -374,18 +374,12 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
     const requested = await DeviceMethodsUtils.requestForRecordAudioPermission();
     if (requested !== false || !this.isPageMounted) return;
     const texts = this.props.localizations;
-    const close = () => Navigator.of(this.context).pop();
-    showPermissionAgainDialog(this.context, {
-      title: texts.accessSpeechTitleTip,
-      subtitle: texts.accessSpeechSubTitleTip,
-      actionIgnore: texts.accessIgnoreButtonTextTip,
-      actionAgree: texts.accessAgreeButtonTextTip,
-      actionIgnoreCallback: close,
-      actionAgreeCallback: () => {
-        fireAndForget(DeviceMethodsUtils.toOpenPermission());
-        close();
-      },
-    });
+    await showOpenPermissionSettingsDialog(
+      this.context,
+      texts,
+      texts.accessSpeechTitleTip,
+      texts.accessSpeechSubTitleTip,
+    );
   }
 
   /** Shows the recording, removes this video's earlier recordings and starts a new one; whether it started. */
