@@ -1,16 +1,19 @@
 /**
  * The short-video page against a fake player: the three play modes at
- * segment ends, the error view with its retry, and the scoring dialog.
+ * segment ends, the error view with its retry, the scoring dialog, and the
+ * reading challenge on a fake microphone and the app's file store.
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createRef, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderApp } from './app_harness';
 import { startTestCore, type TestCore } from './core_harness';
-import { FakeDeviceEnvironment, installDevicePlugins } from '../host/plugins';
+import './pointer_events';
+import { FakeDeviceEnvironment, installDevicePlugins, type DevicePlugins } from '../host/plugins';
 import { MyLocalizations } from '../src/l10n/localizations';
 import { DictHandle } from '../src/native/dict_handle';
 import type { WrappedFeedVideo } from '../src/native/feed_handle';
+import { fileStore } from '../src/platform/file_store';
 import { Toast } from '../src/platform/toast';
 import { showDialog } from '../src/toolkit/dialogs';
 import { DailyCardShakeDetailPage, _VideoPlayMode } from '../src/widget/daily/daily_card_shake_detail_page';
@@ -97,12 +100,17 @@ function fakeVideo(addresses: string[]): WrappedFeedVideo {
 }
 
 let rig: TestCore;
+let devices: DevicePlugins;
+let microphone: FakeDeviceEnvironment;
 
-beforeEach(() => {
+beforeEach(async () => {
   players.made.length = 0;
   players.failPrepare = false;
   rig = startTestCore();
-  installDevicePlugins(rig.plugins, { environment: new FakeDeviceEnvironment() });
+  microphone = new FakeDeviceEnvironment();
+  microphone.microphoneGranted = true;
+  devices = installDevicePlugins(rig.plugins, { environment: microphone });
+  for (const path of await fileStore.list('documents', 'record')) await fileStore.delete('documents', path);
 });
 
 afterEach(async () => {
@@ -113,7 +121,7 @@ afterEach(async () => {
 function openPage(addresses: string[] = ['videos/v_coffee.webm']) {
   const ref = createRef<DailyCardShakeDetailPage>();
   const video = fakeVideo(addresses);
-  renderApp(
+  pageView = renderApp(
     (context) => (
       <DailyCardShakeDetailPage ref={ref} video={video} localizations={MyLocalizations.of(context)} shareUrl="" />
     ),
@@ -122,6 +130,7 @@ function openPage(addresses: string[] = ['videos/v_coffee.webm']) {
   return ref;
 }
 
+let pageView: ReturnType<typeof renderApp>;
 const player = () => players.made[players.made.length - 1]!;
 
 async function ready(ref: ReturnType<typeof openPage>) {
@@ -244,5 +253,208 @@ describe('scoring wait', () => {
     expect(await openScore()).toBeUndefined();
     await waitFor(() => expect(screen.queryByTestId('score-loading')).toBeNull());
     await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ msg: '评分失败，请重试' })));
+  });
+});
+
+describe('reading challenge', () => {
+  // The fake video is of 20261230 with the keyword "line"; its challenge is the second segment.
+  const stem = '20261230_line';
+  const names = async () => (await fileStore.list('documents', 'record')).map((p) => p.split('/').pop());
+  const button = () => screen.getByTestId('challenge-read');
+  const calls = (method: string) => devices.device.callsOf(method);
+  const scores = () => vi.spyOn(DictHandle, 'evaluatePronunciation');
+
+  async function record(
+    lift: () => void = () => fireEvent.pointerUp(button(), { pointerId: 1, clientX: 10, clientY: 10 }),
+  ) {
+    fireEvent.pointerDown(await screen.findByTestId('challenge-read'), { pointerId: 1, clientX: 10, clientY: 10 });
+    await screen.findByText('朗读中...');
+    expect(screen.getByTestId('challenge-recording')).toBeTruthy();
+    lift();
+    await screen.findByText('按住跟读');
+  }
+
+  test.each<[string, string[], { level: string | null; play: boolean }]>([
+    ['no recording', [], { level: null, play: false }],
+    ['a graded recording', [`${stem}_C`], { level: 'C', play: true }],
+    ['an ungraded recording', [stem], { level: null, play: true }],
+    ['a name of four parts', [`${stem}_C_x`], { level: null, play: true }],
+    ['only the recording of the keyword "lines"', ['20261230_lines_A'], { level: null, play: false }],
+  ])('at page start, %s', async (_what, files, shown) => {
+    for (const name of files) await fileStore.write('documents', `record/${name}`, 'sound');
+    openPage();
+    await screen.findByTestId('shake-challenge');
+    if (shown.play) {
+      fireEvent.click(await screen.findByTestId('challenge-play'));
+      await waitFor(() =>
+        expect(calls('play_record_audio')).toEqual([
+          { method: 'play_record_audio', args: { path: `documents/record/${files[0]}` } },
+        ]),
+      );
+    } else {
+      expect(await screen.findByText('还没有挑战记录')).toBeTruthy();
+      expect(screen.queryByTestId('challenge-play')).toBeNull();
+    }
+    if (shown.level) expect((await screen.findByTestId('challenge-level')).textContent).toBe(shown.level);
+    else expect(screen.queryByTestId('challenge-level')).toBeNull();
+  });
+
+  test.each<[number, string]>([
+    [60, 'A'],
+    [59, 'B'],
+    [40, 'B'],
+    [39, 'C'],
+    [25, 'C'],
+    [24, 'D'],
+  ])('a score of %i grades %s: badge, result dialog and the recording kept under the grade', async (score, letter) => {
+    scores().mockResolvedValueOnce(score);
+    openPage();
+    await record();
+    expect((await screen.findByTestId('score-result')).textContent).toContain(letter);
+    expect(screen.getByTestId('challenge-level').textContent).toBe(letter);
+    await waitFor(async () => expect(await names()).toEqual([`${stem}_${letter}`]));
+    expect(DictHandle.evaluatePronunciation).toHaveBeenCalledWith(`documents/record/${stem}`, 'Second line.');
+    fireEvent.click(screen.getByTestId('dialog-close'));
+    fireEvent.click(screen.getByTestId('challenge-play'));
+    await waitFor(() =>
+      expect(calls('play_record_audio').at(-1)?.args).toEqual({ path: `documents/record/${stem}_${letter}` }),
+    );
+  });
+
+  test('a drag that ends the press ends the recording as a lift does; the scoring can be closed unscored', async () => {
+    let answer!: (score: number) => void;
+    scores().mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    openPage();
+    await record(() => {
+      fireEvent.pointerMove(button(), { pointerId: 1, clientX: 10, clientY: 120 });
+      fireEvent.pointerUp(button(), { pointerId: 1, clientX: 10, clientY: 120 });
+    });
+    await screen.findByText('评分中...');
+    fireEvent.click(screen.getByTestId('dialog-close'));
+    await waitFor(() => expect(screen.queryByTestId('score-loading')).toBeNull());
+    answer(90);
+    // Unscored: the learner's recording plays, no grade is shown and the file keeps its first name.
+    fireEvent.click(await screen.findByTestId('challenge-play'));
+    await waitFor(() => expect(calls('play_record_audio')).toHaveLength(1));
+    expect(screen.queryByTestId('challenge-level')).toBeNull();
+    expect(await names()).toEqual([stem]);
+  });
+
+  test("a new recording removes this video's earlier ones only", async () => {
+    for (const name of [`${stem}_B`, `${stem}_B_old`, '20261230_lines_A', '20261229_line_C'])
+      await fileStore.write('documents', `record/${name}`, 'sound');
+    scores().mockResolvedValueOnce(70);
+    openPage();
+    expect((await screen.findByTestId('challenge-level')).textContent).toBe('B');
+    await record();
+    await screen.findByTestId('score-result');
+    await waitFor(async () => expect(await names()).toEqual(['20261229_line_C', `${stem}_A`, '20261230_lines_A']));
+  });
+
+  test('a keyword from the service is cleaned before it names a recording', async () => {
+    const video = fakeVideo(['videos/v_coffee.webm']);
+    Object.defineProperty(video, 'keyword', { value: '../../x y' });
+    scores().mockResolvedValueOnce(70);
+    renderApp(
+      (context) => <DailyCardShakeDetailPage video={video} localizations={MyLocalizations.of(context)} shareUrl="" />,
+      {
+        delegates: MyLocalizations.delegates,
+      },
+    );
+    await record();
+    await screen.findByTestId('score-result');
+    expect(calls('start_record_audio')[0]!.args).toEqual({ name: '20261230_xy' });
+    await waitFor(async () => expect(await names()).toEqual(['20261230_xy_A']));
+  });
+
+  test.each<[string, boolean | null]>([
+    ['granted by the request', true],
+    ['not answered', null],
+  ])('a permission %s records nothing on that press', async (_what, answer) => {
+    microphone.microphoneGranted = false;
+    devices.device.setAnswer('request_record_audio', answer);
+    openPage();
+    await screen.findByTestId('shake-challenge');
+    fireEvent.pointerDown(button());
+    await waitFor(() => expect(calls('request_record_audio')).toHaveLength(1));
+    fireEvent.pointerUp(button());
+    expect(calls('start_record_audio')).toEqual([]);
+    expect(screen.getByText('按住跟读')).toBeTruthy();
+  });
+
+  test('a refused permission offers the settings', async () => {
+    microphone.microphoneGranted = false;
+    microphone.grantMicrophoneOnRequest = false;
+    openPage();
+    await screen.findByTestId('shake-challenge');
+    fireEvent.pointerDown(button());
+    await screen.findByText('重启语音识别或麦克风权限');
+    fireEvent.pointerUp(button());
+    fireEvent.click(screen.getByText('同意'));
+    await waitFor(() => expect(calls('toOpenPermission')).toHaveLength(1));
+    expect(calls('start_record_audio')).toEqual([]);
+  });
+
+  test('a finger lifted before the permission answer starts no recording', async () => {
+    let grant!: (granted: boolean) => void;
+    devices.device.setAnswer('check_record_audio_permission', () => new Promise((resolve) => (grant = resolve)));
+    const ref = openPage();
+    await screen.findByTestId('shake-challenge');
+    fireEvent.pointerDown(button());
+    await waitFor(() => expect(calls('check_record_audio_permission')).toHaveLength(1));
+    fireEvent.pointerUp(button());
+    grant(true);
+    await waitFor(() => expect(ref.current!._recordGranted).toBe(true));
+    expect(calls('start_record_audio')).toEqual([]);
+    expect(screen.getByText('按住跟读')).toBeTruthy();
+  });
+
+  test('a lift that comes while the recording is starting stops it once it has started', async () => {
+    let started!: (ok: boolean) => void;
+    devices.device.setAnswer('start_record_audio', () => new Promise((resolve) => (started = resolve)));
+    devices.device.setAnswer('stop_record_audio', `documents/record/${stem}`);
+    await fileStore.write('documents', `record/${stem}`, 'sound');
+    scores().mockResolvedValueOnce(50);
+    openPage();
+    await screen.findByTestId('shake-challenge');
+    fireEvent.pointerDown(button());
+    await waitFor(() => expect(calls('start_record_audio')).toHaveLength(1));
+    fireEvent.pointerUp(button());
+    expect(calls('stop_record_audio')).toEqual([]);
+    started(true);
+    await screen.findByTestId('score-result');
+    expect(calls('stop_record_audio')).toHaveLength(1);
+  });
+
+  test('closing the page while recording stops the recording and drops its file', async () => {
+    openPage();
+    fireEvent.pointerDown(await screen.findByTestId('challenge-read'));
+    await screen.findByText('朗读中...');
+    await waitFor(() => expect(calls('start_record_audio')).toHaveLength(1));
+    pageView.unmount();
+    await waitFor(() => expect(calls('stop_record_audio')).toHaveLength(1));
+    await waitFor(async () => expect(await names()).toEqual([]));
+  });
+
+  test('a failed move keeps the recording where it was and shows the grade', async () => {
+    vi.spyOn(fileStore, 'move').mockRejectedValueOnce(new Error('disk full'));
+    scores().mockResolvedValueOnce(30);
+    openPage();
+    await record();
+    expect((await screen.findByTestId('score-result')).textContent).toContain('C');
+    await waitFor(() => expect(fileStore.move).toHaveBeenCalled());
+    fireEvent.click(screen.getByTestId('dialog-close'));
+    fireEvent.click(screen.getByTestId('challenge-play'));
+    await waitFor(() => expect(calls('play_record_audio').at(-1)?.args).toEqual({ path: `documents/record/${stem}` }));
+    expect(await names()).toEqual([stem]);
+  });
+
+  test('no recording from the device says playback failed', async () => {
+    microphone.recordedAudio = null;
+    const toast = vi.spyOn(Toast, 'show');
+    openPage();
+    await record();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ msg: '播放失败' })));
+    expect(screen.queryByTestId('score-loading')).toBeNull();
   });
 });

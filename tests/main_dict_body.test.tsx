@@ -339,7 +339,10 @@ describe('the body', () => {
     const more = (kind: string) => within(document.querySelector(`[data-card="${kind}"]`)! as HTMLElement);
     fireEvent.click(more('shake').getByTestId('home-more'));
     await waitFor(() => expect(screen.getByTestId('page-DailyCardShakeListPage')).toBeInTheDocument());
-    expect(screen.getByTestId('page-DailyCardShakeListPage').textContent).toContain('"type": 10');
+    const videoList = within(screen.getByTestId('page-DailyCardShakeListPage'));
+    expect(videoList.getByTestId('app-bar-title')).toHaveTextContent('每日抖英');
+    // The core's videos, a card a day.
+    await waitFor(() => expect(videoList.getAllByTestId('shake-feature').length).toBeGreaterThan(0));
     await act(() => rig.settle());
     expect(rig.core.analytics.events().map((e) => [e.name, e.params])).toEqual(
       expect.arrayContaining([

@@ -25,7 +25,8 @@ import { NetErrorView } from '../widget/net_error_view';
 import { LazyList } from '../widget/scroll_list_page_lazy_list';
 import { cardAnalyticsScreen, cardKindName } from './card_analytics';
 
-export interface DailyListPageProps {
+/** The arguments of every daily list; the row function differs by list. */
+export interface DailyListPageCommonProps {
   readonly localizations: MyLocalizations;
   readonly type: FeedType;
   readonly title: string;
@@ -39,6 +40,9 @@ export interface DailyListPageProps {
   readonly listPaddingTop?: number;
   /** Accepted; not shown. */
   readonly header?: ReactNode;
+}
+
+export interface DailyListPageProps extends DailyListPageCommonProps {
   readonly buildWidget: (context: BuildContext, item: FeedItem, index: number) => ReactNode;
 }
 
@@ -46,7 +50,7 @@ const physics = new AlwaysScrollableScrollPhysics();
 
 /** Waits for one item of the list and then draws it; the first item stored under an index wins. */
 class ItemRow extends Component<{
-  readonly page: DailyListPageState;
+  readonly page: DailyListPageState<DailyListPageCommonProps>;
   readonly index: number;
 }> {
   private mounted = false;
@@ -72,11 +76,7 @@ class ItemRow extends Component<{
     const { page, index } = this.props;
     const item = page.itemCache.get(index);
     if (!item) return <div style={{ width: '100%', height: page.props.itemHeight }} />;
-    return (
-      <BuildContextScope.Consumer>
-        {(context) => page.props.buildWidget(context, item, index)}
-      </BuildContextScope.Consumer>
-    );
+    return <BuildContextScope.Consumer>{(context) => page.buildItem(context, item, index)}</BuildContextScope.Consumer>;
   }
 }
 
@@ -86,7 +86,7 @@ export class DailyListPage extends Component<DailyListPageProps> {
   }
 }
 
-export class DailyListPageState<P extends DailyListPageProps = DailyListPageProps> extends Component<
+export class DailyListPageState<P extends DailyListPageCommonProps = DailyListPageProps> extends Component<
   P,
   { version: number }
 > {
@@ -134,11 +134,16 @@ export class DailyListPageState<P extends DailyListPageProps = DailyListPageProp
     fireAndForget(DeviceMethodsUtils.ttsStop());
   }
 
+  /** The page's name in its test id. */
+  protected get pageName(): string {
+    return 'DailyListPage';
+  }
+
   protected rebuild(): void {
     if (this.mounted) this.setState((s) => ({ version: s.version + 1 }));
   }
 
-  private _onFeedUpdate(list: FeedList): void {
+  protected _onFeedUpdate(list: FeedList): void {
     if (!this.mounted) return;
     this.onInitDataWithFeedList(list);
   }
@@ -165,11 +170,18 @@ export class DailyListPageState<P extends DailyListPageProps = DailyListPageProp
     this.rebuild();
   };
 
+  /** The caller's row of one item; lists whose rows are not single items draw theirs in `getChildWidget`. */
+  buildItem(context: BuildContext, item: FeedItem, index: number): ReactNode {
+    return (this.props as unknown as Partial<DailyListPageProps>).buildWidget?.(context, item, index) ?? null;
+  }
+
   /** The row of item `index`. */
   getChildWidget(index: number): ReactNode {
     const cached = this.itemCache.get(index);
-    if (cached) return this.props.buildWidget(this.context, cached, index);
-    return <ItemRow key={`${index}`} page={this as DailyListPageState} index={index} />;
+    if (cached) return this.buildItem(this.context, cached, index);
+    return (
+      <ItemRow key={`${index}`} page={this as unknown as DailyListPageState<DailyListPageCommonProps>} index={index} />
+    );
   }
 
   private buildRow(index: number, count: number): ReactNode {
@@ -220,7 +232,7 @@ export class DailyListPageState<P extends DailyListPageProps = DailyListPageProp
     return (
       <BuildContextScope.Provider value={inner}>
         <div
-          data-testid="page-DailyListPage"
+          data-testid={`page-${this.pageName}`}
           data-rows={count}
           style={{
             position: 'absolute',

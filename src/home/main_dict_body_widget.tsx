@@ -50,7 +50,7 @@ import {
 } from './main_dict_body_items';
 import { MainDictBodyTitle } from './main_dict_body_title';
 import { DailyCardShakeDetailPage } from '../widget/daily/daily_card_shake_detail_page';
-import { DailyCardShakeListPage } from './stub_routes';
+import { DailyCardShakeListPage } from '../daily/daily_card_shake_list_page';
 import { TodayPlanCardWidget } from '../review/history_plan_list_page';
 import { DailyListPage } from '../daily/daily_list_page_widget';
 import { DailyTrendingDetailsPage } from '../daily/daily_trending_details_page';
@@ -318,9 +318,9 @@ export class MainDictBodyWidget extends Component<MainDictBodyWidgetProps, { rea
                 titleBackgroundColor={getColorWithKey('colorFFF5F5F5ToColorFF2C2C2E')}
                 backAndTitleColor={getColorWithKey('colorFF242E42ToColorFFFFFFFF')}
                 title={tag}
-                separatorHeight={0.1}
-                listPaddingTop={15}
-                itemHeight={200}
+                separatorHeight={s(0.1)}
+                listPaddingTop={s(15)}
+                itemHeight={s(200)}
                 buildWidget={(ctx, dayVideos, groupIndex) => this._buildShakeDay(ctx, dayVideos, groupIndex)}
               />,
             ),

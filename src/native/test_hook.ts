@@ -50,6 +50,8 @@ export interface LexicoreTestHook {
   setQuiet(quiet: boolean): void;
   /** Makes the core's next recognitions answer these texts, each looked up `lookupDelayMs` later; the count queued. */
   scriptOcr(texts: readonly string[], lookupDelayMs?: number): Promise<unknown>;
+  /** Makes the core's next pronunciation evaluations answer these overall scores; the count queued. */
+  scriptScores(scores: readonly number[]): Promise<unknown>;
   /** What the core's user service was asked, oldest first: {handle, call, value?} (setting values only, no secrets). */
   userCalls(): Promise<unknown>;
   /** The sound requests the core was sent, oldest first: {item, code, accent, gender}. */
@@ -161,6 +163,7 @@ export function installTestHook(transport: TransportApi): void {
     userCalls: () => transport.invokeMethod('lexicore/handle', 'test_userCalls', null),
     scriptOcr: (texts, lookupDelayMs = 0) =>
       transport.invokeMethod('lexicore/handle', 'test_scriptOcr', { texts: [...texts], lookupDelayMs }),
+    scriptScores: (scores) => transport.invokeMethod('lexicore/handle', 'test_scriptScores', { scores: [...scores] }),
     soundRequests: () => transport.invokeMethod('lexicore/handle', 'test_soundRequests', null),
     setWebServiceReachable: (reachable) =>
       transport.invokeMethod('lexicore/handle', 'test_setWebServiceReachable', { reachable }),

@@ -91,6 +91,18 @@ describe('file store', () => {
     expect(await s.readBytes('documents', 'x.txt')).toBeNull();
   });
 
+  test('move replaces the destination and leaves nothing at the source; a missing file moves nothing', async () => {
+    const s = fresh();
+    await s.write('documents', 'tmp/rec', 'new');
+    await s.write('documents', 'record/rec_A', 'old');
+    expect(await s.move('documents', 'tmp/rec', 'documents', 'record/rec_A')).toBe(true);
+    expect(await s.list('documents', 'tmp')).toEqual([]);
+    expect(new TextDecoder().decode((await s.readBytes('documents', 'record/rec_A'))!)).toBe('new');
+    expect(await s.move('documents', 'tmp/rec', 'documents', 'record/rec_B')).toBe(false);
+    expect(await s.list('documents', 'record')).toEqual(['record/rec_A']);
+    await expect(s.move('documents', 'record/rec_A', 'documents', '../x')).rejects.toThrow(FileStoreError);
+  });
+
   test('a hostile path or root fails before the store is touched', async () => {
     const s = fresh();
     await expect(s.write('documents', '../x', 'x')).rejects.toThrow(FileStoreError);

@@ -195,6 +195,30 @@ export class FileStore {
     return had;
   }
 
+  /**
+   * Moves a file, replacing any file at the destination, in one transaction:
+   * either both the new file and the removal of the old one are stored, or
+   * neither. False when there is no file to move.
+   */
+  async move(root: FileRoot, from: string, toRoot: FileRoot, to: string): Promise<boolean> {
+    const fromKey = FileStore.key(root, from);
+    const toKey = FileStore.key(toRoot, to);
+    const clean = validatePath(to);
+    if (fromKey === toKey) return this.exists(root, from);
+    const store = await this.store('readwrite');
+    const found: unknown = await request(store.get(fromKey));
+    if (!isStoredFile(found)) return false;
+    const moved: StoredFile = { ...found, key: toKey, root: toRoot, folder: folderOf(clean), path: clean };
+    const done = new Promise<void>((resolve, reject) => {
+      store.transaction.oncomplete = () => resolve();
+      store.transaction.onabort = () => reject(store.transaction.error ?? new FileStoreError('The move failed'));
+    });
+    store.put(moved);
+    store.delete(fromKey);
+    await done;
+    return true;
+  }
+
   /** Paths of the files directly inside a folder ("" for the root), sorted. */
   async list(root: FileRoot, folder = ''): Promise<string[]> {
     if (!fileRoots.includes(root)) throw new FileStoreError('Unknown file root');

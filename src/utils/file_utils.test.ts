@@ -11,6 +11,11 @@ import {
   recordingKeyword,
   recordingName,
   recordingPrefix,
+  recordingStem,
+  isRecordingOf,
+  recordingPaths,
+  deleteRecordings,
+  moveRecording,
   saveFeedbackImage,
   type PictureGallery,
 } from './file_utils';
@@ -62,6 +67,40 @@ describe('recording names', () => {
     expect(await hasRecording(20200315, 'run', store)).toBe(false);
     expect(await hasRecording(20200315, 'running', store)).toBe(true);
     expect(await hasRecording(20200316, 'running', store)).toBe(false);
+  });
+});
+
+describe("a video's recordings", () => {
+  test.each<[string, boolean]>([
+    ['20200315_run', true],
+    ['20200315_run_A', true],
+    ['20200315_run_A_x', true],
+    ['20200315_running', false],
+    ['20200315_running_A', false],
+    ['20200315_ru', false],
+  ])('%s is a recording of 20200315_run: %s', (name, mine) => {
+    expect(isRecordingOf(name, recordingStem(20200315, 'run'))).toBe(mine);
+  });
+
+  test("deleting and finding touch only the video's own files; a move cannot leave the folder", async () => {
+    const store = freshStore();
+    for (const name of ['20200315_go', '20200315_go_B', '20200315_good_A', 'x_go'])
+      await store.write('documents', `record/${name}`, 'sound');
+    expect(await recordingPaths('20200315_go', store)).toEqual([
+      'documents/record/20200315_go',
+      'documents/record/20200315_go_B',
+    ]);
+    expect(await deleteRecordings('20200315_go', store)).toEqual(['20200315_go', '20200315_go_B']);
+    expect(await store.list('documents', 'record')).toEqual(['record/20200315_good_A', 'record/x_go']);
+    await store.write('documents', 'record/20200315_go', 'sound');
+    expect(await moveRecording('documents/record/20200315_go', '20200315_go_A', store)).toBe(
+      'documents/record/20200315_go_A',
+    );
+    expect(await moveRecording('documents/record/20200315_go', '20200315_go_A', store)).toBeNull();
+    await expect(moveRecording('documents/record/20200315_go_A', '../escape', store)).rejects.toThrow();
+    await expect(moveRecording('documents/record/20200315_go_A', 'a/b', store)).rejects.toThrow();
+    expect(await hasRecording(20200315, 'go', store)).toBe(true);
+    expect(await hasRecording(20200315, 'goo', store)).toBe(false);
   });
 });
 

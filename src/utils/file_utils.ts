@@ -5,7 +5,7 @@
  */
 import type { MyLocalizations } from '../l10n/localizations';
 import { assetUrl } from '../platform/assets';
-import { fileStore, formatStorePath, type FileStore } from '../platform/file_store';
+import { fileStore, formatStorePath, parseStorePath, validateFileName, type FileStore } from '../platform/file_store';
 import { showToast } from './toast';
 
 /** The platform's path separator ("/" on Android and iOS). */
@@ -41,11 +41,57 @@ function recordingDate(date: number | null | undefined): string {
 }
 
 /**
- * The start of every recording name of one video: date, "_", keyword, "_".
+ * The name a video's recording is made under before it is graded: date,
+ * "_", keyword. Graded recordings add "_" and the grade letter.
+ */
+export function recordingStem(date: number | null | undefined, keyword: string | null | undefined): string {
+  return `${recordingDate(date)}_${recordingKeyword(keyword)}`;
+}
+
+/**
+ * The start of every graded recording name of one video: the stem and "_".
  * The closing "_" keeps the keyword "run" from matching a "running" recording.
  */
 export function recordingPrefix(date: number | null | undefined, keyword: string | null | undefined): string {
-  return `${recordingDate(date)}_${recordingKeyword(keyword)}_`;
+  return `${recordingStem(date, keyword)}_`;
+}
+
+/** Whether the file name is a recording of the video of `stem`: the stem itself, or the stem, "_" and more. */
+export function isRecordingOf(name: string, stem: string): boolean {
+  return name === stem || name.startsWith(`${stem}_`);
+}
+
+/** The store paths of a video's recordings in the "record" folder, in listing order. */
+export async function recordingPaths(stem: string, store: FileStore = fileStore): Promise<string[]> {
+  const paths = await store.list('documents', recordFolder);
+  return paths.filter((path) => isRecordingOf(getFileName(path), stem)).map((p) => formatStorePath('documents', p));
+}
+
+/** The store path of `name` in the "record" folder; a name that would leave the folder throws. */
+export function recordingPath(name: string): string {
+  return formatStorePath('documents', `${recordFolder}/${validateFileName(name)}`);
+}
+
+/** Deletes a video's recordings; the names deleted. */
+export async function deleteRecordings(stem: string, store: FileStore = fileStore): Promise<string[]> {
+  const deleted: string[] = [];
+  for (const path of await recordingPaths(stem, store)) {
+    const { root, path: inner } = parseStorePath(path);
+    if (await store.delete(root, inner)) deleted.push(getFileName(path));
+  }
+  return deleted;
+}
+
+/**
+ * Moves the recording at the store path `from` into the "record" folder as
+ * `name`; the new store path, or null when there is no file at `from`. A
+ * path or name that is not the store's, or would leave the folder, throws.
+ */
+export async function moveRecording(from: string, name: string, store: FileStore = fileStore): Promise<string | null> {
+  const source = parseStorePath(from);
+  const target = recordingPath(name);
+  const { root, path } = parseStorePath(target);
+  return (await store.move(source.root, source.path, root, path)) ? target : null;
 }
 
 /** The name the reading challenge records under: the prefix and the grade letter. */
@@ -68,12 +114,12 @@ export async function hasPrefixFile(prefix: string, store: FileStore = fileStore
 }
 
 /** Whether the reading challenge of the video of `date` and `keyword` has a recording. */
-export function hasRecording(
+export async function hasRecording(
   date: number | null | undefined,
   keyword: string | null | undefined,
   store: FileStore = fileStore,
 ): Promise<boolean> {
-  return hasPrefixFile(recordingPrefix(date, keyword), store);
+  return (await recordingPaths(recordingStem(date, keyword), store)).length > 0;
 }
 
 /** Saves picture bytes to the phone's gallery; answers the stored file's path, or nothing. */

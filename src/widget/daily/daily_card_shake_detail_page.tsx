@@ -26,7 +26,15 @@ import { platformLoadingIndicator } from '../../utils/toast';
 import { AssetImage } from '../asset_image';
 import { ListPageViewWidget } from '../list_page_view_widget';
 import { FadeInNetworkImage } from '../network_image';
-import { TipDialog } from './shake_score_dialogs';
+import { GestureDetector } from '../../toolkit/gesture_detector';
+import { showOpenPermissionSettingsDialog } from '../../utils/permission_dialog';
+import { showToast } from '../../utils/toast';
+import { deleteRecordings, getFileName, moveRecording, recordingPaths, recordingStem } from '../../utils/file_utils';
+import { parseStorePath, fileStore } from '../../platform/file_store';
+import { imageWithName } from '../../utils/style_utils';
+import { LoadingAnim } from '../loading_anim';
+import { ScoreLoading, ScoreResultDialog, TipDialog } from './shake_score_dialogs';
+import { gradeOfFileName, gradeOfScoreText } from './shake_recording';
 
 const _tag = 'DailyCardShakeDetailPage';
 
@@ -34,6 +42,22 @@ export enum _VideoPlayMode {
   playOnly = 'playOnly',
   autoPlay = 'autoPlay',
   playLoop = 'playLoop',
+}
+
+/** Whether the reading challenge's recording runs. */
+export enum ReadType {
+  normal = 'normal',
+  follow = 'follow',
+}
+
+/**
+ * One press of the read button: the recording it starts, if the permission
+ * answer comes while the finger is still down. The lift and the page's end
+ * wait for the start before they stop, so no recording is left running.
+ */
+interface _Press {
+  lifted: boolean;
+  started: Promise<boolean> | null;
 }
 
 /** The automatic advance brings the next card in this long before its segment is heard. */
@@ -57,6 +81,11 @@ interface ShakeState {
   readonly isError: boolean;
   /** Bumped to rebuild after a seek, play or pause completes. */
   readonly tick: number;
+  readonly readType: ReadType;
+  /** The learner's own recording (a store path); none means nothing to play. */
+  readonly recordPath: string | null;
+  /** The grade letter of the last scored recording. */
+  readonly level: string | null;
 }
 
 const s = (n: number): number => n * (scaleValue || 1);
@@ -71,7 +100,16 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
     isLoading: true,
     isError: false,
     tick: 0,
+    readType: ReadType.normal,
+    recordPath: null,
+    level: null,
   };
+
+  /** Set at each press, true once that press's permission check has said yes. */
+  _recordGranted = false;
+  /** The name of this video's recordings: date, "_", keyword (cleaned to letters and digits). */
+  _recordPrefix = '';
+  private _press: _Press | null = null;
 
   _videoPlayMode = _VideoPlayMode.autoPlay;
   _segments: VideoSegment[] = [];
@@ -99,6 +137,8 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
     this.setState({ loopFlags: this._segments.map(() => false) });
     this._segmentEnd = this._segments[0]?.momentEnd ?? 0;
     this._fetchAndInit('fetchUrl : ');
+    this._recordPrefix = recordingStem(video?.date, video?.keyword);
+    fireAndForget(this._searchFile());
     cardAnalyticsScreen(
       this.props.localizations,
       'DailyCard_Details',
@@ -117,6 +157,7 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
       this._videoController = null;
     }
     fireAndForget(DeviceMethodsUtils.ttsStop());
+    this._endPressOnLeave();
     super.dispose();
   }
 
@@ -292,6 +333,318 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
   private readonly _retry = (): void => {
     this._fetchAndInit(', url : ');
   };
+
+  private _setReadType(readType: ReadType): void {
+    if (this.isPageMounted) this.setState({ readType });
+  }
+
+  /** Finds this video's stored recording and the grade in its name. */
+  async _searchFile(): Promise<void> {
+    let paths: string[];
+    try {
+      paths = await recordingPaths(this._recordPrefix);
+    } catch (e) {
+      log(_tag, ' record folder unreadable: ', String(e));
+      return;
+    }
+    log(_tag, ' record folder: documents/record');
+    const found = paths[0];
+    if (!found || !this.isPageMounted) return;
+    const level = gradeOfFileName(getFileName(found));
+    this.setState((state) => ({ recordPath: found, level: level ?? state.level }));
+  }
+
+  private readonly _onPressDown = (): void => {
+    this._videoPause();
+    this._recordGranted = false;
+    const press: _Press = { lifted: false, started: null };
+    this._press = press;
+    fireAndForget(this._checkPermission(press));
+  };
+
+  private async _checkPermission(press: _Press): Promise<void> {
+    const granted = await DeviceMethodsUtils.checkRecordAudioPermission();
+    if (!this.isPageMounted || this._press !== press) return;
+    if (granted === true) {
+      this._recordGranted = true;
+      // A finger that lifted before the answer started nothing to stop.
+      if (!press.lifted) press.started = this._startRecord();
+      return;
+    }
+    const requested = await DeviceMethodsUtils.requestForRecordAudioPermission();
+    if (requested !== false || !this.isPageMounted) return;
+    const texts = this.props.localizations;
+    await showOpenPermissionSettingsDialog(
+      this.context,
+      texts,
+      texts.accessSpeechTitleTip,
+      texts.accessSpeechSubTitleTip,
+    );
+  }
+
+  /** Shows the recording, removes this video's earlier recordings and starts a new one; whether it started. */
+  async _startRecord(): Promise<boolean> {
+    this._setReadType(ReadType.follow);
+    try {
+      for (const name of await deleteRecordings(this._recordPrefix)) log('file has delete : ', name);
+    } catch (e) {
+      log(_tag, ' earlier recordings not deleted: ', String(e));
+    }
+    return (await DeviceMethodsUtils.startRecordAudio(this._recordPrefix)) === true;
+  }
+
+  private get _recordPath(): string | null {
+    return this.state.recordPath;
+  }
+
+  private readonly _onPressUp = (): void => {
+    const segment = this._segments[this._keyWordPage];
+    this._fingerLiftUp(this.props.localizations, segment?.lines ?? '');
+  };
+
+  /** Ends the running recording and has it scored against `lines`. */
+  _fingerLiftUp(localizations: MyLocalizations, lines: string): void {
+    const press = this._press;
+    if (press) press.lifted = true;
+    if (!this._recordGranted || !press?.started) return;
+    this._press = null;
+    this._setReadType(ReadType.normal);
+    fireAndForget(this._stopAndScore(localizations, lines, press.started));
+  }
+
+  private async _stopAndScore(localizations: MyLocalizations, lines: string, started: Promise<boolean>): Promise<void> {
+    await started.catch(() => false);
+    const path = await DeviceMethodsUtils.stopRecordAudio();
+    if (!this.isPageMounted) return;
+    if (!path) {
+      showToast(localizations.playbackFailed);
+      return;
+    }
+    this.setState({ recordPath: path });
+    const result = await showDialog<string>(this.context, (c) => (
+      <ScoreLoading localizations={MyLocalizations.of(c)} path={path} text={lines} />
+    ));
+    if (!result || !this.isPageMounted) return;
+    const level = gradeOfScoreText(result);
+    fireAndForget(this._renameFile(path, `${this._recordPrefix}_${level}`));
+    this.setState({ level });
+    fireAndForget(showDialog(this.context, () => <ScoreResultDialog level={level} />));
+  }
+
+  /**
+   * Moves the scored recording into the record folder under `newName`; the
+   * path names the new place only once the move has succeeded.
+   */
+  async _renameFile(oldPath: string, newName: string): Promise<void> {
+    let moved: string | null;
+    try {
+      moved = await moveRecording(oldPath, newName);
+    } catch (e) {
+      log(_tag, ' _renameFile failed: ', String(e));
+      return;
+    }
+    if (!moved) return;
+    log('_renameFile : ', moved);
+    if (this.isPageMounted && this.state.recordPath === oldPath) this.setState({ recordPath: moved });
+  }
+
+  /** A recording still running as the page closes is stopped and its file dropped. */
+  private _endPressOnLeave(): void {
+    const press = this._press;
+    this._press = null;
+    if (!press) return;
+    press.lifted = true;
+    const started = press.started;
+    if (!started) return;
+    fireAndForget(
+      (async () => {
+        await started.catch(() => false);
+        const path = await DeviceMethodsUtils.stopRecordAudio();
+        if (!path) return;
+        const { root, path: inner } = parseStorePath(path);
+        await fileStore.delete(root, inner);
+        log(_tag, ' unfinished recording dropped: ', getFileName(path));
+      })(),
+    );
+  }
+
+  private readonly _playOwnRecording = (): void => {
+    log('ontap 播放');
+    const path = this._recordPath;
+    if (!path) return;
+    DeviceMethodsUtils.playRecordAudio(path).then(
+      (ok) => {
+        if (ok !== true) showToast(this.props.localizations.playbackFailed);
+      },
+      () => showToast(this.props.localizations.playbackFailed),
+    );
+  };
+
+  private _hearModel(lines: string): void {
+    log('ontap ', lines);
+    this._videoPause();
+    this._videoPlayMode = _VideoPlayMode.playOnly;
+    this._pagerToPage(this._keyWordPage);
+    this._videoPlay();
+  }
+
+  _buildChallengeRead(localizations: MyLocalizations): ReactNode {
+    const segment = this._segments[this._keyWordPage];
+    const { readType, level } = this.state;
+    const recordPath = this._recordPath;
+    const reading = readType === ReadType.follow;
+    const generateMiddle = (): ReactNode => {
+      if (reading) {
+        return (
+          <div data-testid="challenge-recording" style={{ display: 'flex', justifyContent: 'center' }}>
+            <LoadingAnim height={sh(36)} />
+          </div>
+        );
+      }
+      return (
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div
+            style={{
+              height: 1,
+              flex: 'none',
+              background: isDarkMode ? 'rgba(255, 255, 255, 0.05)' : 'rgba(0, 0, 0, 0.12)',
+            }}
+          />
+          <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', gap: s(8) }}>
+            {level ? (
+              <>
+                <span style={toCss(getDefTextStyle({ fontSize: s(14) }))}>{localizations.levelTip}</span>
+                <span
+                  data-testid="challenge-level"
+                  style={{
+                    ...toCss(getTextStyle(s(14), true, { color: 0xffffffff })),
+                    width: s(26),
+                    height: s(26),
+                    borderRadius: '50%',
+                    background: 'rgb(255, 157, 51)',
+                    display: 'inline-flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  {level}
+                </span>
+              </>
+            ) : null}
+            {!recordPath ? (
+              <span
+                style={{
+                  ...toCss(getTextStyle(s(12), false, { color: 0xff9297a0 })),
+                  flex: '1 1 auto',
+                  textAlign: 'center',
+                }}
+              >
+                {localizations.notHaveChangeRecordTip}
+              </span>
+            ) : (
+              <div
+                role="button"
+                data-testid="challenge-play"
+                onClick={this._playOwnRecording}
+                style={{
+                  marginLeft: 'auto',
+                  width: s(95),
+                  height: sh(24),
+                  borderRadius: sh(12),
+                  background: 'rgb(14, 151, 255)',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  gap: 4,
+                  cursor: 'pointer',
+                }}
+              >
+                <span style={toCss(getTextStyle(s(12), false, { color: 0xffffffff }))}>{localizations.playTip}</span>
+                <AssetImage name="assets/images/voice_2.png" width={s(16)} height={s(16)} />
+              </div>
+            )}
+          </div>
+        </div>
+      );
+    };
+    return (
+      <div
+        data-testid="shake-challenge"
+        style={{
+          margin: `${sh(10)}px ${s(15)}px ${sh(30)}px`,
+          minHeight: sh(209),
+          boxSizing: 'border-box',
+          borderRadius: 6,
+          background: cssColor(getColorWithKey('colorFFF4F6F7ToColorFF2C2C2E')),
+          padding: `${sh(15)}px ${s(15)}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: sh(8),
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: s(8) }}>
+          <span
+            style={{
+              ...toCss(getTextStyle(s(16), false, { color: getColorWithKey('colorFF242E42ToColorFFFFFFFF') })),
+              flex: '1 1 auto',
+            }}
+          >
+            {segment?.lines ?? ''}
+          </span>
+          {segment ? (
+            <div
+              role="button"
+              data-testid="challenge-hear"
+              onClick={() => this._hearModel(segment.lines ?? '')}
+              style={{
+                flex: 'none',
+                width: s(24),
+                height: s(24),
+                borderRadius: 4,
+                background: cssColor(getColorWithKey('colorFFE8ECEEToColorFF3A3A3C')),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                cursor: 'pointer',
+              }}
+            >
+              <AssetImage name={imageWithName('voice', 'voice_2')} width={s(16)} height={s(16)} />
+            </div>
+          ) : null}
+        </div>
+        <span style={toCss(getTextStyle(s(14), false, { color: 0xff9297a0 }))}>{segment?.translation ?? ''}</span>
+        <div style={{ flex: '1 1 auto', minHeight: sh(44) }}>{generateMiddle()}</div>
+        <GestureDetector
+          data-testid="challenge-read"
+          onTapDown={this._onPressDown}
+          onTapUp={this._onPressUp}
+          onLongPressEnd={this._onPressUp}
+          onPanEnd={this._onPressUp}
+          onPanCancel={this._onPressUp}
+          style={{
+            alignSelf: 'center',
+            width: s(315),
+            maxWidth: '100%',
+            height: sh(56),
+            borderRadius: 4,
+            background: reading ? 'rgb(137, 193, 248)' : 'rgb(31, 142, 250)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: s(6),
+            touchAction: 'none',
+            userSelect: 'none',
+            cursor: 'pointer',
+          }}
+        >
+          <AssetImage name="assets/images/ic_search_microphone_w.png" width={s(24)} height={s(24)} />
+          <span style={toCss(getTextStyle(s(16), true, { color: 0xffffffff }))}>
+            {reading ? localizations.followReadTip : localizations.pressReadTip}
+          </span>
+        </GestureDetector>
+      </div>
+    );
+  }
 
   private _buildVideo(localizations: MyLocalizations, context: BuildContext): ReactNode {
     const { isLoading, isError } = this.state;
@@ -566,6 +919,15 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
         {this._buildVideo(localizations, context)}
         {this._buildSource()}
         {this._buildCaption(localizations)}
+        <div
+          style={{
+            ...toCss(getTextStyle(20, true, { color: getColorWithKey('colorFF242E42ToColorFFFFFFFF') })),
+            margin: `${sh(25)}px ${s(15)}px 0`,
+          }}
+        >
+          {localizations.challengeSpeakingLevelATip}
+        </div>
+        {this._buildChallengeRead(localizations)}
       </div>
     );
   }

@@ -1,7 +1,7 @@
 /**
- * The compact row of one short-video card: thumbnail with its playing time,
- * the caption with the keyword hidden until the reading challenge is done,
- * and the caption's translation. A tap opens the video's page.
+ * The tile of one short video: its preview, the caption line with the
+ * keyword hidden until the reading challenge is done, and its length. A tap
+ * opens the video's page.
  */
 import type { ReactNode } from 'react';
 import { DailyCardShakeDetailPage } from './daily_card_shake_detail_page';
@@ -11,11 +11,12 @@ import type { FeedItem } from '../../native/feed_handle';
 import { fireAndForget } from '../../platform/crash';
 import { BuildContextScope } from '../../toolkit/build_context';
 import { Navigator } from '../../toolkit/navigator';
-import { getColorWithKey } from '../../utils/color_utils';
+import { cssColor, getColorWithKey } from '../../utils/color_utils';
 import { Duration, formatVideoTime } from '../../utils/date_utils';
 import { startNewPage } from '../../utils/navigator_utils';
 import { getGenerateShakeWord } from '../../utils/screen_data';
 import { getTextStyle, toCss } from '../../utils/style_utils';
+import { InkWell } from '../ink_well';
 import { FadeInNetworkImage } from '../network_image';
 import { ShakeRecordingTest, topicSegment } from './shake_recording';
 
@@ -35,59 +36,58 @@ export function MainShakeItemWidget({ feedItem }: { readonly feedItem: FeedItem 
             ),
           );
         return (
-          <div
-            role="button"
-            tabIndex={0}
-            data-widget="MainShakeItemWidget"
+          <InkWell
             data-testid="shake-item"
-            onClick={open}
+            onTap={open}
             style={{
               height: s(90),
               display: 'flex',
               alignItems: 'center',
               padding: `0 ${s(20)}px`,
-              cursor: 'pointer',
+              boxSizing: 'border-box',
             }}
           >
-            <div style={{ position: 'relative', flex: 'none', width: s(112), height: s(70) }}>
-              <FadeInNetworkImage
-                url={video?.preview}
-                placeholder="assets/images/ic_def_bg.jpg"
-                style={{ width: '100%', height: '100%', borderRadius: s(6) }}
-              />
+            <FadeInNetworkImage
+              url={video?.preview}
+              placeholder="assets/images/ic_def_bg.jpg"
+              style={{ flex: 'none', width: s(100), height: s(75), borderRadius: s(6), objectFit: 'cover' }}
+            />
+            <div
+              style={{
+                flex: '1 1 auto',
+                minWidth: 0,
+                alignSelf: 'stretch',
+                marginLeft: s(10),
+                paddingTop: s(10),
+                paddingBottom: s(10),
+                boxSizing: 'border-box',
+                display: 'flex',
+                flexDirection: 'column',
+              }}
+            >
+              <div style={{ flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
+                {/* A video with no segment at its topic index has no caption to show: the line stays empty. */}
+                <ShakeRecordingTest video={video} finished={feedItem.finished}>
+                  {(finished) =>
+                    getGenerateShakeWord(segment?.lines ?? '', video?.keyword ?? '', finished, { fontSize: s(15) })
+                  }
+                </ShakeRecordingTest>
+              </div>
               <span
+                data-testid="shake-item-length"
                 style={{
-                  ...toCss(getTextStyle(10, false, { color: 0xffffffff })),
-                  position: 'absolute',
-                  right: 4,
-                  bottom: 4,
-                  padding: '0 4px',
-                  borderRadius: 3,
-                  background: 'rgba(0, 0, 0, 0.5)',
+                  ...toCss(getTextStyle(s(10), false, { color: 0xff54617a })),
+                  alignSelf: 'flex-start',
+                  marginTop: s(5),
+                  padding: `${s(2)}px ${s(6)}px`,
+                  borderRadius: s(4),
+                  background: cssColor(getColorWithKey('colorFFE8ECEEToColorFF3A3A3C')),
                 }}
               >
                 {formatVideoTime(Duration.milliseconds(video?.duration ?? 0))}
               </span>
             </div>
-            <div style={{ flex: '1 1 auto', minWidth: 0, marginLeft: s(12) }}>
-              <ShakeRecordingTest video={video} finished={feedItem.finished}>
-                {(finished) =>
-                  getGenerateShakeWord(segment?.lines ?? '', video?.keyword ?? '', finished, { fontSize: 14 })
-                }
-              </ShakeRecordingTest>
-              <div
-                style={{
-                  ...toCss(getTextStyle(12, false, { color: getColorWithKey('colorFF9297A0ToColor80FFFFFF') })),
-                  marginTop: 4,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {segment?.translation ?? ''}
-              </div>
-            </div>
-          </div>
+          </InkWell>
         );
       }}
     </BuildContextScope.Consumer>

@@ -66,3 +66,23 @@ export class ShakeRecordingTest extends Component<ShakeRecordingTestProps, Shake
     return this.props.children(known ? answer.done : this.props.finished);
   }
 }
+
+/** The grade letter of a score: 60 and up "A", 40 "B", 25 "C", below and unreadable "D". */
+export function gradeOfScore(score: number): 'A' | 'B' | 'C' | 'D' {
+  if (score >= 60) return 'A';
+  if (score >= 40) return 'B';
+  if (score >= 25) return 'C';
+  return 'D';
+}
+
+/** The grade of a scoring answer in decimal text; text that is no integer counts as 0. */
+export function gradeOfScoreText(text: string): 'A' | 'B' | 'C' | 'D' {
+  const score = /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
+  return gradeOfScore(score);
+}
+
+/** The grade kept in a recording's file name: the third of exactly three "_" parts; none otherwise. */
+export function gradeOfFileName(name: string): string | null {
+  const parts = name.split('_');
+  return parts.length === 3 ? parts[2]! : null;
+}

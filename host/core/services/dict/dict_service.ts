@@ -107,6 +107,8 @@ class DictShared {
   downloaded = new Set<string>();
   /** Texts that recognition answers in turn before it falls back to the sample words (tests and demos set them). */
   ocrScript: string[] = [];
+  /** Scores the next pronunciation evaluations answer, in turn (a test and demo hook). */
+  scoreScript: number[] = [];
   /** How long the lookup after a scripted recognition takes, so a screen can show the text on its own first. */
   ocrLookupDelayMs = 0;
   private loaded: Promise<void> | null = null;
@@ -463,6 +465,14 @@ function registerClassCalls(core: CoreRegistry, shared: DictShared, options: Dic
     shared.ocrScript = [...texts];
     return shared.ocrScript.length;
   });
+  /** Test and demo hook: the overall scores the next pronunciation evaluations answer. */
+  core.registerClassMethod('test_scriptScores', (raw) => {
+    const scores = argMap(raw, 'test_scriptScores').scores;
+    if (!Array.isArray(scores) || !scores.every((n): n is number => Number.isInteger(n)))
+      throw badArgs('test_scriptScores: "scores" is not a list of integers');
+    shared.scoreScript = [...scores];
+    return shared.scoreScript.length;
+  });
   const player = new SoundPlayer(shared, options.soundMs ?? 800);
   /** The sound requests, newest last, for the tests' hook (a few dozen at most). */
   const soundRequests: { item: string; code: string; accent: number; gender: number }[] = [];
@@ -502,6 +512,8 @@ function registerClassCalls(core: CoreRegistry, shared: DictShared, options: Dic
     const text = boundedText(a, 'text', 'dict_evaluatePronunciation');
     const accent = intArg(a, 'accent', 'dict_evaluatePronunciation');
     if (path === '' || text.trim() === '') return [];
+    const scripted = shared.scoreScript.shift();
+    if (scripted !== undefined) return [scripted, scripted, scripted, scripted];
     // A stand-in score: steady for the same recording and text, between 60 and 98.
     const h = hashOf(`${path}\u0000${text}\u0000${accent}`);
     const part = (shift: number) => 60 + ((h >>> shift) % 39);
