@@ -7,7 +7,8 @@
  *                                          with its neighbours a swipe or a button away
  *   &mode=paged (the default)              the paged view: swipe to turn pages, A− / A+ to
  *                                          change the font size, tap a word to look it up
- *   &mode=scroll                           the scroll-mode view with its thumb and chapter row
+ *   &mode=scroll                           the scroll-mode view with its thumb and chapter row, and
+ *                                          the way the user last drove it
  *   &mode=runs                             the page-mode runs as plain blocks
  *   &progress=P                            the reading progress the pages open at
  *   dev/chapter.html?reader=ID             the reading screen over book ID of the stand-in core,
@@ -31,7 +32,12 @@ import { NovelHandle } from '../native/novel_handle';
 import { getDeviceProfile } from '../platform/device_profile';
 import { App, browserWindowMetrics } from '../toolkit';
 import { DefaultTextStyleScope, type DefaultTextStyle } from '../toolkit/default_text_style';
-import { ScrollController } from '../toolkit/scrollable';
+import {
+  NotificationListener,
+  ScrollController,
+  type ScrollDirection,
+  type ScrollNotification,
+} from '../toolkit/scrollable';
 import { ReaderHost } from './reader_host';
 
 const ambient: DefaultTextStyle = {
@@ -248,6 +254,8 @@ interface ReadScreenState {
   readonly title: string;
   readonly fontStep: number;
   readonly lookedUp: string | null;
+  /** Scroll mode: which way the user last drove the column. */
+  readonly driven: ScrollDirection;
 }
 
 /**
@@ -271,7 +279,7 @@ class ReadScreen extends Component<ReadScreenProps, ReadScreenState> implements 
     this.isLastChapter = props.first.hasPrior;
     this.isNextChapter = props.first.hasNext;
     this.progress = props.progress;
-    this.state = { title: props.first.title, fontStep: 0, lookedUp: null };
+    this.state = { title: props.first.title, fontStep: 0, lookedUp: null, driven: 'idle' };
   }
 
   override componentDidMount(): void {
@@ -375,6 +383,11 @@ class ReadScreen extends Component<ReadScreenProps, ReadScreenState> implements 
 
   private readonly onWord = (text: string): void => this.setState({ lookedUp: text });
 
+  private readonly onScrollNotification = (notification: ScrollNotification): boolean => {
+    if (notification.kind === 'user') this.setState({ driven: notification.direction });
+    return false;
+  };
+
   private tails(): ReactNode {
     const button = { ...small, border: 'none', background: 'none', color: '#1965b5', padding: 8 };
     return (
@@ -454,6 +467,11 @@ class ReadScreen extends Component<ReadScreenProps, ReadScreenState> implements 
           style={{ ...small, height: 24, flex: 'none', padding: `0 ${pageMargin}px`, color: '#1965b5' }}
         >
           {this.state.lookedUp}
+          {mode === 'scroll' && (
+            <span data-testid="scroll-driven" style={{ float: 'right', color: '#8a8a8f' }}>
+              {this.state.driven}
+            </span>
+          )}
         </div>
         <div
           style={{ flex: 1, minHeight: 0, position: 'relative', padding: mode === 'paged' ? `0 ${pageMargin}px` : 0 }}
@@ -473,16 +491,18 @@ class ReadScreen extends Component<ReadScreenProps, ReadScreenState> implements 
             </div>
           ) : (
             <div data-testid="chapter-views" style={{ width: '100%', height: '100%' }}>
-              <HtmlScrollView
-                ref={this.scrollView}
-                data={this.props.first.html}
-                needScroll
-                padding={{ left: 12, top: 0, right: 12, bottom: 100 }}
-                fontScale={fontScale}
-                lineSpace={1}
-                controller={this.scrollController}
-                tails={[this.tails()]}
-              />
+              <NotificationListener onNotification={this.onScrollNotification}>
+                <HtmlScrollView
+                  ref={this.scrollView}
+                  data={this.props.first.html}
+                  needScroll
+                  padding={{ left: 12, top: 0, right: 12, bottom: 100 }}
+                  fontScale={fontScale}
+                  lineSpace={1}
+                  controller={this.scrollController}
+                  tails={[this.tails()]}
+                />
+              </NotificationListener>
             </div>
           )}
         </div>

@@ -55,7 +55,7 @@ export class DraggableScrollbar extends Component<DraggableScrollbarProps, { thu
   private readonly thumbAnimation = new AnimationController({ duration: fadeMs });
   private readonly labelAnimation = new AnimationController({ duration: fadeMs });
   private fadeTimer: ReturnType<typeof setTimeout> | null = null;
-  private drag: { pointer: number; startY: number; startOffset: number } | null = null;
+  private drag: { pointer: number; startY: number; startOffset: number; release: () => void } | null = null;
   private unlisten: (() => void) | null = null;
 
   override componentDidMount(): void {
@@ -108,7 +108,9 @@ export class DraggableScrollbar extends Component<DraggableScrollbarProps, { thu
     e.stopPropagation();
     e.preventDefault();
     e.currentTarget.setPointerCapture?.(e.pointerId);
-    this.drag = { pointer: e.pointerId, startY: e.clientY, startOffset: this.state.thumbOffset };
+    // The list moves for the user while the thumb is held.
+    const release = this.position.holdUserDrive();
+    this.drag = { pointer: e.pointerId, startY: e.clientY, startOffset: this.state.thumbOffset, release };
     this.showThumb();
   };
 
@@ -124,6 +126,7 @@ export class DraggableScrollbar extends Component<DraggableScrollbarProps, { thu
 
   private readonly onThumbUp = (e: ReactPointerEvent<HTMLDivElement>): void => {
     if (this.drag?.pointer !== e.pointerId) return;
+    this.drag.release();
     this.drag = null;
     this.showThumb();
   };

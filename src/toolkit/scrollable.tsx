@@ -20,13 +20,23 @@ import {
 } from './physics';
 import type { Axis } from './gestures';
 
-export type ScrollNotificationKind = 'start' | 'update' | 'end';
+/**
+ * 'user' tells that the direction in which the user drives the scrollable
+ * changed: it comes before the update that moves it, and with 'idle' after
+ * the end of a movement the user drove.
+ */
+export type ScrollNotificationKind = 'start' | 'update' | 'end' | 'user';
+
+/** Which way the user moves the content: 'reverse' towards its end (the offset grows), 'forward' back. */
+export type ScrollDirection = 'idle' | 'forward' | 'reverse';
 
 export interface ScrollNotification {
   readonly kind: ScrollNotificationKind;
   readonly metrics: ScrollMetrics;
   /** For updates: how far the position moved. */
   readonly scrollDelta: number;
+  /** For 'user' notifications: the new direction; 'idle' for the others. */
+  readonly direction: ScrollDirection;
   /** 0 for the nearest scrollable inside the listener, 1 for one nested in it, … */
   readonly depth: number;
 }
@@ -39,6 +49,7 @@ interface ScrollEventDetail {
   readonly kind: ScrollNotificationKind;
   readonly metrics: ScrollMetrics;
   readonly scrollDelta: number;
+  readonly direction: ScrollDirection;
 }
 
 export function dispatchScrollNotification(
@@ -46,6 +57,7 @@ export function dispatchScrollNotification(
   kind: ScrollNotificationKind,
   metrics: ScrollMetrics,
   scrollDelta = 0,
+  direction: ScrollDirection = 'idle',
 ): void {
   const snapshot: ScrollMetrics = {
     pixels: metrics.pixels,
@@ -56,7 +68,7 @@ export function dispatchScrollNotification(
   element.dispatchEvent(
     new CustomEvent<ScrollEventDetail>(scrollEventName, {
       bubbles: true,
-      detail: { kind, metrics: snapshot, scrollDelta },
+      detail: { kind, metrics: snapshot, scrollDelta, direction },
     }),
   );
 }
@@ -211,7 +223,10 @@ const nativeScrollIdleMs = 150;
 /**
  * The position of an element the browser scrolls itself (a list). Sends a
  * start notification at its first scroll event, updates while it moves and
- * an end when it comes to rest.
+ * an end when it comes to rest. A movement that follows the user's touch,
+ * wheel or keys (or a hold such as a dragged scroll thumb) is the user's:
+ * its direction is told in 'user' notifications. Its own animations end once,
+ * when they stop, however many scroll ends the browser reports on the way.
  */
 export class DomScrollPosition extends ScrollPosition {
   private scrolling = false;
@@ -219,6 +234,13 @@ export class DomScrollPosition extends ScrollPosition {
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
   private ticker: Ticker | null = null;
   private settleAnimation: (() => void) | null = null;
+  /** Fingers down on the element, and holds taken through `holdUserDrive`. */
+  private touches = 0;
+  private holds = 0;
+  /** The user's input started the movement under way (or one about to start). */
+  private userDriving = false;
+  private userDirection: ScrollDirection = 'idle';
+  private inputTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly element: HTMLElement,
@@ -229,6 +251,11 @@ export class DomScrollPosition extends ScrollPosition {
     this.lastPixels = this.pixels;
     element.addEventListener('scroll', this.onScroll, { passive: true });
     element.addEventListener('scrollend', this.onScrollEnd);
+    element.addEventListener('touchstart', this.onTouchStart, { passive: true });
+    element.addEventListener('touchend', this.onTouchEnd, { passive: true });
+    element.addEventListener('touchcancel', this.onTouchEnd, { passive: true });
+    element.addEventListener('wheel', this.onUserInput, { passive: true });
+    element.addEventListener('keydown', this.onUserInput);
   }
 
   get pixels(): number {
@@ -248,39 +275,114 @@ export class DomScrollPosition extends ScrollPosition {
     return this.axis === 'vertical' ? this.element.clientHeight : this.element.clientWidth;
   }
 
+  /** Marks the movements until the returned release as the user's, as a held finger does. */
+  holdUserDrive(): () => void {
+    this.holds++;
+    this.userInput();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds--;
+      this.userLetGo();
+    };
+  }
+
   private setPixels(value: number): void {
     if (this.axis === 'vertical') this.element.scrollTop = value;
     else this.element.scrollLeft = value;
   }
 
+  // The fingers still down come with each touch event: a lift whose target left the document
+  // never reaches the element, and the next touch puts the count right.
+  private readonly onTouchStart = (e: Event): void => {
+    this.touches = (e as TouchEvent).touches?.length ?? this.touches + 1;
+    this.userInput();
+  };
+
+  private readonly onTouchEnd = (e: Event): void => {
+    this.touches = (e as TouchEvent).touches?.length ?? Math.max(0, this.touches - 1);
+    this.userLetGo();
+  };
+
+  private readonly onUserInput = (e: Event): void => {
+    // Keys typed into a field inside the list are no scrolling.
+    if (e.type === 'keydown' && e.target !== this.element) return;
+    this.userInput();
+  };
+
+  private userInput(): void {
+    // The user takes over from an animation, as a finger stops a moving list.
+    this.stopAnimation();
+    this.userDriving = true;
+    this.waitForUserMovement();
+  }
+
+  private userLetGo(): void {
+    if (this.touches === 0 && this.holds === 0) this.waitForUserMovement();
+  }
+
+  /** Input that moves nothing (a wheel at the end, a tap) does not make the next movement the user's. */
+  private waitForUserMovement(): void {
+    if (this.inputTimer) clearTimeout(this.inputTimer);
+    this.inputTimer = setTimeout(() => {
+      this.inputTimer = null;
+      if (!this.scrolling && this.touches === 0 && this.holds === 0) this.endUserDrive();
+    }, nativeScrollIdleMs);
+  }
+
+  private endUserDrive(): void {
+    this.userDriving = false;
+    if (this.userDirection === 'idle') return;
+    this.userDirection = 'idle';
+    dispatchScrollNotification(this.element, 'user', this, 0, 'idle');
+  }
+
   private readonly onScroll = (): void => {
     const now = this.pixels;
+    const delta = now - this.lastPixels;
     if (!this.scrolling) {
       this.scrolling = true;
       dispatchScrollNotification(this.element, 'start', this);
     }
-    dispatchScrollNotification(this.element, 'update', this, now - this.lastPixels);
+    if (this.userDriving && delta !== 0) {
+      const direction: ScrollDirection = delta > 0 ? 'reverse' : 'forward';
+      if (direction !== this.userDirection) {
+        this.userDirection = direction;
+        dispatchScrollNotification(this.element, 'user', this, 0, direction);
+      }
+    }
+    dispatchScrollNotification(this.element, 'update', this, delta);
     this.lastPixels = now;
     this.notifyListeners();
-    if (this.idleTimer) clearTimeout(this.idleTimer);
-    this.idleTimer = setTimeout(this.onScrollEnd, nativeScrollIdleMs);
+    this.restartIdleTimer();
   };
 
+  private restartIdleTimer(): void {
+    if (this.idleTimer) clearTimeout(this.idleTimer);
+    this.idleTimer = setTimeout(this.onScrollEnd, nativeScrollIdleMs);
+  }
+
   private readonly onScrollEnd = (): void => {
+    // Each frame of an animation may come to rest on its own: the animation ends once, when it stops.
+    if (this.ticker) return;
     if (this.idleTimer) clearTimeout(this.idleTimer);
     this.idleTimer = null;
     if (!this.scrolling) return;
     this.scrolling = false;
     dispatchScrollNotification(this.element, 'end', this);
+    if (this.touches === 0 && this.holds === 0) this.endUserDrive();
   };
 
   /** Ends a running animation where it stands; whoever awaits it goes on. */
   private stopAnimation(): void {
+    const wasAnimating = this.ticker !== null;
     this.ticker?.stop();
     this.ticker = null;
     const settle = this.settleAnimation;
     this.settleAnimation = null;
     settle?.();
+    if (wasAnimating && this.scrolling) this.restartIdleTimer();
   }
 
   jumpTo(value: number): void {
@@ -304,6 +406,8 @@ export class DomScrollPosition extends ScrollPosition {
         if (progress < 1) return true;
         this.ticker = null;
         this.settleAnimation = null;
+        // The last frame may move nothing, and so bring no scroll event to end on.
+        if (this.scrolling) this.restartIdleTimer();
         resolve();
         return false;
       });
@@ -313,8 +417,15 @@ export class DomScrollPosition extends ScrollPosition {
   dispose(): void {
     this.stopAnimation();
     if (this.idleTimer) clearTimeout(this.idleTimer);
-    this.element.removeEventListener('scroll', this.onScroll);
-    this.element.removeEventListener('scrollend', this.onScrollEnd);
+    if (this.inputTimer) clearTimeout(this.inputTimer);
+    const e = this.element;
+    e.removeEventListener('scroll', this.onScroll);
+    e.removeEventListener('scrollend', this.onScrollEnd);
+    e.removeEventListener('touchstart', this.onTouchStart);
+    e.removeEventListener('touchend', this.onTouchEnd);
+    e.removeEventListener('touchcancel', this.onTouchEnd);
+    e.removeEventListener('wheel', this.onUserInput);
+    e.removeEventListener('keydown', this.onUserInput);
   }
 }
 
