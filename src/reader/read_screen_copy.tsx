@@ -1,26 +1,40 @@
 /**
  * The scroll-mode reading screen: one chapter as a vertical column that
- * ends with previous- and next-chapter buttons. It saves the scroll offset
- * when a chapter is left, when the app is paused, when the screen closes
- * and once near the chapter's end, and reports the reading time of each
- * chapter.
+ * ends with previous- and next-chapter buttons. Scrolling towards the end
+ * hides the menu and scrolling back shows it; a movement that neither the
+ * reader nor the screen started is undone. The text can be selected and
+ * sent to translation. It saves the scroll offset when a chapter is left,
+ * when the app is paused, when the screen closes and once near the
+ * chapter's end, and reports the reading time of each chapter.
  */
-import type { ReactNode } from 'react';
-import { createRef } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
+import { Component, createRef } from 'react';
 import type { Chapter, Novel } from '../fb/novel_dict';
 import { BasePageState } from '../home/base/base_page_state';
+import { isDarkMode, scaleHeightValue, scaleValue } from '../home/globals';
 import { observeAppLifecycle, type AppLifecycleState } from '../home/home_platform';
+import type { StyledRun } from '../html_view/html_text';
 import { HtmlView } from '../html_view/html_view';
 import type { MyLocalizations } from '../l10n/localizations';
 import { action, screen } from '../native/analytics';
 import type { NovelHandle } from '../native/novel_handle';
 import { fireAndForget } from '../platform/crash';
-import type { BuildContext } from '../toolkit/build_context';
+import { log } from '../platform/logger';
+import { Preferences } from '../platform/preferences';
+import type { BuildContext, ThemeData } from '../toolkit/build_context';
 import { Curves, requestFrame } from '../toolkit/curves';
-import { ScrollController } from '../toolkit/scrollable';
+import { DefaultTextStyleScope, type DefaultTextStyle } from '../toolkit/default_text_style';
+import type { ScrollThumbBuilder } from '../toolkit/draggable_scrollbar';
+import { NotificationListener, ScrollController, type ScrollNotification } from '../toolkit/scrollable';
+import { cssColor } from '../utils/color_utils';
 import { DeviceMethodsUtils } from '../utils/device_methods_utils';
+import { getScaleHeightValue, getScaleValue, getTextStyle, toCss, type TextStyle } from '../utils/style_utils';
 import { platformLoadingIndicator } from '../utils/toast';
+import { AssetImage } from '../widget/asset_image';
+import { InkWell } from '../widget/ink_well';
 import { NetErrorView } from '../widget/net_error_view';
+import { SelectedTextWidget } from '../widget/select_text_widget';
+import type { TextSpan } from '../widget/text_span';
 import {
   READ_NEXT,
   READ_PREVIOUS,
@@ -28,17 +42,175 @@ import {
   ScreenHandle,
   LoadTimer,
   applyReadingBrightness,
+  getBrightnessPanelAlpha,
   restoreSystemChrome,
   hasContent,
   loadReadingSettings,
   storedProgress,
   type ReadingSettings,
 } from './chapter_requests';
+import { ReaderThemeHolder } from './reader_theme_holder';
 
 const _tag = 'ReadScreen';
 
 /** The reading settings of scroll mode, kept for the life of the process apart from page mode's. */
 export const scrollModeSettings: ReadingSettings = { brightness: null, fontScale: null, lineSpace: null };
+
+/**
+ * The full-screen step: the status bar in the theme's colour, and the
+ * system bars hidden while the menu is.
+ */
+export function changeFullScreenMode(fullScreen: boolean, isDark: boolean): void {
+  fireAndForget(DeviceMethodsUtils.changeStatusBarColor(isDark ? 0xff000000 : 0xffffffff));
+  fireAndForget(DeviceMethodsUtils.toggleFullScreen(fullScreen));
+}
+
+/** A font-size or line-spacing step of the menu's sliders (0 to 6): the column is built again at it and the step kept. */
+export function changeScrollTextStep(which: 'fontScale' | 'lineSpace', step: number, view: HtmlView | null): void {
+  if (step === scrollModeSettings[which]) return;
+  scrollModeSettings[which] = step;
+  const scale = 1 + step / 6;
+  view?.updateFont(which === 'fontScale' ? { fontScale: scale } : { lineSpace: scale });
+  const key = which === 'fontScale' ? 'PreferenceKey_FontScale' : 'PreferenceKey_LineSpace';
+  fireAndForget(Preferences.getInstance().then((prefs) => prefs.setDouble(key, step)));
+}
+
+/** A brightness of the menu's slider (0 to 100): kept, and the device dims the screen to it. */
+export function changeScrollBrightness(brightness: number, isDark: boolean): void {
+  if (brightness === scrollModeSettings.brightness) return;
+  scrollModeSettings.brightness = brightness;
+  fireAndForget(Preferences.getInstance().then((prefs) => prefs.setDouble('PreferenceKey_Brightness', brightness)));
+  fireAndForget(DeviceMethodsUtils.changeBrightness(getBrightnessPanelAlpha(brightness, isDark)));
+}
+
+/** What the screen reaches of its menu overlay: whether the menu is hidden, and showing or hiding it. */
+export interface ReaderMenuHandle {
+  /** True while the menu is hidden; the screen sets it after a chapter answer without a rebuild of the menu. */
+  _isFullScreen: boolean;
+  toggleFullScreen(): void;
+}
+
+interface ScrollCoverMenuProps {
+  /** Whether the menu is drawn in the dark theme. */
+  readonly isDark: boolean;
+  readonly onBack: () => void;
+  readonly onChangeTheme: (dark: boolean) => void;
+}
+
+/**
+ * The menu over the column: a top bar that leaves the book and a bottom part
+ * with the light and dark theme swatches. Hidden until the first toggle.
+ */
+export class ScrollCoverMenu extends Component<ScrollCoverMenuProps> implements ReaderMenuHandle {
+  _isFullScreen = true;
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  toggleFullScreen(): void {
+    if (!this.mounted) return;
+    this._isFullScreen = !this._isFullScreen;
+    this.forceUpdate();
+    changeFullScreenMode(this._isFullScreen, this.props.isDark);
+  }
+
+  override render(): ReactNode {
+    if (this._isFullScreen) return null;
+    const { isDark } = this.props;
+    const bar = isDark ? '#000' : '#fff';
+    const swatch = (dark: boolean) => (
+      <InkWell
+        data-testid={dark ? 'read-theme-dark' : 'read-theme-light'}
+        onTap={() => this.props.onChangeTheme(dark)}
+        borderRadius={4}
+        style={{
+          flex: 1,
+          height: 27,
+          borderRadius: 4,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: dark ? cssColor(0xff54617a) : isDark ? cssColor(0x99ffffff) : '#fff',
+          border: dark
+            ? `1px solid ${cssColor(isDark ? 0xff1f8efa : 0xff54617a)}`
+            : isDark
+              ? 'none'
+              : `1px solid ${cssColor(0xffe8ecee)}`,
+        }}
+      >
+        {dark && <AssetImage name="assets/images/dark_mode.png" width={20} height={20} color={0xffffffff} />}
+      </InkWell>
+    );
+    return (
+      <div data-testid="read-menu" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: 56,
+            marginTop: 24,
+            background: bar,
+            display: 'flex',
+            alignItems: 'flex-end',
+            pointerEvents: 'auto',
+          }}
+        >
+          <InkWell data-testid="read-menu-back" onTap={this.props.onBack} style={{ margin: '0 0 20px 20px' }}>
+            <AssetImage name="assets/images/arrow_l.png" width={24} height={24} color={isDark ? 0xffffffff : null} />
+          </InkWell>
+        </div>
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: bar, pointerEvents: 'auto' }}>
+          <div style={{ height: 0.5, margin: '0 20px', background: cssColor(isDark ? 0x41ffffff : 0xffedeff1) }} />
+          <div style={{ display: 'flex', gap: 15, padding: '16px 20px' }}>
+            {swatch(false)}
+            {swatch(true)}
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
+
+/** The reading surface's text style: the chapter view scales it by the reader's font step. */
+function surfaceTextStyle(isDark: boolean): DefaultTextStyle {
+  return {
+    color: isDark ? 0x98ffffff : 0xff000000,
+    fontSize: 12,
+    fontWeight: 400,
+    fontStyle: 'normal',
+    decoration: 'none',
+    height: 1.0,
+  };
+}
+
+/** A run of the chapter as the selectable text takes it; a run without a size of its own keeps its parent's. */
+export function textSpanOfRun(run: StyledRun, parentSize = 12): TextSpan {
+  const s = run.style;
+  const fontSize = s.fontSize ?? parentSize;
+  const style: { -readonly [K in keyof TextStyle]: TextStyle[K] } = {
+    ...getTextStyle(fontSize, s.fontWeight === 700, { color: s.color, isItalic: s.fontStyle === 'italic' }),
+  };
+  if (s.height !== undefined) style.height = s.height;
+  if (s.fontFamily !== undefined) style.fontFamily = s.fontFamily;
+  return {
+    text: run.text,
+    style,
+    onTap: run.onTap ?? null,
+    children: run.children?.map((child) => textSpanOfRun(child, fontSize)),
+  };
+}
+
+/** A tap on these belongs to them, not to the reading surface under them. */
+const keepTap = (event: MouseEvent): void => event.stopPropagation();
 
 export interface ReadScreenProps {
   readonly novel: Novel;
@@ -48,6 +220,7 @@ export interface ReadScreenProps {
 }
 
 export class ReadScreen extends BasePageState<ReadScreenProps> {
+  private readonly _menuKey = createRef<ScrollCoverMenu>();
   private readonly _htmlViewKey = createRef<HtmlView>();
   private _isDarkTheme = false;
   private _handle!: ScreenHandle;
@@ -64,9 +237,15 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
   _lastScrollPosition = 0.0;
   _pendingInitPosition: number | null = null;
   private _orignalColor: number | null = null;
+  _lastScrollPointY = 0.0;
+  _lastSaveEndPointY = 0.0;
+  _isUserScrolling = false;
   _isAutoScroll = false;
+  private readonly _themeKey = createRef<ReaderThemeHolder>();
   private readonly requests = new RequestCounter();
   private stopObserving: (() => void) | null = null;
+  /** The context of the last build of the screen, for the tails handed to the view after it. */
+  private builtContext: BuildContext | null = null;
 
   get pageTag(): string {
     return _tag;
@@ -151,15 +330,13 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
       this._readStartTime = Date.now();
       this.isLastChapter = hasPrior;
       this.isNextChapter = hasNext;
-      const view = this._htmlViewKey.current;
-      if (view) {
-        view.updateData(chapter.content ?? '');
-        view.updateTails([this.tails()]);
-      }
+      this._htmlViewKey.current?.updateData(chapter.content ?? '');
     } else {
       this._dataGot = false;
     }
-    fireAndForget(DeviceMethodsUtils.toggleFullScreen(true));
+    const menu = this._menuKey.current;
+    if (menu) menu._isFullScreen = true;
+    changeFullScreenMode(true, this._isDarkTheme);
     this.forceUpdate();
   }
 
@@ -208,6 +385,8 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'resumed') this.applyBrightness();
     else if (state === 'paused') {
+      const menu = this.shownMenu;
+      if (menu && !menu._isFullScreen) menu.toggleFullScreen();
       this.updatePosition({ isLeaving: true });
       fireAndForget(DeviceMethodsUtils.changeBrightness(-100, { showPemissionTip: false }));
     }
@@ -224,96 +403,309 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
     restoreSystemChrome(this._orignalColor);
   }
 
-  private readonly retry = (): void => void this.fetchData(this._chapterIndex);
-
-  private tails(): ReactNode {
-    const texts = this.props.localizations;
-    const button = { border: 'none', background: 'none', color: '#1965b5', padding: 8, fontSize: 14 };
-    return (
-      <div key="tails" style={{ display: 'flex', justifyContent: 'space-between', padding: '20px 8px 70px 8px' }}>
-        {this.isLastChapter ? (
-          <button
-            type="button"
-            data-testid="read-previous-chapter"
-            style={button}
-            onClick={() => void this.fetchData(READ_PREVIOUS)}
-          >
-            {texts.previousChapter}
-          </button>
-        ) : (
-          <span />
-        )}
-        {this.isNextChapter && (
-          <button
-            type="button"
-            data-testid="read-next-chapter"
-            style={button}
-            onClick={() => void this.fetchData(READ_NEXT)}
-          >
-            {texts.nextChapter}
-          </button>
-        )}
-      </div>
-    );
+  /** The menu, while a chapter is on screen; a loading or error view has none. */
+  private get shownMenu(): ReaderMenuHandle | null {
+    return this._dataGot === true ? this._menuKey.current : null;
   }
 
+  /** Shows or hides the menu. */
+  _onTapFull = (): void => {
+    this.shownMenu?.toggleFullScreen();
+  };
+
+  private readonly retry = (): void => void this.fetchData(this._chapterIndex);
+
+  /** Until the reader picks a theme in the menu, the reading theme follows the system's. */
+  private _checkTheme(): void {
+    requestFrame(() => {
+      fireAndForget(
+        Preferences.getInstance().then((prefs) => {
+          if (prefs.containsKey('PreferenceKey_Theme')) return;
+          const holder = this._themeKey.current;
+          if (!holder || !holder.isMounted) return;
+          if ((holder.brightness === 'dark') !== isDarkMode) holder.setBrightness(isDarkMode ? 'dark' : 'light');
+        }),
+      );
+    });
+  }
+
+  /** The reader's own theme choice: the screen in the new theme, the status bar to match, the choice kept. */
+  private readonly changeTheme = (dark: boolean): void => {
+    if (dark) log(_tag, 'change to dark theme');
+    if (dark === this._isDarkTheme) return;
+    this._themeKey.current?.setBrightness(dark ? 'dark' : 'light');
+    fireAndForget(DeviceMethodsUtils.changeStatusBarColor(dark ? 0xff000000 : 0xffffffff));
+    fireAndForget(Preferences.getInstance().then((prefs) => prefs.setBool('PreferenceKey_Theme', dark)));
+  };
+
+  private readonly leave = (): void => void this.context.navigator?.pop();
+
+  /** The one-time move to the offset saved for the first chapter of this visit. */
   private restorePosition(): void {
-    const target = this._pendingInitPosition;
-    if (this._dataGot !== true || target === null || target <= 10.0) return;
+    if (this._dataGot !== true || (this._pendingInitPosition ?? 0) <= 10.0) return;
     requestFrame(() => {
       const controller = this._controller;
-      if (!controller || this._pendingInitPosition === null) return;
+      const target = this._pendingInitPosition;
+      if (!controller || target === null || target <= 10.0) return;
       this._isAutoScroll = true;
       this._pendingInitPosition = 0.0;
       fireAndForget(controller.animateTo(target, { duration: 800, curve: Curves.fastOutSlowIn }));
     });
   }
 
-  onBuild(context: BuildContext): ReactNode {
-    this.restorePosition();
-    const chapter = this._chapterContent;
+  /** Scroll notifications of the column: the menu follows the direction, and stray movements are undone. */
+  private readonly onScrollNotification = (notification: ScrollNotification): boolean => {
+    if (notification.depth !== 0) return false;
+    const { metrics } = notification;
+    const y = Math.max(0, metrics.pixels - metrics.minScrollExtent);
+    const hasClients = this._controller?.hasClients ?? false;
+    const trail = `, _lastScrollPointY : ${this._lastScrollPointY}, _controller.hasClients : ${hasClients}`;
+    // The jump to the top of a requested chapter moves no menu: none is on screen while it loads.
+    const menu = this.shownMenu;
+    switch (notification.kind) {
+      case 'user':
+        this._isUserScrolling = notification.direction !== 'idle';
+        log(_tag, ' UserScrollNotification : ', notification.direction, trail);
+        break;
+      case 'start':
+        log(_tag, ' ScrollStartNotification : ', y, trail);
+        break;
+      case 'update':
+        if (y > this._lastScrollPointY) {
+          if (menu && !menu._isFullScreen) this._onTapFull();
+        } else if (menu && menu._isFullScreen) {
+          this._onTapFull();
+        }
+        this._lastScrollPointY = y;
+        break;
+      case 'end':
+        this._lastScrollPointY = y;
+        if (this._isAutoScroll || this._isUserScrolling) {
+          this._lastSaveEndPointY = this._lastScrollPosition;
+          log(_tag, ' ScrollEndNotification _lastSaveEndPointY: ', this._lastSaveEndPointY, trail);
+          this._isAutoScroll = false;
+        } else {
+          log(_tag, ' ScrollEndNotification 异常回弹_lastSaveEndPointY: ', this._lastSaveEndPointY, trail);
+          this._isAutoScroll = true;
+          requestFrame(() => {
+            const controller = this._controller;
+            if (controller?.hasClients)
+              fireAndForget(
+                controller.animateTo(this._lastSaveEndPointY, { duration: 50, curve: Curves.fastOutSlowIn }),
+              );
+          });
+        }
+        break;
+    }
+    return true;
+  };
+
+  /** The fast-scroll thumb: shown only on columns that scroll 1000 pixels or more. */
+  private readonly scrollThumbBuilder: ScrollThumbBuilder = (_color, thumbAnimation, _label, height) => {
+    const controller = this._controller;
+    const max = controller?.hasClients ? controller.position.maxScrollExtent : -1;
+    return (
+      <div
+        data-testid="read-fast-scroll-thumb"
+        onClick={keepTap}
+        style={{ display: max < 1000 ? 'none' : 'block', width: 18, height, opacity: thumbAnimation.value }}
+      >
+        <AssetImage name="assets/images/fast_scroll_bar.png" width={18} height={height} fit="fill" />
+      </div>
+    );
+  };
+
+  /** Each styled text block as selectable text whose tool bar sends a selection to translation. */
+  private readonly buildTextSpanWidget = (root: StyledRun): ReactNode => (
+    <div onClick={keepTap}>
+      <SelectedTextWidget textSpan={textSpanOfRun(root)} />
+    </div>
+  );
+
+  /** The previous- and next-chapter buttons after the chapter's text, each shown while its chapter exists. */
+  getContentTails(context: BuildContext): ReactNode[] {
+    const dark = this._isDarkTheme;
+    const sv = scaleValue ?? getScaleValue(context);
+    const shv = scaleHeightValue ?? getScaleHeightValue(context);
+    const text = toCss(getTextStyle(16 * sv, true, { color: dark ? 0xffffffff : 0xff54617a }));
+    const texts = this.props.localizations;
+    const suffix = dark ? '' : '_light';
+    const button = (testId: string, onTap: () => void, children: ReactNode) => (
+      <InkWell
+        data-testid={testId}
+        onTap={onTap}
+        borderRadius={12}
+        style={{
+          width: '100%',
+          borderRadius: 12,
+          background: cssColor(dark ? 0xff45484d : 0xffe8ecee),
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <div style={{ width: 160 * sv, maxWidth: '100%', height: 54 * shv, display: 'flex', alignItems: 'center' }}>
+          {children}
+        </div>
+      </InkWell>
+    );
+    const arrow = (side: 'left' | 'right') => (
+      <AssetImage
+        name={`assets/images/arrow_${side}_small${suffix}.png`}
+        width={24}
+        height={24}
+        style={side === 'left' ? { marginLeft: 10 * sv } : { marginRight: 10 * sv }}
+      />
+    );
+    const label = (value: string, marginLeft: number) => (
+      <span style={{ ...text, flex: 1, marginLeft, whiteSpace: 'nowrap' }}>{value}</span>
+    );
+    return [
+      <div
+        key="tails"
+        data-testid="read-tails"
+        style={{ display: 'flex', padding: '20px 8px 70px 8px', width: '100%', boxSizing: 'border-box' }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          {this.isLastChapter &&
+            button(
+              'read-previous-chapter',
+              () => void this.fetchData(READ_PREVIOUS),
+              <>
+                {arrow('left')}
+                {label(texts.previousChapter, 27 * sv)}
+              </>,
+            )}
+        </div>
+        <div style={{ width: 10, flex: 'none' }} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          {this.isNextChapter &&
+            button(
+              'read-next-chapter',
+              () => void this.fetchData(READ_NEXT),
+              <>
+                {label(texts.nextChapter, 56 * sv)}
+                {arrow('right')}
+              </>,
+            )}
+        </div>
+      </div>,
+    ];
+  }
+
+  /** After every build: a chapter already on screen shows the buttons of the present state and theme. */
+  private readonly afterBuild = (): void => {
+    const view = this._htmlViewKey.current;
+    const context = this.builtContext;
+    if (!view || !context || this._dataGot !== true) return;
+    const tails = this.getContentTails(context);
+    view.updateTails(tails);
+    log('tails length => ', tails.length);
+  };
+
+  /** The reading state: the surface with the clock row and the column, the menu over it. */
+  getContent(context: BuildContext): ReactNode {
+    const chapter = this._chapterContent!;
+    const dark = this._isDarkTheme;
     const fontStep = scrollModeSettings.fontScale ?? 3;
     const lineStep = scrollModeSettings.lineSpace ?? 3;
+    return (
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <div
+          data-testid="read-surface"
+          onClick={this._onTapFull}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            background: cssColor(dark ? 0xff282c2c : 0xfff6f6f6),
+          }}
+        >
+          <DefaultTextStyleScope.Provider value={surfaceTextStyle(dark)}>
+            <div data-testid="read-top-row" style={{ flex: 'none', display: 'flex', padding: '15px 20px' }}>
+              <div style={{ flex: 1, minHeight: 16 }} />
+            </div>
+            <div data-testid="read-column" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+              <NotificationListener onNotification={this.onScrollNotification}>
+                <HtmlView
+                  ref={this._htmlViewKey}
+                  data={chapter.content ?? ''}
+                  needScroll
+                  controller={this._controller!}
+                  padding={{ left: 12, top: 0, right: 12, bottom: 100 }}
+                  fontScale={1 + fontStep / 6}
+                  lineSpace={1 + lineStep / 6}
+                  fontFamily="Avenir"
+                  tails={this.getContentTails(context)}
+                  scrollThumbBuilder={this.scrollThumbBuilder}
+                  buildTextSpanWidget={this.buildTextSpanWidget}
+                />
+              </NotificationListener>
+            </div>
+          </DefaultTextStyleScope.Provider>
+        </div>
+        <ScrollCoverMenu ref={this._menuKey} isDark={dark} onBack={this.leave} onChangeTheme={this.changeTheme} />
+      </div>
+    );
+  }
+
+  private readonly screenBuilder = (context: BuildContext, theme: ThemeData): ReactNode => {
+    this._isDarkTheme = theme.brightness === 'dark';
+    log('isDarkTheme => ', this._isDarkTheme);
+    this.builtContext = context;
+    this._checkTheme();
+    this.restorePosition();
+    const frame = this._isDarkTheme ? '#000' : '#fff';
+    const state = this._dataGot === null ? 'loading' : this._dataGot ? 'reading' : 'error';
+    const chapter = this._chapterContent;
     return (
       <div
         data-testid="read-screen"
         data-mode="scroll"
-        data-state={this._dataGot === null ? 'loading' : this._dataGot ? 'reading' : 'error'}
+        data-state={state}
         data-chapter={chapter ? String(chapter.id) : ''}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          paddingTop: context.mediaQuery.padding.top,
-          background: this._isDarkTheme ? '#1c1c1e' : '#f6f1e7',
-          color: this._isDarkTheme ? '#c8c8c8' : '#242e42',
-        }}
+        data-theme={theme.brightness}
+        style={{ position: 'absolute', inset: 0, background: frame }}
       >
-        {this._dataGot === false && (
-          <NetErrorView reloadCallBack={this.retry} localizations={this.props.localizations} />
+        {/* Kept while another chapter loads, so that the column keeps its offset for a repeated request. */}
+        {chapter && this._controller && (
+          <div style={{ position: 'absolute', inset: 0, visibility: state === 'reading' ? 'visible' : 'hidden' }}>
+            {this.getContent(context)}
+          </div>
         )}
-        {this._dataGot === null && (
+        {state === 'loading' && (
           <div
             data-testid="read-loading"
-            style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: frame,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             {platformLoadingIndicator(context)}
           </div>
         )}
-        {chapter && this._controller && (
-          <div style={{ height: '100%', display: this._dataGot === true ? 'block' : 'none' }}>
-            <HtmlView
-              ref={this._htmlViewKey}
-              data={chapter.content ?? ''}
-              needScroll
-              controller={this._controller}
-              padding={{ left: 12, top: 0, right: 12, bottom: 100 }}
-              fontScale={1 + fontStep / 6}
-              lineSpace={1 + lineStep / 6}
-              tails={[this.tails()]}
-            />
+        {state === 'error' && (
+          <div style={{ position: 'absolute', inset: 0, background: frame, padding: '100px 0' }}>
+            <NetErrorView reloadCallBack={this.retry} localizations={this.props.localizations} />
           </div>
         )}
       </div>
+    );
+  };
+
+  onBuild(): ReactNode {
+    log(_tag, ' , <<<<<<<<<<<<< build contoller offset:', this._controller?.hasClients ? this._controller.offset : '');
+    return (
+      <ReaderThemeHolder
+        ref={this._themeKey}
+        defaultBrightness={this._isDarkTheme ? 'dark' : 'light'}
+        builder={this.screenBuilder}
+        didBuild={this.afterBuild}
+      />
     );
   }
 }
