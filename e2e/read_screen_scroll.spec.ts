@@ -8,7 +8,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 const reader = (page: Page) => page.getByTestId('read-screen');
-const menu = (page: Page) => page.getByTestId('read-menu');
+const menu = (page: Page) => page.locator('[data-testid="cover-menu"][data-shown="true"]');
 const column = (page: Page) => page.getByTestId('html-scroll-view').locator('[data-scrollable]');
 const scrollTop = (list: Locator) => list.evaluate((e) => e.scrollTop);
 const bookRead = (page: Page) => analyticsEvents(page, 'Screen_Book_Read');
@@ -95,7 +95,7 @@ test('the column ends with the buttons of the chapters around it; the wheel hide
   expect((await bookRead(page)).map((e) => e.Chapter)).toEqual([first, second]);
 });
 
-test('a selection goes to translation; pausing and closing report the reading time; the dark theme', async ({
+test('a selection goes to translation; pausing and closing report the reading time; the theme follows the system', async ({
   page,
 }) => {
   await page.goto('dev/chapter.html?reader=1004&mode=scroll');
@@ -141,12 +141,13 @@ test('a selection goes to translation; pausing and closing report the reading ti
     document.dispatchEvent(new Event('visibilitychange'));
   });
 
-  // The dark swatch of the menu.
-  await page.getByTestId('read-top-row').click();
-  await page.getByTestId('read-theme-dark').click();
+  // Until the reader picks a theme, the reader follows the system's dark setting.
+  await page.emulateMedia({ colorScheme: 'dark' });
   await expect(reader(page)).toHaveAttribute('data-theme', 'dark');
   await expect(page.getByTestId('read-surface')).toHaveCSS('background-color', 'rgb(40, 44, 44)');
   await expect(page.getByTestId('read-next-chapter')).toHaveCSS('background-color', 'rgb(69, 72, 77)');
+  await page.getByTestId('read-top-row').click();
+  await expect(menu(page)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('scroll-reader-dark.png') });
 
   // Closing: one more report for the same chapter.

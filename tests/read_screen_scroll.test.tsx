@@ -133,7 +133,7 @@ describe('scroll-mode composition', () => {
     return { answers, handle, screenState: scrollShown! };
   }
 
-  const menuShown = () => screen.queryByTestId('read-menu') !== null;
+  const menuShown = () => screen.getByTestId('cover-menu').dataset.shown === 'true';
   const list = () => screen.getByTestId('html-scroll-view').querySelector<HTMLElement>('[data-scrollable]')!;
   const metrics = (pixels: number) => ({ pixels, minScrollExtent: 0, maxScrollExtent: 3000, viewportDimension: 500 });
   const notify = (kind: 'start' | 'update' | 'end' | 'user', pixels: number, direction?: 'idle' | 'reverse') =>

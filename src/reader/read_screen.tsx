@@ -88,13 +88,13 @@ export const readerColors = {
 };
 
 /** The brightness the reader's theme holder keeps, under "isDark". */
-const isDarkStore: BrightnessStore = {
+export const isDarkStore: BrightnessStore = {
   read: async () => ((await Preferences.getInstance()).getBool('isDark') ? 'dark' : 'light'),
   write: (brightness) =>
     fireAndForget(Preferences.getInstance().then((prefs) => prefs.setBool('isDark', brightness === 'dark'))),
 };
 
-const readerTheme = (brightness: Brightness, around: ThemeData): ThemeData => themeFor(brightness, around.platform);
+export const readerTheme = (brightness: Brightness, around: ThemeData): ThemeData => themeFor(brightness, around.platform);
 
 export interface ReadScreenProps {
   readonly novel: Novel;
@@ -105,7 +105,7 @@ export interface ReadScreenProps {
 }
 
 /** The reading surface's text style: the chapter view scales it by the reader's font step. */
-function surfaceTextStyle(isDark: boolean): DefaultTextStyle {
+export function surfaceTextStyle(isDark: boolean): DefaultTextStyle {
   return {
     color: readerColors.text(isDark),
     fontSize: 12,

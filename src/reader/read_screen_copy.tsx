@@ -8,7 +8,7 @@
  * chapter's end, and reports the reading time of each chapter.
  */
 import type { MouseEvent, ReactNode } from 'react';
-import { Component, createRef } from 'react';
+import { Component } from 'react';
 import type { Chapter, Novel } from '../fb/novel_dict';
 import { BasePageState } from '../home/base/base_page_state';
 import { isDarkMode, scaleHeightValue, scaleValue } from '../home/globals';
@@ -23,9 +23,10 @@ import { log } from '../platform/logger';
 import { Preferences } from '../platform/preferences';
 import type { BuildContext, ThemeData } from '../toolkit/build_context';
 import { Curves, requestFrame } from '../toolkit/curves';
-import { DefaultTextStyleScope, type DefaultTextStyle } from '../toolkit/default_text_style';
+import { DefaultTextStyleScope } from '../toolkit/default_text_style';
 import type { ScrollThumbBuilder } from '../toolkit/draggable_scrollbar';
 import { NotificationListener, ScrollController, type ScrollNotification } from '../toolkit/scrollable';
+import { ThemeSwitcher } from '../toolkit/theme_switcher';
 import { cssColor } from '../utils/color_utils';
 import { DeviceMethodsUtils } from '../utils/device_methods_utils';
 import { getScaleHeightValue, getScaleValue, getTextStyle, toCss, type TextStyle } from '../utils/style_utils';
@@ -49,21 +50,15 @@ import {
   storedProgress,
   type ReadingSettings,
 } from './chapter_requests';
-import { ReaderThemeHolder } from './reader_theme_holder';
+import { _CoverMenu, type CoverMenuKey } from './cover_menu';
+import { changeFullScreenMode, isDarkStore, readerColors, readerTheme, surfaceTextStyle } from './read_screen';
+import { BookAudioWidget } from './widget/book_audio_widget';
+import { TimeInfo } from './widget/time_info';
 
 const _tag = 'ReadScreen';
 
 /** The reading settings of scroll mode, kept for the life of the process apart from page mode's. */
 export const scrollModeSettings: ReadingSettings = { brightness: null, fontScale: null, lineSpace: null };
-
-/**
- * The full-screen step: the status bar in the theme's colour, and the
- * system bars hidden while the menu is.
- */
-export function changeFullScreenMode(fullScreen: boolean, isDark: boolean): void {
-  fireAndForget(DeviceMethodsUtils.changeStatusBarColor(isDark ? 0xff000000 : 0xffffffff));
-  fireAndForget(DeviceMethodsUtils.toggleFullScreen(fullScreen));
-}
 
 /** A font-size or line-spacing step of the menu's sliders (0 to 6): the column is built again at it and the step kept. */
 export function changeScrollTextStep(which: 'fontScale' | 'lineSpace', step: number, view: HtmlView | null): void {
@@ -83,113 +78,19 @@ export function changeScrollBrightness(brightness: number, isDark: boolean): voi
   fireAndForget(DeviceMethodsUtils.changeBrightness(getBrightnessPanelAlpha(brightness, isDark)));
 }
 
-/** What the screen reaches of its menu overlay: whether the menu is hidden, and showing or hiding it. */
-export interface ReaderMenuHandle {
-  /** True while the menu is hidden; the screen sets it after a chapter answer without a rebuild of the menu. */
-  _isFullScreen: boolean;
-  toggleFullScreen(): void;
-}
-
-interface ScrollCoverMenuProps {
-  /** Whether the menu is drawn in the dark theme. */
-  readonly isDark: boolean;
-  readonly onBack: () => void;
-  readonly onChangeTheme: (dark: boolean) => void;
-}
-
-/**
- * The menu over the column: a top bar that leaves the book and a bottom part
- * with the light and dark theme swatches. Hidden until the first toggle.
- */
-export class ScrollCoverMenu extends Component<ScrollCoverMenuProps> implements ReaderMenuHandle {
-  _isFullScreen = true;
-  private mounted = false;
-
+/** Runs `run` after each build that reaches it, once the build is on screen. */
+class AfterBuild extends Component<{ readonly run: () => void }> {
   override componentDidMount(): void {
-    this.mounted = true;
+    this.props.run();
   }
 
-  override componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  toggleFullScreen(): void {
-    if (!this.mounted) return;
-    this._isFullScreen = !this._isFullScreen;
-    this.forceUpdate();
-    changeFullScreenMode(this._isFullScreen, this.props.isDark);
+  override componentDidUpdate(): void {
+    this.props.run();
   }
 
   override render(): ReactNode {
-    if (this._isFullScreen) return null;
-    const { isDark } = this.props;
-    const bar = isDark ? '#000' : '#fff';
-    const swatch = (dark: boolean) => (
-      <InkWell
-        data-testid={dark ? 'read-theme-dark' : 'read-theme-light'}
-        onTap={() => this.props.onChangeTheme(dark)}
-        borderRadius={4}
-        style={{
-          flex: 1,
-          height: 27,
-          borderRadius: 4,
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: dark ? cssColor(0xff54617a) : isDark ? cssColor(0x99ffffff) : '#fff',
-          border: dark
-            ? `1px solid ${cssColor(isDark ? 0xff1f8efa : 0xff54617a)}`
-            : isDark
-              ? 'none'
-              : `1px solid ${cssColor(0xffe8ecee)}`,
-        }}
-      >
-        {dark && <AssetImage name="assets/images/dark_mode.png" width={20} height={20} color={0xffffffff} />}
-      </InkWell>
-    );
-    return (
-      <div data-testid="read-menu" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-        <div
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: 56,
-            marginTop: 24,
-            background: bar,
-            display: 'flex',
-            alignItems: 'flex-end',
-            pointerEvents: 'auto',
-          }}
-        >
-          <InkWell data-testid="read-menu-back" onTap={this.props.onBack} style={{ margin: '0 0 20px 20px' }}>
-            <AssetImage name="assets/images/arrow_l.png" width={24} height={24} color={isDark ? 0xffffffff : null} />
-          </InkWell>
-        </div>
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: bar, pointerEvents: 'auto' }}>
-          <div style={{ height: 0.5, margin: '0 20px', background: cssColor(isDark ? 0x41ffffff : 0xffedeff1) }} />
-          <div style={{ display: 'flex', gap: 15, padding: '16px 20px' }}>
-            {swatch(false)}
-            {swatch(true)}
-          </div>
-        </div>
-      </div>
-    );
+    return null;
   }
-}
-
-/** The reading surface's text style: the chapter view scales it by the reader's font step. */
-function surfaceTextStyle(isDark: boolean): DefaultTextStyle {
-  return {
-    color: isDark ? 0x98ffffff : 0xff000000,
-    fontSize: 12,
-    fontWeight: 400,
-    fontStyle: 'normal',
-    decoration: 'none',
-    height: 1.0,
-  };
 }
 
 /** A run of the chapter as the selectable text takes it; a run without a size of its own keeps its parent's. */
@@ -220,8 +121,9 @@ export interface ReadScreenProps {
 }
 
 export class ReadScreen extends BasePageState<ReadScreenProps> {
-  private readonly _menuKey = createRef<ScrollCoverMenu>();
-  private readonly _htmlViewKey = createRef<HtmlView>();
+  readonly _audioKey = BookAudioWidget.createKey();
+  readonly _menuKey: CoverMenuKey = _CoverMenu.createKey();
+  readonly _htmlViewKey = { current: null as HtmlView | null };
   private _isDarkTheme = false;
   private _handle!: ScreenHandle;
   _dataGot: boolean | null = null;
@@ -241,7 +143,7 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
   _lastSaveEndPointY = 0.0;
   _isUserScrolling = false;
   _isAutoScroll = false;
-  private readonly _themeKey = createRef<ReaderThemeHolder>();
+  readonly _themeKey = { current: null as ThemeSwitcher | null };
   private readonly requests = new RequestCounter();
   private stopObserving: (() => void) | null = null;
   /** The context of the last build of the screen, for the tails handed to the view after it. */
@@ -404,14 +306,20 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
   }
 
   /** The menu, while a chapter is on screen; a loading or error view has none. */
-  private get shownMenu(): ReaderMenuHandle | null {
+  private get shownMenu(): _CoverMenu | null {
     return this._dataGot === true ? this._menuKey.current : null;
   }
 
-  /** Shows or hides the menu. */
-  _onTapFull = (): void => {
-    this.shownMenu?.toggleFullScreen();
+  /** Shows or hides the menu; an audio player is expanded when the menu is about to show. */
+  readonly _onTapFull = (): void => {
+    const menu = this.shownMenu;
+    if (BookAudioWidget._checkKey(this._audioKey) && menu)
+      BookAudioWidget.setIsExpand(this._audioKey, menu._isFullScreen);
+    menu?.toggleFullScreen();
   };
+
+  /** Opens the chapter drawer over the screen. */
+  openDrawer(): void {}
 
   private readonly retry = (): void => void this.fetchData(this._chapterIndex);
 
@@ -428,17 +336,6 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
       );
     });
   }
-
-  /** The reader's own theme choice: the screen in the new theme, the status bar to match, the choice kept. */
-  private readonly changeTheme = (dark: boolean): void => {
-    if (dark) log(_tag, 'change to dark theme');
-    if (dark === this._isDarkTheme) return;
-    this._themeKey.current?.setBrightness(dark ? 'dark' : 'light');
-    fireAndForget(DeviceMethodsUtils.changeStatusBarColor(dark ? 0xff000000 : 0xffffffff));
-    fireAndForget(Preferences.getInstance().then((prefs) => prefs.setBool('PreferenceKey_Theme', dark)));
-  };
-
-  private readonly leave = (): void => void this.context.navigator?.pop();
 
   /** The one-time move to the offset saved for the first chapter of this visit. */
   private restorePosition(): void {
@@ -618,17 +515,18 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
             inset: 0,
             display: 'flex',
             flexDirection: 'column',
-            background: cssColor(dark ? 0xff282c2c : 0xfff6f6f6),
+            background: cssColor(readerColors.surface(dark)),
           }}
         >
           <DefaultTextStyleScope.Provider value={surfaceTextStyle(dark)}>
             <div data-testid="read-top-row" style={{ flex: 'none', display: 'flex', padding: '15px 20px' }}>
-              <div style={{ flex: 1, minHeight: 16 }} />
+              <div style={{ flex: 1 }} />
+              <TimeInfo />
             </div>
             <div data-testid="read-column" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
               <NotificationListener onNotification={this.onScrollNotification}>
                 <HtmlView
-                  ref={this._htmlViewKey}
+                  ref={(view) => void (this._htmlViewKey.current = view)}
                   data={chapter.content ?? ''}
                   needScroll
                   controller={this._controller!}
@@ -644,7 +542,32 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
             </div>
           </DefaultTextStyleScope.Provider>
         </div>
-        <ScrollCoverMenu ref={this._menuKey} isDark={dark} onBack={this.leave} onChangeTheme={this.changeTheme} />
+        <_CoverMenu
+          ref={this._menuKey}
+          mode="scroll"
+          htmlViewKey={this._htmlViewKey}
+          isAudioBook={this.props.isAudioBook}
+          changeFullScreenMode={changeFullScreenMode}
+          onOpenDrawer={() => this.openDrawer()}
+          onTapMenu={() => BookAudioWidget.setMarginBottom(this._audioKey, 56 + 110 * (scaleValue ?? 1))}
+          onChangeAudioValue={(display) => {
+            BookAudioWidget.setDisplay(this._audioKey, display);
+            BookAudioWidget.setMarginBottom(this._audioKey, 56.0);
+          }}
+        />
+        {this.props.isAudioBook && (
+          <BookAudioWidget
+            ref={this._audioKey}
+            novel={this.props.novel}
+            novelHandle={this._novelHandle}
+            chapter={chapter}
+            onCheckAudioDisplayCallback={(display) => {
+              const menu = this._menuKey.current;
+              if (menu?.isMounted) menu.setDisplay(display);
+            }}
+          />
+        )}
+        <AfterBuild run={this.afterBuild} />
       </div>
     );
   }
@@ -655,7 +578,7 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
     this.builtContext = context;
     this._checkTheme();
     this.restorePosition();
-    const frame = this._isDarkTheme ? '#000' : '#fff';
+    const frame = cssColor(readerColors.frame(this._isDarkTheme));
     const state = this._dataGot === null ? 'loading' : this._dataGot ? 'reading' : 'error';
     const chapter = this._chapterContent;
     return (
@@ -689,8 +612,12 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
           </div>
         )}
         {state === 'error' && (
-          <div style={{ position: 'absolute', inset: 0, background: frame, padding: '100px 0' }}>
-            <NetErrorView reloadCallBack={this.retry} localizations={this.props.localizations} />
+          <div style={{ position: 'absolute', inset: 0, background: frame }}>
+            <NetErrorView
+              reloadCallBack={this.retry}
+              margin={{ top: 100, right: 0, bottom: 100, left: 0 }}
+              localizations={this.props.localizations}
+            />
           </div>
         )}
       </div>
@@ -700,11 +627,12 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
   onBuild(): ReactNode {
     log(_tag, ' , <<<<<<<<<<<<< build contoller offset:', this._controller?.hasClients ? this._controller.offset : '');
     return (
-      <ReaderThemeHolder
-        ref={this._themeKey}
+      <ThemeSwitcher
+        ref={(holder) => void (this._themeKey.current = holder)}
         defaultBrightness={this._isDarkTheme ? 'dark' : 'light'}
-        builder={this.screenBuilder}
-        didBuild={this.afterBuild}
+        data={readerTheme}
+        store={isDarkStore}
+        themedWidgetBuilder={this.screenBuilder}
       />
     );
   }
