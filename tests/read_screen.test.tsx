@@ -37,6 +37,7 @@ import { TimeInfo, clockText } from '../src/reader/widget/time_info';
 import { createRecordingContext } from '../src/widget/test_support/recording_canvas';
 import { setDeviceProfileForTest } from '../src/platform/device_profile';
 import { ReadScreen as ScrollReadScreen } from '../src/reader/read_screen_copy';
+import { deferred, fakeHandle } from './reader_kit';
 
 let rig: TestCore;
 let calls: { channel: string; method: string; args: unknown }[];
@@ -79,39 +80,6 @@ function chapter(id: number, content: string | null, progress?: number): Chapter
       ...(progress === undefined ? {} : { readingProgress: { progress } }),
     }),
   );
-}
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-/** A handle whose chapter answers the test gives, one per request, in any order. */
-function fakeHandle() {
-  const answers: Deferred<Chapter | null>[] = [];
-  const ask = vi.fn(() => {
-    const d = deferred<Chapter | null>();
-    answers.push(d);
-    return d.promise;
-  });
-  const handle = {
-    getChapterContent: ask,
-    nextChapterContent: ask,
-    priorChapterContent: ask,
-    hasPriorChapter: vi.fn(async () => true),
-    hasNextChapter: vi.fn(async () => true),
-    updateReadingProgress: vi.fn(async () => undefined),
-    start: vi.fn(async () => undefined),
-    stop: vi.fn(async () => undefined),
-    dispose: vi.fn(async () => undefined),
-  };
-  return { handle, answers, asHandle: handle as unknown as NovelHandle };
 }
 
 let shown: ReadScreen | null = null;

@@ -8,11 +8,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderApp } from './app_harness';
 import { traceCalls } from './book_handles_kit';
 import { startTestCore, type TestCore } from './core_harness';
-import { buildChapter, buildNovel } from '../host/core/fixtures/build';
+import { buildNovel } from '../host/core/fixtures/build';
 import { FakeDeviceEnvironment, installDevicePlugins } from '../host/plugins';
-import { Chapter, Novel } from '../src/fb/novel_dict';
+import { Novel } from '../src/fb/novel_dict';
 import { MyLocalizations } from '../src/l10n/localizations';
-import { NovelHandle } from '../src/native/novel_handle';
+import type { NovelHandle } from '../src/native/novel_handle';
+import { Preferences } from '../src/platform/preferences';
 import { FakeTextMeasurer, setTextMeasurer } from '../src/toolkit/text_measure';
 import { installRecordingCanvas } from '../src/widget/test_support/recording_canvas';
 import {
@@ -24,6 +25,7 @@ import {
 } from '../src/reader/read_screen_copy';
 import type { HtmlView } from '../src/html_view/html_view';
 import { dispatchScrollNotification } from '../src/toolkit/scrollable';
+import { chapter, fakeHandle } from './reader_kit';
 
 let rig: TestCore;
 let calls: { channel: string; method: string; args: unknown }[];
@@ -43,6 +45,7 @@ beforeEach(() => {
   installDevicePlugins(rig.plugins, { environment: new FakeDeviceEnvironment() });
   calls = traceCalls(rig.transport);
   localStorage.clear();
+  Preferences.resetForTest();
 });
 
 afterEach(async () => {
@@ -54,50 +57,6 @@ afterEach(async () => {
 });
 
 const novel = Novel.fromBytes(buildNovel({ id: 7n, name: 'Seven' }));
-
-function chapter(id: number, content: string | null, progress?: number): Chapter {
-  return Chapter.fromBytes(
-    buildChapter({
-      id: BigInt(id),
-      title: `Chapter ${id}`,
-      ...(content === null ? {} : { content }),
-      ...(progress === undefined ? {} : { readingProgress: { progress } }),
-    }),
-  );
-}
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-/** A handle whose chapter answers the test gives, one per request, in any order. */
-function fakeHandle() {
-  const answers: Deferred<Chapter | null>[] = [];
-  const ask = vi.fn(() => {
-    const d = deferred<Chapter | null>();
-    answers.push(d);
-    return d.promise;
-  });
-  const handle = {
-    getChapterContent: ask,
-    nextChapterContent: ask,
-    priorChapterContent: ask,
-    hasPriorChapter: vi.fn(async () => true),
-    hasNextChapter: vi.fn(async () => true),
-    updateReadingProgress: vi.fn(async () => undefined),
-    start: vi.fn(async () => undefined),
-    stop: vi.fn(async () => undefined),
-    dispose: vi.fn(async () => undefined),
-  };
-  return { handle, answers, asHandle: handle as unknown as NovelHandle };
-}
 
 let scrollShown: ScrollReadScreen | null = null;
 
