@@ -93,6 +93,21 @@ test('the column ends with the buttons of the chapters around it; the wheel hide
   await expect(page.getByTestId('read-previous-chapter')).toHaveCount(0);
   expect(await changeChapters(page)).toBe(2);
   expect((await bookRead(page)).map((e) => e.Chapter)).toEqual([first, second]);
+
+  // A chapter picked in the drawer opens; the only chapter-change action is the drawer's own.
+  await page.getByTestId('read-top-row').click();
+  await page.getByTestId('cover-menu-chapters').click();
+  await expect(page.getByTestId('read-drawer')).toBeVisible();
+  await page.getByTestId('read-drawer-chapter').nth(2).click();
+  await expect(page.getByTestId('read-drawer')).toHaveCount(0);
+  await expect(reader(page)).not.toHaveAttribute('data-chapter', first);
+  await expect(reader(page)).toHaveAttribute('data-state', 'reading');
+  await expect(page.getByTestId('read-previous-chapter')).toBeVisible();
+  expect(await changeChapters(page)).toBe(3);
+  // The chapter left through the drawer is neither saved nor timed.
+  expect(await bookRead(page)).toHaveLength(2);
+  expect(await coreCalls(page, 'nextChapterContent')).toHaveLength(1);
+  expect(await coreCalls(page, 'priorChapterContent')).toHaveLength(1);
 });
 
 test('a selection goes to translation; pausing and closing report the reading time; the theme follows the system', async ({

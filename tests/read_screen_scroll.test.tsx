@@ -16,14 +16,7 @@ import type { NovelHandle } from '../src/native/novel_handle';
 import { Preferences } from '../src/platform/preferences';
 import { FakeTextMeasurer, setTextMeasurer } from '../src/toolkit/text_measure';
 import { installRecordingCanvas } from '../src/widget/test_support/recording_canvas';
-import {
-  ReadScreen as ScrollReadScreen,
-  changeScrollBrightness,
-  changeScrollTextStep,
-  scrollModeSettings,
-  textSpanOfRun,
-} from '../src/reader/read_screen_copy';
-import type { HtmlView } from '../src/html_view/html_view';
+import { ReadScreen as ScrollReadScreen, textSpanOfRun } from '../src/reader/read_screen_copy';
 import { dispatchScrollNotification } from '../src/toolkit/scrollable';
 import { chapter, fakeHandle } from './reader_kit';
 
@@ -57,6 +50,9 @@ afterEach(async () => {
 });
 
 const novel = Novel.fromBytes(buildNovel({ id: 7n, name: 'Seven' }));
+
+const changeChapterActions = () =>
+  calls.filter((c) => c.method === 'analytics' && JSON.stringify(c.args).includes('Action_ChangeChapter')).length;
 
 let scrollShown: ScrollReadScreen | null = null;
 
@@ -247,36 +243,25 @@ describe('scroll-mode composition', () => {
       ['b', 30, 700],
     ]);
   });
-});
-
-describe('scroll-mode reading settings', () => {
-  beforeEach(() => {
-    Object.assign(scrollModeSettings, { brightness: 100, fontScale: 3, lineSpace: 3 });
-  });
-
-  const stored = (key: string) => JSON.parse(localStorage.getItem(`prefs.${key}`) ?? 'null') as { v: number } | null;
-
-  test.each([
-    ['fontScale', 'PreferenceKey_FontScale', { fontScale: 1 + 5 / 6 }],
-    ['lineSpace', 'PreferenceKey_LineSpace', { lineSpace: 1 + 5 / 6 }],
-  ] as const)('a %s step lays the column out again once per new step and keeps it', async (which, key, font) => {
-    const view = { updateFont: vi.fn() } as unknown as HtmlView;
-    for (const step of [5, 5, 3]) changeScrollTextStep(which, step, view);
-    expect(view.updateFont).toHaveBeenCalledTimes(2);
-    expect(view.updateFont).toHaveBeenNthCalledWith(1, font);
-    expect(scrollModeSettings[which]).toBe(3);
-    await waitFor(() => expect(stored(key)?.v).toBe(3));
+  test('the dark swatch switches the screen to the dark theme and keeps the choice', async () => {
+    await reading();
+    fireEvent.click(screen.getByTestId('read-top-row'));
+    fireEvent.click(screen.getByTestId('cover-menu-brightness'));
+    fireEvent.click(screen.getByTestId('theme-dark'));
+    await waitFor(() => expect(screen.getByTestId('read-screen').dataset.theme).toBe('dark'));
+    await waitFor(async () => expect((await Preferences.getInstance()).getBool('PreferenceKey_Theme')).toBe(true));
+    expect(screen.getByTestId('read-previous-chapter').style.background).toBe('rgb(69, 72, 77)');
   });
 
   test.each([
-    [0, false, 80],
-    [0, true, 50],
-    [40, false, 48],
-  ])('brightness %i in the dark theme %s dims the screen to %i', async (brightness, dark, level) => {
-    changeScrollBrightness(brightness, dark);
-    changeScrollBrightness(brightness, dark);
-    await waitFor(() => expect(stored('PreferenceKey_Brightness')?.v).toBe(brightness));
-    const dims = calls.filter((c) => c.method === 'changeBrightness');
-    expect(dims).toEqual([expect.objectContaining({ args: { brightness: level, showPemissionTip: true } })]);
+    [5, [5]],
+    [-1, []],
+  ])('a chapter %i picked in the drawer asks for %j, with no action and no save', async (id, asked) => {
+    const { handle } = await reading();
+    handle.getChapterContent.mockClear();
+    await act(async () => scrollShown!.onChangeChapterId(id));
+    await waitFor(() => expect(handle.getChapterContent.mock.calls).toEqual(asked.map((a) => [a])));
+    expect(changeChapterActions()).toBe(0);
+    expect(handle.updateReadingProgress).not.toHaveBeenCalled();
   });
 });

@@ -24,6 +24,7 @@ import { Preferences } from '../platform/preferences';
 import type { BuildContext, ThemeData } from '../toolkit/build_context';
 import { Curves, requestFrame } from '../toolkit/curves';
 import { DefaultTextStyleScope } from '../toolkit/default_text_style';
+import { Navigator } from '../toolkit/navigator';
 import type { ScrollThumbBuilder } from '../toolkit/draggable_scrollbar';
 import { NotificationListener, ScrollController, type ScrollNotification } from '../toolkit/scrollable';
 import { ThemeSwitcher } from '../toolkit/theme_switcher';
@@ -43,7 +44,6 @@ import {
   ScreenHandle,
   LoadTimer,
   applyReadingBrightness,
-  getBrightnessPanelAlpha,
   restoreSystemChrome,
   hasContent,
   loadReadingSettings,
@@ -53,30 +53,13 @@ import {
 import { _CoverMenu, type CoverMenuKey } from './cover_menu';
 import { changeFullScreenMode, isDarkStore, readerColors, readerTheme, surfaceTextStyle } from './read_screen';
 import { BookAudioWidget } from './widget/book_audio_widget';
+import { ReadDrawerHolder } from './widget/read_drawer';
 import { TimeInfo } from './widget/time_info';
 
 const _tag = 'ReadScreen';
 
 /** The reading settings of scroll mode, kept for the life of the process apart from page mode's. */
 export const scrollModeSettings: ReadingSettings = { brightness: null, fontScale: null, lineSpace: null };
-
-/** A font-size or line-spacing step of the menu's sliders (0 to 6): the column is built again at it and the step kept. */
-export function changeScrollTextStep(which: 'fontScale' | 'lineSpace', step: number, view: HtmlView | null): void {
-  if (step === scrollModeSettings[which]) return;
-  scrollModeSettings[which] = step;
-  const scale = 1 + step / 6;
-  view?.updateFont(which === 'fontScale' ? { fontScale: scale } : { lineSpace: scale });
-  const key = which === 'fontScale' ? 'PreferenceKey_FontScale' : 'PreferenceKey_LineSpace';
-  fireAndForget(Preferences.getInstance().then((prefs) => prefs.setDouble(key, step)));
-}
-
-/** A brightness of the menu's slider (0 to 100): kept, and the device dims the screen to it. */
-export function changeScrollBrightness(brightness: number, isDark: boolean): void {
-  if (brightness === scrollModeSettings.brightness) return;
-  scrollModeSettings.brightness = brightness;
-  fireAndForget(Preferences.getInstance().then((prefs) => prefs.setDouble('PreferenceKey_Brightness', brightness)));
-  fireAndForget(DeviceMethodsUtils.changeBrightness(getBrightnessPanelAlpha(brightness, isDark)));
-}
 
 /** Runs `run` after each build that reaches it, once the build is on screen. */
 class AfterBuild extends Component<{ readonly run: () => void }> {
@@ -144,6 +127,7 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
   _isUserScrolling = false;
   _isAutoScroll = false;
   readonly _themeKey = { current: null as ThemeSwitcher | null };
+  private readonly _drawer = new ReadDrawerHolder();
   private readonly requests = new RequestCounter();
   private stopObserving: (() => void) | null = null;
   /** The context of the last build of the screen, for the tails handed to the view after it. */
@@ -302,6 +286,7 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
     this._controller?.dispose();
     this._controller = null;
     this._loadTimer.cancel();
+    this._drawer.close();
     restoreSystemChrome(this._orignalColor);
   }
 
@@ -318,8 +303,25 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
     menu?.toggleFullScreen();
   };
 
-  /** Opens the chapter drawer over the screen. */
-  openDrawer(): void {}
+  /** Opens the chapter drawer over the screen, in the reader's theme. */
+  openDrawer(): void {
+    const navigator = Navigator.maybeOf(this.context);
+    const handle = this._novelHandle;
+    if (!navigator || !handle) return;
+    this._drawer.open(navigator, readerTheme(this._isDarkTheme ? 'dark' : 'light', this.context.theme), {
+      novel: this.props.novel,
+      novelHandle: handle,
+      onChangeChapterIdCallback: this.onChangeChapterId,
+      drawerStatusListener: () => undefined,
+    });
+  }
+
+  /** A chapter picked in the drawer, unless it is the one shown (-1); the chapter left is not saved. */
+  readonly onChangeChapterId = (id: number): void => {
+    log(_tag, 'fetch chapter ', id);
+    if (id >= 0) void this.fetchData(id);
+    this._drawer.close();
+  };
 
   private readonly retry = (): void => void this.fetchData(this._chapterIndex);
 
@@ -549,6 +551,8 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
           isAudioBook={this.props.isAudioBook}
           changeFullScreenMode={changeFullScreenMode}
           onOpenDrawer={() => this.openDrawer()}
+          settings={scrollModeSettings}
+          themeKey={this._themeKey}
           onTapMenu={() => BookAudioWidget.setMarginBottom(this._audioKey, 56 + 110 * (scaleValue ?? 1))}
           onChangeAudioValue={(display) => {
             BookAudioWidget.setDisplay(this._audioKey, display);
