@@ -9,7 +9,7 @@
 import type { ReactNode } from 'react';
 import type { Chapter, Novel } from '../fb/novel_dict';
 import { BasePageState } from '../home/base/base_page_state';
-import { isDarkMode, scaleValue } from '../home/globals';
+import { scaleValue } from '../home/globals';
 import { observeAppLifecycle, type AppLifecycleState } from '../home/home_platform';
 import type { ReadScreenPageDelegate } from '../html_view/delegate';
 import { HtmlView } from '../html_view/html_page_view';
@@ -19,15 +19,12 @@ import type { NovelHandle } from '../native/novel_handle';
 import { fireAndForget } from '../platform/crash';
 import { log } from '../platform/logger';
 import { Preferences } from '../platform/preferences';
-import type { Brightness, BuildContext, ThemeData } from '../toolkit/build_context';
+import type { BuildContext, ThemeData } from '../toolkit/build_context';
 import { requestFrame } from '../toolkit/curves';
-import { DefaultTextStyleScope, type DefaultTextStyle } from '../toolkit/default_text_style';
+import { DefaultTextStyleScope } from '../toolkit/default_text_style';
 import { GestureDetector } from '../toolkit/gesture_detector';
-import { Navigator } from '../toolkit/navigator';
 import { copyMediaQuery } from '../toolkit/media_query';
-import { SystemChrome } from '../toolkit/system_chrome';
-import { ThemeSwitcher, type BrightnessStore } from '../toolkit/theme_switcher';
-import { themeFor } from '../toolkit/app';
+import { ThemeSwitcher } from '../toolkit/theme_switcher';
 import { BuildContextScope } from '../toolkit/build_context';
 import { cssColor } from '../utils/color_utils';
 import { DeviceMethodsUtils } from '../utils/device_methods_utils';
@@ -51,6 +48,16 @@ import {
 import { _CoverMenu, type CoverMenuKey } from './cover_menu';
 import { BookAudioWidget } from './widget/book_audio_widget';
 import { ReadDrawerHolder } from './widget/read_drawer';
+import {
+  changeFullScreenMode,
+  checkReaderTheme,
+  isDarkStore,
+  openReaderDrawer,
+  readerColors,
+  readerTheme,
+  surfaceTextStyle,
+  toggleReaderMenu,
+} from './reading_screen_steps';
 import { ReadScreenSelectedWidget } from './widget/read_screen_selected_widget';
 import { ReadScreenTitleWidget } from './widget/read_screen_title_widget';
 
@@ -64,56 +71,12 @@ export const pageModeSettings: ReadingSettings = { brightness: null, fontScale: 
 /** The texts of the error view, taken at the first build and kept for the process. */
 let _kLocalization: MyLocalizations | null = null;
 
-/**
- * The full-screen step: the status bar takes the theme's colour, and the
- * system bars hide in full screen; the status-bar icons follow once the
- * device has switched.
- */
-export function changeFullScreenMode(isFullScreen: boolean, isDark: boolean): void {
-  fireAndForget(DeviceMethodsUtils.changeStatusBarColor(isDark ? 0xff000000 : 0xffffffff));
-  fireAndForget(
-    DeviceMethodsUtils.toggleFullScreen(isFullScreen).then(() => {
-      const statusBarIconBrightness: Brightness = isDark ? 'light' : 'dark';
-      log(_tag, 'set statusBarIconBrightness  => ', statusBarIconBrightness);
-      SystemChrome.setSystemUIOverlayStyle({ statusBarIconBrightness });
-    }),
-  );
-}
-
-/** The reader's theme colours, fixed values apart from the app's colour table. */
-export const readerColors = {
-  frame: (isDark: boolean) => (isDark ? 0xff000000 : 0xffffffff),
-  surface: (isDark: boolean) => (isDark ? 0xff282c2c : 0xfff6f6f6),
-  text: (isDark: boolean) => (isDark ? 0x98ffffff : 0xff000000),
-};
-
-/** The brightness the reader's theme holder keeps, under "isDark". */
-export const isDarkStore: BrightnessStore = {
-  read: async () => ((await Preferences.getInstance()).getBool('isDark') ? 'dark' : 'light'),
-  write: (brightness) =>
-    fireAndForget(Preferences.getInstance().then((prefs) => prefs.setBool('isDark', brightness === 'dark'))),
-};
-
-export const readerTheme = (brightness: Brightness, around: ThemeData): ThemeData => themeFor(brightness, around.platform);
-
 export interface ReadScreenProps {
   readonly novel: Novel;
   /** A started handle of the opener, left running; without one the screen makes and ends its own. */
   readonly novelHandle?: NovelHandle | null;
   readonly isAudioBook: boolean;
   readonly localizations: MyLocalizations;
-}
-
-/** The reading surface's text style: the chapter view scales it by the reader's font step. */
-export function surfaceTextStyle(isDark: boolean): DefaultTextStyle {
-  return {
-    color: readerColors.text(isDark),
-    fontSize: 12,
-    fontWeight: 400,
-    fontStyle: 'normal',
-    decoration: 'none',
-    height: 1.0,
-  };
 }
 
 export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadScreenPageDelegate {
@@ -298,15 +261,8 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
 
   /** Opens the chapter drawer over the screen, in the reader's theme. */
   openDrawer(): void {
-    const navigator = Navigator.maybeOf(this.context);
-    const handle = this._novelHandle;
-    if (!navigator || !handle) return;
-    this._drawer.open(navigator, readerTheme(this._isDarkTheme ? 'dark' : 'light', this.context.theme), {
-      novel: this.props.novel,
-      novelHandle: handle,
-      onChangeChapterIdCallback: this.onChangeChapterId,
-      drawerStatusListener: () => undefined,
-    });
+    const book = { novel: this.props.novel, handle: this._novelHandle };
+    openReaderDrawer(this._drawer, this.context, this._isDarkTheme, book, this.onChangeChapterId);
   }
 
   /** A chapter picked in the drawer: loaded at its first page unless it is the one shown (-1). */
@@ -317,12 +273,7 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
   };
 
   /** Shows or hides the menu; an audio player is expanded when the menu is about to show. */
-  readonly _onTapFull = (): void => {
-    const menu = this._menuKey.current;
-    if (BookAudioWidget._checkKey(this._audioKey) && menu)
-      BookAudioWidget.setIsExpand(this._audioKey, menu._isFullScreen);
-    menu?.toggleFullScreen();
-  };
+  readonly _onTapFull = (): void => toggleReaderMenu(this._menuKey.current, this._audioKey);
 
   /** A tapped word goes to the lookup bar and leaves a hidden menu hidden; a tap on no word toggles the menu. */
   readonly onSelectedString = (text: string): void => {
@@ -335,16 +286,7 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
 
   /** After the current frame: until the reader picks a theme, the theme follows the system's. */
   _checkTheme(): void {
-    requestFrame(() => {
-      fireAndForget(
-        Preferences.getInstance().then((prefs) => {
-          if (prefs.containsKey('PreferenceKey_Theme')) return;
-          const holder = this._themeKey.current;
-          if (!holder || !holder.isMounted) return;
-          if ((holder.brightness === 'dark') !== isDarkMode) holder.setBrightness(isDarkMode ? 'dark' : 'light');
-        }),
-      );
-    });
+    checkReaderTheme(this._themeKey);
   }
 
   private readonly dismissGuide = (): void => {

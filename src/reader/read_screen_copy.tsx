@@ -11,7 +11,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { Component } from 'react';
 import type { Chapter, Novel } from '../fb/novel_dict';
 import { BasePageState } from '../home/base/base_page_state';
-import { isDarkMode, scaleHeightValue, scaleValue } from '../home/globals';
+import { scaleHeightValue, scaleValue } from '../home/globals';
 import { observeAppLifecycle, type AppLifecycleState } from '../home/home_platform';
 import type { StyledRun } from '../html_view/html_text';
 import { HtmlView } from '../html_view/html_view';
@@ -20,11 +20,9 @@ import { action, screen } from '../native/analytics';
 import type { NovelHandle } from '../native/novel_handle';
 import { fireAndForget } from '../platform/crash';
 import { log } from '../platform/logger';
-import { Preferences } from '../platform/preferences';
 import type { BuildContext, ThemeData } from '../toolkit/build_context';
 import { Curves, requestFrame } from '../toolkit/curves';
 import { DefaultTextStyleScope } from '../toolkit/default_text_style';
-import { Navigator } from '../toolkit/navigator';
 import type { ScrollThumbBuilder } from '../toolkit/draggable_scrollbar';
 import { NotificationListener, ScrollController, type ScrollNotification } from '../toolkit/scrollable';
 import { ThemeSwitcher } from '../toolkit/theme_switcher';
@@ -51,9 +49,18 @@ import {
   type ReadingSettings,
 } from './chapter_requests';
 import { _CoverMenu, type CoverMenuKey } from './cover_menu';
-import { changeFullScreenMode, isDarkStore, readerColors, readerTheme, surfaceTextStyle } from './read_screen';
 import { BookAudioWidget } from './widget/book_audio_widget';
 import { ReadDrawerHolder } from './widget/read_drawer';
+import {
+  changeFullScreenMode,
+  checkReaderTheme,
+  isDarkStore,
+  openReaderDrawer,
+  readerColors,
+  readerTheme,
+  surfaceTextStyle,
+  toggleReaderMenu,
+} from './reading_screen_steps';
 import { TimeInfo } from './widget/time_info';
 
 const _tag = 'ReadScreen';
@@ -296,24 +303,12 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
   }
 
   /** Shows or hides the menu; an audio player is expanded when the menu is about to show. */
-  readonly _onTapFull = (): void => {
-    const menu = this.shownMenu;
-    if (BookAudioWidget._checkKey(this._audioKey) && menu)
-      BookAudioWidget.setIsExpand(this._audioKey, menu._isFullScreen);
-    menu?.toggleFullScreen();
-  };
+  readonly _onTapFull = (): void => toggleReaderMenu(this.shownMenu, this._audioKey);
 
   /** Opens the chapter drawer over the screen, in the reader's theme. */
   openDrawer(): void {
-    const navigator = Navigator.maybeOf(this.context);
-    const handle = this._novelHandle;
-    if (!navigator || !handle) return;
-    this._drawer.open(navigator, readerTheme(this._isDarkTheme ? 'dark' : 'light', this.context.theme), {
-      novel: this.props.novel,
-      novelHandle: handle,
-      onChangeChapterIdCallback: this.onChangeChapterId,
-      drawerStatusListener: () => undefined,
-    });
+    const book = { novel: this.props.novel, handle: this._novelHandle };
+    openReaderDrawer(this._drawer, this.context, this._isDarkTheme, book, this.onChangeChapterId);
   }
 
   /** A chapter picked in the drawer, unless it is the one shown (-1); the chapter left is not saved. */
@@ -324,20 +319,6 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
   };
 
   private readonly retry = (): void => void this.fetchData(this._chapterIndex);
-
-  /** Until the reader picks a theme in the menu, the reading theme follows the system's. */
-  private _checkTheme(): void {
-    requestFrame(() => {
-      fireAndForget(
-        Preferences.getInstance().then((prefs) => {
-          if (prefs.containsKey('PreferenceKey_Theme')) return;
-          const holder = this._themeKey.current;
-          if (!holder || !holder.isMounted) return;
-          if ((holder.brightness === 'dark') !== isDarkMode) holder.setBrightness(isDarkMode ? 'dark' : 'light');
-        }),
-      );
-    });
-  }
 
   /** The one-time move to the offset saved for the first chapter of this visit. */
   private restorePosition(): void {
@@ -580,7 +561,7 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
     this._isDarkTheme = theme.brightness === 'dark';
     log('isDarkTheme => ', this._isDarkTheme);
     this.builtContext = context;
-    this._checkTheme();
+    checkReaderTheme(this._themeKey);
     this.restorePosition();
     const frame = cssColor(readerColors.frame(this._isDarkTheme));
     const state = this._dataGot === null ? 'loading' : this._dataGot ? 'reading' : 'error';
