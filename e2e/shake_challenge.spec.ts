@@ -71,7 +71,7 @@ test('hold to read, release, the score and its grade; the grade and the recordin
     expect(await scoringWaits(page)).toHaveLength(turn + 1);
     expect((await scoringWaits(page)).at(-1)).toBe('评分中...');
     if (letter === 'A') await page.screenshot({ path: info.outputPath('challenge-grade.png') });
-    await page.getByTestId('dialog-close').click();
+    await page.getByTestId('score-result').getByTestId('dialog-close').click();
     await expect(page.getByTestId('score-result')).toHaveCount(0);
     await expect(challenge.getByTestId('challenge-level')).toHaveText(letter);
     await expect(challenge.getByTestId('challenge-play')).toHaveText(/我的跟读/);
@@ -98,7 +98,7 @@ test('the video list groups the videos by day and marks the one read as done', a
   await page.getByTestId('shake-feature').click();
   await holdAndRead(page);
   await expect(page.getByTestId('score-result')).toBeVisible();
-  await page.getByTestId('dialog-close').click();
+  await page.getByTestId('score-result').getByTestId('dialog-close').click();
   await shakePage(page).getByTestId('shake-back').click();
 
   await page.locator('[data-card="shake"]').getByTestId('home-more').click();
