@@ -22,6 +22,7 @@ import { showOnPage } from '../src/widget/test_support/widget_harness';
 let rig: TestCore;
 let dict: DictHandle;
 let canvas: ReturnType<typeof installRecordingCanvas>;
+let frameKeeper: number | null = null;
 
 beforeEach(async () => {
   canvas = installRecordingCanvas();
@@ -34,6 +35,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  if (frameKeeper !== null) cancelAnimationFrame(frameKeeper);
+  frameKeeper = null;
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -62,6 +65,10 @@ async function openSearchPage() {
   const view = () => screen.getByTestId('search-body').getAttribute('data-view');
   await waitFor(() => expect(field()).toHaveFocus());
   // From here the pause timer runs on fake time; the core, frames and the transport keep theirs.
+  // jsdom's frame loop runs on the global interval timer and stops when no frame is asked for; kept
+  // busy from now on, it keeps its real interval, and a frame asked for later still comes.
+  const keepFrames = () => void (frameKeeper = requestAnimationFrame(keepFrames));
+  keepFrames();
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   const type = (text: string) => fireEvent.input(field(), { target: { value: text } });
   const pause = () => act(() => vi.advanceTimersByTime(500));
