@@ -26,6 +26,31 @@ test('a tap wins alone', async ({ page }) => {
   await expect(log(page)).toHaveText([`tap ${Math.round(c.x)},${Math.round(c.y)}`]);
 });
 
+for (const [name, apart, second] of [
+  ['near each other make a double tap', 20, 'double tap'],
+  ['far apart are two taps', 150, 'tap'],
+] as const) {
+  test(`two quick taps ${name}`, async ({ page }) => {
+    const c = await centre(page);
+    // Sent in one go, so the machine's load cannot stretch the pause between the taps.
+    await surface(page).evaluate(
+      (element, [x, y, dx]) => {
+        const fire = (type: string, px: number) =>
+          element.dispatchEvent(
+            new PointerEvent(type, { pointerId: 7, pointerType: 'mouse', clientX: px, clientY: y, bubbles: true }),
+          );
+        for (const px of [x, x + dx]) {
+          fire('pointerdown', px);
+          fire('pointerup', px);
+        }
+      },
+      [c.x, c.y, apart] as const,
+    );
+    const y = Math.round(c.y);
+    await expect(log(page)).toHaveText([`tap ${Math.round(c.x)},${y}`, `${second} ${Math.round(c.x + apart)},${y}`]);
+  });
+}
+
 test('a long press wins alone and cancels the tap', async ({ page }) => {
   const c = await centre(page);
   await page.mouse.move(c.x, c.y);

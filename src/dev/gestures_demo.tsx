@@ -1,5 +1,6 @@
 /**
- * Development page: one surface with a tap, a long press, a horizontal swipe
+ * Development page: one surface with a tap (a second one soon after and
+ * near it is a double tap), a long press, a horizontal swipe
  * (turns pages), a vertical scroll (moves the text with the platform's
  * physics) and a two-finger pinch (zooms), all in one gesture arena. The
  * log lists what each recogniser reported, so one can see that exactly one
@@ -60,7 +61,7 @@ class GestureSurface extends Component<object, SurfaceState> {
     this.position = position;
     this.unbind = attachGestureRecognizers(surface, [
       new TapGestureRecognizer(gestureArena, {
-        onTap: (at) => this.note(`tap ${Math.round(at.x)},${Math.round(at.y)}`),
+        onTap: (at, d) => this.note(`${d.doubleTap ? 'double tap' : 'tap'} ${Math.round(at.x)},${Math.round(at.y)}`),
         onTapCancel: () => this.note('tap cancelled'),
       }),
       new LongPressGestureRecognizer(gestureArena, {
@@ -109,7 +110,8 @@ class GestureSurface extends Component<object, SurfaceState> {
     return (
       <main style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
         <DevCaption>
-          Tap, long-press, swipe sideways, scroll up and down, or pinch with two fingers on the blue surface.
+          Tap, double-tap, long-press, swipe sideways, scroll up and down, or pinch with two fingers on the blue
+          surface.
         </DevCaption>
         <div
           ref={this.surfaceRef}

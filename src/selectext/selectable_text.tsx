@@ -7,14 +7,7 @@
  */
 import { Component, createRef, type CSSProperties, type ReactNode } from 'react';
 import { BuildContextScope, type BuildContext, type TargetPlatform } from '../toolkit/build_context';
-import {
-  kDoubleTapSlop,
-  kDoubleTapTimeout,
-  holdTouchScroll,
-  type Offset,
-  type PointerKind,
-  type TapDownDetails,
-} from '../toolkit/gestures';
+import { holdTouchScroll, type PointerKind, type TapDownDetails } from '../toolkit/gestures';
 import {
   LongPressGestureRecognizer,
   TapGestureRecognizer,
@@ -87,8 +80,6 @@ export class SelectableText extends Component<SelectableTextProps> {
   private buildCount = 0;
   private detach: (() => void) | null = null;
   private longPressing = false;
-  /** The press began on a run with a tap of its own, which answers a tap instead of the selection. */
-  private downOnTapRun = false;
 
   private get platform(): TargetPlatform {
     return this.context.theme.platform;
@@ -107,27 +98,16 @@ export class SelectableText extends Component<SelectableTextProps> {
   override componentDidMount(): void {
     const element = this.ref.current!;
     let kind: PointerKind = '';
-    // The second tap of a double tap: it selects and shows the bar; its lift is no single tap.
-    let lastTapUp: { at: number; position: Offset } | null = null;
-    let doubleTap = false;
     const tap = new TapGestureRecognizer(gestureArena, {
-      onTapDown: (position) => {
-        const last = lastTapUp;
-        doubleTap =
-          last !== null &&
-          performance.now() - last.at <= kDoubleTapTimeout &&
-          Math.hypot(position.x - last.position.x, position.y - last.position.y) <= kDoubleTapSlop;
-        lastTapUp = null;
+      onTapDown: (position, details) => {
+        kind = details.kind;
+        this.longPressing = false;
         this.handleTapDown({ globalPosition: position, kind });
-        if (doubleTap) this.handleDoubleTapDown();
+        // The second tap of a double tap selects and shows the bar; its lift is no single tap.
+        if (details.doubleTap) this.handleDoubleTapDown();
       },
-      onTap: (position) => {
-        if (doubleTap) {
-          doubleTap = false;
-          return;
-        }
-        lastTapUp = { at: performance.now(), position };
-        this.handleSingleTapUp();
+      onTap: (_position, details) => {
+        if (!details.doubleTap) this.handleSingleTapUp(details.target);
       },
     });
     const longPress = new LongPressGestureRecognizer(gestureArena, {
@@ -135,20 +115,12 @@ export class SelectableText extends Component<SelectableTextProps> {
       onLongPressMoveUpdate: (position, fromOrigin) => this.handleSingleLongTapMoveUpdate(position, fromOrigin),
       onLongPressEnd: () => this.handleSingleLongTapEnd(),
     });
-    // What the press began on; the recognisers hear the pointer after this.
-    const down = (e: PointerEvent): void => {
-      kind = e.pointerType === 'touch' || e.pointerType === 'mouse' || e.pointerType === 'pen' ? e.pointerType : '';
-      this.longPressing = false;
-      this.downOnTapRun = e.target instanceof Element && e.target.closest('[data-tap-run]') !== null;
-    };
-    element.addEventListener('pointerdown', down, { capture: true });
     // A long press owns the finger: its drag extends the selection instead of scrolling the page.
     const releaseTouch = holdTouchScroll(element, () => this.longPressing);
     const detachRecognizers = attachGestureRecognizers(element, [tap, longPress]);
     this.detach = () => {
       detachRecognizers();
       releaseTouch();
-      element.removeEventListener('pointerdown', down, { capture: true });
     };
   }
 
@@ -161,9 +133,10 @@ export class SelectableText extends Component<SelectableTextProps> {
     this.renderEditable?.handleTapDown(details);
   }
 
-  private handleSingleTapUp(): void {
+  /** `target`: what the press began on; a run with a tap of its own answers the tap instead of the selection. */
+  private handleSingleTapUp(target: EventTarget | null): void {
     log('SelectableText', ', _handleSingleTapUp');
-    if (this.downOnTapRun) return;
+    if (target instanceof Element && target.closest('[data-tap-run]') !== null) return;
     this.renderEditable?.selectWord('tap');
     this.controls?.translateBuildView(this.editableRef.current?.textEditingValue ?? null);
     this.editableRef.current?.hideToolbar();

@@ -255,3 +255,99 @@ describe('pinch', () => {
     expect(s.log).toEqual(['tap']);
   });
 });
+
+describe('double taps', () => {
+  /** Taps as [x, time of the down, moved past the slop before the lift]; each lifts 50 ms after its down. */
+  type Press = readonly [x: number, t: number, moved?: boolean];
+
+  test.each<[string, readonly Press[], readonly string[]]>([
+    [
+      'a second tap soon after and near the first',
+      [
+        [100, 0],
+        [130, 300],
+      ],
+      ['tap', 'double tap'],
+    ],
+    [
+      'a second tap too late',
+      [
+        [100, 0],
+        [100, 400],
+      ],
+      ['tap', 'tap'],
+    ],
+    [
+      'a second tap too far away',
+      [
+        [100, 0],
+        [250, 100],
+      ],
+      ['tap', 'tap'],
+    ],
+    [
+      'a third quick tap begins anew',
+      [
+        [100, 0],
+        [100, 100],
+        [100, 200],
+        [100, 300],
+      ],
+      ['tap', 'double tap', 'tap', 'double tap'],
+    ],
+    [
+      'a press that lost to a drag begins none',
+      [
+        [100, 0, true],
+        [100, 100],
+      ],
+      ['cancel', 'tap'],
+    ],
+    [
+      'a drag in between ends it',
+      [
+        [100, 0],
+        [100, 100, true],
+        [100, 200],
+      ],
+      ['tap', 'cancel', 'tap'],
+    ],
+  ])('%s', (_name, presses, expected) => {
+    const arena = new GestureArenaManager();
+    const log: string[] = [];
+    const tap = new TapGestureRecognizer(arena, {
+      onTap: (_at, d) => log.push(d.doubleTap ? 'double tap' : 'tap'),
+      onTapCancel: () => log.push('cancel'),
+    });
+    for (const [x, t, moved] of presses) {
+      tap.addPointer(at(x, 100, t));
+      arena.close(1);
+      if (moved) tap.handleMove(at(x + 40, 100, t + 20));
+      tap.handleUp(at(moved ? x + 40 : x, 100, t + 50));
+      arena.sweep(1);
+    }
+    expect(log).toEqual(expected);
+  });
+
+  test('the down and the tap say what the press began on, with which pointer, and whether it is the second', () => {
+    const arena = new GestureArenaManager();
+    const seen: unknown[] = [];
+    const target = new EventTarget();
+    const tap = new TapGestureRecognizer(arena, {
+      onTapDown: (_at, d) => seen.push(['down', d.kind, d.target === target, d.doubleTap]),
+      onTap: (_at, d) => seen.push(['tap', d.kind, d.target === target, d.doubleTap]),
+    });
+    for (const t of [0, 100]) {
+      tap.addPointer({ ...at(100, 100, t, 1, 'mouse'), target });
+      arena.close(1);
+      tap.handleUp(at(100, 100, t + 50, 1, 'mouse'));
+      arena.sweep(1);
+    }
+    expect(seen).toEqual([
+      ['down', 'mouse', true, false],
+      ['tap', 'mouse', true, false],
+      ['down', 'mouse', true, true],
+      ['tap', 'mouse', true, true],
+    ]);
+  });
+});

@@ -141,10 +141,21 @@ export interface PointerData {
   readonly position: Offset;
   /** Milliseconds, on the clock of `performance.now()`. */
   readonly timeStamp: number;
+  /** The element the event was aimed at (a pointer-down: what the press began on). */
+  readonly target?: EventTarget | null;
 }
 
 export function pointerDataOf(
-  event: PointerEvent | { pointerId: number; pointerType: string; clientX: number; clientY: number; timeStamp: number },
+  event:
+    | PointerEvent
+    | {
+        pointerId: number;
+        pointerType: string;
+        clientX: number;
+        clientY: number;
+        timeStamp: number;
+        target?: EventTarget | null;
+      },
 ): PointerData {
   const kind = event.pointerType;
   return {
@@ -152,6 +163,7 @@ export function pointerDataOf(
     kind: kind === 'touch' || kind === 'mouse' || kind === 'pen' ? kind : '',
     position: { x: event.clientX, y: event.clientY },
     timeStamp: event.timeStamp,
+    target: event.target ?? null,
   };
 }
 

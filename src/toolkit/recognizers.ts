@@ -12,6 +12,8 @@ import {
   VelocityTracker,
   alongAxis,
   flingVelocity,
+  kDoubleTapSlop,
+  kDoubleTapTimeout,
   kLongPressTimeout,
   pointerDataOf,
   realTimers,
@@ -129,10 +131,22 @@ abstract class OnePointerRecognizer extends ArenaGestureRecognizer {
   }
 }
 
+export interface TapDetails {
+  readonly kind: PointerKind;
+  /** What the press began on. */
+  readonly target: EventTarget | null;
+  /**
+   * The second tap of a double tap: it went down within `kDoubleTapTimeout`
+   * and `kDoubleTapSlop` of the lift of a tap that won. A double tap's own
+   * lift starts no further double tap.
+   */
+  readonly doubleTap: boolean;
+}
+
 export interface TapCallbacks {
-  onTapDown?(position: Offset): void;
+  onTapDown?(position: Offset, details: TapDetails): void;
   /** The tap won: the pointer lifted without any other gesture taking it. */
-  onTap?(position: Offset): void;
+  onTap?(position: Offset, details: TapDetails): void;
   /** A tap that had reported its down lost to another gesture. */
   onTapCancel?(): void;
 }
@@ -140,6 +154,10 @@ export interface TapCallbacks {
 export class TapGestureRecognizer extends OnePointerRecognizer {
   private won = false;
   private upAt: Offset | null = null;
+  private upTime = 0;
+  private details: TapDetails = { kind: '', target: null, doubleTap: false };
+  /** The lift of the last tap that won, while a second tap could still make it a double tap. */
+  private lastTap: { readonly position: Offset; readonly time: number } | null = null;
 
   constructor(
     arena: GestureArenaManager,
@@ -151,7 +169,14 @@ export class TapGestureRecognizer extends OnePointerRecognizer {
   protected onStartTracking(p: PointerData): void {
     this.won = false;
     this.upAt = null;
-    this.callbacks.onTapDown?.(p.position);
+    const last = this.lastTap;
+    this.lastTap = null;
+    const doubleTap =
+      last !== null &&
+      p.timeStamp - last.time <= kDoubleTapTimeout &&
+      distance(p.position, last.position) <= kDoubleTapSlop;
+    this.details = { kind: p.kind, target: p.target ?? null, doubleTap };
+    this.callbacks.onTapDown?.(p.position, this.details);
   }
 
   protected onPointerMove(p: PointerData): void {
@@ -163,6 +188,7 @@ export class TapGestureRecognizer extends OnePointerRecognizer {
   protected onPointerUp(p: PointerData): void {
     if (p.pointerId !== this.pointer) return;
     this.upAt = p.position;
+    this.upTime = p.timeStamp;
     if (this.won) this.fire();
     // else the arena decides, at the latest when it is swept
   }
@@ -181,8 +207,10 @@ export class TapGestureRecognizer extends OnePointerRecognizer {
 
   private fire(): void {
     const at = this.upAt!;
+    const details = this.details;
     this.reset();
-    this.callbacks.onTap?.(at);
+    if (!details.doubleTap) this.lastTap = { position: at, time: this.upTime };
+    this.callbacks.onTap?.(at, details);
   }
 }
 
