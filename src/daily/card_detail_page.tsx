@@ -141,7 +141,10 @@ export abstract class CardDetailPageState<P extends CardPageProps, R> extends Ba
     );
   };
 
-  /** Takes a fetched card in; the exercise page also prepares its options. */
+  /**
+   * Takes a fetched card in. It comes only while the error view shows, that
+   * is without a card, so one of another kind leaves the error view as it is.
+   */
   protected applyFetched(item: FeedItem): void {
     this.record = this.recordOf(item);
     this.checkData();
@@ -247,3 +250,17 @@ export abstract class CardDetailPageState<P extends CardPageProps, R> extends Ba
 }
 
 export { FeedType };
+
+/** A card page whose record carries its own date, titled by the card's kind unless it names another title. */
+export abstract class FeedCardPageState<
+  P extends CardPageProps,
+  R extends { readonly date: number },
+> extends CardDetailPageState<P, R> {
+  protected recordDate(record: R): number {
+    return record.date;
+  }
+
+  protected title(): string {
+    return this.kindText();
+  }
+}

@@ -1,10 +1,13 @@
 /**
  * The choice question of the exercise, listening and reading cards: its
  * options, the marks a tap leaves, and the congratulation that follows the
- * right answer half a second later (dropped when the page has gone).
+ * right answer half a second later (dropped when the page has gone); and
+ * the page state those three cards share.
  */
 import type { ReactNode } from 'react';
+import type { DictFavor } from '../fb/dict_dict';
 import type { Choice } from '../fb/feed_dict';
+import { dictFavor } from '../home/globals';
 import { sh, sv } from '../widget/daily/daily_card_const';
 import {
   ChoiceItem,
@@ -13,6 +16,19 @@ import {
   chooseOption,
   congratulationDelayMs,
 } from '../widget/daily/practice_select_widget';
+import { cardAnalyticsScreen } from './card_analytics';
+import { FeedCardPageState, type CardPageProps } from './card_detail_page';
+
+/** The first choice of a card, if any. */
+export function firstChoice(choices: { readonly length: number; get(i: number): Choice } | null): Choice | null {
+  return choices && choices.length > 0 ? choices.get(0) : null;
+}
+
+/** The first text of the first choice's analysis, or "". */
+export function explanationOf(choices: { readonly length: number; get(i: number): Choice } | null): string {
+  const analysis = firstChoice(choices)?.analysis;
+  return analysis && analysis.length > 0 ? analysis.get(0) : '';
+}
 
 export class CardQuestion {
   items: ChoiceItem[] = [];
@@ -64,5 +80,35 @@ export class CardQuestion {
         />
       </div>
     ));
+  }
+}
+
+/**
+ * A card page with one choice question. What the card holds depends on the
+ * level, so without one from the opener it takes the default level.
+ */
+export abstract class QuestionCardPageState<
+  P extends CardPageProps,
+  R extends { readonly date: number },
+> extends FeedCardPageState<P, R> {
+  protected readonly question = new CardQuestion(() => this.rebuild());
+
+  /** The opener's level, else the default one. */
+  protected get cardFavor(): DictFavor {
+    return this.props.favor ?? dictFavor;
+  }
+
+  protected override screenFavor(): DictFavor {
+    return this.cardFavor;
+  }
+
+  /** Reports the question answered, with the screen event's kind and level. */
+  protected reportFinish(): void {
+    cardAnalyticsScreen(this.props.localizations, 'DailyCard_Finish', this.kindText(), this.screenFavor());
+  }
+
+  override dispose(): void {
+    this.question.dispose();
+    super.dispose();
   }
 }

@@ -4,10 +4,8 @@
  * half a second later, shows the congratulation with the explanation.
  */
 import type { ReactNode } from 'react';
-import type { DictFavor } from '../fb/dict_dict';
-import type { Choice, FeedExercise } from '../fb/feed_dict';
+import type { FeedExercise } from '../fb/feed_dict';
 import { FeedType } from '../fb/feed_dict';
-import { dictFavor } from '../home/globals';
 import type { MyLocalizations } from '../l10n/localizations';
 import type { FeedHandle, FeedItem } from '../native/feed_handle';
 import { fireAndForget } from '../platform/crash';
@@ -15,37 +13,20 @@ import { getColorWithKey } from '../utils/color_utils';
 import { getTextStyle, toCss } from '../utils/style_utils';
 import { CardExplain, CorrectAnswerCard } from '../widget/daily/correct_answer_widget';
 import { dailyCardParagraphTitle, sh, sv } from '../widget/daily/daily_card_const';
-import { cardAnalyticsScreen } from './card_analytics';
-import { CardQuestion } from './card_question';
-import { CardDetailPageState, cardBodyStyle, type CardPageProps } from './card_detail_page';
+import { QuestionCardPageState, explanationOf, firstChoice } from './card_question';
+import { cardBodyStyle, type CardPageProps } from './card_detail_page';
 
 /** Levels whose exercise asks the card's title rather than the choice's question (高中, 四级, 六级). */
 const titleQuestionLevels: readonly number[] = [4, 5, 6];
-
-/** The first choice of a card, if any. */
-export function firstChoice(choices: { readonly length: number; get(i: number): Choice } | null): Choice | null {
-  return choices && choices.length > 0 ? choices.get(0) : null;
-}
-
-/** The first text of the first choice's analysis, or "". */
-export function explanationOf(choices: { readonly length: number; get(i: number): Choice } | null): string {
-  const analysis = firstChoice(choices)?.analysis;
-  return analysis && analysis.length > 0 ? analysis.get(0) : '';
-}
 
 export interface DailyCardExerciseDetailPageProps extends CardPageProps {
   readonly feedHandle?: FeedHandle | null;
   readonly feedExercise: FeedExercise | null;
 }
 
-export class DailyCardExerciseDetailPage extends CardDetailPageState<DailyCardExerciseDetailPageProps, FeedExercise> {
-  private readonly question = new CardQuestion(() => this.rebuild());
-
+export class DailyCardExerciseDetailPage extends QuestionCardPageState<DailyCardExerciseDetailPageProps, FeedExercise> {
   get pageTag(): string {
     return 'DailyCardExerciseDetailPage';
-  }
-  private get _favor(): DictFavor {
-    return this.props.favor ?? dictFavor;
   }
   protected recordArgument(): FeedExercise | null {
     return this.props.feedExercise;
@@ -53,16 +34,7 @@ export class DailyCardExerciseDetailPage extends CardDetailPageState<DailyCardEx
   protected recordOf(item: FeedItem): FeedExercise | null {
     return item.asExercise();
   }
-  protected recordDate(record: FeedExercise): number {
-    return record.date;
-  }
   protected kindText(): string {
-    return this.props.localizations.exerciseTagTip;
-  }
-  protected override screenFavor(): DictFavor {
-    return this._favor;
-  }
-  protected title(): string {
     return this.props.localizations.exerciseTagTip;
   }
 
@@ -71,22 +43,8 @@ export class DailyCardExerciseDetailPage extends CardDetailPageState<DailyCardEx
     if (this.record !== null) this._initPage();
   }
 
-  /** A card of another kind keeps the error view; an exercise card replaces it. */
-  protected override applyFetched(item: FeedItem): void {
-    const record = item.asExercise();
-    if (record === null) return;
-    this.record = record;
-    this._initPage();
-    this.isError = false;
-  }
-
   private _initPage(): void {
     this.question.reset(firstChoice(this.record!.choices));
-  }
-
-  override dispose(): void {
-    this.question.dispose();
-    super.dispose();
   }
 
   protected rowCount(): number {
@@ -94,8 +52,8 @@ export class DailyCardExerciseDetailPage extends CardDetailPageState<DailyCardEx
   }
 
   private readonly choose = (index: number): void => {
-    const { localizations, feedHandle } = this.props;
-    cardAnalyticsScreen(localizations, 'DailyCard_Finish', localizations.exerciseTagTip, this._favor);
+    const { feedHandle } = this.props;
+    this.reportFinish();
     if (this.question.choose(index) && feedHandle) fireAndForget(feedHandle.setFinished(FeedType.exercise));
   };
 
@@ -125,7 +83,7 @@ export class DailyCardExerciseDetailPage extends CardDetailPageState<DailyCardEx
 
   private _buildNormal(localizations: MyLocalizations): ReactNode {
     const record = this.record!;
-    const question = titleQuestionLevels.includes(this._favor.value)
+    const question = titleQuestionLevels.includes(this.cardFavor.value)
       ? record.title
       : firstChoice(record.choices)?.question;
     return (

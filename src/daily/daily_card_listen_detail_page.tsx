@@ -4,9 +4,9 @@
  * can be revealed one by one. The transcript has a page of its own.
  */
 import { Component, type ReactNode } from 'react';
-import type { DictFavor, TripleStrings } from '../fb/dict_dict';
+import type { TripleStrings } from '../fb/dict_dict';
 import { FeedType, type FeedListening } from '../fb/feed_dict';
-import { dictFavor, minTitleHeight } from '../home/globals';
+import { minTitleHeight } from '../home/globals';
 import type { MyLocalizations } from '../l10n/localizations';
 import type { FeedHandle, FeedItem } from '../native/feed_handle';
 import { fireAndForget } from '../platform/crash';
@@ -25,9 +25,8 @@ import { dailyCardParagraphTitle, sh, sv } from '../widget/daily/daily_card_cons
 import { NumberSelectWidget } from '../widget/daily/number_select_widget';
 import { ChoiceItem, choiceItemsOf } from '../widget/daily/practice_select_widget';
 import { InkWell } from '../widget/ink_well';
-import { CardDetailPageState, type CardPageProps } from './card_detail_page';
-import { CardQuestion } from './card_question';
-import { explanationOf, firstChoice } from './daily_card_exercise_detail_page';
+import { type CardPageProps } from './card_detail_page';
+import { QuestionCardPageState, explanationOf, firstChoice } from './card_question';
 
 /** Levels whose card is a series of short recordings (高中, 四级, 六级). */
 export const highSchoolLevels: readonly number[] = [4, 5, 6];
@@ -65,9 +64,7 @@ export interface DailyCardListenPageProps extends CardPageProps {
   readonly feedListening: FeedListening | null;
 }
 
-export class DailyCardListenPage extends CardDetailPageState<DailyCardListenPageProps, FeedListening> {
-  private readonly _listenFavor: DictFavor = this.props.favor ?? dictFavor;
-  private readonly question = new CardQuestion(() => this.rebuild());
+export class DailyCardListenPage extends QuestionCardPageState<DailyCardListenPageProps, FeedListening> {
   private _content: ListenContent = {
     rightAnswer: '',
     audioUrl: '',
@@ -88,38 +85,21 @@ export class DailyCardListenPage extends CardDetailPageState<DailyCardListenPage
   protected recordOf(item: FeedItem): FeedListening | null {
     return item.asListening();
   }
-  protected recordDate(record: FeedListening): number {
-    return record.date;
-  }
   protected kindText(): string {
-    return this.props.localizations.listeningTagTip;
-  }
-  protected override screenFavor(): DictFavor {
-    return this._listenFavor;
-  }
-  protected title(): string {
     return this.props.localizations.listeningTagTip;
   }
 
   override dispose(): void {
-    this.question.dispose();
     fireAndForget(DeviceMethodsUtils.playUrlStop());
     super.dispose();
-  }
-
-  protected override applyFetched(item: FeedItem): void {
-    const record = item.asListening();
-    if (record === null) return;
-    this.record = record;
-    this.checkData();
   }
 
   protected checkData(): void {
     this.isError = this.record === null;
     if (this.record === null) return;
     log('_feedListening ---- ', String(this.record));
-    log('_listenFavor ---- ', String(this._listenFavor));
-    this._content = listenContent(this.record, this._listenFavor.value);
+    log('_listenFavor ---- ', String(this.cardFavor));
+    this._content = listenContent(this.record, this.cardFavor.value);
     this.question.items = this._content.choiceItems;
     this.question.rightAnswer = this._content.rightAnswer;
     this._playedMap = new Map();
@@ -203,7 +183,7 @@ export class DailyCardListenPage extends CardDetailPageState<DailyCardListenPage
   }
 
   protected buildRow(): ReactNode {
-    if (highSchoolLevels.includes(this._listenFavor.value)) return this._buildHighSchoolType();
+    if (highSchoolLevels.includes(this.cardFavor.value)) return this._buildHighSchoolType();
     if (this.question.isCorrect) return this._buildCorrect();
     return this._buildNormal();
   }

@@ -4,19 +4,15 @@
  * gives way to the congratulation with the explanation.
  */
 import type { ReactNode } from 'react';
-import type { DictFavor } from '../fb/dict_dict';
 import type { FeedReading } from '../fb/feed_dict';
-import { dictFavor } from '../home/globals';
 import type { FeedItem } from '../native/feed_handle';
 import { getColorWithKey } from '../utils/color_utils';
 import { getTextStyle } from '../utils/style_utils';
 import { CardExplain, CorrectAnswerCard } from '../widget/daily/correct_answer_widget';
 import { dailyCardHeadImage, dailyCardParagraphTitle, sh, sv } from '../widget/daily/daily_card_const';
 import { SelectedTextWidget } from '../widget/select_text_widget';
-import { cardAnalyticsScreen } from './card_analytics';
-import { CardQuestion } from './card_question';
-import { CardDetailPageState, type CardPageProps } from './card_detail_page';
-import { explanationOf, firstChoice } from './daily_card_exercise_detail_page';
+import { QuestionCardPageState, explanationOf, firstChoice } from './card_question';
+import { type CardPageProps } from './card_detail_page';
 
 /** The texts with the explanation of the same index after each; explanations beyond the texts are dropped. */
 export function interleavedParagraphs(texts: Iterable<string> | null, explanation: Iterable<string> | null): string[] {
@@ -33,16 +29,12 @@ export interface DailyCardReadPageProps extends CardPageProps {
   readonly feedReading: FeedReading | null;
 }
 
-export class DailyCardReadPage extends CardDetailPageState<DailyCardReadPageProps, FeedReading> {
+export class DailyCardReadPage extends QuestionCardPageState<DailyCardReadPageProps, FeedReading> {
   private _isTwoLanguage = true;
   private _paragraphs: string[] = [];
-  private readonly question = new CardQuestion(() => this.rebuild());
 
   get pageTag(): string {
     return 'DailyCardReadPage';
-  }
-  private get favor(): DictFavor {
-    return this.props.favor ?? dictFavor;
   }
   protected recordArgument(): FeedReading | null {
     return this.props.feedReading;
@@ -50,16 +42,7 @@ export class DailyCardReadPage extends CardDetailPageState<DailyCardReadPageProp
   protected recordOf(item: FeedItem): FeedReading | null {
     return item.asReading();
   }
-  protected recordDate(record: FeedReading): number {
-    return record.date;
-  }
   protected kindText(): string {
-    return this.props.localizations.readingTagTip;
-  }
-  protected override screenFavor(): DictFavor {
-    return this.favor;
-  }
-  protected title(): string {
     return this.props.localizations.readingTagTip;
   }
   protected override pageBackgroundKey(): string {
@@ -86,18 +69,6 @@ export class DailyCardReadPage extends CardDetailPageState<DailyCardReadPageProp
     };
   }
 
-  override dispose(): void {
-    this.question.dispose();
-    super.dispose();
-  }
-
-  protected override applyFetched(item: FeedItem): void {
-    const record = item.asReading();
-    if (record === null) return;
-    this.record = record;
-    this.checkData();
-  }
-
   protected checkData(): void {
     this.isError = this.record === null;
     if (this.record === null) return;
@@ -110,8 +81,7 @@ export class DailyCardReadPage extends CardDetailPageState<DailyCardReadPageProp
   }
 
   private readonly choose = (index: number): void => {
-    const { localizations } = this.props;
-    cardAnalyticsScreen(localizations, 'DailyCard_Finish', localizations.readingTagTip, this.favor);
+    this.reportFinish();
     this.question.choose(index);
   };
 

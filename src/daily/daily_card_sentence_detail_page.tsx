@@ -15,7 +15,7 @@ import { dailyCardHeadImage, dailyCardParagraphTitle, sh, sv } from '../widget/d
 import { InkWell } from '../widget/ink_well';
 import { SelectedTextWidget } from '../widget/select_text_widget';
 import { cardShareAction } from './card_analytics';
-import { CardDetailPageState, type CardPageProps } from './card_detail_page';
+import { FeedCardPageState, type CardPageProps } from './card_detail_page';
 
 /** The lines of a list joined into one text, or "" for none. */
 export function joinedLines(list: Iterable<string> | null): string {
@@ -26,7 +26,7 @@ export interface DailyCardSentencePageProps extends CardPageProps {
   readonly feedSentence: FeedSentence | null;
 }
 
-export class DailyCardSentencePage extends CardDetailPageState<DailyCardSentencePageProps, FeedSentence> {
+export class DailyCardSentencePage extends FeedCardPageState<DailyCardSentencePageProps, FeedSentence> {
   private _text = '';
   private _translation = '';
 
@@ -39,13 +39,7 @@ export class DailyCardSentencePage extends CardDetailPageState<DailyCardSentence
   protected recordOf(item: FeedItem): FeedSentence | null {
     return item.asSentence();
   }
-  protected recordDate(record: FeedSentence): number {
-    return record.date;
-  }
   protected kindText(): string {
-    return this.props.localizations.sentenceTagTip;
-  }
-  protected title(): string {
     return this.props.localizations.sentenceTagTip;
   }
   protected override pageBackgroundKey(): string {
@@ -71,13 +65,6 @@ export class DailyCardSentencePage extends CardDetailPageState<DailyCardSentence
   }
 
   /** A fetch that brings no sentence card leaves the error view. */
-  protected override applyFetched(item: FeedItem): void {
-    const record = item.asSentence();
-    if (record === null) return;
-    this.record = record;
-    this.checkData();
-  }
-
   protected checkData(): void {
     this.isError = this.record === null;
     if (this.record === null) return;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { FeedComparison } from '../fb/feed_dict';
 import type { FeedItem } from '../native/feed_handle';
 import type { TextStyle } from '../utils/style_utils';
-import { CardDetailPageState, cardBodyStyle, cardTitleStyle, type CardPageProps } from './card_detail_page';
+import { FeedCardPageState, cardBodyStyle, cardTitleStyle, type CardPageProps } from './card_detail_page';
 
 export enum _DailyComparisonDataType {
   item = 'item',
@@ -37,7 +37,7 @@ export interface DailyComparisonDetailsPageProps extends CardPageProps {
   readonly title: string;
 }
 
-export class DailyComparisonDetailsPage extends CardDetailPageState<DailyComparisonDetailsPageProps, FeedComparison> {
+export class DailyComparisonDetailsPage extends FeedCardPageState<DailyComparisonDetailsPageProps, FeedComparison> {
   private _dataList: ComparisonRow[] = [];
   private readonly titleStyle = cardTitleStyle();
   private readonly bodyStyle = cardBodyStyle();
@@ -51,13 +51,10 @@ export class DailyComparisonDetailsPage extends CardDetailPageState<DailyCompari
   protected recordOf(item: FeedItem): FeedComparison | null {
     return item.asComparison();
   }
-  protected recordDate(record: FeedComparison): number {
-    return record.date;
-  }
   protected kindText(): string {
     return '辨析';
   }
-  protected title(): string {
+  protected override title(): string {
     return this.props.title;
   }
 

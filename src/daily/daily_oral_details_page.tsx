@@ -4,7 +4,7 @@ import type { FeedOral } from '../fb/feed_dict';
 import type { FeedItem } from '../native/feed_handle';
 import { sh, sv } from '../widget/daily/daily_card_const';
 import { SelectedTextWidget } from '../widget/select_text_widget';
-import { CardDetailPageState, cardBodyStyle, cardTitleStyle, type CardPageProps } from './card_detail_page';
+import { FeedCardPageState, cardBodyStyle, cardTitleStyle, type CardPageProps } from './card_detail_page';
 
 /** The number of children of a spoken-English card and whether the first is its title. */
 export function oralLayout(record: FeedOral): { rowCount: number; hasTitle: boolean } {
@@ -17,7 +17,7 @@ export interface DailyOralDetailsPageProps extends CardPageProps {
   readonly title: string;
 }
 
-export class DailyOralDetailsPage extends CardDetailPageState<DailyOralDetailsPageProps, FeedOral> {
+export class DailyOralDetailsPage extends FeedCardPageState<DailyOralDetailsPageProps, FeedOral> {
   private _rowCount = 1;
   private _isTitleEmpty = true;
   private readonly titleStyle = cardTitleStyle();
@@ -31,9 +31,6 @@ export class DailyOralDetailsPage extends CardDetailPageState<DailyOralDetailsPa
   protected recordOf(item: FeedItem): FeedOral | null {
     return item.asOral();
   }
-  protected recordDate(record: FeedOral): number {
-    return record.date;
-  }
   protected override recordImage(record: FeedOral): string | null {
     return record.image;
   }
@@ -43,7 +40,7 @@ export class DailyOralDetailsPage extends CardDetailPageState<DailyOralDetailsPa
   protected kindText(): string {
     return '口语';
   }
-  protected title(): string {
+  protected override title(): string {
     return this.props.title;
   }
   protected checkData(): void {

@@ -14,7 +14,7 @@ import { getTextStyle, type TextStyle } from '../utils/style_utils';
 import { AssetImage } from '../widget/asset_image';
 import { sv } from '../widget/daily/daily_card_const';
 import { cardShareAction } from './card_analytics';
-import { CardDetailPageState, type CardPageProps } from './card_detail_page';
+import { FeedCardPageState, type CardPageProps } from './card_detail_page';
 
 export enum _DailyTrendingDataType {
   title = 'title',
@@ -85,7 +85,7 @@ export interface DailyTrendingDetailsPageProps extends CardPageProps {
   readonly title: string;
 }
 
-export class DailyTrendingDetailsPage extends CardDetailPageState<DailyTrendingDetailsPageProps, FeedTrending> {
+export class DailyTrendingDetailsPage extends FeedCardPageState<DailyTrendingDetailsPageProps, FeedTrending> {
   private _dataList: TrendingRow[] = [];
   private readonly styles = trendingStyles();
 
@@ -97,9 +97,6 @@ export class DailyTrendingDetailsPage extends CardDetailPageState<DailyTrendingD
   }
   protected recordOf(item: FeedItem): FeedTrending | null {
     return item.asTrending();
-  }
-  protected recordDate(record: FeedTrending): number {
-    return record.date;
   }
   protected override recordImage(record: FeedTrending): string | null {
     return record.image;
@@ -114,7 +111,7 @@ export class DailyTrendingDetailsPage extends CardDetailPageState<DailyTrendingD
   protected override screenFavor(): null {
     return null;
   }
-  protected title(): string {
+  protected override title(): string {
     return this.props.title;
   }
   protected override rightWidget(): ReactNode {

@@ -4,13 +4,7 @@ import type { FeedWriting } from '../fb/feed_dict';
 import type { MyLocalizations } from '../l10n/localizations';
 import type { FeedItem } from '../native/feed_handle';
 import type { TextStyle } from '../utils/style_utils';
-import {
-  CardDetailPageState,
-  cardBodyStyle,
-  cardTitleStyle,
-  type CardPageProps,
-  type TextRow,
-} from './card_detail_page';
+import { FeedCardPageState, cardBodyStyle, cardTitleStyle, type CardPageProps, type TextRow } from './card_detail_page';
 
 /** The rows of a writing card; every text of a list gives a row, an empty one too. */
 export function writingRows(
@@ -38,7 +32,7 @@ export interface DailyWritingDetailsPageProps extends CardPageProps {
   readonly title: string;
 }
 
-export class DailyWritingDetailsPage extends CardDetailPageState<DailyWritingDetailsPageProps, FeedWriting> {
+export class DailyWritingDetailsPage extends FeedCardPageState<DailyWritingDetailsPageProps, FeedWriting> {
   private _dataList: TextRow[] = [];
   private readonly titleStyle = cardTitleStyle();
   private readonly bodyStyle = cardBodyStyle();
@@ -52,13 +46,10 @@ export class DailyWritingDetailsPage extends CardDetailPageState<DailyWritingDet
   protected recordOf(item: FeedItem): FeedWriting | null {
     return item.asWriting();
   }
-  protected recordDate(record: FeedWriting): number {
-    return record.date;
-  }
   protected kindText(): string {
     return '每日写作';
   }
-  protected title(): string {
+  protected override title(): string {
     return this.props.title;
   }
   protected checkData(): void {

@@ -10,7 +10,7 @@ import { Component, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DictFavor } from '../fb/dict_dict';
 import { FeedType } from '../fb/feed_dict';
-import { CardDetailPageState, cardBodyStyle, cardTitleStyle, type CardPageProps } from '../daily/card_detail_page';
+import { FeedCardPageState, cardBodyStyle, cardTitleStyle, type CardPageProps } from '../daily/card_detail_page';
 import { cardKindName } from '../daily/card_analytics';
 import { MyLocalizations } from '../l10n/localizations';
 import { FeedHandle, type FeedItem } from '../native/feed_handle';
@@ -49,7 +49,7 @@ interface FramePageProps extends CardPageProps {
 }
 
 /** The frame around a card shown as its record's text: the kind name, then the record. */
-class FramePage extends CardDetailPageState<FramePageProps, Card> {
+class FramePage extends FeedCardPageState<FramePageProps, Card> {
   private rows: string[] = [];
   get pageTag(): string {
     return 'DailyCardFramePage';
@@ -60,14 +60,8 @@ class FramePage extends CardDetailPageState<FramePageProps, Card> {
   protected recordOf(item: FeedItem): Card | null {
     return kinds.find(([k]) => k === this.props.kind)![1](item);
   }
-  protected recordDate(record: Card): number {
-    return record.date;
-  }
   protected kindText(): string {
     return cardKindName(this.props.localizations, this.props.kind);
-  }
-  protected title(): string {
-    return this.kindText();
   }
   protected checkData(): void {
     this.isError = this.record === null;
