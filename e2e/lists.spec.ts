@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 const rows = (page: Page) => page.getByTestId('demo-row');
+const pageWidth = 375 * 0.6;
 
 /** The strip's scroll offset, read from the transform of its track. */
 async function stripPixels(page: Page): Promise<number> {
@@ -12,15 +13,9 @@ async function stripPixels(page: Page): Promise<number> {
   return match ? -Number(match[1]) : NaN;
 }
 
-async function waitForStripToRest(page: Page): Promise<number> {
-  let last = NaN;
-  for (let i = 0; i < 40; i++) {
-    await page.waitForTimeout(100);
-    const now = await stripPixels(page);
-    if (now === last) return now;
-    last = now;
-  }
-  return last;
+/** Waits until the strip has come to rest on page `index` (its track exactly there). */
+async function expectStripAt(page: Page, index: number): Promise<void> {
+  await expect.poll(() => stripPixels(page)).toBe(index * pageWidth);
 }
 
 /** Drags with the mouse from `from` by `dx, dy` in `steps` moves; `holdMs` rests before the release. */
@@ -96,20 +91,26 @@ test('the paged list refreshes on a pull and loads more pages at its end', async
   await expect(rows(page)).toHaveCount(20);
   await expect(page.getByTestId('load-more-footer')).toHaveCount(0);
   await expect(page.getByTestId('loads')).toHaveText('loads: 1');
+  // The answer is held back, so the spinner keeps refreshing however slowly the test looks.
+  await page.getByTestId('hold-loads').click();
   await pullToRefresh(page);
   await expect(page.getByTestId('refresh-indicator')).toHaveAttribute('data-mode', 'refresh');
   await page.screenshot({ path: 'test-results/lists-refresh.png' });
+  await expect(page.getByTestId('loads')).toHaveText('loads: 1');
+  await page.getByTestId('hold-loads').click();
   await expect(page.getByTestId('loads')).toHaveText('loads: 2');
   await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
 
   const list = page.getByTestId('scroll-list');
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 30 && (await rows(page).count()) < 60; i++) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(150);
-  }
-  await expect(rows(page)).toHaveCount(60);
+  // Scrolled on until the last page has come and been built.
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 1500);
+      return rows(page).count();
+    })
+    .toBe(60);
   await expect(rows(page).last()).toHaveText('word 60');
   // the first load, the pull, and two next pages
   await expect(page.getByTestId('loads')).toHaveText('loads: 4');
@@ -132,20 +133,19 @@ test('a failed load shows the network-error view; its retry loads again', async 
 });
 
 test('a fling on the snapping strip lands on the next page; a slow drag settles on the nearest', async ({ page }) => {
-  const pageWidth = 375 * 0.6;
   expect(await stripPixels(page)).toBeCloseTo(2 * pageWidth);
   const box = (await page.getByTestId('strip').boundingBox())!;
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 
   await flick(page, 'strip', -100, 5); // quick: a fling to the left
-  expect(await waitForStripToRest(page)).toBe(3 * pageWidth);
+  await expectStripAt(page, 3);
   await expect(page.getByTestId('strip-page')).toHaveText('page: 3');
 
   await drag(page, centre, 80, 0, 8, 200); // held before the release: no fling
-  expect(await waitForStripToRest(page)).toBe(3 * pageWidth);
+  await expectStripAt(page, 3);
 
   await drag(page, centre, 150, 0, 10, 200); // held past half a page back
-  expect(await waitForStripToRest(page)).toBe(2 * pageWidth);
+  await expectStripAt(page, 2);
   await expect(page.getByTestId('strip-page')).toHaveText('page: 2');
   await page.screenshot({ path: 'test-results/lists-strip.png' });
 });

@@ -9,6 +9,7 @@ import { ImagePickerPlugin } from '../host/plugins/image_picker_plugin';
 import type { DevicePlugin } from '../host/plugins/device_plugin';
 import { Accent, DictFavor, SimpleEntry } from '../src/fb/dict_dict';
 import { MyLocalizations } from '../src/l10n/localizations';
+import { DictHandle } from '../src/native/dict_handle';
 import type { SimpleEntryList } from '../src/native/typed_lists';
 import { setDeviceProfileForTest } from '../src/platform/device_profile';
 import { PlatformException } from '../src/platform/channels';
@@ -520,9 +521,11 @@ describe('scale factors and tablet layout', () => {
     const { window, ref } = renderHome('light', { size: { width: 0, height: 0 } });
     await settle();
     // Six retries have run; the next one is the fallback's.
-    (ref.current as unknown as { _scaleRetryCount: number })._scaleRetryCount = 6;
+    const page = ref.current as unknown as { _scaleRetryCount: number };
+    page._scaleRetryCount = 6;
     act(() => window.change({ size: { width: 320, height: 640 } }));
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    // The seventh retry, the fallback's, has run.
+    await waitFor(() => expect(page._scaleRetryCount).toBe(7));
     expect(globals.scaleValue).toBeCloseTo(320 / 375);
     expect(globals.scaleHeightValue).toBeCloseTo(640 / 812);
   });
@@ -698,6 +701,27 @@ describe('notifications and links', () => {
     await waitFor(() => expect(screen.getByTestId('page-SearchDetailsPage')).toBeInTheDocument());
     await waitFor(() => expect(screen.queryByTestId('above-a')).toBeNull());
     expect(screen.getByTestId('page-SearchDetailsPage').dataset.searchValue).toBe('apple');
+  });
+
+  test('a word opened while the dictionary handle is still starting is looked up once it has', async () => {
+    const create = DictHandle.create.bind(DictHandle);
+    let letGo!: () => void;
+    const started = new Promise<void>((resolve) => (letGo = resolve));
+    vi.spyOn(DictHandle, 'create').mockImplementation(async () => {
+      await started;
+      return create();
+    });
+    try {
+      renderHome();
+      await waitFor(() => expect(device.emitNotificationClick({ SearchWord: 'apple' })).toBe(true));
+      // The notification has been routed before the handle exists.
+      await settle();
+      expect(globals.dictHandle).toBeNull();
+      letGo();
+      await waitFor(() => expect(screen.getByTestId('entry-headword')).toHaveTextContent('apple'));
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   test('a daily-card notification fetches the card and opens its page with the rebuilt share link', async () => {

@@ -10,6 +10,8 @@ import { renderApp } from './app_harness';
 import { startTestCore, type TestCore } from './core_harness';
 import { FakeDeviceEnvironment, installDevicePlugins } from '../host/plugins';
 import type { DevicePlugin } from '../host/plugins/device_plugin';
+import { coreModules } from '../host/core/services';
+import { createDictModule, dictModule } from '../host/core/services/dict';
 import { readUserSettings } from '../host/core/services/user/account_store';
 import { Accent, DictFavor } from '../src/fb/dict_dict';
 import { AccountType, type Account } from '../src/fb/user_dict';
@@ -29,13 +31,16 @@ import { SettingSiriPage } from '../src/settings/setting_siri_page';
 import { levelRows, offeredLevels } from '../src/widget/level_selected_widget';
 
 let rig: TestCore;
+// The archive is sealed with a light key derivation here: the full one is
+// CPU work that a loaded machine can stretch past any wait.
+const modules = coreModules.map((m) => (m === dictModule ? createDictModule({ exportIterations: 1000 }) : m));
 let device: DevicePlugin;
 let navigator: NavigatorState;
 let texts: MyLocalizations;
 
 beforeEach(async () => {
   Preferences.resetForTest();
-  rig = startTestCore();
+  rig = startTestCore({ modules });
   device = installDevicePlugins(rig.plugins, { environment: new FakeDeviceEnvironment() }).device;
   globals.setAccount(null);
   globals.setAccent(Accent.fromValue(1));
@@ -245,8 +250,7 @@ describe('the database export', () => {
     fireEvent.click(within(screen.getByTestId('export-dialog')).getByText('确认'));
     await waitFor(() => expect(screen.queryByTestId('export-dialog')).toBeNull());
     expect(exportSpy).toHaveBeenCalledWith(' 秘密 phrase ');
-    // Sealing the archive derives its key slowly on purpose; a busy machine takes longer.
-    await waitFor(() => expect(screen.getByTestId('send-result')).toHaveTextContent(message), { timeout: 15_000 });
+    await waitFor(() => expect(screen.getByTestId('send-result')).toHaveTextContent(message), { timeout: 10_000 });
     const path = (device.callsOf('sendMail')[0]!.args as { path: string }).path;
     expect(path).toMatch(/\.lxbk$/);
     fireEvent.click(within(screen.getByTestId('send-result')).getByText('确认'));

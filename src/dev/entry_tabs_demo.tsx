@@ -328,9 +328,12 @@ class SuggestionsDemo extends Component<
   private async start(): Promise<void> {
     const dict = await DictHandle.create();
     if (this.gone) return void (await dict.dispose());
-    this.dict = dict;
     this.subscription = dict.onSuggestionsUpdate.subscribe((list) => this.setState({ list }));
     await dict.start();
+    if (this.gone) return void (await dict.dispose());
+    this.dict = dict;
+    // What was typed while the handle was starting is asked for now.
+    if (this.state.typed) fireAndForget(dict.fetchSuggestions(this.state.typed));
   }
 
   private readonly onType = (typed: string): void => {

@@ -20,28 +20,52 @@ const pageSize = 20;
 const pageCount = 3;
 const latencyMs = 300;
 
-/** A stand-in for a paged remote list of the core: fetches pages after a delay; can be told to fail. */
+/**
+ * A stand-in for a paged remote list of the core: fetches pages after a delay;
+ * can be told to fail, or to hold its answers until let go (a slow network).
+ */
 class FakePagedSource {
   items: string[] = [];
   success = false;
   hasNext = false;
   failNext = false;
   loads = 0;
+  private held: (() => void)[] | null = null;
+
+  get holding(): boolean {
+    return this.held !== null;
+  }
+
+  hold(): void {
+    this.held ??= [];
+  }
+
+  /** Answers the held fetches, in the order they were made. */
+  letGo(): void {
+    const held = this.held ?? [];
+    this.held = null;
+    for (const answer of held) answer();
+  }
 
   fetch(page: number, done: () => void): void {
     setTimeout(() => {
-      this.loads++;
-      if (this.failNext) {
-        this.failNext = false;
-        this.success = false;
-      } else {
-        const fresh = Array.from({ length: pageSize }, (_, i) => `word ${page * pageSize + i + 1}`);
-        this.items = page === 0 ? fresh : [...this.items, ...fresh];
-        this.success = true;
-        this.hasNext = page + 1 < pageCount;
-      }
-      done();
+      if (this.held) this.held.push(() => this.answer(page, done));
+      else this.answer(page, done);
     }, latencyMs);
+  }
+
+  private answer(page: number, done: () => void): void {
+    this.loads++;
+    if (this.failNext) {
+      this.failNext = false;
+      this.success = false;
+    } else {
+      const fresh = Array.from({ length: pageSize }, (_, i) => `word ${page * pageSize + i + 1}`);
+      this.items = page === 0 ? fresh : [...this.items, ...fresh];
+      this.success = true;
+      this.hasNext = page + 1 < pageCount;
+    }
+    done();
   }
 }
 
@@ -170,6 +194,18 @@ class ListsDemo extends Component<object, DemoState> {
           <span data-testid="loads">loads: {this.state.loads}</span>
           <button type="button" data-testid="fail-next" onClick={() => (source.failNext = true)}>
             fail next load
+          </button>
+          <button
+            type="button"
+            data-testid="hold-loads"
+            aria-pressed={source.holding}
+            onClick={() => {
+              if (source.holding) source.letGo();
+              else source.hold();
+              this.forceUpdate();
+            }}
+          >
+            hold loads
           </button>
         </div>
         <div data-testid="list-area" style={{ flex: 1, minHeight: 0, borderTop: '1px solid #ddd' }}>

@@ -159,6 +159,12 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
   private _removeLifecycleObserver: (() => void) | null = null;
   private _notificationCheckTimer: ReturnType<typeof setTimeout> | null = null;
   private _mounted = false;
+  /**
+   * Settles once the shared dictionary and vocabulary handles have started (or
+   * failed to). The search pages are given those handles when they open, and a
+   * page opened without them would never look anything up.
+   */
+  private _lookupHandlesStarted: Promise<void> = Promise.resolve();
 
   get pageTag(): string {
     return 'HomePage';
@@ -190,8 +196,11 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
     // Issued together; the answers come back in any order.
     run(() => this._startUserHandle());
     run(() => this._readPreferences());
-    run(() => this._startGlossaryHandle());
-    run(() => this._startDictHandle());
+    const glossaryStarted = this._startGlossaryHandle();
+    const dictStarted = this._startDictHandle();
+    fireAndForget(glossaryStarted);
+    fireAndForget(dictStarted);
+    this._lookupHandlesStarted = Promise.allSettled([glossaryStarted, dictStarted]).then(() => undefined);
     run(() => this._checkPadAndStartFeed());
     run(() => this._checkSpeechRecognizer());
 
@@ -466,27 +475,30 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
   /** Text search; with a search value, that word's entry page. Both may be followed by the rating prompt. */
   _toSearchPage(context: BuildContext, { searchValue }: { searchValue?: string | null } = {}): void {
     const texts = this._localizations ?? MyLocalizations.of(context);
-    const page =
-      searchValue == null ? (
-        <SearchPage
-          dictHandle={dictHandle}
-          glossaryHandle={glossaryHandle}
-          glossary={glossary}
-          localizations={texts}
-          searchValue={null}
-          isSpeech={false}
-        />
-      ) : (
-        <SearchDetailsPage
-          dictHandle={dictHandle}
-          glossaryHandle={glossaryHandle}
-          glossary={glossary}
-          localizations={texts}
-          searchValue={searchValue}
-          from="TodayWidget"
-        />
-      );
     run(async () => {
+      // A notification or a shortcut can ask for the page while the app is still starting.
+      await this._lookupHandlesStarted;
+      if (!this._mounted) return;
+      const page =
+        searchValue == null ? (
+          <SearchPage
+            dictHandle={dictHandle}
+            glossaryHandle={glossaryHandle}
+            glossary={glossary}
+            localizations={texts}
+            searchValue={null}
+            isSpeech={false}
+          />
+        ) : (
+          <SearchDetailsPage
+            dictHandle={dictHandle}
+            glossaryHandle={glossaryHandle}
+            glossary={glossary}
+            localizations={texts}
+            searchValue={searchValue}
+            from="TodayWidget"
+          />
+        );
       await startNewPage(Navigator.of(context), page);
       this.setStateIfMounted();
       if (this._mounted) await showAppEvaluateDialog(context);
@@ -496,6 +508,8 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
   _toSearchPageWithSpeech(context: BuildContext): void {
     const texts = this._localizations ?? MyLocalizations.of(context);
     run(async () => {
+      await this._lookupHandlesStarted;
+      if (!this._mounted) return;
       await startNewPage(
         Navigator.of(context),
         <SearchPage
