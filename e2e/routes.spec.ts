@@ -9,6 +9,31 @@ async function transformOf(page: Page, testId: string): Promise<string> {
   return layer(page, testId).evaluate((e) => (e as HTMLElement).style.transform);
 }
 
+/**
+ * Starts keeping every transform the layer of `testId` shows, from its first
+ * paint on: a busy machine may draw only a frame or two of a transition, too
+ * few for a test that looks now and then.
+ */
+async function recordTransforms(page: Page, testId: string): Promise<() => Promise<string[]>> {
+  await page.evaluate((id) => {
+    const seen: string[] = [];
+    (window as unknown as { __transforms: string[] }).__transforms = seen;
+    const look = () => {
+      const layer = document.querySelector(`[data-testid="${id}"]`)?.closest<HTMLElement>('.route-layer');
+      const now = layer?.style.transform;
+      if (now !== undefined && seen.at(-1) !== now) seen.push(now);
+    };
+    look();
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['style'],
+    });
+  }, testId);
+  return () => page.evaluate(() => [...(window as unknown as { __transforms: string[] }).__transforms]);
+}
+
 /** Drags with the mouse from one point to another in small steps, resting before it lets go. */
 async function drag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
   await page.mouse.move(...from);
@@ -26,14 +51,16 @@ for (const [platform, axis] of [
     page,
   }) => {
     await page.goto(`dev/routes.html?platform=${platform}`);
+    const entering = await recordTransforms(page, 'demo-page-1');
     await page.getByTestId('push-page').click();
-    await expect.poll(() => transformOf(page, 'demo-page-1')).toContain(axis);
+    await expect.poll(async () => (await entering()).some((t) => t.includes(axis))).toBe(true);
     await expect.poll(() => transformOf(page, 'demo-page-1')).toBe('');
     await expect(page.getByTestId('demo-page-0')).toBeHidden();
+    const leaving = await recordTransforms(page, 'demo-page-1');
     await page.getByTestId('demo-page-1').getByTestId('pop').click();
     // Still painted, and inert, while it leaves.
     await expect(layer(page, 'demo-page-1')).toHaveAttribute('inert', '');
-    await expect.poll(() => transformOf(page, 'demo-page-1')).toContain(axis);
+    await expect.poll(async () => (await leaving()).some((t) => t.includes(axis))).toBe(true);
     await expect(page.getByTestId('demo-page-1')).toHaveCount(0);
     await expect(page.getByTestId('demo-page-0').getByTestId('route-life')).toHaveText('covered 1 · visible again 1');
   });

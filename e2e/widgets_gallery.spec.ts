@@ -100,12 +100,8 @@ test.describe('shared widgets gallery', () => {
   test('loading frames animate and the error view shows its texts', async ({ page }) => {
     await open(page);
     const frame = page.getByTestId('section-loading').locator('img').first();
-    const seen = new Set<string>();
-    for (let i = 0; i < 6; i++) {
-      seen.add((await frame.getAttribute('data-asset')) ?? '');
-      await page.waitForTimeout(90);
-    }
-    expect(seen.size).toBeGreaterThan(1);
+    const first = await frame.getAttribute('data-asset');
+    await expect.poll(() => frame.getAttribute('data-asset')).not.toBe(first);
     await expect(page.getByText('网络异常')).toBeVisible();
     await expect(page.getByText('请检查你的网络设置并重试')).toBeVisible();
   });
