@@ -10,6 +10,7 @@ import type { DevicePlugin } from '../host/plugins/device_plugin';
 import { Accent, DictFavor, SimpleEntry } from '../src/fb/dict_dict';
 import { MyLocalizations } from '../src/l10n/localizations';
 import { DictHandle } from '../src/native/dict_handle';
+import { GlossaryHandle } from '../src/native/glossary_handle';
 import type { SimpleEntryList } from '../src/native/typed_lists';
 import { setDeviceProfileForTest } from '../src/platform/device_profile';
 import { PlatformException } from '../src/platform/channels';
@@ -703,14 +704,20 @@ describe('notifications and links', () => {
     expect(screen.getByTestId('page-SearchDetailsPage').dataset.searchValue).toBe('apple');
   });
 
-  test('a word opened while the dictionary handle is still starting is looked up once it has', async () => {
-    const create = DictHandle.create.bind(DictHandle);
+  /** Holds back the creation of the handles of `kind` until the returned call lets it go. */
+  function holdCreation(kind: typeof DictHandle | typeof GlossaryHandle): () => void {
+    const create = kind.create.bind(kind) as () => Promise<unknown>;
     let letGo!: () => void;
     const started = new Promise<void>((resolve) => (letGo = resolve));
-    vi.spyOn(DictHandle, 'create').mockImplementation(async () => {
+    vi.spyOn(kind, 'create').mockImplementation((async () => {
       await started;
       return create();
-    });
+    }) as never);
+    return letGo;
+  }
+
+  test('a word opened while the dictionary handle is still starting is looked up once it has', async () => {
+    const letGo = holdCreation(DictHandle);
     try {
       renderHome();
       await waitFor(() => expect(device.emitNotificationClick({ SearchWord: 'apple' })).toBe(true));
@@ -719,6 +726,21 @@ describe('notifications and links', () => {
       expect(globals.dictHandle).toBeNull();
       letGo();
       await waitFor(() => expect(screen.getByTestId('entry-headword')).toHaveTextContent('apple'));
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
+  test('the vocabulary tab opened while its handle is still starting shows the books once it has', async () => {
+    const letGo = holdCreation(GlossaryHandle);
+    try {
+      renderHome();
+      await waitFor(() => expect(screen.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true'));
+      fireEvent.click(tab('glossary'));
+      await settle();
+      expect(globals.glossaryHandle).toBeNull();
+      letGo();
+      await waitFor(() => expect(screen.getByTestId('glossary-row-0')).toBeInTheDocument());
     } finally {
       vi.restoreAllMocks();
     }

@@ -108,9 +108,25 @@ export class GlossaryPage extends BasePageState<GlossaryPageProps, GlossaryPageS
   override initState(): void {
     super.initState();
     this.books.mounted = true;
+    this.listenToHandles();
+  }
+
+  private listenToHandles(): void {
+    disposeStreamSubscription(this.glossarySubscription);
+    disposeStreamSubscription(this.leveledSubscription);
     this.leveledSubscription = this.props.dictHandle?.onLeveledGlossaryChange.subscribe(() => this._onData()) ?? null;
     this.glossarySubscription =
       this.props.glossaryHandle?.onGlossariesUpdate.subscribe((t) => this._onGlossariesUpdate(t)) ?? null;
+  }
+
+  // The tab can be opened while the app is still starting: the handles, and
+  // the first list the home page received, come later as new properties.
+  override componentDidUpdate(previous: Readonly<GlossaryPageProps>): void {
+    if (previous.glossaryHandle !== this.props.glossaryHandle || previous.dictHandle !== this.props.dictHandle) {
+      this.listenToHandles();
+    }
+    const given = this.props.glossary;
+    if (given !== null && given !== previous.glossary && this.state.current === null) this._onGlossariesUpdate(given);
   }
 
   override dispose(): void {
