@@ -29,8 +29,12 @@ let seen: string[];
 let accounts: Account[];
 
 async function until(cond: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!cond()) throw new Error(`Timed out waiting for ${what}`);
+  await vi.waitFor(
+    () => {
+      if (!cond()) throw new Error(`Timed out waiting for ${what}`);
+    },
+    { timeout: 5000, interval: 5 },
+  );
 }
 
 /** Waits for the next account event and gives it. */
@@ -238,13 +242,11 @@ describe('settings', () => {
     await user.setDictFavor(DictFavor.primarySchool);
     await user.setAccent(Accent.britishAccent);
     // Sent only: wait until the core has stored both.
-    let settings = { accent: 0, favor: 0 };
     const space = rig.core.storage.space('user');
-    for (let i = 0; i < 100 && (settings.favor !== 2 || settings.accent !== 2); i++) {
-      await new Promise((r) => setTimeout(r, 5));
-      settings = await readUserSettings(space);
-    }
-    expect(settings).toEqual({ accent: 2, favor: 2 });
+    await vi.waitFor(async () => expect(await readUserSettings(space)).toEqual({ accent: 2, favor: 2 }), {
+      timeout: 5000,
+      interval: 5,
+    });
     const feed = await FeedHandle.create();
     const lists: FeedList[] = [];
     feed.onFeedUpdate.subscribe((l) => lists.push(l));

@@ -232,13 +232,15 @@ describe('calls that belong to no handle', () => {
     const states: [string, number][] = [];
     dict.onSoundStateUpdate.subscribe(([text, state]) => states.push([text, state.value]));
     expect(await DictHandle.playSound('apple', 'apple-uk-f')).toBe(true);
-    await new Promise((r) => setTimeout(r, 30));
-    await rig.settle();
-    expect(states).toEqual([
-      ['apple', 1],
-      ['apple', 2],
-      ['apple', 3],
-    ]);
+    await vi.waitFor(
+      () =>
+        expect(states).toEqual([
+          ['apple', 1],
+          ['apple', 2],
+          ['apple', 3],
+        ]),
+      { timeout: 5000 },
+    );
     states.length = 0;
     await DictHandle.playSound('run', 'run-us');
     expect(await DictHandle.playSound('', '', undefined, undefined, true)).toBe(true);

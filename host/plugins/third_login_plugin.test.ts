@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   EventChannel,
   HostRegistry,
@@ -21,8 +21,7 @@ let stop: () => void;
 const authority = hmacProviderAuthority(memorySecret());
 
 async function until(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(cond()).toBe(true);
+  await vi.waitFor(() => expect(cond()).toBe(true), { timeout: 5000, interval: 5 });
 }
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startTestCore, type TestCore } from '../../tests/core_harness';
 import { HostRegistry, InProcessTransport, setTransport } from '../platform/channels';
 import { setUncaughtErrorHandler } from '../platform/crash';
@@ -32,8 +32,12 @@ async function itemsOf(list: FeedList): Promise<FeedItem[]> {
 
 /** Waits (boundedly) until `cond` holds: the core answers after its store has been read. */
 async function until(cond: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!cond()) throw new Error(`Timed out waiting for ${what}`);
+  await vi.waitFor(
+    () => {
+      if (!cond()) throw new Error(`Timed out waiting for ${what}`);
+    },
+    { timeout: 5000, interval: 5 },
+  );
 }
 
 function today(): number {
@@ -252,10 +256,10 @@ describe('against the stand-in core', () => {
     await h.setWordUndecided(5n);
     const grades = async () =>
       (await rig.core.storage.space('feed').get('grades:0')) as Record<string, string> | undefined;
-    for (let i = 0; i < 100 && Object.keys((await grades()) ?? {}).length < 2; i++)
-      await new Promise((r) => setTimeout(r, 5));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(await grades()).toEqual({ '6': 'unfamiliar', '5': 'undecided' });
+    await vi.waitFor(async () => expect(await grades()).toEqual({ '6': 'unfamiliar', '5': 'undecided' }), {
+      timeout: 5000,
+      interval: 5,
+    });
     const finished = async (t: FeedType) => (await FeedHandle.getFeed(DictFavor.noFavor, t, today()))!.finished;
     expect([await finished(FeedType.word), await finished(FeedType.oral), await finished(FeedType.sentence)]).toEqual([
       true,
