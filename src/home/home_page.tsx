@@ -481,14 +481,7 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
       if (!this._mounted) return;
       const page =
         searchValue == null ? (
-          <SearchPage
-            dictHandle={dictHandle}
-            glossaryHandle={glossaryHandle}
-            glossary={glossary}
-            localizations={texts}
-            searchValue={null}
-            isSpeech={false}
-          />
+          this._searchPage(texts, false)
         ) : (
           <SearchDetailsPage
             dictHandle={dictHandle}
@@ -510,19 +503,23 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
     run(async () => {
       await this._lookupHandlesStarted;
       if (!this._mounted) return;
-      await startNewPage(
-        Navigator.of(context),
-        <SearchPage
-          dictHandle={dictHandle}
-          glossaryHandle={glossaryHandle}
-          glossary={glossary}
-          localizations={texts}
-          searchValue={null}
-          isSpeech
-        />,
-      );
+      await startNewPage(Navigator.of(context), this._searchPage(texts, true));
       this.setStateIfMounted();
     });
+  }
+
+  /** The search page on the shared handles, which have started by then. */
+  private _searchPage(texts: MyLocalizations, isSpeech: boolean): ReactNode {
+    return (
+      <SearchPage
+        dictHandle={dictHandle}
+        glossaryHandle={glossaryHandle}
+        glossary={glossary}
+        localizations={texts}
+        searchValue={null}
+        isSpeech={isSpeech}
+      />
+    );
   }
 
   _toLongSentencePage(context: BuildContext): void {
