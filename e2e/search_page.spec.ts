@@ -75,38 +75,44 @@ async function lookUp(page: Page, word: string) {
   await expect(body(page)).toHaveAttribute('data-view', 'history');
 }
 
-test('three quick keys ask once, after the pause; a suggestion opens its word and goes into the history', async ({
-  page,
-}) => {
-  await openSearch(page);
-  await expect(body(page)).toHaveAttribute('data-view', 'history');
-  await page.getByTestId('search-field').pressSequentially('app', { delay: 60 });
-  await expect(page.getByTestId('suggestion-row').first()).toBeVisible();
-  const asked = await callsOf(page, 'fetchSuggestions');
-  expect(asked).toEqual([expect.objectContaining({ query: 'app' })]);
-  await expect(page.getByTestId('search-title').first()).toContainText('app');
-  // The list starts under the title strip, not at the foot of the page.
-  const strip = await page.getByTestId('search-title-strip').first().boundingBox();
-  const row = await page.getByTestId('suggestion-row').first().boundingBox();
-  expect(row!.y - (strip!.y + strip!.height)).toBeGreaterThanOrEqual(0);
-  expect(row!.y - (strip!.y + strip!.height)).toBeLessThan(20);
+// A finger's tap, as on a phone: the field loses its focus only as the tap ends. A mouse button
+// held down over a frame sees the page change its layout for the lost focus and loses the click.
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
 
-  await page
-    .getByTestId('suggestion-row')
-    .filter({ hasText: /^apple/ })
-    .first()
-    .click();
-  await expect(body(page)).toHaveAttribute('data-view', 'detail');
-  await expect(page.getByTestId('search-field')).toHaveValue('apple');
-  await expect(page.getByTestId('search-bottom-area')).toHaveCount(0);
-  expect(await callsOf(page, 'fetchSuggestions')).toHaveLength(1);
+  test('three quick keys ask once, after the pause; a suggestion opens its word and goes into the history', async ({
+    page,
+  }) => {
+    await openSearch(page);
+    await expect(body(page)).toHaveAttribute('data-view', 'history');
+    await page.getByTestId('search-field').pressSequentially('app', { delay: 60 });
+    await expect(page.getByTestId('suggestion-row').first()).toBeVisible();
+    const asked = await callsOf(page, 'fetchSuggestions');
+    expect(asked).toEqual([expect.objectContaining({ query: 'app' })]);
+    await expect(page.getByTestId('search-title').first()).toContainText('app');
+    // The list starts under the title strip, not at the foot of the page.
+    const strip = await page.getByTestId('search-title-strip').first().boundingBox();
+    const row = await page.getByTestId('suggestion-row').first().boundingBox();
+    expect(row!.y - (strip!.y + strip!.height)).toBeGreaterThanOrEqual(0);
+    expect(row!.y - (strip!.y + strip!.height)).toBeLessThan(20);
 
-  await page.getByTestId('text-field-cancel').click();
-  await expect(body(page)).toHaveAttribute('data-view', 'history');
-  await expect(page.getByTestId('search-history-word').first()).toHaveText('apple');
-  // The pause of the typing ended long ago; no late tick turns the history into suggestions.
-  await expect(page.getByTestId('search-bottom-area')).toHaveAttribute('data-mode', 'keyboard');
-  expect(await callsOf(page, 'fetchSuggestions')).toHaveLength(1);
+    await page
+      .getByTestId('suggestion-row')
+      .filter({ hasText: /^apple/ })
+      .first()
+      .tap();
+    await expect(body(page)).toHaveAttribute('data-view', 'detail');
+    await expect(page.getByTestId('search-field')).toHaveValue('apple');
+    await expect(page.getByTestId('search-bottom-area')).toHaveCount(0);
+    expect(await callsOf(page, 'fetchSuggestions')).toHaveLength(1);
+
+    await page.getByTestId('text-field-cancel').click();
+    await expect(body(page)).toHaveAttribute('data-view', 'history');
+    await expect(page.getByTestId('search-history-word').first()).toHaveText('apple');
+    // The pause of the typing ended long ago; no late tick turns the history into suggestions.
+    await expect(page.getByTestId('search-bottom-area')).toHaveAttribute('data-mode', 'keyboard');
+    expect(await callsOf(page, 'fetchSuggestions')).toHaveLength(1);
+  });
 });
 
 test('swipe delete and clear-all change the history, and the change survives a reload', async ({ page }) => {
