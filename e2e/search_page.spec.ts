@@ -115,6 +115,24 @@ test.describe('on a touch screen', () => {
   });
 });
 
+test('a mouse press on a suggestion keeps the field focused, so the click opens the word', async ({ page }) => {
+  await openSearch(page);
+  await page.getByTestId('search-field').pressSequentially('app', { delay: 60 });
+  const row = page
+    .getByTestId('suggestion-row')
+    .filter({ hasText: /^apple/ })
+    .first();
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // Held down over frames: the field keeps its focus, so the input mode and the layout stay.
+  await expect(page.getByTestId('search-field')).toBeFocused();
+  await expect(page.getByTestId('search-bottom-area')).toHaveAttribute('data-mode', 'keyboard');
+  await page.mouse.up();
+  await expect(body(page)).toHaveAttribute('data-view', 'detail');
+  await expect(page.getByTestId('search-field')).toHaveValue('apple');
+});
+
 test('swipe delete and clear-all change the history, and the change survives a reload', async ({ page }) => {
   await openSearch(page);
   await lookUp(page, 'run');

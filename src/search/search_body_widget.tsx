@@ -678,7 +678,7 @@ export class SearchBodyViewWidget extends Component<SearchBodyViewWidgetProps, B
 
   private _buildSuggestions(): ReactNode {
     return (
-      <div data-testid="search-suggestions" style={{ position: 'absolute', inset: 0 }}>
+      <div data-testid="search-suggestions" style={{ position: 'absolute', inset: 0 }} {...keepFieldFocus}>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: minTitleHeight }}>
           <SearchItemListPage
             suggestionList={this.state.suggestionList}
