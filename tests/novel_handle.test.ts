@@ -143,7 +143,7 @@ describe('single-book handle: chapters', () => {
     expect(titleOf(await h.priorChapterContent())).toBe(c[1]!.title);
     const lastChapter = c[c.length - 1]!;
     const opened = await h.getChapterContent(BigInt(lastChapter.id));
-    expect(opened?.content).toContain('<h2>');
+    expect(opened?.content).toContain('<p>');
     expect([await h.hasPriorChapter(), await h.hasNextChapter()]).toEqual([true, false]);
     expect(await h.nextChapterContent()).toBeNull();
     // A failed move leaves the current chapter where it was.

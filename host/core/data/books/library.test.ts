@@ -37,13 +37,14 @@ describe('the library', () => {
     for (const c of LIBRARY.books.flatMap((b) => b.chapters)) {
       const doc = new DOMParser().parseFromString(c.html, 'text/html');
       for (const el of doc.body.querySelectorAll('*')) tags.add(el.tagName.toLowerCase());
-      expect(doc.body.querySelector('h1, h2')).not.toBeNull();
-      expect(doc.body.querySelector('p')).not.toBeNull();
+      // The paged reader sets a whole chapter in its first run's style: it opens with its title as a paragraph.
+      expect(doc.body.firstElementChild?.tagName).toBe('P');
+      expect(doc.body.firstElementChild?.textContent).toBe(c.title);
       // The page engine shows pictures and videos only as children of the body.
       for (const media of doc.body.querySelectorAll('img, video')) expect(media.parentElement).toBe(doc.body);
       expect(c.words).toBeGreaterThan(20);
     }
-    expect([...tags]).toEqual(expect.arrayContaining(['h1', 'h2', 'p', 'b', 'i', 'a', 'img', 'video']));
+    expect([...tags]).toEqual(expect.arrayContaining(['h2', 'p', 'b', 'i', 'a', 'img', 'video']));
   });
 
   test.each([

@@ -163,5 +163,5 @@ const BEDS: readonly (readonly [string, string, string, string])[] = [
 
 export const alphabetGarden: readonly ChapterText[] = BEDS.map(([letter, name, first, second]) => ({
   title: `${letter} Is for ${name}`,
-  html: `<h2>${letter} Is for ${name}</h2>\n<p>${first}</p>\n<p>${second}</p>\n<p><i>New word:</i> <b>${name.toLowerCase()}</b></p>`,
+  html: `<p>${letter} Is for ${name}</p>\n<p>${first}</p>\n<p>${second}</p>\n<p><i>New word:</i> <b>${name.toLowerCase()}</b></p>`,
 }));
