@@ -39,6 +39,20 @@ async function wheel(page: Page, dy: number): Promise<void> {
   await expect.poll(() => lastNotification(page)).toBe('user:idle');
 }
 
+/** The column's distance from its end. */
+const toEnd = (list: Locator) => list.evaluate((e) => Math.round(e.scrollHeight - e.clientHeight - e.scrollTop));
+
+/**
+ * Wheels the column onto its end. Rows far below the view are only estimated until they come near it,
+ * so the end moves as the wheel nears it: the steps stop short of the end until it is reached for real.
+ */
+async function wheelToEnd(page: Page): Promise<void> {
+  for (let left = await toEnd(column(page)); left > 150; left = await toEnd(column(page)))
+    await wheel(page, Math.min(left - 100, 400));
+  await wheel(page, await toEnd(column(page)));
+  expect(await toEnd(column(page))).toBeLessThanOrEqual(1);
+}
+
 test('the column ends with the buttons of the chapters around it; the wheel hides and shows the menu; a stray movement is undone', async ({
   page,
 }) => {
@@ -69,7 +83,7 @@ test('the column ends with the buttons of the chapters around it; the wheel hide
 
   // At the end: the chapter is saved once as finished. Then the next chapter: the chapter left is saved
   // with its offset and its reading time reported; the new one starts at the top.
-  await wheel(page, 600);
+  await wheelToEnd(page);
   const end = await scrollTop(column(page));
   expect(end).toBeGreaterThan(rest);
   await page.getByTestId('read-next-chapter').click();

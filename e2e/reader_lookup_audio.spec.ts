@@ -27,11 +27,12 @@ test('a tapped word loads, then shows its meaning line; the arrow opens its entr
 }, info) => {
   const bar = page.getByTestId('read-selected');
   await expect(bar).toHaveAttribute('data-display', 'null');
-  // The heading's first word, then along the line below it: "Biscuit is a small".
+  // The title's first word, then along the line below it: "Biscuit is a small".
   const surface = (await page.getByTestId('book-page-view').first().boundingBox())!;
   const heading = await tapWordOnLine(page, 'A', 8, 8);
   const below = heading.bottom - surface.y + (heading.bottom - heading.top) / 2;
-  const small = await tapWordOnLine(page, 'small', 30, below);
+  const a = await tapWordOnLine(page, 'a', 30, below);
+  const small = await tapWordOnLine(page, 'small', a.right - surface.x + 12, below);
   await expect(bar).toHaveAttribute('data-display', 'entry');
   expect((await barDisplays(page)).slice(-2)).toEqual(['loading', 'entry']);
   await expect(page.getByTestId('read-lookup-headword')).toHaveText('small');
@@ -46,13 +47,13 @@ test('a tapped word loads, then shows its meaning line; the arrow opens its entr
   await expect(entry).toHaveCount(0);
 
   // A long press on "a", dragged onto "small", then the translate action.
-  const a = { x: small.left - 30, y: (small.top + small.bottom) / 2 };
-  await page.mouse.move(a.x, a.y);
+  const press = { x: (a.left + a.right) / 2, y: (a.top + a.bottom) / 2 };
+  await page.mouse.move(press.x, press.y);
   await page.mouse.down();
   // The press has become a long press when "a" is marked in place of "small".
   const surface2 = (await page.getByTestId('book-page-view').first().boundingBox())!;
   await expect.poll(async () => (await markedWord(page))?.right ?? 0).toBeLessThan(small.left - surface2.x);
-  await page.mouse.move(small.right - 5, a.y, { steps: 8 });
+  await page.mouse.move(small.right - 5, press.y, { steps: 8 });
   await page.mouse.up();
   await page.getByTestId('toolbar-translate').click();
   await expect(page.getByTestId('translate-edit-selected-dialog')).toHaveAttribute('data-text', 'a small');
