@@ -42,6 +42,9 @@ test('the book plays card by card: sound after each card, pause holds, the end s
   await page.getByTestId('glossary-row-0').click();
   const words = page.getByTestId('page-GlossaryWordDetailsPage');
   await expect(words).toHaveAttribute('data-body', 'main');
+  // The rows come in after the body does: wait for all three titles before reading them.
+  await expect(words.getByTestId('word-title')).toHaveCount(3);
+  await expect(words.getByTestId('word-title').last()).not.toHaveText('');
   const headwords = await words.getByTestId('word-title').allTextContents();
   expect(headwords).toHaveLength(3);
 
