@@ -3,13 +3,9 @@
 // entry. Builds the app, opens the home page at phone size, opens the entry
 // page for the word 30 times (as an opened notification does) and prints
 // the median.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
-import { serve } from '../../scripts/serve.mjs';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { withBuiltApp } from './support/built_app.mjs';
 
 const SAMPLES = 30;
 const WARM_UP = 5;
@@ -101,18 +97,4 @@ async function measure(url) {
   }
 }
 
-const out = mkdtempSync(join(tmpdir(), 'entry-paint-bench-'));
-try {
-  const run = (cmd, args) => spawnSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'] }).status ?? 1;
-  if (run('node', ['scripts/gen_assets.mjs']) !== 0) process.exit(1);
-  if (run('node', ['scripts/gen_media.mjs']) !== 0) process.exit(1);
-  if (run('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error']) !== 0) process.exit(1);
-  const { server, url } = await serve(out, 0);
-  try {
-    await measure(url);
-  } finally {
-    server.close();
-  }
-} finally {
-  rmSync(out, { recursive: true, force: true });
-}
+await withBuiltApp('entry-paint-bench', measure);

@@ -2,13 +2,9 @@
 // event reaching the page to its cards painted. Builds the app, opens the
 // home page at phone size, has the core send the feed again 30 times (a
 // "reload" of the home page's feed handle) and prints the median.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
-import { serve } from '../../scripts/serve.mjs';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { withBuiltApp } from './support/built_app.mjs';
 
 const SAMPLES = 30;
 const WARM_UP = 5;
@@ -107,18 +103,4 @@ async function measure(url) {
   }
 }
 
-const out = mkdtempSync(join(tmpdir(), 'home-feed-bench-'));
-try {
-  const run = (cmd, args) => spawnSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'] }).status ?? 1;
-  if (run('node', ['scripts/gen_assets.mjs']) !== 0) process.exit(1);
-  if (run('node', ['scripts/gen_media.mjs']) !== 0) process.exit(1);
-  if (run('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error']) !== 0) process.exit(1);
-  const { server, url } = await serve(out, 0);
-  try {
-    await measure(url);
-  } finally {
-    server.close();
-  }
-} finally {
-  rmSync(out, { recursive: true, force: true });
-}
+await withBuiltApp('home-feed-bench', measure);

@@ -2,13 +2,9 @@
 // reaching the page to the suggestion rows painted. Builds the app, opens the
 // search page at phone size, types a new prefix 50 times (each waits out the
 // page's 500 ms pause before the request) and prints the median.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
-import { serve } from '../../scripts/serve.mjs';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { withBuiltApp } from './support/built_app.mjs';
 
 const SAMPLES = 50;
 const WARM_UP = 5;
@@ -120,18 +116,4 @@ async function measure(url) {
   }
 }
 
-const out = mkdtempSync(join(tmpdir(), 'suggestions-paint-bench-'));
-try {
-  const run = (cmd, args) => spawnSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'] }).status ?? 1;
-  if (run('node', ['scripts/gen_assets.mjs']) !== 0) process.exit(1);
-  if (run('node', ['scripts/gen_media.mjs']) !== 0) process.exit(1);
-  if (run('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error']) !== 0) process.exit(1);
-  const { server, url } = await serve(out, 0);
-  try {
-    await measure(url);
-  } finally {
-    server.close();
-  }
-} finally {
-  rmSync(out, { recursive: true, force: true });
-}
+await withBuiltApp('suggestions-paint-bench', measure);
