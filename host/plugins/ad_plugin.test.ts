@@ -26,7 +26,7 @@ describe('ad plug-in', () => {
     document.body.appendChild(slot);
     await expect(register('2_0', true)).resolves.toBe(true);
     expect(box('2_0')?.parentElement).toBe(slot);
-    expect(box('2_0')?.textContent).toContain('2_0');
+    expect(box('2_0')?.textContent).toContain('广告');
     expect([box('2_0')?.style.width, box('2_0')?.style.height]).toEqual(['330px', '300px']);
   });
 

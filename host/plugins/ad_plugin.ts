@@ -115,24 +115,45 @@ export class AdPlugin {
     }
   }
 
+  /** A sample house ad of the place's size, marked 广告 in its corner as ads are. */
   private makeBox(key: string, width: number, height: number): HTMLElement | null {
-    if (!this.doc) return null;
-    const box = this.doc.createElement('div');
+    const doc = this.doc;
+    if (!doc) return null;
+    const box = doc.createElement('div');
     box.dataset.adBox = key;
-    box.textContent = `广告 ${key}`;
     Object.assign(box.style, {
+      position: 'relative',
       width: `${width}px`,
       height: `${height}px`,
       boxSizing: 'border-box',
-      border: '1px dashed #9297a0',
-      background: '#eef1f3',
-      color: '#54617a',
-      font: '12px sans-serif',
+      padding: '16px',
+      borderRadius: '8px',
+      overflow: 'hidden',
+      background: 'linear-gradient(135deg, #237fff, #49b4ff)',
+      color: '#ffffff',
+      fontFamily: 'inherit',
       display: 'flex',
-      alignItems: 'center',
+      flexDirection: 'column',
       justifyContent: 'center',
+      gap: '8px',
       margin: '0 auto',
     });
+    const line = (text: string, size: number, weight: number) => {
+      const el = doc.createElement('div');
+      el.textContent = text;
+      Object.assign(el.style, { fontSize: `${size}px`, fontWeight: String(weight), lineHeight: '1.3' });
+      return el;
+    };
+    const mark = line('广告', 10, 400);
+    Object.assign(mark.style, {
+      position: 'absolute',
+      right: '8px',
+      bottom: '8px',
+      padding: '1px 4px',
+      borderRadius: '3px',
+      background: 'rgba(0, 0, 0, 0.25)',
+    });
+    box.append(line('离线词典', 20, 700), line('下载词库，没有网络也能查词', 14, 400), mark);
     return box;
   }
 
