@@ -583,6 +583,13 @@ const rows = {
   daily_exercise: { draw: cardArt('quiz', accents.orange) },
   business_speaking: { draw: cardArt('record_voice_over', accents.pink) },
   business_write: { draw: cardArt('edit_note', accents.blue) },
+  // Pictures the stand-in core's daily cards and short videos point at.
+  card_sentence_art: { draw: cardArt('format_quote', accents.purple) },
+  card_trending_art: { draw: cardArt('trending_up', accents.orange) },
+  video_coffee: { draw: cardArt('local_cafe', accents.orange) },
+  video_weather: { draw: cardArt('partly_cloudy_day', accents.blue) },
+  video_meeting: { draw: cardArt('groups', accents.purple) },
+  video_travel: { draw: cardArt('flight', accents.teal) },
   // The level chooser's tiles and the tailoring dialog's heads, by level.
   ...levels(),
 };

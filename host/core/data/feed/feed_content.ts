@@ -12,7 +12,24 @@ import type { FeedCardTable, Fixture } from '../../fixtures';
 export type Card<N extends FeedCardTable> = Omit<Fixture<N>, 'date' | 'itemId'>;
 
 const SOUND = 'sounds/tick.wav';
-const picture = (name: string) => `videos/${name}.svg`;
+/**
+ * Card pictures as the web service gives them: full web addresses, here of the app's own server,
+ * which draws these pictures with its own (the plan tiles load pictures only from web addresses).
+ */
+const appOrigin = typeof location === 'undefined' ? 'http://localhost' : location.origin;
+const drawn: Readonly<Record<string, string>> = {
+  card_word: 'ic_words',
+  card_reading: 'daily_reading',
+  card_exercise: 'daily_exercise',
+  card_oral: 'business_speaking',
+  card_sentence: 'card_sentence_art',
+  card_trending: 'card_trending_art',
+  v_coffee: 'video_coffee',
+  v_weather: 'video_weather',
+  v_meeting: 'video_meeting',
+  v_travel: 'video_travel',
+};
+const picture = (name: string) => `${appOrigin}/assets/images/${drawn[name] ?? name}.svg`;
 
 const pair = (first: string, second: string) => ({ first, second });
 
