@@ -127,12 +127,9 @@ describe('pictures from entry data', () => {
     ['http://img.example.invalid/a b.png', 'http://img.example.invalid/a%20b.png'],
     ['javascript:alert(1)', null],
     ['data:image/svg+xml,<svg onload=alert(1)>', null],
-    ['httpfoo:bar', null],
-    ['file:///etc/passwd', null],
-    // An address without a scheme is one of the app's own files, as for the media players.
-    ['videos/card_word.svg', new URL('videos/card_word.svg', location.href).href],
+    ['httpfoo', null],
+    ['//img.example.invalid/a.png', null],
     ['', null],
-    ['  ', null],
   ])('%j loads %j', (address, url) => {
     expect(networkImageUrl(address)).toBe(url);
   });

@@ -1,19 +1,22 @@
 /**
  * Pictures whose address comes from outside data (entries, cards): shown
- * over a placeholder asset and faded in once loaded. They follow the media
- * players' address rule: web addresses, or addresses relative to the app's
- * own files (as the core ships its sample pictures); any other address keeps
- * the placeholder.
+ * over a placeholder asset and faded in once loaded. Only http and https
+ * addresses are ever loaded; any other address keeps the placeholder.
  */
 import { Component, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../platform/assets';
-import { appBase, mediaSourceOf } from '../platform/media_source';
 import type { BoxFit } from './asset_image';
 
-/** The address to load, or null when it is no web address. */
+/** The address to load, or null when it is not an http(s) address. */
 export function networkImageUrl(address: string | null | undefined): string | null {
-  const trimmed = address?.trim();
-  return trimmed ? mediaSourceOf(trimmed, appBase()) : null;
+  if (!address) return null;
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return null;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
 }
 
 export interface FadeInNetworkImageProps {
