@@ -14,10 +14,10 @@ export default defineConfig({
   reporter: reporters,
   projects: [
     { name: 'phone', use: { viewport: { width: 375, height: 812 } } },
-    // The user's first screens again on a small phone.
+    // Every walk again on a small phone.
     {
       name: 'small-phone',
-      testMatch: ['start_up.spec.ts', 'onboarding.spec.ts', 'home_page.spec.ts'],
+
       use: { viewport: { width: 320, height: 568 } },
     },
   ],

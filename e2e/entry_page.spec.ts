@@ -22,7 +22,13 @@ test('an English word: headword, both pronunciations, its tabs; the header colla
   const top = async () => (await header.boundingBox())!.y;
   expect(await top()).toBe(0);
   const scroller = page.locator('[data-tab-page-scroller="0"]');
-  await scroller.hover();
+  // The page runs under the header: the wheel turns over the part of it shown below the header.
+  const head = (await header.boundingBox())!;
+  const shown = (await scroller.boundingBox())!;
+  const bottom = head.y + head.height;
+  await scroller.hover({
+    position: { x: shown.width / 2, y: bottom + (shown.y + shown.height - bottom) / 2 - shown.y },
+  });
   await page.mouse.wheel(0, 400);
   await expect.poll(top).toBeLessThan(-100);
   // The collapsed header keeps the tab bar on screen, and the title contents are gone.

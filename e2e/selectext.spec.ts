@@ -22,6 +22,8 @@ interface WordBox {
   /** The text layer's top-left corner, the origin of the box's coordinates. */
   readonly originX: number;
   readonly originY: number;
+  /** The text layer's right edge: a point before it and past the text is still on the text box. */
+  readonly edgeX: number;
 }
 
 /** Where `word` stands on screen inside a sample's text. */
@@ -36,7 +38,15 @@ async function wordBox(sample: Locator, word: string): Promise<WordBox> {
       range.setEnd(n, at + w.length);
       const r = range.getBoundingClientRect();
       const o = text.getBoundingClientRect();
-      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, originX: o.left, originY: o.top };
+      return {
+        left: r.left,
+        top: r.top,
+        right: r.right,
+        bottom: r.bottom,
+        originX: o.left,
+        originY: o.top,
+        edgeX: o.right,
+      };
     }
     throw new Error(`no ${w}`);
   }, word);
@@ -103,7 +113,7 @@ test.describe('selectable text box', () => {
     await open(page);
     const sample = page.getByTestId('sample-zh');
     const last = await wordBox(sample, '。');
-    await longPress(page, sample, last.right + 40, (last.top + last.bottom) / 2, '15–15');
+    await longPress(page, sample, (last.right + last.edgeX) / 2, (last.top + last.bottom) / 2, '15–15');
     expect(await highlightedTexts(page)).toEqual([]);
     const fruit = await wordBox(sample, '苹果');
     await page.mouse.click(fruit.left + 2, (fruit.top + fruit.bottom) / 2);

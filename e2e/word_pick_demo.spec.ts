@@ -12,20 +12,24 @@ const recognise = (page: Page, text: string) => page.getByRole('button', { name:
 test('the dimmed background keeps a lighter window under the scan frame', async ({ page }) => {
   await open(page);
   const frame = await page.getByTestId('word-pick-scan-frame').boundingBox();
-  expect(frame).toEqual({ x: (375 - 185) / 2, y: 138, width: 185, height: 42 });
+  const { width } = page.viewportSize()!;
+  expect(frame).toEqual({ x: (width - 185) / 2, y: 138, width: 185, height: 42 });
   // Brightness of the plain paper inside the window and beside it, on the same row, read from the screen.
   const png = (await page.screenshot()).toString('base64');
-  const [inside, beside] = await page.evaluate(async (b64) => {
-    const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
-    const canvas = new OffscreenCanvas(image.width, image.height);
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(image, 0, 0);
-    const light = (x: number, y: number) => {
-      const d = ctx.getImageData(x, y, 1, 1).data;
-      return d[0]! + d[1]! + d[2]!;
-    };
-    return [light(187, 160), light(40, 160)];
-  }, png);
+  const [inside, beside] = await page.evaluate(
+    async ([b64, middle]) => {
+      const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(image, 0, 0);
+      const light = (x: number, y: number) => {
+        const d = ctx.getImageData(x, y, 1, 1).data;
+        return d[0]! + d[1]! + d[2]!;
+      };
+      return [light(middle, 160), light(40, 160)];
+    },
+    [png, Math.floor(width / 2)] as const,
+  );
   // The window keeps about half of the veil's opacity: lighter than beside it, darker than bare paper.
   expect(inside).toBeGreaterThan(beside + 60);
   expect(inside).toBeLessThan(3 * 0xe8);

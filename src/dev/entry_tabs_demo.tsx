@@ -294,7 +294,7 @@ class EntryTabsDemo extends Component<
           data-testid="recreate-page"
           aria-label="recreate the tab page"
           onClick={() => this.setState((s) => ({ generation: s.generation + 1 }))}
-          style={{ position: 'absolute', right: 8, bottom: 8, opacity: 0.4, fontSize: 11 }}
+          style={{ position: 'absolute', right: 8, bottom: 8, zIndex: 1, opacity: 0.4, fontSize: 11 }}
         >
           ↻
         </button>
