@@ -84,7 +84,9 @@ test('books are made, renamed, made the default and deleted by what was picked, 
   // Pick 雅思 and 考研; meanwhile another screen deletes the first book, so every book moves up.
   await page.getByTestId('glossary-edit').click();
   // The card takes a tap beside its name line and switch; the check mark is a tap area of its own.
-  await page.getByTestId('glossary-edit-row-2').click({ position: { x: 300, y: 8 } });
+  const card = page.getByTestId('glossary-edit-row-2');
+  const cardWidth = (await card.boundingBox())!.width;
+  await card.click({ position: { x: cardWidth - 35, y: 8 } });
   await page.getByTestId('glossary-edit-check-3').click();
   await expect(page.getByTestId('glossary-edit-row-3')).toHaveAttribute('aria-label', 'selected');
   await page.evaluate(async () => {
@@ -183,6 +185,44 @@ test('sorting, display choices, search inside the book, and the word edit page',
   const words = page.getByTestId('page-GlossaryWordDetailsPage');
   await expect(words).toHaveAttribute('data-body', 'main');
   const titles = () => words.getByTestId('word-title').allTextContents();
+  const list = words.getByTestId('words-list').locator('[data-windowed-list]');
+  /** Every title in the book, top to bottom: the list draws only the rows near its window, so it is read screen by screen. */
+  const allTitles = async (): Promise<string[]> => {
+    const seen = new Map<number, string>();
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    for (;;) {
+      // Rows drawn for this scroll place cover the whole window (or reach the list's end).
+      await expect
+        .poll(() =>
+          list.evaluate((el) => {
+            const edge = el.getBoundingClientRect();
+            const boxes = [...el.querySelectorAll('[data-row-index]')].map((r) => r.getBoundingClientRect());
+            if (boxes.length === 0) return false;
+            const top = Math.min(...boxes.map((b) => b.top));
+            const bottom = Math.max(...boxes.map((b) => b.bottom));
+            const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+            return top <= edge.top + 1 && (bottom >= edge.bottom - 1 || atEnd);
+          }),
+        )
+        .toBe(true);
+      const drawn = await list.evaluate((el) =>
+        [...el.querySelectorAll<HTMLElement>('[data-row-index]')].map(
+          (r) =>
+            [Number(r.dataset.rowIndex), r.querySelector('[data-testid="word-title"]')?.textContent ?? ''] as const,
+        ),
+      );
+      for (const [index, title] of drawn) seen.set(index, title);
+      const more = await list.evaluate((el) => {
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return false;
+        el.scrollBy(0, el.clientHeight);
+        return true;
+      });
+      if (!more) break;
+    }
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await expect(words.getByTestId('word-row-0')).toBeInViewport();
+    return [...seen.entries()].sort(([a], [b]) => a - b).map(([, title]) => title);
+  };
 
   // A–Z, then Z–A: the core sends the words again in the new order.
   await words.getByTestId('words-sort').click();
@@ -192,12 +232,15 @@ test('sorting, display choices, search inside the book, and the word edit page',
   await expect
     .poll(async () => (await titles()).join())
     .toBe([...(await titles())].sort((a, b) => a.localeCompare(b, 'en')).join());
-  const az = await titles();
+  const az = await allTitles();
+  expect(az).toHaveLength(10);
+  expect(az).toEqual([...az].sort((a, b) => a.localeCompare(b, 'en')));
   await words.getByTestId('words-sort').click();
   await expect(page.getByTestId('sort-order-3')).toHaveAttribute('aria-label', 'chosen');
   await page.getByTestId('sort-order-4').click();
   await page.getByTestId('dialog-confirm').click();
-  await expect.poll(titles).toEqual([...az].reverse());
+  await expect.poll(async () => (await titles())[0]).toBe(az.at(-1));
+  expect(await allTitles()).toEqual([...az].reverse());
 
   // Hide the meanings: they stay hidden when the book is opened again.
   await expect(words.getByTestId('word-meaning').first()).toBeVisible();

@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
 const rows = (page: Page) => page.getByTestId('demo-row');
-const pageWidth = 375 * 0.6;
+/** The strip shows each page at 0.6 of its own width. */
+const viewportFraction = 0.6;
+
+/** One page's width on the strip, from the strip's laid-out width. */
+async function pageWidth(page: Page): Promise<number> {
+  const width = await page.getByTestId('list-page-view').evaluate((el) => (el as HTMLElement).clientWidth);
+  return width * viewportFraction;
+}
 
 /** The strip's scroll offset, read from the transform of its track. */
 async function stripPixels(page: Page): Promise<number> {
@@ -15,7 +22,8 @@ async function stripPixels(page: Page): Promise<number> {
 
 /** Waits until the strip has come to rest on page `index` (its track exactly there). */
 async function expectStripAt(page: Page, index: number): Promise<void> {
-  await expect.poll(() => stripPixels(page)).toBe(index * pageWidth);
+  const width = await pageWidth(page);
+  await expect.poll(() => stripPixels(page)).toBe(index * width);
 }
 
 /** Drags with the mouse from `from` by `dx, dy` in `steps` moves; `holdMs` rests before the release. */
@@ -133,7 +141,7 @@ test('a failed load shows the network-error view; its retry loads again', async 
 });
 
 test('a fling on the snapping strip lands on the next page; a slow drag settles on the nearest', async ({ page }) => {
-  expect(await stripPixels(page)).toBeCloseTo(2 * pageWidth);
+  expect(await stripPixels(page)).toBeCloseTo(2 * (await pageWidth(page)));
   const box = (await page.getByTestId('strip').boundingBox())!;
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 

@@ -86,7 +86,10 @@ test('Esc closes a dialog; a tap on the barrier closes one too', async ({ page }
   await expect(page.getByTestId('demo-dialog')).toHaveCount(0);
   await page.getByTestId('open-dialog').click();
   await expect(page.getByTestId('demo-dialog')).toBeVisible();
-  await page.mouse.click(20, 780);
+  // A point on the barrier, halfway between the dialog's foot and the screen's.
+  const dialog = (await page.getByTestId('demo-dialog').boundingBox())!;
+  const screenHeight = page.viewportSize()!.height;
+  await page.mouse.click(20, (dialog.y + dialog.height + screenHeight) / 2);
   await expect(page.getByTestId('demo-dialog')).toHaveCount(0);
 });
 
