@@ -86,10 +86,13 @@ test('Esc closes a dialog; a tap on the barrier closes one too', async ({ page }
   await expect(page.getByTestId('demo-dialog')).toHaveCount(0);
   await page.getByTestId('open-dialog').click();
   await expect(page.getByTestId('demo-dialog')).toBeVisible();
-  // A point on the barrier, halfway between the dialog's foot and the screen's.
+  // A point on the barrier below the dialog and below the moving box, whose tip floats above every dialog.
   const dialog = (await page.getByTestId('demo-dialog').boundingBox())!;
+  const movingBox = (await page.getByTestId('moving-box').boundingBox())!;
+  const clear = Math.max(dialog.y + dialog.height, movingBox.y + movingBox.height);
   const screenHeight = page.viewportSize()!.height;
-  await page.mouse.click(20, (dialog.y + dialog.height + screenHeight) / 2);
+  expect(clear).toBeLessThan(screenHeight);
+  await page.mouse.click(20, (clear + screenHeight) / 2);
   await expect(page.getByTestId('demo-dialog')).toHaveCount(0);
 });
 
