@@ -170,7 +170,7 @@ describe('preview', () => {
     await settle();
     expect(navigator.routes).toHaveLength(1);
     await waitFor(() => expect(screen.queryByTestId('page-SplashThirdPage')).toBeNull());
-    expect(screen.getByTestId('page-SplashFirstPage')).toBeVisible();
+    await waitFor(() => expect(screen.getByTestId('page-SplashFirstPage')).toBeVisible());
   });
 });
 
@@ -184,7 +184,7 @@ describe('start', () => {
     expect(navigator.routes).toHaveLength(1);
     // The replaced pages stay painted under the new root page until it has come in.
     await waitFor(() => expect(screen.queryByTestId('page-SplashFirstPage')).toBeNull());
-    expect(screen.getByTestId('page-HomePage')).toBeVisible();
+    await waitFor(() => expect(screen.getByTestId('page-HomePage')).toBeVisible());
     expect(screen.queryByTestId('page-SplashThirdPage')).toBeNull();
     // The home page that takes over finds no core here; its failed handle creations are not the onboarding's.
     const homeCreates = (e: unknown) =>
@@ -207,7 +207,7 @@ describe('start', () => {
     release();
     await settle();
     expect(RecordingHandle.made).toHaveLength(1);
-    expect(screen.getByTestId('page-HomePage')).toBeVisible();
+    await waitFor(() => expect(screen.getByTestId('page-HomePage')).toBeVisible());
   });
 
   test.each([
@@ -225,7 +225,7 @@ describe('start', () => {
     fireEvent.click(screen.getByText('开始体验'));
     await settle();
     expect(uncaught).toEqual([failure]);
-    expect(screen.getByTestId('page-SplashThirdPage')).toBeVisible();
+    await waitFor(() => expect(screen.getByTestId('page-SplashThirdPage')).toBeVisible());
     expect(navigator.routes).toHaveLength(2);
     expect(RecordingHandle.made.flatMap((h) => h.setDictFavor.mock.calls)).toEqual([]);
     expect(localStorage.getItem('prefs.dictFavorKey')).toBe('{"t":"int","v":9}');
@@ -233,7 +233,7 @@ describe('start', () => {
     setOnboardingUserHandleFactory(async () => new RecordingHandle());
     fireEvent.click(screen.getByText('开始体验'));
     await settle();
-    expect(screen.getByTestId('page-HomePage')).toBeVisible();
+    await waitFor(() => expect(screen.getByTestId('page-HomePage')).toBeVisible());
   });
 
   test('a tag that matches no preference stores and sends 0, so the onboarding shows again', async () => {
@@ -244,7 +244,7 @@ describe('start', () => {
     expect(localStorage.getItem('prefs.dictFavorKey')).toBe('{"t":"int","v":0}');
     expect(navigator.routes).toHaveLength(1);
     await waitFor(() => expect(screen.queryByTestId('page-SplashThirdPage')).toBeNull());
-    expect(screen.getByTestId('page-SplashFirstPage')).toBeVisible();
+    await waitFor(() => expect(screen.getByTestId('page-SplashFirstPage')).toBeVisible());
   });
 
   test('a store that refuses the write is reported, and the start goes on', async () => {
@@ -258,6 +258,6 @@ describe('start', () => {
     expect(String(uncaught[0])).toContain('dictFavorKey');
     expect(RecordingHandle.log).toEqual(['create', 'start', 'setDictFavor 5', 'stop', 'dispose']);
     await waitFor(() => expect(screen.queryByTestId('page-SplashThirdPage')).toBeNull());
-    expect(screen.getByTestId('page-SplashFirstPage')).toBeVisible();
+    await waitFor(() => expect(screen.getByTestId('page-SplashFirstPage')).toBeVisible());
   });
 });
