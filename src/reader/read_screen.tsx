@@ -9,7 +9,6 @@
 import type { ReactNode } from 'react';
 import type { Chapter, Novel } from '../fb/novel_dict';
 import { BasePageState } from '../home/base/base_page_state';
-import { scaleValue } from '../home/globals';
 import { observeAppLifecycle, type AppLifecycleState } from '../home/home_platform';
 import type { ReadScreenPageDelegate } from '../html_view/delegate';
 import { HtmlView } from '../html_view/html_page_view';
@@ -48,6 +47,7 @@ import {
 import { _CoverMenu, type CoverMenuKey } from './cover_menu';
 import { BookAudioWidget } from './widget/book_audio_widget';
 import { ReadDrawerHolder } from './widget/read_drawer';
+import { ReaderMenuLayers } from './reader_menu_layers';
 import {
   changeFullScreenMode,
   checkReaderTheme,
@@ -400,34 +400,20 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
           </DefaultTextStyleScope.Provider>
         </GestureDetector>
         <ReadScreenSelectedWidget ref={this._selectedKey} isDarkTheme={dark} />
-        <_CoverMenu
-          ref={this._menuKey}
+        <ReaderMenuLayers
           mode="page"
+          menuKey={this._menuKey}
+          audioKey={this._audioKey}
           htmlViewKey={this._htmlViewKey}
-          isAudioBook={this.props.isAudioBook}
-          readScreenState={this}
-          settings={pageModeSettings}
           themeKey={this._themeKey}
-          changeFullScreenMode={changeFullScreenMode}
+          settings={pageModeSettings}
+          readScreenState={this}
+          isAudioBook={this.props.isAudioBook}
+          novel={this.props.novel}
+          novelHandle={this._novelHandle}
+          chapter={chapter}
           onOpenDrawer={() => this.openDrawer()}
-          onTapMenu={() => BookAudioWidget.setMarginBottom(this._audioKey, 56 + 110 * (scaleValue ?? 1))}
-          onChangeAudioValue={(display) => {
-            BookAudioWidget.setDisplay(this._audioKey, display);
-            BookAudioWidget.setMarginBottom(this._audioKey, 56.0);
-          }}
         />
-        {this.props.isAudioBook && chapter && (
-          <BookAudioWidget
-            ref={this._audioKey}
-            novel={this.props.novel}
-            novelHandle={this._novelHandle}
-            chapter={chapter}
-            onCheckAudioDisplayCallback={(display) => {
-              const menu = this._menuKey.current;
-              if (menu?.isMounted) menu.setDisplay(display);
-            }}
-          />
-        )}
         {!this._guideShown && this.pageGuide()}
       </>
     );

@@ -51,6 +51,7 @@ import {
 import { _CoverMenu, type CoverMenuKey } from './cover_menu';
 import { BookAudioWidget } from './widget/book_audio_widget';
 import { ReadDrawerHolder } from './widget/read_drawer';
+import { ReaderMenuLayers } from './reader_menu_layers';
 import {
   changeFullScreenMode,
   checkReaderTheme,
@@ -525,33 +526,19 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
             </div>
           </DefaultTextStyleScope.Provider>
         </div>
-        <_CoverMenu
-          ref={this._menuKey}
+        <ReaderMenuLayers
           mode="scroll"
+          menuKey={this._menuKey}
+          audioKey={this._audioKey}
           htmlViewKey={this._htmlViewKey}
-          isAudioBook={this.props.isAudioBook}
-          changeFullScreenMode={changeFullScreenMode}
-          onOpenDrawer={() => this.openDrawer()}
-          settings={scrollModeSettings}
           themeKey={this._themeKey}
-          onTapMenu={() => BookAudioWidget.setMarginBottom(this._audioKey, 56 + 110 * (scaleValue ?? 1))}
-          onChangeAudioValue={(display) => {
-            BookAudioWidget.setDisplay(this._audioKey, display);
-            BookAudioWidget.setMarginBottom(this._audioKey, 56.0);
-          }}
+          settings={scrollModeSettings}
+          isAudioBook={this.props.isAudioBook}
+          novel={this.props.novel}
+          novelHandle={this._novelHandle}
+          chapter={chapter}
+          onOpenDrawer={() => this.openDrawer()}
         />
-        {this.props.isAudioBook && (
-          <BookAudioWidget
-            ref={this._audioKey}
-            novel={this.props.novel}
-            novelHandle={this._novelHandle}
-            chapter={chapter}
-            onCheckAudioDisplayCallback={(display) => {
-              const menu = this._menuKey.current;
-              if (menu?.isMounted) menu.setDisplay(display);
-            }}
-          />
-        )}
         <AfterBuild run={this.afterBuild} />
       </div>
     );
