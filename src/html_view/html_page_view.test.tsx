@@ -33,7 +33,8 @@ class FakeReadScreen implements ReadScreenPageDelegate {
 // At the base size (14) every character is 10 wide and a line 20 high; pages of 200 × 100 hold
 // five lines of five words ("w00 " is 40 wide): 25 words a page.
 const words = (n: number) => Array.from({ length: n }, (_, i) => `w${String(i).padStart(2, '0')}`).join(' ');
-const chapter = (n: number) => `<p>${words(n)}</p>`;
+// In a list item: its lines start at the margin, as body paragraphs but their first do.
+const chapter = (n: number) => `<ul><li>${words(n)}</li></ul>`;
 
 let canvas: ReturnType<typeof installRecordingCanvas>;
 beforeEach(() => {
@@ -113,11 +114,13 @@ describe('paged view and its reading screen', () => {
     await waitFor(() => expect(screen.calls).toContain('count 4'));
     act(() => ref.current!.onChangePageIndex(2)); // halfway
     act(() => ref.current!.updateFont({ fontScale: 2 }));
-    // Twice the size: two words a line, two lines a page.
+    // Twice the size: two words a line, two lines a page; it opens on the page that holds the
+    // first word shown before (word 50, on page 12), not on a page counted from the fraction.
     await waitFor(() => expect(screen.calls.at(-1)).toMatch(/^count /));
     const count = Number(screen.calls.at(-1)!.split(' ')[1]);
     expect(count).toBe(25);
-    await waitFor(() => expect(ref.current!.shownItem).toBe(Math.round(count / 2)));
+    await waitFor(() => expect(ref.current!.shownItem).toBe(12));
+    expect(ref.current!.wordLinesOf(12)[0]![0]!.text).toBe('w48');
     act(() => ref.current!.updateFont({ fontScale: 1 }));
     act(() => ref.current!.updateData(chapter(75), { pageIndexProgress: 1.0 }));
     await waitFor(() => expect(screen.calls.at(-1)).toBe('count 3'));

@@ -7,11 +7,14 @@
  */
 import { Component, type ReactNode } from 'react';
 import type { EdgeInsets } from '../toolkit/build_context';
+import { DefaultTextStyleScope, type DefaultTextStyle } from '../toolkit/default_text_style';
 import { DraggableScrollbar, type ScrollThumbBuilder } from '../toolkit/draggable_scrollbar';
 import { ScrollController } from '../toolkit/scrollable';
 import { log } from '../platform/logger';
 import { buildChapterView } from './chapter_views';
-import { HtmlViewParser, type ChapterView } from './html_parser';
+import { parseChapter, type ParsedChapter } from './chapter_parse';
+import { chapterReader } from './chapter_reader';
+import { chapterParseSettings, chapterViews, HtmlViewParser, type ChapterView } from './html_parser';
 import type { StyledRun } from './html_text';
 
 const TAG = 'HtmlView';
@@ -37,10 +40,16 @@ export interface HtmlViewProps {
 
 const defaultPadding: EdgeInsets = { top: 5, right: 5, bottom: 5, left: 5 };
 
+/** Chapters shorter than this are read at once; longer ones off the page's thread, so none holds the page up. */
+export const readInPageBelow = 64 * 1024;
+
 /** One entry of the column: a view of the chapter, or one of the host's tails. */
 type Node = { readonly kind: 'view'; readonly view: ChapterView } | { readonly kind: 'tail'; readonly tail: ReactNode };
 
 export class HtmlView extends Component<HtmlViewProps> {
+  static override contextType = DefaultTextStyleScope;
+  declare context: DefaultTextStyle;
+
   data: string;
   readonly padding: EdgeInsets;
   private readonly baseURL: string | undefined;
@@ -52,6 +61,8 @@ export class HtmlView extends Component<HtmlViewProps> {
   private tails: readonly ReactNode[] | null;
   /** The chapter's views and then the tails; absent until built, dropped when the data or font changes. */
   private nodes: Node[] | null = null;
+  /** The chapter read from `data` (kept while only the sizes change), or being read. */
+  private read: { readonly data: string; parsed: ParsedChapter | null } | null = null;
   private mounted = false;
   /** Drives the list when the host gives no controller of its own. */
   private ownController: ScrollController | null = null;
@@ -105,7 +116,33 @@ export class HtmlView extends Component<HtmlViewProps> {
     this.forceUpdate();
   }
 
-  private buildNodes(): Node[] {
+  /** The chapter read from `data`, or null while a long one is read. */
+  private parsedChapter(): ParsedChapter | null {
+    const data = this.data;
+    if (this.read?.data === data) return this.read.parsed;
+    const settings = chapterParseSettings(this.context, this.fontFamily);
+    if (data.length < readInPageBelow) {
+      this.read = { data, parsed: parseChapter(data, settings, (line) => log(TAG, line)) };
+      return this.read.parsed;
+    }
+    const read: { data: string; parsed: ParsedChapter | null } = { data, parsed: null };
+    this.read = read;
+    chapterReader()
+      .read(data, settings)
+      .then(
+        (parsed) => {
+          read.parsed = parsed;
+          if (this.mounted && this.read === read) {
+            this.nodes = null;
+            this.forceUpdate();
+          }
+        },
+        (e: unknown) => log(TAG, ' could not read the chapter: ', e instanceof Error ? e.message : String(e)),
+      );
+    return null;
+  }
+
+  private buildNodes(parsed: ParsedChapter): Node[] {
     const parser = new HtmlViewParser({
       isPageMode: false,
       baseURL: this.baseURL,
@@ -116,8 +153,7 @@ export class HtmlView extends Component<HtmlViewProps> {
       paragraphScale: this.lineSpace,
       buildTextSpanWidget: this.props.buildTextSpanWidget,
     });
-    const views: ChapterView[] = [];
-    parser.parseHTML(this.data, views, null);
+    const views: ChapterView[] = chapterViews(parsed, parser.blockSettings);
     log(TAG, 'creating nodes... tails length: ', this.tails ? this.tails.length : 'null');
     const nodes: Node[] = views.map((view) => ({ kind: 'view', view }));
     for (const tail of this.tails ?? []) nodes.push({ kind: 'tail', tail });
@@ -131,7 +167,12 @@ export class HtmlView extends Component<HtmlViewProps> {
 
   override render(): ReactNode {
     log(TAG, 'building HtmlView...');
-    this.nodes ??= this.buildNodes();
+    if (!this.nodes) {
+      const parsed = this.parsedChapter();
+      // A chapter still being read shows nothing yet, not even its tails.
+      if (!parsed) return <div data-testid="html-scroll-view-reading" />;
+      this.nodes = this.buildNodes(parsed);
+    }
     const nodes = this.nodes;
     const padding = this.padding;
     if (this.props.needScroll !== true) {
