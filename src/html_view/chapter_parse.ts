@@ -33,7 +33,7 @@ export interface ChapterParseSettings {
   readonly context: AmbientStyle;
   /** The CSS font family list of the text. */
   readonly fontFamily?: string;
-  /** That of quotation marks and ellipses in Chinese text. */
+  /** That of quotation marks in Chinese text. */
   readonly wideFontFamily?: string;
 }
 

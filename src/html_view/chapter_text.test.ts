@@ -112,8 +112,8 @@ describe('styles nest as the markup nests', () => {
 
 describe('quotation marks', () => {
   test.each([
-    ['English text keeps the Latin forms', '<p>“Call me,” he said. It’s…</p>', ''],
-    ['Chinese text takes the full-width forms', '<p>他说：“你好。”……</p>', '“”……'],
+    ['English text keeps the Latin forms', '<p>“Call me,” he said. It’s ‘so’.</p>', ''],
+    ['Chinese text takes the full-width forms', '<p>他说：“你好。”‘对’</p>', '“”‘’'],
     ['mixed: each mark by the text it belongs to', '<p>“Yes,” 她说：“好的。”</p>', '“”'],
   ])('%s', (_name, html, wide) => {
     const c = read(html);

@@ -167,7 +167,7 @@ export class ChapterTextBuilder {
 
   constructor(
     private readonly settings: StyleSettings,
-    /** The font family list of quotation marks and ellipses in Chinese text. */
+    /** The font family list of quotation marks in Chinese text. */
     private readonly wideFontFamily?: string,
   ) {
     this.base = baseRunStyle(settings);
@@ -358,10 +358,10 @@ export class ChapterTextBuilder {
 }
 
 // Marks whose Latin and Chinese forms share a code point.
-const sharedPunctuation = /[\u2018\u2019\u201c\u201d\u2026]/g;
+const sharedPunctuation = /[\u2018\u2019\u201c\u201d]/g;
 
 function isSharedPunctuation(c: number): boolean {
-  return c === 0x2018 || c === 0x2019 || c === 0x201c || c === 0x201d || c === 0x2026;
+  return c === 0x2018 || c === 0x2019 || c === 0x201c || c === 0x201d;
 }
 
 /** Whether the mark at `i` belongs to Chinese text: the nearest letter on its side (then the other) is Chinese. */
@@ -380,7 +380,7 @@ function inChineseText(text: string, i: number, block: TextBlock): boolean {
   return first ?? look(opening ? -1 : 1) ?? false;
 }
 
-/** Splits runs so that quotation marks and ellipses of Chinese text take a full-width style. */
+/** Splits runs so that the quotation marks of Chinese text take a full-width style. */
 function fullWidthPunctuationOf(
   text: string,
   blocks: TextBlock[],

@@ -14,8 +14,8 @@ export interface RunStyle {
   readonly height?: number;
   readonly fontFamily?: string;
   /**
-   * Quotation marks and ellipses of Chinese text: drawn full width, in the
-   * Chinese face. Elsewhere they take the narrow forms of Latin text.
+   * Quotation marks of Chinese text: drawn full width, in the Chinese face.
+   * Elsewhere they take the narrow forms of Latin text.
    */
   readonly fullWidthPunctuation?: boolean;
 }
