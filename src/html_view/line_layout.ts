@@ -90,7 +90,7 @@ export function layoutBlock(
 
   let lineStart = from;
   let x = from === block.start && block.indent ? paragraphIndentEm * fonts(runs[0]!.style).fontSize : 0;
-  const indent = x;
+  let indent = x;
   let visible = x;
   let hasContent = false;
   let top = 0;
@@ -147,7 +147,13 @@ export function layoutBlock(
     } while (j < end && !(flags[j]! & breakBefore));
     const shown = w - trailing;
 
-    if (x + shown > lineWidth && (hasContent || (x > 0 && shown <= lineWidth))) {
+    if (x + shown > lineWidth && !hasContent && x > 0) {
+      // A first piece that does not fit after the indent: the line starts at the margin (an
+      // empty indented line would come back whenever a page started at the line after it).
+      indent = x = visible = 0;
+      continue;
+    }
+    if (x + shown > lineWidth && hasContent) {
       // Onto a new line.
       if (!emit(i)) return i;
       continue;
