@@ -80,6 +80,11 @@ export function latinPunctuationFont(weight) {
   return Buffer.from(font.toArrayBuffer());
 }
 
+/** Reads a font from its bytes. */
+export function parseFont(bytes) {
+  return opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+}
+
 function latinPunctuationFace(weight, file) {
   const range = latinPunctuation.map((c) => `U+${c.toString(16)}`).join(',');
   return (

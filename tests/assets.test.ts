@@ -14,12 +14,19 @@ interface GenAssets {
 interface GenFonts {
   woff2Faces(css: string): { faces: string[]; files: string[] };
   latinPunctuationFont(weight: number): Buffer;
+  parseFont(bytes: Buffer): {
+    charToGlyph(ch: string): {
+      unicode?: number;
+      advanceWidth?: number;
+      getBoundingBox(): { x1: number; x2: number };
+    };
+  };
 }
 
 const root = process.cwd();
 const load = async <T>(file: string): Promise<T> => (await import(pathToFileURL(join(root, file)).href)) as T;
 const { assetNames, mappedNames, svgFor } = await load<GenAssets>('scripts/gen_assets.mjs');
-const { woff2Faces, latinPunctuationFont } = await load<GenFonts>('scripts/gen_fonts.mjs');
+const { woff2Faces, latinPunctuationFont, parseFont } = await load<GenFonts>('scripts/gen_fonts.mjs');
 const names = assetNames();
 
 function sourceFiles(dir: string): string[] {
@@ -105,10 +112,8 @@ describe('app font', () => {
 });
 
 describe('the narrow quotation marks of English text', () => {
-  test.each([400, 700])('weight %i: each mark as wide as its ink and the sides of a straight quote', async (weight) => {
-    const { default: opentype } = await import('opentype.js');
-    const bytes = latinPunctuationFont(weight);
-    const font = opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+  test.each([400, 700])('weight %i: each mark as wide as its ink and the sides of a straight quote', (weight) => {
+    const font = parseFont(latinPunctuationFont(weight));
     for (const mark of ['\u2018', '\u2019', '\u201c', '\u201d']) {
       const glyph = font.charToGlyph(mark);
       const box = glyph.getBoundingBox();

@@ -359,9 +359,13 @@ class ReadScreen extends Component<ReadScreenProps, ReadScreenState> implements 
     view?.onChangePageIndex(Math.min(Math.max(shown + by, 0), this.pageCount - 1));
   }
 
-  /** The shown page's words and where they stand, for the end-to-end tests. */
+  /** The shown page's words and where they stand, for the end-to-end tests; and a way to open other HTML. */
   private publishForTests(): void {
     const host = window as unknown as Record<string, unknown>;
+    host.__openChapterHtml = (html: string) => {
+      this.pageView.current?.updateData(html, { pageIndexProgress: 0 });
+      this.scrollView.current?.updateData(html);
+    };
     Object.defineProperty(host, '__chapterPage', {
       configurable: true,
       get: () => {
@@ -375,6 +379,8 @@ class ReadScreen extends Component<ReadScreenProps, ReadScreenState> implements 
           width: box.width,
           height: box.height,
           lines: view.wordLinesOf(item).map((l) => l.map((w) => ({ text: w.text, ...w.wordRect }))),
+          complete:
+            document.querySelector('[data-testid="html-page-view-cut"]')?.getAttribute('data-complete') === 'true',
         };
       },
     });

@@ -32,7 +32,7 @@ const extras = ['😀', '👍🏽', '𠀀', 'é', 'naïve'];
 
 /** A chapter's HTML and the words it holds, in order, as a reader sees them. */
 function generatedChapter(rand: () => number): { html: string; text: string } {
-  const pick = <T>(xs: readonly T[] | string): T | string => xs[Math.floor(rand() * xs.length)]!;
+  const pick = (xs: readonly string[] | string): string => xs[Math.floor(rand() * xs.length)]!;
   const latin = (): string => {
     const r = rand();
     const length = r < 0.06 ? 25 + Math.floor(rand() * 40) : 1 + Math.floor(rand() * 9);
@@ -55,7 +55,7 @@ function generatedChapter(rand: () => number): { html: string; text: string } {
     const parts: string[] = [];
     for (let i = 0; i < n; i++) {
       const r = rand();
-      const word = r < 0.35 ? chinese() : r < 0.4 ? (pick(extras) as string) : latin();
+      const word = r < 0.35 ? chinese() : r < 0.4 ? pick(extras) : latin();
       words.push(word);
       const s = rand();
       if (s < 0.1) parts.push(`<b>${word}</b>`);

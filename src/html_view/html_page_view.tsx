@@ -141,6 +141,8 @@ interface Layout {
   failed: boolean;
 }
 
+const fill = { width: '100%', height: '100%' } as const;
+
 /** How long one slice of pagination may hold the page. */
 const sliceMs = 8;
 
@@ -361,15 +363,17 @@ export class HtmlView extends Component<HtmlViewProps> {
     }
     const generation = this.buildGeneration;
     return (
-      <PageView
-        key={this.controllerGeneration}
-        data-testid="html-page-view-pages"
-        data-complete={complete}
-        controller={this._pageController}
-        itemCount={items}
-        buildPage={(i) => this.buildItem(i, layout, neighbours, items, generation)}
-        onPageChanged={(i) => this.onPageChanged(i, count, neighbours)}
-      />
+      // How far the pages are cut, for tests and measurements.
+      <div data-testid="html-page-view-cut" data-complete={complete} data-pages={count} style={fill}>
+        <PageView
+          key={this.controllerGeneration}
+          data-testid="html-page-view-pages"
+          controller={this._pageController}
+          itemCount={items}
+          buildPage={(i) => this.buildItem(i, layout, neighbours, items, generation)}
+          onPageChanged={(i) => this.onPageChanged(i, count, neighbours)}
+        />
+      </div>
     );
   };
 
