@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeTextMeasurer, setTextMeasurer } from '../toolkit/text_measure';
 import { installRecordingCanvas } from '../widget/test_support/recording_canvas';
 import type { ReadScreenPageDelegate } from './delegate';
+import { inPageChapterReader, setChapterReader } from './chapter_reader';
 import { HtmlView } from './html_page_view';
 
 /** The reading screen's stand-in: it records what the view tells it. */
@@ -168,6 +169,39 @@ describe('words on a page', () => {
       expect(queryByTestId('selection-toolbar')).toBeNull();
     } finally {
       vi.useRealTimers();
+    }
+  });
+});
+
+describe('real chapters', () => {
+  test('a chapter that starts with a heading sets the heading at its size and the body at the reader’s', async () => {
+    const screen = new FakeReadScreen(false, false);
+    const { ref } = open(`<h1>Loomings</h1><p>${words(12)}</p>`, screen);
+    await waitFor(() => expect(ref.current!.wordLinesOf(0).length).toBeGreaterThan(1));
+    const [heading, body] = ref.current!.wordLinesOf(0).map((l) => l[0]!.wordRect);
+    // Lines of the base size (14) are 20 high; the heading's (32) 46.
+    expect(heading!.bottom - heading!.top).toBe(46);
+    expect(body!.bottom - body!.top).toBe(20);
+    expect(body!.top).toBe(46);
+  });
+
+  test('the chapter is read once; a font change lays the same text out again', async () => {
+    const reads: string[] = [];
+    setChapterReader({
+      read: (html, settings) => {
+        reads.push(html);
+        return inPageChapterReader.read(html, settings);
+      },
+    });
+    try {
+      const screen = new FakeReadScreen(false, false);
+      const { ref } = open(chapter(100), screen);
+      await waitFor(() => expect(screen.calls).toContain('count 4'));
+      act(() => ref.current!.updateFont({ fontScale: 2 }));
+      await waitFor(() => expect(screen.calls).toContain('count 25'));
+      expect(reads).toHaveLength(1);
+    } finally {
+      setChapterReader(null);
     }
   });
 });
