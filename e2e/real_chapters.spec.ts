@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { readingWords, shownPieces, wordsMismatch } from '../tests/chapter_words';
 
 // Chapters of real public-domain books, as e-books hold them: Moby-Dick's
 // first chapter (hgroup heading, italics, curly quotes, a footnote link,
@@ -19,49 +20,10 @@ async function serveFixtures(page: Page): Promise<void> {
   );
 }
 
-const eastAsian =
-  /[\u2e80-\u9fff\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6\u{20000}-\u{3fffd}]/u;
-
-/** Words as a reader reads them: apart at white space, each Chinese character apart. */
-function tokens(text: string): string[] {
-  const out: string[] = [];
-  for (const piece of text.split(/\s+/)) {
-    let latin = '';
-    for (const ch of piece) {
-      if (eastAsian.test(ch)) {
-        if (latin) out.push(latin);
-        latin = '';
-        out.push(ch);
-      } else latin += ch;
-    }
-    if (latin) out.push(latin);
-  }
-  return out;
-}
-
-/**
- * Checks that the pieces shown make exactly the words expected, in order:
- * none lost, none glued to the next, a word split only where a line ends.
- */
-function expectSameWords(expected: string[], shown: { t: string; endsLine: boolean }[]): void {
-  let k = 0;
-  for (const word of expected) {
-    let made = '';
-    while (made.length < word.length) {
-      const piece = shown[k++];
-      expect(piece, `"${word}" is shown`).toBeDefined();
-      made += piece!.t;
-      expect(word.startsWith(made), `"${word}" shown as "${made}"`).toBe(true);
-      if (made !== word) expect(piece!.endsLine, `"${word}" is split only at a line end`).toBe(true);
-    }
-  }
-  expect(shown.slice(k).map((p) => p.t)).toEqual([]);
-}
-
 /** The chapter's words as the browser itself renders the chapter. */
 async function browserWords(page: Page, name: string): Promise<string[]> {
   await page.goto(`e2e-real/${name}`);
-  return tokens(await page.evaluate(() => document.body.innerText));
+  return readingWords(await page.evaluate(() => document.body.innerText));
 }
 
 type Word = { text: string; left: number; top: number; right: number; bottom: number };
@@ -79,7 +41,7 @@ for (const name of fixtures) {
     const number = page.getByTestId('page-number');
     await expect(number).not.toHaveAttribute('data-pages', '0');
     const count = Number(await number.getAttribute('data-pages'));
-    const shown: { t: string; endsLine: boolean }[] = [];
+    const shown: { text: string; endsLine: boolean }[] = [];
     const heights = new Set<number>();
     for (let i = 0; i < count; i++) {
       await expect.poll(async () => (await shownPage(page))?.page).toBe(i);
@@ -91,13 +53,12 @@ for (const name of fixtures) {
           expect(w.right, `"${w.text}" inside the page`).toBeLessThanOrEqual(p.width + 0.5);
           expect(w.bottom, `"${w.text}" inside the page`).toBeLessThanOrEqual(p.height);
           heights.add(Math.round(w.bottom - w.top));
-          const pieces = tokens(w.text);
-          pieces.forEach((t, k) => shown.push({ t, endsLine: j === line.length - 1 && k === pieces.length - 1 }));
+          shown.push({ text: w.text, endsLine: j === line.length - 1 });
         });
       }
       if (i < count - 1) await page.getByTestId('page-on').tap();
     }
-    expectSameWords(expected, shown);
+    expect(wordsMismatch(expected, shownPieces(shown))).toBeNull();
     // Body lines at the reader's size (16 with line height 1.5), the heading's taller.
     expect(Math.min(...heights)).toBe(24);
     expect(Math.max(...heights)).toBeGreaterThanOrEqual(36);
@@ -120,10 +81,7 @@ for (const name of fixtures) {
         fits: e.scrollWidth <= e.clientWidth + 1,
       })),
     );
-    expectSameWords(
-      expected,
-      read.flatMap((b) => tokens(b.text).map((t) => ({ t, endsLine: false }))),
-    );
+    expect(wordsMismatch(expected, shownPieces(read.map((b) => ({ text: b.text, endsLine: false }))))).toBeNull();
     expect(read.every((b) => b.fits)).toBe(true);
     // The first block is the heading, centred; the first body paragraph is indented two font sizes.
     expect(read[0]!.align).toBe('center');
@@ -137,8 +95,8 @@ for (const name of fixtures) {
     const heading = first.lines[0]!;
     const centre = (heading[0]!.left + heading.at(-1)!.right) / 2;
     expect(Math.abs(centre - first.width / 2)).toBeLessThan(1.5);
-    const firstWord = tokens(body.text)[0]!;
-    const line = first.lines.find((l) => l[0] && tokens(l[0].text)[0] === firstWord)!;
+    const firstWord = readingWords(body.text)[0]!;
+    const line = first.lines.find((l) => l[0] && readingWords(l[0].text)[0] === firstWord)!;
     expect(line[0]!.left).toBe(32);
   });
 }

@@ -1,13 +1,14 @@
 // Generated chapters of mixed Chinese and Latin text, long tokens and nested
 // blocks, cut into pages and painted: no word is lost or changed, none is
 // glued to its neighbour, and nothing is drawn past the page.
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, test } from 'vitest';
 import { FakeTextMeasurer, type MeasureStyle } from '../toolkit/text_measure';
 import { createRecordingContext } from '../widget/test_support/recording_canvas';
 import { setLogSilenced } from '../platform/logger';
 import { BookPainter, type WordData } from './book_painter';
 import { parseChapter } from './chapter_parse';
 import { chapterFonts, paginateChapter } from './pagination';
+import { readingWords, shownPieces, wordsMismatch } from '../../tests/chapter_words';
 import { isEastAsianWide } from './text_breaks';
 
 beforeEach(() => setLogSilenced(true));
@@ -95,23 +96,6 @@ function generatedChapter(rand: () => number): { html: string; text: string } {
   return { html, text: words.join(' ') };
 }
 
-/** Words as a reader reads them: apart at white space, each Chinese character apart. */
-function tokens(text: string): string[] {
-  const out: string[] = [];
-  for (const piece of text.split(/\s+/)) {
-    let latin = '';
-    for (const ch of piece) {
-      if (isEastAsianWide(ch.codePointAt(0)!)) {
-        if (latin) out.push(latin);
-        latin = '';
-        out.push(ch);
-      } else latin += ch;
-    }
-    if (latin) out.push(latin);
-  }
-  return out;
-}
-
 // Latin letters of their own widths, Chinese characters one font size wide, lines 1.4 sizes high.
 const measurer = new FakeTextMeasurer((text: string, style: MeasureStyle) => {
   let width = 0;
@@ -121,11 +105,6 @@ const measurer = new FakeTextMeasurer((text: string, style: MeasureStyle) => {
   }
   return { width, height: style.fontSize * 1.4 };
 });
-
-interface Painted {
-  readonly word: WordData;
-  readonly endsLine: boolean;
-}
 
 describe('generated chapters in pages', () => {
   test('no word lost, changed or glued; nothing past the page', () => {
@@ -140,45 +119,26 @@ describe('generated chapters in pages', () => {
       });
       const fonts = chapterFonts(chapter, fontScale, 1, measurer);
       const pages = paginateChapter(chapter, (s) => fonts[s]!, width, height);
-      const painted: Painted[] = [];
+      const painted: { text: string; endsLine: boolean }[] = [];
       for (const range of pages) {
         let lines: WordData[][] = [];
         new BookPainter({
           page: { chapter, fonts, range, baseColor: chapter.baseColor },
           wordRectListCallback: (l) => (lines = l),
         }).paint(createRecordingContext().ctx, { width, height });
-        const last = lines.flat().at(-1);
         for (const line of lines) {
           line.forEach((word, i) => {
             const r = word.wordRect;
             // A page whose one line is taller than the page holds it anyway; every other line fits.
             const fits = r.right <= width + 1e-6 && r.left >= 0 && (r.bottom <= height + 1e-6 || r.top === 0);
             if (!fits) throw new Error(`seed ${seed}: "${word.text}" at ${JSON.stringify(r)} past ${width}×${height}`);
-            painted.push({ word, endsLine: i === line.length - 1 || word === last });
+            painted.push({ text: word.text, endsLine: i === line.length - 1 });
           });
         }
       }
       // Each expected word is made of painted pieces; a word is split only where a line ends.
-      const expected = tokens(text);
-      const pieces = painted.flatMap((p) =>
-        tokens(p.word.text).map((t, i, all) => ({ t, endsLine: p.endsLine && i === all.length - 1 })),
-      );
-      let k = 0;
-      for (const word of expected) {
-        let made = '';
-        while (made.length < word.length) {
-          const piece = pieces[k++];
-          if (!piece) throw new Error(`seed ${seed}: "${word}" is lost`);
-          made += piece.t;
-          if (!word.startsWith(made))
-            throw new Error(`seed ${seed}: "${word}" painted as "${made}" (glued or changed)`);
-          if (made !== word && !piece.endsLine) throw new Error(`seed ${seed}: "${word}" broken inside a line`);
-        }
-      }
-      expect(
-        pieces.slice(k).map((p) => p.t),
-        `seed ${seed}`,
-      ).toEqual([]);
+      const mismatch = wordsMismatch(readingWords(text), shownPieces(painted));
+      if (mismatch) throw new Error(`seed ${seed}: ${mismatch}`);
     }
   });
 });

@@ -9,7 +9,7 @@
  */
 import { parse, serializeOuter, type DefaultTreeAdapterTypes } from 'parse5';
 import { ChapterTextBuilder, type ChapterText } from './chapter_text';
-import type { AmbientStyle } from './run_style';
+import type { DefaultTextStyle } from '../toolkit/default_text_style';
 
 type Element = DefaultTreeAdapterTypes.Element;
 type ParentNode = DefaultTreeAdapterTypes.ParentNode;
@@ -30,7 +30,7 @@ export interface ParsedChapter {
 }
 
 export interface ChapterParseSettings {
-  readonly context: AmbientStyle;
+  readonly context: DefaultTextStyle;
   /** The CSS font family list of the text. */
   readonly fontFamily?: string;
   /** That of quotation marks in Chinese text. */

@@ -25,8 +25,8 @@ import { platformLoadingIndicator } from '../utils/toast';
 import { BookPainter, anchorPointWith, type LineBox, type PageContent, type Rect, type WordData } from './book_painter';
 import type { ParsedChapter } from './chapter_parse';
 import { chapterReader } from './chapter_reader';
-import { chapterFamilies } from './chapter_fonts';
 import type { ReadScreenPageDelegate } from './delegate';
+import { chapterParseSettings } from './html_parser';
 import {
   chapterFonts,
   contentIndexOfProgress,
@@ -410,23 +410,8 @@ export class HtmlView extends Component<HtmlViewProps> {
   /** The chapter read into its text; read again only when the data changes. */
   private readChapter(): Promise<ParsedChapter> {
     if (this.parsed?.data !== this.data) {
-      const families = chapterFamilies(this.fontFamily);
-      const context = this.context;
-      this.parsed = {
-        data: this.data,
-        chapter: chapterReader().read(this.data, {
-          context: {
-            color: context.color,
-            fontSize: context.fontSize,
-            fontWeight: context.fontWeight,
-            fontStyle: context.fontStyle,
-            decoration: context.decoration,
-            height: context.height,
-          },
-          fontFamily: families.latin,
-          wideFontFamily: families.wide,
-        }),
-      };
+      const settings = chapterParseSettings(this.context, this.fontFamily);
+      this.parsed = { data: this.data, chapter: chapterReader().read(this.data, settings) };
     }
     return this.parsed.chapter;
   }

@@ -58,15 +58,10 @@ export interface HtmlViewParserSettings {
 /** What a chapter is read with: the ambient style and the font families. */
 export function chapterParseSettings(context: DefaultTextStyle, fontFamily: string | undefined): ChapterParseSettings {
   const families = chapterFamilies(fontFamily);
+  // Only the style's own fields: the context may be a richer object that a worker cannot take.
+  const { color, fontSize, fontWeight, fontStyle, decoration, height } = context;
   return {
-    context: {
-      color: context.color,
-      fontSize: context.fontSize,
-      fontWeight: context.fontWeight,
-      fontStyle: context.fontStyle,
-      decoration: context.decoration,
-      height: context.height,
-    },
+    context: { color, fontSize, fontWeight, fontStyle, decoration, height },
     fontFamily: families.latin,
     wideFontFamily: families.wide,
   };

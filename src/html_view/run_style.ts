@@ -1,8 +1,9 @@
 /**
  * The style of a run of chapter text and the rules that markup applies to
- * it. Kept free of the widget toolkit so that the chapter parser can run in
- * a worker.
+ * it. Kept free of the widget toolkit's code (types only) so that the
+ * chapter parser can run in a worker.
  */
+import type { DefaultTextStyle } from '../toolkit/default_text_style';
 
 /** A run's style: the ambient style with the markup's rules over it; an unset size inherits. */
 export interface RunStyle {
@@ -20,18 +21,9 @@ export interface RunStyle {
   readonly fullWidthPunctuation?: boolean;
 }
 
-/** What a style starts from where the markup sets nothing (the toolkit's default text style). */
-export interface AmbientStyle {
-  readonly color: number;
-  readonly fontSize: number;
-  readonly fontWeight: 400 | 700;
-  readonly fontStyle: 'normal' | 'italic';
-  readonly decoration: 'none' | 'underline';
-  readonly height?: number;
-}
-
 export interface StyleSettings {
-  readonly context: AmbientStyle;
+  /** What text starts from where the markup sets nothing. */
+  readonly context: DefaultTextStyle;
   readonly fontFamily?: string;
   readonly fontScale: number;
   /** Multiplies the ambient line height. */
