@@ -147,6 +147,10 @@ export class BookPainter implements CustomPainter {
         const bottom = line.top + line.height;
         let r = 0;
         while (r < runs.length - 1 && runs[r]!.end <= line.start) r++;
+        let run = runs[r]!;
+        let font = fonts[run.style]!;
+        let style = chapter.styles[run.style]!;
+        let color = cssColor(style.color === baseColor ? pageColor : style.color);
         let x = line.x;
         let wordStart = -1;
         let wordLeft = 0;
@@ -166,10 +170,13 @@ export class BookPainter implements CustomPainter {
             i = k;
             continue;
           }
-          while (r < runs.length - 1 && runs[r]!.end <= i) r++;
-          const run = runs[r]!;
-          const font = fonts[run.style]!;
-          const style = chapter.styles[run.style]!;
+          if (runs[r]!.end <= i) {
+            while (r < runs.length - 1 && runs[r]!.end <= i) r++;
+            run = runs[r]!;
+            font = fonts[run.style]!;
+            style = chapter.styles[run.style]!;
+            color = cssColor(style.color === baseColor ? pageColor : style.color);
+          }
           const w = charWidth(text, i, k, font);
           if (isSpace(c)) closeWord(i);
           else {
@@ -182,7 +189,6 @@ export class BookPainter implements CustomPainter {
               wordLeft = x;
             }
             if (font.font !== drawnFont) ctx.font = drawnFont = font.font;
-            const color = cssColor(style.color === baseColor ? pageColor : style.color);
             if (color !== drawnColor) ctx.fillStyle = drawnColor = color;
             ctx.fillText(text.slice(i, k), x, baseline);
             if (style.decoration === 'underline')
