@@ -98,15 +98,22 @@ export function readWordNet(files) {
   return { lemmas, synsets };
 }
 
-/** The lemma as its senses write it ("Aaron", "ice cream"): the spelling of its first sense. */
+/**
+ * The lemma as its senses write it ("Aaron", "ice cream"): its lower-case
+ * spelling where any sense has one ("ha" rather than "HA"), else the first.
+ */
 function displayForm(lemma) {
+  let first = null;
   for (const part of lemma.parts) {
     for (const s of part.senses) {
-      const w = s.words.find((x) => headwordKey(x) === lemma.key);
-      if (w) return w;
+      for (const w of s.words) {
+        if (headwordKey(w) !== lemma.key) continue;
+        if (w === lemma.key) return w;
+        first ??= w;
+      }
     }
   }
-  return lemma.key;
+  return first ?? lemma.key;
 }
 
 function antonymsOf(lemma, part, synsets) {
