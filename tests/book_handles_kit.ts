@@ -4,10 +4,12 @@
  * events have arrived, reading whole lists, capturing diagnostic lines and
  * faking the core's answers.
  */
-import type { Observable } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { vi } from 'vitest';
 import { HostRegistry, InProcessTransport, setTransport, type TransportApi } from '../src/platform/channels';
 import { setLogSilenced } from '../src/platform/logger';
+import { BooksHandle } from '../src/native/books_handle';
+import type { NovelList } from '../src/native/novel_lists';
 import type { QorinAnyList } from '../src/native/qorin_any_list';
 
 /** Everything the stream publishes from now on. */
@@ -31,6 +33,19 @@ export async function itemsOf<T>(list: QorinAnyList<T>): Promise<T[]> {
     if (item !== null) out.push(item);
   }
   return out;
+}
+
+/** A books handle of the books home page, started, with its first shelf and the first list of each topic by name. */
+export async function booksHomeLists(
+  settle: () => Promise<void>,
+): Promise<{ handle: BooksHandle; topics: Map<string, NovelList>; shelf: NovelList }> {
+  const handle = await BooksHandle.create();
+  const topics = new Map<string, NovelList>();
+  handle.onTopicUpdate.subscribe(([name, list]) => topics.set(name, list));
+  const shelf = firstValueFrom(handle.onBookshelfUpdate);
+  await handle.start();
+  await settle();
+  return { handle, topics, shelf: await shelf };
 }
 
 /** Runs `fn` with diagnostic lines printed and returns the lines. */
