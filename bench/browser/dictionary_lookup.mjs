@@ -6,40 +6,23 @@
 // Builds a small page of its own (the app's transport and one dictionary
 // handle), serves it with the dictionary files on localhost and prints
 // figures only.
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { serve } from '../../scripts/serve.mjs';
 import { findChromium } from '../../scripts/chromium.mjs';
+import {
+  filesLine,
+  SPREAD_WORDS as WORDS,
+  timesLine as line,
+  TWO_LETTER_PREFIXES as PREFIXES,
+} from '../dictionary_cases.mjs';
 
 const pageDir = fileURLToPath(new URL('./dictionary_page/', import.meta.url));
-/** Words from every stretch of the word list, each in a part of its own. */
-const WORDS = [
-  'aardvark',
-  'cobalt',
-  'fjord',
-  'jubilant',
-  'mellifluous',
-  'quixotic',
-  'serendipity',
-  'ubiquitous',
-  'zephyr',
-  '蝴蝶',
-];
-const PREFIXES = ['ha', 'co', 'st', 're', 'ma', 'th', 'pr', 'in', 'wa', 'de'];
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const line = (what, xs) =>
-  `${what}: median ${median(xs).toFixed(2)} ms, max ${Math.max(...xs).toFixed(2)} ms over ${xs.length}`;
-
 async function session(page, url) {
   await page.goto(url);
   await page.waitForFunction(() => window.__dictionaryBench !== undefined);
@@ -73,15 +56,6 @@ async function measure(url, dictDir) {
     const kept = [];
     for (const w of WORDS) kept.push(await lookUp(page, w));
 
-    const files = readdirSync(dictDir);
-    let raw = 0;
-    let gzip = 0;
-    for (const f of files) {
-      const bytes = readFileSync(join(dictDir, f));
-      raw += bytes.length;
-      gzip += gzipSync(bytes, { level: 9 }).length;
-    }
-    const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
     console.log(
       `Chromium ${browser.version()}, core in a module Worker; from the call to its event, transport included`,
     );
@@ -92,9 +66,7 @@ async function measure(url, dictDir) {
     console.log(line('lookup of a hand-written sample word, for comparison', sample));
     console.log(line('two-letter prefix suggestions, first time (parts fetched)', prefixCold));
     console.log(line('two-letter prefix suggestions, parts loaded (target under 16 ms)', prefixWarm));
-    console.log(
-      `dictionary files: ${files.length}, ${mb(raw)} raw, ${mb(gzip)} gzipped, each file on its own (target under 20 MB)`,
-    );
+    console.log(filesLine(dictDir));
   } finally {
     await browser.close();
   }
