@@ -112,7 +112,7 @@ describe('suggestions and lookups', () => {
     // "are" and "would" are found as forms of "be" and "will"; "how" and "you" are no headwords of the open data.
     expect(await items(suggestions)).toEqual(['be', 'today']);
     const [, words] = await lookUp('I would like to borrow this book.');
-    expect(await items(words)).toEqual(['I', 'will', 'like', 'borrow', 'book']);
+    expect(await items(words)).toEqual(['i', 'will', 'like', 'borrow', 'book']);
   });
 
   test('a miss gives no entry and the likest words', async () => {
