@@ -191,6 +191,14 @@ test('a group with more books than a page loads its next page at the end of its 
   await expect(last).toBeInViewport();
   await expect(category.getByTestId('load-more-footer')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('book-category-end.png') });
+  const scroller = bookScroller(category);
+  const left = await scroller.evaluate((e) => e.scrollTop);
+  // Left at the second page: beyond the offset at which the first page's last book ends the view.
+  const firstPageEnd = await scroller.evaluate((e) => {
+    const row = e.querySelector('[data-row-index="5"]')!.getBoundingClientRect();
+    return row.bottom - e.getBoundingClientRect().top + e.scrollTop - e.clientHeight;
+  });
+  expect(left).toBeGreaterThan(firstPageEnd);
 
   // Another group starts again at its top.
   await groups.nth(1).click();
@@ -199,6 +207,16 @@ test('a group with more books than a page loads its next page at the end of its 
     groupBooks(catalogue.typeGroups[1]!.id)[0]!,
   );
   await expect(category.getByTestId('book-list-item-name').first()).toBeInViewport();
+
+  // Back on the first group, its list is where it was left: at its last book.
+  await groups.first().click();
+  await expect(groups.first()).toHaveAttribute('data-selected', 'true');
+  await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeCloseTo(left, 0);
+  await expect(category.locator(`[data-row-index="${names.length - 1}"]`)).toBeInViewport();
+  await expect(
+    category.locator(`[data-row-index="${names.length - 1}"]`).getByTestId('book-list-item-name'),
+  ).toHaveText(names.at(-1)!);
+  await page.screenshot({ path: info.outputPath('book-category-back.png') });
 });
 
 test('the category page switches groups and the search page finds books as the text changes', async ({
