@@ -120,12 +120,13 @@ test('a word tapped in a sample book opens in the lookup bar, an inflected form 
   await expect(page.getByTestId('read-screen')).toHaveAttribute('data-state', 'reading');
   await expect(page.getByTestId('page-BookDetailsPage')).toBeHidden();
 
-  // "Biscuit is a small grey cat.": the line below the title.
+  // "Biscuit is a small grey cat.": the line below the title. Both are paragraphs, whose
+  // first lines start two font sizes in.
   const surface = (await page.getByTestId('book-page-view').first().boundingBox())!;
-  const heading = await tapWordOnLine(page, 'A', 8, 8);
+  const heading = await tapWordOnLine(page, 'A', 40, 8);
   const below = heading.bottom - surface.y + (heading.bottom - heading.top) / 2;
   const bar = page.getByTestId('read-selected');
-  const biscuit = await tapWordOnLine(page, 'Biscuit', 30, below);
+  const biscuit = await tapWordOnLine(page, 'Biscuit', 40, below);
   await expect(bar).toHaveAttribute('data-display', 'entry');
   await expect(page.getByTestId('read-lookup-headword')).toHaveText('biscuit');
   await expect(page.getByTestId('read-lookup-meanings')).toContainText('饼干');
