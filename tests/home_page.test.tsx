@@ -293,18 +293,24 @@ describe('start', () => {
     vi.restoreAllMocks();
   });
 
-  test('the account published by the user handle becomes the global account', async () => {
+  test.each([
+    ['an account of the same user', false, 0],
+    ['a newly signed-in account, with the request to restart the rating reminder', true, 1],
+  ])('%s becomes the global account; the rating cool-down follows its request', async (_name, rrr, restarts) => {
     startNativeSide();
     await renderReadyHome();
+    const restart = vi.spyOn(EvaluateHelper, 'resetColdTime').mockResolvedValue();
     const user = globals.userHandle!;
     rig.core.sendEvent(user.handle!, {
       handle: user.handle,
       type: UserEvent.account,
       data: buildAccount({ type: 1, name: 'probe' }),
-      rrr: false,
+      rrr,
     });
     await settle();
     expect(globals.account?.name).toBe('probe');
+    expect(restart).toHaveBeenCalledTimes(restarts);
+    vi.restoreAllMocks();
   });
 });
 
@@ -716,16 +722,30 @@ describe('notifications and links', () => {
     return letGo;
   }
 
-  test('a word opened while the dictionary handle is still starting is looked up once it has', async () => {
-    const letGo = holdCreation(DictHandle);
+  test.each<[string, typeof DictHandle | typeof GlossaryHandle, Record<string, unknown>, () => void]>([
+    [
+      'a word opened while the dictionary handle is still starting is looked up once it has',
+      DictHandle,
+      { SearchWord: 'apple' },
+      () => expect(screen.getByTestId('entry-headword')).toHaveTextContent('apple'),
+    ],
+    [
+      'the review run opened while the vocabulary handle is still starting reviews once it has',
+      GlossaryHandle,
+      { Review: '1' },
+      // No words are due: the run ends on its empty-book view rather than an empty card.
+      () => expect(screen.getByTestId('review-none')).toBeInTheDocument(),
+    ],
+  ])('%s', async (_name, kind, payload, opened) => {
+    const letGo = holdCreation(kind);
     try {
       renderHome();
-      await waitFor(() => expect(device.emitNotificationClick({ SearchWord: 'apple' })).toBe(true));
+      await waitFor(() => expect(device.emitNotificationClick(payload)).toBe(true));
       // The notification has been routed before the handle exists.
       await settle();
-      expect(globals.dictHandle).toBeNull();
+      expect(kind === DictHandle ? globals.dictHandle : globals.glossaryHandle).toBeNull();
       letGo();
-      await waitFor(() => expect(screen.getByTestId('entry-headword')).toHaveTextContent('apple'));
+      await waitFor(opened);
     } finally {
       vi.restoreAllMocks();
     }

@@ -161,8 +161,8 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
   private _mounted = false;
   /**
    * Settles once the shared dictionary and vocabulary handles have started (or
-   * failed to). The search pages are given those handles when they open, and a
-   * page opened without them would never look anything up.
+   * failed to). The search pages and the review run take those handles when
+   * they open, and a page opened without them would never look anything up.
    */
   private _lookupHandlesStarted: Promise<void> = Promise.resolve();
 
@@ -325,6 +325,9 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
     notifyDailyCardClick('Review_Click', { Type: dictFavor.toString() });
     const context = this.context;
     const texts = this._localizations ?? MyLocalizations.of(context);
+    // A notification can come in while the shared handles are still starting.
+    await this._lookupHandlesStarted;
+    if (!this._mounted) return;
     await startNewPage(Navigator.of(context), <ReviewWordPage localizations={texts} pageType={null} from={1} />);
     this.setStateIfMounted();
     if (this._mounted) await showAppEvaluateDialog(context);
