@@ -243,6 +243,27 @@ describe('the page against the core', () => {
     await waitFor(() => expect(screen.getByTestId('words-search-results')).toHaveTextContent(headword));
   });
 
+  test('search: a request that gets no answer holds back none of the later answers', async () => {
+    const book = await bookWith([1001, 1002, 1003]);
+    renderWords(book);
+    const headword = (await screen.findByTestId('word-row-0')).querySelector(
+      '[data-testid="word-title"]',
+    )!.textContent!;
+    fireEvent.click(screen.getByTestId('words-search'));
+    const input = await screen.findByTestId('words-search-input');
+    // The first request is lost on its way; the core never answers it.
+    vi.spyOn(glossary, 'searchItem').mockResolvedValueOnce();
+    for (const text of ['zzz', headword]) {
+      fireEvent.input(input, { target: { value: text } });
+      fireEvent.keyDown(input, { key: 'Enter' });
+    }
+    await waitFor(() => expect(screen.getByTestId('words-search-results')).toHaveTextContent(headword));
+    // An answer that names an earlier text is late: it does not replace the newest one.
+    await act(() => glossary.searchItem('zzz'));
+    await act(() => rig.settle());
+    expect(screen.getByTestId('words-search-results')).toHaveTextContent(headword);
+  });
+
   let latest: GlossaryContents[] = [];
   beforeEach(() => {
     latest = [];
