@@ -278,11 +278,17 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
     const update = itemsUpdate(contents);
     log(TAG, ', _flagIndex : ', update.flagUwId, ', scrollIndex : ', update.scrollIndex);
     const [items, groups] = contents;
-    this.familiarityMap.clear();
     this.groupMap = update.groupMap;
     this.glossaryGroups = groups;
     this.glossaryItems = items;
-    if (!this.isLoadingMore) this.rows.clear();
+    if (this.isLoadingMore) {
+      // A further page: the records fetched so far keep their places.
+      this.familiarityMap.clear();
+    } else {
+      // The book sent again (a level, the marker, a new order): the rows shown stay until their new
+      // records are in, and the levels set meanwhile on the page give way to the core's then.
+      this.rows.renew(items, () => this.familiarityMap.clear());
+    }
     const view = this.context.mediaQuery.size.height - minTitleHeight - toolBarHeight;
     this.scrollThumbHeight = scrollThumbHeight(view, items.count, groups.length);
     this.isLoadingMore = false;
