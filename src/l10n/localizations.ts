@@ -1225,6 +1225,9 @@ export class MyLocalizations {
   get internetErrorTip(): string {
     return message('网络异常，请稍后再试', 'internetErrorTip');
   }
+  get translateTextTooLongTip(): string {
+    return message('内容过长，最多可翻译2000字', 'translateTextTooLongTip');
+  }
   get lockWordAcquisition(): string {
     return message('长按取词', 'lockWordAcquisition');
   }

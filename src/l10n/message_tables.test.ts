@@ -95,6 +95,7 @@ describe('accounts, camera and settings', () => {
     ['notHaveAccountTip', '还没有账号?'],
     ['accountEmailPhoneTip', '用户名/邮箱/手机'],
     ['translatingNowTip', '立即翻译 >'],
+    ['translateTextTooLongTip', '内容过长，最多可翻译2000字'],
     ['customerServiceTimeTip', '在线服务时间：工作日9:30-18:30'],
     ['siriShortcutTip', 'Siri 捷径'],
     ['sorryForTheInconvenienceTip', '抱歉给您带来的不便…'],
