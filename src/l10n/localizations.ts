@@ -1053,6 +1053,9 @@ export class MyLocalizations {
   get retryTip(): string {
     return message('重试', 'retryTip');
   }
+  get reviewEntryFailedTip(): string {
+    return message('释义读取失败', 'reviewEntryFailedTip');
+  }
   get stepComparisonTip(): string {
     return message('逐句对照', 'stepComparisonTip');
   }

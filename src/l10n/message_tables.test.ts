@@ -73,6 +73,7 @@ describe('vocabulary books and daily-card kinds', () => {
 
 describe('review, books and daily cards', () => {
   expectTexts([
+    ['reviewEntryFailedTip', '释义读取失败'],
     ['remainWordsTip', '个单词！'],
     ['toDetailsTip', '查看详细释义 >'],
     ['wordsPlannedTodayHaveReviewedTip', '今日计划的单词已全部复习完毕！'],
