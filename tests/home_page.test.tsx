@@ -122,6 +122,13 @@ function analyticsNames(): string[] {
   return rig.core.analytics.events().map((e) => e.name);
 }
 
+/** The status-bar icons the app asked the device for, in order. */
+function statusBarIconRequests(): string[] {
+  return device
+    .callsOf('SystemChrome.setSystemUIOverlayStyle')
+    .map((c) => (c.args as { statusBarIconBrightness?: string }).statusBarIconBrightness ?? '');
+}
+
 function pageReports(): [string, unknown][] {
   return device.calls
     .filter((c) => c.method === 'enterPage' || c.method === 'endPage')
@@ -464,15 +471,16 @@ describe('lifecycle', () => {
   beforeEach(() => startNativeSide());
 
   test.each([
-    ['android', 'light'],
-    ['ios', undefined],
-  ] as const)('back in the foreground on %s: light status-bar content asked again: %s', async (platform, content) => {
+    ['android', ['light']],
+    ['ios', []],
+  ] as const)('back in the foreground on %s: light status-bar icons asked again: %j', async (platform, asked) => {
     setDeviceProfileForTest({ platform });
     device.setAnswer('checkPad', true); // a tablet's own builds never ask for it
     await renderReadyHome();
-    delete document.documentElement.dataset.statusBarContent;
+    const before = statusBarIconRequests().length;
     document.dispatchEvent(new Event('visibilitychange'));
-    expect(document.documentElement.dataset.statusBarContent).toBe(content);
+    await settle(2);
+    expect(statusBarIconRequests().slice(before)).toEqual(asked);
   });
 
   test('a page sent to the background stops speech and sound', async () => {
@@ -543,12 +551,11 @@ describe('scale factors and tablet layout', () => {
     ['a tablet 500 wide', true, 500, undefined],
   ])('%s: phone layout with the body and library kept in the tree', async (_name, pad, width, statusBar) => {
     device.setAnswer('checkPad', pad);
-    delete document.documentElement.dataset.statusBarContent;
     await renderReadyHome('light', { size: { width, height: 800 } });
     expect(bodyFlags().isPadMode).toBe(false);
     expect(screen.getByTestId('home-layer-main')).toBeInTheDocument();
     expect(screen.getByTestId('home-layer-books')).toHaveStyle({ visibility: 'hidden' });
-    expect(document.documentElement.dataset.statusBarContent).toBe(statusBar);
+    expect(statusBarIconRequests().at(-1)).toBe(statusBar);
   });
 
   test('a failed tablet check counts as a phone: the page is built, and the failure is reported', async () => {

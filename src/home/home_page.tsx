@@ -603,8 +603,8 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
     );
   }
 
-  private _buildBooks(isPadMode: boolean): ReactNode {
-    return <BooksHomePage isPadMode={isPadMode} />;
+  private _buildBooks(isPadMode: boolean, isShown: boolean): ReactNode {
+    return <BooksHomePage isPadMode={isPadMode} isShown={isShown} />;
   }
 
   private _buildSettings(texts: MyLocalizations): ReactNode {
@@ -734,7 +734,8 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
       );
     }
 
-    if (isPad !== true) requestLightStatusBarContent();
+    // The status bar belongs to the page on top: a page covered by another leaves it alone.
+    if (isPad !== true && (context.route?.isCurrent ?? true)) requestLightStatusBarContent();
     const media = context.mediaQuery;
     const padMode = isPad === true && media.size.width > padModeMinWidth;
     setMinTitleHeight(60 + media.padding.top);
@@ -753,7 +754,8 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
         this._layer('main', tab === HomeNavigationBarTabType.main, this._buildMain(isChangePadMode, padMode)),
       );
     }
-    layers.push(this._layer('books', tab === HomeNavigationBarTabType.books, this._buildBooks(padMode)));
+    const booksShown = tab === HomeNavigationBarTabType.books;
+    layers.push(this._layer('books', booksShown, this._buildBooks(padMode, booksShown)));
     this._lastPadMode = padMode;
 
     return (
