@@ -126,8 +126,11 @@ test.each<Case>([
   }
   fireEvent.click(screen.getByTestId('account-action'));
   await waitFor(() => expect(Toast.currentMessage()).toBe(refusal));
-  for (const field of fields) {
-    if (errorOf(field) !== null) expect([field, errorOf(field)]).toEqual([field, field === marked ? refusal : '']);
-  }
+  // The page marks the field in the rebuild that follows the answer.
+  await waitFor(() => {
+    for (const field of fields) {
+      if (errorOf(field) !== null) expect([field, errorOf(field)]).toEqual([field, field === marked ? refusal : '']);
+    }
+  });
   expect(screen.queryByTestId('register-success')).toBeNull();
 });
