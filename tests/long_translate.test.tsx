@@ -16,6 +16,8 @@ import { DictHandle } from '../src/native/dict_handle';
 import type { SimpleEntryList } from '../src/native/typed_lists';
 import type { SimpleEntry } from '../src/fb/dict_dict';
 import { Toast } from '../src/platform/toast';
+import { FileDownloader, setFileDownloaderForTest } from '../src/platform/file_downloader';
+import { FileStore } from '../src/platform/file_store';
 import { createRef } from 'react';
 import { LongSentenceTranslatePage, queryTimeoutMilliseconds } from '../src/longtranslate/long_sentence_translate_page';
 
@@ -141,6 +143,55 @@ describe('a translation', () => {
     await openPage();
     await translate('Practice makes perfect.');
     await waitFor(() => expect(screen.getByTestId('translate-error')).toBeInTheDocument());
+  });
+
+  test.each([
+    ['2,000 characters are translated', 2000, true],
+    ['2,001 characters are too long: it says so at once and sends nothing', 2001, false],
+  ])('%s', async (_name, length, sent) => {
+    const ref = await openPage();
+    const query = vi.spyOn(dict, 'queryEntry');
+    // Blanks around it do not count; the text itself ends in a full stop.
+    const text = ` ${'Practice makes perfect. '.repeat(100).slice(0, length - 1)}. `;
+    await translate(text);
+    if (sent) {
+      expect(ref.current!.inputStatus).toBe('input_connecting');
+      await waitFor(() => expect(query).toHaveBeenCalledTimes(1));
+    } else {
+      await waitFor(() => expect(Toast.currentMessage()).toBe('内容过长，最多可翻译2000字'));
+      expect(ref.current!.inputStatus).toBe('input_inputting');
+      await act(() => rig.settle());
+      expect(query).not.toHaveBeenCalled();
+    }
+  });
+
+  test('sentences ask for the translation model once: it is fetched from the app and no query files an error', async () => {
+    const fetched: string[] = [];
+    const downloader = new FileDownloader({
+      dbName: `translate_tasks_${Date.now()}`,
+      fileStore: new FileStore(`translate_files_${Date.now()}`),
+      origins: [location.origin],
+      fetch: (async (url: string) => {
+        fetched.push(url);
+        return new Response(new Uint8Array(64), { status: 200, headers: { 'Content-Length': '64' } });
+      }) as unknown as typeof fetch,
+    });
+    setFileDownloaderForTest(downloader);
+    try {
+      const downloaded = vi.spyOn(dict, 'setResourceDownloaded');
+      await openPage();
+      await translate('How are you today?');
+      await waitFor(() => expect(screen.getByTestId('translate-text')).toHaveTextContent('你今天好吗？'));
+      await waitFor(() => expect(downloaded).toHaveBeenCalledTimes(1));
+      expect(fetched).toEqual([new URL('media/models/en_zh_sentences_1_0.bin', location.href).href]);
+      await translate('Practice makes perfect.');
+      await waitFor(() => expect(screen.getByTestId('translate-text')).toHaveTextContent('熟能生巧'));
+      await act(() => rig.settle());
+      expect(fetched).toHaveLength(1);
+      expect(rig.crashes).toEqual([]);
+    } finally {
+      setFileDownloaderForTest(null);
+    }
   });
 });
 

@@ -12,7 +12,8 @@ import { FeedWords } from '../src/fb/feed_dict';
 import * as globals from '../src/home/globals';
 import { MyLocalizations } from '../src/l10n/localizations';
 import { DictHandle } from '../src/native/dict_handle';
-import { FeedHandle } from '../src/native/feed_handle';
+import { FeedHandle, type FeedList } from '../src/native/feed_handle';
+import { setWebServiceReachable } from '../host/core/services/dict';
 import { GlossaryHandle } from '../src/native/glossary_handle';
 import { ReviewWordPage, splitSentence, type ReviewWordPageProps } from '../src/review/review_word_page';
 import { titleIndexText } from '../src/review/review_end_views';
@@ -173,6 +174,68 @@ describe('daily mode', () => {
     await rig.settle();
     await act(() => rig.settle());
     expect(word()).toBe('take');
+  });
+
+  test('the first card of a daily run shows its index at once', async () => {
+    const words = FeedWords.fromBytes(buildRoot('FeedWords', { uwids: [APPLE, RUN, TAKE] }));
+    open({ pageType: 'daily_remember', feedWords: words, feedHandle: null });
+    await waitFor(() => expect(word()).toBe('apple'));
+    expect(screen.getByTestId('title-index')).toHaveTextContent('1/3');
+  });
+
+  test.each<[string, boolean, string | null]>([
+    ['a word id the dictionary does not have', true, null],
+    ['no lookup service', false, 'run'],
+  ])(
+    'a card whose entry cannot be read (%s) says so with the word it knows; a retry, and the run goes on',
+    async (_name, reachable, shown) => {
+      const unknown = 9_999_999n;
+      const first = reachable ? unknown : RUN;
+      setWebServiceReachable(rig.core, reachable);
+      const feed = await FeedHandle.create();
+      const graded = vi.spyOn(feed, 'setWordRemembered');
+      const words = FeedWords.fromBytes(buildRoot('FeedWords', { uwids: [first, TAKE] }));
+      open({ pageType: 'daily_remember', feedWords: words, feedHandle: feed });
+      const failed = await screen.findByTestId('review-entry-failed');
+      expect(failed).toHaveTextContent('释义读取失败');
+      expect(screen.queryByTestId('review-word')?.textContent ?? null).toBe(shown);
+      expect(screen.getByTestId('title-index')).toHaveTextContent('1/2');
+      // The retry asks again; with the service back, the card shows its word.
+      const fetch = vi.spyOn(dict, 'fetchEntry');
+      setWebServiceReachable(rig.core, true);
+      fireEvent.click(screen.getByTestId('review-retry'));
+      await waitFor(() => expect(fetch).toHaveBeenCalledWith(first));
+      if (!reachable) {
+        await waitFor(() => expect(screen.getByTestId('review-word-side')).toBeInTheDocument());
+        await grade('remembered');
+      } else {
+        await waitFor(() => expect(screen.getByTestId('review-entry-failed')).toBeInTheDocument());
+        fireEvent.click(screen.getByTestId('grade-remembered'));
+      }
+      expect(graded).toHaveBeenLastCalledWith(first);
+      await waitFor(() => expect(word()).toBe('take'));
+      expect(screen.getByTestId('title-index')).toHaveTextContent('2/2');
+      await grade('remembered');
+      await waitFor(() => expect(pageType()).toBe('daily_remember_complete'));
+    },
+  );
+
+  test("today's plan from the core: every card shows its word, and the run ends in the daily end view", async () => {
+    const feed = await FeedHandle.create();
+    const lists: FeedList[] = [];
+    feed.onFeedUpdate.subscribe((l) => lists.push(l));
+    await feed.start();
+    await waitFor(() => expect(lists).toHaveLength(1));
+    const plan = (await lists[0]!.at(0))!.asWords()!;
+    const count = plan.uwids!.length;
+    expect(count).toBeGreaterThan(0);
+    open({ pageType: 'daily_remember', feedWords: plan, feedHandle: feed });
+    for (let i = 0; i < count; i++) {
+      await waitFor(() => expect(screen.getByTestId('title-index')).toHaveTextContent(`${i + 1}/${count}`));
+      await waitFor(() => expect(screen.getByTestId('review-word').textContent).not.toBe(''));
+      await grade('remembered');
+    }
+    await waitFor(() => expect(screen.getByTestId('review-daily-complete')).toBeInTheDocument());
   });
 
   test('a plan without words opens on the daily end view', async () => {

@@ -503,7 +503,10 @@ export class MainDictBodyWidget extends Component<MainDictBodyWidgetProps, { rea
         key="more"
         text={localizations.lookOverMoreGoodExample('')}
         isPadMode={false}
-        onTap={() =>
+        onTap={() => {
+          const tag = localizations.trendingTagTip;
+          cardAnalyticsScreen(localizations, 'DailyCard_List', tag);
+          cardAnalyticsAction(localizations, 'Moreclick', tag);
           fireAndForget(
             startNewPage(
               Navigator.of(context),
@@ -512,15 +515,15 @@ export class MainDictBodyWidget extends Component<MainDictBodyWidgetProps, { rea
                 type={feedType}
                 titleBackgroundColor={getColorWithKey('colorFFF5F5F5ToColorFF2C2C2E')}
                 backAndTitleColor={getColorWithKey('colorFF242E42ToColorFFFFFFFF')}
-                title={localizations.trendingTagTip}
-                separatorHeight={20}
-                itemHeight={70}
-                listPaddingTop={20}
+                title={tag}
+                separatorHeight={s(20)}
+                itemHeight={s(70)}
+                listPaddingTop={s(20)}
                 buildWidget={(ctx, row, rowIndex) => this._buildTrendingRow(ctx, row, rowIndex, color)}
               />,
             ),
-          )
-        }
+          );
+        }}
       />,
     );
   }

@@ -1,4 +1,5 @@
 import { Locale, type BuildContext, type LocalizationsDelegate } from '../toolkit/build_context';
+import { RegistrationRefusal } from '../platform/registration_refusals';
 import { appSettings } from './app_settings';
 import { canonicalizedLocale, message, setCurrentLocale } from './message_lookup';
 import { initializeMessages } from './messages_all';
@@ -1052,6 +1053,9 @@ export class MyLocalizations {
   get retryTip(): string {
     return message('重试', 'retryTip');
   }
+  get reviewEntryFailedTip(): string {
+    return message('释义读取失败', 'reviewEntryFailedTip');
+  }
   get stepComparisonTip(): string {
     return message('逐句对照', 'stepComparisonTip');
   }
@@ -1073,7 +1077,7 @@ export class MyLocalizations {
     return message('用户名/邮箱/手机', 'accountEmailPhoneTip');
   }
   get accountNameExistTip(): string {
-    return message('用户名已经被注册', 'accountNameExistTip');
+    return message(RegistrationRefusal.nameTaken, 'accountNameExistTip');
   }
   get accountNameTip(): string {
     return message('用户名', 'accountNameTip');
@@ -1091,7 +1095,7 @@ export class MyLocalizations {
     return message('邮箱格式不符', 'emailFormatIncorrectTip');
   }
   get emailNameExistTip(): string {
-    return message('邮箱已经被注册', 'emailNameExistTip');
+    return message(RegistrationRefusal.emailTaken, 'emailNameExistTip');
   }
   get emailTip(): string {
     return message('邮箱', 'emailTip');
@@ -1154,7 +1158,7 @@ export class MyLocalizations {
     return message('手机号码格式不符', 'phoneNumberFormatIncorrectTip');
   }
   get phoneNumberHasRegisterTip(): string {
-    return message('手机号已经被注册', 'phoneNumberHasRegisterTip');
+    return message(RegistrationRefusal.phoneTaken, 'phoneNumberHasRegisterTip');
   }
   get phoneNumberTip(): string {
     return message('手机号码', 'phoneNumberTip');
@@ -1205,7 +1209,7 @@ export class MyLocalizations {
     return message('验证码', 'verificationCodeTip');
   }
   get verifyCodeNotIncorrectTip(): string {
-    return message('验证码出错', 'verifyCodeNotIncorrectTip');
+    return message(RegistrationRefusal.wrongCode, 'verifyCodeNotIncorrectTip');
   }
 
   // Camera lookup and long-sentence translation.
@@ -1223,6 +1227,9 @@ export class MyLocalizations {
   }
   get internetErrorTip(): string {
     return message('网络异常，请稍后再试', 'internetErrorTip');
+  }
+  get translateTextTooLongTip(): string {
+    return message('内容过长，最多可翻译2000字', 'translateTextTooLongTip');
   }
   get lockWordAcquisition(): string {
     return message('长按取词', 'lockWordAcquisition');

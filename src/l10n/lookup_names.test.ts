@@ -21,8 +21,8 @@ installCatalogueRegistry().addLocale('xx_ECHO', (localeName) => ({
 }));
 setCurrentLocale('xx_ECHO');
 
-test('the table has 435 plain texts and 20 texts with arguments', () => {
-  expect(getters).toHaveLength(435);
+test('the table has 437 plain texts and 20 texts with arguments', () => {
+  expect(getters).toHaveLength(437);
   expect(methods).toHaveLength(20);
 });
 

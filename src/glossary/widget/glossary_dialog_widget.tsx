@@ -62,7 +62,8 @@ export interface CreateOutcome {
  * The end of the create step. `created` is the new book's id (negative when
  * the core made none, null when the request failed); `added` is the add
  * request's answer, or null when no word was to be added (or the book was
- * not made). Only an add that answered true closes with success.
+ * not made). The core answers false when the book already holds the word:
+ * the word is in the book all the same, so that closes with success too.
  */
 export function createOutcome(
   texts: MyLocalizations,
@@ -73,7 +74,7 @@ export function createOutcome(
   if (created === null || created < 0n) return { toast: texts.createGlossaryError, close: false, result: undefined };
   if (!wantsWord) return { toast: null, close: true, result: undefined };
   if (added === true) return { toast: texts.newWordAddSuccess, close: true, result: true };
-  if (added === false) return { toast: texts.newWordAddError, close: true, result: undefined };
+  if (added === false) return { toast: texts.newWordAddError, close: true, result: true };
   // The book exists; a second confirm would make another one, so the dialog closes.
   return { toast: null, close: true, result: undefined };
 }
