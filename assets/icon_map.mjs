@@ -126,8 +126,10 @@ const rows = {
   ic_star4: icon('star', tints.orange, { fill: true }),
   ic_star5: icon('star', tints.orange, { fill: true }),
   ic_home_follow: icon('bookmark_add', tints.orange),
+  // The entry title's book button: outlined while the word is in no book, filled once it is in one, in
+  // one colour so the frame's blue does not swallow the filled state (the title tints it per theme).
   ic_followbook: icon('bookmark_add', tints.ink),
-  ic_followbook1: icon('bookmark_added', tints.blue, { fill: true }),
+  ic_followbook1: icon('bookmark_added', tints.ink, { fill: true }),
   ic_add_book: icon('library_add', tints.ink, { twin: '2' }),
   ic_added_book: icon('library_add_check', tints.blue, { twin: '2', fill: true }),
   ic_glossary_flag: icon('bookmark', tints.orange, { fill: true }),

@@ -505,6 +505,13 @@ export class MyLocalizations {
   get searchOtherTitle(): string {
     return message('你要找的是不是这些: ', 'searchOtherTitle');
   }
+  /** `query`: the text looked up. */
+  searchNothingFoundTip(query: string): string {
+    return message(`没有找到“${query}”的相关结果`, 'searchNothingFoundTip', { args: [query] });
+  }
+  get searchNothingFoundSubtitleTip(): string {
+    return message('请检查拼写，或换一个词再试', 'searchNothingFoundSubtitleTip');
+  }
   get shortSentenceTip(): string {
     return message('短句', 'shortSentenceTip');
   }

@@ -13,6 +13,7 @@ import { log } from '../platform/logger';
 import type { BuildContext } from '../toolkit/build_context';
 import { showDialog } from '../toolkit/dialogs';
 import { Navigator } from '../toolkit/navigator';
+import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { showToast } from '../utils/toast';
 
 const TAG = 'WordPickBookDialogs';
@@ -72,7 +73,13 @@ class BookChooser extends Component<ChooserProps, { ticked: ReadonlySet<number> 
     return (
       <div
         data-testid="word-pick-book-chooser"
-        style={{ width: 280, borderRadius: 10, background: '#FFFFFF', padding: '20px 16px 12px', color: '#242E42' }}
+        style={{
+          width: 280,
+          borderRadius: 10,
+          background: cssColor(getColorWithKey('colorFFFFFFFFToColorFF2C2C2E')),
+          padding: '20px 16px 12px',
+          color: cssColor(getColorWithKey('colorFF242E42ToColorFFFFFFFF')),
+        }}
       >
         <div style={{ fontSize: 18, fontWeight: 700, textAlign: 'center', marginBottom: 12 }}>
           {texts.addGlossaryTip}
@@ -115,7 +122,7 @@ function buttonStyle(primary: boolean) {
     fontSize: 16,
     fontWeight: 700,
     font: 'inherit',
-    color: primary ? '#FFFFFF' : '#8A8A8F',
+    color: primary ? '#FFFFFF' : cssColor(getColorWithKey('colorFF8A8A8FToColorFFFFFFFF')),
     background: primary ? '#1E8EFA' : 'transparent',
   } as const;
 }
