@@ -118,7 +118,6 @@ const rows = {
   ic_glossary_checkbox_off: icon('check_box_outline_blank', tints.faint),
   ic_switch_on: icon('toggle_on', tints.blue, { fill: true, twin: '_dark', size: 34 }),
   ic_switch_off: icon('toggle_off', tints.faint, { twin: '_dark', size: 34 }),
-  ic_completed: icon('task_alt', tints.green, { twin: '_dark' }),
   ic_today_plan_completed: icon('task_alt', tints.green),
   ic_star1: icon('star', tints.orange, { fill: true }),
   ic_star2: icon('star', tints.orange, { fill: true }),

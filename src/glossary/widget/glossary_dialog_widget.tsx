@@ -129,7 +129,7 @@ function GlossaryDialogFrame({ context, children }: { context: BuildContext; chi
   );
 }
 
-/** The row "取消" / "确认" at the foot of every vocabulary dialog, 48 high. */
+/** The row "取消" / "确认" at the foot of every vocabulary dialog: 48 high, 30 below the rows, 20 in from the sides and the foot. */
 export function glossaryBottomButton(texts: MyLocalizations, cancel: () => void, confirm: () => void): ReactNode {
   const button = (label: string, onTap: () => void, testId: string, color: number, fill: number | null) => (
     <InkWell
@@ -150,7 +150,11 @@ export function glossaryBottomButton(texts: MyLocalizations, cancel: () => void,
     </InkWell>
   );
   return (
-    <div key="buttons" style={{ display: 'flex', height: 48, flex: 'none' }}>
+    <div
+      key="buttons"
+      data-testid="glossary-dialog-buttons"
+      style={{ display: 'flex', height: 48, flex: 'none', margin: '30px 20px 20px' }}
+    >
       {button(texts.cancelTip, cancel, 'glossary-dialog-cancel', getColorWithKey('colorFF8A8A8FToColorFFFFFFFF'), null)}
       {button(texts.confirmTip, confirm, 'glossary-dialog-confirm', 0xffffffff, 0xff1e8efa)}
     </div>
