@@ -525,7 +525,7 @@ export class MainDictBodyWidget extends Component<MainDictBodyWidgetProps, { rea
     );
   }
 
-  /** One row of the trending list page: picture, word and its explanation. */
+  /** One row of the trending list page: picture, word and its explanation, sized by the screen's scale. */
   _buildTrendingRow(context: BuildContext, item: FeedItem, index: number, color: Color): ReactNode {
     const localizations = MyLocalizations.of(context);
     const trending = item.asTrending();
@@ -534,14 +534,14 @@ export class MainDictBodyWidget extends Component<MainDictBodyWidgetProps, { rea
       <div
         key={index}
         data-testid="trending-row"
-        style={{ position: 'relative', height: 70, margin: '0 20px', display: 'flex' }}
+        style={{ position: 'relative', height: s(70), margin: `0 ${s(20)}px`, display: 'flex' }}
       >
         <FadeInNetworkImage
           url={trending?.image}
           placeholder="assets/images/ic_def_bg.jpg"
-          style={{ flex: 'none', width: 90, height: 70, borderRadius: 6 }}
+          style={{ flex: 'none', width: s(90), height: s(70), borderRadius: s(6) }}
         />
-        <div style={{ marginLeft: 10, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ marginLeft: s(10), minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <div
             style={{
               ...toCss(getTextStyle(16, false, { color: getColorWithKey('colorFF242E42ToColorFFFFFFFF') })),
@@ -560,6 +560,7 @@ export class MainDictBodyWidget extends Component<MainDictBodyWidgetProps, { rea
         <div
           role="button"
           tabIndex={0}
+          aria-label={trending?.subtitle ?? localizations.trendingTagTip}
           onClick={() =>
             this._toDailyTrending(
               context,
