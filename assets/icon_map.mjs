@@ -165,7 +165,8 @@ const rows = {
   ic_dark_add2: icon('add_circle', tints.blue, { dark: true }),
   ic_dark_less2: icon('do_not_disturb_on', tints.blue, { dark: true }),
   ic_download: icon('download', tints.blue),
-  ic_download_more: icon('download_for_offline', tints.blue),
+  // The row's more button, which opens its cancel bar: not another download arrow.
+  ic_download_more: icon('more_vert', tints.body),
   ic_continue: icon('play_circle', tints.blue, { fill: true }),
 
   // Settings rows and books.
