@@ -21,8 +21,8 @@ installCatalogueRegistry().addLocale('xx_ECHO', (localeName) => ({
 }));
 setCurrentLocale('xx_ECHO');
 
-test('the table has 436 plain texts and 21 texts with arguments', () => {
-  expect(getters).toHaveLength(436);
+test('the table has 447 plain texts and 21 texts with arguments', () => {
+  expect(getters).toHaveLength(447);
   expect(methods).toHaveLength(21);
 });
 

@@ -271,7 +271,7 @@ export class ReviewWordPage extends BasePageState<ReviewWordPageProps, ReviewSta
 
   private _voice(onTap: () => void, testId: string): ReactNode {
     return (
-      <InkWell data-testid={testId} borderRadius={6} onTap={onTap}>
+      <InkWell data-testid={testId} aria-label={this.texts.soundTip} borderRadius={6} onTap={onTap}>
         <span
           style={{
             width: 20,

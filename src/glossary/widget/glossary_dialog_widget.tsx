@@ -164,6 +164,8 @@ export function glossaryBottomButton(texts: MyLocalizations, cancel: () => void,
 // ---- The name field.
 
 interface NameFieldProps {
+  /** What the field asks for, told to assistive technology (the dialog's title). */
+  readonly label: string;
   readonly curText: string;
   readonly onChanged: (text: string) => void;
   readonly onSubmitted: (text: string) => void;
@@ -222,6 +224,7 @@ class GlossaryNameField extends Component<NameFieldProps, { error: string | null
           }}
           onChanged={this.onChanged}
           onSubmitted={(text) => this.props.onSubmitted(limitVisibleLength(text, glossaryNameMaxLength))}
+          aria-label={this.props.label}
           data-testid="glossary-name-input"
         />
         <div style={{ display: 'flex', marginTop: 4, minHeight: 16 }}>
@@ -340,6 +343,7 @@ class GlossaryNameDialog extends Component<NameDialogProps> {
       <GlossaryNameField
         key="field"
         ref={this.field}
+        label={texts.glossaryNameTip}
         curText={this.props.isEditName ? (this.props.glossaryName ?? '') : ''}
         onChanged={this.keep}
         onSubmitted={this.keep}

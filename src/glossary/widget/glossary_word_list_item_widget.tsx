@@ -189,6 +189,7 @@ export class GlossaryWordListItemWidget extends GlossaryWordBaseItemWidgetState<
             <InkWell
               onTap={() => playWord(entry, t)}
               data-testid="word-voice"
+              aria-label={t.soundTip}
               style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >
               <span
@@ -212,7 +213,7 @@ export class GlossaryWordListItemWidget extends GlossaryWordBaseItemWidgetState<
             <InkWell
               onTap={this._updateExpanded}
               data-testid="word-expand"
-              aria-label={p.isExpand ? 'expanded' : undefined}
+              aria-label={p.isExpand ? 'expanded' : t.expandTip}
               style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >
               <AssetImage
