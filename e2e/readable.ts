@@ -10,7 +10,7 @@
  * measured from the screen instead: one screenshot with them made
  * transparent gives the colour drawn behind each, pixel by pixel.
  */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import axe from 'axe-core';
 
 /**
@@ -462,4 +462,74 @@ export async function expectReadable(page: Page, screen: string): Promise<void> 
   const faults = await readabilityFaults(page);
   const lines = faults.map((f) => `${f.rule}: [${f.name}] ${f.target} "${f.text}" ${f.detail}`);
   expect.soft(lines, `readability faults on ${screen}`).toEqual([]);
+}
+
+/** The pixels of a PNG screenshot, decoded by the page. */
+async function pixelsOf(page: Page, png: Buffer): Promise<{ width: number; height: number; data: number[] }> {
+  return page.evaluate(async (base64) => {
+    const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
+    const bitmap = await createImageBitmap(blob);
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const g = canvas.getContext('2d')!;
+    g.drawImage(bitmap, 0, 0);
+    return {
+      width: bitmap.width,
+      height: bitmap.height,
+      data: Array.from(g.getImageData(0, 0, bitmap.width, bitmap.height).data),
+    };
+  }, png.toString('base64'));
+}
+
+function luminance(r: number, g: number, b: number): number {
+  const c = (v: number) => {
+    const s = v / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * c(r) + 0.7152 * c(g) + 0.0722 * c(b);
+}
+
+export interface IconMeasure {
+  /** The contrast of the picture's drawn colour against what lies behind it. */
+  readonly ratio: number;
+  /** How many pixels the picture changes: its filled area. */
+  readonly inked: number;
+}
+
+/**
+ * Measures a picture as it is drawn: its box is taken with the picture and
+ * again with it hidden, the pixels that differ are the picture's, and its
+ * colour (the median of the tenth of them that differ most, clear of the
+ * soft edges) is set against the median of the same pixels without it.
+ */
+export async function measureIcon(page: Page, picture: Locator): Promise<IconMeasure> {
+  await settle(page);
+  const box = (await picture.boundingBox())!;
+  const clip = {
+    x: Math.floor(box.x),
+    y: Math.floor(box.y),
+    width: Math.ceil(box.width),
+    height: Math.ceil(box.height),
+  };
+  const shown = await pixelsOf(page, await page.screenshot({ clip }));
+  await picture.evaluate((e: HTMLElement) => e.style.setProperty('visibility', 'hidden'));
+  const hidden = await pixelsOf(page, await page.screenshot({ clip }));
+  await picture.evaluate((e: HTMLElement) => e.style.removeProperty('visibility'));
+  const changed: { d: number; fg: number; bg: number }[] = [];
+  for (let i = 0; i < shown.data.length; i += 4) {
+    const fg = luminance(shown.data[i]!, shown.data[i + 1]!, shown.data[i + 2]!);
+    const bg = luminance(hidden.data[i]!, hidden.data[i + 1]!, hidden.data[i + 2]!);
+    const d =
+      Math.abs(shown.data[i]! - hidden.data[i]!) +
+      Math.abs(shown.data[i + 1]! - hidden.data[i + 1]!) +
+      Math.abs(shown.data[i + 2]! - hidden.data[i + 2]!);
+    if (d > 24) changed.push({ d, fg, bg });
+  }
+  if (changed.length === 0) return { ratio: 1, inked: 0 };
+  changed.sort((a, b) => b.d - a.d);
+  const core = changed.slice(0, Math.max(1, Math.ceil(changed.length / 10)));
+  const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  const fg = median(core.map((c) => c.fg));
+  const bg = median(core.map((c) => c.bg));
+  const ratio = (Math.max(fg, bg) + 0.05) / (Math.min(fg, bg) + 0.05);
+  return { ratio: Math.round(ratio * 100) / 100, inked: changed.length };
 }
