@@ -6,22 +6,13 @@
  * and the personal centre's rows with long values.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { lookUp, openHome } from './entry_steps';
+import { fillDefaultBook, holdFeedCreation, lookUp, openHome } from './entry_steps';
 import { settle } from './readable';
 
 type Box = { x: number; y: number; width: number; height: number };
 const box = async (locator: Locator): Promise<Box> => (await locator.boundingBox())!;
 const bottom = (b: Box) => b.y + b.height;
 const right = (b: Box) => b.x + b.width;
-
-interface HomeHooks {
-  __appTest: {
-    home: {
-      glossary: readonly [{ at(i: number): Promise<{ id: bigint } | null> }, number, number] | null;
-      glossaryHandle: { addItem(id: number, books: readonly bigint[]): Promise<void> } | null;
-    };
-  };
-}
 
 test.use({ hasTouch: true });
 
@@ -71,11 +62,7 @@ test('the new-book dialog’s buttons keep 20 from its sides and foot', async ({
 test('a word row’s lines stay above its divider', async ({ page }) => {
   await openHome(page);
   await page.getByTestId('home-tab-glossary').click();
-  await page.evaluate(async () => {
-    const { glossary, glossaryHandle } = (window as unknown as HomeHooks).__appTest.home;
-    const book = await glossary![0].at(glossary![1]);
-    for (let uwid = 1001; uwid <= 1004; uwid++) await glossaryHandle!.addItem(uwid, [book!.id]);
-  });
+  await fillDefaultBook(page, 4);
   await expect(page.getByTestId('glossary-row-0')).toContainText('生词：4');
   await page.getByTestId('glossary-row-0').click();
   const row = page.getByTestId('page-GlossaryWordDetailsPage').getByTestId('word-row-0');
@@ -104,17 +91,7 @@ test('the dashed line above 收起 is painted', async ({ page }) => {
 
 /** Home with the feed handle's creation held back until the test lets it go. */
 async function openHomeHoldingFeed(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const held: (() => void)[] = [];
-    (window as unknown as { __releaseFeed: () => void }).__releaseFeed = () => held.splice(0).forEach((s) => s());
-    const post = Worker.prototype.postMessage;
-    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
-      const m = message as { k?: string; method?: string; args?: { handle?: string } };
-      const send = () => (post as (...a: unknown[]) => void).call(this, message, ...rest);
-      if (m?.k === 'call' && m.method === 'create' && m.args?.handle === 'feed') held.push(send);
-      else send();
-    } as typeof Worker.prototype.postMessage;
-  });
+  await holdFeedCreation(page);
   await openHome(page);
 }
 

@@ -5,34 +5,12 @@
  * phone user would and checks each screen as it comes.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { lookUp, openHome } from './entry_steps';
+import { fillDefaultBook, lookUp, onTop, openHome } from './entry_steps';
 import { expectReadable } from './readable';
-
-interface HomeHooks {
-  __appTest: {
-    home: {
-      glossary: readonly [{ at(i: number): Promise<{ id: bigint } | null> }, number, number] | null;
-      glossaryHandle: { addItem(id: number, books: readonly bigint[]): Promise<void> } | null;
-    };
-  };
-}
-
-/** An element of the top page: covered pages stay in the document. */
-const onTop = (page: Page, testId: string) => page.locator(`.route-layer:not([inert]) [data-testid="${testId}"]`);
 
 /** Leaves the top page by its own back button. */
 async function back(page: Page): Promise<void> {
   await onTop(page, 'title-back').first().click();
-}
-
-/** Files the first `count` English sample words into the default book. */
-async function fillDefaultBook(page: Page, count: number): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as HomeHooks).__appTest.home.glossary !== null);
-  await page.evaluate(async (n) => {
-    const { glossary, glossaryHandle } = (window as unknown as HomeHooks).__appTest.home;
-    const book = await glossary![0].at(glossary![1]);
-    for (let uwid = 1001; uwid < 1001 + n; uwid++) await glossaryHandle!.addItem(uwid, [book!.id]);
-  }, count);
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {

@@ -3,20 +3,9 @@
  * them, in both themes: the entry's book button empty and filled, the
  * default book's mark, and the auto-play button's play and pause.
  */
-import { expect, test, type Page } from '@playwright/test';
-import { lookUp, openHome } from './entry_steps';
+import { expect, test } from '@playwright/test';
+import { fillDefaultBook, lookUp, onTop, openHome } from './entry_steps';
 import { measureIcon } from './readable';
-
-interface HomeHooks {
-  __appTest: {
-    home: {
-      glossary: readonly [{ at(i: number): Promise<{ id: bigint } | null> }, number, number] | null;
-      glossaryHandle: { addItem(id: number, books: readonly bigint[]): Promise<void> } | null;
-    };
-  };
-}
-
-const onTop = (page: Page, testId: string) => page.locator(`.route-layer:not([inert]) [data-testid="${testId}"]`);
 
 /** WCAG's ratio for a picture a user needs to see. */
 const pictureRatio = 3;
@@ -47,12 +36,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     test('the default book’s mark', async ({ page }) => {
       await openHome(page);
-      await page.waitForFunction(() => (window as unknown as HomeHooks).__appTest.home.glossary !== null);
-      await page.evaluate(async () => {
-        const { glossary, glossaryHandle } = (window as unknown as HomeHooks).__appTest.home;
-        const book = await glossary![0].at(glossary![1]);
-        for (let uwid = 1001; uwid <= 1003; uwid++) await glossaryHandle!.addItem(uwid, [book!.id]);
-      });
+      await fillDefaultBook(page, 3);
       await page.getByTestId('home-tab-glossary').click();
       const mark = page.getByTestId('glossary-default-0').locator('[data-asset]');
       await expect(mark).toHaveAttribute('data-asset', 'assets/images/ic_glossary2.png');
@@ -62,12 +46,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     test('the auto-play button’s play and pause', async ({ page }) => {
       await openHome(page);
-      await page.waitForFunction(() => (window as unknown as HomeHooks).__appTest.home.glossary !== null);
-      await page.evaluate(async () => {
-        const { glossary, glossaryHandle } = (window as unknown as HomeHooks).__appTest.home;
-        const book = await glossary![0].at(glossary![1]);
-        for (let uwid = 1001; uwid <= 1003; uwid++) await glossaryHandle!.addItem(uwid, [book!.id]);
-      });
+      await fillDefaultBook(page, 3);
       await page.getByTestId('home-tab-glossary').click();
       await page.getByTestId('glossary-row-0').click();
       await onTop(page, 'words-play').click();
