@@ -5,7 +5,8 @@
  */
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { renderApp } from './app_harness';
+import { FakeWindow, renderApp } from './app_harness';
+import { defaultMediaQuery } from '../src/toolkit/build_context';
 import { startTestCore, type TestCore } from './core_harness';
 import { FakeDeviceEnvironment, installDevicePlugins } from '../host/plugins';
 import type { DevicePlugin } from '../host/plugins/device_plugin';
@@ -50,10 +51,11 @@ function typeText(text: string): void {
   fireEvent.input(field, { target: { value: text } });
 }
 
-async function openPage() {
+async function openPage(window?: FakeWindow) {
   const ref = createRef<LongSentenceTranslatePage>();
   renderApp((context) => <LongSentenceTranslatePage ref={ref} localizations={MyLocalizations.of(context)} />, {
     delegates: MyLocalizations.delegates,
+    window,
   });
   await waitFor(() => expect(page()).toBeInTheDocument());
   return ref;
@@ -108,6 +110,16 @@ describe('a translation', () => {
     const results = rig.core.analytics.events().filter((e) => e.name === 'Screen_Longtranslate_result');
     expect(results.at(-1)?.params).toEqual({ Type: 'sentence' });
     expect(rig.core.analytics.events().some((e) => e.name === 'Screen_Longtranslate')).toBe(true);
+  });
+
+  test.each([
+    ['light', 'rgb(255, 255, 255)'],
+    ['dark', 'rgb(44, 44, 46)'],
+  ] as const)('in the %s theme the ad slot under the result is the cards’ colour', async (theme, color) => {
+    await openPage(new FakeWindow({ ...defaultMediaQuery, platformBrightness: theme }));
+    await translate('How are you today?');
+    const slot = await screen.findByTestId('translate-ad');
+    expect(getComputedStyle(slot).backgroundColor).toBe(color);
   });
 
   test('a word shows at most five meanings and reports a word', async () => {

@@ -383,6 +383,28 @@ describe('the body', () => {
   });
 
   test.each([
+    [375, 1, [70, 90, 20]],
+    [320, 320 / 375, [59.7, 76.8, 17.1]],
+  ])('a trending list row on a %i-wide screen takes its sizes from the screen’s scale', async (_w, scale, sizes) => {
+    const { host, update } = renderBody({});
+    await update();
+    const body = host.current!.body.current!;
+    globals.setScaleValue(scale);
+    const { container } = renderApp((context) => body._buildTrendingRow(context, trendingItem(), 0, 0xff1f8efa), {
+      delegates: MyLocalizations.delegates,
+    });
+    const row = await within(container).findByTestId('trending-row');
+    const picture = row.firstElementChild as HTMLElement;
+    const px = (v: string) => Math.round(parseFloat(v) * 10) / 10;
+    expect([
+      px(row.style.height),
+      px(picture.style.width),
+      px(row.style.marginLeft || row.style.margin.split(' ')[1]!),
+    ]).toEqual(sizes);
+    expect(within(row).getByRole('button')).toHaveAccessibleName();
+  });
+
+  test.each([
     [1, { compact: 0, dividers: 0, spacers: 0 }],
     [3, { compact: 2, dividers: 1, spacers: 1 }],
   ])('a day of %i videos in the video list: the feature entry, then compact rows', async (n, expected) => {

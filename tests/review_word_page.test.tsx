@@ -4,7 +4,8 @@
  */
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { renderApp } from './app_harness';
+import { FakeWindow, renderApp } from './app_harness';
+import { defaultMediaQuery } from '../src/toolkit/build_context';
 import { startTestCore, type TestCore } from './core_harness';
 import { FakeDeviceEnvironment, installDevicePlugins } from '../host/plugins';
 import { buildRoot } from '../host/core/fixtures/build';
@@ -128,6 +129,21 @@ describe('review mode', () => {
     await waitFor(() => expect(pageType()).toBe('none'));
     expect(screen.getByTestId('review-none')).toHaveTextContent('复习本空空如也');
   });
+
+  test.each([
+    ['light', 'rgb(146, 151, 160)'],
+    ['dark', 'rgba(255, 255, 255, 0.502)'],
+  ] as const)(
+    'the empty-book view’s subtitle is the grey secondary text, 15 high, in the %s theme',
+    async (theme, color) => {
+      const window = new FakeWindow({ ...defaultMediaQuery, platformBrightness: theme });
+      renderApp(() => <ReviewWordPage from={2} />, { delegates: MyLocalizations.delegates, window });
+      await waitFor(() => expect(pageType()).toBe('none'));
+      const subtitle = screen.getByTestId('review-empty-subtitle');
+      expect(subtitle).toHaveTextContent('添加生词到生词本即可开始复习哦');
+      expect([subtitle.style.fontSize, subtitle.style.color]).toEqual(['15px', color]);
+    },
+  );
 
   test('the rating prompt is asked for once, at the fifth remembered word, not again after', async () => {
     const ask = vi.spyOn(EvaluateHelper, 'setShowEvaluateDialog').mockResolvedValue();

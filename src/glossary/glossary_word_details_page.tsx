@@ -452,6 +452,13 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
       ['words-play', `ic_glossary_play${dark}`, this.openAutoPlay],
       ['words-search', 'ic_glossary_search', () => this.setBody(GlossaryBody.search)],
     ];
+    const t = this.props.localizations;
+    const toolLabels: Record<string, string> = {
+      'words-sort': t.sortTip,
+      'words-display': t.displaySettingsTip,
+      'words-play': t.autoPlayTip,
+      'words-search': t.searchInBookTip,
+    };
     return (
       <div
         data-testid="words-tool-bar"
@@ -473,7 +480,7 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
             key={testId}
             onTap={onTap}
             data-testid={testId}
-            aria-label={testId === 'words-show-type' ? (isCard ? 'list' : 'card') : undefined}
+            aria-label={testId === 'words-show-type' ? (isCard ? 'list' : 'card') : toolLabels[testId]}
             style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
             <AssetImage name={`assets/images/${name}.png`} width={24} height={24} />
@@ -829,6 +836,7 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
             title={this.title()}
             rightWidget={canEdit ? <AssetImage name="assets/images/ic_edit.png" width={24} height={24} /> : undefined}
             rightOnTapCallback={canEdit ? this.openWordEdit : null}
+            rightLabel={t.editTip}
             backgroundColor={getColorWithKey('colorFFF5F5F5ToColorFF1C1C1E')}
             backAndTitleColor={getColorWithKey('colorFF242E42ToColorFFFFFFFF')}
           />

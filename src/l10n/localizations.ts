@@ -503,8 +503,49 @@ export class MyLocalizations {
   get rootTip(): string {
     return message('词根', 'rootTip');
   }
+  // Names of controls that show only a picture, for assistive technology.
+  get backTip(): string {
+    return message('返回', 'backTip');
+  }
+  get sortTip(): string {
+    return message('排序', 'sortTip');
+  }
+  get displaySettingsTip(): string {
+    return message('显示设置', 'displaySettingsTip');
+  }
+  get autoPlayTip(): string {
+    return message('自动播放', 'autoPlayTip');
+  }
+  get searchInBookTip(): string {
+    return message('搜索生词', 'searchInBookTip');
+  }
+  get chaptersTip(): string {
+    return message('目录', 'chaptersTip');
+  }
+  get readingProgressTip(): string {
+    return message('阅读进度', 'readingProgressTip');
+  }
+  get brightnessTip(): string {
+    return message('亮度', 'brightnessTip');
+  }
+  get fontSizeTip(): string {
+    return message('字号', 'fontSizeTip');
+  }
+  get shareTip(): string {
+    return message('分享', 'shareTip');
+  }
+  get editTip(): string {
+    return message('编辑', 'editTip');
+  }
   get searchOtherTitle(): string {
     return message('你要找的是不是这些: ', 'searchOtherTitle');
+  }
+  /** `query`: the text looked up. */
+  searchNothingFoundTip(query: string): string {
+    return message(`没有找到“${query}”的相关结果`, 'searchNothingFoundTip', { args: [query] });
+  }
+  get searchNothingFoundSubtitleTip(): string {
+    return message('请检查拼写，或换一个词再试', 'searchNothingFoundSubtitleTip');
   }
   get shortSentenceTip(): string {
     return message('短句', 'shortSentenceTip');

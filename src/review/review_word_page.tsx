@@ -24,7 +24,7 @@ import { Navigator } from '../toolkit/navigator';
 import { glossaryCountValid } from '../utils/account_utils';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { startNewPage } from '../utils/navigator_utils';
-import { getTextStyle, imageWithName, toCss } from '../utils/style_utils';
+import { getTextStyle, getTextStyleFF9297A0, imageWithName, toCss } from '../utils/style_utils';
 import { AppBarDefaultWidget } from '../widget/app_bar_default_widget';
 import { AssetImage } from '../widget/asset_image';
 import { CountdownWidget } from '../widget/countdown_widget';
@@ -290,7 +290,7 @@ export class ReviewWordPage extends BasePageState<ReviewWordPageProps, ReviewSta
 
   private _voice(onTap: () => void, testId: string): ReactNode {
     return (
-      <InkWell data-testid={testId} borderRadius={6} onTap={onTap}>
+      <InkWell data-testid={testId} aria-label={this.texts.soundTip} borderRadius={6} onTap={onTap}>
         <span
           style={{
             width: 20,
@@ -657,7 +657,7 @@ export class ReviewWordPage extends BasePageState<ReviewWordPageProps, ReviewSta
         <div style={{ ...toCss(getTextStyle(16, true, { color: getColorWithKey(inkText) })), marginTop: 50 * h }}>
           {texts.glossaryNotValidTip}
         </div>
-        <div style={{ ...toCss(getTextStyle(14, false, { color: getColorWithKey(greyText) })), marginTop: 10 * h }}>
+        <div data-testid="review-empty-subtitle" style={{ ...toCss(getTextStyleFF9297A0()), marginTop: 10 * h }}>
           {texts.addGlossaryCanReviewTip}
         </div>
       </div>
