@@ -42,9 +42,9 @@ describe('long-press drag from an anchor', () => {
   const anchor = r(40, 20, 70, 40); // "g"
   test.each([
     ['right on the same line', 125, 25, [r(40, 20, 150, 40)]],
-    ['left on the same line ends at the anchor', 5, 25, [r(0, 20, 40, 40)]],
+    ['left on the same line takes the anchor too', 5, 25, [r(0, 20, 70, 40)]],
     ['two lines down', 45, 65, [r(40, 20, 200, 40), r(0, 40, 200, 60), r(0, 60, 70, 80)]],
-    ['one line up', 85, 5, [r(80, 0, 200, 20), r(0, 20, 40, 40)]],
+    ['one line up, down to the end of the anchor', 85, 5, [r(80, 0, 200, 20), r(0, 20, 70, 40)]],
     [
       'past the page: clamped to its edges, a one-pixel mark where no word is',
       500,
@@ -53,6 +53,14 @@ describe('long-press drag from an anchor', () => {
     ],
   ])('%s', (_name, x, y, expected) => {
     expect(longPressHighlight(p, anchor, x, y)).toEqual(expected);
+  });
+
+  test.each([
+    ['to the right', 125, 25, 'g h i'],
+    ['to the left', 5, 25, 'f g'],
+    ['to the left, a line up', 85, 5, 'c d e f g'],
+  ])('dragged %s, the text is the words from one end to the other, the anchor among them', (_name, x, y, text) => {
+    expect(selectedText(p.lines, h, longPressHighlight(p, anchor, x, y))).toBe(text);
   });
 });
 

@@ -47,17 +47,14 @@ export function longPressHighlight(page: PageGeometry, anchor: Rect, dx: number,
   const startLine = Math.floor(A.top / h);
   const line = Math.floor(y / h);
   const R = wordOrMark(page, x, y);
-  if (line === startLine) {
-    return x >= A.left
-      ? [rect(Math.min(A.left, R.left), A.top, Math.max(A.right, R.right), A.bottom)]
-      : [rect(Math.min(A.left, R.left), A.top, A.left, A.bottom)];
-  }
+  // Whichever way the finger goes, the anchor word is part of the selection.
+  if (line === startLine) return [rect(Math.min(A.left, R.left), A.top, Math.max(A.right, R.right), A.bottom)];
   const out: Rect[] = [];
   if (line < startLine) {
     const n = startLine - line;
     out.push(rect(R.left, R.top, W, R.bottom));
     for (let j = 1; j < n; j++) out.push(rect(0, R.top + j * h, W, R.bottom + j * h));
-    out.push(rect(0, A.top, A.left, A.bottom));
+    out.push(rect(0, A.top, A.right, A.bottom));
   } else {
     const n = line - startLine;
     out.push(rect(A.left, A.top, W, A.bottom));
