@@ -120,11 +120,32 @@ describe('the selected text', () => {
 });
 
 describe('toolbar placement', () => {
+  // The test page is 200 × 100: a bar of 119 × 46 fits above a selection only from y = 56 down.
+  const size = { width: 200, height: 100 };
   test.each([
-    ['centred 56 above the selection', r(100, 80, 140, 100), r(100, 80, 140, 100), { x: 60.5, y: 24, below: false }],
-    ['below when above would leave the page', r(100, 20, 140, 40), r(10, 60, 50, 80), { x: 0, y: 90, below: true }],
+    ['centred 56 above the selection', r(40, 80, 80, 100), r(40, 80, 80, 100), { x: 0.5, y: 24, below: false }],
+    ['below when above would leave the page', r(100, 20, 140, 40), r(10, 20, 50, 40), { x: 0, y: 50, below: true }],
     ['at x = 0 near the left edge', r(0, 80, 30, 100), r(0, 80, 30, 100), { x: 0, y: 24, below: false }],
+    ['inside the right edge for a last word there', r(170, 80, 200, 100), r(170, 80, 200, 100), { x: 81, y: 24 }],
+    [
+      'over the selection, inside the page, when it reaches from the first line to the last',
+      r(40, 0, 200, 20),
+      r(0, 80, 70, 100),
+      { y: 27, below: false },
+    ],
   ])('%s', (_name, start, end, expected) => {
-    expect(toolbarPlacement(start, end)).toEqual(expected);
+    const place = toolbarPlacement(start, end, size);
+    expect(place).toMatchObject(expected);
+    expect(place.x).toBeGreaterThanOrEqual(0);
+    expect(place.x + 119).toBeLessThanOrEqual(size.width);
+    expect(place.y).toBeGreaterThanOrEqual(0);
+    expect(place.y + 46).toBeLessThanOrEqual(size.height);
+  });
+
+  test('the arrow points at the word, also when the bar is pushed in from the edge', () => {
+    const centred = toolbarPlacement(r(60, 80, 100, 100), null, size);
+    expect(centred.x + centred.arrowX + 8.5).toBe(80);
+    const pushed = toolbarPlacement(r(170, 80, 200, 100), null, size);
+    expect(pushed.x + pushed.arrowX + 8.5).toBe(185);
   });
 });

@@ -33,6 +33,12 @@ export function toolbarAnchor(endpoints: readonly TextSelectionPoint[], preferre
   return { x, y: first.point.y - preferredLineHeight };
 }
 
+/** Where a tool bar with no room above the selection points: the same middle, at the bottom of the last line. */
+export function toolbarAnchorBelow(endpoints: readonly TextSelectionPoint[], preferredLineHeight: number): Offset {
+  const last = endpoints[endpoints.length - 1]!;
+  return { x: toolbarAnchor(endpoints, preferredLineHeight).x, y: last.point.y };
+}
+
 /**
  * The selection a handle dragged to `position` makes: a collapsed one moves
  * whole; otherwise the handle moves its own end, and a move that would make
@@ -220,7 +226,13 @@ export class SelectableTextSelectionOverlay {
     const editingRegion: Rect = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
     return (
       <FadeTransition opacity={this.toolbarOpacity}>
-        {controls.buildToolbar(context, editingRegion, anchor, this.options.selectionDelegate)}
+        {controls.buildToolbar(
+          context,
+          editingRegion,
+          anchor,
+          this.options.selectionDelegate,
+          toolbarAnchorBelow(endpoints, box.preferredLineHeight),
+        )}
       </FadeTransition>
     );
   }

@@ -50,6 +50,7 @@ export class MaterialMarkTextSelectionControls extends SelectableTextSelectionCo
     editingRegion: Rect,
     anchor: Offset,
     delegate: TextSelectionDelegate,
+    anchorBelow?: Offset,
   ): ReactNode {
     const copyLabel = MaterialLocalizations.of(context).copyButtonLabel;
     const buttons = this.items(delegate, 'android').map((item) =>
@@ -60,21 +61,29 @@ export class MaterialMarkTextSelectionControls extends SelectableTextSelectionCo
       ) : null,
     );
     return (
-      <ToolbarLayout screen={context.mediaQuery.size} editingRegion={editingRegion} anchor={anchor}>
-        <div
-          data-look="android"
-          style={{
-            height: 44,
-            maxHeight: 'inherit',
-            display: 'flex',
-            background: '#fff',
-            borderRadius: 2,
-            boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
-            overflow: 'hidden',
-          }}
-        >
-          {buttons}
-        </div>
+      <ToolbarLayout
+        context={context}
+        editingRegion={editingRegion}
+        anchor={anchor}
+        anchorBelow={anchorBelow}
+        // Under the selection the bar clears the drops of the handles.
+        belowGap={this.handleSize.height}
+      >
+        {() => (
+          <div
+            data-look="android"
+            style={{
+              height: 44,
+              display: 'flex',
+              background: '#fff',
+              borderRadius: 2,
+              boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
+              overflow: 'hidden',
+            }}
+          >
+            {buttons}
+          </div>
+        )}
       </ToolbarLayout>
     );
   }
@@ -94,6 +103,8 @@ function FlatButton({ label, onPressed }: { label: string; onPressed: () => void
         fontSize: 14,
         fontWeight: 500,
         fontFamily: 'inherit',
+        whiteSpace: 'nowrap',
+        flex: 'none',
         cursor: 'pointer',
       }}
     >
