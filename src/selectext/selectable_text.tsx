@@ -15,7 +15,7 @@ import {
   gestureArena,
 } from '../toolkit/recognizers';
 import { log } from '../platform/logger';
-import type { Color } from '../utils/color_utils';
+import { colorFromCss, type Color } from '../utils/color_utils';
 import type { TextStyle } from '../utils/style_utils';
 import type { TextSpan } from '../widget/text_span';
 import { InputlessFocusNode } from './input_less_focus_node';
@@ -44,10 +44,10 @@ export interface SelectableTextProps {
   readonly onPaintContent?: PaintContentHook | null;
 }
 
-/** The theme's colours for the caret and the selection. */
+/** The theme's colours for the caret, and the selection's should the theme's not be readable. */
 const themeCursorColor = 0xff2196f3;
 const iosPrimaryColor = 0xff007aff;
-const textSelectionColor = 0xff90caf9;
+const fallbackSelectionColor = 0x4d1f8efa;
 
 /**
  * The platform's feedback for a long press: a short vibration where the
@@ -205,7 +205,7 @@ export class SelectableText extends Component<SelectableTextProps> {
           textAlign={p.textAlign ?? 'start'}
           textDirection={p.textDirection ?? null}
           maxLines={null}
-          selectionColor={textSelectionColor}
+          selectionColor={colorFromCss(this.context.theme.selectionColor) ?? fallbackSelectionColor}
           selectionControls={p.enableInteractiveSelection === false ? null : this.controls}
           onSelectionChanged={this.handleSelectionChanged}
           rendererIgnoresPointer

@@ -2,7 +2,13 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { MyLocalizations } from '../l10n/localizations';
 import { Clipboard } from '../platform/clipboard';
-import { BuildContextScope, defaultBuildContext, type BuildContext } from '../toolkit/build_context';
+import {
+  BuildContextScope,
+  darkThemeData,
+  defaultBuildContext,
+  lightThemeData,
+  type BuildContext,
+} from '../toolkit/build_context';
 import { emptyRange, type TextEditingValue } from '../widget/my_text_field_controller';
 import { LocalOverlay } from './overlay_host';
 import type { SelectableTextRender } from './selectable_text_render_editable';
@@ -191,6 +197,30 @@ describe('the tool bar buttons', () => {
     expect(bar.style.maxWidth).toBe(`${ctx.mediaQuery.size.width - 16}px`);
     expect(bar.style.width).toBe('max-content');
     for (const button of screen.getAllByRole('button')) expect(button.style.whiteSpace).toBe('nowrap');
+  });
+
+  test.each([
+    ['light', lightThemeData, 'rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.87)'],
+    ['dark', darkThemeData, 'rgb(58, 58, 60)', 'rgba(255, 255, 255, 0.87)'],
+  ])('the %s theme colours the Android bar, its labels and both looks’ handles', async (_name, theme, bar, label) => {
+    const ctx = { ...(await withTexts()), theme };
+    const { delegate } = delegateWith('hello world', 6, 11);
+    const android = new MaterialMarkTextSelectionControls('翻译', () => undefined, null, { width: 22, height: 22 });
+    const ios = new CupertinoMarkTextSelectionControls('翻译', () => undefined, null, { width: 20, height: 30 });
+    const { container } = render(
+      <BuildContextScope.Provider value={ctx}>
+        {android.buildToolbar(ctx, region, { x: 30, y: 20 }, delegate)}
+        <div data-testid="android-handle">{android.buildHandle(ctx, 'left', 20)}</div>
+        <div data-testid="ios-handle">{ios.buildHandle(ctx, 'right', 20)}</div>
+      </BuildContextScope.Provider>,
+    );
+    const look = container.querySelector<HTMLElement>('[data-look="android"]')!;
+    expect(look.style.background).toBe(bar);
+    for (const button of screen.getAllByRole('button')) expect(button.style.color).toBe(label);
+    const drop = screen.getByTestId('android-handle').querySelector<HTMLElement>('[data-handle-type] > div')!;
+    expect(drop.style.background).toBe(theme.selectionHandleColor);
+    const knob = screen.getByTestId('ios-handle').querySelector('circle')!;
+    expect(knob.getAttribute('fill')).toBe(theme.selectionHandleColor);
   });
 
   test('with a collapsed selection and no translate view the iOS look shows no bar, the Android look an empty one', async () => {

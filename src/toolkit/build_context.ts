@@ -47,6 +47,9 @@ export interface ThemeData {
   readonly selectionColor: string;
   /** The selection handles. */
   readonly selectionHandleColor: string;
+  /** The surface of the Android-style bar over a selection, and its labels. */
+  readonly selectionToolbarColor: string;
+  readonly selectionToolbarLabelColor: string;
 }
 
 /** The values of the light theme. */
@@ -59,6 +62,8 @@ export const lightThemeData: ThemeData = {
   cursorColor: 'rgb(31, 142, 250)',
   selectionColor: 'rgba(31, 142, 250, 0.3)',
   selectionHandleColor: 'rgb(31, 142, 250)',
+  selectionToolbarColor: 'rgb(255, 255, 255)',
+  selectionToolbarLabelColor: 'rgba(0, 0, 0, 0.87)',
 };
 
 /** The values of the dark theme. */
@@ -71,6 +76,8 @@ export const darkThemeData: ThemeData = {
   cursorColor: 'rgb(60, 160, 250)',
   selectionColor: 'rgba(60, 160, 250, 0.35)',
   selectionHandleColor: 'rgb(60, 160, 250)',
+  selectionToolbarColor: 'rgb(58, 58, 60)',
+  selectionToolbarLabelColor: 'rgba(255, 255, 255, 0.87)',
 };
 
 export class Locale {

@@ -15,13 +15,13 @@ import {
 } from '../selectable_text_selection_controls';
 import type { Rect } from '../text_layout';
 
-const handleColor = '#136fe0';
 const barColor = '#2e2e2e';
 
 export class CupertinoMarkTextSelectionControls extends SelectableTextSelectionControls {
-  override buildHandle(_context: BuildContext, type: TextSelectionHandleType, lineHeight: number): ReactNode {
+  override buildHandle(context: BuildContext, type: TextSelectionHandleType, lineHeight: number): ReactNode {
     if (type === 'collapsed') return null;
     const L = lineHeight;
+    const handleColor = context.theme.selectionHandleColor;
     // Painted with its origin at (18, L + 18): a knob 4 below it and a line up by L.
     const shape = (
       <svg width={36} height={L + 36} style={{ display: 'block', overflow: 'visible' }}>
