@@ -62,6 +62,15 @@ function longPressFeedback(): void {
   }
 }
 
+/** The span with weight 700 merged over the style of each of its runs. */
+function boldSpan(span: TextSpan): TextSpan {
+  return {
+    ...span,
+    style: span.style ? { ...span.style, fontWeight: 700 } : span.style,
+    ...(span.children ? { children: span.children.map(boldSpan) } : {}),
+  };
+}
+
 // The phone's own press-and-hold menu would cover the tool bar.
 const noCallout = { WebkitTouchCallout: 'none' } as CSSProperties;
 
@@ -192,7 +201,9 @@ export class SelectableText extends Component<SelectableTextProps> {
     // Each build is a new selectable text: a new controller, focus node and editable state.
     this.buildCount++;
     this.focusNode = new InputlessFocusNode();
-    const controller = new SelectableTextEditingController(p.textSpan);
+    // The phone's bold-text setting draws every run of the text bold.
+    const bold = this.context.mediaQuery.boldText === true;
+    const controller = new SelectableTextEditingController(bold ? boldSpan(p.textSpan) : p.textSpan);
     const ratio = this.context.mediaQuery.devicePixelRatio || 1;
     return (
       <div ref={this.ref} data-widget="SelectableText" onContextMenu={(e) => e.preventDefault()} style={noCallout}>
@@ -201,7 +212,7 @@ export class SelectableText extends Component<SelectableTextProps> {
           ref={this.editableRef}
           controller={controller}
           focusNode={this.focusNode}
-          style={p.style ?? null}
+          style={p.style ? (bold ? { ...p.style, fontWeight: 700 } : p.style) : null}
           textAlign={p.textAlign ?? 'start'}
           textDirection={p.textDirection ?? null}
           maxLines={null}

@@ -23,6 +23,8 @@ export interface MediaQueryData {
   readonly devicePixelRatio: number;
   /** The phone's setting to show times on the 24-hour clock; absent means off. */
   readonly alwaysUse24HourFormat?: boolean;
+  /** The phone's accessibility setting to draw text in bold; absent means off. */
+  readonly boldText?: boolean;
 }
 
 /** The look of body text: what a text without a style of its own is drawn with. */
