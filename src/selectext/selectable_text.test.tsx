@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { describe, expect, test } from 'vitest';
 import { FakeWindow, renderApp } from '../../tests/app_harness';
 import { defaultMediaQuery } from '../toolkit/build_context';
@@ -15,6 +16,28 @@ function editable(): HTMLElement {
 }
 
 describe('a selectable text in its page', () => {
+  test('built again with the same text it keeps its editable state (and so its selection); a new text starts afresh', async () => {
+    let setWord: (w: string) => void = () => undefined;
+    let setTick: (n: number) => void = () => undefined;
+    function Owner(): ReactNode {
+      const [word, w] = useState('apple');
+      const [tick, t] = useState(0);
+      setWord = w;
+      setTick = t;
+      // A new span object at every build, as owners make them.
+      return <MarkText textSpan={{ text: `She ate an ${word}.`, children: [] }} markList={[tick]} />;
+    }
+    renderApp(() => <Owner />);
+    await waitFor(() => expect(editable()).toBeInTheDocument());
+    const first = editable();
+    act(() => setTick(1));
+    act(() => setTick(2));
+    expect(editable()).toBe(first);
+    act(() => setWord('pear'));
+    expect(editable()).not.toBe(first);
+    expect(editable()).toHaveTextContent('She ate an pear.');
+  });
+
   test('asks the page it stands in to keep it while it has focus, and lets go when the focus leaves', async () => {
     const wishes: boolean[] = [];
     const host: KeepAliveHost = { updateKeepAlive: (_client, wanted) => void wishes.push(wanted) };

@@ -17,7 +17,7 @@ import {
 import { log } from '../platform/logger';
 import { colorFromCss, type Color } from '../utils/color_utils';
 import type { TextStyle } from '../utils/style_utils';
-import type { TextSpan } from '../widget/text_span';
+import { sameTextSpan, type TextSpan } from '../widget/text_span';
 import { InputlessFocusNode } from './input_less_focus_node';
 import type { PaintContentHook, SelectableTextRender, TextAlign } from './selectable_text_render_editable';
 import type { SelectableTextSelectionControls } from './selectable_text_selection_controls';
@@ -87,6 +87,7 @@ export class SelectableText extends Component<SelectableTextProps> {
   private readonly editableRef = createRef<SelectableTextEditableTextState>();
   private focusNode = new InputlessFocusNode();
   private buildCount = 0;
+  private built: { readonly span: TextSpan; readonly controller: SelectableTextEditingController } | null = null;
   private detach: (() => void) | null = null;
   private longPressing = false;
 
@@ -195,15 +196,33 @@ export class SelectableText extends Component<SelectableTextProps> {
     }
   };
 
+  /**
+   * A new text is a new selectable text: a new controller, focus node and
+   * editable state. The same text built again (its owner or a page above it
+   * built anew, a scroll, a route over it) keeps its editable state, and the
+   * new controller takes the selection over, so the selection and its bar
+   * stay where the reader left them.
+   */
+  private controllerFor(span: TextSpan): SelectableTextEditingController {
+    const last = this.built;
+    if (last && last.span === span) return last.controller;
+    const controller = new SelectableTextEditingController(span);
+    if (last && sameTextSpan(last.span, span)) {
+      controller.value = last.controller.value;
+    } else {
+      this.buildCount++;
+      this.focusNode = new InputlessFocusNode();
+    }
+    this.built = { span, controller };
+    return controller;
+  }
+
   override render(): ReactNode {
     const p = this.props;
     const ios = this.platform === 'ios';
-    // Each build is a new selectable text: a new controller, focus node and editable state.
-    this.buildCount++;
-    this.focusNode = new InputlessFocusNode();
     // The phone's bold-text setting draws every run of the text bold.
     const bold = this.context.mediaQuery.boldText === true;
-    const controller = new SelectableTextEditingController(bold ? boldSpan(p.textSpan) : p.textSpan);
+    const controller = this.controllerFor(bold ? boldSpan(p.textSpan) : p.textSpan);
     const ratio = this.context.mediaQuery.devicePixelRatio || 1;
     return (
       <div ref={this.ref} data-widget="SelectableText" onContextMenu={(e) => e.preventDefault()} style={noCallout}>

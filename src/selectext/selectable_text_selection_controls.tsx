@@ -3,10 +3,11 @@
  * the shared base of the Android-style and iOS-style looks, with the rules
  * of which buttons the bar has and where it stands.
  */
-import { Component, createRef, type ReactNode } from 'react';
+import { Component, createRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import type { BuildContext, EdgeInsets } from '../toolkit/build_context';
 import type { Size } from '../toolkit/custom_paint';
 import type { Offset } from '../toolkit/gestures';
+import { TapGestureRecognizer, attachGestureRecognizers, gestureArena } from '../toolkit/recognizers';
 import { Clipboard } from '../platform/clipboard';
 import { log } from '../platform/logger';
 import type { Color } from '../utils/color_utils';
@@ -118,7 +119,8 @@ export interface ToolbarPlace {
  * selection; where that would leave the screen (or run under the status
  * area), it flips under the selection, `belowGap` further down to clear the
  * handles; where neither fits (a selection taller than the screen), it
- * stays on screen over the text. Sideways it is pushed inside the edges.
+ * stays on screen over the text; and it never leaves the screen, also for a
+ * selection scrolled out of it. Sideways it is pushed inside the edges.
  * The margins are kept from the screen's insets, not only its edges.
  */
 export function toolbarPosition(
@@ -134,11 +136,13 @@ export function toolbarPosition(
   const top = insets.top + m;
   const bottom = screen.height - insets.bottom - m;
   const x = Math.max(left, Math.min(anchors.above.x - bar.width / 2, right - bar.width));
+  const onScreen = (y: number): number => Math.max(top, Math.min(y, bottom - bar.height));
   const above = anchors.above.y - bar.height;
-  if (above >= top) return { x, y: above, below: false };
+  if (above >= top) return { x, y: onScreen(above), below: false };
   const under = anchors.below.y + belowGap;
-  if (under + bar.height <= bottom) return { x, y: under, below: true };
-  return { x, y: Math.max(top, Math.min(above, bottom - bar.height)), below: false };
+  // Under the selection; a selection scrolled up past the top keeps its bar at the top.
+  if (under + bar.height <= bottom) return { x, y: onScreen(under), below: true };
+  return { x, y: onScreen(above), below: false };
 }
 
 interface ToolbarLayoutProps {
@@ -225,6 +229,64 @@ export class ToolbarLayout extends Component<ToolbarLayoutProps, { below: boolea
       >
         {this.props.children(this.state.below, this.state.shift)}
       </div>
+    );
+  }
+}
+
+interface ToolbarButtonProps {
+  readonly label: string;
+  readonly onPressed: () => void;
+  readonly style: CSSProperties;
+  /** The opacity while a finger is down on it; none keeps it as it is. */
+  readonly pressedOpacity?: number;
+}
+
+/**
+ * A button of a selection bar. It answers a tap at the lift of the finger,
+ * through the gesture arena as the text under the bar does, so a press never
+ * waits on the click a browser may or may not add after a touch; a click
+ * without a pointer (the keyboard's) presses it too.
+ */
+export class ToolbarButton extends Component<ToolbarButtonProps> {
+  private readonly ref = createRef<HTMLButtonElement>();
+  private detach: (() => void) | null = null;
+
+  private look(pressed: boolean): void {
+    const opacity = this.props.pressedOpacity;
+    if (opacity !== undefined && this.ref.current) this.ref.current.style.opacity = pressed ? String(opacity) : '';
+  }
+
+  override componentDidMount(): void {
+    this.detach = attachGestureRecognizers(this.ref.current!, [
+      new TapGestureRecognizer(gestureArena, {
+        onTapDown: () => this.look(true),
+        onTap: () => {
+          this.look(false);
+          this.props.onPressed();
+        },
+        onTapCancel: () => this.look(false),
+      }),
+    ]);
+  }
+
+  override componentWillUnmount(): void {
+    this.detach?.();
+  }
+
+  private readonly onClick = (event: MouseEvent<HTMLButtonElement>): void => {
+    if (event.detail === 0) this.props.onPressed();
+  };
+
+  override render(): ReactNode {
+    return (
+      <button
+        ref={this.ref}
+        type="button"
+        onClick={this.onClick}
+        style={{ whiteSpace: 'nowrap', flex: 'none', cursor: 'pointer', fontFamily: 'inherit', ...this.props.style }}
+      >
+        {this.props.label}
+      </button>
     );
   }
 }

@@ -280,9 +280,29 @@ class SelectextSelectionHandleOverlay extends Component<HandleProps> {
     this.detach?.();
   }
 
-  private handleDragStart(position: Offset): void {
-    // From the handle's knob up to the line it marks.
-    this.dragPoint = { x: position.x, y: position.y - this.props.controls.handleSize.height };
+  /**
+   * The drag follows the finger from the middle of the line the handle
+   * marks, at the end it stands on. (Taken a handle's height above the
+   * finger, the point fell a line and more above the end on the iOS look,
+   * whose knob hangs just under the end, and the end jumped up a line.)
+   */
+  private handleDragStart(_position: Offset): void {
+    const { renderObject, selection, position } = this.props;
+    const point = this.endpoint(renderObject, selection, position).point;
+    const box = renderObject.globalRect();
+    this.dragPoint = { x: box.left + point.x, y: box.top + point.y - renderObject.preferredLineHeight / 2 };
+  }
+
+  private endpoint(
+    renderObject: SelectableTextRender,
+    selection: TextSelection,
+    position: TextSelectionHandlePosition,
+  ): TextSelectionPoint {
+    const endpoints = renderObject.getEndpointsForSelection({
+      ...selection,
+      affinity: selection.affinity ?? 'downstream',
+    });
+    return position === 'start' ? endpoints[0]! : (endpoints[1] ?? endpoints[0]!);
   }
 
   private handleDragUpdate(delta: Offset): void {
@@ -296,12 +316,8 @@ class SelectextSelectionHandleOverlay extends Component<HandleProps> {
   override render(): ReactNode {
     const { selection, position, renderObject, controls } = this.props;
     if (!renderObject.attached) return null;
-    const endpoints = renderObject.getEndpointsForSelection({
-      ...selection,
-      affinity: selection.affinity ?? 'downstream',
-    });
     const collapsed = selection.baseOffset === selection.extentOffset;
-    const point = position === 'start' ? endpoints[0]! : (endpoints[1] ?? endpoints[0]!);
+    const point = this.endpoint(renderObject, selection, position);
     const type =
       position === 'start'
         ? chooseHandleType(collapsed, point, 'left', 'right')

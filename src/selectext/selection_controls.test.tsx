@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import '../../tests/pointer_events';
 import { describe, expect, test, vi } from 'vitest';
 import { MyLocalizations } from '../l10n/localizations';
 import { Clipboard } from '../platform/clipboard';
@@ -62,6 +63,12 @@ describe('where the tool bar stands', () => {
       phone,
       word(180, 580),
       { x: 120, y: 536, below: false },
+    ],
+    [
+      'at the top margin when the selection has scrolled up past the top',
+      phone,
+      { above: { x: 180, y: -160 }, below: { x: 180, y: -140 } },
+      { x: 120, y: 52, below: true },
     ],
     [
       'on screen over the text when the selection is taller than the screen',
@@ -221,6 +228,32 @@ describe('the tool bar buttons', () => {
     expect(drop.style.background).toBe(theme.selectionHandleColor);
     const knob = screen.getByTestId('ios-handle').querySelector('circle')!;
     expect(knob.getAttribute('fill')).toBe(theme.selectionHandleColor);
+  });
+
+  test.each([
+    ['a tap by a finger, then the click the browser adds', 'touch', true],
+    ['a mouse click', 'mouse', true],
+    ['a click of the keyboard alone', null, false],
+  ])('a bar button is pressed once by %s', async (_name, kind, pointer) => {
+    const ctx = await withTexts();
+    const { delegate } = delegateWith('hello world', 6, 11);
+    const translate = vi.fn();
+    const controls = new MaterialMarkTextSelectionControls('翻译', translate, null, { width: 22, height: 22 });
+    render(
+      <BuildContextScope.Provider value={ctx}>
+        {controls.buildToolbar(ctx, region, { x: 30, y: 20 }, delegate)}
+      </BuildContextScope.Provider>,
+    );
+    const button = screen.getByRole('button', { name: '翻译' });
+    if (pointer) {
+      const at = { pointerId: 3, pointerType: kind!, button: 0, clientX: 10, clientY: 10 };
+      fireEvent.pointerDown(button, at);
+      fireEvent.pointerUp(button, at);
+      fireEvent.click(button, { detail: 1 });
+    } else {
+      fireEvent.click(button, { detail: 0 });
+    }
+    expect(translate).toHaveBeenCalledTimes(1);
   });
 
   test('with a collapsed selection and no translate view the iOS look shows no bar, the Android look an empty one', async () => {

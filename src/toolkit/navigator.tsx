@@ -566,15 +566,32 @@ export class NavigatorWidget extends Component<NavigatorProps, NavigatorStateDat
     for (const route of this.layers) route.animation?.dispose();
   }
 
+  // The contexts handed down are kept while what they are made of stays, so a change of the stack
+  // (a push, a pop, the end of a transition) rebuilds no widget of a page for its context alone.
+  private builtContext: { readonly parent: BuildContext; readonly value: BuildContext } | null = null;
+  private readonly routeContexts = new WeakMap<Route, { readonly base: BuildContext; readonly value: BuildContext }>();
+
+  private ownContext(): BuildContext {
+    const parent = this.context;
+    if (this.builtContext?.parent !== parent) {
+      const value = { ...parent, navigator: this, rootNavigator: parent.rootNavigator ?? this, overlay: this.overlay };
+      this.builtContext = { parent, value };
+    }
+    return this.builtContext.value;
+  }
+
+  private routeContext(route: Route, base: BuildContext): BuildContext {
+    let kept = this.routeContexts.get(route);
+    if (kept?.base !== base) {
+      kept = { base, value: { ...base, route } };
+      this.routeContexts.set(route, kept);
+    }
+    return kept.value;
+  }
+
   override render(): ReactNode {
     const layers = this.state.layers;
-    const parent = this.context;
-    const context: BuildContext = {
-      ...parent,
-      navigator: this,
-      rootNavigator: parent.rootNavigator ?? this,
-      overlay: this.overlay,
-    };
+    const context = this.ownContext();
     const hidden = this.hiddenLayers();
     const top = this.topRoute;
     const look = this.look;
@@ -594,7 +611,7 @@ export class NavigatorWidget extends Component<NavigatorProps, NavigatorStateDat
                 navigator={this}
                 route={route}
                 next={next && route.canTransitionTo(next) ? next : null}
-                context={{ ...context, route }}
+                context={this.routeContext(route, context)}
                 look={look}
                 hidden={hidden.has(route)}
                 interactive={route === top && !this.leaving.has(route)}

@@ -10,6 +10,7 @@ import { log } from '../../platform/logger';
 import type { TextSelectionDelegate } from '../selectable_text_selection_delegate';
 import {
   SelectableTextSelectionControls,
+  ToolbarButton,
   ToolbarLayout,
   type TextSelectionHandleType,
 } from '../selectable_text_selection_controls';
@@ -103,9 +104,10 @@ export class CupertinoMarkTextSelectionControls extends SelectableTextSelectionC
 
 function CupertinoBarButton({ label, onPressed }: { label: string; onPressed: () => void }): ReactNode {
   return (
-    <button
-      type="button"
-      onClick={onPressed}
+    <ToolbarButton
+      label={label}
+      onPressed={onPressed}
+      pressedOpacity={0.7}
       style={{
         minWidth: 36,
         minHeight: 36,
@@ -117,16 +119,7 @@ function CupertinoBarButton({ label, onPressed }: { label: string; onPressed: ()
         fontSize: 14,
         fontWeight: 300,
         letterSpacing: -0.11,
-        fontFamily: 'inherit',
-        whiteSpace: 'nowrap',
-        flex: 'none',
-        cursor: 'pointer',
       }}
-      onPointerDown={(e) => (e.currentTarget.style.opacity = '0.7')}
-      onPointerUp={(e) => (e.currentTarget.style.opacity = '1')}
-      onPointerLeave={(e) => (e.currentTarget.style.opacity = '1')}
-    >
-      {label}
-    </button>
+    />
   );
 }

@@ -9,6 +9,7 @@ import { MaterialLocalizations } from '../../l10n/standard_delegates';
 import type { TextSelectionDelegate } from '../selectable_text_selection_delegate';
 import {
   SelectableTextSelectionControls,
+  ToolbarButton,
   ToolbarLayout,
   type TextSelectionHandleType,
 } from '../selectable_text_selection_controls';
@@ -88,9 +89,9 @@ export class MaterialMarkTextSelectionControls extends SelectableTextSelectionCo
 
 function FlatButton({ label, color, onPressed }: { label: string; color: string; onPressed: () => void }): ReactNode {
   return (
-    <button
-      type="button"
-      onClick={onPressed}
+    <ToolbarButton
+      label={label}
+      onPressed={onPressed}
       style={{
         minWidth: 64,
         padding: '0 16px',
@@ -99,13 +100,7 @@ function FlatButton({ label, color, onPressed }: { label: string; color: string;
         color,
         fontSize: 14,
         fontWeight: 500,
-        fontFamily: 'inherit',
-        whiteSpace: 'nowrap',
-        flex: 'none',
-        cursor: 'pointer',
       }}
-    >
-      {label}
-    </button>
+    />
   );
 }
