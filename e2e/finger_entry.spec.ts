@@ -173,13 +173,15 @@ for (const profile of profiles) {
 
     test('the bar stays whole on screen for a word at either end of a line and on the lowest line', async ({
       page,
-    }) => {
+    }, info) => {
       const text = example(page, 'Grandpa planted');
       const { first, last } = await lineEnds(text);
       for (const word of [first, last]) {
         await selectWords(page, text, word, word, word);
         await expectWhollyOnScreen(page, toolbar(page), profile.insets);
         await expectButtonsWhole(toolbar(page));
+        await expect(toolbar(page).locator('xpath=..')).toHaveCSS('opacity', '1');
+        await page.screenshot({ path: info.outputPath(`bar-${word === first ? 'left' : 'right'}-edge.png`) });
       }
       // A row brought to the foot of the screen.
       const low = example(page, 'An apple a day');
@@ -187,6 +189,8 @@ for (const profile of profiles) {
       await selectWords(page, low, 'doctor', 'away', 'doctor away');
       await expectWhollyOnScreen(page, toolbar(page), profile.insets);
       await expectButtonsWhole(toolbar(page));
+      await expect(toolbar(page).locator('xpath=..')).toHaveCSS('opacity', '1');
+      await page.screenshot({ path: info.outputPath('bar-lowest-line.png') });
     });
 
     test('the bar of a one-line row is as large as its buttons', async ({ page }) => {

@@ -3,22 +3,50 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { Point } from './touch';
 
 /**
- * Waits until a text is drawn in the app's font: its pieces load as their
- * characters first show, and the words move when they come, so a point taken
- * before would miss its word.
+ * Waits until a text is drawn in its fonts and stands still: the font's
+ * pieces load as their characters first show, and the words move when they
+ * come (or while the page slides in), so a point taken before would miss its
+ * word.
  */
 export async function textSettled(text: Locator): Promise<void> {
   await expect
     .poll(() =>
       text.evaluate(async (root) => {
         await document.fonts.ready;
-        const runs = [root, ...root.querySelectorAll('*')].filter((e) => e.textContent);
+        // The elements that hold text of their own: the runs drawn in their font.
+        const own = (e: Element) => [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent);
+        const runs = [root, ...root.querySelectorAll('*')].filter(own);
+        // Only the first family counts: the ones after it stand in while it loads.
+        const declared = new Set([...document.fonts].map((f) => f.family.replace(/^["']|["']$/g, '')));
         return runs.every((e) => {
           const style = getComputedStyle(e);
-          return document.fonts.check(`${style.fontWeight} ${style.fontSize} "Noto Sans SC"`, e.textContent!);
+          const first = style.fontFamily
+            .split(',')[0]!
+            .trim()
+            .replace(/^["']|["']$/g, '');
+          if (!declared.has(first)) return true;
+          const text = [...e.childNodes].map((n) => (n.nodeType === Node.TEXT_NODE ? n.textContent : '')).join('');
+          return document.fonts.check(`${style.fontWeight} ${style.fontSize} "${first}"`, text);
         });
       }),
     )
+    .toBe(true);
+  await standsStill(text);
+}
+
+/** Waits until an element's place on screen stays the same from one frame to the next, and the next poll. */
+export async function standsStill(element: Locator): Promise<void> {
+  let last = '';
+  const place = async () => JSON.stringify(await element.boundingBox());
+  await expect
+    .poll(async () => {
+      const before = await place();
+      await element.page().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const now = await place();
+      const still = now === before && now === last && now !== 'null';
+      last = now;
+      return still;
+    })
     .toBe(true);
 }
 

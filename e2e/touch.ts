@@ -40,8 +40,11 @@ export async function pointIn(target: Locator, fx = 0.5, fy = 0.5): Promise<Poin
   return { x: box.x + box.width * fx, y: box.y + box.height * fy };
 }
 
+/** The point a finger goes to: given, or the middle of an element once it can take a tap (shown, not moving). */
 async function resolve(target: Locator | Point): Promise<Point> {
-  return 'x' in target ? target : pointIn(target);
+  if ('x' in target) return target;
+  await target.click({ trial: true });
+  return pointIn(target);
 }
 
 /** A finger that goes down, may move, and lifts. */
