@@ -52,6 +52,8 @@ export interface ThemeData {
   /** The surface of the Android-style bar over a selection, and its labels. */
   readonly selectionToolbarColor: string;
   readonly selectionToolbarLabelColor: string;
+  /** The theme's own colour, for controls that draw in it (a spinning progress ring). */
+  readonly primaryColor: string;
 }
 
 /** The values of the light theme. */
@@ -66,6 +68,7 @@ export const lightThemeData: ThemeData = {
   selectionHandleColor: 'rgb(31, 142, 250)',
   selectionToolbarColor: 'rgb(255, 255, 255)',
   selectionToolbarLabelColor: 'rgba(0, 0, 0, 0.87)',
+  primaryColor: 'rgb(31, 142, 250)',
 };
 
 /** The values of the dark theme. */
@@ -80,6 +83,7 @@ export const darkThemeData: ThemeData = {
   selectionHandleColor: 'rgb(60, 160, 250)',
   selectionToolbarColor: 'rgb(58, 58, 60)',
   selectionToolbarLabelColor: 'rgba(255, 255, 255, 0.87)',
+  primaryColor: 'rgb(60, 160, 250)',
 };
 
 export class Locale {

@@ -5,8 +5,10 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import catalogue from './catalogue.json';
 import offline from '../../services/offline_dicts/catalogue.json';
+import { translationModel } from '../../services/dict';
 import { countWords, joinLibrary, LIBRARY, type Catalogue } from './library';
 import { lighthouseCat } from './chapters/lighthouse_cat';
+import { BOOKS_PAGE_SIZE } from '../../services/books';
 
 describe('the library', () => {
   test('has enough books, topics, levels and groups to browse', () => {
@@ -18,6 +20,14 @@ describe('the library', () => {
     const audio = LIBRARY.books.filter((b) => b.audioSeconds > 0);
     expect(audio.length).toBeGreaterThanOrEqual(1);
     for (const b of audio) expect(b.chapters.every((c) => c.audio !== null && c.audio.seconds > 0)).toBe(true);
+  });
+
+  test('a group and a topic hold more books than one page of a list', () => {
+    const byType = LIBRARY.typeGroups.map((g) => LIBRARY.books.filter((b) => b.tags.some((t) => t.id === g.id)).length);
+    expect(Math.max(...byType)).toBeGreaterThan(BOOKS_PAGE_SIZE);
+    // The category page opens on the first group: its paging shows at once.
+    expect(byType[0]).toBeGreaterThan(BOOKS_PAGE_SIZE);
+    expect(Math.max(...LIBRARY.topics.map((t) => t.books.length))).toBeGreaterThan(2 * BOOKS_PAGE_SIZE);
   });
 
   test('chapter ids are unique, fit in 32 bits and find their chapter', () => {
@@ -111,5 +121,11 @@ describe('the media script', () => {
       expect(statSync(path).size).toBe(d.bytes);
       expect(readFileSync(path, 'utf8')).toMatch(new RegExp(`^LEXIOFFLINE 1\\nid=${d.id}\\nversion=${d.version}\\n`));
     }
+  });
+
+  test('writes the translation model the core asks for at the address and size the core gives', () => {
+    const path = join(out, translationModel.url!.replace(/^media\//, ''));
+    expect(statSync(path).size).toBe(translationModel.size);
+    expect(readFileSync(path).toString('utf8', 0, 11)).toBe('LEXIMODEL 1');
   });
 });
