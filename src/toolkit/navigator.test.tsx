@@ -90,30 +90,6 @@ describe('navigator', () => {
     expect(screen.getByText('count 1')).toBeVisible();
   });
 
-  test('a push, a pop and the end of a transition hand the page below the same context, so nothing of it builds again for that', async () => {
-    const seen: BuildContext[] = [];
-    function Reader(): ReactNode {
-      seen.push(useContext(BuildContextScope));
-      return <span>reader</span>;
-    }
-    renderApp(() => (
-      <>
-        <Capture name="home" />
-        <Reader />
-      </>
-    ));
-    await settle();
-    const before = seen.length;
-    void pushPage('top');
-    await waitFor(() => expect(layerOf('page-top').style.transform).toBe(''));
-    act(() => void showDialog(ctx, () => <span>over it</span>));
-    act(() => nav.pop());
-    act(() => nav.pop());
-    await settle();
-    // Whenever it was built again, it was with the context it had.
-    expect(new Set(seen.slice(before - 1))).toEqual(new Set([seen[before - 1]]));
-  });
-
   test('a popped page stays painted and inert until its exit has run', async () => {
     await startApp();
     void pushPage('second');

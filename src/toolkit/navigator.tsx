@@ -566,32 +566,15 @@ export class NavigatorWidget extends Component<NavigatorProps, NavigatorStateDat
     for (const route of this.layers) route.animation?.dispose();
   }
 
-  // The contexts handed down are kept while what they are made of stays, so a change of the stack
-  // (a push, a pop, the end of a transition) rebuilds no widget of a page for its context alone.
-  private builtContext: { readonly parent: BuildContext; readonly value: BuildContext } | null = null;
-  private readonly routeContexts = new WeakMap<Route, { readonly base: BuildContext; readonly value: BuildContext }>();
-
-  private ownContext(): BuildContext {
-    const parent = this.context;
-    if (this.builtContext?.parent !== parent) {
-      const value = { ...parent, navigator: this, rootNavigator: parent.rootNavigator ?? this, overlay: this.overlay };
-      this.builtContext = { parent, value };
-    }
-    return this.builtContext.value;
-  }
-
-  private routeContext(route: Route, base: BuildContext): BuildContext {
-    let kept = this.routeContexts.get(route);
-    if (kept?.base !== base) {
-      kept = { base, value: { ...base, route } };
-      this.routeContexts.set(route, kept);
-    }
-    return kept.value;
-  }
-
   override render(): ReactNode {
     const layers = this.state.layers;
-    const context = this.ownContext();
+    const parent = this.context;
+    const context: BuildContext = {
+      ...parent,
+      navigator: this,
+      rootNavigator: parent.rootNavigator ?? this,
+      overlay: this.overlay,
+    };
     const hidden = this.hiddenLayers();
     const top = this.topRoute;
     const look = this.look;
@@ -611,7 +594,7 @@ export class NavigatorWidget extends Component<NavigatorProps, NavigatorStateDat
                 navigator={this}
                 route={route}
                 next={next && route.canTransitionTo(next) ? next : null}
-                context={this.routeContext(route, context)}
+                context={{ ...context, route }}
                 look={look}
                 hidden={hidden.has(route)}
                 interactive={route === top && !this.leaving.has(route)}
