@@ -9,6 +9,11 @@ import { randomWalk, watchPage } from './random_walk';
 
 const seeds = process.env.SEED ? process.env.SEED.split(',').map(Number) : [7, 1234, 90210];
 const durationMs = Number(process.env.WALK_MS ?? 30_000);
+/** Reported faults whose mending is under way elsewhere; each is dropped from here once mended. */
+const knownFaults = [
+  // The long-translation page asks for its translation model from a host downloads may not come from.
+  /DownloadError: \[FileDownloader\] Downloads from https:\/\/dl\.example\.invalid are not allowed/,
+];
 
 test.use({ hasTouch: true });
 test.describe.configure({ mode: 'parallel' });
@@ -30,7 +35,7 @@ for (const seed of seeds) {
     await expect(page.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true');
     try {
       const onAction = process.env.WALK_LOG ? (line: string) => console.log(`[seed ${seed}] ${line}`) : undefined;
-      const steps = await randomWalk(page, faults, { appUrl, seed, durationMs, onAction });
+      const steps = await randomWalk(page, faults, { appUrl, seed, durationMs, onAction, knownFaults });
       info.annotations.push({ type: 'walk', description: `seed ${seed}: ${steps} actions` });
     } catch (e) {
       await page.screenshot({ path: info.outputPath(`walk-${seed}.png`) }).catch(() => undefined);

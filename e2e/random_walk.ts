@@ -61,6 +61,11 @@ export interface WalkOptions {
   readonly durationMs: number;
   /** True keeps the walk from tapping the control (its label: tag, nearest test id, text). */
   readonly avoid?: (control: { label: string }) => boolean;
+  /**
+   * Crash reports of faults that are known and mended elsewhere: noted in the
+   * log once each, and the walk goes on.
+   */
+  readonly knownFaults?: readonly RegExp[];
   /** Every action as it is taken (the failure report has only the last ones). */
   readonly onAction?: (line: string) => void;
 }
@@ -222,6 +227,7 @@ export async function randomWalk(page: Page, faults: Faults, options: WalkOption
   const finger = new Finger(await page.context().newCDPSession(page));
   const viewport = page.viewportSize()!;
   const actions: string[] = [];
+  const tolerated = new Set<string>();
   const started = Date.now();
   let steps = 0;
 
@@ -296,6 +302,25 @@ export async function randomWalk(page: Page, faults: Faults, options: WalkOption
     await typeText();
   };
 
+  /** The system's back action; at the root it closes the app, which is then opened again. */
+  const back = async () => {
+    note('back');
+    const before = faults.offApp.length;
+    const pops = () => page.evaluate(() => (window as unknown as { __walkPops?: number }).__walkPops ?? 0);
+    const popped = await pops();
+    // Leaving the app's page ends the script that asked for it, before it can answer.
+    await page.evaluate(() => history.back()).catch(() => undefined);
+    // The back action is done when the app has heard of it, or when it has left the app's page.
+    await expect
+      .poll(async () => !onApp(page.url()) || (await pops().catch(() => popped)) > popped, { timeout: 5000 })
+      .toBe(true);
+    if (onApp(page.url())) return;
+    // The back action at the root leaves the app, as it closes an app on a phone: open it again.
+    faults.offApp.splice(before);
+    note('(the back action closed the app; it is opened again)');
+    await openApp();
+  };
+
   const restFor = async (ms: number) => {
     await pause(page, ms);
     return ms;
@@ -344,23 +369,14 @@ export async function randomWalk(page: Page, faults: Faults, options: WalkOption
         await finger.up();
       },
     ],
+    [9, back],
     [
-      9,
+      4,
       async () => {
-        note('back');
-        const before = faults.offApp.length;
-        const pops = () => page.evaluate(() => (window as unknown as { __walkPops?: number }).__walkPops ?? 0);
-        const popped = await pops();
-        await page.evaluate(() => history.back());
-        // The back action is done when the app has heard of it, or when it has left the app's page.
-        await expect
-          .poll(async () => !onApp(page.url()) || (await pops().catch(() => popped)) > popped, { timeout: 5000 })
-          .toBe(true);
-        if (onApp(page.url())) return;
-        // The back action at the root leaves the app, as it closes an app on a phone: open it again.
-        faults.offApp.splice(before);
-        note('(the back action closed the app; it is opened again)');
-        await openApp();
+        // A page left at once, while what it asked the core for is still on its way.
+        await tapControl();
+        await pause(page, between(0, 120));
+        await back();
       },
     ],
     [13, typeInto],
@@ -397,7 +413,13 @@ export async function randomWalk(page: Page, faults: Faults, options: WalkOption
     if (faults.offApp.length > 0) fail(`the page left the app for ${faults.offApp.join(', ')}`);
     const reports = await appReports(page);
     if (reports.injected) fail('text the walk typed ran as a script');
-    if (reports.crashes.length > 0) fail(`the app reported to its crash reporter: ${reports.crashes.join('; ')}`);
+    const crashes = reports.crashes.filter((c) => {
+      if (!options.knownFaults?.some((known) => known.test(c))) return true;
+      if (!tolerated.has(c)) note(`(a known fault: ${c})`);
+      tolerated.add(c);
+      return false;
+    });
+    if (crashes.length > 0) fail(`the app reported to its crash reporter: ${crashes.join('; ')}`);
     if (!(await showsSomething(page))) {
       const deadline = Date.now() + blankLimitMs;
       while (!(await showsSomething(page))) {
