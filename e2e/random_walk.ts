@@ -95,6 +95,8 @@ const keptActions = 40;
 interface Faults {
   readonly errors: string[];
   readonly offApp: string[];
+  /** Times the session history went back past the app's first page, as a back action at the root does. */
+  closed: number;
 }
 
 /**
@@ -102,14 +104,18 @@ interface Faults {
  * uncaught errors, navigations away, dialogs and new windows.
  */
 export async function watchPage(page: Page, appUrl: string): Promise<Faults> {
-  const faults: Faults = { errors: [], offApp: [] };
+  const faults: Faults = { errors: [], offApp: [], closed: 0 };
   page.on('pageerror', (e) => faults.errors.push(`uncaught ${e.name}: ${e.message}`));
   page.on('dialog', (dialog) => {
     faults.errors.push(`a ${dialog.type()} dialog opened: ${dialog.message()}`);
     void dialog.dismiss().catch(() => undefined);
   });
   page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame() && !isAppAddress(frame.url(), appUrl)) faults.offApp.push(frame.url());
+    if (frame !== page.mainFrame() || isAppAddress(frame.url(), appUrl)) return;
+    // The blank page the app was opened from: the back action (a key, or the browser's sideways swipe)
+    // went past the app's first page, as it closes an app on a phone. Any other address is a way off the app.
+    if (frame.url() === 'about:blank') faults.closed++;
+    else faults.offApp.push(frame.url());
   });
   // The back action's arrival in the page, which the walk waits for.
   await page.addInitScript(() =>
@@ -302,10 +308,9 @@ export async function randomWalk(page: Page, faults: Faults, options: WalkOption
     await typeText();
   };
 
-  /** The system's back action; at the root it closes the app, which is then opened again. */
+  /** The system's back action; at the root it closes the app, which the checks then open again. */
   const back = async () => {
     note('back');
-    const before = faults.offApp.length;
     const pops = () => page.evaluate(() => (window as unknown as { __walkPops?: number }).__walkPops ?? 0);
     const popped = await pops();
     // Leaving the app's page ends the script that asked for it, before it can answer.
@@ -314,11 +319,6 @@ export async function randomWalk(page: Page, faults: Faults, options: WalkOption
     await expect
       .poll(async () => !onApp(page.url()) || (await pops().catch(() => popped)) > popped, { timeout: 5000 })
       .toBe(true);
-    if (onApp(page.url())) return;
-    // The back action at the root leaves the app, as it closes an app on a phone: open it again.
-    faults.offApp.splice(before);
-    note('(the back action closed the app; it is opened again)');
-    await openApp();
   };
 
   const restFor = async (ms: number) => {
@@ -411,6 +411,11 @@ export async function randomWalk(page: Page, faults: Faults, options: WalkOption
   const check = async () => {
     if (faults.errors.length > 0) fail(faults.errors.join('; '));
     if (faults.offApp.length > 0) fail(`the page left the app for ${faults.offApp.join(', ')}`);
+    if (faults.closed > 0) {
+      faults.closed = 0;
+      note('(the back action closed the app; it is opened again)');
+      await openApp();
+    }
     const reports = await appReports(page);
     if (reports.injected) fail('text the walk typed ran as a script');
     const crashes = reports.crashes.filter((c) => {
