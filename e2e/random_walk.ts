@@ -14,18 +14,7 @@
  * app and the core make a replay close to, not always exactly, the first.
  */
 import { expect, type CDPSession, type Page } from '@playwright/test';
-
-/** A small, fast generator with a 32-bit state (mulberry32): the same seed, the same choices. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from '../tests/seeded_random';
 
 /** Texts a careless or hostile user types or pastes. */
 export const hostileTexts: readonly string[] = [

@@ -3,6 +3,7 @@ import { FakeTextMeasurer, type MeasureStyle } from '../toolkit/text_measure';
 import { setLogSilenced } from '../platform/logger';
 import { HtmlViewParser } from './html_parser';
 import type { RunStyle, StyledRun } from './html_text';
+import { seededRandom } from '../../tests/seeded_random';
 import { layoutLines } from './line_layout';
 import {
   charWidthsFor,
@@ -122,18 +123,6 @@ describe('the page a progress opens at', () => {
   });
 });
 
-/** A small deterministic generator, so a failing chapter can be made again from its seed. */
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function generatedChapter(rand: () => number): string[] {
   const paragraphs: string[] = [];
   const count = 1 + Math.floor(rand() * 8);
@@ -161,7 +150,7 @@ describe('every page fits the lines it has', () => {
       height: 20,
     }));
     for (let seed = 1; seed <= 400; seed++) {
-      const rand = random(seed);
+      const rand = seededRandom(seed);
       const chapter = runs(...generatedChapter(rand));
       const width = 40 + Math.floor(rand() * 300);
       const height = 10 + Math.floor(rand() * 200);
