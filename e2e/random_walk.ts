@@ -397,29 +397,43 @@ export async function randomWalk(page: Page, faults: Faults, options: WalkOption
   ];
   const total = moves.reduce((sum, [weight]) => sum + weight, 0);
 
-  const check = async () => {
-    if (faults.errors.length > 0) fail(faults.errors.join('; '));
-    if (faults.offApp.length > 0) fail(`the page left the app for ${faults.offApp.join(', ')}`);
-    if (faults.closed > 0) {
-      faults.closed = 0;
-      note('(the back action closed the app; it is opened again)');
-      await openApp();
+  /** What the page shows now; null while a navigation replaces the page under the question. */
+  const look = async (): Promise<{ reports: Reports; drawn: boolean } | null> => {
+    try {
+      return { reports: await appReports(page), drawn: await showsSomething(page) };
+    } catch (e) {
+      if (page.isClosed()) throw e;
+      return null;
     }
-    const reports = await appReports(page);
-    if (reports.injected) fail('text the walk typed ran as a script');
-    const crashes = reports.crashes.filter((c) => {
-      if (!options.knownFaults?.some((known) => known.test(c))) return true;
-      if (!tolerated.has(c)) note(`(a known fault: ${c})`);
-      tolerated.add(c);
-      return false;
-    });
-    if (crashes.length > 0) fail(`the app reported to its crash reporter: ${crashes.join('; ')}`);
-    if (!(await showsSomething(page))) {
-      const deadline = Date.now() + blankLimitMs;
-      while (!(await showsSomething(page))) {
-        if (Date.now() > deadline) fail(`the page stayed blank for ${blankLimitMs / 1000} s`);
-        await pause(page, 100);
+  };
+
+  const check = async () => {
+    let blankSince: number | null = null;
+    for (;;) {
+      if (faults.errors.length > 0) fail(faults.errors.join('; '));
+      if (faults.offApp.length > 0) fail(`the page left the app for ${faults.offApp.join(', ')}`);
+      if (faults.closed > 0) {
+        faults.closed = 0;
+        note('(the back action closed the app; it is opened again)');
+        await openApp();
+        blankSince = null;
       }
+      const now = await look();
+      if (now) {
+        if (now.reports.injected) fail('text the walk typed ran as a script');
+        const crashes = now.reports.crashes.filter((c) => {
+          if (!options.knownFaults?.some((known) => known.test(c))) return true;
+          if (!tolerated.has(c)) note(`(a known fault: ${c})`);
+          tolerated.add(c);
+          return false;
+        });
+        if (crashes.length > 0) fail(`the app reported to its crash reporter: ${crashes.join('; ')}`);
+        if (now.drawn) return;
+      }
+      // Blank, or between two pages: the app (or the back action closing it) has a few seconds to show something.
+      blankSince ??= Date.now();
+      if (Date.now() - blankSince > blankLimitMs) fail(`the page stayed blank for ${blankLimitMs / 1000} s`);
+      await pause(page, 100);
     }
   };
 
