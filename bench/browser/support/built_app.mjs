@@ -13,6 +13,7 @@ export async function withBuiltApp(name, measure) {
     const run = (cmd, args) => spawnSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'] }).status ?? 1;
     if (run('node', ['scripts/gen_assets.mjs']) !== 0) process.exit(1);
     if (run('node', ['scripts/gen_media.mjs']) !== 0) process.exit(1);
+    if (run('node', ['scripts/build_dict.mjs']) !== 0) process.exit(1);
     if (run('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error']) !== 0) process.exit(1);
     const { server, url } = await serve(out, 0);
     try {
