@@ -10,10 +10,7 @@ import { randomWalk, watchPage } from './random_walk';
 const seeds = process.env.SEED ? process.env.SEED.split(',').map(Number) : [7, 1234, 90210];
 const durationMs = Number(process.env.WALK_MS ?? 30_000);
 /** Reported faults whose mending is under way elsewhere; each is dropped from here once mended. */
-const knownFaults = [
-  // The long-translation page asks for its translation model from a host downloads may not come from.
-  /DownloadError: \[FileDownloader\] Downloads from https:\/\/dl\.example\.invalid are not allowed/,
-];
+const knownFaults: RegExp[] = [];
 
 test.use({ hasTouch: true });
 test.describe.configure({ mode: 'parallel' });

@@ -11,7 +11,8 @@ import { startTestCore, type TestCore } from './core_harness';
 import { FakeDeviceEnvironment, installDevicePlugins } from '../host/plugins';
 import type { SpeechPlugin } from '../host/plugins/speech_plugin';
 import * as globals from '../src/home/globals';
-import { DictHandle, maxTextLength } from '../src/native/dict_handle';
+import { DictHandle } from '../src/native/dict_handle';
+import { maxLookupLength } from '../src/platform/core_limits';
 import { Clipboard } from '../src/platform/clipboard';
 import { Speech } from '../src/speech/speech';
 import { durationText } from '../src/search/search_body_widget';
@@ -150,8 +151,8 @@ test('the chip empties the clipboard only after the field has the text, however 
 
 describe('a text longer than a lookup takes', () => {
   // Over the limit by far, with an emoji across it: the cut keeps the emoji whole or leaves it out.
-  const long = 'a'.repeat(maxTextLength - 1) + '😀' + ' and so on'.repeat(300);
-  const kept = 'a'.repeat(maxTextLength - 1);
+  const long = 'a'.repeat(maxLookupLength - 1) + '😀' + ' and so on'.repeat(300);
+  const kept = 'a'.repeat(maxLookupLength - 1);
   type Page = Awaited<ReturnType<typeof openSearchPage>>;
 
   const pasted = async (page: Page) => {
@@ -187,7 +188,7 @@ describe('a text longer than a lookup takes', () => {
     const page = await openSearchPage({ fakePause: false });
     await enter(page);
     expect(page.field()).toHaveValue(kept);
-    expect(screen.getByTestId('toast')).toHaveTextContent(`输入内容过长，已截取前${maxTextLength}个字符`);
+    expect(screen.getByTestId('toast')).toHaveTextContent(`输入内容过长，已截取前${maxLookupLength}个字符`);
     for (const [text] of [...page.fetches.mock.calls, ...lookups.mock.calls]) expect(text).toBe(kept);
     await rig.settle();
     // The crash hook (checked after each test) has heard of no refusal.

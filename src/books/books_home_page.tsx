@@ -23,6 +23,7 @@ import { getTextStyle, toCss } from '../utils/style_utils';
 import { AssetImage } from '../widget/asset_image';
 import { InkWell } from '../widget/ink_well';
 import { BookDetailsPage } from './book_details_page';
+import { setLibraryStatusBarStyle } from './library_status_bar';
 import { BookListPage, BookListPageTyp } from './book_list_page';
 import { BookMyShelfPage } from './book_my_shelf_page';
 import { BookHorizontalListWidget } from './widget/book_horizontal_list_widget';
@@ -70,6 +71,8 @@ export function booksHomeSections(
 export interface BooksHomePageProps {
   /** Pad layout: a pad wider than 500. */
   readonly isPadMode: boolean;
+  /** Whether its tab is the one shown (true when not given): only then does it set the status bar. */
+  readonly isShown?: boolean;
 }
 
 export class BooksHomePage extends Component<BooksHomePageProps> {
@@ -86,6 +89,7 @@ export class BooksHomePage extends Component<BooksHomePageProps> {
   private readonly _titleHeight = 130 * (scaleHeightValue ?? 1);
 
   override componentDidMount(): void {
+    this._checkStatusBar();
     BooksHandle.create().then(
       (handle) => {
         // The home page went while the core made the handle: free it, use nothing of the page.
@@ -104,6 +108,18 @@ export class BooksHomePage extends Component<BooksHomePageProps> {
       },
       (e: unknown) => reportUncaughtError(e),
     );
+  }
+
+  override componentDidUpdate(): void {
+    this._checkStatusBar();
+  }
+
+  /**
+   * Each build of the shown page sets the library's status bar, which a reading screen may have
+   * changed; while another page covers it, the bar is that page's.
+   */
+  private _checkStatusBar(): void {
+    if (this.props.isShown !== false && (this.context.route?.isCurrent ?? true)) setLibraryStatusBarStyle();
   }
 
   override componentWillUnmount(): void {

@@ -14,6 +14,7 @@
 import { Observable, Subject } from 'rxjs';
 import { isByteList } from '../platform/channels/codec';
 import { fireAndForget } from '../platform/crash';
+import { maxLookupLength } from '../platform/core_limits';
 import { log } from '../platform/logger';
 import { limitCodeUnits } from '../utils/text_length';
 import {
@@ -41,13 +42,6 @@ import {
 import { SimpleEntryList } from './typed_lists';
 
 const TAG = '[DictHandleD]';
-
-/**
- * The longest text, in UTF-16 code units, that the core's dictionary takes as
- * a query or an entry to look up; it refuses a longer one. Fields that feed
- * a lookup keep their text to this, and the handle never sends more.
- */
-export const maxTextLength = 2000;
 
 /** Event numbers of the dictionary service. */
 export const DictEvent = {
@@ -198,7 +192,7 @@ export class DictHandle extends BaseHandle {
    */
   async fetchSuggestions(query: string | null | undefined): Promise<void> {
     if (query === null || query === undefined) return;
-    this.send('fetchSuggestions', { query: limitCodeUnits(query.trim().toLowerCase(), maxTextLength) });
+    this.send('fetchSuggestions', { query: limitCodeUnits(query.trim().toLowerCase(), maxLookupLength) });
   }
 
   /** The entry of a word id; it arrives on `onEntryUpdate`. */
@@ -209,11 +203,11 @@ export class DictHandle extends BaseHandle {
   /**
    * Looks a text up (type 0 an ordinary lookup, 2 from the long-sentence
    * page); the result arrives on `onEntryUpdate`. A text over the core's limit
-   * is looked up by its first `maxTextLength` code units.
+   * is looked up by its first `maxLookupLength` code units.
    */
   async queryEntry(entry: string | null | undefined, type = 0): Promise<void> {
     if (entry === null || entry === undefined) throw new MissingArgumentError('queryEntry', 'a text');
-    this.send('queryEntry', { type, entry: limitCodeUnits(entry.trim(), maxTextLength) });
+    this.send('queryEntry', { type, entry: limitCodeUnits(entry.trim(), maxLookupLength) });
   }
 
   /** Further example sentences of a headword; an empty list when the core has none. */

@@ -9,7 +9,8 @@ import { createRef, type ReactNode } from 'react';
 import { BasePageState } from '../home/base/base_page_state';
 import { hasSpeechRecognizer, minTitleHeight } from '../home/globals';
 import type { MyLocalizations } from '../l10n/localizations';
-import { maxTextLength, type DictHandle } from '../native/dict_handle';
+import type { DictHandle } from '../native/dict_handle';
+import { maxLookupLength } from '../platform/core_limits';
 import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
 import { Clipboard } from '../platform/clipboard';
 import { fireAndForget } from '../platform/crash';
@@ -21,7 +22,12 @@ import { isAndroid } from '../utils/target_platform';
 import { limitCodeUnits } from '../utils/text_length';
 import { showToast } from '../utils/toast';
 import { MyTextField } from '../widget/my_text_field';
-import { SearchCancelButton, searchFieldDecoration, searchFieldTextStyle } from '../widget/search_title_row';
+import {
+  SearchCancelButton,
+  searchFieldDecoration,
+  searchFieldTextStyle,
+  searchRowHeight,
+} from '../widget/search_title_row';
 import { FocusNode, TextEditingController, collapsedSelection, emptyRange } from '../widget/my_text_field_controller';
 import { SearchBottomToolBar } from '../widget/search_bottom_tool_bar_widget';
 import { SearchSpeechWidget, activateSpeechInput } from '../widget/search_speech_widget';
@@ -210,12 +216,12 @@ export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> 
 
   /** Tells the user that a text was cut to what a lookup takes. */
   private readonly _onTextCut = (): void => {
-    showToast(this.props.localizations.searchTextCutTip(String(maxTextLength)));
+    showToast(this.props.localizations.searchTextCutTip(String(maxLookupLength)));
   };
 
   /** A text from outside the field (voice, clipboard), kept to what a lookup takes; the user is told of a cut. */
   private _fitted(text: string, tell: boolean): string {
-    const fitted = limitCodeUnits(text, maxTextLength);
+    const fitted = limitCodeUnits(text, maxLookupLength);
     if (tell && fitted !== text) this._onTextCut();
     return fitted;
   }
@@ -260,7 +266,10 @@ export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> 
     this._syncField();
     const top = context.mediaQuery.padding.top;
     const row = (
-      <div key="row" style={{ position: 'absolute', left: 20, right: 0, top: 10 + top, height: 36, display: 'flex' }}>
+      <div
+        key="row"
+        style={{ position: 'absolute', left: 20, right: 0, top: 10 + top, height: searchRowHeight, display: 'flex' }}
+      >
         <div style={{ flex: 1, minWidth: 0 }}>
           <MyTextField
             data-testid="search-field"
@@ -283,7 +292,7 @@ export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> 
             )}
             onChanged={this._onChanged}
             onSubmitted={this._onSubmitted}
-            maxLength={maxTextLength}
+            maxLength={maxLookupLength}
             onMaxLengthCut={this._onTextCut}
           />
         </div>
