@@ -133,10 +133,11 @@ for (const profile of profiles) {
       }) => {
         await context.grantPermissions(['clipboard-read', 'clipboard-write']);
         const s = await surface(page);
-        // Along the heading's line, then the line below it: "Biscuit is a small".
-        const heading = await tapWordOnLine(page, 'A', 8, 8, byFinger(page));
+        // Along the heading's line, then the line below it: "Biscuit is a small". Both are paragraphs,
+        // whose first lines start two font sizes in.
+        const heading = await tapWordOnLine(page, 'A', 40, 8, byFinger(page));
         const below = heading.bottom - s.y + (heading.bottom - heading.top) / 2;
-        const a = await tapWordOnLine(page, 'a', 30, below, byFinger(page));
+        const a = await tapWordOnLine(page, 'a', 40, below, byFinger(page));
         const small = await tapWordOnLine(page, 'small', a.right - s.x + 12, below, byFinger(page));
         const bar = page.getByTestId('read-selected');
         await expect(bar).toHaveAttribute('data-display', 'entry');
@@ -169,7 +170,7 @@ for (const profile of profiles) {
           );
         };
         // The last word of the second line of text, the word nearest the page's right edge.
-        const heading = await tapWordOnLine(page, 'A', 8, 8, byFinger(page));
+        const heading = await tapWordOnLine(page, 'A', 40, 8, byFinger(page));
         const lineHeight = heading.bottom - heading.top;
         const second = heading.bottom + lineHeight / 2;
         let edge: WordBox | null = null;
