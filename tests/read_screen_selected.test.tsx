@@ -174,7 +174,7 @@ describe('the bar on the reading screen', () => {
     tap(key, 'xyzzy');
     expect(display()).toBe(_DisplayType.loadingType);
     await waitFor(() => expect(display()).toBe(_DisplayType.notFoundType));
-    expect(screen.getByTestId('read-lookup-not-found')).toHaveTextContent('没有找到“xyzzy”的释义');
+    expect(screen.getByTestId('read-lookup-not-found')).toHaveTextContent('没有找到“xyzzy”的相关结果');
     expect(screen.queryByTestId('read-lookup-details')).toBeNull();
   });
 

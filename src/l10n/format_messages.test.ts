@@ -11,7 +11,6 @@ test.each<[string, string, string]>([
   ['exampleSentencesFrequentlyPhrasesTip', t.exampleSentencesFrequentlyPhrasesTip('高中'), '高中真题例句及常考词组'],
   ['wordBackTip', t.wordBackTip('小学', '5'), '小学单词背记（一日5词）'],
   ['interpretationEmptyTip', t.interpretationEmptyTip('托福'), '托福中暂无该词条信息'],
-  ['wordNotFoundTip', t.wordNotFoundTip('xyzzy'), '没有找到“xyzzy”的释义'],
   [
     'interpretationEmptySubtitleTip',
     t.interpretationEmptySubtitleTip('四级、六级'),

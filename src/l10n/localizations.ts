@@ -1478,10 +1478,6 @@ export class MyLocalizations {
   wordBackTip(level: string, count: string): string {
     return message(`${level}单词背记（一日${count}词）`, 'wordBackTip', { args: [level, count] });
   }
-  /** The reader's lookup bar, when the dictionary has no entry for a tapped word. */
-  wordNotFoundTip(word: string): string {
-    return message(`没有找到“${word}”的释义`, 'wordNotFoundTip', { args: [word] });
-  }
   interpretationEmptyTip(dictionary: string): string {
     return message(`${dictionary}中暂无该词条信息`, 'interpretationEmptyTip', {
       args: [dictionary],

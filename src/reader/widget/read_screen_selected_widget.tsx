@@ -292,7 +292,7 @@ export class ReadScreenSelectedWidget extends Component<ReadScreenSelectedWidget
       case _DisplayType.notFoundType:
         return (
           <span data-testid="read-lookup-not-found" style={{ ...oneLine, fontSize: 12, color: cssColor(0xff9297a0) }}>
-            {this.localizations.wordNotFoundTip(this.selectedText ?? '')}
+            {this.localizations.searchNothingFoundTip(this.selectedText ?? '')}
           </span>
         );
       case _DisplayType.failedType:
