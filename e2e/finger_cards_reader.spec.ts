@@ -3,52 +3,28 @@
  * word's translation stays, a selection stays through a scroll, a long press
  * and the selection bar work by touch, and the bar stays whole on the page.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openHome, openPlanTile } from './daily_cards_kit';
 import { markedWord, tapWordOnLine, type WordBox } from './reader_kit';
-import { expectWhollyOnScreen, highlighted, textSettled, toolbar, wordPoint } from './selection_kit';
+import {
+  closeTranslation,
+  expectWhollyOnScreen,
+  highlighted,
+  longPressWords,
+  phoneProfiles,
+  tapForTranslation,
+  textSettled,
+  toolbar,
+  translation,
+} from './selection_kit';
 import { longPress, scrollByFinger, tap, type Point } from './touch';
 
 test.use({ hasTouch: true });
 
-const profiles = [
-  { name: 'Android', query: '', insets: { top: 24, bottom: 0 } },
-  { name: 'iOS', query: 'platform=ios', insets: { top: 44, bottom: 34 } },
-] as const;
+const dialog = translation;
 
-const dialog = (page: Page) => page.getByTestId('translate-edit-selected-dialog');
-
-/** A tap beside the dialog closes it, once it has come in. */
-async function closeDialog(page: Page): Promise<void> {
-  await expect(page.getByTestId('modal-barrier').last()).toHaveCSS('opacity', '1');
-  await tap(page, { x: 6, y: page.viewportSize()!.height - 30 });
-  await expect(dialog(page)).toHaveCount(0);
-}
-
-/** A long press from one word of a selectable text to another, until `selected` is highlighted. */
-async function selectWords(
-  page: Page,
-  ios: boolean,
-  text: Locator,
-  from: string,
-  to: string,
-  selected: string,
-): Promise<void> {
-  await longPress(
-    page,
-    await wordPoint(text, from),
-    async () => {
-      // A long press has selected: the word on Android, a caret on iOS.
-      await expect.poll(() => highlighted(page)).toEqual(ios ? [] : [from]);
-      await expect(page.getByTestId('selection-handle-start')).toBeAttached();
-    },
-    await wordPoint(text, to),
-    () => expect.poll(() => highlighted(page)).toEqual([selected]),
-  );
-}
-
-for (const profile of profiles) {
-  const ios = profile.name === 'iOS';
+for (const profile of phoneProfiles) {
+  const ios = profile.ios;
 
   test.describe(`on ${profile.name}`, () => {
     test('a daily card: a tapped word’s translation stays, and a selection stays through a scroll', async ({
@@ -65,12 +41,10 @@ for (const profile of profiles) {
       // Settled once the card has come in.
       await textSettled(text);
 
-      await tap(page, await wordPoint(text, 'walks', 'lastLetter'));
-      await expect(dialog(page)).toHaveAttribute('data-text', 'walks');
-      await expect(dialog(page).getByTestId('word-pick-panel')).toBeVisible();
-      await closeDialog(page);
+      await tapForTranslation(page, text, 'walks', 'lastLetter');
+      await closeTranslation(page);
 
-      await selectWords(page, ios, text, 'small', 'library', 'small library');
+      await longPressWords(page, ios, text, 'small', 'library', 'small library');
       await expect(toolbar(page)).toBeVisible();
       const view = card.locator('[data-scroll-view]');
       const top = () => view.evaluate((e) => e.scrollTop);
@@ -147,7 +121,7 @@ for (const profile of profiles) {
         await tap(page, page.getByTestId('toolbar-translate'));
         await expect(dialog(page)).toHaveAttribute('data-text', 'a small');
         await expect(dialog(page).getByTestId('word-pick-panel')).toBeVisible();
-        await closeDialog(page);
+        await closeTranslation(page);
 
         await pressAndSlide(page, middle(a), { x: small.right - 4, y: middle(small).y });
         await tap(page, page.getByTestId('toolbar-copy'));
@@ -211,13 +185,11 @@ for (const profile of profiles) {
       await textSettled(body);
       await textSettled(heading);
 
-      await tap(page, await wordPoint(body, 'bridge', 'lastLetter'));
-      await expect(dialog(page)).toHaveAttribute('data-text', 'bridge');
-      await expect(dialog(page).getByTestId('word-pick-panel')).toBeVisible();
-      await closeDialog(page);
+      await tapForTranslation(page, body, 'bridge', 'lastLetter');
+      await closeTranslation(page);
 
       // The heading stands at the top: its bar has no room above and stands under it, on screen.
-      await selectWords(page, ios, heading, 'Push', 'Pull', 'Push and Pull');
+      await longPressWords(page, ios, heading, 'Push', 'Pull', 'Push and Pull');
       await expectWhollyOnScreen(page, toolbar(page), profile.insets);
       await expect(toolbar(page).locator('xpath=..')).toHaveCSS('opacity', '1');
       await page.screenshot({ path: info.outputPath('scroll-reader-bar-at-top.png') });

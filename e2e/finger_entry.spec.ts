@@ -7,25 +7,25 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { lookUp, openHome } from './entry_steps';
 import {
+  closeTranslation,
   expectButtonsWhole,
   expectWhollyOnScreen,
   highlighted,
   highlightNames,
   lineEnds,
+  longPressWords,
+  phoneProfiles,
+  tapForTranslation,
   textSettled,
   toolbar,
+  translation,
   wordPoint,
 } from './selection_kit';
-import { drag, longPress, scrollByFinger, tap } from './touch';
+import { drag, scrollByFinger, tap } from './touch';
 
 test.use({ hasTouch: true });
 
-const profiles = [
-  { name: 'Android', query: '', insets: { top: 24, bottom: 0 } },
-  { name: 'iOS', query: '?platform=ios', insets: { top: 44, bottom: 34 } },
-] as const;
-
-const dialog = (page: Page) => page.getByTestId('translate-edit-selected-dialog');
+const dialog = translation;
 const handle = (page: Page, end: 'start' | 'end') => page.getByTestId(`selection-handle-${end}`);
 /** The selectable text of the entry's first definition row ("苹果；苹果树"). */
 const definition = (page: Page) => page.locator('[data-widget="SelectableText"]').filter({ hasText: '苹果树' }).first();
@@ -63,20 +63,8 @@ async function scrollToText(page: Page, text: Locator, atFoot = false): Promise<
 
 async function selectWords(page: Page, text: Locator, from: string, to: string, selected: string): Promise<void> {
   await scrollToText(page, text);
-  const start = await wordPoint(text, from);
-  const end = await wordPoint(text, to, from === to ? 'lastLetter' : 'middle');
   const ios = new URL(page.url()).searchParams.get('platform') === 'ios';
-  await longPress(
-    page,
-    start,
-    // The press has become a long press when it has selected: the word on Android, a caret on iOS.
-    async () => {
-      await expect.poll(() => highlighted(page)).toEqual(ios ? [] : [from]);
-      await expect(handle(page, 'start')).toBeAttached();
-    },
-    end,
-    () => expect.poll(() => highlighted(page)).toEqual([selected]),
-  );
+  await longPressWords(page, ios, text, from, to, selected);
 }
 
 /** Where the end handle is taken by a finger: the drop below its end on Android, the knob under it on iOS. */
@@ -85,11 +73,11 @@ async function endHandleGrip(page: Page, ios: boolean): Promise<{ x: number; y: 
   return ios ? { x: box.x, y: box.y + 4 } : { x: box.x + 11, y: box.y + 11 };
 }
 
-for (const profile of profiles) {
-  const ios = profile.name === 'iOS';
+for (const profile of phoneProfiles) {
+  const ios = profile.ios;
 
   test.describe(`on ${profile.name}`, () => {
-    test.beforeEach(({ page }) => openApple(page, profile.query));
+    test.beforeEach(({ page }) => openApple(page, profile.query ? `?${profile.query}` : ''));
 
     test('a tap on a word in a row and in an example opens its translation, which stays until the barrier is tapped', async ({
       page,
@@ -100,15 +88,11 @@ for (const profile of profiles) {
         [example(page, 'She put an'), 'apple', 'lastLetter'],
       ] as const) {
         await scrollToText(page, text);
-        await tap(page, await wordPoint(text, word, spot));
-        await expect(dialog(page)).toHaveAttribute('data-text', word);
+        await tapForTranslation(page, text, word, spot);
         // The answer takes a moment; the dialog is still there when it has come.
         await expect(dialog(page).getByTestId('word-pick-panel')).toHaveAttribute('data-display', 'entry');
         await expect(dialog(page)).toHaveCount(1);
-        // Come in (the iOS dialog settles from a larger size over what will be the barrier), it closes on a tap beside it.
-        await expect(page.getByTestId('modal-barrier').last()).toHaveCSS('opacity', '1');
-        await tap(page, { x: 6, y: page.viewportSize()!.height / 2 });
-        await expect(dialog(page)).toHaveCount(0);
+        await closeTranslation(page);
       }
 
       // The dialog's own button takes a finger's tap: the word's entry opens over the page.

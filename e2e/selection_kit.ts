@@ -1,6 +1,6 @@
 /** What the selection walks read of selectable texts: where a word is, what is highlighted, where the bar stands. */
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { Point } from './touch';
+import { longPress, tap, type Point } from './touch';
 
 /**
  * Waits until a text is drawn in its fonts and stands still: the font's
@@ -159,4 +159,60 @@ export async function expectButtonsWhole(bar: Locator): Promise<void> {
     // The label is not cut: the button is as wide as its text.
     expect(await button.evaluate((e) => e.scrollWidth <= e.clientWidth + 1)).toBe(true);
   }
+}
+
+/** The two phones the finger walks run on: the query that picks each, and its status-bar and home-indicator insets. */
+export const phoneProfiles = [
+  { name: 'Android', ios: false, query: '', insets: { top: 24, bottom: 0 } },
+  { name: 'iOS', ios: true, query: 'platform=ios', insets: { top: 44, bottom: 34 } },
+] as const;
+
+export const translation = (page: Page): Locator => page.getByTestId('translate-edit-selected-dialog');
+
+/**
+ * A finger's tap on a word of a selectable text: its translation opens with
+ * the word, and is still there once its panel has come.
+ */
+export async function tapForTranslation(
+  page: Page,
+  text: Locator,
+  word: string,
+  spot: WordSpot = 'middle',
+): Promise<void> {
+  await tap(page, await wordPoint(text, word, spot));
+  await expect(translation(page)).toHaveAttribute('data-text', word);
+  await expect(translation(page).getByTestId('word-pick-panel')).toBeVisible();
+  await expect(translation(page)).toHaveCount(1);
+}
+
+/** A tap beside the translation closes it, once it has come in (the iOS one settles from a larger size). */
+export async function closeTranslation(page: Page): Promise<void> {
+  await expect(page.getByTestId('modal-barrier').last()).toHaveCSS('opacity', '1');
+  await tap(page, { x: 6, y: page.viewportSize()!.height - 30 });
+  await expect(translation(page)).toHaveCount(0);
+}
+
+/**
+ * A long press from one word of a selectable text to another, resting until
+ * `selected` is highlighted. It is a long press once it has selected: the
+ * word on Android, a caret on iOS.
+ */
+export async function longPressWords(
+  page: Page,
+  ios: boolean,
+  text: Locator,
+  from: string,
+  to: string,
+  selected: string,
+): Promise<void> {
+  await longPress(
+    page,
+    await wordPoint(text, from),
+    async () => {
+      await expect.poll(() => highlighted(page)).toEqual(ios ? [] : [from]);
+      await expect(page.getByTestId('selection-handle-start')).toBeAttached();
+    },
+    await wordPoint(text, to, from === to ? 'lastLetter' : 'middle'),
+    () => expect.poll(() => highlighted(page)).toEqual([selected]),
+  );
 }
