@@ -1,0 +1,98 @@
+/**
+ * The paged book lists without the library's web service: the next page
+ * fails, the footer says so with a retry, the books already listed stay, and
+ * a retry once the service is back goes on to the list's last book.
+ */
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { renderApp } from './app_harness';
+import { booksHomeLists } from './book_handles_kit';
+import { startTestCore, type TestCore } from './core_harness';
+import { LIBRARY } from '../host/core/data/books/library';
+import { BOOKS_PAGE_SIZE } from '../host/core/services/books';
+import { setWebServiceReachable } from '../host/core/services/dict';
+import { BookCategory, BookCategoryPage } from '../src/books/book_category_page';
+import { BookListPage, BookListPageTyp } from '../src/books/book_list_page';
+import { MyLocalizations } from '../src/l10n/localizations';
+
+const app = { delegates: MyLocalizations.delegates };
+
+let rig: TestCore;
+beforeEach(() => {
+  rig = startTestCore();
+});
+afterEach(async () => {
+  await rig.close();
+  expect(rig.coreErrors).toEqual([]);
+});
+
+const bookNames = () => screen.queryAllByTestId('book-list-item-name').map((e) => e.textContent);
+const failedRow = () => screen.queryByTestId('load-more-failed');
+
+interface PagedBookList {
+  /** The list's books in order. */
+  readonly names: readonly string[];
+  /** Renders the page showing the list. */
+  open(): Promise<ReactNode>;
+}
+
+const longestTopic = LIBRARY.topics.reduce((a, b) => (b.books.length > a.books.length ? b : a));
+const firstTypeGroup = LIBRARY.typeGroups[0]!;
+
+const lists: [string, PagedBookList][] = [
+  [
+    "a topic's book list",
+    {
+      names: longestTopic.books.map((b) => b.name),
+      async open() {
+        const { topics, handle } = await booksHomeLists(rig.settle);
+        return (
+          <BookListPage
+            bookListPageTyp={BookListPageTyp.recommend}
+            title={longestTopic.name}
+            novelList={topics.get(longestTopic.name)!}
+            booksHandle={handle}
+          />
+        );
+      },
+    },
+  ],
+  [
+    "the category page's book column",
+    {
+      names: LIBRARY.books.filter((b) => b.tags.some((t) => t.id === firstTypeGroup.id)).map((b) => b.name),
+      open: () =>
+        Promise.resolve(<BookCategoryPage bookCategory={BookCategory.type} toBookDetailsPage={() => undefined} />),
+    },
+  ],
+];
+
+describe('a next page without the network', () => {
+  test.each(lists)(
+    '%s: the footer turns into a retry row, the listed books stay, and a retry goes on to the last book',
+    async (_name, list) => {
+      expect(list.names.length).toBeGreaterThan(BOOKS_PAGE_SIZE);
+      setWebServiceReachable(rig.core, false);
+      const page = await list.open();
+      renderApp(() => page, app);
+      await waitFor(() => expect(failedRow()).not.toBeNull());
+      expect(failedRow()).toHaveTextContent('网络异常，请稍后再试重试');
+      expect(screen.queryByTestId('load-more-footer')).toBeNull();
+      expect(screen.queryByTestId('net-error-view')).toBeNull();
+      await waitFor(() => expect(bookNames()).toEqual(list.names.slice(0, BOOKS_PAGE_SIZE)));
+
+      // Still offline: the retry fails again and the books stay.
+      fireEvent.click(failedRow()!);
+      expect(failedRow()).toBeNull();
+      await waitFor(() => expect(failedRow()).not.toBeNull());
+      expect(bookNames()).toEqual(list.names.slice(0, BOOKS_PAGE_SIZE));
+
+      setWebServiceReachable(rig.core, true);
+      fireEvent.click(failedRow()!);
+      await waitFor(() => expect(bookNames()).toEqual(list.names));
+      expect(failedRow()).toBeNull();
+      expect(screen.queryByTestId('load-more-footer')).toBeNull();
+    },
+  );
+});
