@@ -2,8 +2,9 @@
  * The base state of pages whose body is one vertical list that the native
  * core delivers page by page: rows built on demand, pull to refresh, a footer
  * that asks for the next page when it is built (and, when that page failed,
- * offers to ask again), the network-error view after a failed load, a refresh of its own after the first frame, and keep-alive
- * once the first data has arrived.
+ * offers to ask again), the network-error view after a failed load, a
+ * refresh of its own after the first frame, and keep-alive once the first
+ * data has arrived.
  *
  * A page extends `ScrollListPageState`, implements the data hooks, and calls
  * `onUpdateObjectList` whenever new data has arrived. A page whose next page
