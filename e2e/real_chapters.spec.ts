@@ -123,9 +123,9 @@ test('a tap on an English word looks up the word, curly quotes and all, not its 
       ctx.font = font;
       return ctx.measureText(text).width;
     };
-    await document.fonts.load("16px 'Chapter Latin Punctuation'", '’');
+    await document.fonts.load("16px 'App Latin Punctuation'", '’');
     return {
-      mark: measure("16px 'Chapter Latin Punctuation', 'Noto Sans SC'", '’'),
+      mark: measure("16px 'App Latin Punctuation', 'Noto Sans SC'", '’'),
       straight: measure("16px 'Noto Sans SC'", "people's"),
     };
   });
