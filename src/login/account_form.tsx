@@ -83,6 +83,7 @@ export function AccountFormLayout({
           {link && (
             <button
               type="button"
+              data-testid="account-link"
               onClick={link.onTap}
               style={{
                 ...toCss(getTextStyle(14, false, { color: getColorWithKey(accentColorKey) })),
