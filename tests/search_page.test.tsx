@@ -225,7 +225,7 @@ describe('a text longer than a lookup takes', () => {
   });
 });
 
-test('the clear button empties the field without an update during the page\'s render', async () => {
+test("the clear button empties the field without an update during the page's render", async () => {
   const page = await openSearchPage();
   const errors = vi.spyOn(console, 'error');
   page.type('run');
