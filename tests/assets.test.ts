@@ -5,6 +5,15 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describe, expect, test } from 'vitest';
+import {
+  appFontFamily,
+  cssFont,
+  fullWidthFontFamily,
+  latinPunctuationFamily,
+  withAppFontFallback,
+} from '../src/toolkit/text_measure';
+import { getTextStyle, toCss } from '../src/utils/style_utils';
+import { chapterFamilies } from '../src/html_view/chapter_fonts';
 
 interface GenAssets {
   assetNames(): string[];
@@ -12,6 +21,7 @@ interface GenAssets {
   svgFor(name: string): string | null;
 }
 interface GenFonts {
+  latinPunctuationFamily: string;
   woff2Faces(css: string): { faces: string[]; files: string[] };
   latinPunctuationFont(weight: number): Buffer;
   parseFont(bytes: Buffer): {
@@ -26,7 +36,8 @@ interface GenFonts {
 const root = process.cwd();
 const load = async <T>(file: string): Promise<T> => (await import(pathToFileURL(join(root, file)).href)) as T;
 const { assetNames, mappedNames, svgFor } = await load<GenAssets>('scripts/gen_assets.mjs');
-const { woff2Faces, latinPunctuationFont, parseFont } = await load<GenFonts>('scripts/gen_fonts.mjs');
+const gen = await load<GenFonts>('scripts/gen_fonts.mjs');
+const { woff2Faces, latinPunctuationFont, parseFont } = gen;
 const names = assetNames();
 
 function sourceFiles(dir: string): string[] {
@@ -120,6 +131,28 @@ describe('app font', () => {
   });
 });
 
+describe('a face the design names', () => {
+  // Charter and Futura are a phone's own faces: where they are missing the text falls back to the app's
+  // font, not to the browser's default serif.
+  test.each<[string, string]>([
+    ['Charter', `Charter, ${appFontFamily}`],
+    ['Charter, serif', `Charter, ${appFontFamily}`],
+    ["'Futura'", `'Futura', ${appFontFamily}`],
+    [fullWidthFontFamily, fullWidthFontFamily],
+    [appFontFamily, appFontFamily],
+  ])('%s is drawn as %s', (given, drawn) => {
+    expect(withAppFontFallback(given)).toBe(drawn);
+  });
+
+  test('a style that names a face gives the same family to the page and to the text measurer', () => {
+    const style = getTextStyle(15, true, { fontFamily: 'Charter' });
+    expect(toCss(style).fontFamily).toBe(`Charter, ${appFontFamily}`);
+    expect(cssFont({ fontSize: 15, fontWeight: 700, fontFamily: 'Charter' })).toBe(
+      `normal 700 15px Charter, ${appFontFamily}`,
+    );
+  });
+});
+
 describe('the narrow quotation marks of English text', () => {
   test.each([400, 700])('weight %i: each mark as wide as its ink and the sides of a straight quote', (weight) => {
     const font = parseFont(latinPunctuationFont(weight));
@@ -132,5 +165,15 @@ describe('the narrow quotation marks of English text', () => {
       expect(glyph.advanceWidth).toBeLessThan(600);
       expect(box.x1).toBeCloseTo(glyph.advanceWidth! - box.x2, 0);
     }
+  });
+
+  test('the app font puts the face first wherever text is drawn or measured; chapters keep full-width marks for Chinese', () => {
+    expect(latinPunctuationFamily).toBe(gen.latinPunctuationFamily);
+    expect(appFontFamily).toBe(`'${latinPunctuationFamily}', ${fullWidthFontFamily}`);
+    const css = readFileSync(join(root, 'src/toolkit/toolkit.css'), 'utf8');
+    expect(/body\s*{[^}]*font-family:\s*([^;]+);/.exec(css)?.[1]).toBe(appFontFamily);
+    // Chapters set a mark beside Chinese letters in the Chinese face alone.
+    expect(chapterFamilies('Avenir')).toEqual({ latin: `'Avenir', ${appFontFamily}`, wide: fullWidthFontFamily });
+    expect(fullWidthFontFamily).not.toContain(latinPunctuationFamily);
   });
 });

@@ -46,8 +46,42 @@ export function explicitLines(text: string): string[] {
   return text.split(/\r\n|[\n\r\u2028\u2029]/);
 }
 
-/** The app's text font, with the system's Chinese fonts after it. */
-export const appFontFamily = "'Noto Sans SC', 'PingFang SC', 'Microsoft YaHei', sans-serif";
+/**
+ * The face of narrow quotation marks made from the app's font at build time
+ * (scripts/gen_fonts.mjs); it holds ‘ ’ “ ” and nothing else.
+ */
+export const latinPunctuationFamily = 'App Latin Punctuation';
+
+const appChineseFace = "'Noto Sans SC'";
+
+/** The app's Chinese face, with the system's Chinese fonts after it: quotation marks full width. */
+export const fullWidthFontFamily = `${appChineseFace}, 'PingFang SC', 'Microsoft YaHei', sans-serif`;
+
+/**
+ * The app's text font (the page's own, toolkit.css). Quotation marks share
+ * code points between Latin and Chinese text, and the Chinese face draws them
+ * full width, which reads "I’ m" in English: they come from the narrow face
+ * first, everything else from the Chinese face.
+ */
+export const appFontFamily = `'${latinPunctuationFamily}', ${fullWidthFontFamily}`;
+
+const genericFamilies = new Set(['serif', 'sans-serif', 'monospace', 'cursive', 'fantasy', 'system-ui']);
+
+/**
+ * A family a design names (a phone's own face such as Charter or Futura),
+ * with the app's font after it: a device without that face draws the text in
+ * the app's font, not in the browser's default one. A generic family in the
+ * name is dropped for the same reason.
+ */
+export function withAppFontFallback(family: string): string {
+  // Already ends in the app's faces (the reader's chapter families).
+  if (family.includes(appChineseFace)) return family;
+  const named = family
+    .split(',')
+    .map((f) => f.trim())
+    .filter((f) => f !== '' && !genericFamilies.has(f.toLowerCase()));
+  return [...named, appFontFamily].join(', ');
+}
 
 // Used when the style names no family: the page's own text font.
 const fallbackFamily = appFontFamily;
@@ -59,7 +93,10 @@ function defaultFamily(): string {
 }
 
 /** The CSS `font` shorthand of a style. */
-export function cssFont(style: MeasureStyle, family: string = style.fontFamily ?? defaultFamily()): string {
+export function cssFont(
+  style: MeasureStyle,
+  family: string = style.fontFamily !== undefined ? withAppFontFallback(style.fontFamily) : defaultFamily(),
+): string {
   return `${style.fontStyle ?? 'normal'} ${style.fontWeight ?? 400} ${style.fontSize}px ${family}`;
 }
 
