@@ -6,7 +6,7 @@
  * says so with a retry, the books already listed stay, and a retry once the
  * service is back goes on to the list's last book.
  */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { renderApp } from './app_harness';
@@ -18,7 +18,10 @@ import { setWebServiceReachable } from '../host/core/services/dict';
 import { BookCategory, BookCategoryPage } from '../src/books/book_category_page';
 import { BookListPage, BookListPageTyp } from '../src/books/book_list_page';
 import { BooksHomePage } from '../src/books/books_home_page';
+import { setLibraryStatusBarStyle } from '../src/books/library_status_bar';
+import { setIsDarkMode } from '../src/home/globals';
 import { MyLocalizations } from '../src/l10n/localizations';
+import { SystemChrome } from '../src/toolkit/system_chrome';
 
 const app = { delegates: MyLocalizations.delegates };
 
@@ -149,4 +152,21 @@ describe('a next page without the network', () => {
       expect(screen.queryByTestId('load-more-footer')).toBeNull();
     },
   );
+});
+
+describe('the status bar of a list page under a theme that changes', () => {
+  afterEach(() => setIsDarkMode(false));
+
+  test.each(lists)('%s: the icons turn light when the system turns dark, and back', async (_name, list) => {
+    const { window } = renderApp(await list.open().then((page) => () => page), app);
+    await waitFor(() => expect(listedNames().length).toBeGreaterThan(0));
+    // The library's light page set dark icons before the list was pushed.
+    setLibraryStatusBarStyle();
+    const icons = () => SystemChrome.latestStyle.statusBarIconBrightness;
+    expect(icons()).toBe('dark');
+    act(() => window.change({ platformBrightness: 'dark' }));
+    await waitFor(() => expect(icons()).toBe('light'));
+    act(() => window.change({ platformBrightness: 'light' }));
+    await waitFor(() => expect(icons()).toBe('dark'));
+  });
 });

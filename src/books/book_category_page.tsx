@@ -25,6 +25,7 @@ import { ScrollListPageState } from '../widget/scroll_list_page';
 import { BookListItemWidget, bookListItemHeight } from './widget/book_list_item_widget';
 import type { BookOpener } from './widget/book_horizontal_list_widget';
 import { NovelLoader } from './widget/novel_loader';
+import { keepLibraryStatusBar } from './library_status_bar';
 
 const _tag = 'BookCategoryPage';
 
@@ -70,6 +71,12 @@ class BookCategoryPageState extends ScrollListPageState<BookCategoryPageProps> {
   override initState(): void {
     screen(fromOf(this.props.bookCategory));
     super.initState();
+  }
+
+  // The system's theme can change while the page is shown: the status bar follows.
+  override componentDidUpdate(): void {
+    super.componentDidUpdate();
+    keepLibraryStatusBar(this.context);
   }
 
   override dispose(): void {

@@ -26,6 +26,7 @@ import { ScrollListPageState } from '../widget/scroll_list_page';
 import { BookDetailsPage } from './book_details_page';
 import { BookListItemWidget } from './widget/book_list_item_widget';
 import { NovelLoader } from './widget/novel_loader';
+import { keepLibraryStatusBar } from './library_status_bar';
 
 const _tag = 'BookListPage';
 
@@ -72,6 +73,12 @@ class BookListPageState extends ScrollListPageState<BookListPageProps> {
       screen('Book_Activitylist', { type: this.props.title });
     }
     super.initState();
+  }
+
+  // The system's theme can change while the page is shown: the status bar follows.
+  override componentDidUpdate(): void {
+    super.componentDidUpdate();
+    keepLibraryStatusBar(this.context);
   }
 
   override dispose(): void {

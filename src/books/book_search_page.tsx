@@ -32,6 +32,7 @@ import { BookDetailsPage } from './book_details_page';
 import { hasAudio } from './widget/book_horizontal_list_widget';
 import { BookWidget } from './widget/book_widget';
 import { NovelLoader } from './widget/novel_loader';
+import { keepLibraryStatusBar } from './library_status_bar';
 
 const _tag = 'BookSearchPage';
 const highlight = 0xff1f8efa;
@@ -93,6 +94,11 @@ export class BookSearchPage extends BasePageState<BookSearchPageProps, BookSearc
     });
     this._query = '';
     super.initState();
+  }
+
+  // The system's theme can change while the page is shown: the status bar follows.
+  override componentDidUpdate(): void {
+    keepLibraryStatusBar(this.context);
   }
 
   override dispose(): void {

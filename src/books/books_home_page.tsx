@@ -23,7 +23,7 @@ import { getTextStyle, toCss } from '../utils/style_utils';
 import { AssetImage } from '../widget/asset_image';
 import { InkWell } from '../widget/ink_well';
 import { BookDetailsPage } from './book_details_page';
-import { setLibraryStatusBarStyle } from './library_status_bar';
+import { keepLibraryStatusBar } from './library_status_bar';
 import { BookListPage, BookListPageTyp } from './book_list_page';
 import { BookMyShelfPage } from './book_my_shelf_page';
 import { BookHorizontalListWidget } from './widget/book_horizontal_list_widget';
@@ -89,7 +89,7 @@ export class BooksHomePage extends Component<BooksHomePageProps> {
   private readonly _titleHeight = 130 * (scaleHeightValue ?? 1);
 
   override componentDidMount(): void {
-    this._checkStatusBar();
+    keepLibraryStatusBar(this.context, this.props.isShown !== false);
     BooksHandle.create().then(
       (handle) => {
         // The home page went while the core made the handle: free it, use nothing of the page.
@@ -111,15 +111,7 @@ export class BooksHomePage extends Component<BooksHomePageProps> {
   }
 
   override componentDidUpdate(): void {
-    this._checkStatusBar();
-  }
-
-  /**
-   * Each build of the shown page sets the library's status bar, which a reading screen may have
-   * changed; while another page covers it, the bar is that page's.
-   */
-  private _checkStatusBar(): void {
-    if (this.props.isShown !== false && (this.context.route?.isCurrent ?? true)) setLibraryStatusBarStyle();
+    keepLibraryStatusBar(this.context, this.props.isShown !== false);
   }
 
   override componentWillUnmount(): void {
