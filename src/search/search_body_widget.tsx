@@ -32,7 +32,9 @@ import { horizontalGradientCss } from '../widget/gradient';
 import { InkWell } from '../widget/ink_well';
 import { keepFieldFocus } from '../widget/keep_field_focus';
 import { SearchDetails } from './search_details';
-import { SearchItemListPage } from './search_item_list_page';
+import { lazyPage } from '../toolkit/lazy_route';
+
+const SearchItemListPage = lazyPage(() => import('./search_item_list_page'), 'SearchItemListPage');
 
 const _tag = 'SearchBodyViewWidget';
 const pauseMs = 500;
