@@ -32,9 +32,7 @@ import { horizontalGradientCss } from '../widget/gradient';
 import { InkWell } from '../widget/ink_well';
 import { keepFieldFocus } from '../widget/keep_field_focus';
 import { SearchDetails } from './search_details';
-import { lazyPage } from '../toolkit/lazy_route';
-
-const SearchItemListPage = lazyPage(() => import('./search_item_list_page'), 'SearchItemListPage');
+import { SearchItemListPage } from './search_item_list_page';
 
 const _tag = 'SearchBodyViewWidget';
 const pauseMs = 500;
