@@ -795,7 +795,13 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
   }
 
   onBuild(_context: BuildContext): ReactNode {
-    if (!this.state.ready) return <div data-testid="page-GlossaryWordDetailsPage" />;
+    // Until the display choices are read, the page's ground: its route never shows an empty frame.
+    const ground = {
+      position: 'absolute',
+      inset: 0,
+      background: cssColor(getColorWithKey('colorFFFFFFFFToColorFF1C1C1E')),
+    } as const;
+    if (!this.state.ready) return <div data-testid="page-GlossaryWordDetailsPage" style={ground} />;
     const t = this.props.localizations;
     const canEdit = !this.props.isWordList && this.openedWithWords;
     return (
@@ -803,11 +809,7 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
         data-testid="page-GlossaryWordDetailsPage"
         data-body={this.state.body ?? ''}
         data-show-type={this.state.showType}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: cssColor(getColorWithKey('colorFFFFFFFFToColorFF1C1C1E')),
-        }}
+        style={ground}
       >
         <div
           key={this.state.body ?? 'none'}
