@@ -1,4 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import catalogue from '../host/core/data/books/catalogue.json' with { type: 'json' };
+
+const bookName = (id: number) => catalogue.books.find((b) => b.id === id)!.name;
+/** The names of a topic's books, in its order. */
+const topicBooks = (topic: string) => catalogue.topics.find((t) => t.name === topic)!.books.map(bookName);
+/** The names of the books of a group by type, in the order of their ids. */
+const groupBooks = (group: number) =>
+  catalogue.books
+    .filter((b) => b.tags.includes(group))
+    .sort((a, b) => a.id - b.id)
+    .map((b) => b.name);
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('prefs.dictFavorKey', '{"t":"int","v":3}'));
@@ -11,6 +22,33 @@ async function openBooksTab(page: Page) {
   const home = page.getByTestId('page-BooksHomePage');
   await expect(home).toBeVisible();
   return home;
+}
+
+/** The innermost scrolling list of `area` that holds book rows. */
+const bookScroller = (area: Locator) =>
+  area
+    .locator('[data-scrollable]')
+    .filter({ has: area.page().getByTestId('book-list-item') })
+    .last();
+
+/**
+ * Scrolls the paged book list to its end until its row `index` is on
+ * screen, each next page asked for by the footer on the way, and answers
+ * that row.
+ */
+async function scrollToRow(list: Locator, index: number): Promise<Locator> {
+  const scroller = bookScroller(list);
+  await expect
+    .poll(() =>
+      scroller.evaluate((e, i) => {
+        e.scrollTop = e.scrollHeight;
+        const row = e.querySelector(`[data-row-index="${i}"]`)?.getBoundingClientRect();
+        const box = e.getBoundingClientRect();
+        return row !== undefined && row.top >= box.top - 1 && row.bottom <= box.bottom + 1;
+      }, index),
+    )
+    .toBe(true);
+  return list.locator(`[data-row-index="${index}"]`);
 }
 
 function sectionTitles(page: Page) {
@@ -103,9 +141,11 @@ test("the read button opens the reading screen at the book's saved chapter", asy
   await expect(details.getByTestId('book-details-read')).toBeVisible();
 });
 
-test('a topic\'s "More" lists all its books without a footer; the reading record starts empty', async ({
+test('a topic\'s "More" lists its books page by page down to its last; the reading record starts empty', async ({
   page,
 }, info) => {
+  const names = topicBooks('轻松入门');
+  expect(names.length).toBeGreaterThan(12);
   const home = await openBooksTab(page);
   const topic = home.getByTestId('books-section').nth(2);
   await expect(topic.getByTestId('books-section-title')).toHaveText('轻松入门');
@@ -113,15 +153,17 @@ test('a topic\'s "More" lists all its books without a footer; the reading record
   const list = page.getByTestId('page-BookListPage');
   await expect(list.getByTestId('app-bar-title')).toHaveText('轻松入门');
   await expect(list.getByTestId('book-list-item').first()).toBeVisible();
-  // The list needs no loading: its first refresh ends at once.
+  // The first page is the home page's list: its first refresh ends at once.
   await expect(list.getByTestId('refresh-indicator')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('book-list.png') });
-  // The topic's 13 books page through the window; none of them asks for a page that cannot come.
-  const scroller = list.locator('[data-scrollable]').first();
-  await scroller.evaluate((e) => (e.scrollTop = e.scrollHeight));
-  await expect(list.getByTestId('book-list-item').last()).toBeInViewport();
+  // Scrolling down asks for each next page until the topic's last book, and then for no more.
+  const last = await scrollToRow(list, names.length - 1);
+  await expect(last.getByTestId('book-list-item-name')).toHaveText(names.at(-1)!);
+  await expect(last).toBeInViewport();
   await expect(list.getByTestId('load-more-footer')).toHaveCount(0);
-  await list.getByTestId('book-list-item').last().click();
+  await expect(list.locator(`[data-row-index="${names.length}"]`)).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('book-list-end.png') });
+  await last.getByTestId('book-list-item').click();
   await expect(page.getByTestId('page-BookDetailsPage').getByTestId('book-details-content')).toBeVisible();
   await page.getByTestId('page-BookDetailsPage').getByTestId('title-back').first().click();
   await list.getByTestId('title-back').first().click();
@@ -133,6 +175,48 @@ test('a topic\'s "More" lists all its books without a footer; the reading record
   await expect(record.getByTestId('app-bar-title')).toHaveText('阅读记录');
   await expect(record.getByTestId('reading-record-empty')).toContainText('你还没有读过书哦');
   await expect(record.getByTestId('book-list-item')).toHaveCount(0);
+});
+
+test('a group with more books than a page loads its next page at the end of its list', async ({ page }, info) => {
+  const names = groupBooks(catalogue.typeGroups[0]!.id);
+  expect(names.length).toBeGreaterThan(6);
+  const home = await openBooksTab(page);
+  await home.getByTestId('books-tile-ic_book_category').click();
+  const category = page.getByTestId('page-BookCategoryPage');
+  const groups = category.getByTestId('category-group');
+  await expect(groups.first()).toHaveAttribute('data-selected', 'true');
+  await expect(category.getByTestId('book-list-item-name').first()).toHaveText(names[0]!);
+  const last = await scrollToRow(category, names.length - 1);
+  await expect(last.getByTestId('book-list-item-name')).toHaveText(names.at(-1)!);
+  await expect(last).toBeInViewport();
+  await expect(category.getByTestId('load-more-footer')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('book-category-end.png') });
+  const scroller = bookScroller(category);
+  const left = await scroller.evaluate((e) => e.scrollTop);
+  // Left at the second page: beyond the offset at which the first page's last book ends the view.
+  const firstPageEnd = await scroller.evaluate((e) => {
+    const row = e.querySelector('[data-row-index="5"]')!.getBoundingClientRect();
+    return row.bottom - e.getBoundingClientRect().top + e.scrollTop - e.clientHeight;
+  });
+  expect(left).toBeGreaterThan(firstPageEnd);
+
+  // Another group starts again at its top.
+  await groups.nth(1).click();
+  await expect(groups.nth(1)).toHaveAttribute('data-selected', 'true');
+  await expect(category.getByTestId('book-list-item-name').first()).toHaveText(
+    groupBooks(catalogue.typeGroups[1]!.id)[0]!,
+  );
+  await expect(category.getByTestId('book-list-item-name').first()).toBeInViewport();
+
+  // Back on the first group, its list is where it was left: at its last book.
+  await groups.first().click();
+  await expect(groups.first()).toHaveAttribute('data-selected', 'true');
+  await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeCloseTo(left, 0);
+  await expect(category.locator(`[data-row-index="${names.length - 1}"]`)).toBeInViewport();
+  await expect(
+    category.locator(`[data-row-index="${names.length - 1}"]`).getByTestId('book-list-item-name'),
+  ).toHaveText(names.at(-1)!);
+  await page.screenshot({ path: info.outputPath('book-category-back.png') });
 });
 
 test('the category page switches groups and the search page finds books as the text changes', async ({

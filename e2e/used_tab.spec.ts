@@ -124,4 +124,53 @@ test.describe('the usage tab', () => {
       .toBeGreaterThan(2);
     await page.screenshot({ path: 'test-results/used-tab-notes-middle.png' });
   });
+
+  test("a sample word's exam statistics: the headline, then each question type's share with its bar", async ({
+    page,
+  }) => {
+    // "develop" has high-school notes with statistics.
+    await open(page, 'develop', 4);
+    const list = page.getByTestId('scroll-list');
+    const stats = page.locator('[data-widget="ExamStats"]');
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return stats.count();
+      })
+      .toBe(1);
+    await stats.scrollIntoViewIfNeeded();
+    await expect(stats.getByTestId('exam-stats-headline')).toHaveText('在高中考试中，该词的考频统计如下：');
+    const lines = stats.getByTestId('exam-stats-line');
+    await expect(lines).toHaveText(['阅读60.5%', '完形23.7%', '翻译10.5%', '短文5.3%', '拼写0.0%']);
+    // Each bar is its share of its column; a share of 0 draws none.
+    const bars = await stats.getByTestId('exam-stats-bar').evaluateAll((els) =>
+      els.map((el) => ({
+        share: el.getBoundingClientRect().width / el.parentElement!.getBoundingClientRect().width,
+        colour: getComputedStyle(el).backgroundColor,
+      })),
+    );
+    expect(bars.map((b) => Math.round(b.share * 1000) / 1000)).toEqual([0.605, 0.237, 0.105, 0.053, 1]);
+    expect(bars.slice(0, 4).every((b) => b.colour === 'rgb(0, 200, 180)')).toBe(true);
+    expect(bars[4]!.colour).toBe('rgba(0, 0, 0, 0)');
+    await page.screenshot({ path: 'test-results/used-tab-exam-stats.png' });
+  });
+
+  test('numbered rows show their number once: abbreviations and quotations', async ({ page }) => {
+    await open(page, 'computer');
+    const abbreviations = page.locator('[data-tab-item]').filter({ hasText: '缩略词' });
+    await expect(abbreviations).toContainText('1.PC');
+    await expect(abbreviations).toContainText('2.CPU');
+    await expect(abbreviations).not.toContainText(/\d\.\s*\d\./);
+    await page.goto('dev/entry_tabs.html?tab=examples&word=apple');
+    const list = page.getByTestId('scroll-list');
+    const quotations = page.locator('[data-tab-item]').filter({ hasText: '经典引文' });
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return quotations.count();
+      })
+      .toBe(1);
+    await expect(quotations).toContainText('1.The apple never falls far from the tree.');
+    await expect(quotations).not.toContainText(/\d\.\s*\d\./);
+  });
 });

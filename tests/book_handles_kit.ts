@@ -1,13 +1,15 @@
 /**
  * Helpers for the tests of the book handles against the in-process core:
  * collecting what a stream publishes, waiting until the core's answers and
- * events have arrived, reading whole lists, capturing diagnostic lines and
- * faking the core's answers.
+ * events have arrived, reading whole lists, capturing diagnostic lines,
+ * holding calls back and faking the core's answers.
  */
-import type { Observable } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { vi } from 'vitest';
 import { HostRegistry, InProcessTransport, setTransport, type TransportApi } from '../src/platform/channels';
 import { setLogSilenced } from '../src/platform/logger';
+import { BooksHandle } from '../src/native/books_handle';
+import type { NovelList } from '../src/native/novel_lists';
 import type { QorinAnyList } from '../src/native/qorin_any_list';
 
 /** Everything the stream publishes from now on. */
@@ -31,6 +33,19 @@ export async function itemsOf<T>(list: QorinAnyList<T>): Promise<T[]> {
     if (item !== null) out.push(item);
   }
   return out;
+}
+
+/** A books handle of the books home page, started, with its first shelf and the first list of each topic by name. */
+export async function booksHomeLists(
+  settle: () => Promise<void>,
+): Promise<{ handle: BooksHandle; topics: Map<string, NovelList>; shelf: NovelList }> {
+  const handle = await BooksHandle.create();
+  const topics = new Map<string, NovelList>();
+  handle.onTopicUpdate.subscribe(([name, list]) => topics.set(name, list));
+  const shelf = firstValueFrom(handle.onBookshelfUpdate);
+  await handle.start();
+  await settle();
+  return { handle, topics, shelf: await shelf };
 }
 
 /** Runs `fn` with diagnostic lines printed and returns the lines. */
@@ -58,6 +73,36 @@ export function traceCalls(inner: TransportApi): { channel: string; method: stri
     listen: (...a) => inner.listen(...a),
   });
   return calls;
+}
+
+/**
+ * Calls go through to `inner` until the first one of `method`; from that one
+ * on every call waits, in the order made, until `release` sends them all on.
+ */
+export function holdCallsFrom(inner: TransportApi, method: string): { readonly held: number; release(): void } {
+  let held: (() => void)[] | null = null;
+  setTransport({
+    invokeMethod: (channel, name, args) => {
+      if (held === null && name === method) held = [];
+      if (held === null) return inner.invokeMethod(channel, name, args);
+      const queue = held;
+      return new Promise((resolve, reject) =>
+        queue.push(() => void inner.invokeMethod(channel, name, args).then(resolve, reject)),
+      );
+    },
+    listen: (...a) => inner.listen(...a),
+  });
+  return {
+    get held() {
+      return held?.length ?? 0;
+    },
+    release() {
+      const queue = held ?? [];
+      held = null;
+      setTransport(inner);
+      for (const send of queue) send();
+    },
+  };
 }
 
 /** A core that answers every call on `channel` with `answer(method, args)`; "create" answers the id "7". */

@@ -33,17 +33,23 @@ const pairs = (groups: IntStringPair[] | null) => groups?.map((g) => [g.first, g
 const last = <T>(xs: T[]): T => xs[xs.length - 1]!;
 
 describe('book-list handle: groups', () => {
-  test("by type: the groups and the first group's books arrive on start; load shows another group", async () => {
+  test("by type: the groups and the first group's books arrive on start, page by page; load shows another group", async () => {
     const { h, groups, novels } = await startList(NovelCategory.byType);
     await eventually(() => novels.length === 1, rig.settle);
     expect(pairs(groups[0]!)).toEqual(LIBRARY.typeGroups.map((g) => [g.id, g.name]));
     const first = LIBRARY.typeGroups[0]!.id;
-    expect(await titles(novels[0]!)).toEqual(
-      LIBRARY.books.filter((b) => b.tags.some((t) => t.id === first)).map((b) => b.name),
-    );
-    await h.load(3);
+    const firstBooks = LIBRARY.books.filter((b) => b.tags.some((t) => t.id === first)).map((b) => b.name);
+    // The first group holds more than a page: the rest comes on request, on the same stream.
+    expect(firstBooks.length).toBeGreaterThan(BOOKS_PAGE_SIZE);
+    expect([novels[0]!.count, novels[0]!.nextPageExists]).toEqual([BOOKS_PAGE_SIZE, true]);
+    expect(await titles(novels[0]!)).toEqual(firstBooks.slice(0, BOOKS_PAGE_SIZE));
+    await novels[0]!.fetchNextPage();
     await eventually(() => novels.length === 2, rig.settle);
-    expect(await titles(novels[1]!)).toEqual(
+    expect(novels[1]!.nextPageExists).toBe(false);
+    expect(await titles(novels[1]!)).toEqual(firstBooks);
+    await h.load(3);
+    await eventually(() => novels.length === 3, rig.settle);
+    expect(await titles(novels[2]!)).toEqual(
       LIBRARY.books.filter((b) => b.tags.some((t) => t.id === 3)).map((b) => b.name),
     );
   });

@@ -203,13 +203,17 @@ describe('the note rows', () => {
   });
 
   test.each([
-    [0.25, '25.0%'],
-    [0.0011, '0.11000000000000001%'],
     [0, '0.0%'],
+    [0.0011, '0.1%'],
+    [0.25, '25.0%'],
     [1, '100.0%'],
+    [0.6053, '60.5%'],
+    [1 / 3, '33.3%'],
+    [2 / 3, '66.7%'],
+    [0.00049, '0.0%'],
     [1.5, '150.0%'],
     [-0.2, '-20.0%'],
-  ])('%d is shown as %j', (value, text) => {
+  ])('%d is shown as %j, one decimal without rounding noise', (value, text) => {
     expect(percentText(value)).toBe(text);
   });
 

@@ -22,7 +22,7 @@ import { disposeBaseHandle } from '../utils/lifecycle_utils';
 import { getTextStyle, toCss } from '../utils/style_utils';
 import { AppBarDefaultWidget } from '../widget/app_bar_default_widget';
 import { ScrollListPageState } from '../widget/scroll_list_page';
-import { BookListItemWidget } from './widget/book_list_item_widget';
+import { BookListItemWidget, bookListItemHeight } from './widget/book_list_item_widget';
 import type { BookOpener } from './widget/book_horizontal_list_widget';
 import { NovelLoader } from './widget/novel_loader';
 import { BookCategory } from './book_kinds';
@@ -323,6 +323,12 @@ class CategoryNovelListState extends ScrollListPageState<NovelListProps> {
   /** Set when the group changed while a next page was on its way: that late page is the old group's. */
   private _dropOldPage = false;
   private _generation = 0;
+  /**
+   * Where the column goes once `list` is the one shown and reaches that far:
+   * set by each new list of a group, moved on to each next page of it, and
+   * given up when another group is chosen.
+   */
+  private _pendingOffset: { list: NovelList; offset: number } | null = null;
 
   get pageTag(): string | null {
     return null;
@@ -377,7 +383,9 @@ class CategoryNovelListState extends ScrollListPageState<NovelListProps> {
   setDataTypeInt(groupId: number): void {
     if (groupId === this._currentGroup && this._list !== null) return;
     const controller = this.scrollController;
-    const offset = controller?.hasClients ? controller.offset : _topOffset;
+    // A group left before its list got back to its offset is still left there.
+    const offset = this._pendingOffset?.offset ?? (controller?.hasClients ? controller.offset : _topOffset);
+    this._pendingOffset = null;
     this._savedOffsets.set(this._currentGroup, offset);
     if (groupId !== this._currentGroup && this._list) {
       // A new group starts over: a next page still on its way belongs to the old list.
@@ -395,17 +403,44 @@ class CategoryNovelListState extends ScrollListPageState<NovelListProps> {
       this._dropOldPage = false;
       return;
     }
-    // The page asked for has come: a group change from now on has nothing of the old group to drop.
-    if (this.isLoadingMore) this._nextPage = null;
-    if (!this.isLoadingMore) {
+    if (this.isLoadingMore) {
+      // The page asked for has come: a group change from now on has nothing of the old group to drop.
+      this._nextPage = null;
+      if (this._pendingOffset) this._pendingOffset.list = list;
+    } else {
       this._bookCache = new Map();
       this._generation++;
-      const controller = this.scrollController;
-      if (controller?.hasClients) {
-        controller.jumpTo(Math.max(_topOffset, this._savedOffsets.get(this._currentGroup) ?? _topOffset));
-      }
+      // The jump waits for this list to be shown: the one shown now may be too short for the offset.
+      const offset = Math.max(_topOffset, this._savedOffsets.get(this._currentGroup) ?? _topOffset);
+      this._pendingOffset = { list, offset };
     }
     this.onUpdateObjectList(list);
+  }
+
+  override componentDidUpdate(): void {
+    super.componentDidUpdate();
+    this._goToPendingOffset();
+  }
+
+  /**
+   * Once the awaited list is shown: jumps to the offset when the list reaches
+   * it or has no further page; otherwise asks for the next page, as the
+   * footer does, and tries again when it is shown.
+   */
+  private _goToPendingOffset(): void {
+    const pending = this._pendingOffset;
+    if (!pending || this.objectList !== pending.list) return;
+    const controller = this.scrollController;
+    if (!controller?.hasClients) {
+      this._pendingOffset = null;
+      return;
+    }
+    if (pending.offset > controller.position.maxScrollExtent && this.isNeedLoadMore()) {
+      this.requestNextPage();
+      return;
+    }
+    this._pendingOffset = null;
+    controller.jumpTo(pending.offset);
   }
 
   private _getItem(novel: Novel): ReactNode {
@@ -428,7 +463,8 @@ class CategoryNovelListState extends ScrollListPageState<NovelListProps> {
         key={`${generation}-${index}`}
         list={objectList as NovelList}
         index={index}
-        placeholder={<div style={{ height: 140 * s() }} />}
+        // As high as the book's row: a restored offset then lands where the group was left.
+        placeholder={<div style={{ height: bookListItemHeight * s() }} />}
         build={(novel) => {
           if (generation === this._generation && !this._bookCache.has(index)) this._bookCache.set(index, novel);
           return this._getItem(novel);

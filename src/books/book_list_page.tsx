@@ -1,7 +1,9 @@
 /**
  * A paged list of books under a titled app bar: one topic's books, handed
  * over by the books home page, or the learner's reading record, which the
- * page loads through a list handle of its own.
+ * page loads through a list handle of its own. A topic's further pages come
+ * on the home page's books handle, which the page listens to but leaves to
+ * its owner.
  */
 import { Component, type ReactNode } from 'react';
 import type { Novel } from '../fb/novel_dict';
@@ -9,6 +11,7 @@ import { NovelCategory } from '../fb/novel_dict';
 import { minTitleHeight, scaleHeightValue, scaleValue } from '../home/globals';
 import { MyLocalizations } from '../l10n/localizations';
 import { screen } from '../native/analytics';
+import type { BooksHandle } from '../native/books_handle';
 import { NovelListHandle } from '../native/novel_list_handle';
 import type { NovelList } from '../native/novel_lists';
 import { reportUncaughtError } from '../platform/crash';
@@ -35,6 +38,8 @@ export interface BookListPageProps {
   readonly title: string;
   /** The topic's list; none for the reading record, which the page loads itself. */
   readonly novelList?: NovelList | null;
+  /** The books home page's handle: the topic's next pages arrive on its topic stream. */
+  readonly booksHandle?: BooksHandle | null;
 }
 
 export class BookListPage extends Component<BookListPageProps> {
@@ -79,6 +84,13 @@ class BookListPageState extends ScrollListPageState<BookListPageProps> {
 
   reload(): void {
     if (this.props.bookListPageTyp === BookListPageTyp.recommend) {
+      const handle = this.props.booksHandle;
+      if (handle && !this.stream) {
+        // The grown list after a next page (and a fresh one after the home page's refresh) comes for the topic's name.
+        this.stream = handle.onTopicUpdate.subscribe(([name, list]) => {
+          if (name === this.props.title) this._onNovelsUpdate(list);
+        });
+      }
       // The topic's list is the home page's: nothing to fetch. A refresh ends at once with the same list.
       const list = this._list ?? this.props.novelList ?? null;
       if (list) this._onNovelsUpdate(list);
@@ -111,8 +123,8 @@ class BookListPageState extends ScrollListPageState<BookListPageProps> {
   }
 
   loadMore(): void {
-    const list = this._list;
-    if (list) void list.fetchNextPage();
+    // The grown list arrives on the stream before the request is answered.
+    this._list?.fetchNextPage().catch(reportUncaughtError);
   }
 
   itemCount(): number {
@@ -126,8 +138,8 @@ class BookListPageState extends ScrollListPageState<BookListPageProps> {
   }
 
   isNeedLoadMore(): boolean {
-    // A topic's next page would come to the home page's handle, not here: no footer that cannot load.
-    if (this.props.bookListPageTyp === BookListPageTyp.recommend) return false;
+    // Without the home page's handle a topic's next page would reach no one: no footer that cannot load.
+    if (this.props.bookListPageTyp === BookListPageTyp.recommend && !this.props.booksHandle) return false;
     return this._list?.nextPageExists ?? false;
   }
 

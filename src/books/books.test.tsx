@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { booksHomeLists } from '../../tests/book_handles_kit';
 import { startTestCore, type TestCore } from '../../tests/core_harness';
 import { renderApp } from '../../tests/app_harness';
 import { setTransport, type TransportApi } from '../platform/channels';
-import { firstValueFrom } from 'rxjs';
 import { MyLocalizations } from '../l10n/localizations';
-import { BooksHandle } from '../native/books_handle';
 import type { NovelList } from '../native/novel_lists';
 import { BookDetailsPage } from './book_details_page';
 import { BookListPage, BookListPageTyp } from './book_list_page';
@@ -65,16 +64,7 @@ function holdCreates(): { readonly asked: () => number; release(): void } {
   return { asked: () => asked, release };
 }
 
-/** The books handle's first shelf and topic lists, as the core sends them after start. */
-async function libraryLists(): Promise<{ handle: BooksHandle; topics: Map<string, NovelList>; shelf: NovelList }> {
-  const handle = await BooksHandle.create();
-  const topics = new Map<string, NovelList>();
-  handle.onTopicUpdate.subscribe(([name, list]) => topics.set(name, list));
-  const shelf = firstValueFrom(handle.onBookshelfUpdate);
-  await handle.start();
-  await rig.settle();
-  return { handle, topics, shelf: await shelf };
-}
+const libraryLists = () => booksHomeLists(rig.settle);
 
 describe('books home page', () => {
   test('sections: search (phone), shelf when it holds a book, the topics in the order of the names, more books', async () => {
@@ -187,7 +177,7 @@ describe('book list page', () => {
     expect(rig.core.liveHandles()).toEqual([]);
   });
 
-  test('an empty reading record shows its empty view; a topic list shows its rows with no footer', async () => {
+  test("an empty reading record shows its empty view; a topic list without the home page's handle shows its rows with no footer that could not load", async () => {
     const record = renderApp(
       () => <BookListPage bookListPageTyp={BookListPageTyp.readingRecord} title="阅读记录" />,
       app,

@@ -161,7 +161,10 @@ export class BooksHomePage extends Component<BooksHomePageProps> {
   }
 
   private _toBookListPage(type: BookListPageTyp, title: string, novelList: NovelList | null): void {
-    void startNewPage(this._navigator(), <BookListPage bookListPageTyp={type} title={title} novelList={novelList} />);
+    void startNewPage(
+      this._navigator(),
+      <BookListPage bookListPageTyp={type} title={title} novelList={novelList} booksHandle={this._handle} />,
+    );
   }
 
   /** A design length in the page's layout: phone a or pad b, times the matching factor. */

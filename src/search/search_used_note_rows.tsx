@@ -115,14 +115,12 @@ export function buildWordCleverlyRemember(localizations: MyLocalizations, d: Der
 }
 
 /**
- * A share as a percent text: the value times 1000 and then divided by 10, in
- * the shortest decimal form that reads back as the same number, always with
- * a decimal point (0.25 gives "25.0%").
+ * A share as a percent text with one decimal (0.25 gives "25.0%"). The value
+ * is rounded in thousandths first: 0.0011 × 100 is 0.11000000000000001 in
+ * double precision, and that noise must not reach the screen.
  */
 export function percentText(value: number): string {
-  const x = (value * 1000) / 10;
-  const text = String(x);
-  return `${Number.isInteger(x) && !text.includes('e') ? `${text}.0` : text}%`;
+  return `${(Math.round(value * 1000) / 10).toFixed(1)}%`;
 }
 
 /** The value text of a statistics element: its first item up to its first "(". */

@@ -169,12 +169,14 @@ export abstract class ScrollListPageState<P = object, S = object> extends BasePa
     this.forceUpdate();
   };
 
-  /** Called each time the footer row is built (committed). */
-  private readonly _onFooterBuilt = (): void => {
+  /** Asks for the next page unless a request is under way; the footer does so each time it is built. */
+  requestNextPage(): void {
     if (this.isLoadingMore) return;
     this.isLoadingMore = true;
     this.loadMore();
-  };
+  }
+
+  private readonly _onFooterBuilt = (): void => this.requestNextPage();
 
   // Lifecycle.
 

@@ -55,6 +55,40 @@ describe('contents', () => {
     },
   );
 
+  test('exam statistics: each level has its headline element and one share per question type, with its count', () => {
+    const levels = ['middle', 'high', 'cet4', 'cet6', 'postGraduation'] as const;
+    const all = en.flatMap((e) => levels.map((l) => e.en?.intensiveNotes?.[l]?.examStats?.toArray() ?? []));
+    const withStats = all.filter((s) => s.length > 0);
+    expect(withStats.length).toBeGreaterThanOrEqual(5);
+    for (const stats of withStats) {
+      const ids = stats.map((s) => Number(s.classification!.id));
+      expect(ids.filter((id) => id === 8)).toHaveLength(1);
+      const lines = stats.filter((s) => Number(s.classification!.id) !== 8);
+      expect(lines.length).toBeGreaterThan(0);
+      let sum = 0;
+      for (const line of lines) {
+        expect(Number(line.classification!.id)).toBeGreaterThanOrEqual(1);
+        expect(Number(line.classification!.id)).toBeLessThanOrEqual(7);
+        // The share read as the screen reads it: the first item up to its "(".
+        const [, share, count] = /^([0-9.]+)\((\d+)\)$/.exec(line.items!.get(0)!)!;
+        expect(Number(share)).toBeGreaterThanOrEqual(0);
+        expect(Number(share)).toBeLessThanOrEqual(1);
+        expect(Number(count) === 0).toBe(Number(share) === 0);
+        sum += Number(share);
+      }
+      expect(sum).toBeCloseTo(1, 3);
+    }
+  });
+
+  test('quotations and abbreviations carry no number of their own: the screen numbers them', () => {
+    const texts = en.flatMap((e) => [
+      ...(e.en?.quotations?.toArray() ?? []),
+      ...(e.en?.abbreviations?.toArray() ?? []),
+    ]);
+    expect(texts.length).toBeGreaterThan(3);
+    for (const t of texts) expect(t.first).not.toMatch(/^\s*\d+\s*[.、)]/);
+  });
+
   test('both accents, words with one accent and a word with none', () => {
     const accents = en.map((e) => (e.en?.pronunciations?.toArray() ?? []).map((p) => p.accent.value).sort());
     expect(accents.some((a) => a.join() === '1,2')).toBe(true);

@@ -30,10 +30,34 @@ const cls = (id: number, first: string | undefined, items: SP[], second?: string
   classification: { id: BigInt(id), first, second },
   items,
 });
-const stats = (id: number, first: string, items: string[]): Fixture<'ClassedStrings'> => ({
+const stats = (id: number, first: string | undefined, items: string[]): Fixture<'ClassedStrings'> => ({
   classification: { id: BigInt(id), first },
   items,
 });
+
+// Question types of the exam statistics, and the element that asks for the banner's headline.
+const CLOZE = 1;
+const READING = 2;
+const TRANSLATION = 3;
+const LISTENING = 4;
+const SPELLING = 5;
+const CHOICE = 6;
+const ESSAY = 7;
+const HEADLINE = 8;
+
+/**
+ * A level's exam statistics from how often the word came up in each
+ * question type: the headline element, then one element per type whose
+ * item is the type's share of all the word's appearances with that count in
+ * brackets, "0.6053(23)".
+ */
+const examStats = (...counts: (readonly [type: number, times: number])[]): Fixture<'ClassedStrings'>[] => {
+  const total = counts.reduce((n, [, times]) => n + times, 0);
+  return [
+    stats(HEADLINE, undefined, []),
+    ...counts.map(([type, times]) => stats(type, undefined, [`${Number((times / total).toFixed(4))}(${times})`])),
+  ];
+};
 const sentence = (text: string, translation: string): Fixture<'Sentence'> => ({ sentence: text, translation });
 
 export const englishWords: readonly EnglishWord[] = [
@@ -95,7 +119,7 @@ export const englishWords: readonly EnglishWord[] = [
           extentions: [p('pear', '梨'), p('banana', '香蕉')],
           partsOfSpeech: [p('pl.', 'apples')],
           phrases: [p('apple juice', '苹果汁')],
-          examStats: [stats(1, '单项选择', ['近五年考查 6 次'])],
+          examStats: examStats([CHOICE, 6], [CLOZE, 3], [READING, 2], [SPELLING, 1]),
           comparisons: [
             {
               first: 'an apple / a banana',
@@ -105,9 +129,7 @@ export const englishWords: readonly EnglishWord[] = [
           ],
         },
       },
-      quotations: [
-        t('1. The apple never falls far from the tree.', '苹果总落在树的附近。（有其父必有其子）', 'proverb'),
-      ],
+      quotations: [t('The apple never falls far from the tree.', '苹果总落在树的附近。（有其父必有其子）', 'proverb')],
     },
   },
   {
@@ -155,7 +177,7 @@ export const englishWords: readonly EnglishWord[] = [
         ],
       },
       quotations: [
-        t('1. A room without books is like a body without a soul.', '没有书的房间就像没有灵魂的躯体。', 'saying'),
+        t('A room without books is like a body without a soul.', '没有书的房间就像没有灵魂的躯体。', 'saying'),
       ],
       etymologies: ['来自古英语 bōc，原指刻写文字用的木板。'],
       phrases: [cls(0, undefined, [p('book club', '读书会'), p('book in', '登记入住')])],
@@ -371,7 +393,7 @@ export const englishWords: readonly EnglishWord[] = [
         { first: 35, second: '轻的' },
         { first: 20, second: '点燃' },
       ],
-      quotations: [t('1. Light travels faster than sound.', '光比声音传播得快。', 'physics class')],
+      quotations: [t('Light travels faster than sound.', '光比声音传播得快。', 'physics class')],
       phrases: [cls(0, undefined, [p('traffic light', '交通信号灯'), p('come to light', '暴露；为人所知')])],
     },
   },
@@ -656,7 +678,7 @@ export const englishWords: readonly EnglishWord[] = [
           extentions: [p('development', '发展'), p('developer', '开发者')],
           partsOfSpeech: [p('pt.', 'developed'), p('-ing', 'developing')],
           examinations: [p('China has developed rapidly in recent years.', '近年来中国发展迅速。')],
-          examStats: [stats(2, '阅读理解', ['近十年出现 23 次']), stats(3, '写作', ['常用于描写变化'])],
+          examStats: examStats([READING, 23], [CLOZE, 9], [TRANSLATION, 4], [ESSAY, 2], [SPELLING, 0]),
           commonUsages: [p('develop a habit', '养成习惯')],
           tips: [p('de- + velop（包裹）', '打开包裹 → 展开 → 发展')],
           phrases: [cls(0, 'develop into', [p('develop into', '发展成为')])],
@@ -709,7 +731,7 @@ export const englishWords: readonly EnglishWord[] = [
           collocations: [p('achieve a goal', '实现目标'), p('achieve success', '取得成功')],
           point: '常考 achieve 与 accomplish、attain 的辨析。',
           writing: [p('achieve one\u2019s full potential', '充分发挥潜力')],
-          examStats: [stats(3, '阅读', ['近年出现 9 次']), stats(4, '翻译', ['出现 2 次'])],
+          examStats: examStats([READING, 9], [ESSAY, 4], [CLOZE, 3], [TRANSLATION, 2], [LISTENING, 1]),
           comparisons: [
             {
               first: 'achieve / reach',
@@ -764,12 +786,13 @@ export const englishWords: readonly EnglishWord[] = [
           examples: p('They abandoned the plan because of the cost.', '由于费用问题，他们放弃了这个计划。'),
           collocations: [p('abandon hope', '放弃希望')],
           point: '注意 abandon oneself to 表示“沉溺于”。',
+          examStats: examStats([READING, 5], [CLOZE, 2], [LISTENING, 1]),
         },
         cet6: {
           definition: p('vt. 放弃；抛弃', 'n. 放纵'),
           point: 'with abandon 表示“放纵地，尽情地”。',
           writing: [p('abandon old habits', '摒弃旧习惯')],
-          examStats: [stats(5, '听力', ['出现 3 次'])],
+          examStats: examStats([READING, 6], [LISTENING, 3], [CLOZE, 2]),
           comparisons: [
             {
               first: 'abandon / give up',
@@ -785,7 +808,7 @@ export const englishWords: readonly EnglishWord[] = [
           examinations: [t('The project was abandoned halfway.', '这个项目半途而废了。', '2020')],
           consolidations: [t('They ___ the car in the snow.', 'abandoned', 'A')],
           phrases: [t('abandon oneself to', '沉溺于')],
-          examStats: [stats(6, '完形填空', ['出现 4 次'])],
+          examStats: examStats([READING, 7], [CLOZE, 4], [TRANSLATION, 1]),
           comparisons: [
             {
               first: 'abandon / desert',
@@ -817,6 +840,7 @@ export const englishWords: readonly EnglishWord[] = [
           collocations: [p('working environment', '工作环境')],
           point: '常与 protect、pollute 搭配。',
           writing: [p('environmentally friendly', '环保的')],
+          examStats: examStats([READING, 14], [ESSAY, 5], [LISTENING, 3], [TRANSLATION, 2]),
         },
       },
       etymologies: ['由 environ（包围）加名词后缀 -ment 构成。'],
@@ -853,7 +877,7 @@ export const englishWords: readonly EnglishWord[] = [
           examinations: [t('Small towns proved surprisingly resilient.', '小城镇表现出惊人的恢复力。', '2022')],
           consolidations: [t('Rubber is a ___ material.', 'resilient', 'A')],
           phrases: [t('resilient to', '能承受……的')],
-          examStats: [stats(2, '阅读理解', ['出现 3 次'])],
+          examStats: examStats([READING, 3], [TRANSLATION, 1]),
           comparisons: [
             {
               first: 'resilient / tough',
@@ -975,8 +999,8 @@ export const englishWords: readonly EnglishWord[] = [
     examples: [['n.', 'He fixed the old computer by himself.', '他自己修好了那台旧电脑。']],
     sections: {
       abbreviations: [
-        t('1. PC', 'personal computer 个人电脑', 'noun'),
-        t('2. CPU', 'central processing unit 中央处理器', 'noun'),
+        t('PC', 'personal computer 个人电脑', 'noun'),
+        t('CPU', 'central processing unit 中央处理器', 'noun'),
       ],
     },
   },
@@ -991,7 +1015,7 @@ export const englishWords: readonly EnglishWord[] = [
     forms: [['pl.', 'examinations']],
     examples: [['n.', 'The examination starts at nine sharp.', '考试九点整开始。']],
     sections: {
-      abbreviations: [t('1. exam', 'examination 的口语缩略形式', 'noun')],
+      abbreviations: [t('exam', 'examination 的口语缩略形式', 'noun')],
     },
   },
   {
@@ -1019,7 +1043,7 @@ export const englishWords: readonly EnglishWord[] = [
       ['at the same time', '同时'],
     ],
     sections: {
-      quotations: [t('1. Time and tide wait for no man.', '岁月不待人。', 'proverb')],
+      quotations: [t('Time and tide wait for no man.', '岁月不待人。', 'proverb')],
     },
   },
   {

@@ -14,6 +14,9 @@ export interface BookListItemWidgetProps {
   readonly callback: () => void;
 }
 
+/** The row's height before scaling. */
+export const bookListItemHeight = 145;
+
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 export function BookListItemWidget({ novel, bookNameMarginLeft, callback }: BookListItemWidgetProps): ReactNode {
@@ -22,7 +25,7 @@ export function BookListItemWidget({ novel, bookNameMarginLeft, callback }: Book
     <InkWell
       data-testid="book-list-item"
       onTap={callback}
-      style={{ height: 145 * s, display: 'flex', alignItems: 'center', padding: `0 ${15 * s}px` }}
+      style={{ height: bookListItemHeight * s, display: 'flex', alignItems: 'center', padding: `0 ${15 * s}px` }}
     >
       <BookWidget
         width={80 * s}

@@ -7,6 +7,7 @@ import catalogue from './catalogue.json';
 import offline from '../../services/offline_dicts/catalogue.json';
 import { countWords, joinLibrary, LIBRARY, type Catalogue } from './library';
 import { lighthouseCat } from './chapters/lighthouse_cat';
+import { BOOKS_PAGE_SIZE } from '../../services/books';
 
 describe('the library', () => {
   test('has enough books, topics, levels and groups to browse', () => {
@@ -18,6 +19,14 @@ describe('the library', () => {
     const audio = LIBRARY.books.filter((b) => b.audioSeconds > 0);
     expect(audio.length).toBeGreaterThanOrEqual(1);
     for (const b of audio) expect(b.chapters.every((c) => c.audio !== null && c.audio.seconds > 0)).toBe(true);
+  });
+
+  test('a group and a topic hold more books than one page of a list', () => {
+    const byType = LIBRARY.typeGroups.map((g) => LIBRARY.books.filter((b) => b.tags.some((t) => t.id === g.id)).length);
+    expect(Math.max(...byType)).toBeGreaterThan(BOOKS_PAGE_SIZE);
+    // The category page opens on the first group: its paging shows at once.
+    expect(byType[0]).toBeGreaterThan(BOOKS_PAGE_SIZE);
+    expect(Math.max(...LIBRARY.topics.map((t) => t.books.length))).toBeGreaterThan(2 * BOOKS_PAGE_SIZE);
   });
 
   test('chapter ids are unique, fit in 32 bits and find their chapter', () => {

@@ -9,6 +9,7 @@
  */
 import catalogue from './catalogue.json';
 import type { ChapterText } from './chapters/types';
+import { boyWhoCriedWolf, foxAndGrapes, lionAndMouse, northWindAndSun, tortoiseAndHare } from './chapters/aesop_fables';
 import { alphabetGarden } from './chapters/alphabet_garden';
 import { clockmakersApprentice } from './chapters/clockmakers_apprentice';
 import { honestMerchant } from './chapters/honest_merchant';
@@ -102,18 +103,23 @@ export interface Library {
 /** Catalogue keys of the chapter texts. */
 const TEXTS: Readonly<Record<string, readonly ChapterText[]>> = {
   alphabet_garden: alphabetGarden,
+  boy_who_cried_wolf: boyWhoCriedWolf,
   clockmakers_apprentice: clockmakersApprentice,
+  fox_and_grapes: foxAndGrapes,
   honest_merchant: honestMerchant,
   how_bridges_stand: howBridgesStand,
   lighthouse_cat: lighthouseCat,
+  lion_and_mouse: lionAndMouse,
   mountain_station: mountainStation,
   night_market: nightMarket,
+  north_wind_and_sun: northWindAndSun,
   paper_boat_race: paperBoatRace,
   quiet_library: quietLibrary,
   rain_on_tin_roofs: rainOnTinRoofs,
   seeds_that_travel: seedsThatTravel,
   sky_colour: skyColour,
   small_habits: smallHabits,
+  tortoise_and_hare: tortoiseAndHare,
 };
 
 /** Chapter ids are the book id times this plus the chapter's number. */
