@@ -1,5 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import baseConfig from '../playwright.config';
+import { baseArgs } from './camera_steps';
 import { openHome, openPlanTile } from './daily_cards_kit';
 
 /**
@@ -173,11 +174,7 @@ function expectSomeLoading(opened: readonly Opened[]): void {
 test.use({
   launchOptions: {
     ...baseConfig.use?.launchOptions,
-    args: [
-      ...(baseConfig.use?.launchOptions?.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
+    args: [...baseArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
 });
 

@@ -33,37 +33,37 @@ const median = (xs) => {
 };
 
 /**
- * Runs in the page before the app. `when(name, test)` settles with the time
- * (from the navigation's start) of the first frame painted after `test()`
- * holds: its animation callback runs before that frame is painted, a task
+ * Runs in the page before the app. `when(name)` settles with the time (from
+ * the navigation's start) of the first frame painted after the screen `name`
+ * is there: its animation callback runs before that frame is painted, a task
  * queued from there after. The last Enter and the last press are stamped.
  */
 function probe() {
-  const bench = { lastEnter: null, lastPress: null, marks: {} };
+  const text = (selector) => (document.querySelector(selector)?.textContent ?? '').trim() !== '';
+  const there = (selector) => document.querySelector(selector) !== null;
+  const screens = {
+    searchBox: () => text('[data-testid="home-search-box"]'),
+    onboardingText: () => text('[data-testid="page-SplashFirstPage"]'),
+    entry: () =>
+      there('[data-testid="search-body"][data-view="detail"]') && there('[data-tab-page-scroller="0"] [data-tab-item]'),
+    book: () => /^1 \/ \d+$/.test(document.querySelector('[data-testid="read-page-number"]')?.textContent ?? ''),
+  };
+  const bench = { lastEnter: null, lastPress: null };
   window.__firstScreens = bench;
-  bench.when = (name, test) =>
+  bench.when = (name) =>
     new Promise((resolve) => {
       let done = false;
       const check = () => {
-        if (done || !test()) return;
+        if (done || !screens[name]()) return;
         done = true;
         observer.disconnect();
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            bench.marks[name] = performance.now();
-            resolve(bench.marks[name]);
-          }, 0),
-        );
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
       };
       const observer = new MutationObserver(check);
       observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
       check();
     });
-  const text = (selector) => (document.querySelector(selector)?.textContent ?? '').trim() !== '';
-  bench.firstScreen = Promise.race([
-    bench.when('searchBox', () => text('[data-testid="home-search-box"]')),
-    bench.when('onboardingText', () => text('[data-testid="page-SplashFirstPage"]')),
-  ]);
+  bench.firstScreen = Promise.race([bench.when('searchBox'), bench.when('onboardingText')]);
   addEventListener('keydown', (e) => e.key === 'Enter' && (bench.lastEnter = e.timeStamp), true);
   addEventListener('pointerdown', (e) => (bench.lastPress = e.timeStamp), true);
 }
@@ -122,89 +122,90 @@ async function coldStart(browser, url, dir, storage, throttle) {
   }
 }
 
-/** From a fresh start, the time from Enter on the search page to the entry's first tab painted. */
-async function entryAfterEnter(browser, url, throttle) {
+/**
+ * From a fresh start at the home page, `reach` walks to a page and answers a
+ * user's step there and the screen it leads to; the figure is the time from
+ * the step's event (`stampOf`) to the first frame that shows that screen.
+ */
+async function afterStep(browser, url, throttle, stampOf, reach) {
   const { context, page } = await openContext(browser, url, SETTLED, throttle);
   try {
     await page.goto('/');
     await page.locator('[data-testid="page-HomePage"][data-ready="true"]').waitFor();
+    const { screen, step } = await reach(page);
+    const shown = page.evaluate((name) => window.__firstScreens.when(name), screen);
+    await step();
+    const at = await shown;
+    return at - (await page.evaluate((key) => window.__firstScreens[key], stampOf));
+  } finally {
+    await context.close();
+  }
+}
+
+/** The time from Enter on the search page to the entry's first tab painted. */
+const entryAfterEnter = (browser, url, throttle) =>
+  afterStep(browser, url, throttle, 'lastEnter', async (page) => {
     await quiet(page);
     await page.getByTestId('home-search').click();
     const field = page.getByTestId('search-field');
     await field.waitFor();
     await field.fill('apple');
-    const shown = page.evaluate(() =>
-      window.__firstScreens.when(
-        'entry',
-        () =>
-          document.querySelector('[data-testid="search-body"][data-view="detail"]') !== null &&
-          document.querySelector('[data-tab-page-scroller="0"] [data-tab-item]') !== null,
-      ),
-    );
-    await field.press('Enter');
-    const at = await shown;
-    return at - (await page.evaluate(() => window.__firstScreens.lastEnter));
-  } finally {
-    await context.close();
-  }
-}
+    return { screen: 'entry', step: () => field.press('Enter') };
+  });
 
-/** From a fresh start, the time from the press on "阅读全文" to the book's first page painted. */
-async function bookAfterRead(browser, url, throttle) {
-  const { context, page } = await openContext(browser, url, SETTLED, throttle);
-  try {
-    await page.goto('/');
-    await page.locator('[data-testid="page-HomePage"][data-ready="true"]').waitFor();
+/** The time from the press on "阅读全文" to the book's first page painted. */
+const bookAfterRead = (browser, url, throttle) =>
+  afterStep(browser, url, throttle, 'lastPress', async (page) => {
     await page.getByTestId('home-tab-books').click();
-    const books = page.getByTestId('page-BooksHomePage');
-    await books.getByTestId('book-row-entry').first().click();
+    await page.getByTestId('page-BooksHomePage').getByTestId('book-row-entry').first().click();
     const details = page.getByTestId('page-BookDetailsPage');
     await details.getByTestId('book-details-content').waitFor();
     await quiet(page);
-    const shown = page.evaluate(() =>
-      window.__firstScreens.when('book', () =>
-        /^1 \/ \d+$/.test(document.querySelector('[data-testid="read-page-number"]')?.textContent ?? ''),
-      ),
-    );
-    await details.getByTestId('book-details-read').click();
-    const at = await shown;
-    return at - (await page.evaluate(() => window.__firstScreens.lastPress));
-  } finally {
-    await context.close();
-  }
-}
+    return { screen: 'book', step: () => details.getByTestId('book-details-read').click() };
+  });
 
-async function repeat(times, sample) {
-  const xs = [];
-  for (let i = 0; i < times; i++) xs.push(await sample());
-  return xs;
-}
-
-/** Every figure of one build. */
-async function measureBuild(url, dir) {
+/**
+ * Every figure of each build. The builds take turns sample by sample, so a
+ * busy machine weighs on each column alike.
+ */
+async function measureBuilds(builds) {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const figures = { version: browser.version() };
+  const figures = builds.map(() => ({}));
+  /** Medians (and first samples) of `sample` on every build, `times` each, taking turns. */
+  const inTurns = async (times, sample) => {
+    const samples = builds.map(() => []);
+    for (let i = 0; i < times; i++) {
+      for (const [b, build] of builds.entries()) samples[b].push(await sample(build));
+    }
+    return samples;
+  };
+  const medianOf = (xs) => median(xs.map((x) => (typeof x === 'number' ? x : x.ms)));
   try {
-    const at = (storage, throttle) => () => coldStart(browser, url, dir, storage, throttle);
-    const onboarding = await repeat(COLD_STARTS, at({}, 1));
-    const home = await repeat(COLD_STARTS, at(RETURNING, 1));
-    figures.onboardingJs = onboarding[0];
-    figures.homeJs = home[0];
-    figures.homeMs = median(home.map((s) => s.ms));
-    figures.onboardingMs = median(onboarding.map((s) => s.ms));
-    figures.homeMsSlow = median((await repeat(COLD_STARTS, at(RETURNING, THROTTLE))).map((s) => s.ms));
-    figures.onboardingMsSlow = median((await repeat(COLD_STARTS, at({}, THROTTLE))).map((s) => s.ms));
-    figures.entryMs = median(await repeat(LATER_PAGES, () => entryAfterEnter(browser, url, 1)));
-    figures.entryMsSlow = median(await repeat(LATER_PAGES, () => entryAfterEnter(browser, url, THROTTLE)));
-    figures.bookMs = median(await repeat(LATER_PAGES, () => bookAfterRead(browser, url, 1)));
-    figures.bookMsSlow = median(await repeat(LATER_PAGES, () => bookAfterRead(browser, url, THROTTLE)));
+    const cold = (storage, throttle) => (b) => coldStart(browser, b.url, b.dir, storage, throttle);
+    const figure = async (key, times, sample) =>
+      (await inTurns(times, sample)).forEach((xs, b) => {
+        figures[b][key] = medianOf(xs);
+        figures[b][`${key}First`] = xs[0];
+      });
+    await figure('onboardingMs', COLD_STARTS, cold({}, 1));
+    await figure('homeMs', COLD_STARTS, cold(RETURNING, 1));
+    await figure('homeMsSlow', COLD_STARTS, cold(RETURNING, THROTTLE));
+    await figure('onboardingMsSlow', COLD_STARTS, cold({}, THROTTLE));
+    await figure('entryMs', LATER_PAGES, (b) => entryAfterEnter(browser, b.url, 1));
+    await figure('entryMsSlow', LATER_PAGES, (b) => entryAfterEnter(browser, b.url, THROTTLE));
+    await figure('bookMs', LATER_PAGES, (b) => bookAfterRead(browser, b.url, 1));
+    await figure('bookMsSlow', LATER_PAGES, (b) => bookAfterRead(browser, b.url, THROTTLE));
+    for (const f of figures) {
+      f.onboardingJs = f.onboardingMsFirst;
+      f.homeJs = f.homeMsFirst;
+    }
+    return { version: browser.version(), figures };
   } finally {
     await browser.close();
   }
-  return figures;
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
@@ -233,20 +234,19 @@ function print(columns) {
     console.log(row.map((cell, i) => (i === 0 ? cell.padEnd : cell.padStart).call(cell, widths[i])).join('  '));
 }
 
-const columns = [];
 const baseline = process.env.BENCH_BASELINE ?? 'main';
 const baseCommit = baseline === 'none' ? null : resolveRef(baseline);
-const headCommit = resolveRef('HEAD');
-if (baseCommit && baseCommit !== headCommit) {
-  await withBuiltRef(baseCommit, 'first-screens-baseline', async (url, dir) => {
-    columns.push([`${baseline} (${baseCommit.slice(0, 7)})`, await measureBuild(url, dir)]);
-  });
-}
-let version = '';
+const withBaseline = baseCommit !== null && baseCommit !== resolveRef('HEAD');
 await withBuiltApp('first-screens-bench', async (url, dir) => {
-  const figures = await measureBuild(url, dir);
-  version = figures.version;
-  columns.push(['this tree', figures]);
+  const builds = [{ name: 'this tree', url, dir }];
+  const run = async () => {
+    const { version, figures } = await measureBuilds(builds);
+    console.log(`Chromium ${version}, 375×812, served from localhost without compression, fresh contexts`);
+    print(builds.map((b, i) => [b.name, figures[i]]));
+  };
+  if (!withBaseline) return run();
+  await withBuiltRef(baseCommit, 'first-screens-baseline', async (baseUrl, baseDir) => {
+    builds.unshift({ name: `${baseline} (${baseCommit.slice(0, 7)})`, url: baseUrl, dir: baseDir });
+    await run();
+  });
 });
-console.log(`Chromium ${version}, 375×812, served from localhost without compression, fresh contexts`);
-print(columns);

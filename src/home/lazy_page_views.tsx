@@ -5,26 +5,14 @@
  */
 import type { ReactNode } from 'react';
 import { MyLocalizations } from '../l10n/localizations';
-import { setLazyPageViews } from '../toolkit/lazy_route';
+import { pageCentre, setLazyPageViews } from '../toolkit/lazy_route';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { platformLoadingIndicator } from '../utils/toast';
 import { NetErrorView } from '../widget/net_error_view';
 
 export function installLazyPageViews(): void {
-  const fill = (child: ReactNode): ReactNode => (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: cssColor(getColorWithKey('colorFFFFFFFFToColorFF1C1C1E')),
-      }}
-    >
-      {child}
-    </div>
-  );
+  const fill = (child: ReactNode): ReactNode =>
+    pageCentre(cssColor(getColorWithKey('colorFFFFFFFFToColorFF1C1C1E')), child);
   setLazyPageViews({
     loading: (context) => fill(platformLoadingIndicator(context)),
     failed: (context, retry) =>

@@ -16,8 +16,8 @@ export interface LazyPageViews {
   failed(context: BuildContext, retry: () => void): ReactNode;
 }
 
-/** A view over the whole page, its child in the middle. */
-function centred(context: BuildContext, child: ReactNode): ReactNode {
+/** A view over the whole page on `background`, its child in the middle: the frame of the loading and failure views. */
+export function pageCentre(background: string, child: ReactNode): ReactNode {
   return (
     <div
       style={{
@@ -26,7 +26,7 @@ function centred(context: BuildContext, child: ReactNode): ReactNode {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: context.theme.brightness === 'dark' ? '#000000' : '#ffffff',
+        background,
       }}
     >
       {child}
@@ -34,10 +34,12 @@ function centred(context: BuildContext, child: ReactNode): ReactNode {
   );
 }
 
+const themeGround = (context: BuildContext): string => (context.theme.brightness === 'dark' ? '#000000' : '#ffffff');
+
 const defaultViews: LazyPageViews = {
   loading: (context) =>
-    centred(
-      context,
+    pageCentre(
+      themeGround(context),
       <div
         style={{
           width: 24,
@@ -51,8 +53,8 @@ const defaultViews: LazyPageViews = {
       />,
     ),
   failed: (context, retry) =>
-    centred(
-      context,
+    pageCentre(
+      themeGround(context),
       <button type="button" onClick={retry} style={{ ...context.theme.bodyTextStyle, padding: 12 }}>
         ↻
       </button>,
