@@ -25,6 +25,7 @@ import { UserEvent, UserHandle } from '../src/native/user_handle';
 import { EvaluateHelper } from '../src/settings/evaluate_helper';
 import { FeedHandle } from '../src/native/feed_handle';
 import { FeedType } from '../src/fb/feed_dict';
+import { openWordPage } from '../src/search/word_page';
 import { buildAccount, buildSimpleEntry } from '../host/core/fixtures/build';
 
 let rig: TestCore;
@@ -665,6 +666,29 @@ describe('routes', () => {
     await waitFor(() => expect(screen.queryByTestId(`page-${pageName}`)).toBeNull());
     expect(asked.mock.calls.length - before).toBe(prompts);
     vi.restoreAllMocks();
+  });
+});
+
+describe('a word opened from outside the search pages', () => {
+  beforeEach(() => startNativeSide());
+
+  test("opens the entry page, also before the entry page's code has been fetched", async () => {
+    const { ref } = await renderReadyHome();
+    const page = ref.current as RoutePage;
+    // The reader's lookup bar and the word-details dialog open words this way.
+    act(() =>
+      openWordPage(page.context, {
+        dictHandle: globals.dictHandle,
+        glossaryHandle: globals.glossaryHandle,
+        glossary: globals.glossary,
+        localizations: new MyLocalizations(),
+        searchValue: 'apple',
+        from: 'reader',
+      }),
+    );
+    const entry = await screen.findByTestId('page-SearchDetailsPage');
+    expect(entry.dataset.searchValue).toBe('apple');
+    expect(entry.dataset.from).toBe('reader');
   });
 });
 
