@@ -27,11 +27,12 @@ test('a tapped word loads, then shows its meaning line; the arrow opens its entr
 }, info) => {
   const bar = page.getByTestId('read-selected');
   await expect(bar).toHaveAttribute('data-display', 'null');
-  // The title's first word, then along the line below it: "Biscuit is a small".
+  // The title's first word, then along the line below it: "Biscuit is a small". Both are
+  // paragraphs, whose first lines start two font sizes (36 at the reader's size) in.
   const surface = (await page.getByTestId('book-page-view').first().boundingBox())!;
-  const heading = await tapWordOnLine(page, 'A', 8, 8);
+  const heading = await tapWordOnLine(page, 'A', 40, 8);
   const below = heading.bottom - surface.y + (heading.bottom - heading.top) / 2;
-  const a = await tapWordOnLine(page, 'a', 30, below);
+  const a = await tapWordOnLine(page, 'a', 40, below);
   const small = await tapWordOnLine(page, 'small', a.right - surface.x + 12, below);
   await expect(bar).toHaveAttribute('data-display', 'entry');
   expect((await barDisplays(page)).slice(-2)).toEqual(['loading', 'entry']);

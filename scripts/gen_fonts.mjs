@@ -1,8 +1,10 @@
 // Writes the app's font into public/fonts/: Noto Sans SC in the two weights
 // that text styles use (400 and 700), WOFF2 only, as @fontsource slices it:
 // about a hundred faces per weight, each with the unicode-range of its slice,
-// so a page downloads only the slices of the characters it shows. The
-// stylesheet is loaded without blocking the first paint (src/platform/fonts.ts).
+// so a page downloads only the slices of the characters it shows; and per
+// weight a small face of narrow quotation marks made from it for English
+// text. The stylesheet is loaded without blocking the first paint
+// (src/platform/fonts.ts).
 import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,6 +36,63 @@ export function woff2Faces(css) {
   return { faces, files };
 }
 
+// Quotation marks share their code points between Latin and Chinese text,
+// and Noto Sans SC draws them full width, as Chinese sets them. English text
+// puts this small face first: the same glyphs, each as wide as its ink with
+// the side bearings of the straight quotes, so "Town-Ho’s" reads as one word.
+export const latinPunctuationFamily = 'Chapter Latin Punctuation';
+const latinPunctuation = [0x2018, 0x2019, 0x201c, 0x201d];
+
+/** The face of narrow quotation marks of one weight, as OpenType bytes. */
+export function latinPunctuationFont(weight) {
+  const source = parsedWoff(`noto-sans-sc-latin-${weight}-normal.woff`);
+  const straight = source.charToGlyph("'");
+  const side = straight.getBoundingBox().x1;
+  const glyphs = [new opentype.Glyph({ name: '.notdef', unicode: 0, advanceWidth: 500, path: new opentype.Path() })];
+  for (const code of latinPunctuation) {
+    const glyph = source.charToGlyph(String.fromCodePoint(code));
+    const box = glyph.getBoundingBox();
+    const path = new opentype.Path();
+    const dx = side - box.x1;
+    for (const c of glyph.path.commands) {
+      const m = { ...c };
+      for (const k of ['x', 'x1', 'x2']) if (k in m) m[k] += dx;
+      path.commands.push(m);
+    }
+    glyphs.push(
+      new opentype.Glyph({
+        name: `uni${code.toString(16).toUpperCase()}`,
+        unicode: code,
+        advanceWidth: Math.round(box.x2 - box.x1 + 2 * side),
+        path,
+      }),
+    );
+  }
+  const font = new opentype.Font({
+    familyName: latinPunctuationFamily,
+    styleName: weight === 700 ? 'Bold' : 'Regular',
+    unitsPerEm: source.unitsPerEm,
+    ascender: source.ascender,
+    descender: source.descender,
+    weightClass: weight,
+    glyphs,
+  });
+  return Buffer.from(font.toArrayBuffer());
+}
+
+/** Reads a font from its bytes. */
+export function parseFont(bytes) {
+  return opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+}
+
+function latinPunctuationFace(weight, file) {
+  const range = latinPunctuation.map((c) => `U+${c.toString(16)}`).join(',');
+  return (
+    `@font-face{font-family:'${latinPunctuationFamily}';font-style:normal;font-display:swap;` +
+    `font-weight:${weight};src:url(./${file}) format('opentype');unicode-range:${range};}`
+  );
+}
+
 export function writeFonts() {
   if (existsSync(outDir)) rmSync(outDir, { recursive: true });
   mkdirSync(outDir, { recursive: true });
@@ -44,6 +103,10 @@ export function writeFonts() {
     css.push(...faces);
     for (const file of files) copyFileSync(join(sourceDir, 'files', file), join(outDir, file));
     count += files.length;
+    const punctuation = `latin-punctuation-${weight}.otf`;
+    writeFileSync(join(outDir, punctuation), latinPunctuationFont(weight));
+    css.push(latinPunctuationFace(weight, punctuation));
+    count++;
   }
   writeFileSync(join(outDir, fontCssName), `${css.join('\n')}\n`);
   return count;
@@ -75,11 +138,15 @@ function slicesOf(weight) {
 function fontFor(weight, codePoint) {
   const slice = slicesOf(weight).find((s) => s.file && s.ranges.some(([lo, hi]) => codePoint >= lo && codePoint <= hi));
   if (!slice) throw new Error(`No slice of weight ${weight} covers U+${codePoint.toString(16)}`);
-  let font = parsedSlices.get(slice.file);
+  return parsedWoff(slice.file);
+}
+
+function parsedWoff(file) {
+  let font = parsedSlices.get(file);
   if (!font) {
-    const bytes = readFileSync(join(sourceDir, 'files', slice.file));
+    const bytes = readFileSync(join(sourceDir, 'files', file));
     font = opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
-    parsedSlices.set(slice.file, font);
+    parsedSlices.set(file, font);
   }
   return font;
 }

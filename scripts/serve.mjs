@@ -16,6 +16,7 @@ const types = {
   '.jpg': 'image/jpeg',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
+  '.otf': 'font/otf',
   '.wav': 'audio/wav',
   '.mp3': 'audio/mpeg',
   '.webm': 'video/webm',

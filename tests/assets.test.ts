@@ -13,12 +13,20 @@ interface GenAssets {
 }
 interface GenFonts {
   woff2Faces(css: string): { faces: string[]; files: string[] };
+  latinPunctuationFont(weight: number): Buffer;
+  parseFont(bytes: Buffer): {
+    charToGlyph(ch: string): {
+      unicode?: number;
+      advanceWidth?: number;
+      getBoundingBox(): { x1: number; x2: number };
+    };
+  };
 }
 
 const root = process.cwd();
 const load = async <T>(file: string): Promise<T> => (await import(pathToFileURL(join(root, file)).href)) as T;
 const { assetNames, mappedNames, svgFor } = await load<GenAssets>('scripts/gen_assets.mjs');
-const { woff2Faces } = await load<GenFonts>('scripts/gen_fonts.mjs');
+const { woff2Faces, latinPunctuationFont, parseFont } = await load<GenFonts>('scripts/gen_fonts.mjs');
 const names = assetNames();
 
 function sourceFiles(dir: string): string[] {
@@ -100,5 +108,20 @@ describe('app font', () => {
   test('refuses a face that has no WOFF2 source', () => {
     const onlyWoff = face(3).replace(/url\(\.\/files\/s-3\.woff2\) format\('woff2'\), /, '');
     expect(() => woff2Faces(onlyWoff)).toThrow(/without a WOFF2 source/);
+  });
+});
+
+describe('the narrow quotation marks of English text', () => {
+  test.each([400, 700])('weight %i: each mark as wide as its ink and the sides of a straight quote', (weight) => {
+    const font = parseFont(latinPunctuationFont(weight));
+    for (const mark of ['\u2018', '\u2019', '\u201c', '\u201d']) {
+      const glyph = font.charToGlyph(mark);
+      const box = glyph.getBoundingBox();
+      expect(glyph.unicode).toBe(mark.codePointAt(0));
+      // Full width is 1000 units; Latin quotation marks take about a third to a half of it.
+      expect(glyph.advanceWidth).toBeGreaterThan(250);
+      expect(glyph.advanceWidth).toBeLessThan(600);
+      expect(box.x1).toBeCloseTo(glyph.advanceWidth! - box.x2, 0);
+    }
   });
 });

@@ -1,7 +1,9 @@
 // Chromium benchmark of page mode's paginator: a generated book of 125,000
 // words of plain paragraphs (about 500 phone pages) cut into pages of a
-// 343×780 text box at 16 px with line height 1.5, in the bundled font. Builds
-// a small page of its own, serves it on localhost and prints figures only.
+// 343×780 text box at 16 px with line height 1.5, in the bundled font, as it
+// is cut again at every font change; and the reading of its HTML that comes
+// once per chapter (in the app, in a worker). Builds a small page of its own,
+// serves it on localhost and prints figures only.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,7 +17,7 @@ const WORDS = 125_000;
 const WIDTH = 343;
 const HEIGHT = 780;
 const ROUNDS = 15;
-const TARGET_MS = 40;
+const TARGET_MS = 20;
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -39,11 +41,12 @@ async function measure(url) {
     console.log(`Chromium ${browser.version()}, font ${r.font} (loaded: ${r.fontLoaded})`);
     console.log(
       `paginate ${WORDS.toLocaleString('en')} words in ${r.paragraphs} paragraphs into ${WIDTH}×${HEIGHT}: ` +
-        `${r.pages} pages of ${r.linesPerPage} lines (line height ${r.textHeight}); ` +
+        `${r.pages} pages (line height ${r.lineHeight}); ` +
         `median ${ms.toFixed(1)} ms over ${ROUNDS} runs (${((ms / r.pages) * 1000).toFixed(1)} µs per page), ` +
         `first run ${r.coldMs.toFixed(1)} ms after measuring the letters in ${r.measureMs.toFixed(1)} ms; ` +
         `target under ${TARGET_MS} ms`,
     );
+    console.log(`reading its HTML into text with break opportunities (once per chapter): ${r.readMs.toFixed(1)} ms`);
   } finally {
     await browser.close();
   }

@@ -17,8 +17,6 @@
  *
  * Without src or book it shows the first chapter of the first sample book.
  */
-import '@fontsource/noto-sans-sc/400.css';
-import '@fontsource/noto-sans-sc/700.css';
 import '../toolkit/toolkit.css';
 import { Component, createRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -29,6 +27,7 @@ import { HtmlView as HtmlPageView } from '../html_view/html_page_view';
 import { HtmlView as HtmlScrollView } from '../html_view/html_view';
 import { MyLocalizations } from '../l10n/localizations';
 import { NovelHandle } from '../native/novel_handle';
+import { loadAppFonts } from '../platform/fonts';
 import { getDeviceProfile } from '../platform/device_profile';
 import { App, browserWindowMetrics } from '../toolkit';
 import { DefaultTextStyleScope, type DefaultTextStyle } from '../toolkit/default_text_style';
@@ -360,9 +359,13 @@ class ReadScreen extends Component<ReadScreenProps, ReadScreenState> implements 
     view?.onChangePageIndex(Math.min(Math.max(shown + by, 0), this.pageCount - 1));
   }
 
-  /** The shown page's words and where they stand, for the end-to-end tests. */
+  /** The shown page's words and where they stand, for the end-to-end tests; and a way to open other HTML. */
   private publishForTests(): void {
     const host = window as unknown as Record<string, unknown>;
+    host.__openChapterHtml = (html: string) => {
+      this.pageView.current?.updateData(html, { pageIndexProgress: 0 });
+      this.scrollView.current?.updateData(html);
+    };
     Object.defineProperty(host, '__chapterPage', {
       configurable: true,
       get: () => {
@@ -376,6 +379,8 @@ class ReadScreen extends Component<ReadScreenProps, ReadScreenState> implements 
           width: box.width,
           height: box.height,
           lines: view.wordLinesOf(item).map((l) => l.map((w) => ({ text: w.text, ...w.wordRect }))),
+          complete:
+            document.querySelector('[data-testid="html-page-view-cut"]')?.getAttribute('data-complete') === 'true',
         };
       },
     });
@@ -522,6 +527,8 @@ function Arrow({ left }: { readonly left?: boolean }): ReactNode {
   );
 }
 
+// The app's font, its narrow quotation marks for English text among its faces.
+loadAppFonts();
 const query = new URLSearchParams(location.search);
 const profile = getDeviceProfile();
 // Inside the app's frame, so pages are painted at the device pixel ratio.

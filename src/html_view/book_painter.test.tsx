@@ -3,38 +3,40 @@ import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { FakeTextMeasurer } from '../toolkit/text_measure';
 import { createRecordingContext, installRecordingCanvas } from '../widget/test_support/recording_canvas';
-import { BookPainter, type Rect, type WordData } from './book_painter';
-import type { RunStyle } from './html_text';
+import { BookPainter, type PageContent, type Rect, type WordData } from './book_painter';
+import { parseChapter } from './chapter_parse';
 import { BookViewWidget } from './html_page_view';
-import { CharWidthTable } from './pagination';
+import { chapterFonts, paginateChapter } from './pagination';
 
-const style: RunStyle = { color: 0xff112233, fontSize: 16, fontWeight: 400, fontStyle: 'normal', decoration: 'none' };
-const widths = new CharWidthTable(
-  { fontSize: 16 },
-  new FakeTextMeasurer((text: string) => ({ width: text.length * 10, height: 20 })),
-);
+const ambient = { color: 0xff112233, fontSize: 16, fontWeight: 400, fontStyle: 'normal', decoration: 'none' } as const;
+/** Every character 10 wide, every line 20 high. */
+const tens = new FakeTextMeasurer((text: string) => ({ width: [...text].length * 10, height: 20 }));
 
-/** Paints `text` on a page `width` wide; answers the word lines as [text, left, top, right, bottom]. */
-function paintWords(text: string, width = 100): [string, number, number, number, number][][] {
+/** The first page of a chapter on pages `width` wide. */
+function pageOf(html: string, width = 100, fontScale = 1): PageContent {
+  const { chapter } = parseChapter(html, { context: ambient });
+  const fonts = chapterFonts(chapter, fontScale, 1, tens);
+  const range = paginateChapter(chapter, (i) => fonts[i]!, width, 1000)[0]!;
+  return { chapter, fonts, range, baseColor: chapter.baseColor };
+}
+
+type Box = [string, number, number, number, number];
+
+/** Paints a chapter on a page `width` wide; answers the word lines as [text, left, top, right, bottom]. */
+function paintWords(html: string, width = 100): Box[][] {
   let reported: WordData[][] = [];
-  const painter = new BookPainter({
-    text,
-    textStyle: style,
-    painterWithMap: widths,
-    textHeight: 20,
-    wordRectListCallback: (lines) => (reported = lines),
-  });
-  painter.paint(createRecordingContext().ctx, { width, height: 200 });
+  const painter = new BookPainter({ page: pageOf(html, width), wordRectListCallback: (lines) => (reported = lines) });
+  painter.paint(createRecordingContext().ctx, { width, height: 1000 });
   return reported.map((line) =>
     line.map((w) => [w.text, w.wordRect.left, w.wordRect.top, w.wordRect.right, w.wordRect.bottom]),
   );
 }
 
 describe('words and their rectangles', () => {
-  test.each<[string, string, number, [string, number, number, number, number][][]]>([
+  test.each<[string, string, number, Box[][]]>([
     [
       'two words',
-      'a b',
+      '<li>a b</li>',
       100,
       [
         [
@@ -43,77 +45,95 @@ describe('words and their rectangles', () => {
         ],
       ],
     ],
+    ['a word that does not fit wraps', '<li>ab cd</li>', 40, [[['ab', 0, 0, 20, 20]], [['cd', 0, 20, 20, 40]]]],
     [
-      'two spaces give an empty word of no width',
-      'a  b',
-      100,
-      [
-        [
-          ['a', 0, 0, 10, 20],
-          ['', 20, 0, 20, 20],
-          ['b', 30, 0, 40, 20],
-        ],
-      ],
-    ],
-    [
-      'a word that fits exactly stays',
-      'ab cd',
-      60,
-      [
-        [
-          ['ab', 0, 0, 20, 20],
-          ['cd', 30, 0, 50, 20],
-        ],
-      ],
-    ],
-    ['a word that does not fit wraps', 'ab cd', 50, [[['ab', 0, 0, 20, 20]], [['cd', 0, 20, 20, 40]]]],
-    [
-      'an oversized word leaves no empty line',
-      'abcdefghijk x',
+      'a word wider than the page breaks across lines, each piece a word of its line',
+      '<li>abcdefghijk x</li>',
       50,
-      [[['abcdefghijk', 0, 0, 110, 20]], [['x', 0, 20, 10, 40]]],
-    ],
-    [
-      'a paragraph line feed starts a line indented by two spaces',
-      'a \n  b',
-      100,
       [
-        [['a', 0, 0, 10, 20]],
+        [['abcde', 0, 0, 50, 20]],
+        [['fghij', 0, 20, 50, 40]],
         [
-          ['', 0, 20, 0, 40],
-          ['', 10, 20, 10, 40],
-          ['b', 20, 20, 30, 40],
+          ['k', 0, 40, 10, 60],
+          ['x', 20, 40, 30, 60],
         ],
       ],
     ],
-    ['two line feeds leave an empty line', 'a\n\nb', 100, [[['a', 0, 0, 10, 20]], [], [['b', 0, 40, 10, 60]]]],
-  ])('%s', (_name, text, width, lines) => {
-    expect(paintWords(text, width)).toEqual(lines);
+    [
+      'a paragraph starts indented by two font sizes, on a line of its own',
+      '<p>a</p><p>b</p>',
+      100,
+      [[['a', 32, 0, 42, 20]], [['b', 32, 20, 42, 40]]],
+    ],
+    [
+      'two line breaks leave an empty line',
+      '<li>a<br><br>b</li>',
+      100,
+      [[['a', 0, 0, 10, 20]], [], [['b', 0, 40, 10, 60]]],
+    ],
+    [
+      'each Chinese character is a word of its own, punctuation with its character',
+      '<li>我家，门</li>',
+      100,
+      [
+        [
+          ['我', 0, 0, 10, 20],
+          ['家，', 10, 0, 30, 20],
+          ['门', 30, 0, 40, 20],
+        ],
+      ],
+    ],
+    [
+      'table cells are words apart',
+      '<table><tr><td>Word</td><td>Meaning</td></tr></table>',
+      200,
+      [
+        [
+          ['Word', 0, 0, 40, 20],
+          ['Meaning', 50, 0, 120, 20],
+        ],
+      ],
+    ],
+    ['a heading is centred', '<h2>T</h2>', 100, [[['T', 45, 0, 55, 20]]]],
+  ])('%s', (_name, html, width, lines) => {
+    expect(paintWords(html, width)).toEqual(lines);
   });
 
-  test('each character is drawn at the table widths, in the font the widths were measured in', () => {
+  test('each character is drawn at the table widths, in its own run style', () => {
     const rec = createRecordingContext();
-    new BookPainter({ text: 'ab c', textStyle: style, painterWithMap: widths, textHeight: 20 }).paint(rec.ctx, {
+    const page = pageOf('<li>ab <i>c</i> <b>d</b></li>');
+    new BookPainter({ page }).paint(rec.ctx, { width: 100, height: 100 });
+    expect(rec.ops('fillText').map((c) => [c.args[0], c.args[1], c.state.font])).toEqual([
+      ['a', 0, page.fonts[0]!.font],
+      ['b', 10, page.fonts[0]!.font],
+      ['c', 30, expect.stringContaining('italic 400')],
+      ['d', 50, expect.stringContaining('normal 700')],
+    ]);
+    expect(rec.ops('fillText')[0]!.state.fillStyle).toBe('rgba(17, 34, 51, 1)');
+  });
+
+  test('text of no colour of its own takes the page colour; a link keeps its own and is underlined', () => {
+    const rec = createRecordingContext();
+    new BookPainter({ page: pageOf('<li>a <a href="#n">b</a></li>'), systemColor: 0xffffffff }).paint(rec.ctx, {
       width: 100,
       height: 100,
     });
-    expect(rec.ops('fillText').map((c) => [c.args[0], c.args[1]])).toEqual([
-      ['a', 0],
-      ['b', 10],
-      ['c', 30],
+    expect(rec.ops('fillText').map((c) => [c.args[0], c.state.fillStyle])).toEqual([
+      ['a', 'rgba(255, 255, 255, 1)'],
+      ['b', 'rgba(25, 101, 181, 1)'],
     ]);
-    expect(rec.ops('fillText')[0]!.state.fillStyle).toBe('rgba(17, 34, 51, 1)');
-    expect(rec.calls.find((c) => c.op === 'set:font')?.args[0]).toBe(widths.font);
+    expect(rec.ops('fillRect')).toHaveLength(1);
+  });
+
+  test('an emoji or a character outside the first plane is drawn whole, once', () => {
+    const rec = createRecordingContext();
+    new BookPainter({ page: pageOf('<li>𠀀👍🏽</li>') }).paint(rec.ctx, { width: 100, height: 100 });
+    expect(rec.ops('fillText').map((c) => c.args[0])).toEqual(['𠀀', '👍🏽']);
   });
 
   test('the word lines are one list, refilled by every paint', () => {
     const seen: WordData[][][] = [];
-    const painter = new BookPainter({
-      text: 'a b',
-      painterWithMap: widths,
-      textHeight: 20,
-      wordRectListCallback: (l) => seen.push(l),
-    });
+    const painter = new BookPainter({ page: pageOf('<li>a b</li>'), wordRectListCallback: (l) => seen.push(l) });
     painter.paint(createRecordingContext().ctx, { width: 100, height: 100 });
     painter.paint(createRecordingContext().ctx, { width: 100, height: 100 });
     expect(seen[0]).toBe(seen[1]);
@@ -152,21 +172,12 @@ describe('highlight and handles', () => {
 });
 
 describe('repainting', () => {
-  const base = {
-    text: 'a b',
-    textStyle: style,
-    painterWithMap: widths,
-    textHeight: 20,
-    systemColor: 1,
-    lightRectList: null,
-  };
-  const other = new CharWidthTable({ fontSize: 16 }, new FakeTextMeasurer(() => ({ width: 10, height: 20 })));
+  const page = pageOf('<li>a b</li>');
+  const base = { page, systemColor: 1, lightRectList: null };
   test.each<[string, object, boolean]>([
     ['nothing changed', {}, false],
-    ['the text', { text: 'a c' }, true],
-    ['the style', { textStyle: { ...style, fontWeight: 700 } }, true],
-    ['the widths', { painterWithMap: other }, true],
-    ['the line height', { textHeight: 24 }, true],
+    ['the page', { page: pageOf('<li>a c</li>') }, true],
+    ['the fonts', { page: { ...page, fonts: pageOf('<li>a b</li>', 100, 2).fonts } }, true],
     ['the text colour', { systemColor: 2 }, true],
     ['the highlight', { lightRectList: [] }, true],
     ['the select mode', { isSelectedMode: true }, true],
@@ -186,10 +197,7 @@ describe('BookViewWidget', () => {
       const props = {
         pageWidth: 100,
         pageHeight: 60,
-        displayText: 'a b',
-        displayTextStyle: style,
-        fontHeightMap: widths,
-        textHeight: 20,
+        page: pageOf('<li>a b</li>'),
         wordRectListCallback: onWords,
       };
       const { getByTestId, rerender } = render(<BookViewWidget ref={ref} {...props} />);

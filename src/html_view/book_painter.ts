@@ -1,15 +1,17 @@
 /**
- * The painter of one page in page mode. It places the page's words itself,
- * one character at a time at the widths the paginator measured, so that it
- * knows every word's rectangle; after each paint it reports the words by
- * line for tapping and selecting. It also draws the selection highlight and,
- * in select mode, the two round selection handles.
+ * The painter of one page in page mode. It places the page's characters
+ * itself, one at a time at the widths the paginator measured and in each
+ * run's own size, weight and slant, so that it knows every word's
+ * rectangle; after each paint it reports the words by line for tapping and
+ * selecting. It also draws the selection highlight and, in select mode, the
+ * two round selection handles.
  */
 import type { CustomPainter, Size } from '../toolkit/custom_paint';
 import { cssColor } from '../utils/color_utils';
-import type { RunStyle } from './html_text';
-import { layoutLines } from './line_layout';
-import type { CharWidthTable } from './pagination';
+import type { ChapterText } from './chapter_text';
+import { clusterEnd, charWidth } from './line_layout';
+import { layoutPage, type FontTable, type PageRange } from './pagination';
+import { breakBefore, isEastAsianWide } from './text_breaks';
 
 /** Left, top, right, bottom in logical pixels from the page's top left. */
 export interface Rect {
@@ -39,50 +41,46 @@ export const anchorPointWith = 12.0;
 const handleColor = 'rgba(33, 150, 243, 1)'; // 0xFF2196F3
 const highlightColor = cssColor(0x341f8efa);
 
+/** What one page shows: its lines of the chapter, in the chapter's fonts. */
+export interface PageContent {
+  readonly chapter: ChapterText;
+  readonly fonts: readonly FontTable[];
+  readonly range: PageRange;
+  /** Text in this colour takes the page's text colour (the theme's). */
+  readonly baseColor: number;
+}
+
+/** The top and bottom of each line of a page, top to bottom. */
+export interface LineBox {
+  readonly top: number;
+  readonly bottom: number;
+}
+
 export interface BookPainterOptions {
-  /** The page's text: words separated by single spaces, line feeds breaking lines. */
-  readonly text?: string;
-  readonly textStyle?: RunStyle;
-  /** The widths the page was cut with. */
-  readonly painterWithMap?: CharWidthTable;
-  readonly textHeight?: number;
+  readonly page?: PageContent;
+  /** The page's text colour. */
   readonly systemColor?: number;
-  readonly wordRectListCallback?: (lines: WordData[][]) => void;
+  readonly wordRectListCallback?: (lines: WordData[][], boxes: readonly LineBox[]) => void;
   readonly lightRectList?: readonly (Rect | null | undefined)[] | null;
   readonly isSelectedMode?: boolean;
 }
 
-function sameStyle(a: RunStyle | undefined, b: RunStyle | undefined): boolean {
-  if (a === b) return true;
-  if (!a || !b) return false;
-  return (
-    a.color === b.color &&
-    a.fontSize === b.fontSize &&
-    a.fontWeight === b.fontWeight &&
-    a.fontStyle === b.fontStyle &&
-    a.decoration === b.decoration &&
-    a.height === b.height &&
-    a.fontFamily === b.fontFamily
-  );
+function isSpace(c: number): boolean {
+  return c === 32 || c === 9 || c === 0xa0 || c === 0x2003 || c === 0x3000 || c === 10;
 }
 
 export class BookPainter implements CustomPainter {
-  readonly text: string;
-  readonly textStyle: RunStyle | undefined;
-  readonly painterWithMap: CharWidthTable | undefined;
-  readonly textHeight: number;
+  readonly page: PageContent | undefined;
   readonly systemColor: number | undefined;
-  readonly wordRectListCallback: ((lines: WordData[][]) => void) | undefined;
+  readonly wordRectListCallback: ((lines: WordData[][], boxes: readonly LineBox[]) => void) | undefined;
   readonly lightRectList: readonly (Rect | null | undefined)[] | null;
   readonly isSelectedMode: boolean;
   /** The words by line from the last paint; the same list, refilled by every paint. */
   readonly wordLines: WordData[][] = [];
+  readonly lineBoxes: LineBox[] = [];
 
   constructor(options: BookPainterOptions = {}) {
-    this.text = options.text ?? '';
-    this.textStyle = options.textStyle;
-    this.painterWithMap = options.painterWithMap;
-    this.textHeight = options.textHeight ?? 0;
+    this.page = options.page;
     this.systemColor = options.systemColor;
     this.wordRectListCallback = options.wordRectListCallback;
     this.lightRectList = options.lightRectList ?? null;
@@ -92,9 +90,8 @@ export class BookPainter implements CustomPainter {
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
     this.paintHighlight(ctx);
     this.paintWords(ctx, size);
-    this.wordRectListCallback?.(this.wordLines);
+    this.wordRectListCallback?.(this.wordLines, this.lineBoxes);
   }
-
   private paintHighlight(ctx: CanvasRenderingContext2D): void {
     const rects = this.lightRectList;
     if (!rects || rects.length === 0) return;
@@ -127,28 +124,85 @@ export class BookPainter implements CustomPainter {
 
   private paintWords(ctx: CanvasRenderingContext2D, size: Size): void {
     const lines = this.wordLines;
+    const boxes = this.lineBoxes;
     lines.length = 0;
-    const widths = this.painterWithMap;
-    if (!widths) return;
-    const text = this.text;
-    const h = this.textHeight;
-    const spaceWidth = widths.width(32);
-    ctx.font = widths.font;
-    ctx.fillStyle = cssColor(this.textStyle?.color ?? this.systemColor ?? 0xff000000);
+    boxes.length = 0;
+    const page = this.page;
+    if (!page) return;
+    const { chapter, fonts, baseColor } = page;
+    const { text, flags } = chapter;
+    const pageColor = this.systemColor ?? baseColor;
+    let drawnFont = '';
+    let drawnColor = '';
     ctx.textBaseline = 'alphabetic';
-    const baseline = baselineIn(ctx, h);
-    layoutLines(text, widths, size.width, (start, end, x, width, lineIndex) => {
-      while (lines.length <= lineIndex) lines.push([]);
-      const top = lineIndex * h;
-      let cx = x;
-      for (let i = start; i < end; i++) {
-        const c = text.charCodeAt(i);
-        if (c !== 32) ctx.fillText(text[i]!, cx, top + baseline);
-        cx += widths.width(c);
-      }
-      const rect = { left: x, top, right: x + width - spaceWidth, bottom: top + h };
-      lines[lineIndex]!.push(new WordData(text.slice(start, end).trim(), rect));
-    });
+    layoutPage(
+      chapter,
+      (s) => fonts[s]!,
+      page.range,
+      size.width,
+      (line) => {
+        const words: WordData[] = [];
+        const runs = chapter.blocks[line.block]!.runs;
+        const baseline = line.top + line.baseline;
+        const bottom = line.top + line.height;
+        let r = 0;
+        while (r < runs.length - 1 && runs[r]!.end <= line.start) r++;
+        let run = runs[r]!;
+        let font = fonts[run.style]!;
+        let style = chapter.styles[run.style]!;
+        let color = cssColor(style.color === baseColor ? pageColor : style.color);
+        let x = line.x;
+        let wordStart = -1;
+        let wordLeft = 0;
+        let wordRight = 0;
+        const closeWord = (at: number): void => {
+          if (wordStart < 0) return;
+          words.push(
+            new WordData(text.slice(wordStart, at), { left: wordLeft, top: line.top, right: wordRight, bottom }),
+          );
+          wordStart = -1;
+        };
+        for (let i = line.start; i < line.end;) {
+          const k = clusterEnd(flags, i, line.end);
+          const c = text.charCodeAt(i);
+          if (c === 10) {
+            closeWord(i);
+            i = k;
+            continue;
+          }
+          if (runs[r]!.end <= i) {
+            while (r < runs.length - 1 && runs[r]!.end <= i) r++;
+            run = runs[r]!;
+            font = fonts[run.style]!;
+            style = chapter.styles[run.style]!;
+            color = cssColor(style.color === baseColor ? pageColor : style.color);
+          }
+          const w = charWidth(text, i, k, font);
+          if (isSpace(c)) closeWord(i);
+          else {
+            // Chinese text has no spaces: each character it may break at starts a word of its own.
+            if (wordStart >= 0 && flags[i]! & breakBefore) {
+              if (isEastAsianWide(text.codePointAt(i)!) || isEastAsianWide(lastCodePoint(text, i))) closeWord(i);
+            }
+            if (wordStart < 0) {
+              wordStart = i;
+              wordLeft = x;
+            }
+            if (font.font !== drawnFont) ctx.font = drawnFont = font.font;
+            if (color !== drawnColor) ctx.fillStyle = drawnColor = color;
+            ctx.fillText(text.slice(i, k), x, baseline);
+            if (style.decoration === 'underline')
+              ctx.fillRect(x, baseline + Math.max(1, font.fontSize / 12), w, Math.max(1, font.fontSize / 16));
+            wordRight = x + w;
+          }
+          x += w;
+          i = k;
+        }
+        closeWord(line.end);
+        lines.push(words);
+        boxes.push({ top: line.top, bottom });
+      },
+    );
   }
 
   /** Any change of what the page shows repaints it. */
@@ -156,10 +210,9 @@ export class BookPainter implements CustomPainter {
     if (!(oldDelegate instanceof BookPainter)) return true;
     const old = oldDelegate;
     return (
-      old.text !== this.text ||
-      !sameStyle(old.textStyle, this.textStyle) ||
-      old.painterWithMap !== this.painterWithMap ||
-      old.textHeight !== this.textHeight ||
+      old.page?.range !== this.page?.range ||
+      old.page?.fonts !== this.page?.fonts ||
+      old.page?.chapter !== this.page?.chapter ||
       old.systemColor !== this.systemColor ||
       old.lightRectList !== this.lightRectList ||
       old.isSelectedMode !== this.isSelectedMode
@@ -167,13 +220,10 @@ export class BookPainter implements CustomPainter {
   }
 }
 
-/** Where the baseline sits in a line of height `h`: the font's box centred in the line. */
-function baselineIn(ctx: CanvasRenderingContext2D, h: number): number {
-  const m = ctx.measureText('A');
-  const ascent = m.fontBoundingBoxAscent;
-  const descent = m.fontBoundingBoxDescent;
-  if (!(ascent > 0) || !(descent >= 0)) return h * 0.8;
-  return (h - (ascent + descent)) / 2 + ascent;
+/** The code point that ends just before offset `i`. */
+function lastCodePoint(text: string, i: number): number {
+  const c = text.charCodeAt(i - 1);
+  return c >= 0xdc00 && c <= 0xdfff && i >= 2 ? text.codePointAt(i - 2)! : c;
 }
 
 function dot(ctx: CanvasRenderingContext2D, cx: number, cy: number): void {

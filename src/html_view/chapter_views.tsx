@@ -34,7 +34,14 @@ export class MemoryImage extends Component<MemoryImageProps, { url: string | nul
 export function buildChapterView(view: ChapterView, key: number): ReactNode {
   switch (view.kind) {
     case 'text':
-      return <HtmlText key={key} data={view.data} fallbackText={view.fallbackText} {...view.settings} />;
+      return (
+        <HtmlText
+          key={key}
+          block={{ chapter: view.chapter, index: view.block }}
+          fallbackText={view.fallbackText}
+          {...view.settings}
+        />
+      );
     case 'networkImage':
       return (
         <img

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeTextMeasurer, setTextMeasurer } from '../toolkit/text_measure';
 import { installRecordingCanvas } from '../widget/test_support/recording_canvas';
 import type { ReadScreenPageDelegate } from './delegate';
+import { inPageChapterReader, setChapterReader } from './chapter_reader';
 import { HtmlView } from './html_page_view';
 
 /** The reading screen's stand-in: it records what the view tells it. */
@@ -33,7 +34,8 @@ class FakeReadScreen implements ReadScreenPageDelegate {
 // At the base size (14) every character is 10 wide and a line 20 high; pages of 200 × 100 hold
 // five lines of five words ("w00 " is 40 wide): 25 words a page.
 const words = (n: number) => Array.from({ length: n }, (_, i) => `w${String(i).padStart(2, '0')}`).join(' ');
-const chapter = (n: number) => `<p>${words(n)}</p>`;
+// In a list item: its lines start at the margin, as body paragraphs but their first do.
+const chapter = (n: number) => `<ul><li>${words(n)}</li></ul>`;
 
 let canvas: ReturnType<typeof installRecordingCanvas>;
 beforeEach(() => {
@@ -113,11 +115,13 @@ describe('paged view and its reading screen', () => {
     await waitFor(() => expect(screen.calls).toContain('count 4'));
     act(() => ref.current!.onChangePageIndex(2)); // halfway
     act(() => ref.current!.updateFont({ fontScale: 2 }));
-    // Twice the size: two words a line, two lines a page.
+    // Twice the size: two words a line, two lines a page; it opens on the page that holds the
+    // first word shown before (word 50, on page 12), not on a page counted from the fraction.
     await waitFor(() => expect(screen.calls.at(-1)).toMatch(/^count /));
     const count = Number(screen.calls.at(-1)!.split(' ')[1]);
     expect(count).toBe(25);
-    await waitFor(() => expect(ref.current!.shownItem).toBe(Math.round(count / 2)));
+    await waitFor(() => expect(ref.current!.shownItem).toBe(12));
+    expect(ref.current!.wordLinesOf(12)[0]![0]!.text).toBe('w48');
     act(() => ref.current!.updateFont({ fontScale: 1 }));
     act(() => ref.current!.updateData(chapter(75), { pageIndexProgress: 1.0 }));
     await waitFor(() => expect(screen.calls.at(-1)).toBe('count 3'));
@@ -165,6 +169,39 @@ describe('words on a page', () => {
       expect(queryByTestId('selection-toolbar')).toBeNull();
     } finally {
       vi.useRealTimers();
+    }
+  });
+});
+
+describe('real chapters', () => {
+  test('a chapter that starts with a heading sets the heading at its size and the body at the reader’s', async () => {
+    const screen = new FakeReadScreen(false, false);
+    const { ref } = open(`<h1>Loomings</h1><p>${words(12)}</p>`, screen);
+    await waitFor(() => expect(ref.current!.wordLinesOf(0).length).toBeGreaterThan(1));
+    const [heading, body] = ref.current!.wordLinesOf(0).map((l) => l[0]!.wordRect);
+    // Lines of the base size (14) are 20 high; the heading's (32) 46.
+    expect(heading!.bottom - heading!.top).toBe(46);
+    expect(body!.bottom - body!.top).toBe(20);
+    expect(body!.top).toBe(46);
+  });
+
+  test('the chapter is read once; a font change lays the same text out again', async () => {
+    const reads: string[] = [];
+    setChapterReader({
+      read: (html, settings) => {
+        reads.push(html);
+        return inPageChapterReader.read(html, settings);
+      },
+    });
+    try {
+      const screen = new FakeReadScreen(false, false);
+      const { ref } = open(chapter(100), screen);
+      await waitFor(() => expect(screen.calls).toContain('count 4'));
+      act(() => ref.current!.updateFont({ fontScale: 2 }));
+      await waitFor(() => expect(screen.calls).toContain('count 25'));
+      expect(reads).toHaveLength(1);
+    } finally {
+      setChapterReader(null);
     }
   });
 });

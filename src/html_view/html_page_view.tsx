@@ -19,27 +19,27 @@ import { requestFrame } from '../toolkit/curves';
 import { LayoutBuilder } from '../toolkit/layout_builder';
 import { PageController, PageView } from '../toolkit/page_view';
 import type { BoxConstraints } from '../toolkit/app';
-import { cssFont } from '../toolkit/text_measure';
 import { Clipboard } from '../platform/clipboard';
 import { log } from '../platform/logger';
 import { platformLoadingIndicator } from '../utils/toast';
-import { BookPainter, anchorPointWith, type Rect, type WordData } from './book_painter';
+import { BookPainter, anchorPointWith, type LineBox, type PageContent, type Rect, type WordData } from './book_painter';
+import type { ParsedChapter } from './chapter_parse';
+import { chapterReader } from './chapter_reader';
 import type { ReadScreenPageDelegate } from './delegate';
-import { HtmlViewParser } from './html_parser';
-import type { RunStyle, StyledRun } from './html_text';
+import { chapterParseSettings } from './html_parser';
 import {
-  initialItemIndex,
+  chapterFonts,
+  contentIndexOfProgress,
   itemCountOf,
   itemIndexOf,
-  joinRuns,
-  loadChapterFont,
-  measureStyleOf,
+  loadChapterFonts,
   pageChangeOf,
-  paginateChapter,
+  pageOfOffset,
+  Paginator,
   type ChapterNeighbours,
-  type ChapterPages,
-  type CharWidthTable,
+  type FontTable,
 } from './pagination';
+import { scaleRunStyle } from './run_style';
 import { TrianglePainter } from './triangle_painter';
 import {
   handleDragHighlight,
@@ -57,14 +57,12 @@ const TAG = 'HtmlView';
 export interface BookViewWidgetProps {
   readonly pageWidth: number;
   readonly pageHeight: number;
-  readonly displayText: string;
-  readonly displayTextStyle: RunStyle;
-  readonly fontHeightMap: CharWidthTable;
-  readonly textHeight: number;
+  /** The page's lines of the chapter. */
+  readonly page: PageContent;
   readonly systemColor?: number;
   readonly lightRectList?: readonly (Rect | null | undefined)[] | null;
   readonly isSelectMode?: boolean;
-  readonly wordRectListCallback?: (lines: WordData[][]) => void;
+  readonly wordRectListCallback?: (lines: WordData[][], boxes: readonly LineBox[]) => void;
 }
 
 interface BookViewWidgetState {
@@ -86,10 +84,7 @@ export class BookViewWidget extends Component<BookViewWidgetProps, BookViewWidge
   override render(): ReactNode {
     const p = this.props;
     const painter = new BookPainter({
-      text: p.displayText,
-      textStyle: p.displayTextStyle,
-      painterWithMap: p.fontHeightMap,
-      textHeight: p.textHeight,
+      page: p.page,
       systemColor: p.systemColor,
       wordRectListCallback: p.wordRectListCallback,
       lightRectList: this.state.lightRectList,
@@ -130,19 +125,30 @@ export interface HtmlViewProps {
 
 const defaultPadding: EdgeInsets = { top: 5, right: 5, bottom: 5, left: 5 };
 
-/** Fonts whose characters can be measured now (the web font has loaded). */
-const readyFonts = new Set<string>();
-
 /** The keys a page's views are reached by; made anew at every build of the view. */
 interface PageKeys {
   readonly bookView: RefObject<BookViewWidget | null>;
   readonly toolBar: RefObject<ToolBarWidget | null>;
 }
 
-/** A layout in progress: the chapter's runs, and its pages once the font can be measured. */
+/** A layout in progress: the chapter read, its fonts loaded, its pages cut slice by slice. */
 interface Layout {
-  readonly spans: StyledRun[];
-  pages: ChapterPages | null;
+  parsed: ParsedChapter | null;
+  fonts: FontTable[] | null;
+  paginator: Paginator | null;
+  /** Where to open: a text offset (after a font change), or the reading progress. */
+  readonly anchor: number | null;
+  failed: boolean;
+}
+
+const fill = { width: '100%', height: '100%' } as const;
+
+/** How long one slice of pagination may hold the page. */
+const sliceMs = 8;
+
+/** Lets the page handle input and paint between two slices of work. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /**
@@ -168,6 +174,10 @@ export class HtmlView extends Component<HtmlViewProps> {
   private _pageHeight: number | null = null;
   /** Absent when the chapter must be laid out again. */
   private _spans: Layout | null = null;
+  /** The chapter read from `data`, kept while only the sizes change. */
+  private parsed: { readonly data: string; readonly chapter: Promise<ParsedChapter> } | null = null;
+  /** Where the next layout opens, as a text offset: the page shown before a font change. */
+  private pendingAnchor: number | null = null;
   private _pageController: PageController | null = null;
   /** Changes with every controller, so a new page view opens at the controller's page. */
   private controllerGeneration = 0;
@@ -176,10 +186,10 @@ export class HtmlView extends Component<HtmlViewProps> {
   private readonly pageKeys = new Map<number, PageKeys>();
   /** Per page-view item: the words as painted, the highlight, whether it is a selection. */
   protected readonly _wordLines = new Map<number, WordData[][]>();
+  protected readonly _lineBoxes = new Map<number, readonly LineBox[]>();
   protected readonly _lightRects = new Map<number, Rect[]>();
   /** Where the last touch went down on a page, in page coordinates. */
   private _tapDownPoint: { readonly x: number; readonly y: number } | null = null;
-  private textHeight = 0;
   protected readonly _selectModes = new Map<number, boolean>();
   private mounted = false;
 
@@ -225,6 +235,7 @@ export class HtmlView extends Component<HtmlViewProps> {
     this.data = data;
     this.dropController();
     if (pageIndexProgress >= 0) this.pageIndexProgress = pageIndexProgress;
+    this.pendingAnchor = null;
     this._spans = null;
     this.forceUpdate();
   }
@@ -236,6 +247,8 @@ export class HtmlView extends Component<HtmlViewProps> {
     isPreviewFont,
   }: { fontScale?: number; lineSpace?: number; isPreviewFont?: boolean } = {}): void {
     log(TAG, ', fontScale : ', fontScale, ', lineSpace : ', lineSpace, ', isPreviewFont ', isPreviewFont);
+    // The new pages open where the page shown begins.
+    this.pendingAnchor = this.shownOffset() ?? this.pendingAnchor;
     this._spans = null;
     this.dropController();
     if (fontScale !== undefined) this.fontScale = fontScale;
@@ -270,6 +283,14 @@ export class HtmlView extends Component<HtmlViewProps> {
     return this._wordLines.get(item) ?? [];
   }
 
+  /** Where the content page shown begins in the chapter's text. */
+  private shownOffset(): number | null {
+    const paginator = this._spans?.paginator;
+    if (!paginator || !this._pageController || !this.props.readScreenPageDelegate) return null;
+    const content = this.shownItem - (this.neighbours().isLastChapter ? 1 : 0);
+    return paginator.pages[Math.max(0, Math.min(content, paginator.pages.length - 1))]?.start ?? null;
+  }
+
   private dropController(): void {
     this._pageController?.dispose();
     this._pageController = null;
@@ -290,19 +311,30 @@ export class HtmlView extends Component<HtmlViewProps> {
       this._pageWidth = constraints.maxWidth;
       this._pageHeight = constraints.maxHeight - 20.0;
     }
-    const pages = this.layOut();
-    if (!pages) return this.loadingIndicator();
-    if (pages.pages.length === 0) return <div data-testid="html-page-view-empty" style={{ flex: 1 }} />;
+    const layout = this.layOut();
+    const paginator = layout.paginator;
+    const open = paginator && this.openingPage(layout, paginator);
+    if (!paginator || open === null || open === undefined) {
+      if (layout.failed || (paginator?.done && paginator.pages.length === 0)) {
+        return <div data-testid="html-page-view-empty" style={{ flex: 1 }} />;
+      }
+      return this.loadingIndicator();
+    }
     log(TAG, 'building HtmlView... _pageWidth : ', this._pageWidth, ', _pageHeight : ', this._pageHeight);
-    const count = pages.pages.length;
+    const count = paginator.pages.length;
+    const complete = paginator.done;
     const delegate = this.delegate;
-    // Told after the build, as the reading screen sets its title from it.
-    queueMicrotask(() => {
-      if (this.mounted) delegate.onChangePageCount(count);
-    });
-    const neighbours = this.neighbours();
+    if (complete) {
+      // Told after the build, as the reading screen sets its title from it.
+      queueMicrotask(() => {
+        if (this.mounted) delegate.onChangePageCount(count);
+      });
+    }
+    // Until the last page is known there is no page after it to swipe onto.
+    const neighbours = complete ? this.neighbours() : { ...this.neighbours(), isNextChapter: false };
     const items = itemCountOf(count, neighbours);
-    const index = initialItemIndex(this.pageIndexProgress, count, this._pageHeight, neighbours);
+    let index = itemIndexOf(open, neighbours);
+    if (index === items - 1 && neighbours.isNextChapter) index -= 1;
     log(
       TAG,
       ', 读书页数 : ',
@@ -331,52 +363,96 @@ export class HtmlView extends Component<HtmlViewProps> {
     }
     const generation = this.buildGeneration;
     return (
-      <PageView
-        key={this.controllerGeneration}
-        data-testid="html-page-view-pages"
-        controller={this._pageController}
-        itemCount={items}
-        buildPage={(i) => this.buildItem(i, pages, neighbours, items, generation)}
-        onPageChanged={(i) => this.onPageChanged(i, count, neighbours)}
-      />
+      // How far the pages are cut, for tests and measurements.
+      <div data-testid="html-page-view-cut" data-complete={complete} data-pages={count} style={fill}>
+        <PageView
+          key={this.controllerGeneration}
+          data-testid="html-page-view-pages"
+          controller={this._pageController}
+          itemCount={items}
+          buildPage={(i) => this.buildItem(i, layout, neighbours, items, generation)}
+          onPageChanged={(i) => this.onPageChanged(i, count, neighbours)}
+        />
+      </div>
     );
   };
 
-  /** The chapter's pages, laying it out first when needed; null while its font loads. */
-  private layOut(): ChapterPages | null {
-    if (!this._spans) {
-      this._wordLines.clear();
-      this._lightRects.clear();
-      this._selectModes.clear();
-      const spans: StyledRun[] = [];
-      if (!this.isPageMode) log(TAG, ' only page mode can be paged; laying the chapter out as pages');
-      new HtmlViewParser({
-        isPageMode: true,
-        context: this.context,
-        baseURL: this.baseURL,
-        onLaunchFail: this.onLaunchFail,
-        fontFamily: this.fontFamily,
-        isForceSize: this.isForceSize,
-        fontScale: this.fontScale,
-        paragraphScale: this.lineSpace,
-      }).parseHTML(this.data, null, spans);
-      this._spans = { spans, pages: null };
+  /**
+   * The content page to open at, once it is known: the page of the anchor
+   * (after a font change) as soon as the pages reach it, the first page as
+   * soon as it is cut, any other reading progress when all pages are.
+   */
+  private openingPage(layout: Layout, paginator: Paginator): number | null {
+    const pages = paginator.pages;
+    if (pages.length === 0) return null;
+    if (layout.anchor !== null) {
+      const known = paginator.done || pages[pages.length - 1]!.end > layout.anchor;
+      return known ? pageOfOffset(pages, layout.anchor) : null;
     }
-    const layout = this._spans;
-    if (layout.pages) return layout.pages;
-    const first = layout.spans[0];
-    const font = first ? `${cssFont(measureStyleOf(first.style))}` : '';
-    if (first && !readyFonts.has(font)) {
-      // No width may be taken from a fallback font and kept: measure once the font is in.
-      void loadChapterFont(first.style, joinRuns(layout.spans)).then(() => {
-        readyFonts.add(font);
-        if (this.mounted && this._spans === layout) this.forceUpdate();
-      });
-      return null;
+    if (paginator.done) return contentIndexOfProgress(this.pageIndexProgress, pages.length, this._pageHeight!);
+    return this.pageIndexProgress === 0 ? 0 : null;
+  }
+
+  /** The layout of the chapter, started when there is none. */
+  private layOut(): Layout {
+    if (this._spans) return this._spans;
+    this._wordLines.clear();
+    this._lineBoxes.clear();
+    this._lightRects.clear();
+    this._selectModes.clear();
+    if (!this.isPageMode) log(TAG, ' only page mode can be paged; laying the chapter out as pages');
+    const layout: Layout = { parsed: null, fonts: null, paginator: null, anchor: this.pendingAnchor, failed: false };
+    this._spans = layout;
+    void this.prepare(layout);
+    return layout;
+  }
+
+  /** The chapter read into its text; read again only when the data changes. */
+  private readChapter(): Promise<ParsedChapter> {
+    if (this.parsed?.data !== this.data) {
+      const settings = chapterParseSettings(this.context, this.fontFamily);
+      this.parsed = { data: this.data, chapter: chapterReader().read(this.data, settings) };
     }
-    layout.pages = paginateChapter(layout.spans, this._pageWidth!, this._pageHeight!);
-    this.textHeight = layout.pages.textHeight;
-    return layout.pages;
+    return this.parsed.chapter;
+  }
+
+  /** Reads the chapter, loads its fonts, and cuts its pages in slices, showing them as they come. */
+  private async prepare(layout: Layout): Promise<void> {
+    const live = (): boolean => this.mounted && this._spans === layout;
+    let parsed: ParsedChapter;
+    try {
+      parsed = await this.readChapter();
+    } catch (e) {
+      log(TAG, ' could not read the chapter: ', e instanceof Error ? e.message : String(e));
+      layout.failed = true;
+      if (live()) this.forceUpdate();
+      return;
+    }
+    if (!live()) return;
+    const { chapter } = parsed;
+    const styles = chapter.styles.map((s) => scaleRunStyle(s, this.fontScale, this.lineSpace));
+    // No width may be taken from a fallback font and kept: measure once the fonts are in.
+    await loadChapterFonts(styles, parsed.characters);
+    if (!live()) return;
+    const fonts = chapterFonts(chapter, this.fontScale, this.lineSpace);
+    const paginator = new Paginator(chapter, (i) => fonts[i]!, this._pageWidth!, this._pageHeight!);
+    layout.parsed = parsed;
+    layout.fonts = fonts;
+    layout.paginator = paginator;
+    let shown = false;
+    for (;;) {
+      const until = performance.now() + sliceMs;
+      const done = paginator.run(() => performance.now() >= until);
+      if (!live()) return;
+      // Shown as soon as the page to open is known, then again when the last page is.
+      if (done || (!shown && this.openingPage(layout, paginator) !== null)) {
+        shown = true;
+        this.forceUpdate();
+      }
+      if (done) return;
+      await nextTask();
+      if (!live()) return;
+    }
   }
 
   private onPageChanged(item: number, count: number, neighbours: ChapterNeighbours): void {
@@ -423,7 +499,7 @@ export class HtmlView extends Component<HtmlViewProps> {
 
   private buildItem(
     item: number,
-    pages: ChapterPages,
+    layout: Layout,
     neighbours: ChapterNeighbours,
     items: number,
     generation: number,
@@ -434,8 +510,9 @@ export class HtmlView extends Component<HtmlViewProps> {
     }
     const content = item - (neighbours.isLastChapter ? 1 : 0);
     const color = this.context.color;
-    const style: RunStyle = { ...pages.style!, color };
     const keys = this.keysOf(item);
+    const page = this.pageContent(layout, content);
+    if (!page) return this.loadingIndicator();
     return (
       <div
         data-testid="chapter-page"
@@ -462,16 +539,14 @@ export class HtmlView extends Component<HtmlViewProps> {
             ref={keys.bookView}
             pageWidth={this._pageWidth!}
             pageHeight={this._pageHeight!}
-            displayText={pages.pages[content]!}
-            displayTextStyle={style}
-            fontHeightMap={pages.charWidths!}
-            textHeight={pages.textHeight}
+            page={page}
             systemColor={color}
             lightRectList={this._lightRects.get(item)}
             isSelectMode={this._selectModes.get(item) ?? false}
-            wordRectListCallback={(lines) => {
+            wordRectListCallback={(lines, boxes) => {
               log(TAG, ', 获得词典回调， index : ', item);
               this._wordLines.set(item, lines);
+              this._lineBoxes.set(item, boxes);
             }}
           />
         </GestureDetector>
@@ -489,10 +564,27 @@ export class HtmlView extends Component<HtmlViewProps> {
     );
   }
 
+  /** What content page `content` shows; the same object while the layout lasts, so pages repaint only when they change. */
+  private pageContent(layout: Layout, content: number): PageContent | null {
+    const range = layout.paginator?.pages[content];
+    if (!range || !layout.parsed || !layout.fonts) return null;
+    let cache = this.pageContents.get(layout);
+    if (!cache) this.pageContents.set(layout, (cache = new Map()));
+    let page = cache.get(content);
+    if (!page) {
+      const chapter = layout.parsed.chapter;
+      page = { chapter, fonts: layout.fonts, range, baseColor: chapter.baseColor };
+      cache.set(content, page);
+    }
+    return page;
+  }
+
+  private readonly pageContents = new WeakMap<Layout, Map<number, PageContent>>();
+
   private geometry(item: number): PageGeometry {
     return {
       lines: this._wordLines.get(item),
-      h: this.textHeight,
+      h: this._lineBoxes.get(item) ?? [],
       pageWidth: this._pageWidth ?? 0,
       pageHeight: this._pageHeight ?? 0,
     };
@@ -501,7 +593,7 @@ export class HtmlView extends Component<HtmlViewProps> {
   /** The word of a page under a point, or the empty word without a rectangle. */
   _getSelectedWordData(item: number, dx: number | undefined, dy: number | undefined): WordData | null {
     if (dx === undefined || dy === undefined) return null;
-    return wordAt(this._wordLines.get(item), this.textHeight, dx, dy);
+    return wordAt(this._wordLines.get(item), this._lineBoxes.get(item) ?? [], dx, dy);
   }
 
   /** Shows a highlight on a page, and with `isSave` keeps it as the page's. */
@@ -588,7 +680,7 @@ export class HtmlView extends Component<HtmlViewProps> {
           left,
           top,
           width: anchorPointWith,
-          height: this.textHeight,
+          height: r.bottom - r.top,
           touchAction: 'none',
         }}
         onPanStart={() => log(TAG, ' >>>>>>>>>>, onDragStart')}
@@ -620,7 +712,11 @@ export class HtmlView extends Component<HtmlViewProps> {
   }
 
   private onToolBarClick(item: number, type: ToolBarClickType, keys: PageKeys): void {
-    const text = selectedText(this._wordLines.get(item), this.textHeight, this._lightRects.get(item) ?? []);
+    const text = selectedText(
+      this._wordLines.get(item),
+      this._lineBoxes.get(item) ?? [],
+      this._lightRects.get(item) ?? [],
+    );
     log(TAG, ', 获得了选中的文案: ', text);
     if (text) {
       if (type === ToolBarClickType.copyType) {

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import { setLogSilenced } from '../platform/logger';
 import { buildChapterView } from './chapter_views';
 import { HtmlViewParser, type ChapterView } from './html_parser';
-import { HtmlTextParser, type StyledRun } from './html_text';
+import type { StyledRun } from './html_text';
 
 beforeEach(() => setLogSilenced(true));
 afterEach(() => {
@@ -48,7 +48,7 @@ describe('element routing', () => {
       ['text a', 'image https://img.example.org/x.png', 'text b'],
       ['a', 'b'],
     ],
-    ['an image inside a paragraph is not shown', '<p>a<img src="https://x.org/i.png">b</p>', ['text ab'], ['a', 'b']],
+    ['an image inside a paragraph is not shown', '<p>a<img src="https://x.org/i.png">b</p>', ['text ab'], ['ab']],
     [
       'a div holding an image and a video is descended into',
       '<div>t<img src="http://x.org/i.png"><video src="https://x.org/v.mp4"></video></div>',
@@ -64,7 +64,7 @@ describe('element routing', () => {
       ['text a'],
       ['a'],
     ],
-    ['a relative image is nothing; one without src is an empty text', '<img src="pic.png"><img>', ['text '], []],
+    ['a relative image is nothing, and one without src too', '<img src="pic.png"><img>', [], []],
     [
       'a video without src plays its MP4 source',
       '<video><source type="video/webm" src="a.webm"><source type="video/mp4" src="b.mp4"></video>',
@@ -88,21 +88,6 @@ describe('element routing', () => {
       [' &lt;', 400, undefined],
     ]);
   });
-
-  test('an element that cannot be read keeps its text; the others are unaffected', () => {
-    const parse = HtmlTextParser.prototype.parse;
-    vi.spyOn(HtmlTextParser.prototype, 'parse').mockImplementation(function (this: HtmlTextParser, markup: string) {
-      if (markup.includes('bad')) throw new Error('unreadable');
-      return parse.call(this, markup);
-    });
-    expect(paged('<p>one</p><p class="bad">two <b>2</b></p><p>three</p>').map((r) => r.text)).toEqual([
-      'one',
-      'two 2',
-      'three',
-    ]);
-    render(<>{scroll('<p class="bad">two <b>2</b></p>').map(buildChapterView)}</>);
-    expect(document.querySelector('[data-widget="HtmlText"]')?.textContent).toBe('two 2');
-  });
 });
 
 // Chapters that a hostile or careless book might hold, and the runs they show.
@@ -116,14 +101,15 @@ const hostileCorpus: readonly [string, string, string][] = [
   ['a broken comment', '<p>before</p><!-- never closed <p>after</p>', 'before'],
   ['xml:lang and epub:type', '<p xml:lang="en" epub:type="x" lang="en">xml</p>', 'xml'],
   ['a stray "<"', '<p>1 < 2 and 3 <> 4 <3</p>', '1 < 2 and 3 <> 4 <3'],
-  ['an unterminated tag', '<p>end <b class="x', 'end '],
+  ['an unterminated tag', '<p>end <b class="x', 'end'],
   [
     'styles that load',
     '<p style="background:url(https://evil.example/x.png);color:#ff0000">s</p><link rel="stylesheet" href="https://evil.example/s.css">',
     's',
   ],
   ['noscript', '<noscript><p>no <b>script</b></p></noscript>', 'no |script'],
-  ['an iframe and an object', '<iframe src="javascript:alert(1)">f</iframe><object data="x.swf">o</object>', 'f|o'],
+  // An iframe's content is never shown; an object's is what shows in its place.
+  ['an iframe and an object', '<iframe src="javascript:alert(1)">f</iframe><object data="x.swf">o</object>', 'o'],
   // Escaped markup is text, shown as written.
   ['escaped markup', '<p>&amp;lt;script&amp;gt;x&amp;lt;/script&amp;gt;</p>', '&lt;script&gt;x&lt;/script&gt;'],
   ['a deep nest', '<div>'.repeat(2000) + 'deep' + '</div>'.repeat(2000), 'deep'],

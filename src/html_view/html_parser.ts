@@ -1,22 +1,17 @@
 /**
- * The page engine's entry for a chapter's content: the chapter's HTML parsed
- * into a document (with parse5, the HTML standard's parser), styles and
- * scripts dropped, and every element of the body turned into views (scroll
- * mode: text blocks, images, videos) or styled runs (page mode, for the
- * paginator).
- *
- * The document stays parse5's own tree: no chapter markup ever enters the
- * page's DOM, so nothing in it can run or load.
+ * The page engine's entry for a chapter's content: the chapter's HTML read
+ * into text blocks, pictures and videos (chapter_parse), turned into views
+ * (scroll mode: one text block per paragraph, heading, list item or row,
+ * pictures and videos between them) or styled runs (page mode).
  */
-import { parse, serializeOuter, type DefaultTreeAdapterTypes } from 'parse5';
 import type { ReactNode } from 'react';
 import { fallbackDefaultTextStyle, type DefaultTextStyle } from '../toolkit/default_text_style';
 import { log } from '../platform/logger';
-import { HtmlTextParser, type StyledRun } from './html_text';
-
-type Element = DefaultTreeAdapterTypes.Element;
-type ParentNode = DefaultTreeAdapterTypes.ParentNode;
-type ChildNode = DefaultTreeAdapterTypes.ChildNode;
+import { chapterFamilies } from './chapter_fonts';
+import { parseChapter, type ChapterItem, type ChapterParseSettings, type ParsedChapter } from './chapter_parse';
+import type { ChapterText } from './chapter_text';
+import type { StyledRun } from './html_text';
+import { scaleRunStyle } from './run_style';
 
 const TAG = 'HtmlView';
 
@@ -34,9 +29,10 @@ export interface TextBlockSettings {
 export type ChapterView =
   | {
       readonly kind: 'text';
-      /** The element's outer markup. */
-      readonly data: string;
-      /** The element's text, shown if its markup cannot be read. */
+      readonly chapter: ChapterText;
+      /** The index of the block among the chapter's. */
+      readonly block: number;
+      /** The block's text. */
       readonly fallbackText: string;
       readonly settings: TextBlockSettings;
     }
@@ -47,7 +43,7 @@ export type ChapterView =
 export interface HtmlViewParserSettings {
   /** True: only styled runs are produced; false: only views. */
   readonly isPageMode: boolean;
-  /** The ambient text style of page-mode runs; scroll-mode blocks read their own. */
+  /** The ambient text style the chapter's text starts from. */
   readonly context?: DefaultTextStyle;
   readonly fontFamily?: string;
   readonly isForceSize?: boolean;
@@ -59,61 +55,46 @@ export interface HtmlViewParserSettings {
   readonly baseURL?: string;
 }
 
-function isElement(node: ChildNode): node is Element {
-  return 'tagName' in node;
+/** What a chapter is read with: the ambient style and the font families. */
+export function chapterParseSettings(context: DefaultTextStyle, fontFamily: string | undefined): ChapterParseSettings {
+  const families = chapterFamilies(fontFamily);
+  // Only the style's own fields: the context may be a richer object that a worker cannot take.
+  const { color, fontSize, fontWeight, fontStyle, decoration, height } = context;
+  return {
+    context: { color, fontSize, fontWeight, fontStyle, decoration, height },
+    fontFamily: families.latin,
+    wideFontFamily: families.wide,
+  };
 }
 
-function childElements(node: ParentNode): Element[] {
-  return node.childNodes.filter(isElement);
+/** The views of a read chapter. */
+export function chapterViews(parsed: ParsedChapter, settings: TextBlockSettings): ChapterView[] {
+  const { chapter } = parsed;
+  return parsed.items.map((item: ChapterItem): ChapterView => {
+    if (item.kind !== 'text') return item;
+    const block = chapter.blocks[item.block]!;
+    return {
+      kind: 'text',
+      chapter,
+      block: item.block,
+      fallbackText: chapter.text.slice(block.start, block.end),
+      settings,
+    };
+  });
 }
 
-function attribute(element: Element, name: string): string | undefined {
-  return element.attrs.find((a) => a.name === name)?.value;
-}
-
-/** The nodes below `node`, template contents included (the serializer writes them out too). */
-function childrenOf(node: ParentNode): ChildNode[] {
-  const content = (node as Partial<DefaultTreeAdapterTypes.Template>).content;
-  return content ? [...node.childNodes, ...content.childNodes] : node.childNodes;
-}
-
-function removeElements(root: ParentNode, localName: string): void {
-  const stack: ParentNode[] = [root];
-  while (stack.length > 0) {
-    const node = stack.pop()!;
-    const holders = [node, (node as Partial<DefaultTreeAdapterTypes.Template>).content].filter(
-      (h): h is ParentNode => h !== undefined,
-    );
-    for (const holder of holders) {
-      holder.childNodes = holder.childNodes.filter((c) => !(isElement(c) && c.tagName === localName));
-      for (const c of holder.childNodes) if (isElement(c)) stack.push(c);
-    }
+/** The runs of a read chapter; a block's runs after its first go on its line. */
+export function chapterRuns(chapter: ChapterText, fontScale: number, paragraphScale: number): StyledRun[] {
+  const runs: StyledRun[] = [];
+  const styles = chapter.styles.map((s) => scaleRunStyle(s, fontScale, paragraphScale));
+  for (const block of chapter.blocks) {
+    block.runs.forEach((run, i) => {
+      const text = chapter.text.slice(run.start, run.end);
+      const style = styles[run.style]!;
+      runs.push(i === 0 ? { text, style } : { text, style, joinsPrevious: true });
+    });
   }
-}
-
-/** The text of an element and everything in it. */
-export function textContent(node: ParentNode): string {
-  let text = '';
-  const stack: ChildNode[] = [...childrenOf(node)].reverse();
-  while (stack.length > 0) {
-    const c = stack.pop()!;
-    if (c.nodeName === '#text') text += (c as DefaultTreeAdapterTypes.TextNode).value;
-    else if (isElement(c)) stack.push(...[...childrenOf(c)].reverse());
-  }
-  return text;
-}
-
-/** The bytes of a Base64 payload, or null when it is not Base64. */
-function decodeBase64(payload: string): Uint8Array | null {
-  let binary: string;
-  try {
-    binary = atob(payload);
-  } catch {
-    return null;
-  }
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  return runs;
 }
 
 export class HtmlViewParser {
@@ -139,96 +120,26 @@ export class HtmlViewParser {
     this.baseURL = settings.baseURL;
   }
 
-  /** Appends a whole chapter's views (scroll mode) or runs (page mode) in document order. */
-  parseHTML(html: string, views: ChapterView[] | null, runs: StyledRun[] | null): void {
-    // Without scripting, <noscript> content is read as markup: the reader runs no script.
-    const document = parse(html, { scriptingEnabled: false });
-    const root = childElements(document).find((e) => e.tagName === 'html');
-    const body = root && childElements(root).find((e) => e.tagName === 'body');
-    if (!body) return;
-    removeElements(body, 'style');
-    removeElements(body, 'script');
-    for (const element of childElements(body)) this.parseChildren(element, views, runs);
-  }
-
-  private parseChildren(element: Element, views: ChapterView[] | null, runs: StyledRun[] | null): void {
-    const name = element.tagName;
-    const src = attribute(element, 'src');
-    if (name === 'img' && src !== undefined) {
-      if (this.isPageMode || !views) return;
-      if (src.startsWith('http')) views.push({ kind: 'networkImage', url: src });
-      else if (src.startsWith('data:image')) {
-        const bytes = decodeBase64(src.replace(/data:.*;base64,/g, ''));
-        if (bytes && bytes.length > 0) views.push({ kind: 'memoryImage', bytes });
-        else log(TAG, ' skipped an image whose data is not Base64');
-      }
-      return;
-    }
-    if (name === 'video') {
-      if (this.isPageMode || !views) return;
-      if (src !== undefined) views.push({ kind: 'video', url: src });
-      else this.videoSources(element, views);
-      return;
-    }
-    const markup = serializeOuter(element);
-    if (markup.includes('<img') && markup.includes('<video') && element.childNodes.length > 0) {
-      for (const child of childElements(element)) this.parseChildren(child, views, runs);
-      return;
-    }
-    if (this.isPageMode) {
-      if (runs) this.appendRuns(element, markup, runs);
-      return;
-    }
-    views?.push({
-      kind: 'text',
-      data: markup,
-      fallbackText: textContent(element),
-      settings: {
-        fontFamily: this.fontFamily,
-        isForceSize: this.isForceSize,
-        fontScale: this.fontScale,
-        paragraphScale: this.paragraphScale,
-        buildTextSpanWidget: this.buildTextSpanWidget,
-        onLaunchFail: this.onLaunchFail,
-      },
-    });
-  }
-
-  /** A video without its own address plays its first MP4 source. */
-  private videoSources(video: Element, views: ChapterView[]): void {
-    for (const child of childElements(video)) {
-      try {
-        if (attribute(child, 'type') !== 'video/mp4') continue;
-        const src = attribute(child, 'src');
-        if (src === undefined) throw new Error('a video/mp4 source without src');
-        views.push({ kind: 'video', url: src });
-        return;
-      } catch (e) {
-        log(TAG, ' video source: ', e instanceof Error ? e.message : String(e));
-      }
-    }
-  }
-
-  private appendRuns(element: Element, markup: string, runs: StyledRun[]): void {
-    const parser = new HtmlTextParser({
-      context: this.context,
+  /** What this parser's text blocks are shown with in scroll mode. */
+  get blockSettings(): TextBlockSettings {
+    return {
       fontFamily: this.fontFamily,
       isForceSize: this.isForceSize,
       fontScale: this.fontScale,
       paragraphScale: this.paragraphScale,
-    });
-    try {
-      // One element is one paragraph: its runs after the first go on its line.
-      // A loop, not a spread: an element can hold more runs than a call takes arguments.
-      let first = true;
-      for (const run of parser.getToTextSpanWithNodesList(parser.parse(markup))) {
-        runs.push(first ? run : { ...run, joinsPrevious: true });
-        first = false;
-      }
-    } catch (e) {
-      // One element that cannot be read keeps its text; the rest of the chapter is unaffected.
-      log(TAG, ' could not read an element, showing its text: ', e instanceof Error ? e.message : String(e));
-      runs.push({ text: textContent(element), style: parser.baseStyle() });
+      buildTextSpanWidget: this.buildTextSpanWidget,
+      onLaunchFail: this.onLaunchFail,
+    };
+  }
+
+  /** Appends a whole chapter's views (scroll mode) or runs (page mode) in document order. */
+  parseHTML(html: string, views: ChapterView[] | null, runs: StyledRun[] | null): void {
+    const parsed = parseChapter(html, chapterParseSettings(this.context, this.fontFamily), (line) => log(TAG, line));
+    if (this.isPageMode) {
+      // A loop, not a spread: a chapter can hold more runs than a call takes arguments.
+      if (runs) for (const run of chapterRuns(parsed.chapter, this.fontScale, this.paragraphScale ?? 1)) runs.push(run);
+      return;
     }
+    if (views) for (const view of chapterViews(parsed, this.blockSettings)) views.push(view);
   }
 }

@@ -17,19 +17,13 @@ import { DefaultTextStyleScope, type DefaultTextStyle } from '../toolkit/default
 import { cssColor } from '../utils/color_utils';
 import { log } from '../platform/logger';
 import { canLaunchUrl, launchKindOf, launchUrl } from '../platform/url_launcher';
+import { paragraphIndentEm, type ChapterText } from './chapter_text';
+import { baseRunStyle, elementStyle, scaleRunStyle, type RunStyle } from './run_style';
 
 const TAG = 'HtmlView';
 
-/** A run's style: the ambient style with the markup's rules over it; an unset size inherits. */
-export interface RunStyle {
-  readonly color: number;
-  readonly fontSize?: number;
-  readonly fontWeight: 400 | 700;
-  readonly fontStyle: 'normal' | 'italic';
-  readonly decoration: 'none' | 'underline';
-  readonly height?: number;
-  readonly fontFamily?: string;
-}
+export type { RunStyle } from './run_style';
+export { linkColor } from './run_style';
 
 /** One run of text with the tag that styled it ("p" when none was pending). */
 export interface TextNode {
@@ -64,10 +58,6 @@ export interface HtmlTextParserSettings {
   /** Multiplies the ambient line height; 1 when unset. */
   readonly paragraphScale?: number;
 }
-
-export const linkColor = 0xff1965b5;
-
-const headingSizes: Readonly<Record<string, number>> = { h1: 32, h2: 24, h3: 20.8, h4: 16, h5: 12.8, h6: 11.2 };
 
 // The serializer that produced the markup escapes exactly these in text;
 // decoding them in one pass gives the source text back ("&amp;lt;" stays "&lt;").
@@ -184,9 +174,6 @@ function rawTextEnd(s: string, from: number, name: string): number {
   return m ? m.index : s.length;
 }
 
-const hexColor = /^#[0-9a-fA-F]{6}$/;
-const declaration = /([A-Za-z-]+)\s*:\s*([^;]*)/g;
-
 export class HtmlTextParser {
   readonly context: DefaultTextStyle;
   readonly fontFamily: string | undefined;
@@ -262,38 +249,14 @@ export class HtmlTextParser {
   }
 
   private parseStyle(tag: string, attrs: ReadonlyMap<string, string>): RunStyle {
-    const ambient = this.context;
-    let color = ambient.color;
-    let fontWeight = ambient.fontWeight;
-    let fontStyle = ambient.fontStyle;
-    let decoration = ambient.decoration;
-    let fontSize = ambient.fontSize * this.fontScale;
-    const heading = headingSizes[tag];
-    if (heading !== undefined) fontSize = heading * this.fontScale;
-    else if (tag === 'a') {
-      color = linkColor;
-      decoration = 'underline';
-    } else if (tag === 'b' || tag === 'strong') fontWeight = 700;
-    else if (tag === 'i' || tag === 'em') fontStyle = 'italic';
-    else if (tag === 'u') decoration = 'underline';
-
-    const inline = attrs.get('style');
-    if (inline !== undefined) {
-      for (const m of inline.matchAll(declaration)) {
-        const name = m[1]!.trim();
-        const value = m[2]!.trim();
-        if (name === 'color') {
-          if (hexColor.test(value)) color = (0xff000000 | parseInt(value.slice(1), 16)) >>> 0;
-        } else if (name === 'font-weight') fontWeight = value === 'bold' ? 700 : 400;
-        else if (name === 'font-style') fontStyle = value === 'italic' ? 'italic' : 'normal';
-        else if (name === 'text-decoration') decoration = value === 'underline' ? 'underline' : 'none';
-      }
-    }
-    const style: { -readonly [K in keyof RunStyle]: RunStyle[K] } = { color, fontWeight, fontStyle, decoration };
-    if (fontSize !== 0) style.fontSize = fontSize;
-    if (ambient.height !== undefined) style.height = ambient.height * this.paragraphScale;
-    if (this.fontFamily !== undefined) style.fontFamily = this.fontFamily;
-    return style;
+    const settings = {
+      context: this.context,
+      fontFamily: this.fontFamily,
+      fontScale: this.fontScale,
+      paragraphScale: this.paragraphScale,
+    };
+    // Styles do not nest here: every run starts again from the base style.
+    return elementStyle(tag, (name) => attrs.get(name), baseRunStyle(settings), settings);
   }
 
   /** One run of a node; only a link ("a") gets a tap handler, and only when a factory is given. */
@@ -389,8 +352,41 @@ export function createTapGestureRecognizer(href: string): () => void {
   };
 }
 
+/**
+ * The root run of a block of a read chapter at a font scale and line
+ * spacing: its runs as children, text without a colour of its own in the
+ * colour of `context`, links tappable when a factory is given.
+ */
+export function blockRootRun(
+  chapter: ChapterText,
+  index: number,
+  context: DefaultTextStyle,
+  fontScale: number,
+  paragraphScale: number,
+  recognizerFactory?: RecognizerFactory,
+): StyledRun {
+  const block = chapter.blocks[index]!;
+  const children = block.runs.map((run): StyledRun => {
+    const own = chapter.styles[run.style]!;
+    const scaled = scaleRunStyle(own, fontScale, paragraphScale);
+    const style = own.color === chapter.baseColor ? { ...scaled, color: context.color } : scaled;
+    const text = chapter.text.slice(run.start, run.end);
+    if (run.href !== undefined && recognizerFactory) return { text, style, onTap: recognizerFactory(run.href) };
+    return { text, style };
+  });
+  return { text: '', style: context, children };
+}
+
+/** A read chapter's block, as its text view shows it. */
+export interface ChapterBlockRef {
+  readonly chapter: ChapterText;
+  readonly index: number;
+}
+
 export interface HtmlTextProps {
-  readonly data: string;
+  /** The markup to show, or, in its place, a block of a read chapter. */
+  readonly data?: string;
+  readonly block?: ChapterBlockRef;
   readonly fontFamily?: string;
   readonly fontScale: number;
   readonly paragraphScale?: number;
@@ -407,23 +403,44 @@ export interface HtmlTextProps {
 /** One block of chapter markup as rich text whose links can be tapped. */
 export function HtmlText(props: HtmlTextProps): ReactNode {
   const context = useContext(DefaultTextStyleScope);
-  const parser = new HtmlTextParser({
-    context,
-    fontFamily: props.fontFamily,
-    isForceSize: props.isForceSize,
-    fontScale: props.fontScale,
-    paragraphScale: props.paragraphScale,
-  });
   let root: StyledRun;
-  try {
-    root = parser.stackToTextSpan(parser.parse(props.data), createTapGestureRecognizer);
-  } catch (e) {
-    log(TAG, ' could not read a block of text: ', e instanceof Error ? e.message : String(e));
-    root = { text: props.fallbackText ?? '', style: context };
+  let indent: number | undefined;
+  let centred = false;
+  if (props.block) {
+    const { chapter, index } = props.block;
+    const block = chapter.blocks[index]!;
+    root = blockRootRun(
+      chapter,
+      index,
+      context,
+      props.fontScale,
+      props.paragraphScale ?? 1,
+      createTapGestureRecognizer,
+    );
+    // The same first-line indent and centring as the pages of page mode.
+    if (block.indent) indent = paragraphIndentEm * (root.children?.[0]?.style.fontSize ?? context.fontSize);
+    centred = block.centred;
+  } else {
+    const parser = new HtmlTextParser({
+      context,
+      fontFamily: props.fontFamily,
+      isForceSize: props.isForceSize,
+      fontScale: props.fontScale,
+      paragraphScale: props.paragraphScale,
+    });
+    try {
+      root = parser.stackToTextSpan(parser.parse(props.data ?? ''), createTapGestureRecognizer);
+    } catch (e) {
+      log(TAG, ' could not read a block of text: ', e instanceof Error ? e.message : String(e));
+      root = { text: props.fallbackText ?? '', style: context };
+    }
   }
   const content = props.buildTextSpanWidget ? props.buildTextSpanWidget(root) : <RichText text={root} />;
   return (
-    <div data-widget="HtmlText" style={{ padding: '2px 8px' }}>
+    <div
+      data-widget="HtmlText"
+      style={{ padding: '2px 8px', textIndent: indent, textAlign: centred ? 'center' : undefined }}
+    >
       {content}
     </div>
   );

@@ -1,10 +1,11 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import '../../tests/pointer_events';
 import type { VideoPlayerController, VideoPlayerValue } from '../platform/video_player';
+import { inPageChapterReader, setChapterReader } from './chapter_reader';
 import { AspectRatioVideo, FadeAnimation } from './html_video';
-import { HtmlView } from './html_view';
+import { HtmlView, readInPageBelow, rowsPerSlice } from './html_view';
 
 describe('scroll-mode view', () => {
   const chapter = '<p>one</p><p>two</p>';
@@ -26,6 +27,45 @@ describe('scroll-mode view', () => {
     expect(container.textContent).toBe('row');
     act(() => ref.current!.updateData('<p>later</p>'));
     expect(container.textContent).toBe('laterrow');
+  });
+
+  test('a long chapter is read off the page and put in the column a slice of rows at a time, as at a new size', async () => {
+    const reads: number[] = [];
+    setChapterReader({
+      read: (html, settings) => {
+        reads.push(html.length);
+        return inPageChapterReader.read(html, settings);
+      },
+    });
+    try {
+      const paragraphs = Array.from({ length: 400 }, (_, i) => `<p>paragraph ${i} ${'word '.repeat(40)}</p>`);
+      const long = paragraphs.join('');
+      expect(long.length).toBeGreaterThan(readInPageBelow);
+      const ref = createRef<HtmlView>();
+      const { container, findByText } = render(<HtmlView ref={ref} data={long} needScroll tails={[tail('row')]} />);
+      const blocks = () => container.querySelectorAll('[data-widget="HtmlText"]');
+      const counts: number[] = [];
+      const observer = new MutationObserver(() => counts.push(blocks().length));
+      observer.observe(container, { childList: true, subtree: true });
+      expect(blocks()).toHaveLength(0);
+      await findByText(/paragraph 0 /);
+      expect(reads).toEqual([long.length]);
+      await waitFor(() => expect(blocks()).toHaveLength(400));
+      observer.disconnect();
+      const grown = [...new Set(counts.filter((n) => n > 0))];
+      expect(grown[0]).toBe(rowsPerSlice);
+      expect(grown.at(-1)).toBe(400);
+      await findByText('row');
+
+      act(() => ref.current!.updateFont({ fontScale: 2 }));
+      const sizes = () => [...blocks()].map((b) => (b.querySelector('span span') as HTMLElement).style.fontSize);
+      // The rows change slice by slice, all at the new size in the end, and the chapter is not read again.
+      expect(new Set(sizes()).size).toBe(2);
+      await waitFor(() => expect(new Set(sizes())).toEqual(new Set(['28px'])));
+      expect(reads).toHaveLength(1);
+    } finally {
+      setChapterReader(null);
+    }
   });
 
   test('a font change parses the chapter again at the new size', () => {

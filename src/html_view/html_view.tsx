@@ -5,13 +5,16 @@
  * list with a draggable thumb. The host owns the scroll controller and reads
  * the reading position from it.
  */
-import { Component, type ReactNode } from 'react';
+import { Component, memo, type ReactNode } from 'react';
 import type { EdgeInsets } from '../toolkit/build_context';
+import { DefaultTextStyleScope, type DefaultTextStyle } from '../toolkit/default_text_style';
 import { DraggableScrollbar, type ScrollThumbBuilder } from '../toolkit/draggable_scrollbar';
 import { ScrollController } from '../toolkit/scrollable';
 import { log } from '../platform/logger';
 import { buildChapterView } from './chapter_views';
-import { HtmlViewParser, type ChapterView } from './html_parser';
+import { parseChapter, type ParsedChapter } from './chapter_parse';
+import { chapterReader } from './chapter_reader';
+import { chapterParseSettings, chapterViews, HtmlViewParser, type ChapterView } from './html_parser';
 import type { StyledRun } from './html_text';
 
 const TAG = 'HtmlView';
@@ -37,10 +40,27 @@ export interface HtmlViewProps {
 
 const defaultPadding: EdgeInsets = { top: 5, right: 5, bottom: 5, left: 5 };
 
+/** Chapters shorter than this are read at once; longer ones off the page's thread, so none holds the page up. */
+export const readInPageBelow = 64 * 1024;
+
 /** One entry of the column: a view of the chapter, or one of the host's tails. */
 type Node = { readonly kind: 'view'; readonly view: ChapterView } | { readonly kind: 'tail'; readonly tail: ReactNode };
 
+/** A row of the column, built again only when its entry changes. */
+const ChapterRow = memo(function ChapterRow({ node, index }: { readonly node: Node; readonly index: number }) {
+  return node.kind === 'view' ? buildChapterView(node.view, index) : node.tail;
+});
+
+/**
+ * How many rows are put in the column, or built again, at a time: a long
+ * chapter is thousands of rows, more than one task should build.
+ */
+export const rowsPerSlice = 150;
+
 export class HtmlView extends Component<HtmlViewProps> {
+  static override contextType = DefaultTextStyleScope;
+  declare context: DefaultTextStyle;
+
   data: string;
   readonly padding: EdgeInsets;
   private readonly baseURL: string | undefined;
@@ -52,9 +72,16 @@ export class HtmlView extends Component<HtmlViewProps> {
   private tails: readonly ReactNode[] | null;
   /** The chapter's views and then the tails; absent until built, dropped when the data or font changes. */
   private nodes: Node[] | null = null;
+  /** The chapter read from `data` (kept while only the sizes change), or being read. */
+  private read: { readonly data: string; parsed: ParsedChapter | null } | null = null;
   private mounted = false;
   /** Drives the list when the host gives no controller of its own. */
   private ownController: ScrollController | null = null;
+  /** How many of the nodes the column holds so far. */
+  private shownRows = 0;
+  /** Rows built again at new sizes, put in place slice by slice from where the reader is. */
+  private fresh: { readonly nodes: Node[]; readonly order: number[]; next: number } | null = null;
+  private sliceTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(props: HtmlViewProps) {
     super(props);
@@ -81,12 +108,14 @@ export class HtmlView extends Component<HtmlViewProps> {
   override componentWillUnmount(): void {
     this.mounted = false;
     this.ownController?.dispose();
+    if (this.sliceTimer !== null) clearTimeout(this.sliceTimer);
   }
 
   updateData(data: string): void {
     if (!this.mounted) return;
     this.data = data;
     this.nodes = null;
+    this.fresh = null;
     this.forceUpdate();
   }
 
@@ -99,13 +128,76 @@ export class HtmlView extends Component<HtmlViewProps> {
   }
 
   updateFont({ fontScale, lineSpace }: { fontScale?: number; lineSpace?: number } = {}): void {
-    this.nodes = null;
     if (fontScale !== undefined) this.fontScale = fontScale;
     if (lineSpace !== undefined) this.lineSpace = lineSpace;
+    const parsed = this.read?.data === this.data ? this.read.parsed : null;
+    const shown = this.nodes;
+    if (!parsed || !shown || shown.length <= rowsPerSlice) {
+      this.nodes = null;
+      this.fresh = null;
+    } else {
+      // The chapter is read already: its rows are built again at the new sizes, nearest the reader first.
+      const nodes = this.buildNodes(parsed);
+      const controller = this.props.controller ?? this.ownController;
+      const position = controller?.hasClients ? controller.position : null;
+      const fraction = position ? position.pixels / Math.max(1, position.maxScrollExtent) : 0;
+      const from = Math.max(0, Math.min(nodes.length - 1, Math.floor(fraction * nodes.length) - rowsPerSlice / 2));
+      const order: number[] = [];
+      for (let i = from; i < nodes.length; i++) order.push(i);
+      for (let i = from - 1; i >= 0; i--) order.push(i);
+      this.fresh = { nodes, order, next: 0 };
+      this.slice();
+      return;
+    }
     this.forceUpdate();
   }
 
-  private buildNodes(): Node[] {
+  /** Puts the next slice of rows in the column, or in place; more follow in later tasks. */
+  private slice(): void {
+    this.sliceTimer = null;
+    const nodes = this.nodes;
+    if (!this.mounted || !nodes) return;
+    const fresh = this.fresh;
+    if (this.shownRows < nodes.length) this.shownRows = Math.min(nodes.length, this.shownRows + rowsPerSlice);
+    else if (fresh) {
+      const end = Math.min(fresh.order.length, fresh.next + rowsPerSlice);
+      for (; fresh.next < end; fresh.next++) {
+        const i = fresh.order[fresh.next]!;
+        if (i < nodes.length && nodes[i]!.kind === 'view') nodes[i] = fresh.nodes[i]!;
+      }
+      if (fresh.next >= fresh.order.length) this.fresh = null;
+    }
+    this.forceUpdate();
+    if (this.shownRows < nodes.length || this.fresh) this.sliceTimer = setTimeout(() => this.slice(), 0);
+  }
+
+  /** The chapter read from `data`, or null while a long one is read. */
+  private parsedChapter(): ParsedChapter | null {
+    const data = this.data;
+    if (this.read?.data === data) return this.read.parsed;
+    const settings = chapterParseSettings(this.context, this.fontFamily);
+    if (data.length < readInPageBelow) {
+      this.read = { data, parsed: parseChapter(data, settings, (line) => log(TAG, line)) };
+      return this.read.parsed;
+    }
+    const read: { data: string; parsed: ParsedChapter | null } = { data, parsed: null };
+    this.read = read;
+    chapterReader()
+      .read(data, settings)
+      .then(
+        (parsed) => {
+          read.parsed = parsed;
+          if (this.mounted && this.read === read) {
+            this.nodes = null;
+            this.forceUpdate();
+          }
+        },
+        (e: unknown) => log(TAG, ' could not read the chapter: ', e instanceof Error ? e.message : String(e)),
+      );
+    return null;
+  }
+
+  private buildNodes(parsed: ParsedChapter): Node[] {
     const parser = new HtmlViewParser({
       isPageMode: false,
       baseURL: this.baseURL,
@@ -116,22 +208,29 @@ export class HtmlView extends Component<HtmlViewProps> {
       paragraphScale: this.lineSpace,
       buildTextSpanWidget: this.props.buildTextSpanWidget,
     });
-    const views: ChapterView[] = [];
-    parser.parseHTML(this.data, views, null);
+    const views: ChapterView[] = chapterViews(parsed, parser.blockSettings);
     log(TAG, 'creating nodes... tails length: ', this.tails ? this.tails.length : 'null');
     const nodes: Node[] = views.map((view) => ({ kind: 'view', view }));
     for (const tail of this.tails ?? []) nodes.push({ kind: 'tail', tail });
     return nodes;
   }
 
-  private readonly buildNode = (index: number): ReactNode => {
-    const node = this.nodes![index]!;
-    return node.kind === 'view' ? buildChapterView(node.view, index) : node.tail;
-  };
+  private readonly buildNode = (index: number): ReactNode => (
+    <ChapterRow key={index} node={this.nodes![index]!} index={index} />
+  );
 
   override render(): ReactNode {
     log(TAG, 'building HtmlView...');
-    this.nodes ??= this.buildNodes();
+    if (!this.nodes) {
+      const parsed = this.parsedChapter();
+      // A chapter still being read shows nothing yet, not even its tails.
+      if (!parsed) return <div data-testid="html-scroll-view-reading" />;
+      this.nodes = this.buildNodes(parsed);
+      this.shownRows = Math.min(this.nodes.length, rowsPerSlice);
+      if (this.shownRows < this.nodes.length && this.sliceTimer === null) {
+        this.sliceTimer = setTimeout(() => this.slice(), 0);
+      }
+    }
     const nodes = this.nodes;
     const padding = this.padding;
     if (this.props.needScroll !== true) {
@@ -159,7 +258,7 @@ export class HtmlView extends Component<HtmlViewProps> {
       <DraggableScrollbar
         data-testid="html-scroll-view"
         controller={this.props.controller ?? (this.ownController ??= new ScrollController())}
-        itemCount={nodes.length}
+        itemCount={Math.min(this.shownRows, nodes.length)}
         itemBuilder={this.buildNode}
         padding={padding}
         heightScrollThumb={40.0}

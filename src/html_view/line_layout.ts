@@ -1,69 +1,198 @@
 /**
  * The one line-breaking rule of page mode, shared by the paginator (which
  * counts lines to fill pages) and the page painter (which places words), so
- * that a page's text always takes exactly the lines it was given.
+ * that a page always takes exactly the lines it was given.
  *
- * Text is cut into words at single spaces; each word owns the space after it
- * (a word at the end of the text, or before a line feed, counts one anyway),
- * two spaces in a row make an empty word one space wide. A line feed closes
- * the current line, even an empty one. A word goes to a new line when it does
- * not fit on a line that already holds words; a word wider than the page thus
- * stands on a line of its own, and no line is ever left empty by a wrap. That
- * also makes the rule start over cleanly at any line: a page laid out alone
- * breaks exactly where it broke inside the chapter.
+ * A block is cut into lines at its break opportunities (text_breaks): a
+ * piece goes on the line when it fits, its trailing spaces hanging past the
+ * end; a piece that fits on no line (a long address, a paragraph of Chinese
+ * without opportunities) breaks between any two characters. A line feed
+ * ends a line. Each line is as high as the tallest style on it. A layout may
+ * start at any line's start and breaks exactly as the whole block did, so a
+ * page laid out alone takes the lines it had in the chapter.
  */
+import { continuesCluster, requiredBreak, breakBefore } from './text_breaks';
+import { paragraphIndentEm, type ChapterText } from './chapter_text';
 
-/** Drawn widths of single UTF-16 code units, in logical pixels. */
-export interface CharWidths {
-  width(code: number): number;
+/** The measured widths and metrics of one style's font. */
+export interface FontMetrics {
+  /** Width of a character of one code unit. */
+  unitWidth(code: number): number;
+  /** Width of a character of several code units (a surrogate pair, a letter with marks, an emoji sequence). */
+  clusterWidth(cluster: string): number;
+  readonly fontSize: number;
+  /** The baseline's distance from the top of a line of this style, and the line's height. */
+  readonly baseline: number;
+  readonly lineHeight: number;
 }
 
-const space = 32;
+/** The font of each of a chapter's styles. */
+export type FontsOf = (style: number) => FontMetrics;
+
+export interface LaidLine {
+  readonly block: number;
+  /** The line's text is `text.slice(start, end)`: trailing spaces and a line feed included. */
+  readonly start: number;
+  readonly end: number;
+  /** Where its first character is drawn (the indent, or the centring). */
+  readonly x: number;
+  /** Its drawn width, trailing spaces left out. */
+  readonly width: number;
+  readonly baseline: number;
+  readonly height: number;
+}
+
 const lineFeed = 10;
 
-/**
- * Called for each word in order: its text is `text.slice(start, end)` (with
- * its own trailing space when the text has one), drawn from `x` on `line`;
- * `width` includes the one space the word owns.
- */
-export type WordSink = (start: number, end: number, x: number, width: number, line: number) => void;
+function hangs(c: number): boolean {
+  return c === 32 || c === 0x2003 || c === 0x3000;
+}
 
-/** Lays `text` out in lines of at most `lineWidth`; answers the number of lines. */
-export function layoutLines(text: string, widths: CharWidths, lineWidth: number, onWord?: WordSink): number {
-  const spaceWidth = widths.width(space);
-  const n = text.length;
-  let line = 0;
-  let x = 0;
-  let lineHasWords = false;
-  let start = 0;
-  let wordWidth = 0;
-  const place = (end: number): void => {
-    const w = wordWidth + spaceWidth;
-    if (lineHasWords && x + w > lineWidth) {
-      line++;
-      x = 0;
+/** The end of the character that starts at `i`. */
+export function clusterEnd(flags: Uint8Array, i: number, end: number): number {
+  let k = i + 1;
+  while (k < end && flags[k]! & continuesCluster) k++;
+  return k;
+}
+
+/** Width of the character `text.slice(i, k)`. */
+export function charWidth(text: string, i: number, k: number, font: FontMetrics): number {
+  return k - i === 1 ? font.unitWidth(text.charCodeAt(i)) : font.clusterWidth(text.slice(i, k));
+}
+
+/** The run of `block` that holds offset `at`, searching on from run `from`. */
+function runAt(runs: ChapterText['blocks'][number]['runs'], at: number, from = 0): number {
+  let r = from;
+  while (r < runs.length - 1 && runs[r]!.end <= at) r++;
+  return r;
+}
+
+/**
+ * Lays block `blockIndex` out from offset `from` (its start, or the start of
+ * one of its lines) in lines of at most `lineWidth`; `onLine` answers false
+ * to stop. Answers the offset where it stopped.
+ */
+export function layoutBlock(
+  chapter: ChapterText,
+  blockIndex: number,
+  from: number,
+  fonts: FontsOf,
+  lineWidth: number,
+  onLine: (line: LaidLine) => boolean | void,
+): number {
+  const { text, flags } = chapter;
+  const block = chapter.blocks[blockIndex]!;
+  const runs = block.runs;
+  const end = block.end;
+  let r = runAt(runs, from);
+  let font = fonts(runs[r]!.style);
+  let fontEnd = runs[r]!.end;
+
+  let lineStart = from;
+  let x = from === block.start && block.indent ? paragraphIndentEm * fonts(runs[0]!.style).fontSize : 0;
+  let indent = x;
+  let visible = x;
+  let hasContent = false;
+  let top = 0;
+  let bottom = 0;
+
+  const emit = (lineEnd: number): boolean => {
+    if (top === 0 && bottom === 0) {
+      const f = fonts(runs[runAt(runs, lineStart)]!.style);
+      top = f.baseline;
+      bottom = f.lineHeight - f.baseline;
     }
-    onWord?.(start, end, x, w, line);
-    x += w;
-    lineHasWords = true;
+    const start = lineStart;
+    const drawnFrom = start === block.start ? indent : 0;
+    const width = visible - drawnFrom;
+    const lx = block.centred ? Math.max(0, (lineWidth - width) / 2) : drawnFrom;
+    const go = onLine({ block: blockIndex, start, end: lineEnd, x: lx, width, baseline: top, height: top + bottom });
+    lineStart = lineEnd;
+    x = 0;
+    visible = 0;
+    hasContent = false;
+    top = 0;
+    bottom = 0;
+    return go !== false;
   };
-  for (let i = 0; i < n; i++) {
-    const c = text.charCodeAt(i);
-    if (c === space) {
-      place(i + 1);
-      start = i + 1;
-      wordWidth = 0;
-    } else if (c === lineFeed) {
-      if (start < i) place(i);
-      line++;
-      x = 0;
-      lineHasWords = false;
-      start = i + 1;
-      wordWidth = 0;
-    } else {
-      wordWidth += widths.width(c);
+
+  let i = from;
+  while (i < end) {
+    // The piece up to the next break opportunity.
+    let j = i;
+    let w = 0;
+    let trailing = 0;
+    let pieceTop = 0;
+    let pieceBottom = 0;
+    let hard = false;
+    do {
+      if (j >= fontEnd) {
+        r = runAt(runs, j, r);
+        font = fonts(runs[r]!.style);
+        fontEnd = runs[r]!.end;
+      }
+      const c = text.charCodeAt(j);
+      if (font.baseline > pieceTop) pieceTop = font.baseline;
+      if (font.lineHeight - font.baseline > pieceBottom) pieceBottom = font.lineHeight - font.baseline;
+      if (c === lineFeed) {
+        j++;
+        hard = true;
+        break;
+      }
+      const k = flags[j + 1]! & continuesCluster ? clusterEnd(flags, j, end) : j + 1;
+      const cw = k - j === 1 ? font.unitWidth(c) : font.clusterWidth(text.slice(j, k));
+      w += cw;
+      trailing = hangs(c) ? trailing + cw : 0;
+      j = k;
+    } while (j < end && !(flags[j]! & breakBefore));
+    const shown = w - trailing;
+
+    if (x + shown > lineWidth && !hasContent && x > 0) {
+      // A first piece that does not fit after the indent: the line starts at the margin (an
+      // empty indented line would come back whenever a page started at the line after it).
+      indent = x = visible = 0;
+      continue;
+    }
+    if (x + shown > lineWidth && hasContent) {
+      // Onto a new line.
+      if (!emit(i)) return i;
+      continue;
+    }
+    if (x + shown > lineWidth) {
+      // Wider than a whole line: as many characters as fit, at least one.
+      let k = i;
+      let cx = x;
+      let rr = runAt(runs, i, r);
+      while (k < j) {
+        if (k >= runs[rr]!.end) rr = runAt(runs, k, rr);
+        const f = fonts(runs[rr]!.style);
+        const e = clusterEnd(flags, k, end);
+        const cw = charWidth(text, k, e, f);
+        if (k > i && cx + cw > lineWidth) break;
+        if (f.baseline > top) top = f.baseline;
+        if (f.lineHeight - f.baseline > bottom) bottom = f.lineHeight - f.baseline;
+        cx += cw;
+        k = e;
+      }
+      x = cx;
+      visible = cx;
+      if (!emit(k)) return k;
+      i = k;
+      r = runAt(runs, i);
+      font = fonts(runs[r]!.style);
+      fontEnd = runs[r]!.end;
+      continue;
+    }
+    visible = x + shown;
+    x += w;
+    hasContent = true;
+    if (pieceTop > top) top = pieceTop;
+    if (pieceBottom > bottom) bottom = pieceBottom;
+    i = j;
+    if (hard || (i < end && flags[i]! & requiredBreak)) {
+      if (!emit(i)) return i;
     }
   }
-  place(n);
-  return line + 1;
+  if (lineStart < end || hasContent) emit(end);
+  return end;
 }

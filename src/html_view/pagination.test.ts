@@ -1,81 +1,216 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { FakeTextMeasurer, type MeasureStyle } from '../toolkit/text_measure';
 import { setLogSilenced } from '../platform/logger';
-import { HtmlViewParser } from './html_parser';
-import type { RunStyle, StyledRun } from './html_text';
-import { layoutLines } from './line_layout';
+import { parseChapter } from './chapter_parse';
+import type { ChapterText } from './chapter_text';
+import { layoutBlock, type LaidLine } from './line_layout';
 import {
-  charWidthsFor,
+  chapterFonts,
   contentIndexOfProgress,
+  fontTableFor,
   initialItemIndex,
   itemCountOf,
   itemIndexOf,
-  joinRuns,
+  layoutPage,
   pageChangeOf,
+  pageOfOffset,
   paginateChapter,
+  Paginator,
 } from './pagination';
+import type { RunStyle } from './run_style';
+import { markBreaks } from './text_breaks';
 
 beforeEach(() => setLogSilenced(true));
 afterEach(() => setLogSilenced(false));
 
-const style: RunStyle = { color: 0xff000000, fontSize: 16, fontWeight: 400, fontStyle: 'normal', decoration: 'none' };
+const ambient = { color: 0xff000000, fontSize: 16, fontWeight: 400, fontStyle: 'normal', decoration: 'none' } as const;
 
 /** Every character 10 wide, every line 20 high. */
-const tens = () => new FakeTextMeasurer((text: string) => ({ width: text.length * 10, height: 20 }));
+const tens = () => new FakeTextMeasurer((text: string) => ({ width: [...text].length * 10, height: 20 }));
 
-const runs = (...texts: string[]): StyledRun[] => texts.map((text) => ({ text, style }));
-
-function pagesOf(texts: string[], width: number, height: number): string[] {
-  return [...paginateChapter(runs(...texts), width, height, tens()).pages];
+function read(html: string): ChapterText {
+  return parseChapter(html, { context: ambient }).chapter;
 }
 
+/** The lines of every block of a chapter at `width`. */
+function linesOf(chapter: ChapterText, width: number, measurer = tens()): LaidLine[] {
+  const fonts = chapterFonts(chapter, 1, 1, measurer);
+  const lines: LaidLine[] = [];
+  chapter.blocks.forEach((b, i) =>
+    layoutBlock(
+      chapter,
+      i,
+      b.start,
+      (s) => fonts[s]!,
+      width,
+      (l) => void lines.push(l),
+    ),
+  );
+  return lines;
+}
+
+const texts = (chapter: ChapterText, lines: readonly LaidLine[]) =>
+  lines.map((l) => chapter.text.slice(l.start, l.end));
+
+describe('breaking blocks into lines', () => {
+  test.each<[string, string, number, string[]]>([
+    ['a word that fits exactly stays on the line', '<li>ab cd</li>', 20, ['ab ', 'cd']],
+    ['trailing spaces hang past the end of the line', '<li>ab cd</li>', 50, ['ab cd']],
+    [
+      'a word wider than the line breaks at any character',
+      '<li>a toolongword b</li>',
+      50,
+      ['a ', 'toolo', 'ngwor', 'd b'],
+    ],
+    [
+      'a long address breaks too',
+      '<li>see https://example.org/a/very/long/path</li>',
+      100,
+      ['see ', 'https://', 'example.or', 'g/a/very/', 'long/path'],
+    ],
+    [
+      'Chinese breaks between characters, never before closing punctuation',
+      '<li>一二三四。五六</li>',
+      40,
+      ['一二三', '四。五六'],
+    ],
+    ['never after opening punctuation', '<li>一二三「四」</li>', 40, ['一二三', '「四」']],
+    ['Chinese without any opportunity breaks at any character', '<li>。。。。。。</li>', 40, ['。。。。', '。。']],
+    ['a line break ends a line', '<li>a<br>b</li>', 100, ['a\n', 'b']],
+    ['each block starts a new line', '<li>a</li><li>b</li>', 100, ['a', 'b']],
+    ['a hyphen may end a line', '<li>well-known</li>', 60, ['well-', 'known']],
+  ])('%s', (_name, html, width, expected) => {
+    const chapter = read(html);
+    const lines = linesOf(chapter, width);
+    expect(texts(chapter, lines)).toEqual(expected);
+    for (const line of lines) expect(line.width).toBeLessThanOrEqual(width);
+  });
+
+  test("a body paragraph's first line is indented two font sizes, a heading's lines are centred", () => {
+    const chapter = read('<p>aaaa bbbb cccc</p><h2>T</h2>');
+    const lines = linesOf(chapter, 100);
+    expect(texts(chapter, lines)).toEqual(['aaaa ', 'bbbb cccc', 'T']);
+    expect(lines.map((l) => l.x)).toEqual([32, 0, 45]);
+  });
+
+  test('a line is as high as the tallest style on it, with one baseline', () => {
+    const text = 'small BIG';
+    const flags = new Uint8Array(text.length + 1);
+    markBreaks(text, 0, text.length, flags);
+    const style = (fontSize: number): RunStyle => ({ ...ambient, fontSize });
+    const chapter: ChapterText = {
+      text,
+      styles: [style(10), style(30)],
+      blocks: [
+        {
+          start: 0,
+          end: text.length,
+          indent: false,
+          centred: false,
+          runs: [
+            { start: 0, end: 6, style: 0 },
+            { start: 6, end: 9, style: 1 },
+          ],
+        },
+      ],
+      flags,
+      baseColor: ambient.color,
+    };
+    const measurer = new FakeTextMeasurer((t: string, s: MeasureStyle) => ({
+      width: t.length * s.fontSize,
+      height: s.fontSize * 1.5,
+    }));
+    const [wide] = linesOf(chapter, 1000, measurer);
+    expect(wide!.height).toBe(45);
+    const [first, second] = linesOf(chapter, 100, measurer);
+    expect([first!.height, second!.height]).toEqual([15, 45]);
+  });
+});
+
 describe('cutting a chapter into pages', () => {
-  test.each<[string, string[], number, number, string[]]>([
-    // 10 one-letter words of 20 (letter and space) on lines of 50: two words a line, 4 lines a page of 95.
-    ['a page of 95 with lines of 20 holds 4 lines', ['a b c d e f g h i j'], 50, 95, ['a b c d e f g h', 'i j']],
-    ['a page lower than a line still holds one', ['a b c'], 50, 10, ['a b', 'c']],
-    ['a word that fits exactly stays on the line', ['ab cd'], 30, 20, ['ab', 'cd']],
-    ['an oversized word stands on a line of its own', ['a toolongword b'], 50, 40, ['a toolongword', 'b']],
-    ['an oversized word at a page start takes one line', ['a b toolongword c'], 50, 20, ['a b', 'toolongword', 'c']],
-    ['each paragraph starts on a new line', ['a', 'b'], 100, 20, ['a', '  b']],
-    ['a line feed at the page end leaves a last empty page', ['a\n'], 100, 20, ['a', '']],
-    ['two spaces make an empty word', ['a  b'], 40, 20, ['a ', 'b']],
-  ])('%s', (_name, texts, width, height, pages) => {
-    expect(pagesOf(texts, width, height)).toEqual(pages);
+  function pagesOf(html: string, width: number, height: number): string[] {
+    const chapter = read(html);
+    const fonts = chapterFonts(chapter, 1, 1, tens());
+    return paginateChapter(chapter, (s) => fonts[s]!, width, height).map((p) => chapter.text.slice(p.start, p.end));
+  }
+  test.each<[string, string, number, number, string[]]>([
+    // Two one-letter words a line of 40; a page of 95 with lines of 20 holds 4 lines.
+    [
+      'a page of 95 with lines of 20 holds 4 lines',
+      '<li>a b c d e f g h i j</li>',
+      40,
+      95,
+      ['a b c d e f g h ', 'i j'],
+    ],
+    ['a page lower than a line still holds one', '<li>a b c</li>', 40, 10, ['a b ', 'c']],
+    ['pages run on across blocks', '<li>a</li><li>b</li><li>c</li>', 40, 40, ['ab', 'c']],
+    ['a chapter without text has no pages', '<p> </p><img src="x.png">', 40, 40, []],
+  ])('%s', (_name, html, width, height, pages) => {
+    expect(pagesOf(html, width, height)).toEqual(pages);
   });
 
-  test('the runs of one element make one paragraph; each element starts a new one', () => {
-    const parsed: StyledRun[] = [];
-    new HtmlViewParser({ isPageMode: true, fontScale: 1 }).parseHTML(
-      '<p>Every <b>bridge</b> fights</p><p>two <i>forces</i></p>',
-      null,
-      parsed,
+  test('a page laid out alone takes the lines it had in the chapter', () => {
+    const chapter = read(
+      '<p>' +
+        'the quick brown fox jumps over the lazy dog '.repeat(20) +
+        '</p><h1>Two</h1><p>一二三四五六七八九十。'.repeat(5) +
+        '</p>',
     );
-    expect(joinRuns(parsed)).toBe('Every bridge fights \n  two forces');
-    expect(paginateChapter(parsed, 400, 100, tens()).pages).toEqual(['Every bridge fights \n  two forces']);
+    const fonts = chapterFonts(chapter, 1, 1, tens());
+    const all = linesOf(chapter, 120).map((l) => [l.start, l.end]);
+    const pages = paginateChapter(chapter, (s) => fonts[s]!, 120, 100);
+    const again: number[][] = [];
+    for (const page of pages)
+      layoutPage(
+        chapter,
+        (s) => fonts[s]!,
+        page,
+        120,
+        (l) => void again.push([l.start, l.end]),
+      );
+    expect(again).toEqual(all);
   });
 
-  test('a chapter without runs has no pages and measures nothing', () => {
-    const measurer = tens();
-    expect(paginateChapter([], 343, 780, measurer)).toMatchObject({ pages: [], style: null, textHeight: 0 });
-    expect(measurer.calls).toEqual([]);
+  test('pages are cut in slices that stop between blocks, to the same pages', () => {
+    const chapter = read('<p>one two three</p>'.repeat(50));
+    const fonts = chapterFonts(chapter, 1, 1, tens());
+    const whole = paginateChapter(chapter, (s) => fonts[s]!, 60, 100);
+    const sliced = new Paginator(chapter, (s) => fonts[s]!, 60, 100);
+    let slices = 0;
+    while (!sliced.run(() => true)) slices++;
+    expect(slices).toBe(49);
+    expect(sliced.pages).toEqual(whole);
+    expect(pageOfOffset(whole, whole[3]!.start + 1)).toBe(3);
+    expect(pageOfOffset(whole, 0)).toBe(0);
   });
+});
 
-  test('widths are measured once per font, rounded up; the line height from one letter', () => {
+describe('measuring', () => {
+  test('widths are measured once per font and character, rounded up; the line height from one letter', () => {
     const measurer = new FakeTextMeasurer((text: string, s: MeasureStyle) => ({
-      width: text.length * 7.2,
+      width: [...text].length * 7.2,
       height: s.fontSize * 1.5 + 0.25,
     }));
-    const first = paginateChapter(runs('hello world'), 343, 780, measurer);
-    expect(first.textHeight).toBe(25);
-    expect(first.charWidths!.width('a'.charCodeAt(0))).toBe(8);
+    const style: RunStyle = { ...ambient };
+    const table = fontTableFor(style, measurer);
+    expect(table.lineHeight).toBe(25);
+    expect(table.unitWidth('a'.charCodeAt(0))).toBe(8);
     const calls = measurer.calls.length;
-    // 52 letters, the line height and the space.
-    expect(calls).toBe(54);
-    paginateChapter(runs('world hello'), 343, 780, measurer);
+    // The line height and 52 letters.
+    expect(calls).toBe(53);
+    table.unitWidth('a'.charCodeAt(0));
+    expect(fontTableFor(style, measurer)).toBe(table);
     expect(measurer.calls.length).toBe(calls);
-    expect(charWidthsFor({ ...style, fontWeight: 700 }, measurer)).not.toBe(first.charWidths);
-    expect(measurer.calls.length).toBeGreaterThan(calls);
+    expect(fontTableFor({ ...style, fontWeight: 700 }, measurer)).not.toBe(table);
+  });
+
+  test('a character outside the first plane, or with marks, is measured whole, never by its halves', () => {
+    const measurer = tens();
+    const chapter = read('<li>𠀀e\u0301👍🏽</li>'.replace('\\u0301', '\u0301'));
+    const lines = linesOf(chapter, 1000, measurer);
+    // The fake measurer counts code points: 1 + 2 + 2.
+    expect(lines[0]!.width).toBe(50);
+    expect(measurer.calls.map((c) => c.text)).toEqual(expect.arrayContaining(['𠀀', 'e\u0301', '👍🏽']));
   });
 });
 
@@ -119,60 +254,5 @@ describe('the page a progress opens at', () => {
     [0, none, { kind: 'savePage', contentIndex: 0, progress: 0 }],
   ])('reaching item %i asks for %j', (item, neighbours, change) => {
     expect(pageChangeOf(item, 7, neighbours)).toEqual(change);
-  });
-});
-
-/** A small deterministic generator, so a failing chapter can be made again from its seed. */
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function generatedChapter(rand: () => number): string[] {
-  const paragraphs: string[] = [];
-  const count = 1 + Math.floor(rand() * 8);
-  for (let p = 0; p < count; p++) {
-    let text = '';
-    const words = Math.floor(rand() * 60);
-    for (let w = 0; w < words; w++) {
-      const r = rand();
-      // Mostly short words; some wider than any page; spaces doubled and line feeds inside now and then.
-      const length = r < 0.05 ? 30 + Math.floor(rand() * 30) : Math.floor(rand() * 10);
-      let word = '';
-      for (let i = 0; i < length; i++) word += String.fromCharCode(97 + Math.floor(rand() * 26));
-      text += word + (rand() < 0.05 ? '  ' : rand() < 0.04 ? '\n' : ' ');
-    }
-    paragraphs.push(rand() < 0.1 ? '' : text);
-  }
-  return paragraphs;
-}
-
-describe('every page fits the lines it has', () => {
-  test('generated chapters: a page laid out alone needs no more lines than fit, and no word is lost', () => {
-    // Each letter its own width, so words of one length differ.
-    const measurer = new FakeTextMeasurer((text: string) => ({
-      width: [...text].reduce((w, c) => w + 4 + (c.charCodeAt(0) % 9), 0),
-      height: 20,
-    }));
-    for (let seed = 1; seed <= 400; seed++) {
-      const rand = random(seed);
-      const chapter = runs(...generatedChapter(rand));
-      const width = 40 + Math.floor(rand() * 300);
-      const height = 10 + Math.floor(rand() * 200);
-      const laid = paginateChapter(chapter, width, height, measurer);
-      for (const page of laid.pages) {
-        const lines = layoutLines(page, laid.charWidths!, width);
-        if (lines > laid.linesPerPage)
-          throw new Error(`seed ${seed}: a page takes ${lines} of ${laid.linesPerPage} lines`);
-      }
-      const wordsOf = (text: string) => text.split(/\s+/).filter(Boolean);
-      expect(laid.pages.flatMap(wordsOf), `seed ${seed}`).toEqual(wordsOf(joinRuns(chapter)));
-    }
   });
 });

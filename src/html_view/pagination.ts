@@ -1,28 +1,29 @@
 /**
- * Page mode: a chapter's styled runs cut into page texts that fill the page
- * area line by line, measured with a table of character widths; and how a
- * stored reading progress becomes the page shown first, with a placeholder
- * page before and after when a previous or next chapter exists.
+ * Page mode: a chapter's text cut into pages that fill the page area line
+ * by line, measured with tables of character widths (one per font); and how
+ * a stored reading progress becomes the page shown first, with a
+ * placeholder page before and after when a previous or next chapter exists.
  *
  * Text is measured by summing cached character widths, never by laying out
- * whole lines; the painter draws with the same table and the same line
+ * whole lines; the painter draws with the same tables and the same line
  * rule (line_layout), so it places words exactly where the pages were cut.
+ * A long chapter is cut in slices (`Paginator.run`), so the page stays
+ * responsive and the first pages show before the last are known.
  */
 import {
   cssFont,
+  estimatedFontBox,
   getTextMeasurer,
   layoutTextUnbounded,
   type MeasureStyle,
   type TextMeasurer,
 } from '../toolkit/text_measure';
 import { log } from '../platform/logger';
-import type { RunStyle, StyledRun } from './html_text';
-import { layoutLines, type CharWidths } from './line_layout';
+import type { ChapterText } from './chapter_text';
+import { layoutBlock, type FontMetrics, type FontsOf, type LaidLine } from './line_layout';
+import { scaleRunStyle, type RunStyle } from './run_style';
 
 const TAG = 'HtmlView';
-
-/** Paragraphs are joined so that each after the first starts a new line indented by two spaces. */
-export const paragraphSeparator = ' \n  ';
 
 /** The size text of a run is measured in when it sets none. */
 const fallbackFontSize = 14;
@@ -40,15 +41,18 @@ export function measureStyleOf(style: RunStyle): MeasureStyle {
 const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
 
 /**
- * The drawn width of each character in one style, rounded up to whole
- * pixels as the toolkit's text layout reports it, and the line height. A
- * character is measured the first time it is asked for; the Latin letters
- * at once.
+ * The drawn width of each character in one font, rounded up to whole pixels
+ * as the toolkit's text layout reports it, and the font's line height and
+ * baseline. A character is measured the first time it is asked for; the
+ * Latin letters at once.
  */
-export class CharWidthTable implements CharWidths {
-  /** Widths of the Basic Multilingual Plane by code unit; NaN until measured. */
-  private readonly widths = new Float64Array(0x10000).fill(NaN);
-  readonly textHeight: number;
+export class FontTable implements FontMetrics {
+  /** Widths of one-unit characters by code unit; NaN until measured. */
+  private readonly units = new Float64Array(0x10000).fill(NaN);
+  private readonly clusters = new Map<string, number>();
+  readonly fontSize: number;
+  readonly lineHeight: number;
+  readonly baseline: number;
   /** The CSS font the widths were measured in, which the painter draws with. */
   readonly font: string;
 
@@ -57,122 +61,206 @@ export class CharWidthTable implements CharWidths {
     private readonly measurer: TextMeasurer = getTextMeasurer(),
   ) {
     this.font = cssFont(style);
-    this.textHeight = layoutTextUnbounded('A', style, measurer).height;
-    for (let i = 0; i < letters.length; i++) this.width(letters.charCodeAt(i));
+    this.fontSize = style.fontSize;
+    this.lineHeight = layoutTextUnbounded('A', style, measurer).height;
+    const box = measurer.fontBox?.(style) ?? estimatedFontBox(style);
+    // The font's box centred in the line, as a text painter places it.
+    this.baseline = (this.lineHeight - (box.ascent + box.descent)) / 2 + box.ascent;
+    for (let i = 0; i < letters.length; i++) this.unitWidth(letters.charCodeAt(i));
   }
 
-  width(code: number): number {
-    const known = this.widths[code]!;
+  unitWidth(code: number): number {
+    const known = this.units[code]!;
     if (known === known) return known;
     const measured = layoutTextUnbounded(String.fromCharCode(code), this.style, this.measurer).width;
-    this.widths[code] = measured;
+    this.units[code] = measured;
     return measured;
+  }
+
+  clusterWidth(cluster: string): number {
+    let width = this.clusters.get(cluster);
+    if (width === undefined) {
+      width = layoutTextUnbounded(cluster, this.style, this.measurer).width;
+      this.clusters.set(cluster, width);
+    }
+    return width;
   }
 
   /** How many characters have been measured. */
   get size(): number {
-    let n = 0;
-    for (const w of this.widths) if (w === w) n++;
+    let n = this.clusters.size;
+    for (const w of this.units) if (w === w) n++;
     return n;
   }
 }
 
 // One table per measurer and font: characters are measured once per font.
-const tables = new WeakMap<TextMeasurer, Map<string, CharWidthTable>>();
+const tables = new WeakMap<TextMeasurer, Map<string, FontTable>>();
 
-/** The width table of a style, made on first use; measure only once the style's font has loaded (`loadChapterFont`). */
-export function charWidthsFor(style: RunStyle, measurer: TextMeasurer = getTextMeasurer()): CharWidthTable {
+/** The width table of a style, made on first use; measure only once the style's font has loaded (`loadChapterFonts`). */
+export function fontTableFor(style: RunStyle, measurer: TextMeasurer = getTextMeasurer()): FontTable {
   const measureStyle = measureStyleOf(style);
   const key = `${cssFont(measureStyle)}/${measureStyle.height ?? ''}`;
   let perFont = tables.get(measurer);
   if (!perFont) tables.set(measurer, (perFont = new Map()));
   let table = perFont.get(key);
-  if (!table) perFont.set(key, (table = new CharWidthTable(measureStyle, measurer)));
+  if (!table) perFont.set(key, (table = new FontTable(measureStyle, measurer)));
   return table;
 }
 
+/** The fonts of a chapter's styles at a font scale and line spacing. */
+export function chapterFonts(
+  chapter: ChapterText,
+  fontScale: number,
+  lineSpace: number,
+  measurer: TextMeasurer = getTextMeasurer(),
+): FontTable[] {
+  return chapter.styles.map((style) => fontTableFor(scaleRunStyle(style, fontScale, lineSpace), measurer));
+}
+
+/** The distinct CSS fonts of some styles. */
+export function fontsOfStyles(styles: readonly RunStyle[]): MeasureStyle[] {
+  const seen = new Map<string, MeasureStyle>();
+  for (const style of styles) {
+    const m = measureStyleOf(style);
+    seen.set(cssFont(m), m);
+  }
+  return [...seen.values()];
+}
+
 /**
- * Settles when the style's font can be measured for these characters (the
+ * Settles when these fonts can be measured for these characters (the
  * bundled web font loads on first use), so that no width is taken from a
  * fallback font and kept.
  */
-export async function loadChapterFont(
-  style: RunStyle,
-  text: string,
+export async function loadChapterFonts(
+  styles: readonly RunStyle[],
+  characters: string,
   measurer: TextMeasurer = getTextMeasurer(),
 ): Promise<void> {
-  await measurer.ready?.(letters + text, measureStyleOf(style));
+  await Promise.all(fontsOfStyles(styles).map((m) => measurer.ready?.(letters + characters, m)));
 }
 
 /**
- * The chapter's text as the pages hold it: the runs' texts, a paragraph
- * separator before each run that starts a paragraph (all but the first).
- * The runs of one element make one paragraph, so a bold word does not break
- * its sentence onto lines of its own.
+ * A page: the lines from offset `start` of block `block` to the line that
+ * ends at offset `end` of block `endBlock`. Its text is `text.slice(start, end)`.
  */
-export function joinRuns(runs: readonly StyledRun[]): string {
-  let text = '';
-  for (let i = 0; i < runs.length; i++) {
-    const run = runs[i]!;
-    if (i > 0 && !run.joinsPrevious) text += paragraphSeparator;
-    text += run.text;
-  }
-  return text;
+export interface PageRange {
+  readonly block: number;
+  readonly start: number;
+  readonly endBlock: number;
+  readonly end: number;
 }
 
-export interface ChapterPages {
-  /** Each page's text, in the measuring style. */
-  readonly pages: readonly string[];
-  /** The style of the first run, in which every page is measured and drawn; null without runs. */
-  readonly style: RunStyle | null;
-  readonly charWidths: CharWidthTable | null;
-  /** The line height; 0 without runs. */
-  readonly textHeight: number;
-  readonly linesPerPage: number;
+/** A line as placed on its page: `top` from the page's top. */
+export type PageLine = LaidLine & { readonly top: number };
+
+/** Lays a page out line by line, as the paginator cut it. */
+export function layoutPage(
+  chapter: ChapterText,
+  fonts: FontsOf,
+  page: PageRange,
+  pageWidth: number,
+  onLine: (line: PageLine) => void,
+): void {
+  let top = 0;
+  for (let b = page.block; b <= page.endBlock; b++) {
+    const from = b === page.block ? page.start : chapter.blocks[b]!.start;
+    layoutBlock(chapter, b, from, fonts, pageWidth, (line) => {
+      onLine({ ...line, top });
+      top += line.height;
+      return !(b === page.endBlock && line.end >= page.end);
+    });
+  }
 }
 
 /** A page holds as many whole lines as fit, and at least one. */
-export function linesPerPageOf(pageHeight: number, textHeight: number): number {
-  return Math.max(1, Math.floor(pageHeight / textHeight));
+export class Paginator {
+  readonly pages: PageRange[] = [];
+  private block = 0;
+  private used = 0;
+  private pageBlock = 0;
+  private pageStart = 0;
+  private lastBlock = 0;
+  private lastEnd = 0;
+  private hasLines = false;
+  private readonly started = Date.now();
+  done: boolean;
+
+  constructor(
+    readonly chapter: ChapterText,
+    private readonly fonts: FontsOf,
+    readonly pageWidth: number,
+    readonly pageHeight: number,
+  ) {
+    this.done = chapter.blocks.length === 0;
+    log(TAG, ' 获得 书本内容数目: ', chapter.blocks.length, ', _pageHeight: ', pageHeight);
+  }
+
+  private readonly onLine = (line: LaidLine): void => {
+    if (this.hasLines && this.used + line.height > this.pageHeight) {
+      this.pages.push({ block: this.pageBlock, start: this.pageStart, endBlock: this.lastBlock, end: this.lastEnd });
+      this.used = 0;
+      this.hasLines = false;
+    }
+    if (!this.hasLines) {
+      this.pageBlock = line.block;
+      this.pageStart = line.start;
+      this.hasLines = true;
+    }
+    this.used += line.height;
+    this.lastBlock = line.block;
+    this.lastEnd = line.end;
+  };
+
+  /** Lays out blocks until `enough()` says so between two blocks, or to the end; answers whether it is done. */
+  run(enough?: () => boolean): boolean {
+    const { chapter } = this;
+    while (!this.done) {
+      const b = this.block++;
+      layoutBlock(chapter, b, chapter.blocks[b]!.start, this.fonts, this.pageWidth, this.onLine);
+      if (this.block >= chapter.blocks.length) {
+        this.done = true;
+        if (this.hasLines) {
+          this.pages.push({
+            block: this.pageBlock,
+            start: this.pageStart,
+            endBlock: this.lastBlock,
+            end: this.lastEnd,
+          });
+        }
+        log(TAG, ' 完成图书所用时间 ：', Date.now() - this.started, ' , 返回页数: ', this.pages.length);
+      } else if (enough?.()) break;
+    }
+    return this.done;
+  }
 }
 
-/**
- * Cuts the chapter into pages of `pageWidth` × `pageHeight`. A chapter
- * without runs has no pages (the view shows its empty page area).
- */
+/** Cuts a whole chapter into pages of `pageWidth` × `pageHeight` at once. */
 export function paginateChapter(
-  runs: readonly StyledRun[],
+  chapter: ChapterText,
+  fonts: FontsOf,
   pageWidth: number,
   pageHeight: number,
-  measurer: TextMeasurer = getTextMeasurer(),
-): ChapterPages {
-  log(TAG, ' 获得 书本内容数目: ', runs.length, ', _pageHeight: ', pageHeight);
-  const first = runs[0];
-  if (!first) return { pages: [], style: null, charWidths: null, textHeight: 0, linesPerPage: 0 };
-  const started = Date.now();
-  const widths = charWidthsFor(first.style, measurer);
-  const textHeight = widths.textHeight;
-  const perPage = linesPerPageOf(pageHeight, textHeight);
-  const text = joinRuns(runs);
+): readonly PageRange[] {
+  const paginator = new Paginator(chapter, fonts, pageWidth, pageHeight);
+  paginator.run();
+  return paginator.pages;
+}
 
-  const pages: string[] = [];
-  let pageLine = 0;
-  let pageStart = -1;
-  let pageEnd = 0;
-  const closePage = (): void => {
-    pages.push(pageStart < 0 ? '' : text.slice(pageStart, pageEnd));
-    pageLine += perPage;
-    pageStart = -1;
-  };
-  const lines = layoutLines(text, widths, pageWidth, (start, end, _x, _w, line) => {
-    while (line >= pageLine + perPage) closePage();
-    if (pageStart < 0) pageStart = start;
-    // A page's text leaves out its last word's own space: laid out alone, the last word counts one anyway.
-    pageEnd = end > start && text.charCodeAt(end - 1) === 32 ? end - 1 : end;
-  });
-  while (pageLine < lines) closePage();
-  log(TAG, ' 完成图书所用时间 ：', Date.now() - started, ' , 返回页数: ', pages.length);
-  return { pages, style: first.style, charWidths: widths, textHeight, linesPerPage: perPage };
+/** The last page that starts at or before text offset `offset` (0 before the first). */
+export function pageOfOffset(pages: readonly PageRange[], offset: number): number {
+  let lo = 0;
+  let hi = pages.length - 1;
+  let found = 0;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    if (pages[mid]!.start <= offset) {
+      found = mid;
+      lo = mid + 1;
+    } else hi = mid - 1;
+  }
+  return found;
 }
 
 /** Whether a previous and a next chapter exist: each adds a placeholder page. */

@@ -4,14 +4,50 @@
  * line, top to bottom: the first starts where the selection starts, the
  * last ends where it ends, the ones between span whole lines.
  */
-import type { Rect, WordData } from './book_painter';
+import type { LineBox, Rect, WordData } from './book_painter';
+import { isEastAsianWide } from './text_breaks';
 
 export type WordLines = readonly (readonly WordData[])[];
 
+/** A page's rows: the boxes of its lines, or lines all of one height. */
+export type Rows = number | readonly LineBox[];
+
+/** The row of `y`: below the last line, rows as high as the last go on. */
+export function rowOf(rows: Rows, y: number): number {
+  if (typeof rows === 'number') return Math.floor(y / rows);
+  const n = rows.length;
+  if (n === 0 || y < rows[0]!.top) return -1;
+  const last = rows[n - 1]!;
+  if (y >= last.bottom) return n + Math.floor((y - last.bottom) / Math.max(1, last.bottom - last.top));
+  let lo = 0;
+  let hi = n - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (rows[mid]!.top <= y) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+/** The box of row `i`. */
+export function rowBox(rows: Rows, i: number): LineBox {
+  if (typeof rows === 'number') return { top: i * rows, bottom: (i + 1) * rows };
+  const n = rows.length;
+  if (i < n && i >= 0) return rows[i]!;
+  const last = rows[n - 1] ?? { top: 0, bottom: 0 };
+  const h = Math.max(1, last.bottom - last.top);
+  const top = i < 0 ? (rows[0]?.top ?? 0) + i * h : last.bottom + (i - n) * h;
+  return { top, bottom: top + h };
+}
+
+function hasRows(rows: Rows): boolean {
+  return typeof rows === 'number' ? rows > 0 : rows.length > 0;
+}
+
 /** The word under a point, or null (the gaps, the margins and empty words hit nothing). */
-export function wordAt(lines: WordLines | undefined, lineHeight: number, dx: number, dy: number): WordData | null {
-  if (!lines || lines.length === 0 || !(lineHeight > 0)) return null;
-  const line = Math.floor(dy / lineHeight);
+export function wordAt(lines: WordLines | undefined, rows: Rows, dx: number, dy: number): WordData | null {
+  if (!lines || lines.length === 0 || !hasRows(rows)) return null;
+  const line = rowOf(rows, dy);
   if (line < 0 || line >= lines.length) return null;
   for (const word of lines[line]!) {
     const r = word.wordRect;
@@ -22,8 +58,8 @@ export function wordAt(lines: WordLines | undefined, lineHeight: number, dx: num
 
 export interface PageGeometry {
   readonly lines: WordLines | undefined;
-  /** The line height. */
-  readonly h: number;
+  /** The line boxes, or the height of lines all of one height. */
+  readonly h: Rows;
   readonly pageWidth: number;
   readonly pageHeight: number;
 }
@@ -32,8 +68,8 @@ export interface PageGeometry {
 function wordOrMark(page: PageGeometry, x: number, y: number): Rect {
   const word = wordAt(page.lines, page.h, x, y);
   if (word) return word.wordRect;
-  const top = Math.floor(y / page.h) * page.h;
-  return { left: x, top, right: x + 1, bottom: top + page.h };
+  const box = rowBox(page.h, Math.max(0, rowOf(page.h, y)));
+  return { left: x, top: box.top, right: x + 1, bottom: box.bottom };
 }
 
 const rect = (left: number, top: number, right: number, bottom: number): Rect => ({ left, top, right, bottom });
@@ -44,8 +80,8 @@ export function longPressHighlight(page: PageGeometry, anchor: Rect, dx: number,
   const x = dx <= 0 ? 0 : Math.min(dx, W);
   const y = dy <= 0 ? 0 : dy >= H ? H : dy;
   const A = anchor;
-  const startLine = Math.floor(A.top / h);
-  const line = Math.floor(y / h);
+  const startLine = rowOf(h, A.top);
+  const line = Math.max(0, rowOf(h, y));
   const R = wordOrMark(page, x, y);
   if (line === startLine) {
     return x >= A.left
@@ -53,15 +89,17 @@ export function longPressHighlight(page: PageGeometry, anchor: Rect, dx: number,
       : [rect(Math.min(A.left, R.left), A.top, A.left, A.bottom)];
   }
   const out: Rect[] = [];
+  const whole = (row: number): Rect => {
+    const b = rowBox(h, row);
+    return rect(0, b.top, W, b.bottom);
+  };
   if (line < startLine) {
-    const n = startLine - line;
     out.push(rect(R.left, R.top, W, R.bottom));
-    for (let j = 1; j < n; j++) out.push(rect(0, R.top + j * h, W, R.bottom + j * h));
+    for (let row = line + 1; row < startLine; row++) out.push(whole(row));
     out.push(rect(0, A.top, A.left, A.bottom));
   } else {
-    const n = line - startLine;
     out.push(rect(A.left, A.top, W, A.bottom));
-    for (let j = 1; j < n; j++) out.push(rect(0, A.top + j * h, W, A.bottom + j * h));
+    for (let row = startLine + 1; row < line; row++) out.push(whole(row));
     out.push(rect(0, R.top, R.right, R.bottom));
   }
   return out;
@@ -94,9 +132,13 @@ export function handleDragHighlight(
     Y = y < F.top ? F.top : y >= H ? H - 1 : y;
   }
   const M = isLeft ? F : L;
-  const rowM = Math.floor(M.top / h);
-  const rowP = Math.floor(Y / h);
+  const rowM = rowOf(h, M.top);
+  const rowP = Math.max(0, rowOf(h, Y));
   const w = wordOrMark(page, X, Y);
+  const whole = (row: number): Rect => {
+    const b = rowBox(h, row);
+    return rect(0, b.top, W, b.bottom);
+  };
   if (rowP === rowM) {
     return isLeft
       ? [rect(X, M.top, M.right, M.bottom), ...R.slice(1)]
@@ -106,7 +148,7 @@ export function handleDragHighlight(
     const k = rowM - rowP;
     if (isLeft) {
       const out = [rect(X, w.top, W, w.bottom)];
-      for (let j = 1; j < k; j++) out.push(rect(0, w.top + j * h, W, w.bottom + j * h));
+      for (let j = 1; j < k; j++) out.push(whole(rowP + j));
       out.push(rect(0, M.top, M.right, M.bottom), ...R.slice(1));
       return out;
     }
@@ -116,7 +158,7 @@ export function handleDragHighlight(
   const k = rowP - rowM;
   if (isLeft) return [rect(X, w.top, R[Math.min(k, n - 1)]!.right, w.bottom), ...R.slice(k + 1)];
   const out = [...R.slice(0, n - 1), rect(M.left, M.top, W, M.bottom)];
-  for (let j = 1; j < k; j++) out.push(rect(0, M.top + j * h, W, M.bottom + j * h));
+  for (let j = 1; j < k; j++) out.push(whole(rowM + j));
   out.push(rect(0, w.top, w.right, w.bottom));
   return out;
 }
@@ -144,28 +186,31 @@ export function snapHighlight(page: PageGeometry, highlight: readonly Rect[], is
 }
 
 /**
- * The words a highlight covers, separated by single spaces: on its first line
- * from the first word that reaches past the selection's left edge, on its last
- * line up to the last word that begins before its right edge, so a selection
- * that starts or ends in a gap between words takes the words inside it.
+ * The words a highlight covers: on its first line from the first word that
+ * reaches past the selection's left edge, on its last line up to the last
+ * word that begins before its right edge, so a selection that starts or
+ * ends in a gap between words takes the words inside it. Words are joined by
+ * a space, except where Chinese text meets (it has none).
  */
-export function selectedText(lines: WordLines | undefined, lineHeight: number, highlight: readonly Rect[]): string {
-  if (!lines || highlight.length === 0 || !(lineHeight > 0)) return '';
+export function selectedText(lines: WordLines | undefined, rows: Rows, highlight: readonly Rect[]): string {
+  if (!lines || highlight.length === 0 || !hasRows(rows)) return '';
   const F = highlight[0]!;
   const L = highlight[highlight.length - 1]!;
-  const firstLine = Math.floor(F.top / lineHeight);
-  const lastLine = Math.floor(L.top / lineHeight);
-  const words: string[] = [];
+  const firstLine = rowOf(rows, F.top);
+  const lastLine = rowOf(rows, L.top);
+  let text = '';
   for (let line = Math.max(0, firstLine); line <= lastLine && line < lines.length; line++) {
     for (const word of lines[line]!) {
       if (!word.text) continue;
       const r = word.wordRect;
       if (line === firstLine && !(r.right > F.left)) continue;
       if (line === lastLine && !(r.left < L.right)) break;
-      words.push(word.text);
+      if (text && !(isEastAsianWide(text.codePointAt(text.length - 1)!) || isEastAsianWide(word.text.codePointAt(0)!)))
+        text += ' ';
+      text += word.text;
     }
   }
-  return words.join(' ').trim();
+  return text.trim();
 }
 
 /** The toolbar's box: 119 wide and 56 above the selection with its arrow, or 10 below when that is off the page. */

@@ -27,6 +27,18 @@ export interface TextMeasurer {
   measure(text: string, style: MeasureStyle): TextSize;
   /** Settles when `measure` can give final answers for this text and style. */
   ready?(text: string, style: MeasureStyle): Promise<void>;
+  /** How far the font's box reaches above and below the baseline. */
+  fontBox?(style: MeasureStyle): FontBox;
+}
+
+export interface FontBox {
+  readonly ascent: number;
+  readonly descent: number;
+}
+
+/** The box of a font that reports none: four fifths of its size above the baseline. */
+export function estimatedFontBox(style: MeasureStyle): FontBox {
+  return { ascent: style.fontSize * 0.8, descent: style.fontSize * 0.2 };
 }
 
 /** Splits at the line breaks a paragraph honours. */
@@ -34,8 +46,11 @@ export function explicitLines(text: string): string[] {
   return text.split(/\r\n|[\n\r\u2028\u2029]/);
 }
 
+/** The app's text font, with the system's Chinese fonts after it. */
+export const appFontFamily = "'Noto Sans SC', 'PingFang SC', 'Microsoft YaHei', sans-serif";
+
 // Used when the style names no family: the page's own text font.
-const fallbackFamily = "'Noto Sans SC', 'PingFang SC', 'Microsoft YaHei', sans-serif";
+const fallbackFamily = appFontFamily;
 
 function defaultFamily(): string {
   if (typeof document === 'undefined' || !document.body || typeof getComputedStyle !== 'function')
@@ -85,6 +100,16 @@ export class CanvasTextMeasurer implements TextMeasurer {
     );
     await Promise.race([loaded, giveUp]);
     clearTimeout(timer);
+  }
+
+  fontBox(style: MeasureStyle): FontBox {
+    const ctx = this.ctx();
+    if (!ctx) return estimatedFontBox(style);
+    ctx.font = cssFont(style);
+    const m = ctx.measureText('A');
+    const ascent = m.fontBoundingBoxAscent;
+    const descent = m.fontBoundingBoxDescent;
+    return ascent > 0 && descent >= 0 ? { ascent, descent } : estimatedFontBox(style);
   }
 
   measure(text: string, style: MeasureStyle): TextSize {

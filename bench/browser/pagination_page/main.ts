@@ -3,17 +3,17 @@
 import '@fontsource/noto-sans-sc/400.css';
 import '../../../src/toolkit/toolkit.css';
 import { setLogSilenced } from '../../../src/platform/logger';
-import type { RunStyle, StyledRun } from '../../../src/html_view/html_text';
-import { charWidthsFor, joinRuns, loadChapterFont, paginateChapter } from '../../../src/html_view/pagination';
+import { parseChapter } from '../../../src/html_view/chapter_parse';
+import { chapterFonts, loadChapterFonts, paginateChapter } from '../../../src/html_view/pagination';
 
-const style: RunStyle = {
+const ambient = {
   color: 0xff242e42,
   fontSize: 16,
   fontWeight: 400,
   fontStyle: 'normal',
   decoration: 'none',
   height: 1.5,
-};
+} as const;
 
 const vocabulary = (
   'the of and to a in that is was he for it with as his on be at by had not are but from or have an they ' +
@@ -23,10 +23,10 @@ const vocabulary = (
 ).split(' ');
 
 /** A deterministic book: paragraphs of 60 to 140 words, some sentences ending with a full stop. */
-function book(words: number): StyledRun[] {
+function book(words: number): { html: string; paragraphs: number } {
   let seed = 12345;
   const next = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 4294967296;
-  const runs: StyledRun[] = [];
+  const paragraphs: string[] = [];
   let left = words;
   while (left > 0) {
     const n = Math.min(left, 60 + Math.floor(next() * 80));
@@ -37,10 +37,10 @@ function book(words: number): StyledRun[] {
       if (i === n - 1 || next() < 0.08) w += '.';
       parts.push(w);
     }
-    runs.push({ text: parts.join(' '), style });
+    paragraphs.push(`<p>${parts.join(' ')}</p>`);
     left -= n;
   }
-  return runs;
+  return { html: paragraphs.join('\n'), paragraphs: paragraphs.length };
 }
 
 declare global {
@@ -52,30 +52,36 @@ declare global {
 window.__pagination = {
   async run(words, width, height, rounds) {
     setLogSilenced(true);
-    const runs = book(words);
-    await loadChapterFont(runs[0]!.style, joinRuns(runs));
+    const { html, paragraphs } = book(words);
+    // Read once per chapter (in the app, in a worker): parsing, break opportunities, characters.
+    const readStart = performance.now();
+    const parsed = parseChapter(html, { context: ambient });
+    const readMs = performance.now() - readStart;
+    const { chapter } = parsed;
+    await loadChapterFonts(chapter.styles, parsed.characters);
     const measureStart = performance.now();
-    charWidthsFor(runs[0]!.style);
+    const fonts = chapterFonts(chapter, 1, 1);
     const measureMs = performance.now() - measureStart;
+    const fontsOf = (i: number) => fonts[i]!;
     const coldStart = performance.now();
-    const first = paginateChapter(runs, width, height);
+    const first = paginateChapter(chapter, fontsOf, width, height);
     const coldMs = performance.now() - coldStart;
     const times: number[] = [];
     for (let i = 0; i < rounds; i++) {
       const t = performance.now();
-      paginateChapter(runs, width, height);
+      paginateChapter(chapter, fontsOf, width, height);
       times.push(performance.now() - t);
     }
     return {
-      pages: first.pages.length,
-      linesPerPage: first.linesPerPage,
-      textHeight: first.textHeight,
-      paragraphs: runs.length,
+      pages: first.length,
+      lineHeight: fonts[0]!.lineHeight,
+      paragraphs,
+      readMs,
       coldMs,
       measureMs,
       times,
-      font: first.charWidths!.font,
-      fontLoaded: document.fonts.check(first.charWidths!.font, 'A'),
+      font: fonts[0]!.font,
+      fontLoaded: document.fonts.check(fonts[0]!.font, 'A'),
     };
   },
 };

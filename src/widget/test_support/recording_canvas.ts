@@ -9,6 +9,7 @@ export interface PaintState {
   lineWidth?: unknown;
   lineCap?: unknown;
   globalAlpha?: unknown;
+  font?: unknown;
 }
 
 export interface RecordedCall {
@@ -36,7 +37,7 @@ export interface RecordingContext {
   clear(): void;
 }
 
-const stateKeys = ['fillStyle', 'strokeStyle', 'lineWidth', 'lineCap', 'globalAlpha'] as const;
+const stateKeys = ['fillStyle', 'strokeStyle', 'lineWidth', 'lineCap', 'globalAlpha', 'font'] as const;
 
 export function createRecordingContext(options: { conicGradients?: boolean } = {}): RecordingContext {
   const calls: RecordedCall[] = [];

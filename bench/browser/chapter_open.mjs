@@ -1,0 +1,160 @@
+// Chromium benchmark of opening a 1 MB chapter in the reader's page engine,
+// at phone size: an English chapter (Moby-Dick's first chapter, repeated)
+// and a Chinese one (Lu Xun's 秋夜, repeated), each opened in page mode and
+// in scroll mode on the chapter development page, then set one font step
+// larger. Prints the longest main-thread task while each happens (from a
+// message loop in the page that marks every gap between its turns, and the
+// browser's own long-task entries of 50 ms and more), when the first page
+// showed and when the last was cut. Builds the app, serves it on localhost
+// and prints figures only.
+import { readFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../../scripts/chromium.mjs';
+import { withBuiltApp } from './support/built_app.mjs';
+
+const TARGET_MS = 100;
+const SIZE = 1_000_000;
+
+function bigChapter(file) {
+  const source = readFileSync(new URL(`../../tests/fixtures/chapters/${file}`, import.meta.url), 'utf8');
+  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(source)[1];
+  let html = '';
+  while (new TextEncoder().encode(html).length < SIZE) html += body;
+  return `<html><body>${html}</body></html>`;
+}
+
+/** Starts recording the gaps between turns of a message loop and the long tasks. */
+async function startWatch(page) {
+  await page.evaluate(() => {
+    const w = window;
+    w.__watch?.stop();
+    let last = performance.now();
+    let gap = 0;
+    let longest = 0;
+    let on = true;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const t = performance.now();
+      gap = Math.max(gap, t - last);
+      last = t;
+      if (on) channel.port2.postMessage(0);
+    };
+    channel.port2.postMessage(0);
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    const started = performance.now();
+    w.__watch = {
+      started,
+      stop() {
+        on = false;
+        observer.disconnect();
+        return { gap, longest };
+      },
+    };
+  });
+}
+
+const stopWatch = (page) => page.evaluate(() => window.__watch.stop());
+const since = (page) => page.evaluate(() => performance.now() - window.__watch.started);
+
+async function pagedRun(page, html) {
+  const cut = page.getByTestId('html-page-view-cut');
+  await startWatch(page);
+  await page.evaluate((h) => window.__openChapterHtml(h), html);
+  await page.waitForFunction(
+    () => (window.__chapterPage?.lines.length ?? 0) > 0 && document.querySelector('[data-testid="html-page-view-cut"]'),
+  );
+  const first = await since(page);
+  await page.waitForFunction(
+    () => Number(document.querySelector('[data-testid="html-page-view-cut"]')?.getAttribute('data-pages')) > 100,
+  );
+  await cut.and(page.locator('[data-complete="true"]')).waitFor();
+  const all = await since(page);
+  const open = { ...(await stopWatch(page)), first, all, pages: Number(await cut.getAttribute('data-pages')) };
+  await startWatch(page);
+  await page.getByTestId('font-larger').click();
+  await page.waitForFunction((before) => {
+    const c = document.querySelector('[data-testid="html-page-view-cut"]');
+    return c?.getAttribute('data-complete') === 'true' && Number(c.getAttribute('data-pages')) > before;
+  }, open.pages);
+  const font = {
+    ...(await stopWatch(page)),
+    all: await since(page),
+    pages: Number(await cut.getAttribute('data-pages')),
+  };
+  return { open, font };
+}
+
+async function scrollRun(page, html, firstWords) {
+  await startWatch(page);
+  await page.evaluate((h) => window.__openChapterHtml(h), html);
+  const block = page.locator('[data-widget="HtmlText"]').first();
+  await page.waitForFunction(
+    (words) => document.querySelector('[data-testid="chapter-views"]')?.textContent?.includes(words),
+    firstWords,
+  );
+  const open = { ...(await stopWatch(page)), first: await since(page) };
+  const before = await block.evaluate((e) => getComputedStyle(e.querySelector('span span') ?? e).fontSize);
+  await startWatch(page);
+  await page.getByTestId('font-larger').click();
+  await page.waitForFunction(
+    (size) => getComputedStyle(document.querySelector('[data-widget="HtmlText"] span span')).fontSize !== size,
+    before,
+  );
+  const font = { ...(await stopWatch(page)), all: await since(page) };
+  return { open, font };
+}
+
+const ms = (x) => `${x.toFixed(0)} ms`;
+const task = (r) =>
+  `longest task ${ms(r.gap)}${r.longest ? ` (long-task entry ${ms(r.longest)})` : ' (no long-task entry of 50 ms)'}`;
+
+await withBuiltApp('chapter-open-bench', async (url) => {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    console.log(`Chromium ${browser.version()}; target: no main-thread task over ${TARGET_MS} ms`);
+    const cases = [
+      ['English', 'moby_dick_loomings.xhtml', 'Call me Ishmael'],
+      ['Chinese', 'lu_xun_autumn_night.xhtml', '秋夜'],
+    ];
+    for (const [name, file, firstWords] of cases) {
+      const html = bigChapter(file);
+      const bytes = new TextEncoder().encode(html).length;
+      for (const mode of ['paged', 'scroll']) {
+        const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+        await page.route('**/bench-chapters/small.xhtml', (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<p>A small chapter.</p>' }),
+        );
+        await page.goto(`${url}dev/chapter.html?src=/bench-chapters/small.xhtml&mode=${mode}`);
+        await page
+          .locator(
+            mode === 'paged' ? '[data-testid="html-page-view-cut"][data-complete="true"]' : '[data-widget="HtmlText"]',
+          )
+          .waitFor();
+        await page.waitForFunction(() => document.fonts.status === 'loaded');
+        const label = `${name} chapter of ${(bytes / 1e6).toFixed(2)} MB, ${mode === 'paged' ? 'page' : 'scroll'} mode`;
+        if (mode === 'paged') {
+          const { open, font } = await pagedRun(page, html);
+          console.log(
+            `${label}: open ${task(open)}, first page shown at ${ms(open.first)}, ${open.pages} pages cut at ${ms(open.all)}; ` +
+              `font step ${task(font)}, ${font.pages} pages cut at ${ms(font.all)}`,
+          );
+        } else {
+          const { open, font } = await scrollRun(page, html, firstWords);
+          console.log(
+            `${label}: open ${task(open)}, first text shown at ${ms(open.first)}; ` +
+              `font step ${task(font)}, shown at ${ms(font.all)}`,
+          );
+        }
+        await page.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+});
