@@ -3,9 +3,10 @@
 // to `measure`; the server and the folder are gone afterwards.
 // `withBuiltRef` does the same for the app as a git revision had it (its files
 // taken out of git into a folder of their own, built there with this
-// checkout's packages), for figures beside the working tree's.
+// checkout's packages, or its own when its lock file differs), for figures
+// beside the working tree's.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { serve } from '../../../scripts/serve.mjs';
@@ -52,7 +53,12 @@ export async function withBuiltRef(ref, name, measure) {
     const archive = execFileSync('git', ['archive', '--format=tar', ref], { maxBuffer: 1 << 30 });
     mkdirSync(out, { recursive: true });
     execFileSync('tar', ['-x', '-C', tree], { input: archive });
-    symlinkSync(resolve('node_modules'), join(tree, 'node_modules'), 'dir');
+    // The same packages as this checkout's are shared; other ones are installed from the revision's lock file.
+    const lock = (dir) =>
+      existsSync(join(dir, 'package-lock.json')) ? readFileSync(join(dir, 'package-lock.json')) : null;
+    if (lock(tree)?.equals(lock('.') ?? Buffer.alloc(0)))
+      symlinkSync(resolve('node_modules'), join(tree, 'node_modules'), 'dir');
+    else execFileSync('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: tree, stdio: 'inherit' });
     buildIn(tree, out);
     await serveAndMeasure(out, measure);
   } finally {
