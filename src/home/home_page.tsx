@@ -184,6 +184,16 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
     return 'HomePage';
   }
 
+  override componentDidUpdate(): void {
+    this._prefetchNextPages();
+  }
+
+  /** Once the page has been built with its tabs, the pages a lookup opens are fetched when the app is idle. */
+  private _prefetchNextPages(): void {
+    if (this._cancelPrefetch !== null || isPad === null || !scaleValue) return;
+    this._cancelPrefetch = prefetchWhenIdle([SearchPage, SearchDetailsPage]);
+  }
+
   private setStateIfMounted(): void {
     if (this._mounted) this.setState((s) => ({ version: s.version + 1 }));
   }
@@ -222,6 +232,7 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
       this._notificationCheckTimer = null;
       if (this._mounted) this._checkNotificationEnable();
     }, 500);
+    this._prefetchNextPages();
   }
 
   /**
@@ -768,7 +779,6 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
       layers.push(this._layer('books', tab === HomeNavigationBarTabType.books, this._buildBooks(padMode)));
     }
     this._lastPadMode = padMode;
-    this._cancelPrefetch ??= prefetchWhenIdle([SearchPage, SearchDetailsPage]);
 
     return (
       <div
