@@ -17,7 +17,7 @@ import { findChromium } from '../../scripts/chromium.mjs';
 import { resolveRef, withBuiltApp, withBuiltRef } from './support/built_app.mjs';
 
 const COLD_STARTS = 7;
-const LATER_PAGES = 7;
+const LATER_PAGES = 9;
 const THROTTLE = 4;
 const RETURNING = { 'prefs.dictFavorKey': '{"t":"int","v":3}' };
 // A returning user's first lookups and books: the notification prompt and the reader's first-visit guide are seen.
@@ -216,13 +216,13 @@ function print(columns) {
   const rows = [
     ['initial JavaScript, gzipped (files): onboarding', '≤ 150 KB', (f) => js(f.onboardingJs)],
     ["  a returning user's home", '≤ 200 KB', (f) => js(f.homeJs)],
-    ["cold start, median of 7: returning user's search box painted", '≤ 250 ms', (f) => ms(f.homeMs)],
+    [`cold start, median of ${COLD_STARTS}: returning user's search box painted`, '≤ 250 ms', (f) => ms(f.homeMs)],
     [`  the same at ${THROTTLE}× CPU`, '≤ 900 ms', (f) => ms(f.homeMsSlow)],
     ["  onboarding's first text painted", '≤ 200 ms', (f) => ms(f.onboardingMs)],
     [`  the same at ${THROTTLE}× CPU`, '≤ 750 ms', (f) => ms(f.onboardingMsSlow)],
-    ['entry after Enter, first tab painted, median of 7', '≤ 100 ms', (f) => ms(f.entryMs)],
+    [`entry after Enter, first tab painted, median of ${LATER_PAGES}`, '≤ 100 ms', (f) => ms(f.entryMs)],
     [`  the same at ${THROTTLE}× CPU`, 'no slower', (f) => ms(f.entryMsSlow)],
-    ['first page of a book after "阅读全文", median of 7', 'no slower', (f) => ms(f.bookMs)],
+    [`first page of a book after "阅读全文", median of ${LATER_PAGES}`, 'no slower', (f) => ms(f.bookMs)],
     [`  the same at ${THROTTLE}× CPU`, 'no slower', (f) => ms(f.bookMsSlow)],
   ];
   const table = [
