@@ -55,6 +55,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['tests/setup.ts'],
+    globalSetup: ['tests/global_setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'host/**/*.test.{ts,tsx}', 'tests/**/*.test.{ts,tsx}'],
     pool: 'threads',
     testTimeout: 20000,

@@ -80,10 +80,10 @@ test.describe('the examples tab', () => {
 
 test('the suggestion list highlights the typed text and opens the picked entry', async ({ page }) => {
   await page.goto('dev/entry_tabs.html?tab=suggest');
-  await page.getByTestId('suggestions-input').fill('AP');
+  await page.getByTestId('suggestions-input').fill('APPL');
   const first = page.getByTestId('suggestion-row').first();
   await expect(first.getByTestId('search-title')).toHaveText('apple');
-  const bold = first.getByTestId('search-title').locator('span', { hasText: /^ap$/ });
+  const bold = first.getByTestId('search-title').locator('span', { hasText: /^appl$/ });
   await expect(bold).toHaveCSS('font-weight', '700');
   await expect(bold).toHaveCSS('color', 'rgb(14, 151, 255)');
   await page.screenshot({ path: 'test-results/suggestions.png' });

@@ -15,6 +15,7 @@ const run = (cmd, args, env = {}) =>
 const dailyShareUrl = process.env.VITE_DAILY_SHARE_URL ?? 'https://share.e2e.example/api/v1/dict/daily/share';
 let status = run('node', ['scripts/gen_assets.mjs']);
 if (status === 0) status = run('node', ['scripts/gen_media.mjs']);
+if (status === 0) status = run('node', ['scripts/build_dict.mjs']);
 if (status === 0) {
   status = run('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
     VITE_DAILY_SHARE_URL: dailyShareUrl,

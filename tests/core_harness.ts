@@ -19,6 +19,8 @@ import { isLogSilenced, setLogSilenced } from '../src/platform/logger';
 import { createCore, type LexiCore } from '../host/core/core';
 import type { CoreModule } from '../host/core/kinds';
 import { deleteCoreStorage } from '../host/core/storage/kv_store';
+import type { DictionaryFiles } from '../host/core/data/open_files';
+import { builtDictionaryFiles } from './dictionary_files';
 
 export interface TestCore {
   readonly core: LexiCore;
@@ -48,6 +50,8 @@ export interface TestCoreOptions {
   readonly verbose?: boolean;
   /** How long settle() waits for work in flight before it fails; 5 s by default. */
   readonly settleLimitMs?: number;
+  /** The open-data dictionary's files: the built ones by default; null for the sample words only. */
+  readonly dictionaryFiles?: DictionaryFiles | null;
 }
 
 let cores = 0;
@@ -65,6 +69,7 @@ export function startTestCore(options: TestCoreOptions = {}): TestCore {
   const core = createCore({
     storageName,
     modules: options.modules,
+    dictionaryFiles: options.dictionaryFiles === undefined ? builtDictionaryFiles() : options.dictionaryFiles,
     onError: (error, where) => coreErrors.push({ error, where }),
   });
   const plugins = new HostRegistry();

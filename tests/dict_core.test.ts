@@ -77,14 +77,18 @@ async function historyAfter<T>(action: () => Promise<T>): Promise<T> {
 }
 
 describe('suggestions and lookups', () => {
-  test('suggestions for a prefix, as typed', async () => {
+  test('suggestions for a prefix, as typed: every headword, the most used first', async () => {
     const lists: SimpleEntryList[] = [];
     dict.onSuggestionsUpdate.subscribe((l) => lists.push(l));
     await dict.fetchSuggestions('  BO');
     await until(() => lists.length === 1);
-    expect(await items(lists[0])).toEqual(['book', 'borrow']);
+    const words = await items(lists[0]);
+    expect(words.slice(0, 3)).toEqual(['boy', 'both', 'book']);
+    expect(words).toContain('borrow');
+    expect(words).toHaveLength(20);
     expect(lists[0]!.listId).toBe(1);
-    expect((await lists[0]!.at(0))?.definition).toContain('书');
+    // The sample word keeps its own row.
+    expect((await lists[0]!.at(2))?.definition).toContain('书');
     // A newer list of suggestions replaces the older one.
     await dict.fetchSuggestions('xyz');
     await until(() => lists.length === 2);
@@ -105,9 +109,10 @@ describe('suggestions and lookups', () => {
     const [entry, suggestions] = await lookUp('how are you today');
     expect(entry?.type.value).toBe(3);
     expect(entry?.basic?.get(0).first).toBe('你今天好吗？');
-    expect(await items(suggestions)).toEqual([]);
+    // "are" and "would" are found as forms of "be" and "will"; "how" and "you" are no headwords of the open data.
+    expect(await items(suggestions)).toEqual(['be', 'today']);
     const [, words] = await lookUp('I would like to borrow this book.');
-    expect(await items(words)).toEqual(['borrow', 'book']);
+    expect(await items(words)).toEqual(['i', 'will', 'like', 'borrow', 'book']);
   });
 
   test('a miss gives no entry and the likest words', async () => {

@@ -112,15 +112,15 @@ describe('an explicit change of view ends the pause', () => {
 
   test('a suggestion tapped while a new pause runs: the entry stays and nothing more is asked', async () => {
     const page = await openSearchPage();
-    page.type('ap');
+    page.type('appl');
     await page.pause();
     await waitFor(() => expect(screen.getAllByTestId('search-title')[0]).toHaveTextContent('apple'));
-    page.type('app');
+    page.type('appli');
     fireEvent.click(screen.getAllByTestId('search-title')[0]!);
     await waitFor(() => expect(page.view()).toBe('detail'));
     await page.pause();
     expect(page.view()).toBe('detail');
-    expect(page.fetches.mock.calls).toEqual([['ap']]);
+    expect(page.fetches.mock.calls).toEqual([['appl']]);
     await waitFor(() => expect(page.field()).toHaveValue('apple'));
   });
 });

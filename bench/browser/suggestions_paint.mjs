@@ -8,7 +8,7 @@ import { withBuiltApp } from './support/built_app.mjs';
 
 const SAMPLES = 50;
 const WARM_UP = 5;
-/** Prefixes of the sample dictionary's words; one after another never repeats. */
+/** Single letters, each list a full one; one after another never repeats. */
 const PREFIXES = ['a', 'b', 't', 'm', 'l', 'e', 'd', 'h', 'i', 'c', 's', 'w', 'g', 'f', 'o', 'r', 'p'];
 /** The type of a suggestions event of the dictionary handles. */
 const SUGGESTIONS_EVENT = 1;
@@ -105,7 +105,7 @@ async function measure(url) {
         counts.push(await page.locator('[data-testid="suggestion-row"]').count());
       }
     }
-    console.log(`Chromium ${browser.version()}, 375×812, ${SAMPLES} prefixes of the sample dictionary`);
+    console.log(`Chromium ${browser.version()}, 375×812, ${SAMPLES} one-letter prefixes`);
     console.log(
       `suggestions event reaching the page to its rows painted: median ${median(times).toFixed(1)} ms over ${SAMPLES} ` +
         `(min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)}; ` +

@@ -30,6 +30,7 @@ import {
   type HandleService,
   type PublishListOptions,
 } from './kinds';
+import type { DictionaryFiles } from './data/open_files';
 import { HandleLists } from './lists/paged_list';
 import { coreModules } from './services';
 import { openCoreStorage, type CoreStorage, type RecordSpace } from './storage/kv_store';
@@ -67,6 +68,8 @@ export interface CoreOptions {
   readonly onError?: (error: unknown, where: string) => void;
   /** A store to use instead of opening `storageName`. */
   readonly storage?: CoreStorage;
+  /** The open-data dictionary's files; without them the dictionary has the sample words only. */
+  readonly dictionaryFiles?: DictionaryFiles | null;
 }
 
 /** The same store, with every operation counted by `track` until it has finished. */
@@ -94,6 +97,7 @@ const ID_WORD = /^[a-z][a-z_]*$/;
 export class LexiCore implements HostEndpoint, CoreRegistry {
   readonly storage: CoreStorage;
   readonly analytics = new AnalyticsLog();
+  readonly dictionaryFiles: DictionaryFiles | null;
   private readonly kinds = new Map<string, HandleKind>();
   private readonly classMethods = new Map<string, ClassMethodHandler>();
   private readonly handles = new Map<string, HandleRecord>();
@@ -106,6 +110,7 @@ export class LexiCore implements HostEndpoint, CoreRegistry {
 
   constructor(options: CoreOptions) {
     this.onError = options.onError ?? ((error, where) => console.error(`[LexiCore] ${where}:`, error));
+    this.dictionaryFiles = options.dictionaryFiles ?? null;
     this.storage = trackedStorage(
       options.storage ??
         openCoreStorage(options.storageName, {

@@ -6,6 +6,7 @@
  */
 import type { ChannelMap, ChannelValue } from '../../src/platform/channels/codec';
 import type { AnalyticsLog } from './analytics_log';
+import type { DictionaryFiles } from './data/open_files';
 import type { ListSource } from './lists/paged_list';
 import type { CoreStorage } from './storage/kv_store';
 
@@ -81,6 +82,8 @@ export interface CoreServices {
   /** User data that must survive a reload of the app (IndexedDB). */
   readonly storage: CoreStorage;
   readonly analytics: AnalyticsLog;
+  /** Where the open-data dictionary's files are read from; without it the core knows the sample words only. */
+  readonly dictionaryFiles?: DictionaryFiles | null;
   /** Reports a fault inside the core (a service that failed while nobody was waiting for it). */
   reportError(error: unknown, where: string): void;
 }

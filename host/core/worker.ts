@@ -5,6 +5,7 @@
 import { serveHostEndpoint } from '../../src/platform/channels/worker_host';
 import type { MessagePortLike } from '../../src/platform/channels/worker_protocol';
 import { createCore } from './core';
+import { fetchedDictionaryFiles } from './data/open_files';
 
 const scope = self as unknown as MessagePortLike & EventTarget;
 
@@ -19,7 +20,9 @@ scope.addEventListener('unhandledrejection', (e) => {
   console.error('[LexiCore] unhandled rejection', (e as PromiseRejectionEvent).reason);
 });
 
-const core = createCore({ storageName: 'lexicore' });
+// The dictionary's files are served with the app (public/dict/), read at the first lookup that needs them.
+const dictionaryFiles = fetchedDictionaryFiles(new URL(`${import.meta.env.BASE_URL}dict/`, self.location.origin));
+const core = createCore({ storageName: 'lexicore', dictionaryFiles });
 serveHostEndpoint(scope, core, {
   onProtocolError: (m) => core.reportError(new Error(`Not a channel message: ${String(m)}`), 'worker transport'),
 });

@@ -15,6 +15,8 @@ function buildIn(cwd, out) {
   const run = (cmd, args) => spawnSync(cmd, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'] }).status ?? 1;
   if (run('node', ['scripts/gen_assets.mjs']) !== 0) process.exit(1);
   if (run('node', ['scripts/gen_media.mjs']) !== 0) process.exit(1);
+  // The dictionary data the core reads, in revisions that build it.
+  if (existsSync(join(cwd, 'scripts/build_dict.mjs')) && run('node', ['scripts/build_dict.mjs']) !== 0) process.exit(1);
   if (run('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error']) !== 0) process.exit(1);
 }
 

@@ -15,35 +15,29 @@ import {
 import { chineseWords } from './chinese_words';
 import { englishWords } from './english_words';
 import { sampleSentences } from './sentences';
+import { Accent, byPos, DefinitionType, DictType, LOCAL_SOURCE, pair, POS, span } from './entry_helpers';
+import {
+  openChineseEntry,
+  openChineseRow,
+  openEnglishEntry,
+  openEnglishRow,
+  type OpenChinese,
+  type OpenEnglish,
+} from './open_words';
 import type { ChineseWord, EnglishWord, Example, PosLabel, SampleSentence } from './types';
 
-const POS: Readonly<Record<PosLabel, number>> = {
-  'n.': 1,
-  'pron.': 2,
-  'adj.': 3,
-  'adv.': 4,
-  'v.': 5,
-  'num.': 6,
-  'art.': 7,
-  'prep.': 8,
-  'conj.': 9,
-  'int.': 10,
-  'vt.': 14,
-  'vi.': 15,
-};
-
-const DictType = { englishWord: 1, chineseWord: 2, sentenceText: 3 } as const;
-const Accent = { american: 1, british: 2 } as const;
-const DefinitionType = { doubleInterpretation: 2, detailed: 3, englishDetailed: 4 } as const;
-/** The local dictionary, as opposed to the web service. */
-const LOCAL_SOURCE = 1;
-/** Spans are 8-bit: a headword must begin and end within the first 255 code units. */
-const MAX_SPAN = 255;
-
-export type DictRecord =
+/** A hand-written sample word or sentence. */
+export type SampleRecord =
   | { readonly kind: 'en'; readonly uwid: number; readonly headword: string; readonly word: EnglishWord }
   | { readonly kind: 'zh'; readonly uwid: number; readonly headword: string; readonly word: ChineseWord }
   | { readonly kind: 'sentence'; readonly uwid: number; readonly headword: string; readonly sentence: SampleSentence };
+
+/** A word of the open data. */
+export type OpenDictRecord =
+  | { readonly kind: 'openEn'; readonly uwid: number; readonly headword: string; readonly word: OpenEnglish }
+  | { readonly kind: 'openZh'; readonly uwid: number; readonly headword: string; readonly word: OpenChinese };
+
+export type DictRecord = SampleRecord | OpenDictRecord;
 
 export interface LookupHit {
   readonly record: DictRecord;
@@ -82,7 +76,7 @@ function plainPinyin(text: string): string {
     .toLowerCase();
 }
 
-function editDistance(a: string, b: string, limit: number): number {
+export function editDistance(a: string, b: string, limit: number): number {
   if (Math.abs(a.length - b.length) > limit) return limit + 1;
   let prev = Array.from({ length: b.length + 1 }, (_, j) => j);
   for (let i = 1; i <= a.length; i++) {
@@ -99,53 +93,25 @@ function editDistance(a: string, b: string, limit: number): number {
   return prev[b.length]!;
 }
 
-const pair = (first: string, second?: string): Fixture<'StringPair'> => ({ first, second });
-
-/** Groups items by part of speech, keeping the order in which each part first appears. */
-function byPos<T>(items: readonly T[], posOf: (item: T) => PosLabel): [PosLabel, T[]][] {
-  const groups = new Map<PosLabel, T[]>();
-  for (const item of items) {
-    const key = posOf(item);
-    let list = groups.get(key);
-    if (!list) groups.set(key, (list = []));
-    list.push(item);
-  }
-  return [...groups.entries()];
-}
-
-function span(sentence: string, forms: readonly string[]): { spanStart?: number; spanLen?: number } {
-  const lower = sentence.toLowerCase();
-  // Longest first, so that "running" wins over "run".
-  for (const form of [...forms].sort((a, b) => b.length - a.length)) {
-    const re = new RegExp(`(^|[^a-z])(${form.toLowerCase().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')})(?![a-z])`);
-    const m = re.exec(lower);
-    if (!m) continue;
-    const start = m.index + m[1]!.length;
-    if (start + form.length > MAX_SPAN) return {};
-    return { spanStart: start, spanLen: form.length };
-  }
-  return {};
-}
-
 export class SampleDictionary {
-  private readonly records: DictRecord[] = [];
-  private readonly byId = new Map<number, DictRecord>();
+  private readonly records: SampleRecord[] = [];
+  private readonly byId = new Map<number, SampleRecord>();
   /** Lower-case headwords and inflected forms → the word. */
-  private readonly byForm = new Map<string, DictRecord>();
-  private readonly bySentence = new Map<string, DictRecord>();
+  private readonly byForm = new Map<string, SampleRecord>();
+  private readonly bySentence = new Map<string, SampleRecord>();
 
   constructor(
     english: readonly EnglishWord[] = englishWords,
     chinese: readonly ChineseWord[] = chineseWords,
     sentences: readonly SampleSentence[] = sampleSentences,
   ) {
-    const add = (r: DictRecord) => {
+    const add = (r: SampleRecord) => {
       if (this.byId.has(r.uwid)) throw new Error(`The sample word id ${r.uwid} is taken twice`);
       this.byId.set(r.uwid, r);
       this.records.push(r);
     };
     for (const word of english) {
-      const r: DictRecord = { kind: 'en', uwid: word.uwid, headword: word.word, word };
+      const r: SampleRecord = { kind: 'en', uwid: word.uwid, headword: word.word, word };
       add(r);
       this.byForm.set(word.word.toLowerCase(), r);
     }
@@ -158,23 +124,23 @@ export class SampleDictionary {
       }
     }
     for (const word of chinese) {
-      const r: DictRecord = { kind: 'zh', uwid: word.uwid, headword: word.word, word };
+      const r: SampleRecord = { kind: 'zh', uwid: word.uwid, headword: word.word, word };
       add(r);
       this.byForm.set(word.word, r);
     }
     for (const sentence of sentences) {
-      const r: DictRecord = { kind: 'sentence', uwid: sentence.uwid, headword: sentence.text, sentence };
+      const r: SampleRecord = { kind: 'sentence', uwid: sentence.uwid, headword: sentence.text, sentence };
       add(r);
       this.bySentence.set(sentenceKey(sentence.text), r);
     }
   }
 
   /** Every word and sentence. */
-  all(): readonly DictRecord[] {
+  all(): readonly SampleRecord[] {
     return this.records;
   }
 
-  byUwid(uwid: number): DictRecord | null {
+  byUwid(uwid: number): SampleRecord | null {
     return this.byId.get(uwid) ?? null;
   }
 
@@ -189,7 +155,7 @@ export class SampleDictionary {
   }
 
   /** Words that begin with the prefix (English, Chinese, or the pinyin of a Chinese word), the closest first. */
-  suggestions(prefix: string, limit = 20): DictRecord[] {
+  suggestions(prefix: string, limit = 20): SampleRecord[] {
     const q = prefix.trim().toLowerCase();
     if (q === '') return [];
     const plain = plainPinyin(q);
@@ -209,7 +175,7 @@ export class SampleDictionary {
   }
 
   /** What to offer for a text that is not in the dictionary: the words most like it, or the words it contains. */
-  near(text: string, limit = 10): DictRecord[] {
+  near(text: string, limit = 10): SampleRecord[] {
     const t = text.trim();
     if (t === '') return [];
     if (looksLikeSentence(t)) return this.wordsIn(t).slice(0, limit);
@@ -217,7 +183,7 @@ export class SampleDictionary {
       return this.records.filter((r) => r.kind === 'zh' && [...t].some((c) => r.headword.includes(c))).slice(0, limit);
     }
     const q = t.toLowerCase();
-    const scored: [DictRecord, number][] = [];
+    const scored: [SampleRecord, number][] = [];
     for (const [form, r] of this.byForm) {
       if (r.kind !== 'en') continue;
       const d = form.startsWith(q) ? 0 : editDistance(q, form, 2);
@@ -225,7 +191,7 @@ export class SampleDictionary {
     }
     scored.sort((a, b) => a[1] - b[1] || a[0].headword.localeCompare(b[0].headword));
     const seen = new Set<number>();
-    const out: DictRecord[] = [];
+    const out: SampleRecord[] = [];
     for (const [r] of scored) {
       if (seen.has(r.uwid)) continue;
       seen.add(r.uwid);
@@ -236,10 +202,10 @@ export class SampleDictionary {
   }
 
   /** The known words inside a text, in the order they appear. */
-  wordsIn(text: string): DictRecord[] {
-    const out: DictRecord[] = [];
+  wordsIn(text: string): SampleRecord[] {
+    const out: SampleRecord[] = [];
     const seen = new Set<number>();
-    const push = (r: DictRecord | undefined) => {
+    const push = (r: SampleRecord | undefined) => {
       if (r && r.kind !== 'sentence' && !seen.has(r.uwid)) {
         seen.add(r.uwid);
         out.push(r);
@@ -256,7 +222,7 @@ export class SampleDictionary {
   }
 
   /** The words of a levelled list (a DictFavor number), in alphabetical order. */
-  levelWords(favor: number): DictRecord[] {
+  levelWords(favor: number): SampleRecord[] {
     return this.records
       .filter((r) => r.kind === 'en' && r.word.levels.includes(favor))
       .sort((a, b) => a.headword.localeCompare(b.headword));
@@ -292,6 +258,10 @@ export class SampleDictionary {
         };
       case 'sentence':
         return { uwid: BigInt(r.uwid), item: r.headword, definition: r.sentence.translation, pos: 0 };
+      case 'openEn':
+        return openEnglishRow(r.uwid, r.word);
+      case 'openZh':
+        return openChineseRow(r.uwid, r.word);
     }
   }
 
@@ -315,6 +285,10 @@ export class SampleDictionary {
           item: r.sentence.text,
           basic: [pair(r.sentence.translation, '')],
         };
+      case 'openEn':
+        return { ...openEnglishEntry(r.uwid, r.word), glossaries: held };
+      case 'openZh':
+        return { ...openChineseEntry(r.uwid, r.word), glossaries: held };
     }
   }
 

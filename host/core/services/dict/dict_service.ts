@@ -15,7 +15,7 @@
  */
 import { argMap, boolArg, intArg, optionalIntArg, textArg } from '../../args';
 import { badArgs, CoreError } from '../../errors';
-import { buildResource, buildTextsWithPosition, type ResourceFixture } from '../../fixtures';
+import { buildResource, buildSimpleEntry, buildTextsWithPosition, type ResourceFixture } from '../../fixtures';
 import {
   notHandled,
   type ChannelMap,
@@ -26,8 +26,9 @@ import {
   type HandleService,
 } from '../../kinds';
 import { arraySource } from '../../lists/paged_list';
-import { sampleDictionary, type DictRecord } from '../../data/dictionary';
+import type { DictRecord, LookupHit } from '../../data/dictionary';
 import { englishWords } from '../../data/english_words';
+import { dictionaryOf } from '../../data/lexicon';
 import { SerialQueue, vocabularyOf, type StoreOptions } from '../glossary/vocabulary_store';
 import { DEFAULT_ITERATIONS, MIN_PASS_PHRASE_LENGTH, sealArchive } from './export_archive';
 import { webServiceOf } from './web_service';
@@ -71,17 +72,36 @@ export const translationModel: ResourceFixture = {
   gender: 0,
 };
 
+/**
+ * A row of the search history. It keeps the row's texts, so the history is
+ * shown at start without reading any dictionary file; rows written before
+ * the texts were kept have only the id, of a sample word.
+ */
 interface HistoryRow {
   readonly uwid: number;
   readonly sentence: boolean;
+  readonly item?: string;
+  readonly definition?: string;
+  readonly pos?: number;
 }
 
 function parseHistory(v: unknown): HistoryRow[] | null {
   if (!Array.isArray(v)) return null;
   const rows: HistoryRow[] = [];
-  for (const r of v) {
-    if (typeof r === 'object' && r !== null && Number.isSafeInteger((r as HistoryRow).uwid)) {
-      rows.push({ uwid: (r as HistoryRow).uwid, sentence: (r as HistoryRow).sentence === true });
+  for (const raw of v) {
+    if (typeof raw !== 'object' || raw === null) continue;
+    const r = raw as Record<string, unknown>;
+    if (!Number.isSafeInteger(r.uwid)) continue;
+    const row: HistoryRow = { uwid: r.uwid as number, sentence: r.sentence === true };
+    if (typeof r.item === 'string' && r.item.length <= MAX_TEXT) {
+      rows.push({
+        ...row,
+        item: r.item,
+        definition: typeof r.definition === 'string' ? r.definition.slice(0, MAX_TEXT) : '',
+        pos: Number.isInteger(r.pos) && (r.pos as number) >= 0 && (r.pos as number) <= 15 ? (r.pos as number) : 0,
+      });
+    } else {
+      rows.push(row);
     }
   }
   return rows.slice(0, HISTORY_LIMIT);
@@ -124,7 +144,8 @@ class DictShared {
       const rows = history === undefined ? [] : parseHistory(history);
       if (!rows)
         this.core.reportError(new Error('The search history was damaged and has been emptied'), 'dictionary store');
-      this.history = (rows ?? []).filter((r) => sampleDictionary().byUwid(r.uwid) !== null);
+      const dict = dictionaryOf(this.core);
+      this.history = (rows ?? []).filter((r) => r.item !== undefined || dict.byUwid(r.uwid) !== null);
       if (Array.isArray(downloads))
         this.downloaded = new Set(downloads.filter((u): u is string => typeof u === 'string'));
     })());
@@ -143,8 +164,15 @@ class DictShared {
 
   /** The looked-up word or sentence goes to the top of the history. */
   async remember(record: DictRecord): Promise<void> {
+    const { item, definition, pos } = dictionaryOf(this.core).simpleEntry(record);
     this.history = [
-      { uwid: record.uwid, sentence: record.kind === 'sentence' },
+      {
+        uwid: record.uwid,
+        sentence: record.kind === 'sentence',
+        item: item ?? '',
+        definition: definition ?? '',
+        pos: pos ?? 0,
+      },
       ...this.history.filter((r) => r.uwid !== record.uwid),
     ].slice(0, HISTORY_LIMIT);
     await this.saveHistory();
@@ -207,7 +235,7 @@ class SoundPlayer {
 class DictService implements HandleService {
   private sentencesOnly = false;
   private ocrLanguage: number | null = null;
-  private readonly dict = sampleDictionary();
+  private readonly dict;
 
   constructor(
     private readonly ctx: HandleContext,
@@ -215,6 +243,7 @@ class DictService implements HandleService {
     private readonly options: DictModuleOptions,
   ) {
     shared.handles.add(this);
+    this.dict = dictionaryOf(shared.core);
   }
 
   private get vocabulary() {
@@ -234,6 +263,9 @@ class DictService implements HandleService {
     if (!this.ctx.started) return;
     const rows = this.sentencesOnly ? this.shared.history.filter((r) => r.sentence) : this.shared.history;
     const items = rows.flatMap((r) => {
+      if (r.item !== undefined) {
+        return [buildSimpleEntry({ uwid: BigInt(r.uwid), item: r.item, definition: r.definition, pos: r.pos })];
+      }
       const record = this.dict.byUwid(r.uwid);
       return record ? [this.dict.simpleEntryBytes(record)] : [];
     });
@@ -265,15 +297,17 @@ class DictService implements HandleService {
       case 'fetchSuggestions':
         return run((a) => this.suggest(boundedText(a, 'query', method)));
       case 'fetchEntry':
-        return run((a) => {
-          const record = this.dict.byUwid(intArg(a, 'entry', method));
+        return run(async (a) => {
+          const uwid = intArg(a, 'entry', method);
+          await this.dict.resolve([uwid]);
+          const record = this.dict.byUwid(uwid);
           return this.answerLookup(record ? { record, archetype: record.headword } : null, record?.headword ?? '', 0);
         });
       case 'queryEntry':
         return run(async (a) => {
           const text = boundedText(a, 'entry', method).trim();
           const type = optionalIntArg(a, 'type', method, 0);
-          await this.answerLookup(this.dict.lookUp(text), text, type);
+          await this.answerLookup(await this.dict.lookUp(text), text, type);
         });
       case 'fetchMoreSentences':
         return run((a) => {
@@ -288,7 +322,7 @@ class DictService implements HandleService {
         return run(async (a) => {
           const item = textArg(a, 'item', method);
           const before = this.shared.history.length;
-          this.shared.history = this.shared.history.filter((r) => this.dict.byUwid(r.uwid)?.headword !== item);
+          this.shared.history = this.shared.history.filter((r) => this.headwordOf(r) !== item);
           if (this.shared.history.length === before) return;
           await this.shared.saveHistory();
           await this.shared.broadcastHistory();
@@ -338,8 +372,12 @@ class DictService implements HandleService {
     }
   }
 
+  private headwordOf(row: HistoryRow): string | undefined {
+    return row.item ?? this.dict.byUwid(row.uwid)?.headword;
+  }
+
   private async suggest(query: string): Promise<void> {
-    const items = this.dict.suggestions(query.trim().toLowerCase()).map((r) => this.dict.simpleEntryBytes(r));
+    const items = (await this.dict.suggestions(query)).map((r) => this.dict.simpleEntryBytes(r));
     await this.ctx.publishList({
       type: DictEvents.suggestions,
       listId: DictEvents.suggestions,
@@ -351,11 +389,7 @@ class DictService implements HandleService {
     return arraySource(records.map((r) => this.dict.simpleEntryBytes(r)));
   }
 
-  private async answerLookup(
-    hit: { record: DictRecord; archetype: string } | null,
-    query: string,
-    type: number,
-  ): Promise<void> {
+  private async answerLookup(hit: LookupHit | null, query: string, type: number): Promise<void> {
     const keys = { query, archetype: hit?.archetype ?? query };
     if (!webServiceOf(this.shared.core).reachable) {
       this.ctx.emit(DictEvents.entryNotFound, new Uint8Array(0), keys);
@@ -366,7 +400,7 @@ class DictService implements HandleService {
     }
     if (!hit) {
       this.ctx.emit(DictEvents.entry, new Uint8Array(0), keys);
-      const near = query === '' ? [] : this.dict.near(query);
+      const near = query === '' ? [] : await this.dict.near(query);
       await this.ctx.publishList({
         type: DictEvents.entryNotFound,
         listId: DictEvents.entryNotFound,
@@ -379,7 +413,7 @@ class DictService implements HandleService {
     const glossaries = (await this.bookIdsHolding(record.uwid)).map(BigInt);
     this.ctx.emit(DictEvents.entry, this.dict.entryBytes(record, glossaries), keys);
     if (record.kind === 'sentence') {
-      const words = this.dict.wordsIn(record.headword);
+      const words = await this.dict.wordsIn(record.headword);
       await this.ctx.publishList({
         type: DictEvents.entryNotFound,
         listId: DictEvents.entryNotFound,
@@ -398,6 +432,7 @@ class DictService implements HandleService {
 
   /** Whether the word was filed: false for an unknown book or word, and for a book that already holds it. */
   private async addToBook(book: number, uwid: number): Promise<boolean> {
+    await this.dict.resolve([uwid]);
     if (this.dict.byUwid(uwid) === null) return false;
     const store = this.vocabulary;
     return store.queue.run(async () => {
@@ -434,12 +469,12 @@ class DictService implements HandleService {
     if (query === '') return;
     const delay = scripted === undefined ? 0 : this.shared.ocrLookupDelayMs;
     if (delay === 0) {
-      await this.answerLookup(this.dict.lookUp(query), query, 0);
+      await this.answerLookup(await this.dict.lookUp(query), query, 0);
       return;
     }
     setTimeout(() => {
       this.shared.queue
-        .run(() => this.answerLookup(this.dict.lookUp(query), query, 0))
+        .run(async () => this.answerLookup(await this.dict.lookUp(query), query, 0))
         .catch((e: unknown) => this.shared.core.reportError(e, 'scripted recognition'));
     }, delay);
   }
@@ -542,7 +577,11 @@ function registerClassCalls(core: CoreRegistry, shared: DictShared, options: Dic
       format: 'lexicore-user-data',
       version: 1,
       exported: new Date().toISOString(),
-      history: shared.history.map((r) => ({ ...r, item: sampleDictionary().byUwid(r.uwid)?.headword ?? null })),
+      history: shared.history.map((r) => ({
+        uwid: r.uwid,
+        sentence: r.sentence,
+        item: r.item ?? dictionaryOf(shared.core).byUwid(r.uwid)?.headword ?? null,
+      })),
       vocabulary: snapshot,
     };
     const plain = new TextEncoder().encode(JSON.stringify(document));

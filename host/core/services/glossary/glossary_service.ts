@@ -20,7 +20,8 @@ import {
   type HandleService,
 } from '../../kinds';
 import { arraySource, PagedList } from '../../lists/paged_list';
-import { sampleDictionary, type DictRecord } from '../../data/dictionary';
+import type { DictRecord } from '../../data/dictionary';
+import { dictionaryOf, type Dictionary } from '../../data/lexicon';
 import { webServiceOf } from '../dict/web_service';
 import { vocabularyOf, type StoreOptions, type VocabularyStore } from './vocabulary_store';
 
@@ -171,13 +172,14 @@ class GlossaryService implements HandleService {
   private review: ReviewRun | null = null;
   private readonly calls = new Map<string, (args: ChannelMap) => unknown>();
   private readonly unsubscribe: () => void;
-  private readonly dict = sampleDictionary();
+  private readonly dict: Dictionary;
 
   constructor(
     private readonly ctx: HandleContext,
     private readonly store: VocabularyStore,
     private readonly core: CoreServices,
   ) {
+    this.dict = dictionaryOf(core);
     this.unsubscribe = store.onChange((change) => {
       if (!this.ctx.started) return;
       switch (change.kind) {
@@ -198,7 +200,17 @@ class GlossaryService implements HandleService {
 
   /** Events that follow a change are sent from the queue, after the change's own answer. */
   private later(fn: () => Promise<void>): void {
-    void this.store.queue.run(fn).catch((e: unknown) => this.core.reportError(e, `glossary${this.ctx.id}`));
+    void this.store.queue
+      .run(async () => {
+        await this.resolveBooks();
+        await fn();
+      })
+      .catch((e: unknown) => this.core.reportError(e, `glossary${this.ctx.id}`));
+  }
+
+  /** The words of every book, read from the dictionary's files where they are open-data words. */
+  private resolveBooks(): Promise<void> {
+    return this.dict.resolve(this.store.bookList().flatMap((b) => b.items.map((i) => i.uwid)));
   }
 
   async sendCurrentData(): Promise<void> {
@@ -214,6 +226,7 @@ class GlossaryService implements HandleService {
     const args = argMap(raw, method);
     return this.store.queue.run(async () => {
       await this.store.ready();
+      await this.resolveBooks();
       return call(args);
     });
   }
@@ -235,9 +248,11 @@ class GlossaryService implements HandleService {
         await s.deleteBooks(ids);
       });
       c.set('setDefault', (a) => s.setDefault(intArg(a, 'id', 'setDefault')));
-      c.set('addItem', (a) => s.addWords(idList(a, 'glossaries', 'addItem'), this.known([intArg(a, 'id', 'addItem')])));
-      c.set('addItems', (a) =>
-        s.addWords([intArg(a, 'glossary', 'addItems')], this.known(idList(a, 'ids', 'addItems'))),
+      c.set('addItem', async (a) =>
+        s.addWords(idList(a, 'glossaries', 'addItem'), await this.known([intArg(a, 'id', 'addItem')])),
+      );
+      c.set('addItems', async (a) =>
+        s.addWords([intArg(a, 'glossary', 'addItems')], await this.known(idList(a, 'ids', 'addItems'))),
       );
       c.set('deleteItem', (a) => {
         const books =
@@ -271,7 +286,8 @@ class GlossaryService implements HandleService {
   }
 
   /** Only words of the dictionary can go into a book. */
-  private known(uwids: readonly number[]): number[] {
+  private async known(uwids: readonly number[]): Promise<number[]> {
+    await this.dict.resolve(uwids);
     return uwids.filter((u) => this.dict.byUwid(u) !== null);
   }
 
