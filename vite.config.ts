@@ -2,6 +2,7 @@
 import { build, defineConfig, type Plugin, type UserConfig } from 'vite';
 import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 // What the app's build and the development pages' build share.
 const shared = {
@@ -33,6 +34,7 @@ function devPagesBuild(): Plugin {
         ...shared,
         configFile: false,
         publicDir: false,
+        plugins: [offlinePictures()],
         logLevel,
         build: {
           ...shared.build,
@@ -48,10 +50,38 @@ function devPagesBuild(): Plugin {
   };
 }
 
+/**
+ * Pictures that must show without the network: the network-error view's, which
+ * appear exactly when the served picture files cannot be fetched. They are
+ * drawn at build time and carried in the app's code as data addresses.
+ */
+const offlinePictureNames = ['ic_no_network1', 'ic_no_network2'];
+
+function offlinePictures(): Plugin {
+  const id = 'virtual:offline-pictures';
+  return {
+    name: 'offline-pictures',
+    resolveId: (source) => (source === id ? `\0${id}` : null),
+    async load(resolved) {
+      if (resolved !== `\0${id}`) return null;
+      // A full address in a variable: the drawing scripts are plain JavaScript without types, and
+      // this file runs from wherever Vite has bundled it.
+      const script = pathToFileURL(resolve('scripts/gen_assets.mjs')).href;
+      const { svgFor } = (await import(script)) as { svgFor(name: string): string | null };
+      const entries = offlinePictureNames.map((name) => {
+        const svg = svgFor(name);
+        if (!svg) throw new Error(`offline pictures: nothing draws ${name}`);
+        return [`assets/images/${name}.png`, `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`];
+      });
+      return `export default ${JSON.stringify(Object.fromEntries(entries))};`;
+    },
+  };
+}
+
 export default defineConfig({
   ...shared,
   build: { ...shared.build, rollupOptions: { input: { main: resolve('index.html') } } },
-  plugins: [devPagesBuild()],
+  plugins: [offlinePictures(), devPagesBuild()],
   test: {
     environment: 'jsdom',
     setupFiles: ['tests/setup.ts'],

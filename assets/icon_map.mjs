@@ -118,7 +118,6 @@ const rows = {
   ic_glossary_checkbox_off: icon('check_box_outline_blank', tints.faint),
   ic_switch_on: icon('toggle_on', tints.blue, { fill: true, twin: '_dark', size: 34 }),
   ic_switch_off: icon('toggle_off', tints.faint, { twin: '_dark', size: 34 }),
-  ic_completed: icon('task_alt', tints.green, { twin: '_dark' }),
   ic_today_plan_completed: icon('task_alt', tints.green),
   ic_star1: icon('star', tints.orange, { fill: true }),
   ic_star2: icon('star', tints.orange, { fill: true }),
@@ -126,8 +125,10 @@ const rows = {
   ic_star4: icon('star', tints.orange, { fill: true }),
   ic_star5: icon('star', tints.orange, { fill: true }),
   ic_home_follow: icon('bookmark_add', tints.orange),
+  // The entry title's book button: outlined while the word is in no book, filled once it is in one, in
+  // one colour so the frame's blue does not swallow the filled state (the title tints it per theme).
   ic_followbook: icon('bookmark_add', tints.ink),
-  ic_followbook1: icon('bookmark_added', tints.blue, { fill: true }),
+  ic_followbook1: icon('bookmark_added', tints.ink, { fill: true }),
   ic_add_book: icon('library_add', tints.ink, { twin: '2' }),
   ic_added_book: icon('library_add_check', tints.blue, { twin: '2', fill: true }),
   ic_glossary_flag: icon('bookmark', tints.orange, { fill: true }),
@@ -164,7 +165,8 @@ const rows = {
   ic_dark_add2: icon('add_circle', tints.blue, { dark: true }),
   ic_dark_less2: icon('do_not_disturb_on', tints.blue, { dark: true }),
   ic_download: icon('download', tints.blue),
-  ic_download_more: icon('download_for_offline', tints.blue),
+  // The row's more button, which opens its cancel bar: not another download arrow.
+  ic_download_more: icon('more_vert', tints.body),
   ic_continue: icon('play_circle', tints.blue, { fill: true }),
 
   // Settings rows and books.

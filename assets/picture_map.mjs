@@ -524,6 +524,23 @@ function levels() {
   return out;
 }
 
+/**
+ * The completed mark at the right end of a plan tile's tag row: "已完成" and a
+ * ticked circle, in the strip's own proportions (87 by 16), so filling the
+ * strip crops nothing.
+ */
+function completedMark({ glyph, text, dark }) {
+  const c = accents.green[dark ? 1 : 0];
+  return svg(
+    87,
+    16,
+    [
+      `<path fill="${c}" d="${text('已完成', { x: 68, y: 12.5, size: 11, anchor: 'end' })}"/>`,
+      placeGlyph(glyph, 'check_circle-fill', 71, 0, 16, c),
+    ].join(''),
+  );
+}
+
 /** Drawings by asset name; `twin` names a dark twin drawn with `dark` set. */
 /** The camera's scan frame: white corner marks around the window, drawn at any size it is given. */
 function scanFrame() {
@@ -545,6 +562,7 @@ function scanFrame() {
 }
 
 const rows = {
+  ic_completed: { draw: completedMark, twin: '_dark' },
   splash_primary: { draw: audience('backpack', 'abc', accents.orange), twin: '_dark' },
   splash_middle: { draw: audience('menu_book', 'edit', accents.green), twin: '_dark' },
   splash_college: { draw: audience('school', 'language', accents.purple), twin: '_dark' },

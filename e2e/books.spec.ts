@@ -123,22 +123,43 @@ test("the read button opens the reading screen at the book's saved chapter", asy
   await audioRow.getByTestId('book-row-entry').click();
   const details = page.getByTestId('page-BookDetailsPage');
   await expect(details.getByTestId('book-details-audio')).toBeVisible();
+  // The library's status bar: dark icons over its light pages.
+  const statusBar = page.locator('[data-device="status-bar"]');
+  await expect(statusBar).toBeVisible();
+  await expect(statusBar).toHaveAttribute('data-icons', 'dark');
   await details.getByTestId('book-details-read').click();
   const reader = page.getByTestId('read-screen');
   await expect(reader).toHaveAttribute('data-audio-book', 'true');
   await expect(reader).toHaveAttribute('data-state', 'reading');
   await expect(page.getByTestId('read-page-number')).toHaveText(/^1 \/ \d+$/);
-  // Once the reader covers it, the details page is hidden beneath.
+  // Once the reader covers it, the details page is hidden beneath; the reader reads in full screen.
   await expect(details).toBeHidden();
+  await expect(statusBar).toBeHidden();
   await page.screenshot({ path: info.outputPath('reader-from-details.png') });
 
-  // The first visit's guide, then the menu's back arrow closes the book and shows the details again.
+  // The first visit's guide; the dark theme gives the status bar light icons while the menu shows.
   await page.getByTestId('read-guide').click();
   await expect(page.getByTestId('read-guide')).toHaveCount(0);
   await page.getByTestId('read-title').click();
+  await page.getByTestId('cover-menu-brightness').click();
+  await page.getByTestId('theme-dark').click();
+  await expect(reader).toHaveAttribute('data-theme', 'dark');
+  await expect(statusBar).toBeVisible();
+  await expect(statusBar).toHaveAttribute('data-icons', 'light');
+  // The menu's back arrow closes the book: the details again, with the system bars and the library's icons.
   await page.getByTestId('cover-menu-back').click();
   await expect(reader).toHaveCount(0);
   await expect(details.getByTestId('book-details-read')).toBeVisible();
+  await expect(statusBar).toBeVisible();
+  await expect(statusBar).toHaveAttribute('data-icons', 'dark');
+  await page.screenshot({ path: info.outputPath('details-after-reader.png') });
+  // Back on the books tab the icons stay the library's; the dictionary tab has its light ones.
+  await details.getByTestId('title-back').first().click();
+  await expect(page.getByTestId('page-BooksHomePage')).toBeVisible();
+  await expect(statusBar).toHaveAttribute('data-icons', 'dark');
+  await page.getByTestId('home-tab-main').click();
+  await expect(statusBar).toHaveAttribute('data-icons', 'light');
+  await expect(statusBar).toBeVisible();
 });
 
 test('a topic\'s "More" lists its books page by page down to its last; the reading record starts empty', async ({

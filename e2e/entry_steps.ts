@@ -25,3 +25,42 @@ export async function lookUp(page: Page, text: string): Promise<void> {
   );
   await expect(page.getByTestId('page-SearchDetailsPage')).toHaveAttribute('data-search-value', text);
 }
+
+/** What the specs read and drive of the home page's vocabulary handle. */
+interface HomeHooks {
+  __appTest: {
+    home: {
+      glossary: readonly [{ at(i: number): Promise<{ id: bigint } | null> }, number, number] | null;
+      glossaryHandle: { addItem(id: number, books: readonly bigint[]): Promise<void> } | null;
+    };
+  };
+}
+
+/** An element of the top page: covered pages stay in the document. */
+export const onTop = (page: Page, testId: string) =>
+  page.locator(`.route-layer:not([inert]) [data-testid="${testId}"]`);
+
+/** Files the first `count` English sample words into the default book. */
+export async function fillDefaultBook(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as HomeHooks).__appTest.home.glossary !== null);
+  await page.evaluate(async (n) => {
+    const { glossary, glossaryHandle } = (window as unknown as HomeHooks).__appTest.home;
+    const book = await glossary![0].at(glossary![1]);
+    for (let uwid = 1001; uwid < 1001 + n; uwid++) await glossaryHandle!.addItem(uwid, [book!.id]);
+  }, count);
+}
+
+/** Holds the feed handle's creation back until `window.__releaseFeed()`, so the network can change first. */
+export async function holdFeedCreation(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const held: (() => void)[] = [];
+    (window as unknown as { __releaseFeed: () => void }).__releaseFeed = () => held.splice(0).forEach((s) => s());
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
+      const m = message as { k?: string; method?: string; args?: { handle?: string } };
+      const send = () => (post as (...a: unknown[]) => void).call(this, message, ...rest);
+      if (m?.k === 'call' && m.method === 'create' && m.args?.handle === 'feed') held.push(send);
+      else send();
+    } as typeof Worker.prototype.postMessage;
+  });
+}

@@ -191,12 +191,15 @@ test('sorting, display choices, search inside the book, and the word edit page',
     const seen = new Map<number, string>();
     await list.evaluate((el) => el.scrollTo(0, 0));
     for (;;) {
-      // Rows drawn for this scroll place cover the whole window (or reach the list's end).
+      // Rows drawn for this scroll place cover the whole window (or reach the list's end), each with its
+      // word in: a row whose word is still on its way from the core is drawn blank.
       await expect
         .poll(() =>
           list.evaluate((el) => {
             const edge = el.getBoundingClientRect();
-            const boxes = [...el.querySelectorAll('[data-row-index]')].map((r) => r.getBoundingClientRect());
+            const rows = [...el.querySelectorAll('[data-row-index]')];
+            if (rows.some((r) => !r.querySelector('[data-testid="word-title"]')?.textContent)) return false;
+            const boxes = rows.map((r) => r.getBoundingClientRect());
             if (boxes.length === 0) return false;
             const top = Math.min(...boxes.map((b) => b.top));
             const bottom = Math.max(...boxes.map((b) => b.bottom));

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { holdFeedCreation } from './entry_steps';
 
 // The build under test is made with this share host (scripts/e2e.mjs); the default otherwise.
 const shareUrl = process.env.E2E_DAILY_SHARE_URL ?? 'https://www.wenra.example/api/v1/dict/daily/share';
@@ -11,20 +12,8 @@ declare global {
 }
 
 async function open(page: Page, path = './', { holdFeed = false } = {}) {
-  await page.addInitScript((hold) => {
-    localStorage.setItem('prefs.dictFavorKey', '{"t":"int","v":3}');
-    if (!hold) return;
-    // The feed handle's creation waits until the test lets it go, so the network can change first.
-    const held: (() => void)[] = [];
-    window.__releaseFeed = () => held.splice(0).forEach((send) => send());
-    const post = Worker.prototype.postMessage;
-    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
-      const m = message as { k?: string; method?: string; args?: { handle?: string } };
-      const send = () => (post as (...a: unknown[]) => void).call(this, message, ...rest);
-      if (m?.k === 'call' && m.method === 'create' && m.args?.handle === 'feed') held.push(send);
-      else send();
-    } as typeof Worker.prototype.postMessage;
-  }, holdFeed);
+  await page.addInitScript(() => localStorage.setItem('prefs.dictFavorKey', '{"t":"int","v":3}'));
+  if (holdFeed) await holdFeedCreation(page);
   await page.goto(path);
   await expect(page.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true');
 }

@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test';
+// The hook's type (window.__lexicoreTest) is declared with it.
+import type {} from '../src/native/test_hook';
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('prefs.dictFavorKey', '{"t":"int","v":3}'));
@@ -22,6 +24,52 @@ test("the home tab's plan card shows today's tiles with their tags and progress;
   await expect(opened).toBeVisible();
   await opened.getByTestId('title-back').click();
   await expect(card).toBeVisible();
+});
+
+test("the word tile runs today's plan: every card shows its word, from 1/N on the first, to the end view", async ({
+  page,
+}) => {
+  const card = page.getByTestId('today-plan-card');
+  await expect(card.getByTestId('plan-item-tag').first()).toHaveText('单词背记');
+  await card.getByTestId('plan-item').first().click();
+  const review = page.getByTestId('page-ReviewWordPage');
+  await expect(review).toHaveAttribute('data-page-type', 'daily_remember');
+  const index = review.getByTestId('title-index');
+  await expect(index).toHaveText(/^1\/\d+$/);
+  const count = Number((await index.textContent())!.split('/')[1]);
+  expect(count).toBeGreaterThan(0);
+  for (let i = 0; i < count; i++) {
+    await expect(index).toHaveText(`${i + 1}/${count}`);
+    await expect(review.getByTestId('review-word')).not.toHaveText('');
+    if (i === 0) await page.screenshot({ path: test.info().outputPath('daily-review-word.png') });
+    await review.getByTestId('review-card').click();
+    await expect(review.getByTestId('review-answer-side')).toBeVisible();
+    if (i === 0) await page.screenshot({ path: test.info().outputPath('daily-review-answer.png') });
+    await review.getByTestId('grade-remembered').click();
+  }
+  await expect(review.getByTestId('review-daily-complete')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('daily-review-complete.png') });
+});
+
+test('a plan card whose word cannot be read says so, and its retry shows the word once the service is back', async ({
+  page,
+}) => {
+  await page.getByTestId('today-plan-card').getByTestId('plan-item').first().click();
+  const review = page.getByTestId('page-ReviewWordPage');
+  await expect(review.getByTestId('review-word')).not.toHaveText('');
+  await review.getByTestId('review-card').click();
+  await review.getByTestId('grade-remembered').click();
+  // The next card's word is asked for while the lookup service is away.
+  await page.evaluate(() => window.__lexicoreTest!.setWebServiceReachable(false));
+  await review.getByTestId('review-card').click();
+  await review.getByTestId('grade-remembered').click();
+  await expect(review.getByTestId('review-entry-failed')).toContainText('释义读取失败');
+  await expect(review.getByTestId('review-word')).not.toHaveText('');
+  await page.screenshot({ path: test.info().outputPath('daily-review-failed.png') });
+  await page.evaluate(() => window.__lexicoreTest!.setWebServiceReachable(true));
+  await review.getByTestId('review-retry').click();
+  await expect(review.getByTestId('review-word-side')).toBeVisible();
+  await expect(review.getByTestId('title-index')).toHaveText(/^3\//);
 });
 
 test('the history page lists today, yesterday and the day before with their own cards', async ({ page }) => {

@@ -175,6 +175,30 @@ test('swipe delete and clear-all change the history, and the change survives a r
   await expect(body(page).getByTestId('search-history')).toHaveAttribute('data-empty', 'true');
 });
 
+test.describe('the clear-all dialog, on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  for (const [way, close] of [
+    ['a tap above it', (page: Page) => page.touchscreen.tap(160, 30)],
+    ['Esc', (page: Page) => page.keyboard.press('Escape')],
+    ['back', (page: Page) => page.goBack()],
+  ] as const) {
+    test(`closed by ${way}, gives the field its focus back`, async ({ page }) => {
+      await openSearch(page);
+      await lookUp(page, 'run');
+      await expect(page.getByTestId('search-field')).toBeFocused();
+      await page.getByTestId('search-history-clear').tap();
+      await expect(page.getByTestId('search-clear-dialog')).toBeVisible();
+      await close(page);
+      await expect(page.getByTestId('search-clear-dialog')).toHaveCount(0);
+      await expect(page.getByTestId('search-field')).toBeFocused();
+      // The keyboard works on: typing goes into the field.
+      await page.keyboard.type('ap');
+      await expect(page.getByTestId('search-field')).toHaveValue('ap');
+    });
+  }
+});
+
 test('the chip pastes the clipboard text into the field without a lookup, and empties the clipboard', async ({
   page,
 }) => {

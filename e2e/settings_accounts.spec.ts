@@ -63,6 +63,24 @@ test('register by phone with the SMS code, log in, see the personal centre and l
   await page.getByTestId('logout').click();
   await expect(page.getByTestId('setting-header')).toContainText('未登录');
 
+  // The same phone once more: the core refuses it, and the refusal stands under the phone field.
+  await page.getByTestId('setting-header').click();
+  await page.getByText('立即注册').click();
+  await field(page, 'phone-field').fill('13912345678');
+  await field(page, 'name-field').fill('小王');
+  await field(page, 'password-field').fill('abc123');
+  await onTop(page, 'code-field').fill('123456');
+  await onTop(page, 'account-action').click();
+  await expect(onTop(page, 'phone-field')).toContainText('手机号已经被注册');
+  await expect(onTop(page, 'name-field')).not.toContainText('已经被注册');
+  await page.screenshot({ path: test.info().outputPath('register-phone-taken.png') });
+  // Back on the log-in page, the account name logs in, as the field's hint offers.
+  await onTop(page, 'account-back').click();
+  await field(page, 'account-field').fill('小李');
+  await field(page, 'password-field').fill('abc123');
+  await onTop(page, 'account-action').click();
+  await expect(page.getByTestId('setting-header')).toContainText('小李');
+
   // Passwords and codes never reach the console.
   for (const secret of ['abc123', code]) expect(consoleLines.filter((l) => l.includes(secret))).toEqual([]);
 });

@@ -153,7 +153,7 @@ function parsedWoff(file) {
 
 /**
  * The outline of `text` in Noto Sans SC as SVG path data, `size` high, its
- * baseline at `y`; `anchor` "middle" centres it on `x`.
+ * baseline at `y`; `anchor` "middle" centres it on `x`, "end" ends it there.
  */
 export function textPath(text, { x, y, size, weight = 700, anchor = 'start' }) {
   const glyphs = [...text].map((ch) => {
@@ -162,7 +162,7 @@ export function textPath(text, { x, y, size, weight = 700, anchor = 'start' }) {
     return { glyph, scale: size / font.unitsPerEm };
   });
   const width = glyphs.reduce((w, g) => w + g.glyph.advanceWidth * g.scale, 0);
-  let pen = anchor === 'middle' ? x - width / 2 : x;
+  let pen = anchor === 'middle' ? x - width / 2 : anchor === 'end' ? x - width : x;
   const parts = [];
   for (const { glyph, scale } of glyphs) {
     parts.push(glyph.getPath(pen, y, size).toPathData(2));

@@ -1,7 +1,8 @@
 // Writes the stand-in core's media into public/media/ (or the folder after
 // --out): a drawn SVG cover for every book of the library, the audio tracks
 // of the audio book as short tone melodies (8 kHz mono WAV), and the offline
-// dictionary files at exactly the sizes the catalogue states. Everything is
+// dictionary files and the sentence translation model at exactly the sizes
+// their catalogues state. Everything is
 // made here from the catalogues; nothing is downloaded.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -13,10 +14,11 @@ export const SAMPLE_RATE = 8000;
 export function readCatalogues(base = root) {
   const books = JSON.parse(readFileSync(join(base, 'host/core/data/books/catalogue.json'), 'utf8'));
   const offline = JSON.parse(readFileSync(join(base, 'host/core/services/offline_dicts/catalogue.json'), 'utf8'));
-  return { books, offline };
+  const model = JSON.parse(readFileSync(join(base, 'host/core/services/dict/translation_model.json'), 'utf8'));
+  return { books, offline, model };
 }
 
-const SAFE_FILE = /^[a-z0-9_]+\.(wav|dict)$/;
+const SAFE_FILE = /^[a-z0-9_]+\.(wav|dict|bin)$/;
 
 function checkFile(name) {
   if (!SAFE_FILE.test(name)) throw new Error(`Bad media file name: ${name}`);
@@ -121,9 +123,18 @@ export function offlineDictBytes(dict) {
   return out;
 }
 
-export function writeMedia(outDir, { books, offline } = readCatalogues()) {
+/** The translation model's file of exactly `model.bytes` bytes: a header, padded with zero bytes. */
+export function modelBytes(model) {
+  const header = Buffer.from(`LEXIMODEL 1\ntitle=${model.title}\nvariant=${model.variant}\n\n`, 'utf8');
+  if (header.length > model.bytes) throw new Error('The translation model is smaller than its header');
+  const out = Buffer.alloc(model.bytes, 0);
+  header.copy(out, 0);
+  return out;
+}
+
+export function writeMedia(outDir, { books, offline, model } = readCatalogues()) {
   rmSync(outDir, { recursive: true, force: true });
-  for (const sub of ['covers', 'audio', 'offline']) mkdirSync(join(outDir, sub), { recursive: true });
+  for (const sub of ['covers', 'audio', 'offline', 'models']) mkdirSync(join(outDir, sub), { recursive: true });
   for (const book of books.books) {
     if (!Number.isSafeInteger(book.id)) throw new Error(`Bad book id ${book.id}`);
     writeFileSync(join(outDir, 'covers', `${book.id}.svg`), coverSvg(book, books.authors[book.author] ?? ''));
@@ -131,6 +142,7 @@ export function writeMedia(outDir, { books, offline } = readCatalogues()) {
   for (const track of books.audio) writeFileSync(join(outDir, 'audio', checkFile(track.file)), wavBytes(track));
   for (const dict of offline.dicts)
     writeFileSync(join(outDir, 'offline', checkFile(dict.file)), offlineDictBytes(dict));
+  if (model) writeFileSync(join(outDir, 'models', checkFile(model.file)), modelBytes(model));
   return { covers: books.books.length, tracks: books.audio.length, dicts: offline.dicts.length };
 }
 

@@ -115,11 +115,12 @@ describe('phone and e-mail accounts', () => {
   });
 
   test('a code is refused when wrong, for another number, or used up; a number registers once', async () => {
-    expect(await user.registerViaPhone('a', PHONE, PASSWORD, '123456')).toBe(UserReasons.noCode);
+    expect(await user.registerViaPhone('a', PHONE, PASSWORD, '123456')).toBe(UserReasons.registrationCode);
     const code = await codeFromSms(PHONE, false);
     const wrong = code === '000000' ? '111111' : '000000';
     expect(await user.validateVerificationCode(PHONE, wrong)).toBe(UserReasons.wrongCode);
-    expect(await user.registerViaPhone('a', '13900139000', PASSWORD, code)).toBe(UserReasons.noCode);
+    expect(await user.registerViaPhone('a', '13900139000', PASSWORD, code)).toBe(UserReasons.registrationCode);
+    expect(await user.registerViaPhone('a', PHONE, PASSWORD, wrong)).toBe(UserReasons.registrationCode);
     expect(await user.registerViaPhone('a', PHONE, '123', code)).toBe(UserReasons.badPassword);
     await nextAccount(() => user.registerViaPhone('a', PHONE, PASSWORD, code));
     expect(await user.registerViaPhone('b', PHONE, PASSWORD, code)).toBe(UserReasons.phoneTaken);
@@ -138,6 +139,22 @@ describe('phone and e-mail accounts', () => {
     await nextAccount(() => user.logOut());
     expect(await user.logIn(PHONE, PASSWORD)).toBe(UserReasons.badCredentials);
     await nextAccount(() => user.logIn(PHONE, 'brand-new'));
+  });
+
+  test('the account name is a log-in name too: taken once, whatever the case of its letters, by phone or e-mail', async () => {
+    await registerByPhone();
+    expect(await user.registerViaEmail('小李', 'li@example.com', PASSWORD)).toBe(UserReasons.nameTaken);
+    await nextAccount(() => user.registerViaEmail('Ann', 'ann@example.com', PASSWORD));
+    const code = await codeFromSms('13900139000', false);
+    expect(await user.registerViaPhone('ANN', '13900139000', PASSWORD, code)).toBe(UserReasons.nameTaken);
+    // A name that reads as a phone number or an address would be taken for one at log-in.
+    expect(await user.registerViaEmail('13900139000', 'b@example.com', PASSWORD)).toBe(UserReasons.nameLikeLogin);
+    expect(await user.registerViaEmail('b@c', 'b@example.com', PASSWORD)).toBe(UserReasons.nameLikeLogin);
+    await nextAccount(() => user.logOut());
+    expect(await user.logIn('小李', 'wrong-pass')).toBe(UserReasons.badCredentials);
+    expect((await nextAccount(() => user.logIn(' 小李 ', PASSWORD))).phone).toBe(PHONE);
+    await nextAccount(() => user.logOut());
+    expect((await nextAccount(() => user.logIn('ann', PASSWORD))).email).toBe('ann@example.com');
   });
 
   test('an e-mail account needs no code and logs in whatever the case of the address', async () => {

@@ -76,6 +76,15 @@ describe('asset pictures', () => {
     expect(faults).toEqual([]);
   });
 
+  test.each(['ic_completed', 'ic_completed_dark'])(
+    'the plan tile’s completed mark %s is drawn in its strip’s proportions, so filling the strip crops nothing',
+    (name) => {
+      const svg = svgFor(name)!;
+      const size = (attr: string) => Number(new RegExp(`${attr}="([\\d.]+)"`).exec(svg)![1]);
+      expect(size('width') / size('height')).toBeCloseTo(87 / 16, 2);
+    },
+  );
+
   test('the loading frames move from one to the next, and the last matches the first', () => {
     const frames = Array.from({ length: 30 }, (_, f) => svgFor(`search_loading/loading_${String(f).padStart(5, '0')}`));
     expect(frames.every((f) => f !== null)).toBe(true);

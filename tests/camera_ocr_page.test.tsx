@@ -3,7 +3,7 @@
  * test camera: the hold-to-pick loop, the lock, the language switch and the
  * torch, closing the page, and the cut of the scan window out of a frame.
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderApp } from './app_harness';
@@ -14,6 +14,7 @@ import { ImagePickerPlugin } from '../host/plugins/image_picker_plugin';
 import type { CameraDescription } from '../src/camera/camera';
 import { cropRects } from '../src/camera/camera_image';
 import { CameraOcrPage, scanSize, scanTop } from '../src/camera/camera_ocr_page';
+import { fileStore } from '../src/platform/file_store';
 import { MyLocalizations } from '../src/l10n/localizations';
 import { DictHandle } from '../src/native/dict_handle';
 import { GlossaryHandle } from '../src/native/glossary_handle';
@@ -203,6 +204,42 @@ describe('the title bar', () => {
     expect(screen.getByTestId('camera-direction-second')).toHaveTextContent('英');
     expect(init.mock.calls.map((c) => c[0]!.value)).toEqual([1, 2]);
     await waitFor(() => expect(ref.current!._isOcrReady).toBe(true));
+  });
+
+  test('a language switch while the button is held: the capture being cut is dropped and the loop goes on', async () => {
+    await script(Array(20).fill('apple'));
+    const { ref } = await openPage();
+    let open!: () => void;
+    crop.gate = new Promise((r) => (open = r));
+    fireEvent.pointerDown(button());
+    await waitFor(() => expect(crop.calls).toBe(1));
+    // The engine for the other language answers only when the test lets it.
+    let letGo!: () => void;
+    const held = new Promise<void>((r) => (letGo = r));
+    const init = dict.initOcr.bind(dict);
+    vi.spyOn(dict, 'initOcr').mockImplementationOnce(async (language) => {
+      await held;
+      return init(language);
+    });
+    const extract = vi.spyOn(dict, 'extract');
+    const write = vi.spyOn(fileStore, 'write');
+    fireEvent.click(screen.getByTestId('camera-direction'));
+    expect(ref.current!._isOcrReady).toBe(false);
+    crop.gate = null;
+    open();
+    // The cut is saved while the engine is starting again: it is not sent for recognition.
+    await waitFor(() => expect(write).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await write.mock.results[0]!.value;
+      await rig.settle();
+    });
+    expect(extract).not.toHaveBeenCalled();
+    await act(async () => letGo());
+    // Still held: the next capture follows once the engine is ready, and its text is looked up.
+    await waitFor(() => expect(crop.calls).toBeGreaterThan(1));
+    await waitFor(() => expect(extract).toHaveBeenCalled());
+    await waitFor(() => expect(panelDisplay()).toBe('entry'));
+    fireEvent.pointerUp(button());
   });
 
   test('the torch follows the camera\u2019s answers', async () => {

@@ -124,6 +124,8 @@ describe('books', () => {
     await after(searches, () => glossary.searchItem(' AP '), 'search results');
     expect(await words(searches.at(-1)!)).toEqual(['apple']);
     expect(searches.at(-1)!.listId).toBe(2);
+    // The answer names the text it was found for, as the handle sent it.
+    expect(searches.at(-1)!.query).toBe('AP');
     await after(searches, () => glossary.searchItem('经营'), 'search results');
     expect(await words(searches.at(-1)!)).toEqual(['run']);
 

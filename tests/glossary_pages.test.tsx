@@ -127,7 +127,7 @@ describe('the rules', () => {
     ['the request failed', null, false, null, '生词本创建失败!', false, undefined],
     ['an empty book (id 0 is valid)', 0n, false, null, null, true, undefined],
     ['the word added', 4n, true, true, '已收藏', true, true],
-    ['the add answered false', 4n, true, false, '生词已经存在!', true, undefined],
+    ['the word already in the book', 4n, true, false, '生词已经存在!', true, true],
     ['the add failed', 4n, true, 'failed', null, true, undefined],
   ] as const)('create outcome: %s', (_, id, wantsWord, added, toast, close, result) => {
     expect(createOutcome(texts, id, wantsWord, added)).toEqual({ toast, close, result });
@@ -214,9 +214,15 @@ describe('book list page', () => {
   });
 
   test.each([
-    ['a word of the dictionary', 1001, '已收藏', true],
-    ['a word the core cannot add', 999_999, '生词已经存在!', undefined],
-  ])('a book made for %s: the toast, and success only when the add answered true', async (_, uwid, toast, result) => {
+    ['a word of the dictionary', false, '已收藏'],
+    ['a word that is in it by the time it is filed', true, '生词已经存在!'],
+  ])('a book made for %s: the toast, and success, as the word is in the book', async (_, alreadyIn, toast) => {
+    const uwid = 1001;
+    if (alreadyIn) {
+      // The word reaches the new book before the dialog files it, so the core answers false.
+      const add = dict.addGlossaryItem.bind(dict);
+      vi.spyOn(dict, 'addGlossaryItem').mockImplementation(async (book, id) => (await add(book, id)) && add(book, id));
+    }
     await renderList();
     const callback = vi.fn();
     let settled: Promise<boolean | undefined>;
@@ -231,10 +237,12 @@ describe('book list page', () => {
     });
     typeName('新书');
     fireEvent.click(await screen.findByTestId('glossary-dialog-confirm'));
-    await act(async () => expect(await settled!).toBe(result));
-    expect(callback).toHaveBeenCalledWith(result);
+    await act(async () => expect(await settled!).toBe(true));
+    expect(callback).toHaveBeenCalledWith(true);
     await waitFor(() => expect(Toast.currentMessage()).toBe(toast));
     expect(await bookNames()).toEqual(['我的生词本', '新书']);
+    const made = (await last()[0].at(1))!;
+    expect(made.itemCount).toBe(1);
   });
 
   test('the core refusing the book leaves the dialog open with a toast, and confirm works again', async () => {

@@ -33,6 +33,7 @@ import { cssColor } from '../src/utils/color_utils';
 import { Preferences } from '../src/platform/preferences';
 import { toggleMark } from '../src/glossary/glossary_word_edit_page';
 import { moveWords } from '../src/glossary/widget/glossary_dialog_widget';
+import { RowCache } from '../src/glossary/row_cache';
 
 const texts = new MyLocalizations();
 const groups = (...starts: number[]) => starts.map((startIndex) => ({ startIndex }) as GlossaryGroup);
@@ -114,6 +115,49 @@ describe('items event', () => {
     const [a, b] = groups(3, 3);
     const update = itemsUpdate([list(5), [a!, b!], GlossaryOrder.alphabetical, null, null]);
     expect(update.groupMap.get(3)).toBe(a);
+  });
+});
+
+describe('the row cache', () => {
+  /** A list whose answers come when the test lets them go, position by position. */
+  function gatedList(words: string[]) {
+    const gates = new Map<number, () => void>();
+    return {
+      count: words.length,
+      at: (i: number) => new Promise<string | null>((resolve) => gates.set(i, () => resolve(words[i] ?? null))),
+      release: async (...positions: number[]) => {
+        for (const p of positions) gates.get(p)!();
+        await Promise.resolve();
+        await Promise.resolve();
+      },
+    };
+  }
+
+  test('a renewed list keeps the rows shown until all of its records for them are in, then changes them at once', async () => {
+    const rebuilds: string[] = [];
+    const cache = new RowCache<string>(() => rebuilds.push('rebuild'));
+    cache.mounted = true;
+    const before = gatedList(['a', 'b', 'c']);
+    for (const i of [0, 1, 2]) cache.get(before, i);
+    await before.release(0, 1, 2);
+    const after = gatedList(['c', 'b']);
+    const renewed = vi.fn();
+    cache.renew(after, renewed);
+    expect([0, 1, 2].map((i) => cache.get(after, i))).toEqual(['a', 'b', null]);
+    await after.release(0);
+    expect([0, 1].map((i) => cache.get(after, i))).toEqual(['a', 'b']);
+    expect(renewed).not.toHaveBeenCalled();
+    // A second list while the first is still coming: what is shown stays shown.
+    const latest = gatedList(['z', 'b']);
+    cache.renew(latest);
+    expect([0, 1].map((i) => cache.peek(i))).toEqual(['a', 'b']);
+    await after.release(1);
+    expect(cache.peek(0)).toBe('a');
+    rebuilds.length = 0;
+    await latest.release(0, 1);
+    expect([0, 1].map((i) => cache.get(latest, i))).toEqual(['z', 'b']);
+    expect(rebuilds).toEqual(['rebuild']);
+    expect(renewed).not.toHaveBeenCalled();
   });
 });
 
@@ -212,6 +256,52 @@ describe('the page against the core', () => {
     expect(await screen.findByTestId('word-row-0')).toBeInTheDocument();
   });
 
+  test.each(['list', 'card'] as const)(
+    'a level set in the %s view: while the core sends the book again no row goes blank and a card keeps its face',
+    async (view) => {
+      const book = await bookWith([1001, 1002, 1003, 1004]);
+      renderWords(book);
+      const row = await screen.findByTestId('word-row-0');
+      await waitFor(() => expect(within(row).getByTestId('word-title').textContent).not.toBe(''));
+      let holder: HTMLElement;
+      if (view === 'card') {
+        fireEvent.click(screen.getByTestId('words-show-type'));
+        holder = await screen.findByTestId('word-card-0');
+        fireEvent.click(within(holder).getByTestId('word-card-face'));
+        expect(within(holder).getByTestId('word-card-face')).toHaveAttribute('aria-label', 'second');
+      } else {
+        fireEvent.click(within(row).getByTestId('word-expand'));
+        holder = screen.getByTestId('word-row-0');
+      }
+      let blanks = 0;
+      const watch = new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (
+              node instanceof HTMLElement &&
+              (node.matches('[data-testid="word-placeholder"]') ||
+                node.querySelector('[data-testid="word-placeholder"]'))
+            )
+              blanks++;
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+      const sent = latest.length;
+      fireEvent.click(within(holder).getByTestId('word-level-3'));
+      await waitFor(() => expect(latest.length).toBeGreaterThan(sent));
+      await act(async () => {
+        for (let i = 0; i < 5; i++) await rig.settle();
+      });
+      watch.disconnect();
+      expect(blanks).toBe(0);
+      const shown = view === 'card' ? screen.getByTestId('word-card-0') : screen.getByTestId('word-row-0');
+      expect(shown).toBe(holder);
+      if (view === 'card') expect(within(shown).getByTestId('word-card-face')).toHaveAttribute('aria-label', 'second');
+      // The level now comes from the core's record.
+      const word = await (await waitForContents()).at(0);
+      expect(word!.familiarity.value).toBe(3);
+    },
+  );
+
   test('search: one request 500 ms after the last keystroke, submit at once, and a late answer is dropped', async () => {
     const book = await bookWith([1001, 1002, 1003]);
     const ref = createRef<GlossaryWordDetailsPage>();
@@ -266,6 +356,27 @@ describe('the page against the core', () => {
     // The answer for "xyz" came while a newer request was out: it was not shown.
     expect(shownAtAnswer[0]).toBeNull();
     await waitFor(() => expect(screen.getByTestId('words-search-results')).toHaveTextContent(headword));
+  });
+
+  test('search: a request that gets no answer holds back none of the later answers', async () => {
+    const book = await bookWith([1001, 1002, 1003]);
+    renderWords(book);
+    const headword = (await screen.findByTestId('word-row-0')).querySelector(
+      '[data-testid="word-title"]',
+    )!.textContent!;
+    fireEvent.click(screen.getByTestId('words-search'));
+    const input = await screen.findByTestId('words-search-input');
+    // The first request is lost on its way; the core never answers it.
+    vi.spyOn(glossary, 'searchItem').mockResolvedValueOnce();
+    for (const text of ['zzz', headword]) {
+      fireEvent.input(input, { target: { value: text } });
+      fireEvent.keyDown(input, { key: 'Enter' });
+    }
+    await waitFor(() => expect(screen.getByTestId('words-search-results')).toHaveTextContent(headword));
+    // An answer that names an earlier text is late: it does not replace the newest one.
+    await act(() => glossary.searchItem('zzz'));
+    await act(() => rig.settle());
+    expect(screen.getByTestId('words-search-results')).toHaveTextContent(headword);
   });
 
   let latest: GlossaryContents[] = [];

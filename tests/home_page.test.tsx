@@ -123,6 +123,13 @@ function analyticsNames(): string[] {
   return rig.core.analytics.events().map((e) => e.name);
 }
 
+/** The status-bar icons the app asked the device for, in order. */
+function statusBarIconRequests(): string[] {
+  return device
+    .callsOf('SystemChrome.setSystemUIOverlayStyle')
+    .map((c) => (c.args as { statusBarIconBrightness?: string }).statusBarIconBrightness ?? '');
+}
+
 function pageReports(): [string, unknown][] {
   return device.calls
     .filter((c) => c.method === 'enterPage' || c.method === 'endPage')
@@ -296,18 +303,24 @@ describe('start', () => {
     vi.restoreAllMocks();
   });
 
-  test('the account published by the user handle becomes the global account', async () => {
+  test.each([
+    ['an account of the same user', false, 0],
+    ['a newly signed-in account, with the request to restart the rating reminder', true, 1],
+  ])('%s becomes the global account; the rating cool-down follows its request', async (_name, rrr, restarts) => {
     startNativeSide();
     await renderReadyHome();
+    const restart = vi.spyOn(EvaluateHelper, 'resetColdTime').mockResolvedValue();
     const user = globals.userHandle!;
     rig.core.sendEvent(user.handle!, {
       handle: user.handle,
       type: UserEvent.account,
       data: buildAccount({ type: 1, name: 'probe' }),
-      rrr: false,
+      rrr,
     });
     await settle();
     expect(globals.account?.name).toBe('probe');
+    expect(restart).toHaveBeenCalledTimes(restarts);
+    vi.restoreAllMocks();
   });
 });
 
@@ -461,15 +474,16 @@ describe('lifecycle', () => {
   beforeEach(() => startNativeSide());
 
   test.each([
-    ['android', 'light'],
-    ['ios', undefined],
-  ] as const)('back in the foreground on %s: light status-bar content asked again: %s', async (platform, content) => {
+    ['android', ['light']],
+    ['ios', []],
+  ] as const)('back in the foreground on %s: light status-bar icons asked again: %j', async (platform, asked) => {
     setDeviceProfileForTest({ platform });
     device.setAnswer('checkPad', true); // a tablet's own builds never ask for it
     await renderReadyHome();
-    delete document.documentElement.dataset.statusBarContent;
+    const before = statusBarIconRequests().length;
     document.dispatchEvent(new Event('visibilitychange'));
-    expect(document.documentElement.dataset.statusBarContent).toBe(content);
+    await settle(2);
+    expect(statusBarIconRequests().slice(before)).toEqual(asked);
   });
 
   test('a page sent to the background stops speech and sound', async () => {
@@ -540,13 +554,12 @@ describe('scale factors and tablet layout', () => {
     ['a tablet 500 wide', true, 500, undefined],
   ])('%s: phone layout with the body in the tree', async (_name, pad, width, statusBar) => {
     device.setAnswer('checkPad', pad);
-    delete document.documentElement.dataset.statusBarContent;
     await renderReadyHome('light', { size: { width, height: 800 } });
     expect(bodyFlags().isPadMode).toBe(false);
     expect(screen.getByTestId('home-layer-main')).toBeInTheDocument();
     // The library waits for its first show.
     expect(screen.queryByTestId('home-layer-books')).toBeNull();
-    expect(document.documentElement.dataset.statusBarContent).toBe(statusBar);
+    expect(statusBarIconRequests().at(-1)).toBe(statusBar);
   });
 
   test('a failed tablet check counts as a phone: the page is built, and the failure is reported', async () => {
@@ -739,16 +752,30 @@ describe('notifications and links', () => {
     return letGo;
   }
 
-  test('a word opened while the dictionary handle is still starting is looked up once it has', async () => {
-    const letGo = holdCreation(DictHandle);
+  test.each<[string, typeof DictHandle | typeof GlossaryHandle, Record<string, unknown>, () => void]>([
+    [
+      'a word opened while the dictionary handle is still starting is looked up once it has',
+      DictHandle,
+      { SearchWord: 'apple' },
+      () => expect(screen.getByTestId('entry-headword')).toHaveTextContent('apple'),
+    ],
+    [
+      'the review run opened while the vocabulary handle is still starting reviews once it has',
+      GlossaryHandle,
+      { Review: '1' },
+      // No words are due: the run ends on its empty-book view rather than an empty card.
+      () => expect(screen.getByTestId('review-none')).toBeInTheDocument(),
+    ],
+  ])('%s', async (_name, kind, payload, opened) => {
+    const letGo = holdCreation(kind);
     try {
       renderHome();
-      await waitFor(() => expect(device.emitNotificationClick({ SearchWord: 'apple' })).toBe(true));
+      await waitFor(() => expect(device.emitNotificationClick(payload)).toBe(true));
       // The notification has been routed before the handle exists.
       await settle();
-      expect(globals.dictHandle).toBeNull();
+      expect(kind === DictHandle ? globals.dictHandle : globals.glossaryHandle).toBeNull();
       letGo();
-      await waitFor(() => expect(screen.getByTestId('entry-headword')).toHaveTextContent('apple'));
+      await waitFor(opened);
     } finally {
       vi.restoreAllMocks();
     }

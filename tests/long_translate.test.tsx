@@ -5,7 +5,8 @@
  */
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { renderApp } from './app_harness';
+import { FakeWindow, renderApp } from './app_harness';
+import { defaultMediaQuery } from '../src/toolkit/build_context';
 import { startTestCore, type TestCore } from './core_harness';
 import { FakeDeviceEnvironment, installDevicePlugins } from '../host/plugins';
 import type { DevicePlugin } from '../host/plugins/device_plugin';
@@ -16,6 +17,8 @@ import { DictHandle } from '../src/native/dict_handle';
 import type { SimpleEntryList } from '../src/native/typed_lists';
 import type { SimpleEntry } from '../src/fb/dict_dict';
 import { Toast } from '../src/platform/toast';
+import { FileDownloader, setFileDownloaderForTest } from '../src/platform/file_downloader';
+import { FileStore } from '../src/platform/file_store';
 import { createRef } from 'react';
 import { LongSentenceTranslatePage, queryTimeoutMilliseconds } from '../src/longtranslate/long_sentence_translate_page';
 
@@ -48,10 +51,11 @@ function typeText(text: string): void {
   fireEvent.input(field, { target: { value: text } });
 }
 
-async function openPage() {
+async function openPage(window?: FakeWindow) {
   const ref = createRef<LongSentenceTranslatePage>();
   renderApp((context) => <LongSentenceTranslatePage ref={ref} localizations={MyLocalizations.of(context)} />, {
     delegates: MyLocalizations.delegates,
+    window,
   });
   await waitFor(() => expect(page()).toBeInTheDocument());
   return ref;
@@ -108,6 +112,16 @@ describe('a translation', () => {
     expect(rig.core.analytics.events().some((e) => e.name === 'Screen_Longtranslate')).toBe(true);
   });
 
+  test.each([
+    ['light', 'rgb(255, 255, 255)'],
+    ['dark', 'rgb(44, 44, 46)'],
+  ] as const)('in the %s theme the ad slot under the result is the cards’ colour', async (theme, color) => {
+    await openPage(new FakeWindow({ ...defaultMediaQuery, platformBrightness: theme }));
+    await translate('How are you today?');
+    const slot = await screen.findByTestId('translate-ad');
+    expect(getComputedStyle(slot).backgroundColor).toBe(color);
+  });
+
   test('a word shows at most five meanings and reports a word', async () => {
     await openPage();
     await translate('run');
@@ -141,6 +155,55 @@ describe('a translation', () => {
     await openPage();
     await translate('Practice makes perfect.');
     await waitFor(() => expect(screen.getByTestId('translate-error')).toBeInTheDocument());
+  });
+
+  test.each([
+    ['2,000 characters are translated', 2000, true],
+    ['2,001 characters are too long: it says so at once and sends nothing', 2001, false],
+  ])('%s', async (_name, length, sent) => {
+    const ref = await openPage();
+    const query = vi.spyOn(dict, 'queryEntry');
+    // Blanks around it do not count; the text itself ends in a full stop.
+    const text = ` ${'Practice makes perfect. '.repeat(100).slice(0, length - 1)}. `;
+    await translate(text);
+    if (sent) {
+      expect(ref.current!.inputStatus).toBe('input_connecting');
+      await waitFor(() => expect(query).toHaveBeenCalledTimes(1));
+    } else {
+      await waitFor(() => expect(Toast.currentMessage()).toBe('内容过长，最多可翻译2000字'));
+      expect(ref.current!.inputStatus).toBe('input_inputting');
+      await act(() => rig.settle());
+      expect(query).not.toHaveBeenCalled();
+    }
+  });
+
+  test('sentences ask for the translation model once: it is fetched from the app and no query files an error', async () => {
+    const fetched: string[] = [];
+    const downloader = new FileDownloader({
+      dbName: `translate_tasks_${Date.now()}`,
+      fileStore: new FileStore(`translate_files_${Date.now()}`),
+      origins: [location.origin],
+      fetch: (async (url: string) => {
+        fetched.push(url);
+        return new Response(new Uint8Array(64), { status: 200, headers: { 'Content-Length': '64' } });
+      }) as unknown as typeof fetch,
+    });
+    setFileDownloaderForTest(downloader);
+    try {
+      const downloaded = vi.spyOn(dict, 'setResourceDownloaded');
+      await openPage();
+      await translate('How are you today?');
+      await waitFor(() => expect(screen.getByTestId('translate-text')).toHaveTextContent('你今天好吗？'));
+      await waitFor(() => expect(downloaded).toHaveBeenCalledTimes(1));
+      expect(fetched).toEqual([new URL('media/models/en_zh_sentences_1_0.bin', location.href).href]);
+      await translate('Practice makes perfect.');
+      await waitFor(() => expect(screen.getByTestId('translate-text')).toHaveTextContent('熟能生巧'));
+      await act(() => rig.settle());
+      expect(fetched).toHaveLength(1);
+      expect(rig.crashes).toEqual([]);
+    } finally {
+      setFileDownloaderForTest(null);
+    }
   });
 });
 

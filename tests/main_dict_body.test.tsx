@@ -360,6 +360,50 @@ describe('the body', () => {
     await waitFor(() => expect(screen.getAllByTestId('trending-row').length).toBeGreaterThan(0));
   });
 
+  test("the trending card's more row sends its events and lays its list out at the screen's scale", async () => {
+    globals.setDictFavor(DictFavor.middleSchool);
+    globals.setScaleValue(1.5);
+    renderBody({ feedList: listOf([trendingItem()]) });
+    await waitFor(() => expect(shownCards()).toEqual(['trending', 'ad']));
+    fireEvent.click(within(document.querySelector('[data-card="trending"]')! as HTMLElement).getByTestId('home-more'));
+    await waitFor(() => expect(screen.getByTestId('page-DailyListPage')).toBeInTheDocument());
+    const rows = () => screen.getAllByTestId('daily-list-row');
+    await waitFor(() => expect(rows().length).toBeGreaterThan(1));
+    // Separators of 20 at the scale of 1.5.
+    expect(rows()[1]!.style.marginTop).toBe('30px');
+    await act(() => rig.settle());
+    const events = rig.core.analytics.events().map((e) => [e.name, e.params]);
+    const of = (name: string) => events.filter(([n]) => n === name);
+    // The opener's screen event and action, then the list page's own screen event.
+    expect(of('Screen_DailyCard_List')).toEqual([
+      ['Screen_DailyCard_List', { Type: '每日热词, 初中' }],
+      ['Screen_DailyCard_List', { Type: '每日热词, 初中' }],
+    ]);
+    expect(of('Action_Moreclick')).toEqual([['Action_Moreclick', { Type: '每日热词, 初中' }]]);
+  });
+
+  test.each([
+    [375, 1, [70, 90, 20]],
+    [320, 320 / 375, [59.7, 76.8, 17.1]],
+  ])('a trending list row on a %i-wide screen takes its sizes from the screen’s scale', async (_w, scale, sizes) => {
+    const { host, update } = renderBody({});
+    await update();
+    const body = host.current!.body.current!;
+    globals.setScaleValue(scale);
+    const { container } = renderApp((context) => body._buildTrendingRow(context, trendingItem(), 0, 0xff1f8efa), {
+      delegates: MyLocalizations.delegates,
+    });
+    const row = await within(container).findByTestId('trending-row');
+    const picture = row.firstElementChild as HTMLElement;
+    const px = (v: string) => Math.round(parseFloat(v) * 10) / 10;
+    expect([
+      px(row.style.height),
+      px(picture.style.width),
+      px(row.style.marginLeft || row.style.margin.split(' ')[1]!),
+    ]).toEqual(sizes);
+    expect(within(row).getByRole('button')).toHaveAccessibleName();
+  });
+
   test.each([
     [1, { compact: 0, dividers: 0, spacers: 0 }],
     [3, { compact: 2, dividers: 1, spacers: 1 }],

@@ -2,9 +2,12 @@
  * Offline dictionary downloads against the stand-in core, with the file
  * downloader fetching from a scripted server.
  */
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderApp } from './app_harness';
+import { contrast, pictureColor } from './contrast';
 import { startTestCore, type TestCore } from './core_harness';
 import { FakeDeviceEnvironment, installDevicePlugins } from '../host/plugins';
 import { OFFLINE_DICTS } from '../host/core/services/offline_dicts';
@@ -90,6 +93,14 @@ async function openPage(downloader: FileDownloader) {
 
 const row = (i: number) => screen.getAllByTestId('download-row')[i]!;
 
+test('the more button’s picture is not a second download arrow', async () => {
+  const { icons } = (await import(pathToFileURL(join(process.cwd(), 'assets/icon_map.mjs')).href)) as {
+    icons: Record<string, { file: string }>;
+  };
+  expect(icons.ic_download_more!.file).not.toMatch(/download/);
+  expect(icons.ic_download_more!.file).toMatch(/more/);
+});
+
 describe('the downloads page', () => {
   test('lists the core’s dictionaries; a download finishes, is reported and shows 已安装 from the core’s record', async () => {
     const web = server();
@@ -114,6 +125,15 @@ describe('the downloads page', () => {
     await waitFor(() =>
       expect(within(row(1)).getByTestId('download-action')).toHaveAttribute('aria-label', 'ic_pause'),
     );
+    // The pause and more pictures stand out from the row they are drawn on.
+    const card = getComputedStyle(row(1)).backgroundColor || 'rgb(255, 255, 255)';
+    for (const id of ['download-action', 'download-more']) {
+      const picture = within(row(1)).getByTestId(id).querySelector<HTMLElement>('[data-asset]')!;
+      expect(contrast(picture.dataset.tint ?? pictureColor(picture.dataset.asset!), card), id).toBeGreaterThanOrEqual(
+        3,
+      );
+    }
+    expect(within(row(1)).getByTestId('download-more')).toHaveAccessibleName('展开更多');
     fireEvent.click(within(row(1)).getByTestId('download-action'));
     await waitFor(() =>
       expect(within(row(1)).getByTestId('download-action')).toHaveAttribute('aria-label', 'ic_continue'),

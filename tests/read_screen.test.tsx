@@ -7,6 +7,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeWindow, renderApp } from './app_harness';
 import { ThemeSwitcher } from '../src/toolkit/theme_switcher';
+import { SystemChrome } from '../src/toolkit/system_chrome';
 import { ScrollController } from '../src/toolkit/scrollable';
 import { ReadDrawerWidget } from '../src/reader/widget/read_drawer';
 import {
@@ -409,6 +410,42 @@ describe('page-mode composition', () => {
   ])('the heading of %s', (_name, chapterFields, heading) => {
     expect(chapterHeading(chapterFields as unknown as Chapter | null)).toBe(heading);
   });
+});
+
+describe('the system bars', () => {
+  test.each(['page', 'scroll'] as const)(
+    'in %s mode reading hides them; closing shows them again with the icons of the page beneath',
+    async (mode) => {
+      // The page beneath has dark icons; the reader's dark theme gives the bar light ones.
+      SystemChrome.setSystemUIOverlayStyle({ statusBarIconBrightness: 'dark' });
+      localStorage.setItem('prefs.isDark', '{"t":"bool","v":true}');
+      localStorage.setItem('prefs._BookPageGuideKey', '{"t":"bool","v":true}');
+      const { answers, asHandle } = fakeHandle();
+      const Screen = mode === 'page' ? ReadScreen : ScrollReadScreen;
+      const { unmount } = renderApp(
+        (context) => (
+          <Screen
+            novel={novel}
+            novelHandle={asHandle}
+            isAudioBook={false}
+            localizations={MyLocalizations.of(context)}
+          />
+        ),
+        { delegates: MyLocalizations.delegates },
+      );
+      await waitFor(() => expect(answers).toHaveLength(1));
+      await act(async () => answers[0]!.resolve(chapter(1, '<p>one two</p>')));
+      await waitFor(() => expect(device.isStatusBarShown).toBe(false));
+      await waitFor(() => expect(device.statusBarIconBrightness).toBe('light'));
+      expect(device.systemBars).toEqual([]);
+      unmount();
+      await waitFor(() => expect(device.isStatusBarShown).toBe(true));
+      expect(device.isFullScreen).toBe(false);
+      expect(device.systemBars).toEqual(['top', 'bottom']);
+      await waitFor(() => expect(device.statusBarIconBrightness).toBe('dark'));
+      expect(SystemChrome.latestStyle.statusBarIconBrightness).toBe('dark');
+    },
+  );
 });
 
 describe('the reader menu', () => {

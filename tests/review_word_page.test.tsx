@@ -4,7 +4,8 @@
  */
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { renderApp } from './app_harness';
+import { FakeWindow, renderApp } from './app_harness';
+import { defaultMediaQuery } from '../src/toolkit/build_context';
 import { startTestCore, type TestCore } from './core_harness';
 import { FakeDeviceEnvironment, installDevicePlugins } from '../host/plugins';
 import { buildRoot } from '../host/core/fixtures/build';
@@ -12,7 +13,8 @@ import { FeedWords } from '../src/fb/feed_dict';
 import * as globals from '../src/home/globals';
 import { MyLocalizations } from '../src/l10n/localizations';
 import { DictHandle } from '../src/native/dict_handle';
-import { FeedHandle } from '../src/native/feed_handle';
+import { FeedHandle, type FeedList } from '../src/native/feed_handle';
+import { setWebServiceReachable } from '../host/core/services/dict';
 import { GlossaryHandle } from '../src/native/glossary_handle';
 import { ReviewWordPage, splitSentence, type ReviewWordPageProps } from '../src/review/review_word_page';
 import { titleIndexText } from '../src/review/review_end_views';
@@ -128,6 +130,21 @@ describe('review mode', () => {
     expect(screen.getByTestId('review-none')).toHaveTextContent('复习本空空如也');
   });
 
+  test.each([
+    ['light', 'rgb(146, 151, 160)'],
+    ['dark', 'rgba(255, 255, 255, 0.502)'],
+  ] as const)(
+    'the empty-book view’s subtitle is the grey secondary text, 15 high, in the %s theme',
+    async (theme, color) => {
+      const window = new FakeWindow({ ...defaultMediaQuery, platformBrightness: theme });
+      renderApp(() => <ReviewWordPage from={2} />, { delegates: MyLocalizations.delegates, window });
+      await waitFor(() => expect(pageType()).toBe('none'));
+      const subtitle = screen.getByTestId('review-empty-subtitle');
+      expect(subtitle).toHaveTextContent('添加生词到生词本即可开始复习哦');
+      expect([subtitle.style.fontSize, subtitle.style.color]).toEqual(['15px', color]);
+    },
+  );
+
   test('the rating prompt is asked for once, at the fifth remembered word, not again after', async () => {
     const ask = vi.spyOn(EvaluateHelper, 'setShowEvaluateDialog').mockResolvedValue();
     await fillBook([1001n, 1002n, 1003n, 1004n, 1005n, 1006n, 1007n]);
@@ -173,6 +190,68 @@ describe('daily mode', () => {
     await rig.settle();
     await act(() => rig.settle());
     expect(word()).toBe('take');
+  });
+
+  test('the first card of a daily run shows its index at once', async () => {
+    const words = FeedWords.fromBytes(buildRoot('FeedWords', { uwids: [APPLE, RUN, TAKE] }));
+    open({ pageType: 'daily_remember', feedWords: words, feedHandle: null });
+    await waitFor(() => expect(word()).toBe('apple'));
+    expect(screen.getByTestId('title-index')).toHaveTextContent('1/3');
+  });
+
+  test.each<[string, boolean, string | null]>([
+    ['a word id the dictionary does not have', true, null],
+    ['no lookup service', false, 'run'],
+  ])(
+    'a card whose entry cannot be read (%s) says so with the word it knows; a retry, and the run goes on',
+    async (_name, reachable, shown) => {
+      const unknown = 9_999_999n;
+      const first = reachable ? unknown : RUN;
+      setWebServiceReachable(rig.core, reachable);
+      const feed = await FeedHandle.create();
+      const graded = vi.spyOn(feed, 'setWordRemembered');
+      const words = FeedWords.fromBytes(buildRoot('FeedWords', { uwids: [first, TAKE] }));
+      open({ pageType: 'daily_remember', feedWords: words, feedHandle: feed });
+      const failed = await screen.findByTestId('review-entry-failed');
+      expect(failed).toHaveTextContent('释义读取失败');
+      expect(screen.queryByTestId('review-word')?.textContent ?? null).toBe(shown);
+      expect(screen.getByTestId('title-index')).toHaveTextContent('1/2');
+      // The retry asks again; with the service back, the card shows its word.
+      const fetch = vi.spyOn(dict, 'fetchEntry');
+      setWebServiceReachable(rig.core, true);
+      fireEvent.click(screen.getByTestId('review-retry'));
+      await waitFor(() => expect(fetch).toHaveBeenCalledWith(first));
+      if (!reachable) {
+        await waitFor(() => expect(screen.getByTestId('review-word-side')).toBeInTheDocument());
+        await grade('remembered');
+      } else {
+        await waitFor(() => expect(screen.getByTestId('review-entry-failed')).toBeInTheDocument());
+        fireEvent.click(screen.getByTestId('grade-remembered'));
+      }
+      expect(graded).toHaveBeenLastCalledWith(first);
+      await waitFor(() => expect(word()).toBe('take'));
+      expect(screen.getByTestId('title-index')).toHaveTextContent('2/2');
+      await grade('remembered');
+      await waitFor(() => expect(pageType()).toBe('daily_remember_complete'));
+    },
+  );
+
+  test("today's plan from the core: every card shows its word, and the run ends in the daily end view", async () => {
+    const feed = await FeedHandle.create();
+    const lists: FeedList[] = [];
+    feed.onFeedUpdate.subscribe((l) => lists.push(l));
+    await feed.start();
+    await waitFor(() => expect(lists).toHaveLength(1));
+    const plan = (await lists[0]!.at(0))!.asWords()!;
+    const count = plan.uwids!.length;
+    expect(count).toBeGreaterThan(0);
+    open({ pageType: 'daily_remember', feedWords: plan, feedHandle: feed });
+    for (let i = 0; i < count; i++) {
+      await waitFor(() => expect(screen.getByTestId('title-index')).toHaveTextContent(`${i + 1}/${count}`));
+      await waitFor(() => expect(screen.getByTestId('review-word').textContent).not.toBe(''));
+      await grade('remembered');
+    }
+    await waitFor(() => expect(screen.getByTestId('review-daily-complete')).toBeInTheDocument());
   });
 
   test('a plan without words opens on the daily end view', async () => {

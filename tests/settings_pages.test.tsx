@@ -6,7 +6,9 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useContext, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { renderApp } from './app_harness';
+import { FakeWindow, renderApp } from './app_harness';
+import { contrast } from './contrast';
+import { defaultMediaQuery } from '../src/toolkit/build_context';
 import { startTestCore, type TestCore } from './core_harness';
 import { FakeDeviceEnvironment, installDevicePlugins } from '../host/plugins';
 import type { DevicePlugin } from '../host/plugins/device_plugin';
@@ -71,13 +73,13 @@ function Home({ child }: { child: ReactNode }): ReactNode {
   return child;
 }
 
-async function render(page: (texts: MyLocalizations) => ReactNode): Promise<void> {
+async function render(page: (texts: MyLocalizations) => ReactNode, window?: FakeWindow): Promise<void> {
   renderApp(
     (context) => {
       texts = MyLocalizations.of(context);
       return <Home child={page(texts)} />;
     },
-    { delegates: MyLocalizations.delegates },
+    { delegates: MyLocalizations.delegates, window },
   );
   await settle();
 }
@@ -102,6 +104,24 @@ const entryTitles = () =>
   within(screen.getByTestId('setting-list'))
     .queryAllByText(/./, { selector: 'span' })
     .map((s) => s.textContent);
+
+test('the rows’ titles follow a switch of the phone between dark and light while the page is shown', async () => {
+  const window = new FakeWindow({ ...defaultMediaQuery, platformBrightness: 'dark' });
+  await render((t) => <SettingPage localizations={t} shortcutState={-1} />, window);
+  const list = () => screen.getByTestId('setting-list');
+  const title = () => within(list()).getByText(texts.dictionaryPreferencesTip);
+  const readable = (element: HTMLElement) => {
+    let box: HTMLElement | null = element;
+    while (box && !box.style.background && !box.style.backgroundColor) box = box.parentElement;
+    return contrast(getComputedStyle(element).color, getComputedStyle(box ?? list()).backgroundColor);
+  };
+  expect(readable(title())).toBeGreaterThanOrEqual(4.5);
+  for (const brightness of ['light', 'dark', 'light'] as const) {
+    act(() => window.change({ platformBrightness: brightness }));
+    await settle();
+    expect(readable(title()), brightness).toBeGreaterThanOrEqual(4.5);
+  }
+});
 
 describe('the account header', () => {
   test.each<[string, Account | null, string[], string[]]>([

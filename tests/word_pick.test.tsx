@@ -244,11 +244,13 @@ describe('the result panel', () => {
     const summary: GlossarySummary = [latestBooks![0], defaultIndex, latestBooks![2]];
     act(() => WordAcquisitionDetailsDialog.setData(p.key, 'apple', apple, summary));
     fireEvent.click(await screen.findByTestId('word-pick-follow'));
-    const chooser = await screen.findByTestId('word-pick-book-chooser');
+    // The vocabulary books' own chooser, with the books that hold the word ticked.
+    await screen.findByTestId('follow-sheet');
     // Tick the second book and confirm: the word ends in exactly the ticked books.
-    fireEvent.click(screen.getByTestId('word-pick-book-1'));
-    fireEvent.click(chooser.querySelectorAll('button')[1]!);
+    fireEvent.click(await screen.findByTestId('follow-book-1'));
+    fireEvent.click(screen.getByTestId('follow-finish'));
     await waitFor(() => expect(toast()).toBe('已收藏'));
+    await waitFor(() => expect(screen.queryByTestId('follow-sheet')).toBeNull());
     const second = await latestBooks![0].at(1);
     await waitFor(async () => {
       const ids = (await lookUp('apple'))[0]!.glossaries!.toArray();
@@ -261,16 +263,39 @@ describe('the result panel', () => {
     );
   });
 
-  test('with no books, a first book is made and holds the word', async () => {
+  test.each([
+    ['named and confirmed: the book is made under that name with the word in', true],
+    ['cancelled: nothing is made and the icon stays', false],
+  ])('with no books, the name dialog for a first book opens; %s', async (_name, confirm) => {
     const only = await latestBooks![0].at(0);
     await books.deleteGlossaries([only!.id]);
     await waitFor(() => expect(latestBooks![0].count).toBe(0));
     const p = await renderPanel();
     const apple = await lookUp('apple');
     act(() => WordAcquisitionDetailsDialog.setData(p.key, 'apple', apple, latestBooks));
-    fireEvent.click(await screen.findByTestId('word-pick-follow'));
-    await waitFor(() => expect(latestBooks![0].count).toBe(1));
-    await waitFor(async () => expect((await lookUp('apple'))[0]!.glossaries?.length).toBe(1));
+    const follow = await screen.findByTestId('word-pick-follow');
+    fireEvent.click(follow);
+    expect(await screen.findByTestId('glossary-name-title')).toHaveTextContent('生词本名称');
+    if (confirm) {
+      fireEvent.input(screen.getByTestId('glossary-name-input'), { target: { value: '拍照生词' } });
+      fireEvent.click(screen.getByTestId('glossary-dialog-confirm'));
+    } else {
+      fireEvent.click(screen.getByTestId('glossary-dialog-cancel'));
+    }
+    await waitFor(() => expect(screen.queryByTestId('glossary-dialog')).toBeNull());
+    if (confirm) {
+      await waitFor(() => expect(latestBooks![0].count).toBe(1));
+      expect((await latestBooks![0].at(0))!.name).toBe('拍照生词');
+      await waitFor(async () => expect((await lookUp('apple'))[0]!.glossaries?.length).toBe(1));
+      await waitFor(() => expect(toast()).toBe('已收藏'));
+    } else {
+      await act(() => rig.settle());
+      expect(latestBooks![0].count).toBe(0);
+    }
+    expect(follow.querySelector('[data-asset]')).toHaveAttribute(
+      'data-asset',
+      confirm ? 'assets/images/ic_followbook1.png' : 'assets/images/ic_followbook.png',
+    );
   });
 
   test('a pronunciation tap says it is reading, stops the feed and asks for the female recording', async () => {

@@ -143,7 +143,40 @@ describe('screen', () => {
     await invoke('toggleFullScreen', { fullScreen: true });
     expect(bar()?.style.display).toBe('none');
     await invoke('toggleFullScreen', { fullScreen: false });
-    expect(bar()?.style.display).toBe('block');
+    expect(bar()?.style.display).toBe('flex');
+  });
+
+  test.each<[string, [string, Record<string, unknown>][], boolean, string]>([
+    ['the toolkit hides both bars', [['SystemChrome.setEnabledSystemUIOverlays', { overlays: [] }]], false, 'light'],
+    [
+      'the toolkit shows the bars again',
+      [
+        ['SystemChrome.setEnabledSystemUIOverlays', { overlays: [] }],
+        ['SystemChrome.setEnabledSystemUIOverlays', { overlays: ['top', 'bottom'] }],
+      ],
+      true,
+      'light',
+    ],
+    ['the bottom bar alone', [['SystemChrome.setEnabledSystemUIOverlays', { overlays: ['bottom'] }]], false, 'light'],
+    ['dark icons', [['SystemChrome.setSystemUIOverlayStyle', { statusBarIconBrightness: 'dark' }]], true, 'dark'],
+  ])('the system bars: %s', async (_name, calls, shown, icons) => {
+    const chrome = new MethodChannel('toolkit/system_chrome');
+    for (const [method, args] of calls) await chrome.invokeMethod(method, args);
+    expect(fake.device.isStatusBarShown).toBe(shown);
+    expect(bar()?.style.display).toBe(shown ? 'flex' : 'none');
+    expect(bar()?.dataset.icons).toBe(icons);
+    expect(bar()?.style.color).toBe(icons === 'light' ? 'rgb(255, 255, 255)' : 'rgb(0, 0, 0)');
+    // Recorded with the device calls, for the tests that read them.
+    expect(fake.device.calls.slice(-calls.length).map((c) => c.method)).toEqual(calls.map(([m]) => m));
+  });
+
+  test.each([
+    ['SystemChrome.setEnabledSystemUIOverlays', { overlays: ['left'] }],
+    ['SystemChrome.setSystemUIOverlayStyle', { statusBarIconBrightness: 'grey' }],
+  ])('%s with %j fails with BAD_ARGS', async (method, args) => {
+    await expect(new MethodChannel('toolkit/system_chrome').invokeMethod(method, args)).rejects.toMatchObject({
+      code: 'BAD_ARGS',
+    });
   });
 });
 

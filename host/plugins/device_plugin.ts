@@ -1,8 +1,10 @@
 /**
  * The browser's stand-in for the phone's device services: answers
  * "app.device.channel" and sends the device events on
- * "com.device.event_channel". Test hooks: the recorded calls, settable
- * answers and event injection.
+ * "com.device.event_channel". It also stands for the phone's system bars
+ * ("toolkit/system_chrome"): which bars show and the status bar's icons,
+ * drawn on its simulated status bar. Test hooks: the recorded calls,
+ * settable answers and event injection.
  */
 import {
   MissingPluginException,
@@ -24,6 +26,11 @@ import { allowedLink, defaultAllowedLinkHosts, storeLinkFor } from './link_polic
 
 export const deviceChannelName = 'app.device.channel';
 export const deviceEventChannelName = 'com.device.event_channel';
+/** The toolkit's channel of the system bars. */
+export const systemChromeChannelName = 'toolkit/system_chrome';
+
+export type SystemBar = 'top' | 'bottom';
+export type IconBrightness = 'light' | 'dark';
 
 export interface RecordedCall {
   readonly method: string;
@@ -94,6 +101,10 @@ export class DevicePlugin {
   shortcutState = 0;
   statusBarColor = 0x00000000;
   isFullScreen = false;
+  /** The system bars the app lets show; none is the toolkit's full screen. */
+  systemBars: readonly SystemBar[] = ['top', 'bottom'];
+  /** The status bar's icons: light ones for a dark bar, dark ones for a light bar. */
+  statusBarIconBrightness: IconBrightness = 'light';
   /** The dimming level in effect, 0 to 100; null when the system brightness rules. */
   dimmingLevel: number | null = null;
 
@@ -114,6 +125,7 @@ export class DevicePlugin {
 
   install(host: HostRegistry): void {
     host.setMethodCallHandler(deviceChannelName, (method, args) => this.handle(method, args));
+    host.setMethodCallHandler(systemChromeChannelName, (method, args) => this.handleSystemChrome(method, args));
     host.setStreamHandler(deviceEventChannelName, {
       onListen: (_args, sink) => {
         this.sink = sink;
@@ -178,9 +190,13 @@ export class DevicePlugin {
     return this.emitEvent({ ...fields, Type: 'NotificationsClick' });
   }
 
-  private async handle(method: string, args: unknown): Promise<unknown> {
+  private record(method: string, args: unknown): void {
     this.calls.push({ method, args });
     if (this.calls.length > maxRecordedCalls) this.calls.splice(0, this.calls.length - maxRecordedCalls);
+  }
+
+  private async handle(method: string, args: unknown): Promise<unknown> {
+    this.record(method, args);
     if (this.answers.has(method)) {
       const answer = this.answers.get(method);
       return typeof answer === 'function' ? (answer as (a: unknown) => unknown)(args) : answer;
@@ -284,7 +300,9 @@ export class DevicePlugin {
       case 'getStatusBarColor':
         return this.statusBarColor;
       case 'toggleFullScreen':
+        // As on the phone, the window's full screen sets the system bars too: hidden in it, shown out of it.
         this.isFullScreen = a.bool('fullScreen');
+        this.systemBars = this.isFullScreen ? [] : ['top', 'bottom'];
         this.drawStatusBar();
         return null;
       case 'shake':
@@ -371,7 +389,42 @@ export class DevicePlugin {
     this.dimmingLayer.style.opacity = String(this.dimmingLevel / 100);
   }
 
-  /** The simulated status bar over the top inset: its colour, hidden in full screen. */
+  /** The toolkit's calls on the system bars; recorded with the device calls. */
+  private handleSystemChrome(method: string, args: unknown): null {
+    this.record(method, args);
+    const map = args && typeof args === 'object' && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
+    switch (method) {
+      case 'SystemChrome.setEnabledSystemUIOverlays': {
+        const overlays = map.overlays;
+        if (!Array.isArray(overlays) || !overlays.every((o) => o === 'top' || o === 'bottom'))
+          throw badArgs(`${method}: "overlays" must list "top" and "bottom" only`);
+        this.systemBars = [...new Set(overlays as SystemBar[])];
+        break;
+      }
+      case 'SystemChrome.setSystemUIOverlayStyle': {
+        const icons = map.statusBarIconBrightness;
+        const color = map.statusBarColor;
+        if (icons !== undefined && icons !== 'light' && icons !== 'dark')
+          throw badArgs(`${method}: "statusBarIconBrightness" must be "light" or "dark"`);
+        if (color !== undefined && !Number.isInteger(color))
+          throw badArgs(`${method}: "statusBarColor" must be an int`);
+        if (icons !== undefined) this.statusBarIconBrightness = icons;
+        if (color !== undefined) this.statusBarColor = (color as number) >>> 0;
+        break;
+      }
+      default:
+        throw new MissingPluginException(systemChromeChannelName, method);
+    }
+    this.drawStatusBar();
+    return null;
+  }
+
+  /** Whether the status bar shows: not in the device's full screen, nor while the app hides the top bar. */
+  get isStatusBarShown(): boolean {
+    return !this.isFullScreen && this.systemBars.includes('top');
+  }
+
+  /** The simulated status bar over the top inset: its colour and its icons, hidden in full screen. */
   private drawStatusBar(): void {
     if (!this.doc?.body) return;
     if (!this.statusBar) {
@@ -384,12 +437,36 @@ export class DevicePlugin {
         right: '0',
         pointerEvents: 'none',
         zIndex: '2147483645',
+        boxSizing: 'border-box',
+        padding: '0 14px',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        font: '600 12px system-ui, sans-serif',
       });
+      const clock = this.doc.createElement('span');
+      clock.dataset.device = 'status-bar-clock';
+      const icons = this.doc.createElement('span');
+      icons.dataset.device = 'status-bar-icons';
+      // Signal, Wi-Fi and battery, drawn in the icons' colour.
+      icons.innerHTML =
+        '<svg width="46" height="12" viewBox="0 0 46 12" fill="currentColor" aria-hidden="true">' +
+        '<rect x="0" y="8" width="2.5" height="4" rx="0.5"/><rect x="3.5" y="6" width="2.5" height="6" rx="0.5"/>' +
+        '<rect x="7" y="3.5" width="2.5" height="8.5" rx="0.5"/><rect x="10.5" y="1" width="2.5" height="11" rx="0.5"/>' +
+        '<path d="M21 11.5l-2-2.4a3.2 3.2 0 0 1 4 0zM17.6 7.9l-1-1.2a6.8 6.8 0 0 1 8.8 0l-1 1.2a5.2 5.2 0 0 0-6.8 0z"/>' +
+        '<rect x="28.5" y="1.5" width="15" height="9" rx="2" fill="none" stroke="currentColor"/>' +
+        '<rect x="30.5" y="3.5" width="10" height="5" rx="1"/><rect x="44" y="4.5" width="1.5" height="3" rx="0.5"/>' +
+        '</svg>';
+      bar.append(clock, icons);
       this.doc.body.appendChild(bar);
       this.statusBar = bar;
     }
-    this.statusBar.style.height = `${getDeviceProfile().insets.top}px`;
-    this.statusBar.style.background = cssColor(this.statusBarColor);
-    this.statusBar.style.display = this.isFullScreen ? 'none' : 'block';
+    const bar = this.statusBar;
+    bar.style.height = `${getDeviceProfile().insets.top}px`;
+    bar.style.background = cssColor(this.statusBarColor);
+    bar.style.display = this.isStatusBarShown ? 'flex' : 'none';
+    bar.style.color = this.statusBarIconBrightness === 'light' ? '#FFFFFF' : '#000000';
+    bar.dataset.icons = this.statusBarIconBrightness;
+    const now = new Date();
+    bar.firstElementChild!.textContent = `${now.getHours()}:${String(now.getMinutes()).padStart(2, '0')}`;
   }
 }

@@ -23,6 +23,7 @@ import type { BuildContext } from '../toolkit/build_context';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { disposeBaseHandle, disposeStreamSubscription } from '../utils/lifecycle_utils';
 import { startNewPage } from '../utils/navigator_utils';
+import { setLibraryStatusBarStyle } from './library_status_bar';
 import { getDictFavorTitleDataMap } from '../utils/screen_data';
 import { getTextStyle, getTextStyleFF9297A0, toCss } from '../utils/style_utils';
 import { AppBarDefaultWidget } from '../widget/app_bar_default_widget';
@@ -105,6 +106,8 @@ class BookDetailsPageState extends ScrollListPageState<BookDetailsPageProps, Sta
   override initState(): void {
     screen('Book_Detail', { name: this.props.novel.nameTranslated ?? '', from: this.props.from });
     super.initState();
+    // The library's status bar, which the reading screen takes over while it is open and gives back.
+    setLibraryStatusBarStyle();
     this._cancelPrefetch = prefetchWhenIdle([ReadScreen]);
   }
 
@@ -388,7 +391,9 @@ class BookDetailsPageState extends ScrollListPageState<BookDetailsPageProps, Sta
                     isAudioBook={hasAudio(shown)}
                     localizations={localizations}
                   />,
-                );
+                ).then(() => {
+                  if (!this._disposed) setLibraryStatusBarStyle();
+                });
               }}
             >
               {localizations.readFullTip}

@@ -22,6 +22,7 @@ import { startNewPage } from '../utils/navigator_utils';
 import { getTextStyle, toCss } from '../utils/style_utils';
 import { AssetImage } from '../widget/asset_image';
 import { InkWell } from '../widget/ink_well';
+import { setLibraryStatusBarStyle } from './library_status_bar';
 import { BookHorizontalListWidget } from './widget/book_horizontal_list_widget';
 import { lazyPage } from '../toolkit/lazy_route';
 
@@ -74,6 +75,8 @@ export function booksHomeSections(
 export interface BooksHomePageProps {
   /** Pad layout: a pad wider than 500. */
   readonly isPadMode: boolean;
+  /** Whether its tab is the one shown (true when not given): only then does it set the status bar. */
+  readonly isShown?: boolean;
 }
 
 export class BooksHomePage extends Component<BooksHomePageProps> {
@@ -90,6 +93,7 @@ export class BooksHomePage extends Component<BooksHomePageProps> {
   private readonly _titleHeight = 130 * (scaleHeightValue ?? 1);
 
   override componentDidMount(): void {
+    this._checkStatusBar();
     BooksHandle.create().then(
       (handle) => {
         // The home page went while the core made the handle: free it, use nothing of the page.
@@ -108,6 +112,18 @@ export class BooksHomePage extends Component<BooksHomePageProps> {
       },
       (e: unknown) => reportUncaughtError(e),
     );
+  }
+
+  override componentDidUpdate(): void {
+    this._checkStatusBar();
+  }
+
+  /**
+   * Each build of the shown page sets the library's status bar, which a reading screen may have
+   * changed; while another page covers it, the bar is that page's.
+   */
+  private _checkStatusBar(): void {
+    if (this.props.isShown !== false && (this.context.route?.isCurrent ?? true)) setLibraryStatusBarStyle();
   }
 
   override componentWillUnmount(): void {

@@ -279,7 +279,13 @@ export class CameraOcrPage extends BasePageState<CameraOcrPageProps, { revision:
     if (!png) return;
     await fileStore.write('documents', path, png);
     // The page may have closed while the file was written: the engine is released then and must not be asked.
-    if (!this._mounted || !this._isOcrReady) return;
+    if (!this._mounted) return;
+    if (!this._isOcrReady) {
+      // The language was switched meanwhile and its engine is starting: this cut is dropped, and while
+      // the button is still held the next capture is armed, to go out once the engine is ready.
+      if (!this._isNotUpdate) this._startWordAcquisitionTimer();
+      return;
+    }
     fireAndForget(this.props.dictHandle?.extract(formatStorePath('documents', path)) ?? Promise.resolve());
     log(TAG, ', 数据保存成功');
   }

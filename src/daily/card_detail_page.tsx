@@ -233,6 +233,7 @@ export abstract class CardDetailPageState<P extends CardPageProps, R> extends Ba
           imageWidget={this.headerImage()}
           rightWidget={right ?? undefined}
           rightTitleButtonCallback={right ? () => this.onRightTap() : null}
+          rightLabel={localizations.shareTip}
           switchTitle={toggle?.title ?? null}
           isOpenSwitch={toggle?.isOpen ?? true}
           onOpenSwitchCallback={toggle?.onToggle ? () => toggle.onToggle!() : null}

@@ -206,6 +206,7 @@ export class DailyCardListenPage extends QuestionCardPageState<DailyCardListenPa
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: sh(113), marginBottom: sh(30) }}>
           <CircleButton
             data-testid="listen-play"
+            aria-label={localizations.soundTip}
             imageName="voice_2"
             size={75}
             imageSize={24}
@@ -308,6 +309,7 @@ export class DailyCardListenPage extends QuestionCardPageState<DailyCardListenPa
         >
           <CircleButton
             data-testid="listen-play"
+            aria-label={this.props.localizations.soundTip}
             imageName="voice_2"
             size={sv(75)}
             imageSize={24}

@@ -123,6 +123,7 @@ export class DailyCardSentencePage extends FeedCardPageState<DailyCardSentencePa
           </div>
           <InkWell
             data-testid="sentence-play"
+            aria-label={localizations.soundTip}
             onTap={() => fireAndForget(DeviceMethodsUtils.playUrl(localizations, record.audio ?? ''))}
             borderRadius={4}
             style={{

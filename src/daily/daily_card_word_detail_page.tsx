@@ -87,6 +87,7 @@ export class DailyCardWordDetailPage extends BasePageState<DailyCardWordDetailPa
           </div>
           <CircleButton
             data-testid="word-play"
+            aria-label={localizations.soundTip}
             imageName="voice_2"
             size={sv(60)}
             imageSize={24}

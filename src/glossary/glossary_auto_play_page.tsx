@@ -299,6 +299,7 @@ export class GlossaryAutoPlayPage extends BasePageState<GlossaryAutoPlayPageProp
             backgroundColor={0x00000000}
             rightWidget={<AssetImage name="assets/images/ic_menu.png" width={24} height={24} color={0xffffffff} />}
             rightOnTapCallback={this._showConfigDialog}
+            rightLabel={texts.displaySettingsTip}
           />
         </div>
         <div

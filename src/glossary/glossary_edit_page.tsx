@@ -209,6 +209,7 @@ export class GlossaryEditPage extends BasePageState<GlossaryEditPageProps, Gloss
         <InkWell
           onTap={() => this.toggle(book)}
           data-testid={`glossary-edit-check-${position}`}
+          aria-label={book.name ?? ''}
           style={{ marginLeft: 20, width: 28, height: 40, display: 'flex', alignItems: 'center', flex: 'none' }}
         >
           <AssetImage

@@ -164,10 +164,11 @@ export class GlossaryPage extends BasePageState<GlossaryPageProps, GlossaryPageS
     if (current && Number.isFinite(current[2])) this.reviewCount = current[2];
     const plan = glossaryRowPlan(current?.[0] ?? null, dictFavor);
     const dark = isDarkMode ? '2' : '';
-    const iconButton = (asset: string, onTap: () => void, testId: string) => (
+    const iconButton = (asset: string, onTap: () => void, testId: string, label?: string) => (
       <InkWell
         onTap={onTap}
         data-testid={testId}
+        aria-label={label}
         style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
       >
         <AssetImage name={asset} width={24 * s} height={24 * s} />
@@ -197,6 +198,7 @@ export class GlossaryPage extends BasePageState<GlossaryPageProps, GlossaryPageS
             dark ? 'assets/images/ic_edit2.png' : 'assets/images/ic_edit.png',
             this.openEdit,
             'glossary-edit',
+            t.editTip,
           )}
         </div>
         <div style={{ flex: 1, minHeight: 0 }}>

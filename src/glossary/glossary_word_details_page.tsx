@@ -215,8 +215,10 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   searchItems: GlossaryItemList | null = null;
   private readonly searchRows = new RowCache<GlossaryItem>(() => this.onRowFetched());
-  private searchesSent = 0;
-  private searchesAnswered = 0;
+  /** The text of the last search sent, as the handle sends it; an answer for another text is an older one. */
+  private lastSearch: string | null = null;
+  /** Bumped for every answer shown, so that the result list starts again at its top. */
+  private searchesShown = 0;
   /** The book's word count when the page opened: a book opened empty offers no word editing. */
   private readonly openedWithWords = (this.props.glossary?.itemCount ?? 0) !== 0;
   private readonly physics = new AlwaysScrollableScrollPhysics();
@@ -278,11 +280,17 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
     const update = itemsUpdate(contents);
     log(TAG, ', _flagIndex : ', update.flagUwId, ', scrollIndex : ', update.scrollIndex);
     const [items, groups] = contents;
-    this.familiarityMap.clear();
     this.groupMap = update.groupMap;
     this.glossaryGroups = groups;
     this.glossaryItems = items;
-    if (!this.isLoadingMore) this.rows.clear();
+    if (this.isLoadingMore) {
+      // A further page: the records fetched so far keep their places.
+      this.familiarityMap.clear();
+    } else {
+      // The book sent again (a level, the marker, a new order): the rows shown stay until their new
+      // records are in, and the levels set meanwhile on the page give way to the core's then.
+      this.rows.renew(items, () => this.familiarityMap.clear());
+    }
     const view = this.context.mediaQuery.size.height - minTitleHeight - toolBarHeight;
     this.scrollThumbHeight = scrollThumbHeight(view, items.count, groups.length);
     this.isLoadingMore = false;
@@ -299,6 +307,7 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
     this.searchText = '';
     this.searchController.text = '';
     this.searchItems = null;
+    this.lastSearch = null;
     this.searchRows.clear();
     if (body === GlossaryBody.main) {
       if (!this.listController) {
@@ -445,6 +454,13 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
       ['words-play', `ic_glossary_play${dark}`, this.openAutoPlay],
       ['words-search', 'ic_glossary_search', () => this.setBody(GlossaryBody.search)],
     ];
+    const t = this.props.localizations;
+    const toolLabels: Record<string, string> = {
+      'words-sort': t.sortTip,
+      'words-display': t.displaySettingsTip,
+      'words-play': t.autoPlayTip,
+      'words-search': t.searchInBookTip,
+    };
     return (
       <div
         data-testid="words-tool-bar"
@@ -466,7 +482,7 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
             key={testId}
             onTap={onTap}
             data-testid={testId}
-            aria-label={testId === 'words-show-type' ? (isCard ? 'list' : 'card') : undefined}
+            aria-label={testId === 'words-show-type' ? (isCard ? 'list' : 'card') : toolLabels[testId]}
             style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
             <AssetImage name={`assets/images/${name}.png`} width={24} height={24} />
@@ -576,7 +592,7 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
   }
 
   private sendSearch(text: string): void {
-    this.searchesSent++;
+    this.lastSearch = text.trim();
     fireAndForget(this.props.glossaryHandle?.searchItem(text) ?? Promise.resolve());
   }
 
@@ -602,10 +618,11 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
 
   _onSearchComplete(list: GlossaryItemList): void {
     log(TAG, ', _onSearchComplete : ', list);
-    this.searchesAnswered++;
     if (!this.mounted || this.state.body !== GlossaryBody.search) return;
-    // The core answers searches in the order they were sent: an answer before the last is for an older text.
-    if (this.searchesAnswered < this.searchesSent) return;
+    // An answer names the text it was found for: one for an earlier text is late, and a request
+    // that was never answered holds back none of the later answers.
+    if (list.query !== null && list.query !== this.lastSearch) return;
+    this.searchesShown++;
     this.searchRows.clear();
     this.searchItems = list;
     this.setState((s) => ({ fetched: s.fetched + 1 }));
@@ -696,7 +713,7 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
           style={{ position: 'absolute', left: 0, right: 0, top: toolBarHeight, bottom: 0 }}
         >
           <WindowedList<WordRowKind>
-            key={results ? results.hash.toString() + ':' + this.searchesAnswered : 'none'}
+            key={results ? results.hash.toString() + ':' + this.searchesShown : 'none'}
             itemCount={results?.count ?? 0}
             buildRow={(i) => {
               const item = this.searchWordAt(i);
@@ -823,6 +840,7 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
             title={this.title()}
             rightWidget={canEdit ? <AssetImage name="assets/images/ic_edit.png" width={24} height={24} /> : undefined}
             rightOnTapCallback={canEdit ? this.openWordEdit : null}
+            rightLabel={t.editTip}
             backgroundColor={getColorWithKey('colorFFF5F5F5ToColorFF1C1C1E')}
             backAndTitleColor={getColorWithKey('colorFF242E42ToColorFFFFFFFF')}
           />

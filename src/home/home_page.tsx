@@ -175,8 +175,8 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
   private _mounted = false;
   /**
    * Settles once the shared dictionary and vocabulary handles have started (or
-   * failed to). The search pages are given those handles when they open, and a
-   * page opened without them would never look anything up.
+   * failed to). The search pages and the review run take those handles when
+   * they open, and a page opened without them would never look anything up.
    */
   private _lookupHandlesStarted: Promise<void> = Promise.resolve();
 
@@ -350,6 +350,9 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
     notifyDailyCardClick('Review_Click', { Type: dictFavor.toString() });
     const context = this.context;
     const texts = this._localizations ?? MyLocalizations.of(context);
+    // A notification can come in while the shared handles are still starting.
+    await this._lookupHandlesStarted;
+    if (!this._mounted) return;
     await startNewPage(Navigator.of(context), <ReviewWordPage localizations={texts} pageType={null} from={1} />);
     this.setStateIfMounted();
     if (this._mounted) await showAppEvaluateDialog(context);
@@ -625,8 +628,8 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
     );
   }
 
-  private _buildBooks(isPadMode: boolean): ReactNode {
-    return <BooksHomePage isPadMode={isPadMode} />;
+  private _buildBooks(isPadMode: boolean, isShown: boolean): ReactNode {
+    return <BooksHomePage isPadMode={isPadMode} isShown={isShown} />;
   }
 
   private _buildSettings(texts: MyLocalizations): ReactNode {
@@ -756,7 +759,8 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
       );
     }
 
-    if (isPad !== true) requestLightStatusBarContent();
+    // The status bar belongs to the page on top: a page covered by another leaves it alone.
+    if (isPad !== true && (context.route?.isCurrent ?? true)) requestLightStatusBarContent();
     const media = context.mediaQuery;
     const padMode = isPad === true && media.size.width > padModeMinWidth;
     setMinTitleHeight(60 + media.padding.top);
@@ -775,9 +779,8 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
         this._layer('main', tab === HomeNavigationBarTabType.main, this._buildMain(isChangePadMode, padMode)),
       );
     }
-    if (this._booksShown) {
-      layers.push(this._layer('books', tab === HomeNavigationBarTabType.books, this._buildBooks(padMode)));
-    }
+    const booksShown = tab === HomeNavigationBarTabType.books;
+    if (this._booksShown) layers.push(this._layer('books', booksShown, this._buildBooks(padMode, booksShown)));
     this._lastPadMode = padMode;
 
     return (

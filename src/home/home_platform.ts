@@ -1,8 +1,9 @@
 /**
- * What the home page asks of the phone outside the channels: the app's
- * lifecycle, haptic feedback and the status bar's content colour, each in
- * its browser form.
+ * What the home page asks of the phone outside its own channels: the app's
+ * lifecycle, haptic feedback (each in its browser form) and the status bar's
+ * content colour (through the toolkit's system chrome).
  */
+import { SystemChrome } from '../toolkit/system_chrome';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
@@ -29,11 +30,7 @@ export function hapticFeedback(): void {
   }
 }
 
-/**
- * Asks for light (white) status-bar content. The page has no system status
- * bar of its own: the request is recorded on the document element, where
- * the stand-in status bar and tests can read it.
- */
-export function requestLightStatusBarContent(doc: Document = document): void {
-  doc.documentElement.dataset.statusBarContent = 'light';
+/** Asks for light (white) status-bar content, over the home page's coloured title. */
+export function requestLightStatusBarContent(): void {
+  SystemChrome.setSystemUIOverlayStyle({ statusBarIconBrightness: 'light' });
 }

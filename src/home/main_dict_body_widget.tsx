@@ -5,7 +5,7 @@
  * under a title that keeps its height. While the feed is being read it shows
  * a spinner; a feed without cards shows the network-error view.
  */
-import { Component, type ReactNode } from 'react';
+import { Component, createRef, type ReactNode } from 'react';
 import { FeedType } from '../fb/feed_dict';
 import { MyLocalizations } from '../l10n/localizations';
 import type { FeedHandle, FeedItem, FeedList } from '../native/feed_handle';
@@ -16,6 +16,7 @@ import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { Navigator } from '../toolkit/navigator';
 import { NotificationListener, ScrollController } from '../toolkit/scrollable';
 import { StaggeredGrid } from '../toolkit/staggered_grid';
+import { observeSize } from '../toolkit/size_observer';
 import { AdUtils } from '../utils/ad_utils';
 import { cssColor, getColorWithKey, type Color } from '../utils/color_utils';
 import { Duration, formatVideoTime, getDataTime, getDayStringWithTime } from '../utils/date_utils';
@@ -124,6 +125,14 @@ export class MainDictBodyWidget extends Component<MainDictBodyWidgetProps, { rea
   /** Counts the card lists published, so a reader can tell a new list from the last one. */
   private _published = 0;
   private _adMaskTimer: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * The body's own height, once measured: the home page's tab bar takes the
+   * foot of the screen, so the loading and error views are centred in what
+   * is left under the title rather than in the whole screen's height.
+   */
+  private _bodyHeight: number | null = null;
+  private readonly _bodyElement = createRef<HTMLDivElement>();
+  private _stopObservingBody: (() => void) | null = null;
 
   private get _currentBody(): _Body {
     return this._currentBodyNotifier.value;
@@ -143,6 +152,14 @@ export class MainDictBodyWidget extends Component<MainDictBodyWidgetProps, { rea
 
   override componentDidMount(): void {
     this._mounted = true;
+    const element = this._bodyElement.current;
+    if (element) {
+      this._stopObservingBody = observeSize(element, ({ height }) => {
+        if (height === this._bodyHeight) return;
+        this._bodyHeight = height;
+        this.setState((st) => ({ version: st.version + 1 }));
+      });
+    }
     log(_tag, ', initState');
     fireAndForget(this._checkDate({ isFirst: true }));
   }
@@ -158,6 +175,7 @@ export class MainDictBodyWidget extends Component<MainDictBodyWidgetProps, { rea
   override componentWillUnmount(): void {
     log(_tag, ', _controller');
     this._mounted = false;
+    this._stopObservingBody?.();
     if (this._adMaskTimer !== null) clearTimeout(this._adMaskTimer);
     if (this.props.isPadMode !== true) fireAndForget(AdUtils.unregisteredAdKeyWithRootKey(homeAdRootKey));
     this._controller.dispose();
@@ -516,7 +534,10 @@ export class MainDictBodyWidget extends Component<MainDictBodyWidgetProps, { rea
         key="more"
         text={localizations.lookOverMoreGoodExample('')}
         isPadMode={false}
-        onTap={() =>
+        onTap={() => {
+          const tag = localizations.trendingTagTip;
+          cardAnalyticsScreen(localizations, 'DailyCard_List', tag);
+          cardAnalyticsAction(localizations, 'Moreclick', tag);
           fireAndForget(
             startNewPage(
               Navigator.of(context),
@@ -525,20 +546,20 @@ export class MainDictBodyWidget extends Component<MainDictBodyWidgetProps, { rea
                 type={feedType}
                 titleBackgroundColor={getColorWithKey('colorFFF5F5F5ToColorFF2C2C2E')}
                 backAndTitleColor={getColorWithKey('colorFF242E42ToColorFFFFFFFF')}
-                title={localizations.trendingTagTip}
-                separatorHeight={20}
-                itemHeight={70}
-                listPaddingTop={20}
+                title={tag}
+                separatorHeight={s(20)}
+                itemHeight={s(70)}
+                listPaddingTop={s(20)}
                 buildWidget={(ctx, row, rowIndex) => this._buildTrendingRow(ctx, row, rowIndex, color)}
               />,
             ),
-          )
-        }
+          );
+        }}
       />,
     );
   }
 
-  /** One row of the trending list page: picture, word and its explanation. */
+  /** One row of the trending list page: picture, word and its explanation, sized by the screen's scale. */
   _buildTrendingRow(context: BuildContext, item: FeedItem, index: number, color: Color): ReactNode {
     const localizations = MyLocalizations.of(context);
     const trending = item.asTrending();
@@ -547,14 +568,14 @@ export class MainDictBodyWidget extends Component<MainDictBodyWidgetProps, { rea
       <div
         key={index}
         data-testid="trending-row"
-        style={{ position: 'relative', height: 70, margin: '0 20px', display: 'flex' }}
+        style={{ position: 'relative', height: s(70), margin: `0 ${s(20)}px`, display: 'flex' }}
       >
         <FadeInNetworkImage
           url={trending?.image}
           placeholder="assets/images/ic_def_bg.jpg"
-          style={{ flex: 'none', width: 90, height: 70, borderRadius: 6 }}
+          style={{ flex: 'none', width: s(90), height: s(70), borderRadius: s(6) }}
         />
-        <div style={{ marginLeft: 10, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ marginLeft: s(10), minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <div
             style={{
               ...toCss(getTextStyle(16, false, { color: getColorWithKey('colorFF242E42ToColorFFFFFFFF') })),
@@ -573,6 +594,7 @@ export class MainDictBodyWidget extends Component<MainDictBodyWidgetProps, { rea
         <div
           role="button"
           tabIndex={0}
+          aria-label={trending?.subtitle ?? localizations.trendingTagTip}
           onClick={() =>
             this._toDailyTrending(
               context,
@@ -689,12 +711,13 @@ export class MainDictBodyWidget extends Component<MainDictBodyWidgetProps, { rea
         </div>
       );
     } else {
+      const visibleHeight = this._bodyHeight ?? screenHeight;
       const box = (child: ReactNode, testId: string) => (
         <div
           data-testid={testId}
           style={{
             width: '100%',
-            height: screenHeight - this._titleHeight,
+            height: Math.max(0, visibleHeight - this._titleHeight),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -746,6 +769,7 @@ export class MainDictBodyWidget extends Component<MainDictBodyWidgetProps, { rea
 
     return (
       <div
+        ref={this._bodyElement}
         data-testid="page-MainDictBodyWidget"
         data-body={body}
         data-published={this._published}

@@ -9,6 +9,35 @@ import { Navigator, type NavigatorState } from '../toolkit/navigator';
 import { setIsDarkMode } from './globals';
 import { homeBuilder } from './main';
 
+/** The text scale that the pages' contents are laid out with, as two of their pieces read it. */
+const seenScales = vi.hoisted(() => ({ head: [] as number[], pickAgain: [] as number[] }));
+
+vi.mock('./splash_head_widget', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./splash_head_widget')>();
+  const { useContext } = await import('react');
+  const { BuildContextScope } = await import('../toolkit/build_context');
+  return {
+    ...original,
+    SplashHeadWidget: () => {
+      seenScales.head.push(useContext(BuildContextScope).mediaQuery.textScaleFactor);
+      return original.SplashHeadWidget();
+    },
+  };
+});
+
+vi.mock('./splash_common', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./splash_common')>();
+  const { useContext } = await import('react');
+  const { BuildContextScope } = await import('../toolkit/build_context');
+  return {
+    ...original,
+    PickAgainButton: (props: Parameters<typeof original.PickAgainButton>[0]) => {
+      seenScales.pickAgain.push(useContext(BuildContextScope).mediaQuery.textScaleFactor);
+      return original.PickAgainButton(props);
+    },
+  };
+});
+
 let navigator: NavigatorState;
 
 /** The app from an empty store, as on a first start. */
@@ -336,6 +365,8 @@ describe('second page', () => {
 
 describe('text scale', () => {
   test.each([1, 1.3, 2])('at a system text scale of %f the texts keep their design sizes', async (textScaleFactor) => {
+    seenScales.head.length = 0;
+    seenScales.pickAgain.length = 0;
     await startApp({ textScaleFactor });
     const first = within(screen.getByTestId('page-SplashFirstPage'));
     expect(['WELCOME', '上班族'].map((t) => first.getByText(t).style.fontSize)).toEqual(['30px', '20px']);
@@ -356,5 +387,10 @@ describe('text scale', () => {
         (t) => third.getByText(t).style.fontSize,
       ),
     ).toEqual(['26px', '10px', '18px', '14px', '16px']);
+    // Every page lays its contents out at 1.0, whatever the system's setting: the pieces that follow
+    // the scale around them (the head on the first two pages, "重选" on the last two) read 1.0.
+    expect(seenScales.head.length).toBeGreaterThan(0);
+    expect(seenScales.pickAgain.length).toBeGreaterThan(0);
+    expect(new Set([...seenScales.head, ...seenScales.pickAgain])).toEqual(new Set([1]));
   });
 });

@@ -1,4 +1,5 @@
 import { Locale, type BuildContext, type LocalizationsDelegate } from '../toolkit/build_context';
+import { RegistrationRefusal } from '../platform/registration_refusals';
 import { appSettings } from './app_settings';
 import { canonicalizedLocale, message, setCurrentLocale } from './message_lookup';
 import { initializeMessages } from './messages_all';
@@ -502,8 +503,49 @@ export class MyLocalizations {
   get rootTip(): string {
     return message('词根', 'rootTip');
   }
+  // Names of controls that show only a picture, for assistive technology.
+  get backTip(): string {
+    return message('返回', 'backTip');
+  }
+  get sortTip(): string {
+    return message('排序', 'sortTip');
+  }
+  get displaySettingsTip(): string {
+    return message('显示设置', 'displaySettingsTip');
+  }
+  get autoPlayTip(): string {
+    return message('自动播放', 'autoPlayTip');
+  }
+  get searchInBookTip(): string {
+    return message('搜索生词', 'searchInBookTip');
+  }
+  get chaptersTip(): string {
+    return message('目录', 'chaptersTip');
+  }
+  get readingProgressTip(): string {
+    return message('阅读进度', 'readingProgressTip');
+  }
+  get brightnessTip(): string {
+    return message('亮度', 'brightnessTip');
+  }
+  get fontSizeTip(): string {
+    return message('字号', 'fontSizeTip');
+  }
+  get shareTip(): string {
+    return message('分享', 'shareTip');
+  }
+  get editTip(): string {
+    return message('编辑', 'editTip');
+  }
   get searchOtherTitle(): string {
     return message('你要找的是不是这些: ', 'searchOtherTitle');
+  }
+  /** `query`: the text looked up. */
+  searchNothingFoundTip(query: string): string {
+    return message(`没有找到“${query}”的相关结果`, 'searchNothingFoundTip', { args: [query] });
+  }
+  get searchNothingFoundSubtitleTip(): string {
+    return message('请检查拼写，或换一个词再试', 'searchNothingFoundSubtitleTip');
   }
   get shortSentenceTip(): string {
     return message('短句', 'shortSentenceTip');
@@ -1052,6 +1094,9 @@ export class MyLocalizations {
   get retryTip(): string {
     return message('重试', 'retryTip');
   }
+  get reviewEntryFailedTip(): string {
+    return message('释义读取失败', 'reviewEntryFailedTip');
+  }
   get stepComparisonTip(): string {
     return message('逐句对照', 'stepComparisonTip');
   }
@@ -1073,7 +1118,7 @@ export class MyLocalizations {
     return message('用户名/邮箱/手机', 'accountEmailPhoneTip');
   }
   get accountNameExistTip(): string {
-    return message('用户名已经被注册', 'accountNameExistTip');
+    return message(RegistrationRefusal.nameTaken, 'accountNameExistTip');
   }
   get accountNameTip(): string {
     return message('用户名', 'accountNameTip');
@@ -1091,7 +1136,7 @@ export class MyLocalizations {
     return message('邮箱格式不符', 'emailFormatIncorrectTip');
   }
   get emailNameExistTip(): string {
-    return message('邮箱已经被注册', 'emailNameExistTip');
+    return message(RegistrationRefusal.emailTaken, 'emailNameExistTip');
   }
   get emailTip(): string {
     return message('邮箱', 'emailTip');
@@ -1154,7 +1199,7 @@ export class MyLocalizations {
     return message('手机号码格式不符', 'phoneNumberFormatIncorrectTip');
   }
   get phoneNumberHasRegisterTip(): string {
-    return message('手机号已经被注册', 'phoneNumberHasRegisterTip');
+    return message(RegistrationRefusal.phoneTaken, 'phoneNumberHasRegisterTip');
   }
   get phoneNumberTip(): string {
     return message('手机号码', 'phoneNumberTip');
@@ -1205,7 +1250,7 @@ export class MyLocalizations {
     return message('验证码', 'verificationCodeTip');
   }
   get verifyCodeNotIncorrectTip(): string {
-    return message('验证码出错', 'verifyCodeNotIncorrectTip');
+    return message(RegistrationRefusal.wrongCode, 'verifyCodeNotIncorrectTip');
   }
 
   // Camera lookup and long-sentence translation.
@@ -1223,6 +1268,9 @@ export class MyLocalizations {
   }
   get internetErrorTip(): string {
     return message('网络异常，请稍后再试', 'internetErrorTip');
+  }
+  get translateTextTooLongTip(): string {
+    return message('内容过长，最多可翻译2000字', 'translateTextTooLongTip');
   }
   get lockWordAcquisition(): string {
     return message('长按取词', 'lockWordAcquisition');

@@ -73,6 +73,7 @@ describe('vocabulary books and daily-card kinds', () => {
 
 describe('review, books and daily cards', () => {
   expectTexts([
+    ['reviewEntryFailedTip', '释义读取失败'],
     ['remainWordsTip', '个单词！'],
     ['toDetailsTip', '查看详细释义 >'],
     ['wordsPlannedTodayHaveReviewedTip', '今日计划的单词已全部复习完毕！'],
@@ -95,6 +96,7 @@ describe('accounts, camera and settings', () => {
     ['notHaveAccountTip', '还没有账号?'],
     ['accountEmailPhoneTip', '用户名/邮箱/手机'],
     ['translatingNowTip', '立即翻译 >'],
+    ['translateTextTooLongTip', '内容过长，最多可翻译2000字'],
     ['customerServiceTimeTip', '在线服务时间：工作日9:30-18:30'],
     ['siriShortcutTip', 'Siri 捷径'],
     ['sorryForTheInconvenienceTip', '抱歉给您带来的不便…'],

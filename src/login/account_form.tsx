@@ -62,7 +62,14 @@ export function AccountFormLayout({
           onClick={onBack}
           style={{ alignSelf: 'flex-start', marginLeft: 15, border: 'none', background: 'none', padding: 0 }}
         >
-          <AssetPicture path="assets/images/arrow_l.png" size={24} />
+          {/* In the title's colour, so it stays on the page in the dark theme too. */}
+          <AssetImage
+            name="assets/images/arrow_l.png"
+            width={24}
+            height={24}
+            color={fixedColors?.title ?? getColorWithKey('colorFF242E42ToColorFFFFFFFF')}
+            style={{ display: 'block' }}
+          />
         </button>
         <div style={{ width: fieldWidth, alignSelf: 'center', marginTop: 30 }}>
           <div

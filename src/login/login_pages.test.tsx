@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useContext, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { installNativeSide, renderApp, type NativeSide, topPageIsIn } from '../../tests/app_harness';
+import { FakeWindow, installNativeSide, renderApp, type NativeSide, topPageIsIn } from '../../tests/app_harness';
+import { contrast } from '../../tests/contrast';
 import { setAccount, setUserHandle } from '../home/globals';
 import { AccountType, type Account } from '../fb/user_dict';
 import { MyLocalizations } from '../l10n/localizations';
 import type { UserHandle } from '../native/user_handle';
 import { setLogSilenced } from '../platform/logger';
 import { Toast } from '../platform/toast';
-import { BuildContextScope } from '../toolkit/build_context';
+import { BuildContextScope, defaultMediaQuery } from '../toolkit/build_context';
 import { Navigator, type NavigatorState } from '../toolkit/navigator';
 import { newRoute } from '../utils/navigator_utils';
 import { LoginPage } from './login_page';
@@ -67,13 +68,13 @@ function fakeUser(answers: Answers = {}) {
   return user;
 }
 
-async function open(page: (texts: MyLocalizations) => ReactNode): Promise<void> {
+async function open(page: (texts: MyLocalizations) => ReactNode, window?: FakeWindow): Promise<void> {
   renderApp(
     (context) => {
       texts = MyLocalizations.of(context);
       return <Home />;
     },
-    { delegates: MyLocalizations.delegates },
+    { delegates: MyLocalizations.delegates, window },
   );
   await settle();
   void navigator.push(newRoute(page(texts)));
@@ -231,7 +232,7 @@ describe('log-in through other providers', () => {
 });
 
 describe('password recovery', () => {
-  const openRecovery = () => open((t) => <RetrievePasswordPhonePage localizations={t} />);
+  const openRecovery = (window?: FakeWindow) => open((t) => <RetrievePasswordPhonePage localizations={t} />, window);
 
   test.each<[string, string | null, boolean]>([
     ['no text', null, true],
@@ -253,9 +254,9 @@ describe('password recovery', () => {
     }
   });
 
-  async function toStepTwo(answers: Answers = {}) {
+  async function toStepTwo(answers: Answers = {}, window?: FakeWindow) {
     const user = fakeUser(answers);
-    await openRecovery();
+    await openRecovery(window);
     fill('phone-field', '13800138000');
     const code = screen.getByTestId('code-field');
     act(() => code.focus());
@@ -287,6 +288,24 @@ describe('password recovery', () => {
     expect(user.resetPassword).toHaveBeenCalledWith('13800138000', '654321', 'a');
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
   });
+
+  test.each(['light', 'dark'] as const)(
+    'step 2 in the %s theme: the page, its title, back arrow and fields follow the theme together',
+    async (theme) => {
+      await toStepTwo({}, new FakeWindow({ ...defaultMediaQuery, platformBrightness: theme }));
+      const field = screen.getByTestId('new-password-field');
+      let page: HTMLElement = field;
+      while (page.parentElement && !page.style.background) page = page.parentElement;
+      const background = getComputedStyle(page).backgroundColor;
+      const title = screen.getByText('找回密码');
+      const arrow = screen.getByTestId('account-back').querySelector<HTMLElement>('[data-asset]')!;
+      expect(contrast(getComputedStyle(title).color, background)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(arrow.dataset.tint!, background)).toBeGreaterThanOrEqual(3);
+      fill('new-password-field', 'abc123');
+      const input = field.querySelector('input')!;
+      expect(contrast(getComputedStyle(input).color, background)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   test('a refused reset says 密码重置失败, even for an empty answer, and stays', async () => {
     await toStepTwo({ reset: '' });

@@ -32,22 +32,39 @@ export class PersonCenterPage extends BasePageState<PersonCenterPageProps> {
     return value ? value : this.props.localizations.nothingTip;
   }
 
-  /** One information row; the first row looks like the others. */
+  /**
+   * One information row; the first row looks like the others. The label keeps
+   * to one line; a long value (a long name or e-mail address) is cut at the
+   * row's end with an ellipsis instead of squeezing the label or running off
+   * the screen.
+   */
   _buildListItem(leftText: string, rightText: string, _options: { first?: boolean } = {}): ReactNode {
+    const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
     return (
       <div
         data-testid="person-row"
         style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 20px', gap: 12 }}
       >
         <span
+          data-testid="person-row-label"
           style={{
             ...toCss(getTextStyle(16, false, { color: getColorWithKey('colorFF242E42ToColorFFFFFFFF') })),
-            flex: 1,
+            flex: '1 0 auto',
+            whiteSpace: 'nowrap',
           }}
         >
           {leftText}
         </span>
-        <span style={toCss(getTextStyle(14, false, { color: getColorWithKey('colorFF9297A0ToColorFFFFFFFF') }))}>
+        <span
+          data-testid="person-row-value"
+          title={rightText}
+          style={{
+            ...toCss(getTextStyle(14, false, { color: getColorWithKey('colorFF9297A0ToColorFFFFFFFF') })),
+            ...oneLine,
+            flex: '0 1 auto',
+            minWidth: 0,
+          }}
+        >
           {rightText}
         </span>
       </div>

@@ -9,6 +9,7 @@ import { BasePageState } from '../home/base/base_page_state';
 import { userHandle } from '../home/globals';
 import type { MyLocalizations } from '../l10n/localizations';
 import { fireAndForget } from '../platform/crash';
+import { RegistrationRefusal } from '../platform/registration_refusals';
 import type { BuildContext } from '../toolkit/build_context';
 import { Navigator, RouteScope, type Route } from '../toolkit/navigator';
 import { closeOwnRoute, newRoute } from '../utils/navigator_utils';
@@ -158,8 +159,8 @@ export class RegisterPhonePageState extends RegisterPageBaseState {
   }
 
   protected _itemForAnswer(answer: string): InputItem | null {
-    if (answer === this._localizations.phoneNumberHasRegisterTip) return this.phoneItem;
-    if (answer === this._localizations.verifyCodeNotIncorrectTip) return null;
+    if (answer === RegistrationRefusal.phoneTaken) return this.phoneItem;
+    if (answer === RegistrationRefusal.wrongCode) return null;
     return this.nameItem;
   }
 
@@ -286,7 +287,7 @@ export class RegisterEmailPageState extends RegisterPageBaseState {
   }
 
   protected _itemForAnswer(answer: string): InputItem | null {
-    return answer === this._localizations.emailNameExistTip ? this.emailItem : this.nameItem;
+    return answer === RegistrationRefusal.emailTaken ? this.emailItem : this.nameItem;
   }
 
   _allInputCorrect(): boolean {

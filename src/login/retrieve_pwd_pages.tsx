@@ -255,7 +255,12 @@ export class RetrievePasswordFillInPageState extends Component<
         title={texts.retrievePasswordTip}
         onBack={() => closeOwnRoute(this.context, this.props.route, this._mounted)}
         topInset={this.context.mediaQuery.padding.top}
-        fixedColors={{ background: 0xfff9f9f9, title: 0xff242e42 }}
+        // The page's own light colours, with their dark twins: the fields follow the theme, so a
+        // light page kept under them in the dark theme left dark fields on a light page.
+        fixedColors={{
+          background: getColorWithKey('colorFFF9F9F9ToColorFF1C1C1E'),
+          title: getColorWithKey('colorFF242E42ToColorFFFFFFFF'),
+        }}
         form={
           <>
             <TextInputWidget

@@ -14,6 +14,7 @@ import type { MyLocalizations } from '../l10n/localizations';
 import { screen } from '../native/analytics';
 import type { EntryResult } from '../native/dict_handle';
 import type { SimpleEntryList } from '../native/typed_lists';
+import { maxLookupLength } from '../platform/core_limits';
 import { fireAndForget } from '../platform/crash';
 import { log } from '../platform/logger';
 import type { BuildContext } from '../toolkit/build_context';
@@ -22,6 +23,7 @@ import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { DeviceMethodsUtils } from '../utils/device_methods_utils';
 import { DictDownloader } from '../utils/download_utils';
 import { disposeStreamSubscription } from '../utils/lifecycle_utils';
+import { showToast } from '../utils/toast';
 import { getTextStyle, imageWithName, toCss } from '../utils/style_utils';
 import { isIOS } from '../utils/target_platform';
 import { InkWell } from '../widget/ink_well';
@@ -176,6 +178,11 @@ export class LongSentenceTranslatePage
 
   queryEntry(value: string | null | undefined, { isSetController = false }: { isSetController?: boolean } = {}): void {
     if (value === null || value === undefined || value.trim() === '') return;
+    // The core takes no longer text: saying so now spares the user a wait that would end in a network error.
+    if (value.trim().length > maxLookupLength) {
+      showToast(this.localizations.translateTextTooLongTip);
+      return;
+    }
     this.rebuild(() => {
       this.pageStatus = 'result';
       this.inputStatus = 'input_connecting';

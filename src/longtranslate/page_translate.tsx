@@ -305,7 +305,17 @@ export abstract class PageTranslate {
     log('buildAd: initSuccess ', String(ad.initSuccess));
     if (!ad.initSuccess) return null;
     return (
-      <div style={{ marginTop: 12, height: ad.height, background: '#fff', display: 'grid', placeItems: 'center' }}>
+      <div
+        data-testid="translate-ad"
+        style={{
+          marginTop: 12,
+          height: ad.height,
+          // White in the light theme; the cards' own dark grey in the dark one, not a white band.
+          background: cssColor(getColorWithKey('colorFFFFFFFFToColorFF2C2C2E')),
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
         <div data-ad-view={ad.adKey} style={{ width: ad.width, height: ad.height }} />
       </div>
     );

@@ -295,10 +295,12 @@ export class GlossaryHandle extends BaseHandle {
         this.onItems(event);
         return;
       case GlossaryEvent.searchResults: {
+        const query = event.map.item;
         const list = new GlossaryItemList(
           requiredBytes(event.data, 'search result list'),
           this._channel,
           GlossaryEvent.searchResults,
+          typeof query === 'string' ? query : null,
         );
         log(TAG, ' Broadcasting search results: ', list.hash, ' ', list.count, '...');
         this._searchController.next(list);

@@ -26,7 +26,16 @@ export class GlossaryList extends QorinAnyList<Glossary> {
 
 /** The words of a book, or the words found by a search in the books. */
 export class GlossaryItemList extends QorinAnyList<GlossaryItem> {
-  constructor(bytes: Uint8Array, channel: MethodChannel, listId = 0) {
+  /**
+   * @param query of search results, the text they were found for as the
+   *   core names it; none for the words of a book
+   */
+  constructor(
+    bytes: Uint8Array,
+    channel: MethodChannel,
+    listId = 0,
+    readonly query: string | null = null,
+  ) {
     super((b) => GlossaryItem.fromBytes(b), 'GlossaryItem', bytes, channel, listId);
   }
 }

@@ -8,6 +8,7 @@ import type { Chapter, Novel } from '../fb/novel_dict';
 import { NovelHandle } from '../native/novel_handle';
 import { fireAndForget } from '../platform/crash';
 import { Preferences } from '../platform/preferences';
+import { allSystemUiOverlays, SystemChrome, type SystemUiOverlayStyle } from '../toolkit/system_chrome';
 import { DeviceMethodsUtils } from '../utils/device_methods_utils';
 
 export const READ_PREVIOUS = -1000;
@@ -130,10 +131,48 @@ export function applyReadingBrightness(settings: ReadingSettings, isDark: boolea
   );
 }
 
-/** On closing: the status bar's colour from before, and the brightness handed back to the system. */
-export function restoreSystemChrome(originalColor: number | null): void {
-  if (originalColor !== null) fireAndForget(DeviceMethodsUtils.changeStatusBarColor(originalColor));
-  fireAndForget(DeviceMethodsUtils.changeBrightness(-100));
+/**
+ * What a reading screen takes from the page beneath it and gives back when
+ * it closes: the system bars, hidden while it reads, and the status bar's
+ * colour and icons, which its theme changes.
+ */
+export class SystemChromeKeeper {
+  private _orignalColor: number | null = null;
+  /** The icons the page beneath had: light ones unless it asked for others. */
+  private readonly originalStyle: SystemUiOverlayStyle = {
+    statusBarIconBrightness: 'light',
+    ...SystemChrome.latestStyle,
+  };
+
+  /** Opening: keeps the status bar's colour, then hides the system bars. */
+  take(): void {
+    fireAndForget(
+      DeviceMethodsUtils.getStatusBarColor().then((color) => {
+        this._orignalColor = color;
+        return SystemChrome.setEnabledSystemUIOverlays([]);
+      }),
+    );
+  }
+
+  /**
+   * Closing: the system bars show again (out of the device's full screen as
+   * well as the toolkit's), then the icons and the colour of the page
+   * beneath come back; the brightness goes back to the system.
+   */
+  restore(): void {
+    const color = this._orignalColor;
+    const style = this.originalStyle;
+    fireAndForget(
+      Promise.all([
+        DeviceMethodsUtils.toggleFullScreen(false),
+        SystemChrome.setEnabledSystemUIOverlays(allSystemUiOverlays),
+      ]).then(() => {
+        SystemChrome.setSystemUIOverlayStyle(style);
+        if (color !== null) fireAndForget(DeviceMethodsUtils.changeStatusBarColor(color));
+      }),
+    );
+    fireAndForget(DeviceMethodsUtils.changeBrightness(-100));
+  }
 }
 
 /** The one-shot wait of a chapter request by id: a new request restarts it. */

@@ -25,6 +25,7 @@ import { READ_PREVIOUS, _getDisplayIndex, getBrightnessPanelAlpha, type ReadingS
 import { ReadScreenProgressMenuWidget } from './widget/read_screen_progress_menu_widget';
 import { _BrightnessSlider, _FontSlider } from './widget/reading_setting_sliders';
 import { TimeInfo } from './widget/time_info';
+import { MyLocalizations } from '../l10n/localizations';
 
 /** What the menu asks of the chapter view of either mode. */
 export interface ChapterViewControls {
@@ -239,6 +240,7 @@ export class _CoverMenu extends Component<CoverMenuProps, CoverMenuState> {
     const arrow = (
       <InkWell
         data-testid="cover-menu-back"
+        aria-label={new MyLocalizations().backTip}
         onTap={this.back}
         style={{ marginLeft: 20, marginBottom: 20, width: 24, height: 24, flex: 'none' }}
       >
@@ -440,10 +442,18 @@ export class _CoverMenu extends Component<CoverMenuProps, CoverMenuState> {
 
   private buttons(): ReactNode {
     const index = this.state.menuIndex;
+    const texts = new MyLocalizations();
+    const labels: Record<string, string> = {
+      chapters: texts.chaptersTip,
+      progress: texts.readingProgressTip,
+      brightness: texts.brightnessTip,
+      font: texts.fontSizeTip,
+    };
     const button = (name: string, image: string, onTap: (() => void) | null) => (
       <InkWell
         key={name}
         data-testid={`cover-menu-${name}`}
+        aria-label={labels[name]}
         onTap={onTap}
         style={{ flex: 1, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >

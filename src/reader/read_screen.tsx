@@ -37,7 +37,7 @@ import {
   ScreenHandle,
   LoadTimer,
   applyReadingBrightness,
-  restoreSystemChrome,
+  SystemChromeKeeper,
   hasContent,
   loadReadingSettings,
   storedProgress,
@@ -96,7 +96,8 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
   _chapterIndex = -1;
   _pageCount = -1;
   _pageIndexProgress: number | null = null;
-  private _orignalColor: number | null = null;
+  /** The status bar's colour and icons and the system bars, given back on closing. */
+  private readonly _systemChrome = new SystemChromeKeeper();
   _guideShown = false;
   private readonly requests = new RequestCounter();
   private stopObserving: (() => void) | null = null;
@@ -117,11 +118,7 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
   override initState(): void {
     super.initState();
     this._handle = new ScreenHandle(this.props.novel, this.props.novelHandle ?? null);
-    fireAndForget(
-      DeviceMethodsUtils.getStatusBarColor().then((color) => {
-        this._orignalColor = color;
-      }),
-    );
+    this._systemChrome.take();
     this.stopObserving = observeAppLifecycle((state) => this.didChangeAppLifecycleState(state));
     this._chapterIndex = -1;
     this.isNextChapter = false;
@@ -255,7 +252,7 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
     this._handle.close();
     this._loadTimer.cancel();
     this._drawer.close();
-    restoreSystemChrome(this._orignalColor);
+    this._systemChrome.restore();
     log(_tag, ' closed');
   }
 

@@ -42,7 +42,7 @@ import {
   ScreenHandle,
   LoadTimer,
   applyReadingBrightness,
-  restoreSystemChrome,
+  SystemChromeKeeper,
   hasContent,
   loadReadingSettings,
   storedProgress,
@@ -129,7 +129,8 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
   _chapterFinished = false;
   _lastScrollPosition = 0.0;
   _pendingInitPosition: number | null = null;
-  private _orignalColor: number | null = null;
+  /** The status bar's colour and icons and the system bars, given back on closing. */
+  private readonly _systemChrome = new SystemChromeKeeper();
   _lastScrollPointY = 0.0;
   _lastSaveEndPointY = 0.0;
   _isUserScrolling = false;
@@ -153,11 +154,7 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
     super.initState();
     this._chapterFinished = false;
     this._handle = new ScreenHandle(this.props.novel, this.props.novelHandle ?? null);
-    fireAndForget(
-      DeviceMethodsUtils.getStatusBarColor().then((color) => {
-        this._orignalColor = color;
-      }),
-    );
+    this._systemChrome.take();
     this.stopObserving = observeAppLifecycle((state) => this.didChangeAppLifecycleState(state));
     fireAndForget(this.initData());
   }
@@ -295,7 +292,7 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
     this._controller = null;
     this._loadTimer.cancel();
     this._drawer.close();
-    restoreSystemChrome(this._orignalColor);
+    this._systemChrome.restore();
   }
 
   /** The menu, while a chapter is on screen; a loading or error view has none. */

@@ -23,7 +23,7 @@ import { Navigator } from '../toolkit/navigator';
 import { glossaryCountValid } from '../utils/account_utils';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { startNewPage } from '../utils/navigator_utils';
-import { getTextStyle, imageWithName, toCss } from '../utils/style_utils';
+import { getTextStyle, getTextStyleFF9297A0, imageWithName, toCss } from '../utils/style_utils';
 import { AppBarDefaultWidget } from '../widget/app_bar_default_widget';
 import { AssetImage } from '../widget/asset_image';
 import { CountdownWidget } from '../widget/countdown_widget';
@@ -89,6 +89,8 @@ export class ReviewWordPage extends BasePageState<ReviewWordPageProps, ReviewSta
   private _entrySubscription: Subscription | null = null;
   /** The word id whose entry the current daily card waits for. */
   private _awaitedUwid: bigint | null = null;
+  /** The result without an entry that answered the current daily card: its word could not be read. */
+  private _failedResult: EntryResult | null = null;
 
   get pageTag(): string {
     return 'ReviewWordPage';
@@ -125,6 +127,8 @@ export class ReviewWordPage extends BasePageState<ReviewWordPageProps, ReviewSta
       const ids = this.props.feedWords?.uwids?.toArray() ?? [];
       this._wordIds = [...ids];
       if (this._wordIds.length === 0) this.setState({ pageType: 'daily_remember_complete' });
+      // The index was made with the first build, before the list was taken: it shows the list now.
+      else this._titleIndexKey.current?.active(this._getRemainWordsCount, 0);
     }
     this._entrySubscription = dictHandle?.onEntryUpdate.subscribe((result) => this._onEntryResult(result)) ?? null;
     super.initState();
@@ -165,7 +169,17 @@ export class ReviewWordPage extends BasePageState<ReviewWordPageProps, ReviewSta
     if (!this.isPageMounted) return;
     const entry = result[0];
     if (this._isDailyRememberMode) {
-      if (this._awaitedUwid === null || entry?.uwid !== this._awaitedUwid) return;
+      if (this._awaitedUwid === null) return;
+      if (!entry) {
+        // No entry while the card waits for its own: its word could not be read (a word the dictionary
+        // does not have, or no service). The card says so and offers a retry; the run goes on.
+        if (this._currentEntry() !== null || this._failedResult !== null) return;
+        this._failedResult = result;
+        this._rebuild();
+        return;
+      }
+      if (entry.uwid !== this._awaitedUwid) return;
+      this._failedResult = null;
     }
     this._entryResult = result;
     this._usages = entry?.en?.usages?.toArray() ?? null;
@@ -188,7 +202,7 @@ export class ReviewWordPage extends BasePageState<ReviewWordPageProps, ReviewSta
   }
 
   private readonly _onPageTap = (): void => {
-    if (this.state.isAnswerShown) return;
+    if (this.state.isAnswerShown || this._isCardFailed) return;
     const entry = this._currentEntry();
     if (!entry && !this._isDailyRememberMode) return;
     this.setState({ isAnswerShown: true });
@@ -202,8 +216,12 @@ export class ReviewWordPage extends BasePageState<ReviewWordPageProps, ReviewSta
     this._playEntry(entry);
   };
 
-  private _grade(grade: Grade, entry: Entry): void {
-    const uwid = this._uwidByWord.get(entry.item ?? '') ?? null;
+  /** The current daily card is waiting for no more: its word could not be read. */
+  private get _isCardFailed(): boolean {
+    return this.state.pageType === 'daily_remember' && this._failedResult !== null && this._currentEntry() === null;
+  }
+
+  private _grade(grade: Grade, uwid: bigint | null): void {
     if (grade === 'remembered') {
       this._rememberedCount += 1;
       // Asked for once, when the count first reaches five: asking again would clear the due prompt.
@@ -265,6 +283,7 @@ export class ReviewWordPage extends BasePageState<ReviewWordPageProps, ReviewSta
 
   _onPageChanged(index: number): void {
     this._awaitedUwid = null;
+    this._failedResult = null;
     this.setState({ currentIndex: index, isAnswerShown: false });
     this._titleIndexKey.current?.active(this._getRemainWordsCount, index);
   }
@@ -273,7 +292,7 @@ export class ReviewWordPage extends BasePageState<ReviewWordPageProps, ReviewSta
 
   private _voice(onTap: () => void, testId: string): ReactNode {
     return (
-      <InkWell data-testid={testId} borderRadius={6} onTap={onTap}>
+      <InkWell data-testid={testId} aria-label={this.texts.soundTip} borderRadius={6} onTap={onTap}>
         <span
           style={{
             width: 20,
@@ -391,7 +410,7 @@ export class ReviewWordPage extends BasePageState<ReviewWordPageProps, ReviewSta
     );
   }
 
-  private _buildTapButton(text: string, color: number, grade: Grade, entry: Entry): ReactNode {
+  private _buildTapButton(text: string, color: number, grade: Grade, uwid: bigint | null): ReactNode {
     const s = scaleValue || 1;
     return (
       <button
@@ -399,7 +418,7 @@ export class ReviewWordPage extends BasePageState<ReviewWordPageProps, ReviewSta
         data-testid={`grade-${grade}`}
         onClick={(e) => {
           e.stopPropagation();
-          this._grade(grade, entry);
+          this._grade(grade, uwid);
         }}
         style={{
           ...toCss(getTextStyle(16, true, { color: 0xffffffff })),
@@ -482,13 +501,75 @@ export class ReviewWordPage extends BasePageState<ReviewWordPageProps, ReviewSta
         >
           {texts.toDetailsNoDirectionTip}
         </button>
-        <div
-          style={{ display: 'flex', justifyContent: 'space-between', margin: `${20 * h}px 20px ${bottomGap * h}px` }}
-        >
-          {this._buildTapButton(texts.notKnowTip, 0xfff55656, 'unfamiliar', entry)}
-          {this._buildTapButton(texts.unknownTip, 0xffff9d33, 'undecided', entry)}
-          {this._buildTapButton(texts.knowTip, 0xff81c22c, 'remembered', entry)}
+        {this._buildGradeRow(this._uwidByWord.get(entry.item ?? '') ?? null, bottomGap)}
+      </div>
+    );
+  }
+
+  /** The three grade buttons for the word `uwid`, `bottomGap` above the bottom edge. */
+  private _buildGradeRow(uwid: bigint | null, bottomGap: number): ReactNode {
+    const texts = this.texts;
+    const h = scaleHeightValue || 1;
+    return (
+      <div style={{ display: 'flex', justifyContent: 'space-between', margin: `${20 * h}px 20px ${bottomGap * h}px` }}>
+        {this._buildTapButton(texts.notKnowTip, 0xfff55656, 'unfamiliar', uwid)}
+        {this._buildTapButton(texts.unknownTip, 0xffff9d33, 'undecided', uwid)}
+        {this._buildTapButton(texts.knowTip, 0xff81c22c, 'remembered', uwid)}
+      </div>
+    );
+  }
+
+  /**
+   * A daily card whose word could not be read: the word when the core named
+   * it, a retry, and the grades, so that the run can go on without it.
+   */
+  private _buildFailedCard(failed: EntryResult, uwid: bigint | null): ReactNode {
+    const texts = this.texts;
+    const h = scaleHeightValue || 1;
+    const word = failed[2] || failed[3] || '';
+    const bottom = this.context.mediaQuery.padding.bottom + 20;
+    return (
+      <div
+        data-testid="review-entry-failed"
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box' }}
+      >
+        <div style={{ flex: 1, paddingTop: 105 * h, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {word !== '' && (
+            <div
+              data-testid="review-word"
+              style={{ ...toCss(getTextStyle(30, true, { color: getColorWithKey(inkText) })), marginBottom: 20 * h }}
+            >
+              {word}
+            </div>
+          )}
+          <div style={toCss(getTextStyle(16, false, { color: getColorWithKey(greyText) }))}>
+            {texts.reviewEntryFailedTip}
+          </div>
+          <button
+            type="button"
+            data-testid="review-retry"
+            onClick={(e) => {
+              e.stopPropagation();
+              // The card asks for its entry again at its next build.
+              this._failedResult = null;
+              this._awaitedUwid = null;
+              this._rebuild();
+            }}
+            style={{
+              ...toCss(getTextStyle(16, true, { color: 0xffffffff })),
+              marginTop: 30 * h,
+              height: 40,
+              padding: '0 28px',
+              borderRadius: 20,
+              border: 'none',
+              background: cssColor(getColorWithKey('colorFF1F8EFAToColorFF3CA0FA')),
+              cursor: 'pointer',
+            }}
+          >
+            {texts.retryTip}
+          </button>
         </div>
+        {this._buildGradeRow(uwid, bottom)}
       </div>
     );
   }
@@ -512,7 +593,8 @@ export class ReviewWordPage extends BasePageState<ReviewWordPageProps, ReviewSta
         if (dictHandle) fireAndForget(dictHandle.fetchEntry(uwid));
       }
       const entry = this._currentEntry();
-      card = entry ? this._buildPager(entry) : null;
+      if (entry) card = this._buildPager(entry);
+      else if (this._failedResult) card = this._buildFailedCard(this._failedResult, uwid ?? null);
     } else {
       const entry = this._reviewItems[this.state.currentIndex]?.item ?? null;
       card = entry ? this._buildPager(entry) : null;
@@ -577,7 +659,7 @@ export class ReviewWordPage extends BasePageState<ReviewWordPageProps, ReviewSta
         <div style={{ ...toCss(getTextStyle(16, true, { color: getColorWithKey(inkText) })), marginTop: 50 * h }}>
           {texts.glossaryNotValidTip}
         </div>
-        <div style={{ ...toCss(getTextStyle(14, false, { color: getColorWithKey(greyText) })), marginTop: 10 * h }}>
+        <div data-testid="review-empty-subtitle" style={{ ...toCss(getTextStyleFF9297A0()), marginTop: 10 * h }}>
           {texts.addGlossaryCanReviewTip}
         </div>
       </div>

@@ -13,7 +13,7 @@ import { Navigator } from '../toolkit/navigator';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { startNewPage } from '../utils/navigator_utils';
 import { getDictFavorTitleDataMap } from '../utils/screen_data';
-import { getTextStyle, toCss } from '../utils/style_utils';
+import { getDefTextStyle, getTextStyle, toCss } from '../utils/style_utils';
 import { AssetImage } from '../widget/asset_image';
 import { InkWell } from '../widget/ink_well';
 import { lazyPage } from '../toolkit/lazy_route';
@@ -79,8 +79,9 @@ export class DictFavorItemWidget extends Component<DictFavorItemWidgetProps> {
         >
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
             <span
+              data-testid="dict-favor-title"
               style={{
-                ...toCss(getTextStyle(16, true)),
+                ...toCss(getDefTextStyle({ fontSize: 16, isBold: true })),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',

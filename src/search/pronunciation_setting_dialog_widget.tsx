@@ -19,6 +19,8 @@ import { InkWell } from '../widget/ink_well';
 const britishAccent = 2;
 const americanAccent = 1;
 
+export const dialogWidth = 'min(280px, calc(100vw - 80px))';
+
 export class PronunciationSettingDialogWidget extends BasePageState<object, { selectedAccent: Accent }> {
   override state = { selectedAccent: accent };
 
@@ -93,7 +95,12 @@ export class PronunciationSettingDialogWidget extends BasePageState<object, { se
       </button>
     );
     return (
-      <div data-testid="pronunciation-setting" style={{ display: 'flex', flexDirection: 'column', paddingBottom: 20 }}>
+      <div
+        data-testid="pronunciation-setting"
+        // An alert's width: 280, or the screen less 40 at either side where that is narrower; the
+        // tiles run across it instead of shrinking the dialog to their labels.
+        style={{ display: 'flex', flexDirection: 'column', paddingBottom: 20, width: dialogWidth }}
+      >
         <div
           style={{
             ...toCss(getTextStyle(20, false, { color: getColorWithKey('colorFF242E42ToColorFFFFFFFF') })),

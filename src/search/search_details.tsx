@@ -363,7 +363,7 @@ export class SearchDetails extends Component<SearchDetailsProps, { readonly revi
     if (kind === 'other') {
       return {
         name: 'SearchOtherTabPage',
-        page: <SearchOtherTabPage {...common} simpleEntryList={this.suggestions} />,
+        page: <SearchOtherTabPage {...common} simpleEntryList={this.suggestions} searchText={this.props.searchValue} />,
       };
     }
     return {

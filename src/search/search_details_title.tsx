@@ -177,7 +177,8 @@ export class SearchDetailsBgTitle extends TitleBgImageState<SearchDetailsBgTitle
         style={{ width: 44, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <span data-picture={name.replace(/^.*\/|\.png$/g, '')} style={{ display: 'contents' }}>
-          <AssetImage name={name} width={24} height={24} />
+          {/* Dark ink on the light theme's blue frame, white on the dark theme's grey one. */}
+          <AssetImage name={name} width={24} height={24} color={getColorWithKey('colorFF242E42ToColorFFFFFFFF')} />
         </span>
       </InkWell>
     );

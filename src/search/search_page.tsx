@@ -19,7 +19,12 @@ import { RouteScope, type Route } from '../toolkit/navigator';
 import { DeviceMethodsUtils } from '../utils/device_methods_utils';
 import { isAndroid } from '../utils/target_platform';
 import { MyTextField } from '../widget/my_text_field';
-import { SearchCancelButton, searchFieldDecoration, searchFieldTextStyle } from '../widget/search_title_row';
+import {
+  SearchCancelButton,
+  searchFieldDecoration,
+  searchFieldTextStyle,
+  searchRowHeight,
+} from '../widget/search_title_row';
 import { FocusNode, TextEditingController, collapsedSelection, emptyRange } from '../widget/my_text_field_controller';
 import { SearchBottomToolBar } from '../widget/search_bottom_tool_bar_widget';
 import { SearchSpeechWidget, activateSpeechInput } from '../widget/search_speech_widget';
@@ -244,7 +249,10 @@ export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> 
     this._syncField();
     const top = context.mediaQuery.padding.top;
     const row = (
-      <div key="row" style={{ position: 'absolute', left: 20, right: 0, top: 10 + top, height: 36, display: 'flex' }}>
+      <div
+        key="row"
+        style={{ position: 'absolute', left: 20, right: 0, top: 10 + top, height: searchRowHeight, display: 'flex' }}
+      >
         <div style={{ flex: 1, minWidth: 0 }}>
           <MyTextField
             data-testid="search-field"

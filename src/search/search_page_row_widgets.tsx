@@ -260,6 +260,7 @@ export function buildTabCategory(
 }
 
 export function buildExampleMore(localizations: MyLocalizations, title: string, onTap: (() => void) | null): ReactNode {
+  const text = localizations.lookOverMoreGoodExample(title);
   return (
     <div style={{ ...fullWidth, position: 'relative', height: 54, marginTop: 20 }}>
       <div
@@ -273,12 +274,16 @@ export function buildExampleMore(localizations: MyLocalizations, title: string, 
         }}
       />
       <div style={{ position: 'absolute', inset: '0 20px', display: 'flex', alignItems: 'center' }}>
-        <span style={toCss(getTextStyleFF9297A0({ fontSize: 14 }))}>
-          {localizations.lookOverMoreGoodExample(title)}
-        </span>
-        <AssetImage name="assets/images/arrow_r.png" width={24} height={24} style={{ marginLeft: 4 }} />
+        <span style={toCss(getTextStyleFF9297A0({ fontSize: 14 }))}>{text}</span>
+        <AssetImage
+          name="assets/images/arrow_r.png"
+          width={24}
+          height={24}
+          color={getColorWithKey('colorFF242E42ToColorFFFFFFFF')}
+          style={{ marginLeft: 4 }}
+        />
       </div>
-      <InkWell onTap={onTap} data-testid="example-more" style={{ position: 'absolute', inset: 0 }} />
+      <InkWell onTap={onTap} data-testid="example-more" aria-label={text} style={{ position: 'absolute', inset: 0 }} />
     </div>
   );
 }

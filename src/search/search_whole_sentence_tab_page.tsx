@@ -13,7 +13,8 @@ import { Clipboard } from '../platform/clipboard';
 import { fireAndForget } from '../platform/crash';
 import { log } from '../platform/logger';
 import { DeviceMethodsUtils } from '../utils/device_methods_utils';
-import { getTextStyle, toCss } from '../utils/style_utils';
+import { cssColor, getColorWithKey } from '../utils/color_utils';
+import { getDefTextStyle, getTextStyle, toCss } from '../utils/style_utils';
 import { showToast } from '../utils/toast';
 import { AssetImage } from '../widget/asset_image';
 import { InkWell } from '../widget/ink_well';
@@ -142,8 +143,8 @@ export class SearchWholeSentenceTabPage extends SearchTabPageBaseState<SearchWho
       <div data-testid="sentence-translation" style={{ width: '100%', display: 'flex', flexDirection: 'column' }}>
         <div
           style={{
-            ...toCss(getTextStyle(11, false, { color: 0xff9297a0 })),
-            background: '#F4F6F7',
+            ...toCss(getTextStyle(11, false, { color: getColorWithKey('colorFF54617AToColor80FFFFFF') })),
+            background: cssColor(getColorWithKey('colorFFF4F6F7ToColorFF3A3A3C')),
             textAlign: 'center',
             padding: '4px 0',
           }}
@@ -151,7 +152,9 @@ export class SearchWholeSentenceTabPage extends SearchTabPageBaseState<SearchWho
           {localizations.resFromInternetTip}
         </div>
         <div style={{ margin: '16px 20px 0 20px', display: 'flex', alignItems: 'center' }}>
-          <span style={{ ...toCss(getTextStyle(15, true)), flex: 1 }}>{localizations.translateResultTip}</span>
+          <span style={{ ...toCss(getDefTextStyle({ fontSize: 15, isBold: true })), flex: 1 }}>
+            {localizations.translateResultTip}
+          </span>
           <InkWell
             data-testid="sentence-speak"
             aria-label={localizations.pronunciationReading}
@@ -166,7 +169,12 @@ export class SearchWholeSentenceTabPage extends SearchTabPageBaseState<SearchWho
             onTap={() => this.copy()}
             style={{ width: 44, height: 24, display: 'flex', justifyContent: 'flex-end' }}
           >
-            <AssetImage name="assets/images/ic_copy.png" width={24} height={24} />
+            <AssetImage
+              name="assets/images/ic_copy.png"
+              width={24}
+              height={24}
+              color={getColorWithKey('colorFF242E42ToColorFFFFFFFF')}
+            />
           </InkWell>
         </div>
         {this.buildTranslateItem(payload)}

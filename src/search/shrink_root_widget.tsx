@@ -72,11 +72,10 @@ export class ShrinkRootWidget extends Component<ShrinkRootWidgetProps, { expande
       <div
         style={{ marginTop: 15, alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        <div style={{ alignSelf: 'stretch', height: 1, position: 'relative' }}>
-          <CustomPaint
-            painter={new LinePainter(getColorWithKey('colorFFE8ECEEToColor0DFFFFFF'), 2, 5)}
-            style={{ position: 'absolute', left: 0, top: 0, height: 2 }}
-          />
+        {/* The painter's area is the group's width and 1 high; the canvas grows past it by the
+            painter's own inset for the stroke's upper half, so it is given no size of its own. */}
+        <div data-testid="shrink-divider" style={{ alignSelf: 'stretch', height: 1 }}>
+          <CustomPaint painter={new LinePainter(getColorWithKey('colorFFE8ECEEToColor0DFFFFFF'), 2, 5)} />
         </div>
         <InkWell
           onTap={this.onExpandChange}

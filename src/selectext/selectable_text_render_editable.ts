@@ -708,11 +708,9 @@ export class SelectableTextRender {
     box.setAttribute('aria-readonly', 'true');
     box.setAttribute('aria-multiline', 'true');
     const s = this.settings;
-    if (s.obscureText) {
-      box.setAttribute('aria-label', '•'.repeat(this.layoutOrThrow().plainText.length));
-    } else {
-      box.removeAttribute('aria-label');
-    }
+    // A text field is named by a label, never by what it holds; this one's text is its name.
+    const text = this.layoutOrThrow().plainText;
+    box.setAttribute('aria-label', s.obscureText ? '•'.repeat(text.length) : text);
   }
 
   // Keyboard.

@@ -275,10 +275,18 @@ export class DictOfflineDownloadPage extends BasePageState<DictOfflineDownloadPa
       fireAndForget(action().then(() => this._rebuild()));
       this._rebuild();
     };
+    // The row's white card would swallow the pause picture's own white (it is drawn for blue buttons):
+    // every action picture here is in the accent colour.
     const image = (name: string, onTap: (() => void) | null) => (
       <InkWell data-testid="download-action" aria-label={name} borderRadius={15} onTap={onTap}>
         <div style={{ width: 30, height: 30, display: 'grid', placeItems: 'center' }}>
-          <AssetImage name={`assets/images/${name}.png`} width={26} height={26} style={{ display: 'block' }} />
+          <AssetImage
+            name={`assets/images/${name}.png`}
+            width={26}
+            height={26}
+            color={getColorWithKey('colorFF1F8EFAToColorFF3CA0FA')}
+            style={{ display: 'block' }}
+          />
         </div>
       </InkWell>
     );
@@ -360,6 +368,7 @@ export class DictOfflineDownloadPage extends BasePageState<DictOfflineDownloadPa
     return (
       <InkWell
         data-testid="download-more"
+        aria-label={this._localizations.expandTip}
         onTap={() => {
           if (item.isCanOpenExpand) item.isCanOpenExpand = false;
           else if (item.status === DownloadTaskStatus.running || item.status === DownloadTaskStatus.paused) {
@@ -369,7 +378,13 @@ export class DictOfflineDownloadPage extends BasePageState<DictOfflineDownloadPa
         }}
       >
         <div style={{ padding: '0 20px' }}>
-          <AssetImage name="assets/images/ic_download_more.png" width={24} height={24} style={{ display: 'block' }} />
+          <AssetImage
+            name="assets/images/ic_download_more.png"
+            width={24}
+            height={24}
+            color={getColorWithKey('colorFF54617AToColorFFFFFFFF')}
+            style={{ display: 'block' }}
+          />
         </div>
       </InkWell>
     );

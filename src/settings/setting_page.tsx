@@ -29,7 +29,7 @@ import { AssetImage } from '../widget/asset_image';
 import { getListTitleWithListItemData, ListItemData, type ListItemDataOptions } from '../widget/list_item_title_widget';
 import { MyTextField } from '../widget/my_text_field';
 import { TextEditingController } from '../widget/my_text_field_controller';
-import { scaleHeightValue, scaleValue } from '../home/globals';
+import { isDarkMode, scaleHeightValue, scaleValue } from '../home/globals';
 import { lazyPage } from '../toolkit/lazy_route';
 
 const DictOfflineDownloadPage = lazyPage(() => import('./dict_offline_download_page'), 'DictOfflineDownloadPage');
@@ -71,19 +71,31 @@ class _SettingItemListData extends ListItemData {
   }
 }
 
-let itemTitleTextStyle: TextStyle | null = null;
-let itemRightTextStyle: TextStyle | null = null;
+/**
+ * The two styles of the list's rows are made once per theme and size, not
+ * once for good: a style kept from the first build would keep that theme's
+ * colour after the phone switches between light and dark.
+ */
+const itemStyles = new Map<string, TextStyle>();
+
+function keptStyle(name: string, make: () => TextStyle): TextStyle {
+  const key = `${name} ${isDarkMode ? 'dark' : 'light'} ${scaleValue || 1}`;
+  let style = itemStyles.get(key);
+  if (!style) {
+    style = make();
+    itemStyles.set(key, style);
+  }
+  return style;
+}
 
 function _itemTitleTextStyle(): TextStyle {
-  itemTitleTextStyle ??= getTextStyle(16 * (scaleValue || 1), false, {
-    color: getColorWithKey('colorFF54617AToColorFFFFFFFF'),
-  });
-  return itemTitleTextStyle;
+  return keptStyle('title', () =>
+    getTextStyle(16 * (scaleValue || 1), false, { color: getColorWithKey('colorFF54617AToColorFFFFFFFF') }),
+  );
 }
 
 function _itemRightTextStyle(): TextStyle {
-  itemRightTextStyle ??= getTextStyle(15, false, { color: 0xff9297a0 });
-  return itemRightTextStyle;
+  return keptStyle('right', () => getTextStyle(15, false, { color: 0xff9297a0 }));
 }
 
 /** The mail composer's answer as the user reads it. */

@@ -47,6 +47,8 @@ export interface ThemeData {
   readonly selectionColor: string;
   /** The selection handles. */
   readonly selectionHandleColor: string;
+  /** The theme's own colour, for controls that draw in it (a spinning progress ring). */
+  readonly primaryColor: string;
 }
 
 /** The values of the light theme. */
@@ -59,6 +61,7 @@ export const lightThemeData: ThemeData = {
   cursorColor: 'rgb(31, 142, 250)',
   selectionColor: 'rgba(31, 142, 250, 0.3)',
   selectionHandleColor: 'rgb(31, 142, 250)',
+  primaryColor: 'rgb(31, 142, 250)',
 };
 
 /** The values of the dark theme. */
@@ -71,6 +74,7 @@ export const darkThemeData: ThemeData = {
   cursorColor: 'rgb(60, 160, 250)',
   selectionColor: 'rgba(60, 160, 250, 0.35)',
   selectionHandleColor: 'rgb(60, 160, 250)',
+  primaryColor: 'rgb(60, 160, 250)',
 };
 
 export class Locale {

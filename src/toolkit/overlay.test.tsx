@@ -123,3 +123,25 @@ test('an entry inserted by a page as it mounts with the app is drawn', async () 
   renderApp(() => <Inserter />);
   expect(await screen.findByTestId('entry-early')).toBeInTheDocument();
 });
+
+test('the layers span the pages only while an entry fills them, so nothing stands over the pages’ text otherwise', async () => {
+  await startApp();
+  const overlay = Overlay.of(ctx);
+  const layers = () => Array.from(document.querySelectorAll<HTMLElement>('.overlay-layer'));
+  const spans = (layer: HTMLElement) => layer.style.right === '0px' && layer.style.bottom === '0px';
+  expect(layers().map((l) => [spans(l), l.style.width, l.style.height])).toEqual([
+    [false, '0px', '0px'],
+    [false, '0px', '0px'],
+  ]);
+  const tip = entry('tip', { rect: { left: 10, top: 20, width: 30, height: 40 } });
+  act(() => overlay.insert(tip));
+  expect(layers().map(spans)).toEqual([false, false]);
+  // The positioned entry still stands at its screen place, hung from the layer's corner.
+  expect(screen.getByTestId('entry-tip').parentElement!.style.left).toBe('10px');
+  act(() => tip.setRect(null));
+  expect(layers().map(spans)).toEqual([true, false]);
+  act(() => tip.setRect({ left: 0, top: 0, width: 5, height: 5 }));
+  expect(layers().map(spans)).toEqual([false, false]);
+  act(() => overlay.insert(entry('over', { aboveDialogs: true })));
+  expect(layers().map(spans)).toEqual([false, true]);
+});

@@ -53,7 +53,8 @@ export class OverlayEntry {
   setRect(rect: ScreenRect | null): void {
     const hadRect = this.currentRect !== null;
     this.currentRect = rect;
-    if (hadRect !== (rect !== null)) this.view?.rebuild();
+    // Between standing somewhere and filling the overlay, the layer's own box changes too.
+    if (hadRect !== (rect !== null)) this.overlay?.changed();
     else this.view?.place();
   }
 
@@ -100,6 +101,11 @@ export class OverlayState implements OverlayLike {
     if (entry.overlay !== this) return;
     this.list = this.list.filter((e) => e !== entry);
     entry.overlay = null;
+    this.onChange();
+  }
+
+  /** @internal The entries' places or kinds changed: draw the layers again. */
+  changed(): void {
     this.onChange();
   }
 }
@@ -194,12 +200,23 @@ export class OverlayLayer extends Component<OverlayLayerProps> {
   override render(): ReactNode {
     const { overlay, context, zIndex, aboveDialogs } = this.props;
     const entries = overlay.entries.filter((e) => e.aboveDialogs === aboveDialogs);
+    // The layer spans the pages only while an entry fills it; otherwise it is a point at their top left
+    // corner that positioned entries hang from. An empty box over the pages would still stand above all
+    // of their text for a check that asks what covers it (an accessibility checker's contrast rule).
+    const fills = entries.some((e) => e.rect === null);
     return (
       <div
         ref={this.element}
         className="overlay-layer"
         data-above-dialogs={aboveDialogs ? '' : undefined}
-        style={{ position: 'absolute', inset: 0, zIndex, pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          ...(fills ? { right: 0, bottom: 0 } : { width: 0, height: 0, overflow: 'visible' }),
+          zIndex,
+          pointerEvents: 'none',
+        }}
       >
         <BuildContextScope.Provider value={context}>
           {entries.map((entry) => (

@@ -37,6 +37,8 @@ export interface SliderProps {
   /** Room kept at each end of the track, so the thumb and its touch area fit at the ends. */
   readonly horizontalInset?: number;
   readonly 'data-testid'?: string;
+  /** What the slider sets, told to assistive technology. */
+  readonly 'aria-label'?: string;
 }
 
 /** How far the thumb's painting may reach past its own box (a shadow). */
@@ -136,6 +138,7 @@ export class Slider extends Component<SliderProps> {
       <div
         data-testid={p['data-testid']}
         role="slider"
+        aria-label={p['aria-label']}
         aria-valuemin={p.min}
         aria-valuemax={p.max}
         aria-valuenow={p.value}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../toolkit/build_context';
+import { lightThemeData, type BuildContext } from '../toolkit/build_context';
 import { Toast } from '../platform/toast';
 
 /** Shows a one-line message, replacing any toast on screen. Returns at once. */
@@ -12,7 +12,7 @@ export function showToast(message: string): void {
 /** A spinner in the look of the theme's platform. */
 export function platformLoadingIndicator(context: BuildContext): ReactNode {
   if (context.theme.platform === 'ios') return <CupertinoActivityIndicator radius={10} />;
-  return <CircularProgressIndicator strokeWidth={4} />;
+  return <CircularProgressIndicator strokeWidth={4} color={context.theme.primaryColor} />;
 }
 
 export function CupertinoActivityIndicator({ radius }: { radius: number }): ReactNode {
@@ -43,6 +43,7 @@ export function CupertinoActivityIndicator({ radius }: { radius: number }): Reac
   );
 }
 
+/** A spinning ring; `color` defaults to the light theme's own colour. */
 export function CircularProgressIndicator({ strokeWidth, color }: { strokeWidth: number; color?: string }): ReactNode {
   const size = 36;
   const r = (size - strokeWidth) / 2;
@@ -59,7 +60,7 @@ export function CircularProgressIndicator({ strokeWidth, color }: { strokeWidth:
         cy={size / 2}
         r={r}
         fill="none"
-        stroke={color ?? '#2196f3'}
+        stroke={color ?? lightThemeData.primaryColor}
         strokeWidth={strokeWidth}
         strokeDasharray={`${Math.PI * r * 1.4} ${Math.PI * r * 2}`}
       />

@@ -16,6 +16,8 @@ export interface AppBarDefaultWidgetProps {
   /** Content of the button at the right. */
   readonly rightWidget?: ReactNode;
   readonly rightOnTapCallback?: (() => void) | null;
+  /** What the right-hand button does, told to assistive technology; a text there names itself. */
+  readonly rightLabel?: string;
 }
 
 /**
@@ -76,6 +78,7 @@ export class AppBarDefaultWidget extends TitleBgImageState<AppBarDefaultWidgetPr
           <InkWell
             onTap={p.rightOnTapCallback}
             data-testid="app-bar-right"
+            aria-label={p.rightLabel}
             style={{
               position: 'absolute',
               top: 8 + t,

@@ -27,6 +27,8 @@ export interface AppBarScaleImageWidgetProps {
   /** Content of the top-right button. */
   readonly rightWidget?: ReactNode;
   readonly rightTitleButtonCallback?: (() => void) | null;
+  /** What the right-hand button does, told to assistive technology. */
+  readonly rightLabel?: string;
   readonly switchTitle?: string | null;
   /** Default true. */
   readonly isOpenSwitch?: boolean;
@@ -131,6 +133,7 @@ class AppBarScaleImageTitleWidget extends TitleBgImageState<ImageTitleProps> {
             <InkWell
               onTap={props.rightTitleButtonCallback}
               data-testid="scale-image-right"
+              aria-label={props.rightLabel}
               style={{ position: 'absolute', inset: 0 }}
             />
           </div>
@@ -169,6 +172,7 @@ class AppBarScaleImageTitleWidget extends TitleBgImageState<ImageTitleProps> {
         <span
           role="switch"
           aria-checked={open}
+          aria-label={props.switchTitle ?? ''}
           style={{
             position: 'relative',
             marginLeft: 10,

@@ -84,7 +84,11 @@ export function MainTodayPlanItemWidget(props: MainTodayPlanItemWidgetProps): Re
                     data-testid="plan-item-title"
                     style={{
                       ...toCss(
-                        getTextStyle(size(15, 24), false, { color: getColorWithKey('colorFF242E42ToColorFFFFFFFF') }),
+                        getTextStyle(size(15, 24), false, {
+                          color: getColorWithKey('colorFF242E42ToColorFFFFFFFF'),
+                          // Two lines of the app font's own height would reach down onto the tag row.
+                          height: 1.2,
+                        }),
                       ),
                       display: '-webkit-box',
                       WebkitLineClamp: lines,

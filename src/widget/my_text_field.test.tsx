@@ -204,6 +204,28 @@ describe('the field', () => {
     expect((el.closest('[data-widget="MyTextField"]') as HTMLElement).style.pointerEvents).toBe('none');
   });
 
+  test.each([
+    ['comes once its page is interactive again', 'interactive', true],
+    ['does not come when its owner has taken it away meanwhile', 'unfocus', false],
+  ] as const)('a focus asked for while the page is inert %s', async (_name, then, focused) => {
+    const focusNode = new FocusNode();
+    renderApp(() => (
+      <div data-testid="page">
+        <MyTextField controller={new TextEditingController()} focusNode={focusNode} maxLines={1} />
+      </div>
+    ));
+    const el = await waitFor(input);
+    // A page under a dialog that is closing is still inert: the browser gives nothing in it the focus.
+    const page = screen.getByTestId('page');
+    page.setAttribute('inert', '');
+    act(() => focusNode.requestFocus());
+    expect(document.activeElement).not.toBe(el);
+    if (then === 'unfocus') act(() => focusNode.unfocus());
+    // The watch for the page is told of the change in a microtask, which act() lets run.
+    await act(async () => page.removeAttribute('inert'));
+    expect(document.activeElement === el).toBe(focused);
+  });
+
   test('an own focus node is made when none is given; autofocus takes the focus', async () => {
     field({ autofocus: true });
     const el = await waitFor(input);

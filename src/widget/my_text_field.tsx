@@ -96,6 +96,8 @@ export interface MyTextFieldProps {
   /** False: no selection gestures and no selection menu. */
   readonly enableInteractiveSelection?: boolean;
   readonly 'data-testid'?: string;
+  /** What the field is for, told to assistive technology; its hint when not given. */
+  readonly 'aria-label'?: string;
 }
 
 type SplashPhase = 'growing' | 'confirmed' | 'canceled';
@@ -624,6 +626,8 @@ export class MyTextField extends Component<MyTextFieldProps, FieldState> {
     const editableProps = {
       ref: this._editableKey,
       'data-testid': this.props['data-testid'] ?? 'my-text-field',
+      // What the field is for: its own name, else its hint, which is what a sighted user reads there.
+      'aria-label': this.props['aria-label'] ?? decoration.hintText,
       autoCapitalize: { none: 'off', words: 'words', sentences: 'sentences', characters: 'characters' }[
         this.props.textCapitalization ?? 'none'
       ],

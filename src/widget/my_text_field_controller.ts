@@ -114,21 +114,49 @@ export class FocusNode {
   private element: HTMLElement | null = null;
   private _hasFocus = false;
   private wantsFocus = false;
+  /** Watches for the field's page to become interactive, while a focus asked for waits for it. */
+  private pageWait: MutationObserver | null = null;
   private readonly listeners = new Set<() => void>();
 
   get hasFocus(): boolean {
     return this._hasFocus;
   }
 
-  /** `preventScroll`: the page stays where it is (a text that is not typed into needs no reveal). */
+  /**
+   * `preventScroll`: the page stays where it is (a text that is not typed into needs no reveal).
+   * A field on a page that is inert for the moment (under a dialog that is closing, or a route on
+   * its way in) cannot take the focus; it takes it as soon as its page is interactive again.
+   */
   requestFocus(options?: FocusOptions): void {
-    if (this.element) this.element.focus(options);
-    else this.wantsFocus = true;
+    this.stopWaitingForPage();
+    const element = this.element;
+    if (!element) {
+      this.wantsFocus = true;
+      return;
+    }
+    if (!element.closest('[inert]')) {
+      element.focus(options);
+      return;
+    }
+    const wait = new MutationObserver(() => {
+      if (this.element !== element) return this.stopWaitingForPage();
+      if (element.closest('[inert]')) return;
+      this.stopWaitingForPage();
+      element.focus(options);
+    });
+    wait.observe(element.ownerDocument, { attributes: true, attributeFilter: ['inert'], subtree: true });
+    this.pageWait = wait;
   }
 
   unfocus(): void {
     this.wantsFocus = false;
+    this.stopWaitingForPage();
     if (this.element && this._hasFocus) this.element.blur();
+  }
+
+  private stopWaitingForPage(): void {
+    this.pageWait?.disconnect();
+    this.pageWait = null;
   }
 
   /** @internal The field's editable element. */
@@ -147,6 +175,7 @@ export class FocusNode {
 
   /** @internal */
   detach(): void {
+    this.stopWaitingForPage();
     if (!this.element) return;
     this.element.removeEventListener('focus', this.onFocus);
     this.element.removeEventListener('blur', this.onBlur);

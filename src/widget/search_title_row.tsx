@@ -11,9 +11,19 @@ import { getColorWithKey } from '../utils/color_utils';
 import { getTextStyle, toCss, type TextStyle } from '../utils/style_utils';
 import type { InputBorder, InputDecoration } from './my_text_field';
 
+/** The height of the title row that holds the field and "取消". */
+export const searchRowHeight = 36;
+
+/**
+ * The field's text line fills the row inside the box's outline, so the box is
+ * as high as the row and its text sits level with "取消" (an unsized line
+ * left a box of one line's height at the row's top).
+ */
+const fieldLineHeight = (searchRowHeight - 2) / 15;
+
 /** The field's text: 15, regular, black, or half-white in the dark theme. */
 export function searchFieldTextStyle(): Partial<TextStyle> {
-  return { fontSize: 15, fontWeight: 400, color: isDarkMode ? 0x7fffffff : 0xff000000 };
+  return { fontSize: 15, fontWeight: 400, height: fieldLineHeight, color: isDarkMode ? 0x7fffffff : 0xff000000 };
 }
 
 /** A filled white box whose outline is its own colour in every state, with the hint and a suffix. */
@@ -22,7 +32,12 @@ export function searchFieldDecoration(hintText: string, suffixIcon: ReactNode): 
   const border: InputBorder = { kind: 'outline', color: fieldColour, width: 1, radius: 4 };
   return {
     hintText,
-    hintStyle: { fontSize: 15, fontWeight: 400, color: getColorWithKey('color98000000ToColor4DFFFFFF') },
+    hintStyle: {
+      fontSize: 15,
+      fontWeight: 400,
+      height: fieldLineHeight,
+      color: getColorWithKey('color98000000ToColor4DFFFFFF'),
+    },
     contentPadding: { left: 15, right: 15, top: 0, bottom: 0 },
     filled: true,
     fillColor: fieldColour,

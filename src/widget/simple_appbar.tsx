@@ -2,6 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import { scaleHeightValue, scaleValue } from '../home/globals';
 import { BuildContextScope } from '../toolkit/build_context';
 import { Navigator } from '../toolkit/navigator';
+import { getColorWithKey } from '../utils/color_utils';
 import { getDefTextStyle, toCss } from '../utils/style_utils';
 import { AssetImage } from './asset_image';
 import { InkWell } from './ink_well';
@@ -25,7 +26,13 @@ export function SimpleAppbar({ title }: SimpleAppbarProps): ReactNode {
     >
       <div style={{ gridArea: '1 / 1', display: 'flex', paddingLeft: 15 * scale }}>
         <InkWell onTap={() => Navigator.of(context).pop()} aria-label="back" data-testid="simple-app-bar-back">
-          <AssetImage name="assets/images/arrow_left_small_light.png" width={24} height={24} />
+          {/* The arrow takes the title's colour, so it stays on the page in the dark theme too. */}
+          <AssetImage
+            name="assets/images/arrow_left_small_light.png"
+            width={24}
+            height={24}
+            color={getColorWithKey('colorFF242E42ToColorFFFFFFFF')}
+          />
         </InkWell>
       </div>
       {/* Over the arrow row; taps outside the text reach the arrow. */}

@@ -25,7 +25,8 @@ import { AssetImage } from './asset_image';
 import { InkWell } from './ink_well';
 import { LoadingAnim } from './loading_anim';
 import { WordAcquisitionTrianglePainter } from './word_acquisition_background_widget';
-import { showFirstBookDialog, showGlossaryMultipleSelectionDialog } from './word_pick_book_dialogs';
+import { showGlossaryDialog } from '../glossary/widget/glossary_dialog_widget';
+import { showGlossaryMultipleSelectionDialog } from '../glossary/widget/glossary_multiple_selection_dialog_widget';
 
 const TAG = 'WordAcquisitionDetailsDialog';
 
@@ -203,13 +204,15 @@ export class WordAcquisitionDetailsDialog extends Component<WordAcquisitionDetai
     const list = books?.[0] ?? null;
     const count = list?.count ?? 0;
     if (!list || count === 0) {
-      const added = await showFirstBookDialog({
+      // No book yet: the name dialog makes the first one, under the name the user gives, with the word in.
+      const made = await showGlossaryDialog(this.context, {
         localizations: texts,
         uwId: uwid,
         dictHandle: this.props.dictHandle,
         glossaryHandle: this.props.glossaryHandle,
+        glossaryList: null,
       });
-      if (added !== undefined) this.setFollowing(true);
+      if (made !== undefined && this.mounted) this.setFollowing(true);
       return;
     }
     const defaultIndex = books![1];
@@ -220,11 +223,11 @@ export class WordAcquisitionDetailsDialog extends Component<WordAcquisitionDetai
     } else if (!wasFollowing && hasDefault) {
       await this.fileIn(await list.at(defaultIndex), uwid, false);
     } else {
-      await showGlossaryMultipleSelectionDialog(this.context, {
-        localizations: texts,
+      showGlossaryMultipleSelectionDialog(this.context, {
         uwId: uwid,
-        glossaryHandle: this.props.glossaryHandle,
-        isFollowingCallback: (following) => this.setFollowing(following),
+        isFollowingCallback: (following) => {
+          if (following !== undefined && this.mounted) this.setFollowing(following);
+        },
       });
     }
   }

@@ -117,12 +117,13 @@ export class DisplayGlossaryWordAutoPlayConfigDialogWidget extends Component<
   }
 
   /** A drawn switch: a blue track with the knob at the right when on, grey with it at the left when off. */
-  _getSwitchWidget(value: boolean): ReactNode {
+  _getSwitchWidget(value: boolean, label?: string): ReactNode {
     const s = scaleValue || 1;
     return (
       <span
         data-testid="auto-play-switch"
         aria-checked={value}
+        aria-label={label}
         role="switch"
         style={{
           display: 'flex',
@@ -153,10 +154,11 @@ export class DisplayGlossaryWordAutoPlayConfigDialogWidget extends Component<
         <div style={{ flex: 1, minWidth: 0 }}>{this._title(title)}</div>
         <InkWell
           data-testid={`auto-play-toggle-${setting}`}
+          aria-label={title}
           onTap={() => this.setState({ [setting]: !value } as Pick<ConfigState, SwitchSetting>)}
           style={{ flex: 1, height: 20 * s, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}
         >
-          {this._getSwitchWidget(value)}
+          {this._getSwitchWidget(value, title)}
         </InkWell>
       </div>
     );

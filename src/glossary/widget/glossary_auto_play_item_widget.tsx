@@ -234,6 +234,7 @@ export class _ItemWidget extends Component<ItemWidgetProps, ItemWidgetState> {
             </div>
             <InkWell
               data-testid="auto-play-sound"
+              aria-label={texts.soundTip}
               borderRadius={27.5 * s}
               onTap={() => _playSound(pronunciation, item)}
               style={{

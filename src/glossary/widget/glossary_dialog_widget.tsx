@@ -62,7 +62,8 @@ export interface CreateOutcome {
  * The end of the create step. `created` is the new book's id (negative when
  * the core made none, null when the request failed); `added` is the add
  * request's answer, or null when no word was to be added (or the book was
- * not made). Only an add that answered true closes with success.
+ * not made). The core answers false when the book already holds the word:
+ * the word is in the book all the same, so that closes with success too.
  */
 export function createOutcome(
   texts: MyLocalizations,
@@ -73,7 +74,7 @@ export function createOutcome(
   if (created === null || created < 0n) return { toast: texts.createGlossaryError, close: false, result: undefined };
   if (!wantsWord) return { toast: null, close: true, result: undefined };
   if (added === true) return { toast: texts.newWordAddSuccess, close: true, result: true };
-  if (added === false) return { toast: texts.newWordAddError, close: true, result: undefined };
+  if (added === false) return { toast: texts.newWordAddError, close: true, result: true };
   // The book exists; a second confirm would make another one, so the dialog closes.
   return { toast: null, close: true, result: undefined };
 }
@@ -129,7 +130,7 @@ function GlossaryDialogFrame({ context, children }: { context: BuildContext; chi
   );
 }
 
-/** The row "取消" / "确认" at the foot of every vocabulary dialog, 48 high. */
+/** The row "取消" / "确认" at the foot of every vocabulary dialog: 48 high, 30 below the rows, 20 in from the sides and the foot. */
 export function glossaryBottomButton(texts: MyLocalizations, cancel: () => void, confirm: () => void): ReactNode {
   const button = (label: string, onTap: () => void, testId: string, color: number, fill: number | null) => (
     <InkWell
@@ -150,7 +151,11 @@ export function glossaryBottomButton(texts: MyLocalizations, cancel: () => void,
     </InkWell>
   );
   return (
-    <div key="buttons" style={{ display: 'flex', height: 48, flex: 'none' }}>
+    <div
+      key="buttons"
+      data-testid="glossary-dialog-buttons"
+      style={{ display: 'flex', height: 48, flex: 'none', margin: '30px 20px 20px' }}
+    >
       {button(texts.cancelTip, cancel, 'glossary-dialog-cancel', getColorWithKey('colorFF8A8A8FToColorFFFFFFFF'), null)}
       {button(texts.confirmTip, confirm, 'glossary-dialog-confirm', 0xffffffff, 0xff1e8efa)}
     </div>
@@ -160,6 +165,8 @@ export function glossaryBottomButton(texts: MyLocalizations, cancel: () => void,
 // ---- The name field.
 
 interface NameFieldProps {
+  /** What the field asks for, told to assistive technology (the dialog's title). */
+  readonly label: string;
   readonly curText: string;
   readonly onChanged: (text: string) => void;
   readonly onSubmitted: (text: string) => void;
@@ -218,6 +225,7 @@ class GlossaryNameField extends Component<NameFieldProps, { error: string | null
           }}
           onChanged={this.onChanged}
           onSubmitted={(text) => this.props.onSubmitted(limitVisibleLength(text, glossaryNameMaxLength))}
+          aria-label={this.props.label}
           data-testid="glossary-name-input"
         />
         <div style={{ display: 'flex', marginTop: 4, minHeight: 16 }}>
@@ -336,6 +344,7 @@ class GlossaryNameDialog extends Component<NameDialogProps> {
       <GlossaryNameField
         key="field"
         ref={this.field}
+        label={texts.glossaryNameTip}
         curText={this.props.isEditName ? (this.props.glossaryName ?? '') : ''}
         onChanged={this.keep}
         onSubmitted={this.keep}

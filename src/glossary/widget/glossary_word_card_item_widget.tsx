@@ -191,6 +191,7 @@ export class GlossaryWordCardItemWidget extends GlossaryWordBaseItemWidgetState<
             <InkWell
               onTap={this.state.isShowSecond ? null : () => playWord(entry, p.localizations)}
               data-testid="word-card-voice"
+              aria-label={p.localizations.soundTip}
               style={{
                 marginTop: 60 * sh,
                 width: 55 * s,

@@ -27,6 +27,12 @@ const SearchDetailsPage = lazyPage(() => import('../../search/search_details_pag
 
 /** Heights the page's offset arithmetic rests on. */
 export const wordRowHeight = 90;
+/**
+ * The lines' height as a multiple of their size: the app font's own line
+ * gap would stack title, phonetics and meaning 5 below the strip, over the
+ * divider.
+ */
+const lineHeight = 1.2;
 export const groupHeaderHeight = 37;
 export const expandedPanelHeight = 75;
 
@@ -73,7 +79,9 @@ export class GlossaryWordListItemWidget extends GlossaryWordBaseItemWidgetState<
           <span
             data-testid="word-title"
             style={{
-              ...toCss(getTextStyle(20, true, { color: getColorWithKey('colorFF242E42ToColorFFFFFFFF') })),
+              ...toCss(
+                getTextStyle(20, true, { color: getColorWithKey('colorFF242E42ToColorFFFFFFFF'), height: lineHeight }),
+              ),
               maxWidth: 220,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -94,7 +102,9 @@ export class GlossaryWordListItemWidget extends GlossaryWordBaseItemWidgetState<
           key="symbol"
           data-testid="word-symbol"
           style={{
-            ...toCss(getTextStyle(12, false, { color: getColorWithKey('colorFF9297A0ToColor7FFFFFFF') })),
+            ...toCss(
+              getTextStyle(12, false, { color: getColorWithKey('colorFF9297A0ToColor7FFFFFFF'), height: lineHeight }),
+            ),
             marginTop: lines.length ? 6 : 0,
           }}
         >
@@ -109,7 +119,9 @@ export class GlossaryWordListItemWidget extends GlossaryWordBaseItemWidgetState<
           key="meaning"
           data-testid="word-meaning"
           style={{
-            ...toCss(getTextStyle(14, false, { color: getColorWithKey('colorFF242E42ToColor7FFFFFFF') })),
+            ...toCss(
+              getTextStyle(14, false, { color: getColorWithKey('colorFF242E42ToColor7FFFFFFF'), height: lineHeight }),
+            ),
             marginTop: lines.length ? 6 : 0,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -179,6 +191,7 @@ export class GlossaryWordListItemWidget extends GlossaryWordBaseItemWidgetState<
             <InkWell
               onTap={() => playWord(entry, t)}
               data-testid="word-voice"
+              aria-label={t.soundTip}
               style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >
               <span
@@ -202,7 +215,7 @@ export class GlossaryWordListItemWidget extends GlossaryWordBaseItemWidgetState<
             <InkWell
               onTap={this._updateExpanded}
               data-testid="word-expand"
-              aria-label={p.isExpand ? 'expanded' : undefined}
+              aria-label={p.isExpand ? 'expanded' : t.expandTip}
               style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >
               <AssetImage

@@ -25,6 +25,7 @@ import { disposeStreamSubscription } from '../../utils/lifecycle_utils';
 import { AssetImage } from '../../widget/asset_image';
 import { CircleProgressBar } from '../../widget/circle_progress_bar';
 import { InkWell } from '../../widget/ink_well';
+import { MyLocalizations } from '../../l10n/localizations';
 
 const _tag = 'BookAudioWidget';
 export const _animationDuration = 200;
@@ -321,6 +322,7 @@ export class _BookPlayMenuWidget extends Component<PlayMenuProps> {
           <div style={{ flex: 1, minWidth: 0, marginRight: 10 * s }}>
             <Slider
               data-testid="book-audio-slider"
+              aria-label={new MyLocalizations().readingProgressTip}
               min={0}
               max={duration}
               divisions={duration > 0 ? duration : null}

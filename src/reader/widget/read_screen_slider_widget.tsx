@@ -6,6 +6,7 @@
 import { Component, type ReactNode } from 'react';
 import { Slider } from '../../toolkit/slider';
 import { CustomThumbShape } from './custom_thumb_shape';
+import { MyLocalizations } from '../../l10n/localizations';
 
 export interface ReadScreenSliderWidgetProps {
   readonly curSliderValue: number;
@@ -56,6 +57,7 @@ export class ReadScreenSliderWidget extends Component<ReadScreenSliderWidgetProp
       <div style={{ height: 8, display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
         <Slider
           data-testid="read-page-slider"
+          aria-label={new MyLocalizations().readingProgressTip}
           value={value}
           min={p.min}
           max={upper}

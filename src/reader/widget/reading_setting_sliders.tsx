@@ -9,6 +9,7 @@ import { CustomPaint, type CustomPainter, type Size } from '../../toolkit/custom
 import { Slider } from '../../toolkit/slider';
 import type { ReadingSettings } from '../chapter_requests';
 import { CustomThumbShape } from './custom_thumb_shape';
+import { MyLocalizations } from '../../l10n/localizations';
 
 const fontSteps = 6;
 const tickColor = (isDark: boolean) => (isDark ? '#272727' : '#EDEFF1');
@@ -78,6 +79,7 @@ export class _FontSlider extends Component<FontSliderProps, { value: number }> {
           <CustomPaint painter={new _FontDivider(isDark, fontSteps)} />
         </div>
         <Slider
+          aria-label={new MyLocalizations().fontSizeTip}
           value={this.state.value}
           min={0}
           max={fontSteps}
@@ -120,6 +122,7 @@ export class _BrightnessSlider extends Component<BrightnessSliderProps, { value:
         style={{ height: 8, flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}
       >
         <Slider
+          aria-label={new MyLocalizations().brightnessTip}
           value={this.state.value}
           min={0}
           max={100}

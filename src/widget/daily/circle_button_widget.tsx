@@ -15,6 +15,8 @@ export interface CircleButtonProps {
   /** Applied to `size` and `imageSize`. */
   readonly scale: number;
   readonly 'data-testid'?: string;
+  /** What the button does, told to assistive technology. */
+  readonly 'aria-label'?: string;
 }
 
 /** A round button with a picture in its middle; the whole circle takes the tap. */
@@ -38,7 +40,7 @@ export function CircleButton(props: CircleButtonProps): ReactNode {
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <AssetImage name={`assets/images/${props.imageName}.png`} width={i} height={i} />
       </div>
-      <InkWell onTap={props.onTap} style={{ position: 'absolute', inset: 0 }} />
+      <InkWell onTap={props.onTap} aria-label={props['aria-label']} style={{ position: 'absolute', inset: 0 }} />
     </div>
   );
 }

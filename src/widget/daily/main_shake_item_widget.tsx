@@ -78,7 +78,7 @@ export function MainShakeItemWidget({ feedItem }: { readonly feedItem: FeedItem 
               <span
                 data-testid="shake-item-length"
                 style={{
-                  ...toCss(getTextStyle(s(10), false, { color: 0xff54617a })),
+                  ...toCss(getTextStyle(s(10), false, { color: getColorWithKey('colorFF54617AToColorFFFFFFFF') })),
                   alignSelf: 'flex-start',
                   marginTop: s(5),
                   padding: `${s(2)}px ${s(6)}px`,

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import catalogue from './catalogue.json';
 import offline from '../../services/offline_dicts/catalogue.json';
+import { translationModel } from '../../services/dict';
 import { countWords, joinLibrary, LIBRARY, type Catalogue } from './library';
 import { lighthouseCat } from './chapters/lighthouse_cat';
 import { BOOKS_PAGE_SIZE } from '../../services/books';
@@ -120,5 +121,11 @@ describe('the media script', () => {
       expect(statSync(path).size).toBe(d.bytes);
       expect(readFileSync(path, 'utf8')).toMatch(new RegExp(`^LEXIOFFLINE 1\\nid=${d.id}\\nversion=${d.version}\\n`));
     }
+  });
+
+  test('writes the translation model the core asks for at the address and size the core gives', () => {
+    const path = join(out, translationModel.url!.replace(/^media\//, ''));
+    expect(statSync(path).size).toBe(translationModel.size);
+    expect(readFileSync(path).toString('utf8', 0, 11)).toBe('LEXIMODEL 1');
   });
 });

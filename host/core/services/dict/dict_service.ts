@@ -33,6 +33,8 @@ import { SerialQueue, vocabularyOf, type StoreOptions } from '../glossary/vocabu
 import { DEFAULT_ITERATIONS, MIN_PASS_PHRASE_LENGTH, sealArchive } from './export_archive';
 import { webServiceOf } from './web_service';
 import { formatStorePath, FileStore } from '../../../../src/platform/file_store';
+import { maxLookupLength } from '../../../../src/platform/core_limits';
+import modelFile from './translation_model.json';
 
 export const DICT_KIND = 'dict';
 export const DICT_OBSERVER = 'lexicore/dict_observer';
@@ -56,19 +58,22 @@ const SENTENCE_QUERY = 2;
 export const HISTORY_LIMIT = 200;
 const SUGGESTIONS_PAGE = 20;
 const HISTORY_PAGE = 50;
-const MAX_TEXT = 2000;
+const MAX_TEXT = maxLookupLength;
 
-/** The offline whole-sentence translation model, which the core asks the app to fetch. */
+/**
+ * The offline whole-sentence translation model, which the core asks the app
+ * to fetch. It is served with the app's files, as the offline dictionaries are.
+ */
 export const translationModel: ResourceFixture = {
   category: 1,
-  title: '英汉整句翻译模型',
-  url: 'https://dl.example.invalid/models/en-zh-sentences-1.0.bin',
-  size: 18_874_368,
-  file: 'en-zh-sentences-1.0.bin',
-  intro: '离线整句翻译所需的模型文件',
-  language: 'en',
-  country: 'CN',
-  variant: '1.0',
+  title: modelFile.title,
+  url: `media/models/${modelFile.file}`,
+  size: modelFile.bytes,
+  file: modelFile.file,
+  intro: modelFile.intro,
+  language: modelFile.language,
+  country: modelFile.country,
+  variant: modelFile.variant,
   gender: 0,
 };
 

@@ -8,10 +8,12 @@
  * pages). The study level is the user's dictionary preference as the user
  * service keeps it. "finish" marks the handle's day's card of a kind done
  * (kept in the store) and sends the day feeds of that day again; the word
- * grades of the daily plan are kept too. The day's cards come from the
+ * grades of the daily plan are kept too. The word plan holds words of the
+ * dictionary, from the level's list. The day's cards come from the
  * service's web host, so without a network a feed (of a day or of a kind) has none.
  */
 import { argMap, asInt, intArg, optionalIntArg, textArg } from '../../args';
+import { sampleDictionary } from '../../data/dictionary';
 import { buildFeedCard, type FeedCardTable, type Fixture } from '../../fixtures';
 import { badArgs } from '../../errors';
 import { notHandled, type ChannelMap, type CoreModule, type HandleContext, type HandleService } from '../../kinds';
@@ -90,16 +92,33 @@ export function itemIdOf(date: number, kind: number, index: number): bigint {
   return BigInt(date) * 1000n + BigInt(kind + 1) * 10n + BigInt(index);
 }
 
+/**
+ * The word ids of a level's word plan for a day: words the dictionary has,
+ * from the level's own list, a day's share after the one before, round the
+ * list. A level whose list is shorter than a day's plan is topped up with
+ * the dictionary's other English words.
+ */
+export function planWords(favor: number, date: number): bigint[] {
+  const dict = sampleDictionary();
+  const level = dict.levelWords(favor);
+  const size = planSize(favor);
+  const inLevel = new Set(level.map((r) => r.uwid));
+  const pool =
+    level.length >= size ? level : [...level, ...dict.all().filter((r) => r.kind === 'en' && !inLevel.has(r.uwid))];
+  const n = Math.min(size, pool.length);
+  if (n === 0) return [];
+  const start = (dayIndex(date) * n) % pool.length;
+  return Array.from({ length: n }, (_, i) => BigInt(pool[(start + i) % pool.length]!.uwid));
+}
+
 /** The card of `kind` of a level's day; `index` picks among a day's videos. */
 export function cardFixture(favor: number, kind: number, date: number, index = 0): Record<string, unknown> | null {
   const n = dayIndex(date) + favor;
   const itemId = itemIdOf(date, kind, index);
   const card = (c: Card<FeedCardTable>) => ({ ...c, date, itemId });
   switch (kind) {
-    case -1: {
-      const base = BigInt(favor) * 1_000_000n + BigInt(dayIndex(date) % 10_000) * 100n;
-      return { date, uwids: Array.from({ length: planSize(favor) }, (_, i) => base + BigInt(i)) };
-    }
+    case -1:
+      return { date, uwids: planWords(favor, date) };
     case 1:
       return card(pick(trendingCards, dayIndex(date)));
     case 2:

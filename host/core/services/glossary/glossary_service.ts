@@ -433,6 +433,8 @@ class GlossaryService implements HandleService {
       type: GlossaryEvents.searchResults,
       listId: GlossaryEvents.searchResults,
       source: arraySource(found.map((r) => this.itemBytes(r))),
+      // The answer names its request, so that the app can tell answers to older texts apart.
+      extra: { item: query },
     });
   }
 

@@ -1,7 +1,7 @@
 /**
  * The accounts of the stand-in core, kept in the core's store (space
  * "user"): one record per account, an index record per log-in name (phone,
- * e-mail, provider open id), the signed-in account, the user's settings and
+ * e-mail, account name, provider open id), the signed-in account, the user's settings and
  * the provider codes already used. Every record read is checked; a damaged
  * one is reported and read as absent.
  */
@@ -71,8 +71,11 @@ export function isUserSettings(v: unknown): v is UserSettings {
   );
 }
 
-/** The index key of a log-in name. */
-export type LoginName = { readonly kind: 'phone' | 'email' | 'weixin' | 'qq' | 'weibo'; readonly value: string };
+/** The index key of a log-in name; an account name of a phone or e-mail account is one too. */
+export type LoginName = {
+  readonly kind: 'phone' | 'email' | 'name' | 'weixin' | 'qq' | 'weibo';
+  readonly value: string;
+};
 
 function loginKey(name: LoginName): string {
   return `login:${name.kind}:${name.value}`;

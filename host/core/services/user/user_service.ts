@@ -1,6 +1,7 @@
 /**
- * The core's user service: the kind "user" (accounts, log-in by password or
- * through a provider, SMS codes, password reset, the accent and dictionary
+ * The core's user service: the kind "user" (accounts, log-in by password
+ * with the phone number, the e-mail address or the account name, or through
+ * a provider, SMS codes, password reset, the accent and dictionary
  * preference, version notices) and the kind "sms_inbox", the phone's SMS
  * inbox through which the codes reach the user (a device plug-in shows them).
  *
@@ -9,6 +10,7 @@
  * that the app restarts its rating reminder for them.
  */
 import type { ChannelMap } from '../../../../src/platform/channels/codec';
+import { RegistrationRefusal } from '../../../../src/platform/registration_refusals';
 import { argMap, boolArg, intArg, textArg } from '../../args';
 import { buildAccount, buildVersionUpdate, type VersionUpdateFixture } from '../../fixtures';
 import { badArgs } from '../../errors';
@@ -47,8 +49,12 @@ export const UserReasons = {
   noCode: '请先获取验证码',
   wrongCode: '验证码错误',
   expiredCode: '验证码已过期，请重新获取',
-  phoneTaken: '该手机号已注册',
-  emailTaken: '该邮箱已注册',
+  // The refusals the registration pages sort under their fields: the texts both sides share.
+  phoneTaken: RegistrationRefusal.phoneTaken,
+  emailTaken: RegistrationRefusal.emailTaken,
+  nameTaken: RegistrationRefusal.nameTaken,
+  registrationCode: RegistrationRefusal.wrongCode,
+  nameLikeLogin: '用户名不能是手机号或邮箱地址',
   phoneUnknown: '该手机号未注册',
   // One reason for an unknown account and a wrong password, so that log-in does not tell which accounts exist.
   badCredentials: '账号或密码错误',
@@ -85,7 +91,22 @@ function checkPassword(password: string): string | null {
 }
 
 function checkName(name: string): string | null {
-  return name.length < 1 || name.length > 32 || CONTROL.test(name) ? UserReasons.badName : null;
+  if (name.length < 1 || name.length > 32 || CONTROL.test(name)) return UserReasons.badName;
+  // A name is a log-in name as well: one that reads as a phone number or an address would be taken for one.
+  if (name.includes('@') || PHONE.test(normalizePhone(name))) return UserReasons.nameLikeLogin;
+  return null;
+}
+
+/** The index of an account name: names differ by more than the case of their letters. */
+function nameLogin(name: string): LoginName {
+  return { kind: 'name', value: name.trim().toLowerCase() };
+}
+
+/** What the text typed into the log-in page's account field names: an address, a phone number or an account name. */
+function loginNameOf(first: string): LoginName {
+  if (first.includes('@')) return { kind: 'email', value: first.trim().toLowerCase() };
+  const phone = normalizePhone(first);
+  return PHONE.test(phone) ? { kind: 'phone', value: phone } : nameLogin(first);
 }
 
 function codeReason(check: string): string {
@@ -155,10 +176,7 @@ export function createUserModule(options: UserServiceOptions = {}): CoreModule {
         // Too long to be anyone's password: refused as any wrong password is, before a hash is asked for
         // (hashing refuses it with an error) and whether or not the account exists.
         if (second.length > MAX_PASSWORD_LENGTH) return UserReasons.badCredentials;
-        const name: LoginName = first.includes('@')
-          ? { kind: 'email', value: first.trim().toLowerCase() }
-          : { kind: 'phone', value: normalizePhone(first) };
-        const account = await store.byLogin(name);
+        const account = await store.byLogin(loginNameOf(first));
         // A missing account still costs a hash, so the answer's timing does not tell either.
         const ok = account?.password
           ? await verifyPassword(second, account.password)
@@ -197,8 +215,9 @@ export function createUserModule(options: UserServiceOptions = {}): CoreModule {
         if (!PHONE.test(phone)) return UserReasons.badPhone;
         if (bad) return bad;
         if (await store.byLogin({ kind: 'phone', value: phone })) return UserReasons.phoneTaken;
-        const check = sms.consume(phone, code, 'register');
-        if (check !== 'ok') return codeReason(check);
+        if (await store.byLogin(nameLogin(name))) return UserReasons.nameTaken;
+        // Every refusal of the code (wrong, expired, never asked for) is the one the page shows under no field.
+        if (sms.consume(phone, code, 'register') !== 'ok') return UserReasons.registrationCode;
         const account = newAccount({
           type: PASSWORD_ACCOUNT_TYPE,
           name,
@@ -206,7 +225,7 @@ export function createUserModule(options: UserServiceOptions = {}): CoreModule {
           email: null,
           password: await hashPassword(password),
         });
-        await store.add(account, [{ kind: 'phone', value: phone }]);
+        await store.add(account, [{ kind: 'phone', value: phone }, nameLogin(name)]);
         await signIn(account);
         return null;
       }
@@ -214,6 +233,7 @@ export function createUserModule(options: UserServiceOptions = {}): CoreModule {
       if (!EMAIL.test(email) || email.length > 254) return UserReasons.badEmail;
       if (bad) return bad;
       if (await store.byLogin({ kind: 'email', value: email })) return UserReasons.emailTaken;
+      if (await store.byLogin(nameLogin(name))) return UserReasons.nameTaken;
       const account = newAccount({
         type: PASSWORD_ACCOUNT_TYPE,
         name,
@@ -221,7 +241,7 @@ export function createUserModule(options: UserServiceOptions = {}): CoreModule {
         email,
         password: await hashPassword(password),
       });
-      await store.add(account, [{ kind: 'email', value: email }]);
+      await store.add(account, [{ kind: 'email', value: email }, nameLogin(name)]);
       await signIn(account);
       return null;
     };
