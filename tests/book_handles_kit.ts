@@ -114,3 +114,33 @@ export function fakeCore(answer: (channel: string, method: string, args: unknown
   }));
   setTransport(new InProcessTransport([fake]));
 }
+
+/**
+ * Holds back the core's answers to `method` on "lexicore/handle" until
+ * `release()`: the core has done the call, the app has not heard of it yet,
+ * as while the answer crosses from the core's thread (a page can close
+ * meanwhile). `held` settles once a call is being held; `asked` counts them.
+ */
+export function holdAnswers(
+  inner: TransportApi,
+  method: string,
+): { readonly held: Promise<void>; asked(): number; release(): void } {
+  let asked = 0;
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let heldNow!: () => void;
+  const held = new Promise<void>((resolve) => (heldNow = resolve));
+  setTransport({
+    invokeMethod: async (channel, m, args) => {
+      const answer = await inner.invokeMethod(channel, m, args);
+      if (channel === 'lexicore/handle' && m === method) {
+        asked++;
+        heldNow();
+        await gate;
+      }
+      return answer;
+    },
+    listen: (...a) => inner.listen(...a),
+  });
+  return { held, asked: () => asked, release };
+}

@@ -11,6 +11,7 @@ import { FileStore, parseStorePath } from '../src/platform/file_store';
 import { setLogSilenced } from '../src/platform/logger';
 import type { SimpleEntry } from '../src/fb/dict_dict';
 import { DictHandle, type EntryResult } from '../src/native/dict_handle';
+import { maxLookupLength } from '../src/platform/core_limits';
 import type { SimpleEntryList } from '../src/native/typed_lists';
 
 const modules = [createDictModule({ soundMs: 5, exportIterations: 1000 }), createGlossaryModule()];
@@ -120,6 +121,24 @@ describe('suggestions and lookups', () => {
     expect(entry).toBeNull();
     expect(query).toBe('aple');
     expect((await items(suggestions))[0]).toBe('apple');
+  });
+
+  test('a text over the limit the core takes is cut to it, never refused', async () => {
+    const lists: SimpleEntryList[] = [];
+    dict.onSuggestionsUpdate.subscribe((l) => lists.push(l));
+    // Lower case of the dotted capital I is two code units: at the limit as typed, over it once lowered.
+    await dict.fetchSuggestions('\u0130'.repeat(maxLookupLength));
+    await until(() => lists.length === 1);
+    const [, , query] = await lookUp('word '.repeat(1000));
+    expect(query).toBe('word '.repeat(maxLookupLength / 5).trim());
+    // The limit is the core's own: one unit more, sent past the handle, is refused.
+    const raw = dict.methodChannel.invokeMethod('queryEntry', {
+      handle: dict.handle,
+      type: 0,
+      entry: 'a'.repeat(maxLookupLength + 1),
+    });
+    await expect(raw).rejects.toMatchObject({ code: 'BAD_ARGS' });
+    expect(await lookUp('a'.repeat(maxLookupLength))).toHaveLength(4);
   });
 
   test('without the web service a lookup gives neither entry nor suggestions', async () => {

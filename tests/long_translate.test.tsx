@@ -112,6 +112,19 @@ describe('a translation', () => {
     expect(rig.core.analytics.events().some((e) => e.name === 'Screen_Longtranslate')).toBe(true);
   });
 
+  test('a copy the browser refuses says nothing of a copy and is no crash', async () => {
+    const writeText = vi.fn(() => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')));
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    await openPage();
+    await translate('How are you today?');
+    await waitFor(() => expect(screen.getByTestId('translate-text')).toHaveTextContent('你今天好吗？'));
+    fireEvent.click(screen.getByTestId('translate-copy'));
+    await waitFor(() => expect(writeText).toHaveBeenCalled());
+    await rig.settle();
+    expect(Toast.currentMessage()).not.toBe('已将翻译结果复制至剪贴板');
+    expect(rig.crashes).toEqual([]);
+  });
+
   test.each([
     ['light', 'rgb(255, 255, 255)'],
     ['dark', 'rgb(44, 44, 46)'],

@@ -9,8 +9,10 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startTestCore, type TestCore } from './core_harness';
 import { FakeDeviceEnvironment, installDevicePlugins } from '../host/plugins';
+import type { SpeechPlugin } from '../host/plugins/speech_plugin';
 import * as globals from '../src/home/globals';
 import { DictHandle } from '../src/native/dict_handle';
+import { maxLookupLength } from '../src/platform/core_limits';
 import { Clipboard } from '../src/platform/clipboard';
 import { Speech } from '../src/speech/speech';
 import { durationText } from '../src/search/search_body_widget';
@@ -20,6 +22,7 @@ import { installRecordingCanvas } from '../src/widget/test_support/recording_can
 import { showOnPage } from '../src/widget/test_support/widget_harness';
 
 let rig: TestCore;
+let speech: SpeechPlugin;
 let dict: DictHandle;
 let canvas: ReturnType<typeof installRecordingCanvas>;
 let frameKeeper: number | null = null;
@@ -28,7 +31,7 @@ beforeEach(async () => {
   canvas = installRecordingCanvas();
   Speech.reset();
   rig = startTestCore();
-  installDevicePlugins(rig.plugins, { environment: new FakeDeviceEnvironment() });
+  speech = installDevicePlugins(rig.plugins, { environment: new FakeDeviceEnvironment() }).speech;
   dict = await DictHandle.create();
   await dict.start();
   globals.setDictHandle(dict);
@@ -49,7 +52,7 @@ afterEach(async () => {
   expect(rig.crashes).toEqual([]);
 });
 
-async function openSearchPage() {
+async function openSearchPage({ fakePause = true } = {}) {
   const fetches = vi.spyOn(dict, 'fetchSuggestions');
   await showOnPage((_context, localizations) => (
     <SearchPage
@@ -69,7 +72,7 @@ async function openSearchPage() {
   // busy from now on, it keeps its real interval, and a frame asked for later still comes.
   const keepFrames = () => void (frameKeeper = requestAnimationFrame(keepFrames));
   keepFrames();
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  if (fakePause) vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   const type = (text: string) => fireEvent.input(field(), { target: { value: text } });
   const pause = () => act(() => vi.advanceTimersByTime(500));
   return { fetches, field, view, type, pause };
@@ -144,6 +147,52 @@ test('the chip empties the clipboard only after the field has the text, however 
   expect(screen.queryByTestId('search-clipboard-chip')).toBeNull();
   await page.pause();
   expect(page.fetches).not.toHaveBeenCalled();
+});
+
+describe('a text longer than a lookup takes', () => {
+  // Over the limit by far, with an emoji across it: the cut keeps the emoji whole or leaves it out.
+  const long = 'a'.repeat(maxLookupLength - 1) + '😀' + ' and so on'.repeat(300);
+  const kept = 'a'.repeat(maxLookupLength - 1);
+  type Page = Awaited<ReturnType<typeof openSearchPage>>;
+
+  const pasted = async (page: Page) => {
+    page.type(long);
+    await waitFor(() => expect(page.view()).toBe('suggestions'));
+  };
+  const heard = async (page: Page) => {
+    fireEvent.blur(page.field());
+    await waitFor(() => expect(speech.listening).toBe(true));
+    act(() => void speech.hear(long));
+    await waitFor(() => expect(page.field()).toHaveValue(kept));
+    // The panel hands over what it heard a second after the last text.
+    await waitFor(() => expect(page.view()).toBe('detail'), { timeout: 3000 });
+  };
+  const fromTheChip = async (page: Page) => {
+    fireEvent.click(await screen.findByTestId('search-clipboard-paste'));
+    await waitFor(() => expect(page.field()).toHaveValue(kept));
+    fireEvent.keyDown(page.field(), { key: 'Enter' });
+    await waitFor(() => expect(page.view()).toBe('detail'));
+  };
+
+  // On real time: the voice panel's and the pause's timers run as they do on a phone.
+  test.each<[string, (page: Page) => Promise<void>]>([
+    ['pasted into the field, then left to pause', pasted],
+    ['heard by voice input', heard],
+    ['put in by the clipboard chip, then submitted', fromTheChip],
+  ])('%s: it is cut to the limit, a toast says so, and the core is never refused', async (_how, enter) => {
+    vi.spyOn(Clipboard, 'getData').mockResolvedValue(long);
+    vi.spyOn(Clipboard, 'setData').mockResolvedValue(undefined);
+    // The chip shows only over a history.
+    await dict.queryEntry('run');
+    const lookups = vi.spyOn(dict, 'queryEntry');
+    const page = await openSearchPage({ fakePause: false });
+    await enter(page);
+    expect(page.field()).toHaveValue(kept);
+    expect(screen.getByTestId('toast')).toHaveTextContent(`输入内容过长，已截取前${maxLookupLength}个字符`);
+    for (const [text] of [...page.fetches.mock.calls, ...lookups.mock.calls]) expect(text).toBe(kept);
+    await rig.settle();
+    // The crash hook (checked after each test) has heard of no refusal.
+  });
 });
 
 test('a rebuild while an input method composes leaves the field and its composition alone', async () => {

@@ -14,7 +14,7 @@ import { MyLocalizations } from '../l10n/localizations';
 import { screen } from '../native/analytics';
 import { NovelListHandle } from '../native/novel_list_handle';
 import type { NovelList } from '../native/novel_lists';
-import { reportUncaughtError } from '../platform/crash';
+import { fireAndForget, reportUncaughtError } from '../platform/crash';
 import { log } from '../platform/logger';
 import type { BuildContext, EdgeInsets } from '../toolkit/build_context';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
@@ -344,7 +344,7 @@ class CategoryNovelListState extends ScrollListPageState<NovelListProps> {
 
   reload(): void {
     if (this.isFirstLoad) {
-      void this.props.listHandle.start();
+      fireAndForget(this.props.listHandle.start());
       return;
     }
     log(_tag, ', reload >>>>>>>>>>');

@@ -15,7 +15,7 @@ import { screen } from '../native/analytics';
 import { NovelHandle } from '../native/novel_handle';
 import type { NovelList } from '../native/novel_lists';
 import { log } from '../platform/logger';
-import { reportUncaughtError } from '../platform/crash';
+import { fireAndForget, reportUncaughtError } from '../platform/crash';
 import { AnimationController, Curves } from '../toolkit/animation_controller';
 import { lazyPage, prefetchWhenIdle } from '../toolkit/lazy_route';
 import { Navigator } from '../toolkit/navigator';
@@ -146,7 +146,7 @@ class BookDetailsPageState extends ScrollListPageState<BookDetailsPageProps, Sta
         this._relatedSubscription = handle.onNovelListUpdate.subscribe(([list, same]) =>
           this._onNovelListUpdate(list, same),
         );
-        void handle.start();
+        fireAndForget(handle.start());
       },
       (e: unknown) => {
         this._creating = false;

@@ -14,7 +14,7 @@ import { screen } from '../native/analytics';
 import type { BooksHandle } from '../native/books_handle';
 import { NovelListHandle } from '../native/novel_list_handle';
 import type { NovelList } from '../native/novel_lists';
-import { reportUncaughtError } from '../platform/crash';
+import { fireAndForget, reportUncaughtError } from '../platform/crash';
 import { log } from '../platform/logger';
 import type { BuildContext } from '../toolkit/build_context';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
@@ -113,7 +113,7 @@ class BookListPageState extends ScrollListPageState<BookListPageProps> {
         }
         this._listHandle = handle;
         this.stream = handle.onNovelsUpdate.subscribe((list) => this._onNovelsUpdate(list));
-        void handle.start();
+        fireAndForget(handle.start());
       },
       (e: unknown) => {
         this._creating = false;

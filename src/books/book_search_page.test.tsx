@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { holdAnswers } from '../../tests/book_handles_kit';
 import { startTestCore, type TestCore } from '../../tests/core_harness';
 import { renderApp } from '../../tests/app_harness';
-import { setTransport, type TransportApi } from '../platform/channels';
 import { MyLocalizations } from '../l10n/localizations';
 import { BuildContextScope } from '../toolkit/build_context';
 import { BookSearchPage, highlightedCharIndices, isWordHighlighted } from './book_search_page';
@@ -38,18 +38,7 @@ describe('result highlighting', () => {
 
 describe('book search page', () => {
   test('a query typed before the handle is made is searched once it has started', async () => {
-    const inner = rig.transport;
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const held: TransportApi = {
-      invokeMethod: async (channel, method, args) => {
-        const answer = await inner.invokeMethod(channel, method, args);
-        if (method === 'create') await gate;
-        return answer;
-      },
-      listen: (channel, args, onEvent, onError, onDone) => inner.listen(channel, args, onEvent, onError, onDone),
-    };
-    setTransport(held);
+    const { release } = holdAnswers(rig.transport, 'create');
     renderApp(
       () => (
         <BuildContextScope.Consumer>

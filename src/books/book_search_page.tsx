@@ -14,7 +14,7 @@ import { hasSpeechRecognizer, minTitleHeight, scaleHeightValue, scaleValue } fro
 import type { MyLocalizations } from '../l10n/localizations';
 import { NovelListHandle } from '../native/novel_list_handle';
 import type { NovelList } from '../native/novel_lists';
-import { fireAndForget, reportUncaughtError } from '../platform/crash';
+import { fireAndForget } from '../platform/crash';
 import { log } from '../platform/logger';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { cancelFrame, requestFrame } from '../toolkit/curves';
@@ -68,8 +68,10 @@ export class BookSearchPage extends BasePageState<BookSearchPageProps, BookSearc
 
   override initState(): void {
     this._mounted = true;
-    NovelListHandle.create(NovelCategory.search, 0).then(
-      async (handle) => {
+    // A failed creation or start is reported; the page then shows no results, as for a search that found none.
+    fireAndForget(
+      (async () => {
+        const handle = await NovelListHandle.create(NovelCategory.search, 0);
         // The page closed while the core made the handle: free it.
         if (!this._mounted) {
           void handle.stop();
@@ -83,8 +85,7 @@ export class BookSearchPage extends BasePageState<BookSearchPageProps, BookSearc
         const held = this._heldQuery;
         this._heldQuery = null;
         if (held !== null && this._mounted) this._searchBook(held);
-      },
-      (e: unknown) => reportUncaughtError(e),
+      })(),
     );
     this._focusNode.addListener(this._onFocusChangedListener);
     requestFrame(() => {

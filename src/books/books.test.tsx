@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { booksHomeLists } from '../../tests/book_handles_kit';
+import { booksHomeLists, holdAnswers } from '../../tests/book_handles_kit';
 import { startTestCore, type TestCore } from '../../tests/core_harness';
 import { renderApp } from '../../tests/app_harness';
-import { setTransport, type TransportApi } from '../platform/channels';
 import { MyLocalizations } from '../l10n/localizations';
 import type { NovelList } from '../native/novel_lists';
 import { BookDetailsPage } from './book_details_page';
@@ -43,27 +42,6 @@ afterEach(async () => {
   expect(rig.coreErrors).toEqual([]);
 });
 
-/** Holds back the core's answers to "create" until released, so a page can close while its handle is being made. */
-function holdCreates(): { readonly asked: () => number; release(): void } {
-  const inner = rig.transport;
-  let asked = 0;
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  const held: TransportApi = {
-    invokeMethod: async (channel, method, args) => {
-      const answer = await inner.invokeMethod(channel, method, args);
-      if (method === 'create') {
-        asked++;
-        await gate;
-      }
-      return answer;
-    },
-    listen: (channel, args, onEvent, onError, onDone) => inner.listen(channel, args, onEvent, onError, onDone),
-  };
-  setTransport(held);
-  return { asked: () => asked, release };
-}
-
 const libraryLists = () => booksHomeLists(rig.settle);
 
 describe('books home page', () => {
@@ -85,7 +63,7 @@ describe('books home page', () => {
   });
 
   test('a page that closes before its handle is made frees the handle and is left alone', async () => {
-    const gate = holdCreates();
+    const gate = holdAnswers(rig.transport, 'create');
     const view = renderApp(() => <BooksHomePage isPadMode={false} />, app);
     await waitFor(() => expect(gate.asked()).toBe(1));
     expect(rig.core.liveHandles()).toHaveLength(1);
@@ -152,7 +130,7 @@ describe('book details page', () => {
     const novel = (await [...topics.values()][0]!.at(0))!;
     await handle.dispose();
     await rig.settle();
-    const gate = holdCreates();
+    const gate = holdAnswers(rig.transport, 'create');
     const view = renderApp(() => <BookDetailsPage novel={novel} from="BookHomePage" />, app);
     await waitFor(() => expect(gate.asked()).toBe(1));
     expect(rig.core.liveHandles()).toHaveLength(1);
@@ -165,7 +143,7 @@ describe('book details page', () => {
 
 describe('book list page', () => {
   test('the reading record: a page that closes before its handle is made frees the handle', async () => {
-    const gate = holdCreates();
+    const gate = holdAnswers(rig.transport, 'create');
     const view = renderApp(
       () => <BookListPage bookListPageTyp={BookListPageTyp.readingRecord} title="阅读记录" />,
       app,

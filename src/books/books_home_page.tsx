@@ -12,7 +12,7 @@ import { toBookDetailsPage } from './book_details_route';
 import { MyLocalizations } from '../l10n/localizations';
 import { BooksHandle } from '../native/books_handle';
 import type { NovelList } from '../native/novel_lists';
-import { reportUncaughtError } from '../platform/crash';
+import { fireAndForget, reportUncaughtError } from '../platform/crash';
 import { log } from '../platform/logger';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { Navigator } from '../toolkit/navigator';
@@ -108,7 +108,7 @@ export class BooksHomePage extends Component<BooksHomePageProps> {
           handle.onTopicUpdate.subscribe((pair) => this._onTopicUpdate(pair)),
           handle.onBookshelfUpdate.subscribe((list) => this._onBookshelfUpdate(list)),
         ];
-        void handle.start();
+        fireAndForget(handle.start());
       },
       (e: unknown) => reportUncaughtError(e),
     );

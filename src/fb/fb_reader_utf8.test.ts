@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { SimpleEntry } from './dict_dict';
 import { TestBytes } from './test_bytes';
+import { seededRandom } from '../../tests/seeded_random';
 
 // The readers decode short strings with a loop of their own and hand
 // malformed or long ones to TextDecoder; whichever path a string takes, the
@@ -19,16 +20,10 @@ function readItem(bytes: ArrayLike<number>): string | null {
   return SimpleEntry.fromBytes(buffer).item;
 }
 
-/** A small seeded generator, so that a failing case can be replayed. */
+/** Whole numbers below `n` from a seed, so that a failing case can be replayed. */
 function seeded(seed: number): (n: number) => number {
-  let a = seed >>> 0;
-  return (n) => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * n);
-  };
+  const random = seededRandom(seed);
+  return (n) => Math.floor(random() * n);
 }
 
 describe('string decoding agrees with TextDecoder', () => {

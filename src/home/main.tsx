@@ -26,11 +26,22 @@ function forward(error: unknown, stack?: string): void {
   crashReportForwarder(error, stack).catch(() => undefined);
 }
 
+/**
+ * Chromium fires an error event without an error when a ResizeObserver's
+ * callback changes the size of what it observes within one frame ("ResizeObserver
+ * loop completed with undelivered notifications"): the rest arrives in the next
+ * frame, and nothing has failed.
+ */
+export function isResizeObserverLoopNotice(event: ErrorEvent): boolean {
+  return event.error == null && typeof event.message === 'string' && event.message.startsWith('ResizeObserver loop');
+}
+
 /** Routes every uncaught error of the UI layer to the crash reporter. */
 export function installErrorForwarding(target: Window = window): void {
   ErrorHooks.onError = (details) => forward(details.exception, details.stack);
   setUncaughtErrorHandler(forward);
   target.addEventListener('error', (event) => {
+    if (isResizeObserverLoopNotice(event)) return;
     forward(event.error ?? event.message, event.error instanceof Error ? event.error.stack : undefined);
   });
   target.addEventListener('unhandledrejection', (event) => {

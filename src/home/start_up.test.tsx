@@ -193,6 +193,15 @@ describe('crash forwarding', () => {
     );
     await waitFor(() => expect(native.crash.posted.some((p) => p.error === 'Error: no answer')).toBe(true));
   });
+
+  test("Chromium's notice of a ResizeObserver loop is no crash; an error event with an error is", async () => {
+    installErrorForwarding();
+    const notice = 'ResizeObserver loop completed with undelivered notifications.';
+    window.dispatchEvent(new ErrorEvent('error', { message: notice }));
+    window.dispatchEvent(new ErrorEvent('error', { message: 'boom', error: new RangeError('boom') }));
+    await waitFor(() => expect(native.crash.posted.some((p) => p.error === 'RangeError: boom')).toBe(true));
+    expect(native.crash.posted.filter((p) => p.error.includes('ResizeObserver'))).toEqual([]);
+  });
 });
 
 describe('crash reporter start', () => {

@@ -10,21 +10,10 @@ import { parseChapter } from './chapter_parse';
 import { chapterFonts, paginateChapter } from './pagination';
 import { readingWords, shownPieces, wordsMismatch } from '../../tests/chapter_words';
 import { isEastAsianWide } from './text_breaks';
+import { seededRandom } from '../../tests/seeded_random';
 
 beforeEach(() => setLogSilenced(true));
 afterEach(() => setLogSilenced(false));
-
-/** A small deterministic generator, so a failing chapter can be made again from its seed. */
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const han = '我家门前有两株树一是枣还也这上面的夜天空奇怪而高生平没见过样';
 const closing = '，。、；：？！」）》”';
@@ -109,7 +98,7 @@ const measurer = new FakeTextMeasurer((text: string, style: MeasureStyle) => {
 describe('generated chapters in pages', () => {
   test('no word lost, changed or glued; nothing past the page', () => {
     for (let seed = 1; seed <= 300; seed++) {
-      const rand = random(seed);
+      const rand = seededRandom(seed);
       const { html, text } = generatedChapter(rand);
       const width = 60 + Math.floor(rand() * 300);
       const height = 30 + Math.floor(rand() * 400);

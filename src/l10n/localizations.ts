@@ -1495,6 +1495,10 @@ export class MyLocalizations {
   lookOverMoreGoodExample(section: string): string {
     return message(`查看更多${section}`, 'lookOverMoreGoodExample', { args: [section] });
   }
+  /** `count`: the most characters a lookup takes, as decimal digits. */
+  searchTextCutTip(count: string): string {
+    return message(`输入内容过长，已截取前${count}个字符`, 'searchTextCutTip', { args: [count] });
+  }
   /** `language`: `speechEnglishTip` or `speechChineseTip`. */
   speechTip(language: string): string {
     return message(`识别中，请讲${language}`, 'speechTip', { args: [language] });

@@ -21,9 +21,9 @@ installCatalogueRegistry().addLocale('xx_ECHO', (localeName) => ({
 }));
 setCurrentLocale('xx_ECHO');
 
-test('the table has 449 plain texts and 21 texts with arguments', () => {
+test('the table has 449 plain texts and 22 texts with arguments', () => {
   expect(getters).toHaveLength(449);
-  expect(methods).toHaveLength(21);
+  expect(methods).toHaveLength(22);
 });
 
 test('every text is looked up under its own name, and "sg" under "3sg"', () => {

@@ -141,7 +141,14 @@ export abstract class PageTranslate {
           )}
         {circleAction(
           name('ic_circle_copy'),
-          () => fireAndForget(Clipboard.setData(text).then(() => showToast(this.localizations.dataClipboardTip))),
+          () =>
+            fireAndForget(
+              Clipboard.setData(text).then(
+                () => showToast(this.localizations.dataClipboardTip),
+                // A browser may refuse a page the clipboard; nothing was copied, and nothing more is to be done.
+                (e: unknown) => log('PageTranslate', ' could not copy: ', String(e)),
+              ),
+            ),
           44,
           'translate-copy',
         )}

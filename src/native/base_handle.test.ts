@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { holdAnswers } from '../../tests/book_handles_kit';
 import { startTestCore, type TestCore } from '../../tests/core_harness';
 import { setLogSilenced } from '../platform/logger';
 import {
@@ -10,6 +11,7 @@ import {
   type TransportApi,
 } from '../platform/channels';
 import { BaseHandle, HandleCreateError } from './base_handle';
+import { handleChannel } from './handle_channel';
 import { MalformedEventError } from './handle_event';
 import { ProbeHandle, type ProbeItemList } from './probe_handle';
 import { UserHandle } from './user_handle';
@@ -219,6 +221,75 @@ test("a kind's broadcast streams can be listened to but not written to", async (
   }
 });
 
+describe('a handle closed while its start is on its way', () => {
+  /** Every call the app sends and every stream it listens to, in order. */
+  function traceTraffic(): string[] {
+    const traffic: string[] = [];
+    const inner = rig.transport;
+    setTransport({
+      invokeMethod: (channel, method, args) => {
+        traffic.push(method);
+        return inner.invokeMethod(channel, method, args);
+      },
+      listen: (channel, ...rest) => {
+        traffic.push(`listen ${channel}`);
+        return inner.listen(channel, ...rest);
+      },
+    });
+    return traffic;
+  }
+
+  test.each<[string, (p: ProbeHandle) => Promise<void>, boolean]>([
+    ['disposed', (p) => p.dispose(), false],
+    ['stopped', (p) => p.stop(), true],
+  ])(
+    'created, started, %s before the answer, answered: nothing listens and nothing fails',
+    async (_what, close, alive) => {
+      const probe = await ProbeHandle.create({ name: 'late' });
+      const seen = watch(probe);
+      const traffic = traceTraffic();
+      const startAnswer = holdAnswers(rig.transport, 'start');
+      const started = probe.start();
+      await startAnswer.held;
+      await close(probe);
+      await rig.settle();
+      startAnswer.release();
+      await started;
+      await rig.settle();
+      expect(traffic.filter((t) => t.startsWith('listen'))).toEqual([]);
+      expect(probe.isListening).toBe(false);
+      expect(seen.names).toEqual([]);
+      expect(rig.core.liveHandles().includes(probe.handle!)).toBe(alive);
+      expect(rig.crashes).toEqual([]);
+    },
+  );
+
+  test('created, disposed, then started, stopped, reloaded or disposed again: nothing more is sent', async () => {
+    const probe = await ProbeHandle.create();
+    await probe.dispose();
+    await rig.settle();
+    const traffic = traceTraffic();
+    await probe.start();
+    await probe.reload();
+    await probe.stop();
+    await probe.dispose();
+    await rig.settle();
+    expect(traffic).toEqual([]);
+    expect(probe.isDisposed).toBe(true);
+    expect(rig.crashes).toEqual([]);
+  });
+
+  test('started twice before the first answer: one subscription, the current data once', async () => {
+    const probe = await ProbeHandle.create({ name: 'twice' });
+    const seen = watch(probe);
+    const traffic = traceTraffic();
+    await Promise.all([probe.start(), probe.start()]);
+    await rig.settle();
+    expect(traffic.filter((t) => t.startsWith('listen'))).toHaveLength(1);
+    expect(seen.names).toEqual(['twice']);
+  });
+});
+
 describe('failures', () => {
   test('"create" of a kind the core lacks fails the creation with the core\'s code', async () => {
     class Nothing extends BaseHandle {
@@ -252,7 +323,8 @@ describe('failures', () => {
   test('"start" that fails makes no subscription; a failing "stop" or "reload" reaches the crash hook', async () => {
     const probe = await ProbeHandle.create();
     const live = probe.handle!;
-    await probe.dispose();
+    // The core forgets the handle behind the app's back (as a core that restarted would).
+    await handleChannel.invokeMethod('dispose', { handle: live });
     await rig.settle();
     await expect(probe.start()).rejects.toMatchObject({ code: 'UNKNOWN_HANDLE' });
     expect(probe.isListening).toBe(false);

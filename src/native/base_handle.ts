@@ -10,6 +10,12 @@
  * `stop` cancels the subscription first and then tells the core; `reload`
  * and `dispose` are sent without waiting, their failures going to the crash
  * forwarder.
+ *
+ * A page may close while its handle's "start" is on its way: it disposes the
+ * handle, and the core frees the handle's channels before the app has the
+ * answer. A start answered after `stop` or `dispose` therefore subscribes to
+ * nothing (listening then would ask for a stream the core no longer has),
+ * and lifecycle calls on a disposed handle are not sent at all.
  */
 import type { Subscription } from 'rxjs';
 import { EventChannel, MethodChannel } from '../platform/channels';
@@ -39,6 +45,9 @@ export abstract class BaseHandle {
   /** The id the core chose; unset until "create" has answered. */
   handle: string | undefined;
   private _subscription: Subscription | null = null;
+  private _disposed = false;
+  /** Counts the starts and stops: a start whose answer comes after a later call of either subscribes to nothing. */
+  private _lifecycleTurn = 0;
 
   /** The kind's class name for diagnostic lines (class names do not survive minifying). */
   protected abstract get className(): string;
@@ -80,8 +89,11 @@ export abstract class BaseHandle {
 
   async start(): Promise<void> {
     const id = this.idFor('start');
+    if (this.skippedAfterDispose('start')) return;
     log('[BaseHandle]', ' Starting ', this.className, ' ', id, '...');
+    const turn = ++this._lifecycleTurn;
     await handleChannel.invokeMethod('start', { handle: id });
+    if (turn !== this._lifecycleTurn || this._disposed) return;
     // A second start without stop would leave two dispatchers on one handle.
     this._subscription?.unsubscribe();
     // An error event is reported by the channel and the subscription stays for the events after it.
@@ -90,7 +102,9 @@ export abstract class BaseHandle {
 
   async stop(): Promise<void> {
     const id = this.idFor('stop');
+    if (this.skippedAfterDispose('stop')) return;
     log('[BaseHandle]', ' Stopping ', this.className, ' ', id, '...');
+    this._lifecycleTurn++;
     this._subscription?.unsubscribe();
     this._subscription = null;
     fireAndForget(handleChannel.invokeMethod('stop', { handle: id }));
@@ -98,15 +112,26 @@ export abstract class BaseHandle {
 
   async reload(): Promise<void> {
     const id = this.idFor('reload');
+    if (this.skippedAfterDispose('reload')) return;
     log('[BaseHandle]', ' Reloading ', this.className, ' ', id, '...');
     fireAndForget(handleChannel.invokeMethod('reload', { handle: id }));
   }
 
-  /** Tells the core to free the handle; the subscription and the kind's streams stay as they are. */
+  /**
+   * Tells the core to free the handle; the subscription and the kind's
+   * streams stay as they are. Once only: the core knows the id no more.
+   */
   async dispose(): Promise<void> {
     const id = this.idFor('dispose');
+    if (this.skippedAfterDispose('dispose')) return;
+    this._disposed = true;
     log('[BaseHandle]', ' Disposing ', this.className, ' ', id, '...');
     fireAndForget(handleChannel.invokeMethod('dispose', { handle: id }));
+  }
+
+  /** Whether `dispose` has been called: the core has freed, or is freeing, the handle. */
+  get isDisposed(): boolean {
+    return this._disposed;
   }
 
   /** Whether events are being dispatched (started and not stopped). */
@@ -121,6 +146,13 @@ export abstract class BaseHandle {
     } catch (e) {
       reportUncaughtError(e);
     }
+  }
+
+  /** A call on a freed handle would only be refused by the core; it is noted and not sent. */
+  private skippedAfterDispose(call: string): boolean {
+    if (!this._disposed) return false;
+    log('[BaseHandle]', ' ', call, ' of disposed ', this.className, ' ', this.handle ?? '', ' not sent');
+    return true;
   }
 
   private idFor(call: string): string {

@@ -14,7 +14,9 @@
 import { Observable, Subject } from 'rxjs';
 import { isByteList } from '../platform/channels/codec';
 import { fireAndForget } from '../platform/crash';
+import { maxLookupLength } from '../platform/core_limits';
 import { log } from '../platform/logger';
+import { limitCodeUnits } from '../utils/text_length';
 import {
   Accent,
   DictType,
@@ -184,10 +186,13 @@ export class DictHandle extends BaseHandle {
     return this._channel.invokeMethod(method, { handle: this.handle, ...args });
   }
 
-  /** Suggestions for what the user typed; they arrive on `onSuggestionsUpdate`. */
+  /**
+   * Suggestions for what the user typed; they arrive on `onSuggestionsUpdate`.
+   * Lower case can be longer than the typed text, so the query is cut again.
+   */
   async fetchSuggestions(query: string | null | undefined): Promise<void> {
     if (query === null || query === undefined) return;
-    this.send('fetchSuggestions', { query: query.trim().toLowerCase() });
+    this.send('fetchSuggestions', { query: limitCodeUnits(query.trim().toLowerCase(), maxLookupLength) });
   }
 
   /** The entry of a word id; it arrives on `onEntryUpdate`. */
@@ -195,10 +200,14 @@ export class DictHandle extends BaseHandle {
     this.send('fetchEntry', { entry });
   }
 
-  /** Looks a text up (type 0 an ordinary lookup, 2 from the long-sentence page); the result arrives on `onEntryUpdate`. */
+  /**
+   * Looks a text up (type 0 an ordinary lookup, 2 from the long-sentence
+   * page); the result arrives on `onEntryUpdate`. A text over the core's limit
+   * is looked up by its first `maxLookupLength` code units.
+   */
   async queryEntry(entry: string | null | undefined, type = 0): Promise<void> {
     if (entry === null || entry === undefined) throw new MissingArgumentError('queryEntry', 'a text');
-    this.send('queryEntry', { type, entry: entry.trim() });
+    this.send('queryEntry', { type, entry: limitCodeUnits(entry.trim(), maxLookupLength) });
   }
 
   /** Further example sentences of a headword; an empty list when the core has none. */

@@ -10,6 +10,7 @@ import { BasePageState } from '../home/base/base_page_state';
 import { hasSpeechRecognizer, minTitleHeight } from '../home/globals';
 import type { MyLocalizations } from '../l10n/localizations';
 import type { DictHandle } from '../native/dict_handle';
+import { maxLookupLength } from '../platform/core_limits';
 import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
 import { Clipboard } from '../platform/clipboard';
 import { fireAndForget } from '../platform/crash';
@@ -18,6 +19,8 @@ import { requestFrame } from '../toolkit/curves';
 import { RouteScope, type Route } from '../toolkit/navigator';
 import { DeviceMethodsUtils } from '../utils/device_methods_utils';
 import { isAndroid } from '../utils/target_platform';
+import { limitCodeUnits } from '../utils/text_length';
+import { showToast } from '../utils/toast';
 import { MyTextField } from '../widget/my_text_field';
 import {
   SearchCancelButton,
@@ -211,13 +214,26 @@ export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> 
     }
   };
 
+  /** Tells the user that a text was cut to what a lookup takes. */
+  private readonly _onTextCut = (): void => {
+    showToast(this.props.localizations.searchTextCutTip(String(maxLookupLength)));
+  };
+
+  /** A text from outside the field (voice, clipboard), kept to what a lookup takes; the user is told of a cut. */
+  private _fitted(text: string, tell: boolean): string {
+    const fitted = limitCodeUnits(text, maxLookupLength);
+    if (tell && fitted !== text) this._onTextCut();
+    return fitted;
+  }
+
   private readonly _onSpeechText = (text: string): void => {
-    this._searchText = text;
+    this._searchText = this._fitted(text, false);
     this._rebuild();
   };
 
-  private readonly _onSpeechComplete = (text: string | null): void => {
-    if (text == null || text === '') return;
+  private readonly _onSpeechComplete = (heard: string | null): void => {
+    if (heard == null || heard === '') return;
+    const text = this._fitted(heard, true);
     this._searchText = text;
     SearchBodyViewWidget.cancelTime(this._bodyKey);
     this._checkSearchCancel(text);
@@ -226,8 +242,9 @@ export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> 
   };
 
   private readonly _onCopyClick = async (): Promise<void> => {
-    const text = await Clipboard.getData();
-    if (!this.isPageMounted || text == null || text === '') return;
+    const copied = await Clipboard.getData();
+    if (!this.isPageMounted || copied == null || copied === '') return;
+    const text = this._fitted(copied, true);
     this._searchText = text;
     this._controller.value = { text, selection: collapsedSelection(text.length), composing: emptyRange };
     this._checkSearchCancel(text);
@@ -275,6 +292,8 @@ export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> 
             )}
             onChanged={this._onChanged}
             onSubmitted={this._onSubmitted}
+            maxLength={maxLookupLength}
+            onMaxLengthCut={this._onTextCut}
           />
         </div>
         <SearchCancelButton context={context} label={localizations.cancelTip} data-testid="search-cancel" />

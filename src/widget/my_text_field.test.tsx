@@ -233,3 +233,61 @@ describe('the field', () => {
     expect(el.closest('[data-widget="MyTextField"]')).toHaveAttribute('data-focused', 'true');
   });
 });
+
+describe('a length limit', () => {
+  /** What a paste at the caret does to the element, as the browser does it. */
+  function paste(element: HTMLInputElement, text: string): void {
+    const at = element.selectionStart ?? element.value.length;
+    const end = element.selectionEnd ?? at;
+    element.value = element.value.slice(0, at) + text + element.value.slice(end);
+    element.setSelectionRange(at + text.length, at + text.length);
+    fireEvent.input(element);
+  }
+
+  test('a paste is cut to the limit, the caret stands after what was kept, and the owner is told', async () => {
+    const onMaxLengthCut = vi.fn();
+    const { controller, onChanged } = field({ maxLength: 10, onMaxLengthCut });
+    const el = await waitFor(input);
+    el.focus();
+    paste(el, 'abc');
+    expect(onMaxLengthCut).not.toHaveBeenCalled();
+    el.setSelectionRange(1, 1);
+    paste(el, '0123456789');
+    expect(el.value).toBe('a0123456bc');
+    expect(controller.text).toBe('a0123456bc');
+    expect(controller.selection).toMatchObject({ baseOffset: 8, extentOffset: 8 });
+    expect(onChanged).toHaveBeenLastCalledWith('a0123456bc');
+    expect(onMaxLengthCut).toHaveBeenCalledTimes(1);
+    // At the limit a key changes nothing, and the owner hears of no change.
+    paste(el, 'x');
+    expect(el.value).toBe('a0123456bc');
+    expect(onChanged).toHaveBeenCalledTimes(2);
+    expect(onMaxLengthCut).toHaveBeenCalledTimes(2);
+  });
+
+  test('a composition longer than the limit is cut once it ends, not while it runs', async () => {
+    const onMaxLengthCut = vi.fn();
+    const { controller } = field({ maxLength: 3, onMaxLengthCut });
+    const el = await waitFor(input);
+    el.focus();
+    fireEvent.compositionStart(el);
+    el.value = 'zhongwen';
+    el.setSelectionRange(8, 8);
+    fireEvent.input(el);
+    expect(el.value).toBe('zhongwen');
+    expect(onMaxLengthCut).not.toHaveBeenCalled();
+    compose(el, [], '中文字典');
+    expect(controller.text).toBe('中文字');
+    expect(onMaxLengthCut).toHaveBeenCalledTimes(1);
+  });
+
+  test('text set by code is not cut', async () => {
+    const controller = new TextEditingController();
+    field({ controller, maxLength: 3 });
+    const el = await waitFor(input);
+    act(() => {
+      controller.text = 'longer';
+    });
+    expect(el.value).toBe('longer');
+  });
+});

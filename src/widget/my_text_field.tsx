@@ -4,8 +4,9 @@
  * decoration (hint, fill, borders, suffix icon), the ink splash of a tap on an
  * unfocused field, the input-method rules for Chinese, and the tap rules:
  * a tap asks for the keyboard, and with interactive selection turned off no
- * gesture selects or opens the selection menu. It has no character counter,
- * no length limit and no input formatters.
+ * gesture selects or opens the selection menu. It has no character counter
+ * and no input formatters; a length limit, when given, keeps what the user
+ * types, pastes or drops to that many UTF-16 code units.
  *
  * What the browser keeps to itself: the selection handles and the selection
  * tool bar are the platform's own (shown after a long press or double tap,
@@ -30,6 +31,7 @@ import {
 import { KeepAliveHandle, KeepAliveScope, type KeepAliveHost } from '../toolkit/keep_alive';
 import { cssColor, type Color } from '../utils/color_utils';
 import { toCss, type TextStyle } from '../utils/style_utils';
+import { limitEdit } from '../utils/text_length';
 import {
   FocusNode,
   collapsedSelection,
@@ -95,6 +97,14 @@ export interface MyTextFieldProps {
   readonly scrollPadding?: EdgeInsets;
   /** False: no selection gestures and no selection menu. */
   readonly enableInteractiveSelection?: boolean;
+  /**
+   * The most UTF-16 code units the user's input may bring the text to: of an
+   * insertion only what fits is kept, cut between visible characters. Text set
+   * by code is not cut.
+   */
+  readonly maxLength?: number;
+  /** Told after the user's input was cut to `maxLength`. */
+  readonly onMaxLengthCut?: () => void;
   readonly 'data-testid'?: string;
   /** What the field is for, told to assistive technology; its hint when not given. */
   readonly 'aria-label'?: string;
@@ -331,9 +341,18 @@ export class MyTextField extends Component<MyTextFieldProps, FieldState> {
     if (!element) return;
     const controller = this._effectiveController;
     const before = controller.text;
-    const text = element.value;
-    const start = element.selectionStart ?? text.length;
-    const end = element.selectionEnd ?? start;
+    let text = element.value;
+    let start = element.selectionStart ?? text.length;
+    let end = element.selectionEnd ?? start;
+    // A composition is cut once it has ended: rewriting the element now would lose the syllables typed so far.
+    const cut =
+      this.props.maxLength !== undefined && !this._composing ? limitEdit(before, text, this.props.maxLength) : null;
+    if (cut) {
+      text = cut.text;
+      start = end = cut.caret;
+      element.value = text;
+      element.setSelectionRange(start, end);
+    }
     const backward = element.selectionDirection === 'backward';
     const selection: TextSelection = backward
       ? { baseOffset: end, extentOffset: start, affinity: 'downstream' }
@@ -352,6 +371,7 @@ export class MyTextField extends Component<MyTextFieldProps, FieldState> {
     const empty = text.length === 0;
     if (empty !== this.state.empty) this.setState({ empty });
     if (text !== before) this.props.onChanged?.(text);
+    if (cut) this.props.onMaxLengthCut?.();
   }
 
   private readonly _onInput = (): void => {

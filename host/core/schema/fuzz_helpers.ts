@@ -4,18 +4,7 @@
  */
 import { StateError } from '../../../src/fb/fb_reader';
 import { walkRecord } from '../../../src/fb/fb_walk';
-
-/** A small seeded generator, so that a failing case can be replayed. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from '../../../tests/seeded_random';
 
 type Outcome = 'read' | 'RangeError' | 'StateError';
 
@@ -29,7 +18,7 @@ export function fuzzRoot(
   count: number,
   seed: number,
 ): Record<Outcome, number> {
-  const random = mulberry32(seed);
+  const random = seededRandom(seed);
   const int = (n: number) => Math.floor(random() * n);
   const outcomes: Record<Outcome, number> = { read: 0, RangeError: 0, StateError: 0 };
   for (let i = 0; i < count; i++) {

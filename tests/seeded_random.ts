@@ -1,0 +1,15 @@
+/**
+ * A small, fast generator with a 32-bit state (mulberry32), for tests that
+ * make their cases at random: the same seed gives the same cases, so a
+ * failure can be made again from its seed.
+ */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
