@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import baseConfig from '../playwright.config';
 import { baseArgs, openHome, type TestWindow } from './camera_steps';
+import { longPress, tap } from './touch';
 
 const panel = (page: Page) => page.getByTestId('word-pick-panel');
 
@@ -98,5 +99,24 @@ test.describe('with the test camera', () => {
     await page.mouse.up();
     await page.getByTestId('camera-direction').click();
     await expect(page.getByTestId('camera-direction-first')).toHaveText('英');
+  });
+
+  test.describe('by a finger', () => {
+    test.use({ hasTouch: true });
+
+    test('a finger held on the button picks the word, and the panel’s details open its entry, which stays', async ({
+      page,
+    }) => {
+      await page.evaluate(() => window.__lexicoreTest!.scriptOcr(Array(40).fill('apple'), 0));
+      await longPress(page, page.getByTestId('camera-scan-button'), () =>
+        expect(page.getByTestId('word-pick-headword')).toHaveText('apple'),
+      );
+      await expect(page.getByTestId('word-lock-tip')).toBeVisible();
+      await tap(page, panel(page).getByTestId('word-pick-details'));
+      const entry = page.getByTestId('page-SearchDetailsPage');
+      await expect(entry).toHaveAttribute('data-search-value', 'apple');
+      await expect(entry.getByTestId('entry-headword')).toHaveText('apple');
+      await expect(entry).toBeVisible();
+    });
   });
 });

@@ -7,13 +7,16 @@ import type {} from '../src/native/test_hook';
 /** What the specs drive of the page's native side. */
 type WithDevice = { __appTest: { device: { emitNotificationClick(fields: Record<string, unknown>): boolean } } };
 
-/** The home page at the middle-school level, without the notification prompt, which would cover the entry page. */
-export async function openHome(page: Page): Promise<void> {
+/**
+ * The home page at the middle-school level, without the notification prompt, which would cover the entry page;
+ * `query` picks the phone it stands in for (`?platform=ios`).
+ */
+export async function openHome(page: Page, query = ''): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('prefs.dictFavorKey', '{"t":"int","v":3}');
     localStorage.setItem('prefs.PreferenceKeyPushTipDialogIgnore', '{"t":"bool","v":true}');
   });
-  await page.goto('./');
+  await page.goto(`./${query}`);
   await expect(page.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true');
 }
 

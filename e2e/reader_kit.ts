@@ -51,14 +51,21 @@ export async function markedWord(page: Page): Promise<WordBox | null> {
 /**
  * Taps words along one line of the shown page, from `fromX`, one word after
  * another (each tap marks the word, which tells where the next begins), until
- * the tapped word is `word`. Answers the word's box on the screen.
+ * the tapped word is `word`. Answers the word's box on the screen. The taps
+ * are the mouse's unless `tapAt` gives another way (a finger's).
  */
-export async function tapWordOnLine(page: Page, word: string, fromX: number, lineY: number): Promise<WordBox> {
+export async function tapWordOnLine(
+  page: Page,
+  word: string,
+  fromX: number,
+  lineY: number,
+  tapAt: (x: number, y: number) => Promise<void> = (x, y) => page.mouse.click(x, y),
+): Promise<WordBox> {
   const surface = (await page.getByTestId('book-page-view').first().boundingBox())!;
   let x = fromX;
   for (let step = 0; step < 12; step++) {
     const before = (await sent(page, 'queryEntry')).length;
-    await page.mouse.click(surface.x + x, surface.y + lineY);
+    await tapAt(surface.x + x, surface.y + lineY);
     await expect.poll(async () => (await sent(page, 'queryEntry')).length).toBe(before + 1);
     const box = await markedWord(page);
     if (!box) throw new Error(`no word at ${x}, ${lineY}`);

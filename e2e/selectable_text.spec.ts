@@ -76,7 +76,8 @@ test.describe('selectable text in an entry', () => {
     const target = await pointAt(text, second!, true);
     await page.mouse.move(endBox.x + 11, endBox.y + 11);
     await page.mouse.down();
-    await page.mouse.move(target.x, endBox.y + 11, { steps: 8 });
+    // The end moves as far as the drop does.
+    await page.mouse.move(target.x + 11, endBox.y + 11, { steps: 8 });
     await page.mouse.up();
     const extended = await text.evaluate(
       (root, [a, b]) => {

@@ -6,11 +6,13 @@
  */
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { firstValueFrom, type Subscription } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderApp } from './app_harness';
 import { traceCalls } from './book_handles_kit';
 import { startTestCore, type TestCore } from './core_harness';
 import { buildEntry } from '../host/core/fixtures/build';
+import { setWebServiceReachable } from '../host/core/services/dict';
+import { setLogSilenced } from '../src/platform/logger';
 import { FakeDeviceEnvironment, installDevicePlugins } from '../host/plugins';
 import { Accent, Entry } from '../src/fb/dict_dict';
 import * as globals from '../src/home/globals';
@@ -94,10 +96,24 @@ const queries = () => calls.filter((c) => c.method === 'queryEntry').map((c) => 
 
 describe('what the bar shows', () => {
   const long = (n: number) => 'a'.repeat(n);
+  // Only its presence counts here: a list of near words, empty or not.
+  const nearWords = {} as NonNullable<EntryResult[1]>;
   test.each([
     ['nothing tapped yet', null, null, _DisplayType.nullType],
     ['no answer yet', 'apple', null, _DisplayType.loadingType],
-    ['an answer without an entry', 'apple', [null, null, 'apple', null] as EntryResult, _DisplayType.loadingType],
+    [
+      'no entry, only near words: not found',
+      'aple',
+      [null, nearWords, 'aple', null] as EntryResult,
+      _DisplayType.notFoundType,
+    ],
+    [
+      'no entry, no near words: the service failed',
+      'apple',
+      [null, null, 'Apple', null] as EntryResult,
+      _DisplayType.failedType,
+    ],
+    ['no entry for another text', 'apple', [null, nearWords, 'pear', null] as EntryResult, _DisplayType.loadingType],
     ['an entry without a headword', 'apple', result({ item: '' }, 'apple'), _DisplayType.loadingType],
     ['the headword in lower case', 'Apple', result({ item: 'apple' }), _DisplayType.entryDisplayType],
     ['the echoed query, whatever the headword', 'ran', result({ item: 'run' }, 'RAN'), _DisplayType.entryDisplayType],
@@ -151,6 +167,43 @@ describe('the bar on the reading screen', () => {
     const page = await screen.findByTestId('page-SearchDetailsPage');
     expect(page).toHaveAttribute('data-search-value', 'apple');
     expect(page).toHaveAttribute('data-from', 'readScreenwordAcquisitionClick');
+  });
+
+  test('a word the dictionary lacks says so once the answer comes, instead of waiting for good', async () => {
+    const key = await renderBar();
+    tap(key, 'xyzzy');
+    expect(display()).toBe(_DisplayType.loadingType);
+    await waitFor(() => expect(display()).toBe(_DisplayType.notFoundType));
+    expect(screen.getByTestId('read-lookup-not-found')).toHaveTextContent('没有找到“xyzzy”的相关结果');
+    expect(screen.queryByTestId('read-lookup-details')).toBeNull();
+  });
+
+  test('a lookup that cannot reach the service offers a retry, which asks again and shows the word', async () => {
+    setWebServiceReachable(rig.core, false);
+    const key = await renderBar();
+    tap(key, 'apple');
+    await waitFor(() => expect(display()).toBe(_DisplayType.failedType));
+    expect(bar()).toHaveTextContent('网络异常，请稍后再试');
+    setWebServiceReachable(rig.core, true);
+    fireEvent.click(screen.getByTestId('read-lookup-retry'));
+    expect(display()).toBe(_DisplayType.loadingType);
+    await waitFor(() => expect(display()).toBe(_DisplayType.entryDisplayType));
+    expect(queries()).toEqual(['apple', 'apple']);
+  });
+
+  test('a request the handle refuses shows the retry too', async () => {
+    const key = await renderBar();
+    const refused = vi.spyOn(dict, 'queryEntry').mockRejectedValueOnce(new Error('channel closed'));
+    setLogSilenced(true);
+    try {
+      tap(key, 'apple');
+      await waitFor(() => expect(display()).toBe(_DisplayType.failedType));
+    } finally {
+      setLogSilenced(false);
+    }
+    refused.mockRestore();
+    fireEvent.click(screen.getByTestId('read-lookup-retry'));
+    await waitFor(() => expect(display()).toBe(_DisplayType.entryDisplayType));
   });
 
   test('an answer that another screen asked for does not show in the bar', async () => {

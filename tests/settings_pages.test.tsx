@@ -31,6 +31,7 @@ import { DictionaryPreferencePage } from '../src/settings/dictionary_preference_
 import { SettingPage } from '../src/settings/setting_page';
 import { SettingSiriPage } from '../src/settings/setting_siri_page';
 import { levelRows, offeredLevels } from '../src/widget/level_selected_widget';
+import { tapOn } from './pointer_events';
 
 let rig: TestCore;
 // The archive is sealed with a light key derivation here: the full one is
@@ -248,7 +249,7 @@ describe('the database export', () => {
     await renderSettings();
     await waitFor(() => expect(screen.getByTestId('version-text').textContent).toMatch(/^V \S+/));
     await openExport();
-    fireEvent.click(screen.getAllByTestId('modal-barrier').at(-1)!);
+    tapOn(screen.getAllByTestId('modal-barrier').at(-1)!);
     expect(screen.getByTestId('export-dialog')).toBeInTheDocument();
     fireEvent.click(within(screen.getByTestId('export-dialog')).getByText('确认'));
     await waitFor(() => expect(Toast.currentMessage()).toBe('压缩密码不可为空'));

@@ -559,6 +559,7 @@ export class HtmlView extends Component<HtmlViewProps> {
           isDisplay={this._selectModes.get(item) ?? false}
           startRect={this._lightRects.get(item)?.[0]}
           endRect={this._lightRects.get(item)?.at(-1)}
+          pageSize={{ width: this._pageWidth!, height: this._pageHeight! }}
         />
       </div>
     );
@@ -738,6 +739,8 @@ export interface ToolBarWidgetProps {
   readonly isDisplay: boolean;
   readonly startRect?: Rect | null;
   readonly endRect?: Rect | null;
+  /** The page it stands on, which clips what leaves it. */
+  readonly pageSize: { readonly width: number; readonly height: number };
 }
 
 interface ToolBarWidgetState {
@@ -789,8 +792,12 @@ export class ToolBarWidget extends Component<ToolBarWidgetProps, ToolBarWidgetSt
   override render(): ReactNode {
     const { isDisplay, startRect, endRect } = this.state;
     if (!isDisplay) return <div style={{ position: 'absolute', width: 1, height: 1 }} />;
-    const { x, y, below } = toolbarPlacement(startRect, endRect);
-    const arrow = <CustomPaint painter={new TrianglePainter(toolbarColor, !below)} size={{ width: 17, height: 6 }} />;
+    const { x, y, below, arrowX } = toolbarPlacement(startRect, endRect, this.props.pageSize);
+    const arrow = (
+      <div style={{ alignSelf: 'flex-start', marginLeft: arrowX }}>
+        <CustomPaint painter={new TrianglePainter(toolbarColor, !below)} size={{ width: 17, height: 6 }} />
+      </div>
+    );
     return (
       <div
         data-testid="selection-toolbar"

@@ -42,9 +42,9 @@ describe('long-press drag from an anchor', () => {
   const anchor = r(40, 20, 70, 40); // "g"
   test.each([
     ['right on the same line', 125, 25, [r(40, 20, 150, 40)]],
-    ['left on the same line ends at the anchor', 5, 25, [r(0, 20, 40, 40)]],
+    ['left on the same line takes the anchor too', 5, 25, [r(0, 20, 70, 40)]],
     ['two lines down', 45, 65, [r(40, 20, 200, 40), r(0, 40, 200, 60), r(0, 60, 70, 80)]],
-    ['one line up', 85, 5, [r(80, 0, 200, 20), r(0, 20, 40, 40)]],
+    ['one line up, down to the end of the anchor', 85, 5, [r(80, 0, 200, 20), r(0, 20, 70, 40)]],
     [
       'past the page: clamped to its edges, a one-pixel mark where no word is',
       500,
@@ -53,6 +53,14 @@ describe('long-press drag from an anchor', () => {
     ],
   ])('%s', (_name, x, y, expected) => {
     expect(longPressHighlight(p, anchor, x, y)).toEqual(expected);
+  });
+
+  test.each([
+    ['to the right', 125, 25, 'g h i'],
+    ['to the left', 5, 25, 'f g'],
+    ['to the left, a line up', 85, 5, 'c d e f g'],
+  ])('dragged %s, the text is the words from one end to the other, the anchor among them', (_name, x, y, text) => {
+    expect(selectedText(p.lines, h, longPressHighlight(p, anchor, x, y))).toBe(text);
   });
 });
 
@@ -112,11 +120,32 @@ describe('the selected text', () => {
 });
 
 describe('toolbar placement', () => {
+  // The test page is 200 × 100: a bar of 119 × 46 fits above a selection only from y = 56 down.
+  const size = { width: 200, height: 100 };
   test.each([
-    ['centred 56 above the selection', r(100, 80, 140, 100), r(100, 80, 140, 100), { x: 60.5, y: 24, below: false }],
-    ['below when above would leave the page', r(100, 20, 140, 40), r(10, 60, 50, 80), { x: 0, y: 90, below: true }],
+    ['centred 56 above the selection', r(40, 80, 80, 100), r(40, 80, 80, 100), { x: 0.5, y: 24, below: false }],
+    ['below when above would leave the page', r(100, 20, 140, 40), r(10, 20, 50, 40), { x: 0, y: 50, below: true }],
     ['at x = 0 near the left edge', r(0, 80, 30, 100), r(0, 80, 30, 100), { x: 0, y: 24, below: false }],
+    ['inside the right edge for a last word there', r(170, 80, 200, 100), r(170, 80, 200, 100), { x: 81, y: 24 }],
+    [
+      'over the selection, inside the page, when it reaches from the first line to the last',
+      r(40, 0, 200, 20),
+      r(0, 80, 70, 100),
+      { y: 27, below: false },
+    ],
   ])('%s', (_name, start, end, expected) => {
-    expect(toolbarPlacement(start, end)).toEqual(expected);
+    const place = toolbarPlacement(start, end, size);
+    expect(place).toMatchObject(expected);
+    expect(place.x).toBeGreaterThanOrEqual(0);
+    expect(place.x + 119).toBeLessThanOrEqual(size.width);
+    expect(place.y).toBeGreaterThanOrEqual(0);
+    expect(place.y + 46).toBeLessThanOrEqual(size.height);
+  });
+
+  test('the arrow points at the word, also when the bar is pushed in from the edge', () => {
+    const centred = toolbarPlacement(r(60, 80, 100, 100), null, size);
+    expect(centred.x + centred.arrowX + 8.5).toBe(80);
+    const pushed = toolbarPlacement(r(170, 80, 200, 100), null, size);
+    expect(pushed.x + pushed.arrowX + 8.5).toBe(185);
   });
 });

@@ -83,11 +83,8 @@ export function longPressHighlight(page: PageGeometry, anchor: Rect, dx: number,
   const startLine = rowOf(h, A.top);
   const line = Math.max(0, rowOf(h, y));
   const R = wordOrMark(page, x, y);
-  if (line === startLine) {
-    return x >= A.left
-      ? [rect(Math.min(A.left, R.left), A.top, Math.max(A.right, R.right), A.bottom)]
-      : [rect(Math.min(A.left, R.left), A.top, A.left, A.bottom)];
-  }
+  // Whichever way the finger goes, the anchor word is part of the selection.
+  if (line === startLine) return [rect(Math.min(A.left, R.left), A.top, Math.max(A.right, R.right), A.bottom)];
   const out: Rect[] = [];
   const whole = (row: number): Rect => {
     const b = rowBox(h, row);
@@ -96,7 +93,7 @@ export function longPressHighlight(page: PageGeometry, anchor: Rect, dx: number,
   if (line < startLine) {
     out.push(rect(R.left, R.top, W, R.bottom));
     for (let row = line + 1; row < startLine; row++) out.push(whole(row));
-    out.push(rect(0, A.top, A.left, A.bottom));
+    out.push(rect(0, A.top, A.right, A.bottom));
   } else {
     out.push(rect(A.left, A.top, W, A.bottom));
     for (let row = startLine + 1; row < line; row++) out.push(whole(row));
@@ -213,16 +210,50 @@ export function selectedText(lines: WordLines | undefined, rows: Rows, highlight
   return text.trim();
 }
 
-/** The toolbar's box: 119 wide and 56 above the selection with its arrow, or 10 below when that is off the page. */
+/** The toolbar's box: 119 wide, 40 high with a 6-high arrow. */
 export const toolbarWidth = 119;
+const toolbarHeight = 46;
+const arrowWidth = 17;
 
+export interface ToolbarPlacement {
+  readonly x: number;
+  readonly y: number;
+  /** Under the selection, its arrow pointing up. */
+  readonly below: boolean;
+  /** The arrow's left edge in the bar, over the middle of the word it points at. */
+  readonly arrowX: number;
+}
+
+/**
+ * Where the toolbar stands on a page of `size`: centred 56 above the
+ * selection's first line; under its last line when that has no room above;
+ * over the middle of the selection when it has room on neither side (a
+ * selection of the whole page). It is pushed inside the page's edges, as
+ * the page clips what leaves it.
+ */
 export function toolbarPlacement(
   startRect: Rect | null | undefined,
   endRect: Rect | null | undefined,
-): { readonly x: number; readonly y: number; readonly below: boolean } {
-  if (!startRect) return { x: 0, y: 0, below: false };
-  const y = startRect.top - 56;
-  if (y >= 0) return { x: Math.max(0, (startRect.left + startRect.right) / 2 - 59.5), y, below: false };
-  const end = endRect ?? startRect;
-  return { x: Math.max(0, (end.left + end.right) / 2 - 59.5), y: end.bottom + 10, below: true };
+  size: { readonly width: number; readonly height: number },
+): ToolbarPlacement {
+  const start = startRect ?? endRect;
+  if (!start) return { x: 0, y: 0, below: false, arrowX: (toolbarWidth - arrowWidth) / 2 };
+  const end = endRect ?? start;
+  const inside = (x: number, room: number, extent: number) => Math.max(0, Math.min(x, room - extent));
+  let below = false;
+  let target = start;
+  let y = start.top - 56;
+  if (y < 0) {
+    if (end.bottom + 10 + toolbarHeight <= size.height) {
+      below = true;
+      target = end;
+      y = end.bottom + 10;
+    } else {
+      y = inside((start.top + end.bottom) / 2 - toolbarHeight / 2, size.height, toolbarHeight);
+    }
+  }
+  const middle = (target.left + target.right) / 2;
+  const x = inside(middle - toolbarWidth / 2, size.width, toolbarWidth);
+  const arrowX = Math.max(6, Math.min(middle - x - arrowWidth / 2, toolbarWidth - arrowWidth - 6));
+  return { x, y, below, arrowX };
 }

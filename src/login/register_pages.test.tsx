@@ -15,6 +15,7 @@ import { newRoute } from '../utils/navigator_utils';
 import { emailPattern, InputItem, matchesPattern, passwordPattern, phoneNumberPattern } from './input_item';
 import { RegisterEmailPage, RegisterPhonePage, type AccountData } from './register_pages';
 import { TextInputWidget } from './text_intput_widget';
+import { tapOn } from '../../tests/pointer_events';
 
 describe('the account patterns', () => {
   test.each<[string, string, boolean]>([
@@ -340,7 +341,7 @@ describe('registration by phone', () => {
   const closings: [string, (dialog: HTMLElement) => void][] = [
     ['取消', (dialog) => fireEvent.click(within(dialog).getByText('取消'))],
     ['确认', (dialog) => fireEvent.click(within(dialog).getByText('确认'))],
-    ['a tap outside', () => fireEvent.click(screen.getAllByTestId('modal-barrier').at(-1)!)],
+    ['a tap outside', () => tapOn(screen.getAllByTestId('modal-barrier').at(-1)!)],
   ];
   // Each closing way, with the success answered as none and as an empty text.
   test.each(closings.flatMap(([name, close]) => [null, ''].map((answer) => [name, answer, close] as const)))(

@@ -1,6 +1,6 @@
 /**
  * The phone this browser page pretends to be. Chosen by the URL query
- * (?platform=ios&tablet=1&insets=44,0,34,0&textScale=1.3&brand=Apple&netRate=8192&clock24=1), else by
+ * (?platform=ios&tablet=1&insets=44,0,34,0&textScale=1.3&brand=Apple&netRate=8192&clock24=1&boldText=1), else by
  * the stored setting "deviceProfile", else an Android phone.
  */
 import type { EdgeInsets, TargetPlatform } from '../toolkit/build_context';
@@ -17,6 +17,8 @@ export interface DeviceProfile {
   readonly networkRate?: number | null;
   /** The system setting to show times on the 24-hour clock. */
   readonly alwaysUse24HourFormat?: boolean;
+  /** The system's accessibility setting for bold text. */
+  readonly boldText?: boolean;
 }
 
 export const defaultDeviceProfile: DeviceProfile = {
@@ -54,6 +56,7 @@ export function parseDeviceProfile(get: (key: string) => string | null | undefin
   const networkRate = Number.isInteger(rate) && rate >= 256 && rate <= 100_000_000 ? rate : null;
   const clockText = get('clock24');
   const alwaysUse24HourFormat = clockText === '1' || clockText === 'true';
+  const boldText = get('boldText') === '1' || get('boldText') === 'true';
   return {
     platform,
     isTablet,
@@ -61,6 +64,7 @@ export function parseDeviceProfile(get: (key: string) => string | null | undefin
     textScale,
     brand,
     ...(alwaysUse24HourFormat ? { alwaysUse24HourFormat } : {}),
+    ...(boldText ? { boldText } : {}),
     ...(networkRate !== null ? { networkRate } : {}),
   };
 }
@@ -79,7 +83,9 @@ function readStored(): Record<string, string> | null {
 
 function detect(): DeviceProfile {
   const query = typeof location !== 'undefined' ? new URLSearchParams(location.search) : new URLSearchParams();
-  if (['platform', 'tablet', 'insets', 'textScale', 'brand', 'netRate', 'clock24'].some((k) => query.has(k))) {
+  if (
+    ['platform', 'tablet', 'insets', 'textScale', 'brand', 'netRate', 'clock24', 'boldText'].some((k) => query.has(k))
+  ) {
     return parseDeviceProfile((k) => query.get(k));
   }
   const stored = readStored();

@@ -60,6 +60,8 @@ describe('device profile', () => {
     [{ netRate: '12' }, defaultDeviceProfile],
     [{ clock24: '1' }, { ...defaultDeviceProfile, alwaysUse24HourFormat: true }],
     [{ clock24: 'no' }, defaultDeviceProfile],
+    [{ boldText: '1' }, { ...defaultDeviceProfile, boldText: true }],
+    [{ boldText: 'bold' }, defaultDeviceProfile],
   ])('%j gives %j', (query, profile) => {
     const q = query as Record<string, string>;
     expect(parseDeviceProfile((k) => q[k])).toEqual(profile);

@@ -15,9 +15,9 @@ import {
   gestureArena,
 } from '../toolkit/recognizers';
 import { log } from '../platform/logger';
-import type { Color } from '../utils/color_utils';
+import { colorFromCss, type Color } from '../utils/color_utils';
 import type { TextStyle } from '../utils/style_utils';
-import type { TextSpan } from '../widget/text_span';
+import { sameTextSpan, type TextSpan } from '../widget/text_span';
 import { InputlessFocusNode } from './input_less_focus_node';
 import type { PaintContentHook, SelectableTextRender, TextAlign } from './selectable_text_render_editable';
 import type { SelectableTextSelectionControls } from './selectable_text_selection_controls';
@@ -44,10 +44,10 @@ export interface SelectableTextProps {
   readonly onPaintContent?: PaintContentHook | null;
 }
 
-/** The theme's colours for the caret and the selection. */
+/** The theme's colours for the caret, and the selection's should the theme's not be readable. */
 const themeCursorColor = 0xff2196f3;
 const iosPrimaryColor = 0xff007aff;
-const textSelectionColor = 0xff90caf9;
+const fallbackSelectionColor = 0x4d1f8efa;
 
 /**
  * The platform's feedback for a long press: a short vibration where the
@@ -60,6 +60,15 @@ function longPressFeedback(): void {
   } catch {
     // No feedback where there is none.
   }
+}
+
+/** The span with weight 700 merged over the style of each of its runs. */
+function boldSpan(span: TextSpan): TextSpan {
+  return {
+    ...span,
+    style: span.style ? { ...span.style, fontWeight: 700 } : span.style,
+    ...(span.children ? { children: span.children.map(boldSpan) } : {}),
+  };
 }
 
 // The phone's own press-and-hold menu would cover the tool bar.
@@ -78,6 +87,7 @@ export class SelectableText extends Component<SelectableTextProps> {
   private readonly editableRef = createRef<SelectableTextEditableTextState>();
   private focusNode = new InputlessFocusNode();
   private buildCount = 0;
+  private built: { readonly span: TextSpan; readonly controller: SelectableTextEditingController } | null = null;
   private detach: (() => void) | null = null;
   private longPressing = false;
 
@@ -186,13 +196,33 @@ export class SelectableText extends Component<SelectableTextProps> {
     }
   };
 
+  /**
+   * A new text is a new selectable text: a new controller, focus node and
+   * editable state. The same text built again (its owner or a page above it
+   * built anew, a scroll, a route over it) keeps its editable state, and the
+   * new controller takes the selection over, so the selection and its bar
+   * stay where the reader left them.
+   */
+  private controllerFor(span: TextSpan): SelectableTextEditingController {
+    const last = this.built;
+    if (last && last.span === span) return last.controller;
+    const controller = new SelectableTextEditingController(span);
+    if (last && sameTextSpan(last.span, span)) {
+      controller.value = last.controller.value;
+    } else {
+      this.buildCount++;
+      this.focusNode = new InputlessFocusNode();
+    }
+    this.built = { span, controller };
+    return controller;
+  }
+
   override render(): ReactNode {
     const p = this.props;
     const ios = this.platform === 'ios';
-    // Each build is a new selectable text: a new controller, focus node and editable state.
-    this.buildCount++;
-    this.focusNode = new InputlessFocusNode();
-    const controller = new SelectableTextEditingController(p.textSpan);
+    // The phone's bold-text setting draws every run of the text bold.
+    const bold = this.context.mediaQuery.boldText === true;
+    const controller = this.controllerFor(bold ? boldSpan(p.textSpan) : p.textSpan);
     const ratio = this.context.mediaQuery.devicePixelRatio || 1;
     return (
       <div ref={this.ref} data-widget="SelectableText" onContextMenu={(e) => e.preventDefault()} style={noCallout}>
@@ -201,11 +231,11 @@ export class SelectableText extends Component<SelectableTextProps> {
           ref={this.editableRef}
           controller={controller}
           focusNode={this.focusNode}
-          style={p.style ?? null}
+          style={p.style ? (bold ? { ...p.style, fontWeight: 700 } : p.style) : null}
           textAlign={p.textAlign ?? 'start'}
           textDirection={p.textDirection ?? null}
           maxLines={null}
-          selectionColor={textSelectionColor}
+          selectionColor={colorFromCss(this.context.theme.selectionColor) ?? fallbackSelectionColor}
           selectionControls={p.enableInteractiveSelection === false ? null : this.controls}
           onSelectionChanged={this.handleSelectionChanged}
           rendererIgnoresPointer

@@ -38,6 +38,7 @@ import {
   paintedCaretRect,
   pixelPerfectRect,
   preferredHeight,
+  positionUnderPoint,
   wordsInRange,
   type CaretGeometry,
   type TextSelectionPoint,
@@ -619,20 +620,25 @@ export class SelectableTextRender {
   selectWordsInRange(from: Offset, to: Offset | null, cause: SelectionChangedCause): void {
     const report = this.settings.onSelectionChanged;
     if (!report) return;
-    const first = this.getPositionForPoint(from);
-    const last = to ? this.getPositionForPoint(to) : undefined;
+    const first = this.getWordPositionForPoint(from);
+    const last = to ? this.getWordPositionForPoint(to) : undefined;
     report(wordsInRange(this.textLayout, first, last), this, cause);
+  }
+
+  /** The position of the code unit under a point in client coordinates, for choosing its word. */
+  private getWordPositionForPoint(global: Offset): TextPosition {
+    return positionUnderPoint(this.textLayout, this.localPoint(global));
+  }
+
+  private localPoint(global: Offset): Offset {
+    const p = this.paintOffset;
+    const box = this.elements?.box.getBoundingClientRect();
+    return { x: global.x - p.x - (box?.left ?? 0), y: global.y - p.y - (box?.top ?? 0) };
   }
 
   /** The text position under a point in client coordinates. */
   getPositionForPoint(global: Offset): TextPosition {
-    const layout = this.textLayout;
-    const p = this.paintOffset;
-    const box = this.elements?.box.getBoundingClientRect();
-    return layout.getPositionForOffset({
-      x: global.x - p.x - (box?.left ?? 0),
-      y: global.y - p.y - (box?.top ?? 0),
-    });
+    return this.textLayout.getPositionForOffset(this.localPoint(global));
   }
 
   /** Where the handles and the tool bar of a selection stand, in the box's coordinates. */

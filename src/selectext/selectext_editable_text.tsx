@@ -10,6 +10,7 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { AnimationController } from '../toolkit/animation_controller';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
+import { KeepAlive } from '../toolkit/page_view';
 import type { Offset } from '../toolkit/gestures';
 import { ValueNotifier } from '../toolkit/value_notifier';
 import { log } from '../platform/logger';
@@ -359,41 +360,44 @@ export class SelectableTextEditableTextState
     const span: TextSpan = p.style
       ? { ...controller.textSpan, style: { ...p.style, ...controller.textSpan.style } }
       : controller.textSpan;
+    // While it has focus (a selection is being made or shown), the page or row it stands in keeps it.
     return (
-      <div
-        ref={this.hostRef}
-        tabIndex={-1}
-        data-widget="SelectableTextEditableText"
-        style={{ outline: 'none', overflow: 'hidden' }}
-      >
-        <SelectableRichText
-          renderKey={this.renderKey}
-          textSpan={span}
-          value={controller.value}
-          cursorColor={this.cursorColor()}
-          backgroundCursorColor={p.backgroundCursorColor}
-          showCursor={this.cursorVisibility}
-          hasFocus={this.hasFocus}
-          maxLines={p.maxLines ?? null}
-          selectionColor={p.selectionColor ?? null}
-          textScaleFactor={this.context.mediaQuery.textScaleFactor}
-          textAlign={p.textAlign ?? 'start'}
-          textDirection="ltr"
-          offset={this.scrollOffset}
-          onSelectionChanged={this.handleSelectionChanged}
-          onCaretChanged={this.handleCaretChanged}
-          rendererIgnoresPointer={p.rendererIgnoresPointer ?? false}
-          cursorWidth={p.cursorWidth ?? 2}
-          cursorRadius={p.cursorRadius ?? null}
-          cursorOffset={p.cursorOffset ?? null}
-          enableInteractiveSelection={p.enableInteractiveSelection ?? false}
-          textSelectionDelegate={this}
-          devicePixelRatio={this.context.mediaQuery.devicePixelRatio || 1}
-          paintCursorAboveText={p.paintCursorAboveText ?? false}
-          onPaintContent={p.onPaintContent ?? null}
-        />
-        <OverlayPortal overlay={this.overlayLayer} />
-      </div>
+      <KeepAlive wanted={this.hasFocus}>
+        <div
+          ref={this.hostRef}
+          tabIndex={-1}
+          data-widget="SelectableTextEditableText"
+          style={{ outline: 'none', overflow: 'hidden' }}
+        >
+          <SelectableRichText
+            renderKey={this.renderKey}
+            textSpan={span}
+            value={controller.value}
+            cursorColor={this.cursorColor()}
+            backgroundCursorColor={p.backgroundCursorColor}
+            showCursor={this.cursorVisibility}
+            hasFocus={this.hasFocus}
+            maxLines={p.maxLines ?? null}
+            selectionColor={p.selectionColor ?? null}
+            textScaleFactor={this.context.mediaQuery.textScaleFactor}
+            textAlign={p.textAlign ?? 'start'}
+            textDirection="ltr"
+            offset={this.scrollOffset}
+            onSelectionChanged={this.handleSelectionChanged}
+            onCaretChanged={this.handleCaretChanged}
+            rendererIgnoresPointer={p.rendererIgnoresPointer ?? false}
+            cursorWidth={p.cursorWidth ?? 2}
+            cursorRadius={p.cursorRadius ?? null}
+            cursorOffset={p.cursorOffset ?? null}
+            enableInteractiveSelection={p.enableInteractiveSelection ?? false}
+            textSelectionDelegate={this}
+            devicePixelRatio={this.context.mediaQuery.devicePixelRatio || 1}
+            paintCursorAboveText={p.paintCursorAboveText ?? false}
+            onPaintContent={p.onPaintContent ?? null}
+          />
+          <OverlayPortal overlay={this.overlayLayer} />
+        </div>
+      </KeepAlive>
     );
   }
 }

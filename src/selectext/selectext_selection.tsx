@@ -33,6 +33,12 @@ export function toolbarAnchor(endpoints: readonly TextSelectionPoint[], preferre
   return { x, y: first.point.y - preferredLineHeight };
 }
 
+/** Where a tool bar with no room above the selection points: the same middle, at the bottom of the last line. */
+export function toolbarAnchorBelow(endpoints: readonly TextSelectionPoint[], preferredLineHeight: number): Offset {
+  const last = endpoints[endpoints.length - 1]!;
+  return { x: toolbarAnchor(endpoints, preferredLineHeight).x, y: last.point.y };
+}
+
 /**
  * The selection a handle dragged to `position` makes: a collapsed one moves
  * whole; otherwise the handle moves its own end, and a move that would make
@@ -220,7 +226,13 @@ export class SelectableTextSelectionOverlay {
     const editingRegion: Rect = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
     return (
       <FadeTransition opacity={this.toolbarOpacity}>
-        {controls.buildToolbar(context, editingRegion, anchor, this.options.selectionDelegate)}
+        {controls.buildToolbar(
+          context,
+          editingRegion,
+          anchor,
+          this.options.selectionDelegate,
+          toolbarAnchorBelow(endpoints, box.preferredLineHeight),
+        )}
       </FadeTransition>
     );
   }
@@ -268,9 +280,29 @@ class SelectextSelectionHandleOverlay extends Component<HandleProps> {
     this.detach?.();
   }
 
-  private handleDragStart(position: Offset): void {
-    // From the handle's knob up to the line it marks.
-    this.dragPoint = { x: position.x, y: position.y - this.props.controls.handleSize.height };
+  /**
+   * The drag follows the finger from the middle of the line the handle
+   * marks, at the end it stands on. (Taken a handle's height above the
+   * finger, the point fell a line and more above the end on the iOS look,
+   * whose knob hangs just under the end, and the end jumped up a line.)
+   */
+  private handleDragStart(_position: Offset): void {
+    const { renderObject, selection, position } = this.props;
+    const point = this.endpoint(renderObject, selection, position).point;
+    const box = renderObject.globalRect();
+    this.dragPoint = { x: box.left + point.x, y: box.top + point.y - renderObject.preferredLineHeight / 2 };
+  }
+
+  private endpoint(
+    renderObject: SelectableTextRender,
+    selection: TextSelection,
+    position: TextSelectionHandlePosition,
+  ): TextSelectionPoint {
+    const endpoints = renderObject.getEndpointsForSelection({
+      ...selection,
+      affinity: selection.affinity ?? 'downstream',
+    });
+    return position === 'start' ? endpoints[0]! : (endpoints[1] ?? endpoints[0]!);
   }
 
   private handleDragUpdate(delta: Offset): void {
@@ -284,12 +316,8 @@ class SelectextSelectionHandleOverlay extends Component<HandleProps> {
   override render(): ReactNode {
     const { selection, position, renderObject, controls } = this.props;
     if (!renderObject.attached) return null;
-    const endpoints = renderObject.getEndpointsForSelection({
-      ...selection,
-      affinity: selection.affinity ?? 'downstream',
-    });
     const collapsed = selection.baseOffset === selection.extentOffset;
-    const point = position === 'start' ? endpoints[0]! : (endpoints[1] ?? endpoints[0]!);
+    const point = this.endpoint(renderObject, selection, position);
     const type =
       position === 'start'
         ? chooseHandleType(collapsed, point, 'left', 'right')

@@ -1,8 +1,15 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import '../../tests/pointer_events';
 import { describe, expect, test, vi } from 'vitest';
 import { MyLocalizations } from '../l10n/localizations';
 import { Clipboard } from '../platform/clipboard';
-import { BuildContextScope, defaultBuildContext, type BuildContext } from '../toolkit/build_context';
+import {
+  BuildContextScope,
+  darkThemeData,
+  defaultBuildContext,
+  lightThemeData,
+  type BuildContext,
+} from '../toolkit/build_context';
 import { emptyRange, type TextEditingValue } from '../widget/my_text_field_controller';
 import { LocalOverlay } from './overlay_host';
 import type { SelectableTextRender } from './selectable_text_render_editable';
@@ -35,14 +42,51 @@ describe('where the tool bar stands', () => {
     expect(toolbarAnchor([{ point: { x: 12, y: 40 }, direction: null }], 20)).toEqual({ x: 12, y: 20 });
   });
 
+  const none = { top: 0, right: 0, bottom: 0, left: 0 };
+  const phone = { top: 44, right: 0, bottom: 34, left: 0 };
+  // A word whose line runs from y to y + 20 with its middle at x.
+  const word = (x: number, y: number) => ({ above: { x, y }, below: { x, y: y + 20 } });
   test.each([
-    ['centred above the anchor', { x: 180, y: 60 }, { x: 120, y: 116 }],
-    ['pushed right of the left margin', { x: 20, y: 60 }, { x: 8, y: 116 }],
-    ['pushed left of the right margin', { x: 350, y: 60 }, { x: 232, y: 116 }],
-    ['below the top margin, over the text, when the anchor is near the top', { x: 180, y: -80 }, { x: 120, y: 8 }],
-    ['above the bottom margin', { x: 180, y: 560 }, { x: 120, y: 588 }],
-  ])('a bar 120 × 44: %s', (_name, anchor, expected) => {
-    expect(toolbarPosition({ width: 120, height: 44 }, screenSize, region, anchor)).toEqual(expected);
+    // what, the screen's insets, the selection, where a bar 120 × 44 stands
+    ['centred above the word', none, word(180, 300), { x: 120, y: 256, below: false }],
+    ['pushed right of the left margin', none, word(20, 300), { x: 8, y: 256, below: false }],
+    ['pushed left of the right margin', none, word(350, 300), { x: 232, y: 256, below: false }],
+    ['under the word when above would leave the screen', none, word(180, 30), { x: 120, y: 72, below: true }],
+    [
+      'under the word when above would run under the status area',
+      phone,
+      word(180, 90),
+      { x: 120, y: 132, below: true },
+    ],
+    [
+      'above the word on the last line, never below the screen',
+      phone,
+      word(180, 580),
+      { x: 120, y: 536, below: false },
+    ],
+    [
+      'at the top margin when the selection has scrolled up past the top',
+      phone,
+      { above: { x: 180, y: -160 }, below: { x: 180, y: -140 } },
+      { x: 120, y: 52, below: true },
+    ],
+    [
+      'on screen over the text when the selection is taller than the screen',
+      phone,
+      { above: { x: 180, y: 20 }, below: { x: 180, y: 630 } },
+      { x: 120, y: 52, below: false },
+    ],
+  ])('a bar 120 × 44: %s', (_name, insets, anchors, expected) => {
+    expect(toolbarPosition({ width: 120, height: 44 }, screenSize, insets, anchors, 22)).toEqual(expected);
+  });
+
+  test.each([
+    ['at the left edge', 4],
+    ['at the right edge', 356],
+  ])('a bar wider than the word %s stays whole on screen', (_name, x) => {
+    const place = toolbarPosition({ width: 150, height: 44 }, { width: 320, height: 568 }, none, word(x, 300), 22);
+    expect(place.x).toBeGreaterThanOrEqual(8);
+    expect(place.x + 150).toBeLessThanOrEqual(312);
   });
 });
 
@@ -140,6 +184,76 @@ describe('the tool bar buttons', () => {
     screen.getByRole('button', { name: '翻译' }).click();
     expect(translate).toHaveBeenCalledWith(delegate.textEditingValue);
     expect(record.hidden).toBe(1);
+  });
+
+  test.each([
+    ['Android', new MaterialMarkTextSelectionControls('翻译', () => undefined, null, { width: 22, height: 22 })],
+    ['iOS', new CupertinoMarkTextSelectionControls('翻译', () => undefined, null, { width: 20, height: 30 })],
+  ])('%s: the bar of a one-character text is held to the screen, not to the text', async (_look, controls) => {
+    const ctx = await withTexts();
+    const { delegate } = delegateWith('跑', 0, 1);
+    // "跑" alone on one line: a box 22 × 22.
+    const small = { left: 100, top: 300, right: 122, bottom: 322 };
+    render(
+      <BuildContextScope.Provider value={ctx}>
+        {controls.buildToolbar(ctx, small, { x: 11, y: 0 }, delegate, { x: 11, y: 22 })}
+      </BuildContextScope.Provider>,
+    );
+    const bar = document.querySelector<HTMLElement>('[data-widget="TextSelectionToolbar"]')!;
+    expect(bar.style.maxHeight).toBe('');
+    expect(bar.style.maxWidth).toBe(`${ctx.mediaQuery.size.width - 16}px`);
+    expect(bar.style.width).toBe('max-content');
+    for (const button of screen.getAllByRole('button')) expect(button.style.whiteSpace).toBe('nowrap');
+  });
+
+  test.each([
+    ['light', lightThemeData, 'rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.87)'],
+    ['dark', darkThemeData, 'rgb(58, 58, 60)', 'rgba(255, 255, 255, 0.87)'],
+  ])('the %s theme colours the Android bar, its labels and both looks’ handles', async (_name, theme, bar, label) => {
+    const ctx = { ...(await withTexts()), theme };
+    const { delegate } = delegateWith('hello world', 6, 11);
+    const android = new MaterialMarkTextSelectionControls('翻译', () => undefined, null, { width: 22, height: 22 });
+    const ios = new CupertinoMarkTextSelectionControls('翻译', () => undefined, null, { width: 20, height: 30 });
+    const { container } = render(
+      <BuildContextScope.Provider value={ctx}>
+        {android.buildToolbar(ctx, region, { x: 30, y: 20 }, delegate)}
+        <div data-testid="android-handle">{android.buildHandle(ctx, 'left', 20)}</div>
+        <div data-testid="ios-handle">{ios.buildHandle(ctx, 'right', 20)}</div>
+      </BuildContextScope.Provider>,
+    );
+    const look = container.querySelector<HTMLElement>('[data-look="android"]')!;
+    expect(look.style.background).toBe(bar);
+    for (const button of screen.getAllByRole('button')) expect(button.style.color).toBe(label);
+    const drop = screen.getByTestId('android-handle').querySelector<HTMLElement>('[data-handle-type] > div')!;
+    expect(drop.style.background).toBe(theme.selectionHandleColor);
+    const knob = screen.getByTestId('ios-handle').querySelector('circle')!;
+    expect(knob.getAttribute('fill')).toBe(theme.selectionHandleColor);
+  });
+
+  test.each([
+    ['a tap by a finger, then the click the browser adds', 'touch', true],
+    ['a mouse click', 'mouse', true],
+    ['a click of the keyboard alone', null, false],
+  ])('a bar button is pressed once by %s', async (_name, kind, pointer) => {
+    const ctx = await withTexts();
+    const { delegate } = delegateWith('hello world', 6, 11);
+    const translate = vi.fn();
+    const controls = new MaterialMarkTextSelectionControls('翻译', translate, null, { width: 22, height: 22 });
+    render(
+      <BuildContextScope.Provider value={ctx}>
+        {controls.buildToolbar(ctx, region, { x: 30, y: 20 }, delegate)}
+      </BuildContextScope.Provider>,
+    );
+    const button = screen.getByRole('button', { name: '翻译' });
+    if (pointer) {
+      const at = { pointerId: 3, pointerType: kind!, button: 0, clientX: 10, clientY: 10 };
+      fireEvent.pointerDown(button, at);
+      fireEvent.pointerUp(button, at);
+      fireEvent.click(button, { detail: 1 });
+    } else {
+      fireEvent.click(button, { detail: 0 });
+    }
+    expect(translate).toHaveBeenCalledTimes(1);
   });
 
   test('with a collapsed selection and no translate view the iOS look shows no bar, the Android look an empty one', async () => {

@@ -10,6 +10,7 @@ import {
   paintPlan,
   paintedCaretRect,
   pixelPerfectRect,
+  positionUnderPoint,
   preferredHeight,
   selectWordAtOffset,
   wordsInRange,
@@ -126,12 +127,66 @@ describe('word selection', () => {
     expect(selectWordAtOffset(layout, textPosition(1))).toMatchObject({ baseOffset: 1, extentOffset: 3 });
   });
 
-  test('a drag selects from the word under the press to the word under the finger, either way', () => {
-    const layout = grid('one two three four');
-    expect(wordsInRange(layout, textPosition(5), textPosition(15))).toMatchObject({ baseOffset: 4, extentOffset: 18 });
-    // Back to the left of the first word: base stays at its start, extent is the end of the word under the finger.
-    expect(wordsInRange(layout, textPosition(5), textPosition(1))).toMatchObject({ baseOffset: 4, extentOffset: 3 });
-    expect(wordsInRange(layout, textPosition(9))).toMatchObject({ baseOffset: 8, extentOffset: 13 });
+  const trees = 'Grandpa planted two apple trees behind the house.';
+  const at = (word: string) => trees.indexOf(word) + 1;
+  test.each([
+    // the press, where the finger went, what is selected
+    ['to the right', 'two', 'trees', 'two apple trees'],
+    ['to the left', 'trees', 'two', 'two apple trees'],
+    ['to the left onto the first word', 'apple', 'Grandpa', 'Grandpa planted two apple'],
+    ['to the left across lines', 'house', 'planted', 'planted two apple trees behind the house'],
+    ['nowhere', 'apple', 'apple', 'apple'],
+    ['to the word next to it on the left', 'trees', 'apple', 'apple trees'],
+  ])('a long-press drag %s selects both words and all between', (_name, press, finger, selected) => {
+    const layout = grid(trees, 20);
+    const s = wordsInRange(layout, textPosition(at(press)), textPosition(at(finger)));
+    expect(s.baseOffset).toBeLessThan(s.extentOffset);
+    expect(trees.substring(s.baseOffset, s.extentOffset)).toBe(selected);
+  });
+
+  test('a press without a drag selects its one word', () => {
+    expect(wordsInRange(grid('one two three four'), textPosition(9))).toMatchObject({
+      baseOffset: 8,
+      extentOffset: 13,
+    });
+  });
+});
+
+describe('the word under a point', () => {
+  // Ten pixels a character: character i spans x from 10·i to 10·i + 10.
+  const word = (text: string, x: number, y = 10, columns = 40, tag = 'en') => {
+    const layout = grid(text, columns, tag);
+    const s = selectWordAtOffset(layout, positionUnderPoint(layout, { x, y }));
+    return text.substring(s.baseOffset, s.extentOffset);
+  };
+
+  test.each([
+    // text, where the finger is, the word it selects, the finger's x
+    ['apple pie', 'the left half of the first letter', 'apple', 1],
+    ['apple pie', 'the right half of the last letter', 'apple', 48],
+    ['apple pie', 'the left half of the space after', ' ', 51],
+    ['apple pie', 'the right half of the last letter of the text', 'pie', 88],
+    ['跑', 'the left half of a one-character entry', '跑', 2],
+    ['跑', 'the right half of a one-character entry', '跑', 8],
+    ['我喜欢跑步。', 'the right half of a Chinese word', '跑步', 48],
+    ['apple, pie', 'the right half of the letter before a comma', 'apple', 48],
+    ['apple, pie', 'the comma itself', ',', 52],
+    ['"Run!" she said.', 'the right half of the letter before the exclamation mark', 'Run', 38],
+    ['she said.', 'the right half of the last letter before the full stop', 'said', 78],
+  ])('%s: %s selects %j', (text, _where, expected, x) => {
+    expect(word(text, x)).toBe(expected);
+  });
+
+  test('the right half of the last letter of a wrapped line selects that word, not the line below', () => {
+    // "one two " fills the first line of eight columns; "three" starts the second.
+    expect(word('one two three', 68, 10, 8)).toBe('two');
+    expect(word('one two three', 8, 30, 8)).toBe('three');
+  });
+
+  test('beside the text, past its end, nothing is under the point', () => {
+    const layout = grid('apple', 40);
+    const s = selectWordAtOffset(layout, positionUnderPoint(layout, { x: 300, y: 10 }));
+    expect(s.baseOffset).toBe(s.extentOffset);
   });
 });
 

@@ -85,10 +85,34 @@ export function selectWordAtOffset(layout: TextLayout, position: TextPosition): 
   return { baseOffset: word.start, extentOffset: word.end, affinity: 'downstream' };
 }
 
-/** From the word at `from` to the word at `to` (or the one word at `from`). */
+/**
+ * The position of the code unit under a point, for choosing a word. The
+ * layout answers the caret stop nearest the point, which lies after a glyph
+ * when the point is on its right half: the word there would be the one
+ * after it (the space after a word's last letter, nothing after a
+ * one-character text). The glyph under the point decides instead.
+ */
+export function positionUnderPoint(layout: TextLayout, point: Offset): TextPosition {
+  const nearest = layout.getPositionForOffset(point);
+  const offset = nearest.offset;
+  if (offset <= 0) return nearest;
+  const before = layout.getBoxesForSelection({ baseOffset: offset - 1, extentOffset: offset });
+  const under = before.some(
+    (box) => point.x >= box.left && point.x <= box.right && point.y >= box.top && point.y <= box.bottom,
+  );
+  return under ? textPosition(offset - 1) : nearest;
+}
+
+/**
+ * From the word at `from` to the word at `to` (or the one word at `from`):
+ * both words and all between them, whichever way the finger went.
+ */
 export function wordsInRange(layout: TextLayout, from: TextPosition, to?: TextPosition): AffineSelection {
   const first = selectWordAtOffset(layout, from);
   const last = to ? selectWordAtOffset(layout, to) : first;
+  if (last.baseOffset < first.baseOffset) {
+    return { baseOffset: last.baseOffset, extentOffset: first.extentOffset, affinity: last.affinity };
+  }
   return { baseOffset: first.baseOffset, extentOffset: last.extentOffset, affinity: first.affinity };
 }
 

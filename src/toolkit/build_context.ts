@@ -23,6 +23,8 @@ export interface MediaQueryData {
   readonly devicePixelRatio: number;
   /** The phone's setting to show times on the 24-hour clock; absent means off. */
   readonly alwaysUse24HourFormat?: boolean;
+  /** The phone's accessibility setting to draw text in bold; absent means off. */
+  readonly boldText?: boolean;
 }
 
 /** The look of body text: what a text without a style of its own is drawn with. */
@@ -47,6 +49,9 @@ export interface ThemeData {
   readonly selectionColor: string;
   /** The selection handles. */
   readonly selectionHandleColor: string;
+  /** The surface of the Android-style bar over a selection, and its labels. */
+  readonly selectionToolbarColor: string;
+  readonly selectionToolbarLabelColor: string;
   /** The theme's own colour, for controls that draw in it (a spinning progress ring). */
   readonly primaryColor: string;
 }
@@ -61,6 +66,8 @@ export const lightThemeData: ThemeData = {
   cursorColor: 'rgb(31, 142, 250)',
   selectionColor: 'rgba(31, 142, 250, 0.3)',
   selectionHandleColor: 'rgb(31, 142, 250)',
+  selectionToolbarColor: 'rgb(255, 255, 255)',
+  selectionToolbarLabelColor: 'rgba(0, 0, 0, 0.87)',
   primaryColor: 'rgb(31, 142, 250)',
 };
 
@@ -74,6 +81,8 @@ export const darkThemeData: ThemeData = {
   cursorColor: 'rgb(60, 160, 250)',
   selectionColor: 'rgba(60, 160, 250, 0.35)',
   selectionHandleColor: 'rgb(60, 160, 250)',
+  selectionToolbarColor: 'rgb(58, 58, 60)',
+  selectionToolbarLabelColor: 'rgba(255, 255, 255, 0.87)',
   primaryColor: 'rgb(60, 160, 250)',
 };
 

@@ -65,7 +65,22 @@ export class DialogRoute<T = unknown> extends Route<T> {
     content.style.transform = shown || scale === 1 ? '' : `scale(${scale})`;
   }
 
-  protected dismissFromBarrier = (): void => {
+  /** The pointer that went down on the barrier itself, whose click may close the route. */
+  private barrierPress: number | null = null;
+
+  private readonly pressBarrier = (event: ReactPointerEvent<HTMLDivElement>): void => {
+    this.barrierPress = event.pointerId;
+  };
+
+  /**
+   * Only a press that began on the barrier closes the route: a click that
+   * ends a press from before the barrier was there (the tap that opened
+   * the dialog, say) is not a tap outside it.
+   */
+  protected dismissFromBarrier = (event: { pointerId?: number }): void => {
+    const pressed = this.barrierPress;
+    this.barrierPress = null;
+    if (pressed === null || (event.pointerId !== undefined && event.pointerId !== pressed)) return;
     if (this.barrierDismissible && this.isCurrent) this.navigator?.pop();
   };
 
@@ -74,7 +89,8 @@ export class DialogRoute<T = unknown> extends Route<T> {
       <div
         ref={this.barrier}
         data-testid="modal-barrier"
-        onClick={this.dismissFromBarrier}
+        onPointerDown={this.pressBarrier}
+        onClick={(event) => this.dismissFromBarrier(event.nativeEvent as MouseEvent & { pointerId?: number })}
         style={{
           position: 'absolute',
           inset: 0,

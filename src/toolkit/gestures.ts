@@ -280,6 +280,59 @@ export function swallowNextClick(element: HTMLElement): void {
 }
 
 /**
+ * What a recogniser made of a touch that lifted: a tap, whose click may
+ * still reach the element the press began on (a run with a tap of its
+ * own), or another gesture (a long press, a drag), to which no click belongs.
+ */
+export type TouchAnswer = 'tap' | 'gesture';
+
+/** Whether a mouse event is one the browser made from a touch. */
+function madeFromTouch(event: MouseEvent): boolean {
+  const source = (event as MouseEvent & { sourceCapabilities?: { firesTouchEvents?: boolean } | null })
+    .sourceCapabilities;
+  return (event as Partial<PointerEvent>).pointerType === 'touch' || source?.firesTouchEvents === true;
+}
+
+const compatibilityEvents = ['mousedown', 'mouseup', 'click'] as const;
+let lowerShield: (() => void) | null = null;
+
+/**
+ * After a touch lifts, the browser sends mouse events and a click to
+ * whatever is under the finger, for pages written for the mouse. When a
+ * recogniser has answered the touch already, those events would land on
+ * what the gesture opened: a dialog opened by a tap on a word took the
+ * click on its barrier and closed again at once. Swallows them until the
+ * next press: after a tap, those that land outside the element the press
+ * began on; after any other gesture, all of them.
+ */
+export function swallowTouchCompatibilityEvents(pressTarget: EventTarget | null, answer: TouchAnswer): void {
+  lowerShield?.();
+  if (typeof window === 'undefined') return;
+  const swallow = (event: MouseEvent): void => {
+    if (!madeFromTouch(event)) return;
+    const target = event.target;
+    const onPress =
+      answer === 'tap' &&
+      pressTarget instanceof Node &&
+      pressTarget.isConnected &&
+      target instanceof Node &&
+      pressTarget.contains(target);
+    if (event.type === 'click') lower();
+    if (onPress) return;
+    event.stopImmediatePropagation();
+    event.preventDefault();
+  };
+  const lower = (): void => {
+    for (const type of compatibilityEvents) window.removeEventListener(type, swallow, { capture: true });
+    window.removeEventListener('pointerdown', lower, { capture: true });
+    if (lowerShield === lower) lowerShield = null;
+  };
+  for (const type of compatibilityEvents) window.addEventListener(type, swallow, { capture: true });
+  window.addEventListener('pointerdown', lower, { capture: true });
+  lowerShield = lower;
+}
+
+/**
  * Binds a drag recogniser to an element's pointer events. The element's CSS
  * `touch-action` must leave the drag's axis to the page (pan-y for a
  * horizontal drag), or the browser will take touches for its own scrolling.
@@ -576,8 +629,9 @@ export class TextGestureRecognizer {
     }
   }
 
-  handleUp(p: PointerData): void {
-    if (p.pointerId !== this.pointer) return;
+  /** Returns what the lift was: a tap, the end of a long press or drag, or nothing of this recogniser's. */
+  handleUp(p: PointerData): TouchAnswer | null {
+    if (p.pointerId !== this.pointer) return null;
     const phase = this.phase;
     const here: TapDownDetails = { globalPosition: p.position, kind: p.kind };
     this.reset();
@@ -590,13 +644,18 @@ export class TextGestureRecognizer {
         }, kDoubleTapTimeout);
       }
       this.isDoubleTap = false;
-    } else if (phase === 'longPress') {
-      this.isDoubleTap = false;
-      this.callbacks.onSingleLongTapEnd?.(here);
-    } else if (phase === 'mouseDrag') {
-      this.isDoubleTap = false;
-      this.callbacks.onDragSelectionEnd?.();
+      return 'tap';
     }
+    this.isDoubleTap = false;
+    if (phase === 'longPress') {
+      this.callbacks.onSingleLongTapEnd?.(here);
+      return 'gesture';
+    }
+    if (phase === 'mouseDrag') {
+      this.callbacks.onDragSelectionEnd?.();
+      return 'gesture';
+    }
+    return null;
   }
 
   handleCancel(pointerId: number): void {
@@ -639,11 +698,17 @@ export function attachTextGesture(
   recognizer: TextGestureRecognizer,
   accepts: () => boolean = () => true,
 ): () => void {
+  let pressTarget: EventTarget | null = null;
   const down = (e: PointerEvent): void => {
-    if (accepts()) recognizer.handleDown(pointerDataOf(e));
+    if (!accepts()) return;
+    pressTarget = e.target;
+    recognizer.handleDown(pointerDataOf(e));
   };
   const move = (e: PointerEvent): void => recognizer.handleMove(pointerDataOf(e));
-  const up = (e: PointerEvent): void => recognizer.handleUp(pointerDataOf(e));
+  const up = (e: PointerEvent): void => {
+    const answer = recognizer.handleUp(pointerDataOf(e));
+    if (answer && e.pointerType === 'touch') swallowTouchCompatibilityEvents(pressTarget, answer);
+  };
   const cancel = (e: PointerEvent): void => recognizer.handleCancel(e.pointerId);
   element.addEventListener('pointerdown', down);
   element.addEventListener('pointermove', move);

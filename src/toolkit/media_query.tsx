@@ -37,6 +37,7 @@ export function browserWindowMetrics(profile: {
   insets: EdgeInsets;
   textScale: number;
   alwaysUse24HourFormat?: boolean;
+  boldText?: boolean;
 }): WindowMetricsSource {
   const viewport = (): VisualViewportLike | null => window.visualViewport ?? null;
   return {
@@ -48,6 +49,7 @@ export function browserWindowMetrics(profile: {
       textScaleFactor: profile.textScale,
       devicePixelRatio: window.devicePixelRatio || 1,
       alwaysUse24HourFormat: profile.alwaysUse24HourFormat ?? false,
+      boldText: profile.boldText ?? false,
     }),
     subscribe: (onChange) => {
       window.addEventListener('resize', onChange);

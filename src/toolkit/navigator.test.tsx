@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useContext, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { renderApp } from '../../tests/app_harness';
-import '../../tests/pointer_events';
+import { tapOn } from '../../tests/pointer_events';
 import { AnimationController } from './animation_controller';
 import { BuildContextScope, type BuildContext, type RouteLike } from './build_context';
 import { showDialog, showModalBottomSheet } from './dialogs';
@@ -313,7 +313,7 @@ describe('browser back and Esc', () => {
     await waitFor(() => expect(answer).toBeUndefined());
     act(() => void showDialog(ctx, () => <span>must answer</span>, { barrierDismissible: false }));
     fireEvent.keyDown(window, { key: 'Escape' });
-    fireEvent.click(screen.getAllByTestId('modal-barrier').at(-1)!);
+    tapOn(screen.getAllByTestId('modal-barrier').at(-1)!);
     await settle();
     expect(nav.routes).toHaveLength(3);
   });
@@ -335,7 +335,7 @@ describe('dialogs and sheets', () => {
     act(() => {
       void showDialog(ctx, () => <span>second dialog</span>).then((r) => (answer = r));
     });
-    fireEvent.click(screen.getAllByTestId('modal-barrier').at(-1)!);
+    tapOn(screen.getAllByTestId('modal-barrier').at(-1)!);
     await waitFor(() => expect(answer).toBeUndefined());
     await waitFor(() => expect(screen.queryByText('second dialog')).toBeNull());
   });

@@ -19,17 +19,22 @@ import {
   realTimers,
   slopFor,
   swallowNextClick,
+  swallowTouchCompatibilityEvents,
   type Axis,
   type Offset,
   type PointerData,
   type PointerKind,
   type TimerHost,
+  type TouchAnswer,
 } from './gestures';
 
 /** How far the span between two fingers must change before they count as a pinch. */
 export const kScaleSlop = 18;
 
 const distance = (a: Offset, b: Offset): number => Math.hypot(a.x - b.x, a.y - b.y);
+
+/** What the recognisers made of each pointer that is lifting, for the router to act on once all have heard it. */
+const answers = new Map<number, TouchAnswer>();
 const minus = (a: Offset, b: Offset): Offset => ({ x: a.x - b.x, y: a.y - b.y });
 
 export abstract class ArenaGestureRecognizer implements GestureArenaMember {
@@ -74,6 +79,11 @@ export abstract class ArenaGestureRecognizer implements GestureArenaMember {
     if (!entry) return;
     entry.resolve('rejected');
     if (this.entries.has(pointer)) this.rejectGesture(pointer);
+  }
+
+  /** The pointer's lift ended a gesture of this recogniser's: a tap, or another gesture. */
+  protected answered(pointer: number, answer: TouchAnswer): void {
+    if (answers.get(pointer) !== 'gesture') answers.set(pointer, answer);
   }
 
   /** Stops following `pointer` after its gesture is over. */
@@ -208,6 +218,7 @@ export class TapGestureRecognizer extends OnePointerRecognizer {
   private fire(): void {
     const at = this.upAt!;
     const details = this.details;
+    if (this.pointer !== null) this.answered(this.pointer, 'tap');
     this.reset();
     if (!details.doubleTap) this.lastTap = { position: at, time: this.upTime };
     this.callbacks.onTap?.(at, details);
@@ -266,6 +277,7 @@ export class LongPressGestureRecognizer extends OnePointerRecognizer {
   protected onPointerUp(p: PointerData): void {
     if (p.pointerId !== this.pointer) return;
     if (this.started) {
+      this.answered(p.pointerId, 'gesture');
       this.clear();
       this.callbacks.onLongPressEnd?.(p.position);
     } else {
@@ -369,6 +381,7 @@ abstract class BaseDragRecognizer extends OnePointerRecognizer {
   protected onPointerUp(p: PointerData): void {
     if (p.pointerId !== this.pointer) return;
     if (this.dragging) {
+      this.answered(p.pointerId, 'gesture');
       this.dragging = false;
       this.reset();
       this.ended(p);
@@ -643,11 +656,16 @@ function installRouter(): void {
   window.addEventListener('pointerup', (e) => {
     const route = routes.get(e.pointerId);
     if (!route) return;
+    const pressTarget = routeEvents.get(e.pointerId)?.target ?? null;
     routes.delete(e.pointerId);
     routeEvents.delete(e.pointerId);
+    answers.delete(e.pointerId);
     const p = pointerDataOf(e);
     for (const r of route) r.handleUp(p);
     gestureArena.sweep(e.pointerId);
+    const answer = answers.get(e.pointerId);
+    answers.delete(e.pointerId);
+    if (answer && e.pointerType === 'touch') swallowTouchCompatibilityEvents(pressTarget, answer);
   });
   window.addEventListener('pointercancel', (e) => {
     const route = routes.get(e.pointerId);

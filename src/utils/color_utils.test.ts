@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { setIsDarkMode } from '../home/globals';
-import { colorKeys, cssColor, fallbackColor, getColorListWithKey, getColorWithKey } from './color_utils';
+import { colorFromCss, colorKeys, cssColor, fallbackColor, getColorListWithKey, getColorWithKey } from './color_utils';
 
 afterEach(() => setIsDarkMode(false));
 
@@ -74,4 +74,15 @@ test.each([
   [0x80ffffff, 'rgba(255, 255, 255, 0.502)'],
 ])('cssColor(%d) is %s', (color, css) => {
   expect(cssColor(color)).toBe(css);
+});
+
+test.each([
+  ['rgb(31, 142, 250)', 0xff1f8efa],
+  ['rgba(60, 160, 250, 0.35)', 0x593ca0fa],
+  ['#2e2e2e', 0xff2e2e2e],
+  ['rgba(0,0,0,0)', 0x00000000],
+  ['hsl(10, 20%, 30%)', null],
+  ['', null],
+])('colorFromCss(%j) is %s', (css, color) => {
+  expect(colorFromCss(css)).toBe(color);
 });

@@ -134,3 +134,17 @@ export function cssColor(color: Color): string {
   const b = argb & 0xff;
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
+
+/**
+ * The ARGB value of a CSS colour written as `rgb(…)`, `rgba(…)` or `#rrggbb`,
+ * as the theme writes its colours; null for any other form.
+ */
+export function colorFromCss(css: string): Color | null {
+  const hex = /^#([0-9a-f]{6})$/i.exec(css.trim());
+  if (hex) return (0xff000000 | parseInt(hex[1]!, 16)) >>> 0;
+  const fn = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(css.trim());
+  if (!fn) return null;
+  const channel = (v: string) => Math.max(0, Math.min(255, Math.round(Number(v))));
+  const alpha = fn[4] === undefined ? 255 : Math.max(0, Math.min(255, Math.round(Number(fn[4]) * 255)));
+  return ((alpha << 24) | (channel(fn[1]!) << 16) | (channel(fn[2]!) << 8) | channel(fn[3]!)) >>> 0;
+}

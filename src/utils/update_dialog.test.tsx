@@ -15,6 +15,7 @@ import type { BaseHandle } from '../native/base_handle';
 import type { UserHandle } from '../native/user_handle';
 import type { DisposableHandle } from './lifecycle_utils';
 import { showAppEvaluateDialog, showUpdateDialog, type UpdateSource, type VersionUpdateLike } from './update_dialog';
+import { tapOn } from '../../tests/pointer_events';
 
 // The bridge's record and handle fit the shapes the update check and the dispose helper use (checked by tsc).
 type Fits<Shape, Real extends Shape> = Real;
@@ -112,7 +113,7 @@ describe('showUpdateDialog', () => {
 
   test.each<[string, () => void]>([
     ['"稍后提醒"', () => fireEvent.click(screen.getByText('稍后提醒'))],
-    ['a tap outside', () => fireEvent.click(screen.getByTestId('modal-barrier'))],
+    ['a tap outside', () => tapOn(screen.getByTestId('modal-barrier'))],
     ['the back action', () => void nav.maybePop()],
   ])('an enforced update still closes with %s', async (_name, close) => {
     const { device } = await startApp();
@@ -213,7 +214,7 @@ describe('showAppEvaluateDialog', () => {
       fireEvent.click(screen.getByText(label));
       await settle();
     }
-    if (screen.queryByTestId('evaluate-app-widget')) fireEvent.click(screen.getByTestId('modal-barrier'));
+    if (screen.queryByTestId('evaluate-app-widget')) tapOn(screen.getByTestId('modal-barrier'));
     await vi.waitFor(() => expect(screen.queryByTestId('evaluate-app-widget')).toBeNull());
     await vi.waitFor(async () => expect((await storedList())?.[3]).toBe(after));
     expect(native.device.callsOf('store')).toHaveLength(taps.includes('去评分') ? 1 : 0);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setMinTitleHeight } from '../home/globals';
 import { BuildContextScope, defaultBuildContext, type BuildContext } from '../toolkit/build_context';
 import { AppBarScaleImageWidget } from './app_bar_scale_image_widget';
@@ -47,10 +47,10 @@ describe('SliverAppBarDelegate', () => {
 });
 
 describe('CollapsingHeaderScrollView', () => {
-  function view(header: SliverAppBarDelegate, context: BuildContext = defaultBuildContext) {
+  function view(header: SliverAppBarDelegate, context: BuildContext = defaultBuildContext, list = rows) {
     return (
       <BuildContextScope.Provider value={context}>
-        <CollapsingHeaderScrollView header={header} delegate={rows} />
+        <CollapsingHeaderScrollView header={header} delegate={list} />
       </BuildContextScope.Provider>
     );
   }
@@ -69,6 +69,26 @@ describe('CollapsingHeaderScrollView', () => {
     expect(headerHeight()).toBe(60);
     expect(seen).toEqual([160, 90, 60]);
     expect(screen.getAllByTestId('row')).toHaveLength(3);
+  });
+
+  test('a scroll rebuilds the header and the thumb only: the rows are not built again, then or when the thumb hides', () => {
+    vi.useFakeTimers();
+    try {
+      const built = vi.fn((_c: BuildContext, i: number) => <div data-testid="row">row {i}</div>);
+      const header = new SliverAppBarDelegate(60, 160, ({ maxHeight }) => <b>{maxHeight}</b>);
+      render(view(header, defaultBuildContext, new SliverChildBuilderDelegate(built, 3)));
+      const first = screen.getAllByTestId('row')[0];
+      expect(built).toHaveBeenCalledTimes(3);
+      scrollTo(1);
+      scrollTo(70);
+      scrollTo(400);
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(headerHeight()).toBe(60);
+      expect(built).toHaveBeenCalledTimes(3);
+      expect(screen.getAllByTestId('row')[0]).toBe(first);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('a delegate with the same extents and child does not rebuild the header; a new child does', () => {

@@ -1,12 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { installNativeSide, renderApp, type NativeSide } from '../../tests/app_harness';
 import { MyLocalizations } from '../l10n/localizations';
 import { setLogSilenced } from '../platform/logger';
+import { EdgeInsetsZero } from '../toolkit/build_context';
 import { KeepAliveScope, type KeepAliveHost } from '../toolkit/keep_alive';
+import { ClampingScrollPhysics } from '../toolkit/physics';
 import { ScrollListPageState } from './scroll_list_page';
-import { lazyListBatch } from './scroll_list_page_lazy_list';
+import { LazyList, lazyListBatch } from './scroll_list_page_lazy_list';
 
 /** What the fake page answers its base; tests change it between steps. */
 interface Script {
@@ -307,6 +309,26 @@ describe('lazy rows', () => {
     expect(built()).toBe(26);
     expect(footer()).toBeInTheDocument();
     expect(h.count('loadMore')).toBe(1);
+  });
+
+  test('a batch added below leaves the built rows as they are: they are not built again', () => {
+    const builds = new Map<number, number>();
+    const buildRow = (i: number) => {
+      builds.set(i, (builds.get(i) ?? 0) + 1);
+      return <span>row {i}</span>;
+    };
+    const physics = new ClampingScrollPhysics();
+    const list = (build: (i: number) => ReactNode) => (
+      <LazyList rowCount={30} buildRow={build} padding={EdgeInsetsZero} physics={physics} controller={null} />
+    );
+    const { rerender } = render(list(buildRow));
+    act(() => observers.at(-1)!.reach());
+    act(() => observers.at(-1)!.reach());
+    expect(document.querySelectorAll('[data-row-index]')).toHaveLength(30);
+    expect([builds.get(0), builds.get(10), builds.get(29)]).toEqual([1, 1, 1]);
+    // The owner's own build hands a new builder: then every row is built again.
+    rerender(list((i) => buildRow(i)));
+    expect(builds.get(0)).toBe(2);
   });
 
   test('when a refresh brings fewer rows, building starts again from one batch: the old pages are not fetched again', async () => {

@@ -112,13 +112,7 @@ export class LazyList extends Component<LazyListProps, LazyListState> {
     const { rowCount, buildRow, padding, physics } = this.props;
     const built = Math.max(0, this.lazy ? Math.min(this.state.limit, rowCount) : rowCount);
     const rows: ReactNode[] = [];
-    for (let i = 0; i < built; i++) {
-      rows.push(
-        <div key={i} data-row-index={i}>
-          {buildRow(i)}
-        </div>,
-      );
-    }
+    for (let i = 0; i < built; i++) rows.push(<LazyRow key={i} index={i} buildRow={buildRow} />);
     const userScrolls = physics.shouldAcceptUserOffset({
       pixels: 0,
       minScrollExtent: 0,
@@ -147,5 +141,25 @@ export class LazyList extends Component<LazyListProps, LazyListState> {
         </div>
       </div>
     );
+  }
+}
+
+interface LazyRowProps {
+  readonly index: number;
+  readonly buildRow: (index: number) => ReactNode;
+}
+
+/**
+ * One built row. It is built again only when its owner hands the list a new
+ * builder: a batch added below leaves the rows above as they are, so what
+ * they hold (a text's selection, say) stays through a scroll.
+ */
+class LazyRow extends Component<LazyRowProps> {
+  override shouldComponentUpdate(next: LazyRowProps): boolean {
+    return next.buildRow !== this.props.buildRow || next.index !== this.props.index;
+  }
+
+  override render(): ReactNode {
+    return <div data-row-index={this.props.index}>{this.props.buildRow(this.props.index)}</div>;
   }
 }

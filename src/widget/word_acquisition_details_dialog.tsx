@@ -40,7 +40,7 @@ export enum _DisplayType {
 /** An English headword this long or longer is shown as a sentence. */
 export const sentenceHeadwordLength = 40;
 
-function sameText(a: string | null | undefined, b: string): boolean {
+export function sameText(a: string | null | undefined, b: string): boolean {
   return a !== null && a !== undefined && a.toLowerCase() === b.toLowerCase();
 }
 

@@ -14,7 +14,7 @@ import { accent, dictHandle, glossary, glossaryHandle } from '../../home/globals
 import { MyLocalizations } from '../../l10n/localizations';
 import { DictHandle, type EntryResult } from '../../native/dict_handle';
 import type { GlossarySummary } from '../../native/glossary_handle';
-import { fireAndForget } from '../../platform/crash';
+import { fireAndForget, reportUncaughtError } from '../../platform/crash';
 import { openWordPage } from '../../search/word_page';
 import { BuildContextScope, type BuildContext } from '../../toolkit/build_context';
 import { cssColor } from '../../utils/color_utils';
@@ -24,21 +24,40 @@ import { AssetImage } from '../../widget/asset_image';
 import { InkWell } from '../../widget/ink_well';
 import { LoadingAnim } from '../../widget/loading_anim';
 import { showTranslateEditSelectedDialog } from '../../widget/translate_edit_selected_dialog';
-import { isSentenceEntry, resultAnswersText } from '../../widget/word_acquisition_details_dialog';
+import { isSentenceEntry, resultAnswersText, sameText } from '../../widget/word_acquisition_details_dialog';
 
 export enum _DisplayType {
   nullType = 'null',
   loadingType = 'loading',
   entryDisplayType = 'entry',
   entrySentenceDisplayType = 'sentence',
+  /** The dictionary answered the word with no entry. */
+  notFoundType = 'notFound',
+  /** The lookup failed (the service could not be reached): a retry is offered. */
+  failedType = 'failed',
 }
 
-/** What the bar shows for its word and the latest accepted result. */
-export function displayTypeOf(selectedText: string | null, entryResult: EntryResult | null): _DisplayType {
+/**
+ * What the bar shows for its word and the latest accepted result. An
+ * answer to the word without an entry ends the wait too: with its list of
+ * near words (empty or not) the word is not in the dictionary; without one
+ * the lookup could not reach the service.
+ */
+export function displayTypeOf(
+  selectedText: string | null,
+  entryResult: EntryResult | null,
+  requestFailed = false,
+): _DisplayType {
   if (!selectedText) return _DisplayType.nullType;
+  if (requestFailed) return _DisplayType.failedType;
   const entry = entryResult?.[0];
-  if (!entry || !resultAnswersText(entryResult, selectedText)) return _DisplayType.loadingType;
-  return isSentenceEntry(entry) ? _DisplayType.entrySentenceDisplayType : _DisplayType.entryDisplayType;
+  if (entry && resultAnswersText(entryResult, selectedText)) {
+    return isSentenceEntry(entry) ? _DisplayType.entrySentenceDisplayType : _DisplayType.entryDisplayType;
+  }
+  if (entryResult && !entry && sameText(entryResult[2], selectedText)) {
+    return entryResult[1] ? _DisplayType.notFoundType : _DisplayType.failedType;
+  }
+  return _DisplayType.loadingType;
 }
 
 /** The meanings line: each translation, then its part of speech, spaced apart. */
@@ -74,6 +93,7 @@ export interface ReadScreenSelectedWidgetProps {
 export type ReadScreenSelectedKey = RefObject<ReadScreenSelectedWidget | null>;
 
 const barHeight = 50;
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 export class ReadScreenSelectedWidget extends Component<ReadScreenSelectedWidgetProps> {
   static override contextType = BuildContextScope;
@@ -84,6 +104,8 @@ export class ReadScreenSelectedWidget extends Component<ReadScreenSelectedWidget
   entryResult: EntryResult | null = null;
   glossaries: GlossarySummary | null = glossary;
   isMultiWord = false;
+  /** The request for `selectedText` was refused before any answer came. */
+  private requestFailed = false;
   private entrySubscription: Subscription | null = null;
   private glossarySubscription: Subscription | null = null;
 
@@ -123,13 +145,30 @@ export class ReadScreenSelectedWidget extends Component<ReadScreenSelectedWidget
     }
     this.selectedText = text;
     this.entryResult = null;
+    this.requestFailed = false;
     this.forceUpdate();
     this._searchText(text);
   }
 
   _searchText(text: string): void {
-    if (dictHandle) fireAndForget(dictHandle.queryEntry(text));
+    if (!dictHandle) return;
+    dictHandle.queryEntry(text).catch((error: unknown) => {
+      reportUncaughtError(error);
+      if (!this.mounted || this.selectedText !== text) return;
+      this.requestFailed = true;
+      this.forceUpdate();
+    });
   }
+
+  /** Asks again for the word whose lookup failed. */
+  private readonly retry = (): void => {
+    const text = this.selectedText;
+    if (!text) return;
+    this.entryResult = null;
+    this.requestFailed = false;
+    this.forceUpdate();
+    this._searchText(text);
+  };
 
   _onEntryUpdate(result: EntryResult): void {
     if (!this.mounted || this.isMultiWord) return;
@@ -197,7 +236,7 @@ export class ReadScreenSelectedWidget extends Component<ReadScreenSelectedWidget
       showToast(this.localizations.pronunciationReading);
       fireAndForget(DictHandle.playSound(item, pronunciation.female ?? '', pronunciation.accent, Gender.femaleVoice));
     };
-    const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+    const line = oneLine;
     return (
       <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
@@ -250,6 +289,36 @@ export class ReadScreenSelectedWidget extends Component<ReadScreenSelectedWidget
             </span>
           </div>
         );
+      case _DisplayType.notFoundType:
+        return (
+          <span data-testid="read-lookup-not-found" style={{ ...oneLine, fontSize: 12, color: cssColor(0xff9297a0) }}>
+            {this.localizations.searchNothingFoundTip(this.selectedText ?? '')}
+          </span>
+        );
+      case _DisplayType.failedType:
+        return (
+          <div data-testid="read-lookup-failed" style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+            <span style={{ ...oneLine, fontSize: 12, color: cssColor(0xff9297a0) }}>
+              {this.localizations.internetErrorTip}
+            </span>
+            <InkWell
+              data-testid="read-lookup-retry"
+              onTap={this.retry}
+              borderRadius={4}
+              style={{
+                flex: 'none',
+                marginLeft: 12,
+                padding: '4px 10px',
+                borderRadius: 4,
+                border: `1px solid ${cssColor(0xff1f8efa)}`,
+                fontSize: 12,
+                color: cssColor(0xff1f8efa),
+              }}
+            >
+              {this.localizations.retryTip}
+            </InkWell>
+          </div>
+        );
       case _DisplayType.entryDisplayType:
         return entry ? this._initEntryDisplayTypeData(entry) : null;
       case _DisplayType.entrySentenceDisplayType:
@@ -258,7 +327,7 @@ export class ReadScreenSelectedWidget extends Component<ReadScreenSelectedWidget
   }
 
   override render(): ReactNode {
-    const type = displayTypeOf(this.selectedText, this.entryResult);
+    const type = displayTypeOf(this.selectedText, this.entryResult, this.requestFailed);
     const dark = this.props.isDarkTheme;
     const bottom = isIOS() ? this.context.mediaQuery.padding.bottom : 0;
     return (

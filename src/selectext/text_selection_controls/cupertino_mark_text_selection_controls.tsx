@@ -10,18 +10,19 @@ import { log } from '../../platform/logger';
 import type { TextSelectionDelegate } from '../selectable_text_selection_delegate';
 import {
   SelectableTextSelectionControls,
+  ToolbarButton,
   ToolbarLayout,
   type TextSelectionHandleType,
 } from '../selectable_text_selection_controls';
 import type { Rect } from '../text_layout';
 
-const handleColor = '#136fe0';
 const barColor = '#2e2e2e';
 
 export class CupertinoMarkTextSelectionControls extends SelectableTextSelectionControls {
-  override buildHandle(_context: BuildContext, type: TextSelectionHandleType, lineHeight: number): ReactNode {
+  override buildHandle(context: BuildContext, type: TextSelectionHandleType, lineHeight: number): ReactNode {
     if (type === 'collapsed') return null;
     const L = lineHeight;
+    const handleColor = context.theme.selectionHandleColor;
     // Painted with its origin at (18, L + 18): a knob 4 below it and a line up by L.
     const shape = (
       <svg width={36} height={L + 36} style={{ display: 'block', overflow: 'visible' }}>
@@ -42,6 +43,7 @@ export class CupertinoMarkTextSelectionControls extends SelectableTextSelectionC
     editingRegion: Rect,
     anchor: Offset,
     delegate: TextSelectionDelegate,
+    anchorBelow?: Offset,
   ): ReactNode {
     log('CupertinoMarkText', ', buildToolbar');
     const ratio = context.mediaQuery.devicePixelRatio || 1;
@@ -50,38 +52,51 @@ export class CupertinoMarkTextSelectionControls extends SelectableTextSelectionC
     if (items.length === 0) return null;
     return (
       <ToolbarLayout
-        screen={context.mediaQuery.size}
+        context={context}
         editingRegion={editingRegion}
         anchor={anchor}
+        anchorBelow={anchorBelow}
+        // The column's own 10 of space clears the knob under the selection's end.
+        belowGap={0}
         onPosition={({ x, y }) => log('CupertinoMarkText', ', getPositionForChild : x : ', x, ', y : ', y)}
       >
-        <div data-look="ios" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {(below, shift) => (
+          // Under the selection the column turns over: the notch points up at it.
           <div
-            style={{
-              display: 'flex',
-              background: '#b9b9b9',
-              borderRadius: 7.5,
-              overflow: 'hidden',
-            }}
+            data-look="ios"
+            style={{ display: 'flex', flexDirection: below ? 'column-reverse' : 'column', alignItems: 'center' }}
           >
-            {items.map((item) =>
-              item === 'divider' ? (
-                <div key="divider" style={{ width: 1 / ratio }} />
-              ) : (
-                <CupertinoBarButton
-                  key={item}
-                  label={item === 'mark' ? this.markString : copyLabel}
-                  onPressed={() => (item === 'mark' ? this.mark(delegate) : this.handleCopy(delegate))}
-                />
-              ),
-            )}
+            <div
+              style={{
+                display: 'flex',
+                background: '#b9b9b9',
+                borderRadius: 7.5,
+                overflow: 'hidden',
+              }}
+            >
+              {items.map((item) =>
+                item === 'divider' ? (
+                  <div key="divider" style={{ width: 1 / ratio, flex: 'none' }} />
+                ) : (
+                  <CupertinoBarButton
+                    key={item}
+                    label={item === 'mark' ? this.markString : copyLabel}
+                    onPressed={() => (item === 'mark' ? this.mark(delegate) : this.handleCopy(delegate))}
+                  />
+                ),
+              )}
+            </div>
+            <svg
+              width={18}
+              height={9}
+              style={{ display: 'block', overflow: 'visible', transform: shift ? `translateX(${shift}px)` : undefined }}
+            >
+              {/* The base is centred on the box's left edge, as the bar has always drawn it. */}
+              <polygon points={below ? '-9,9 9,9 0,0' : '-9,0 9,0 0,9'} fill={barColor} />
+            </svg>
+            <div style={{ height: 10 }} />
           </div>
-          <svg width={18} height={9} style={{ display: 'block', overflow: 'visible' }}>
-            {/* The base is centred on the box's left edge, as the bar has always drawn it. */}
-            <polygon points="-9,0 9,0 0,9" fill={barColor} />
-          </svg>
-          <div style={{ height: 10 }} />
-        </div>
+        )}
       </ToolbarLayout>
     );
   }
@@ -89,9 +104,10 @@ export class CupertinoMarkTextSelectionControls extends SelectableTextSelectionC
 
 function CupertinoBarButton({ label, onPressed }: { label: string; onPressed: () => void }): ReactNode {
   return (
-    <button
-      type="button"
-      onClick={onPressed}
+    <ToolbarButton
+      label={label}
+      onPressed={onPressed}
+      pressedOpacity={0.7}
       style={{
         minWidth: 36,
         minHeight: 36,
@@ -103,14 +119,7 @@ function CupertinoBarButton({ label, onPressed }: { label: string; onPressed: ()
         fontSize: 14,
         fontWeight: 300,
         letterSpacing: -0.11,
-        fontFamily: 'inherit',
-        cursor: 'pointer',
       }}
-      onPointerDown={(e) => (e.currentTarget.style.opacity = '0.7')}
-      onPointerUp={(e) => (e.currentTarget.style.opacity = '1')}
-      onPointerLeave={(e) => (e.currentTarget.style.opacity = '1')}
-    >
-      {label}
-    </button>
+    />
   );
 }

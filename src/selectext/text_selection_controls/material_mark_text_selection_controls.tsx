@@ -6,17 +6,14 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '../../toolkit/build_context';
 import type { Offset } from '../../toolkit/gestures';
 import { MaterialLocalizations } from '../../l10n/standard_delegates';
-import { cssColor } from '../../utils/color_utils';
 import type { TextSelectionDelegate } from '../selectable_text_selection_delegate';
 import {
   SelectableTextSelectionControls,
+  ToolbarButton,
   ToolbarLayout,
   type TextSelectionHandleType,
 } from '../selectable_text_selection_controls';
 import type { Rect } from '../text_layout';
-
-/** The text-selection handle colour of the app's theme. */
-export const materialHandleColor = 0xff2196f3;
 
 const handleTurn: Record<TextSelectionHandleType, string> = {
   left: 'rotate(90deg)',
@@ -25,7 +22,7 @@ const handleTurn: Record<TextSelectionHandleType, string> = {
 };
 
 export class MaterialMarkTextSelectionControls extends SelectableTextSelectionControls {
-  override buildHandle(_context: BuildContext, type: TextSelectionHandleType, _lineHeight: number): ReactNode {
+  override buildHandle(context: BuildContext, type: TextSelectionHandleType, _lineHeight: number): ReactNode {
     const r = this.handleSize.width / 2;
     // A circle with its top-left quarter squared off: a drop whose point is the box's top-left corner.
     return (
@@ -37,7 +34,7 @@ export class MaterialMarkTextSelectionControls extends SelectableTextSelectionCo
           style={{
             width: 2 * r,
             height: 2 * r,
-            background: cssColor(materialHandleColor),
+            background: context.theme.selectionHandleColor,
             borderRadius: `0 ${r}px ${r}px ${r}px`,
           }}
         />
@@ -50,54 +47,60 @@ export class MaterialMarkTextSelectionControls extends SelectableTextSelectionCo
     editingRegion: Rect,
     anchor: Offset,
     delegate: TextSelectionDelegate,
+    anchorBelow?: Offset,
   ): ReactNode {
     const copyLabel = MaterialLocalizations.of(context).copyButtonLabel;
+    const labelColor = context.theme.selectionToolbarLabelColor;
     const buttons = this.items(delegate, 'android').map((item) =>
       item === 'mark' ? (
-        <FlatButton key="mark" label={this.markString} onPressed={() => this.mark(delegate)} />
+        <FlatButton key="mark" label={this.markString} color={labelColor} onPressed={() => this.mark(delegate)} />
       ) : item === 'copy' ? (
-        <FlatButton key="copy" label={copyLabel} onPressed={() => this.handleCopy(delegate)} />
+        <FlatButton key="copy" label={copyLabel} color={labelColor} onPressed={() => this.handleCopy(delegate)} />
       ) : null,
     );
     return (
-      <ToolbarLayout screen={context.mediaQuery.size} editingRegion={editingRegion} anchor={anchor}>
-        <div
-          data-look="android"
-          style={{
-            height: 44,
-            maxHeight: 'inherit',
-            display: 'flex',
-            background: '#fff',
-            borderRadius: 2,
-            boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
-            overflow: 'hidden',
-          }}
-        >
-          {buttons}
-        </div>
+      <ToolbarLayout
+        context={context}
+        editingRegion={editingRegion}
+        anchor={anchor}
+        anchorBelow={anchorBelow}
+        // Under the selection the bar clears the drops of the handles.
+        belowGap={this.handleSize.height}
+      >
+        {() => (
+          <div
+            data-look="android"
+            style={{
+              height: 44,
+              display: 'flex',
+              background: context.theme.selectionToolbarColor,
+              borderRadius: 2,
+              boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
+              overflow: 'hidden',
+            }}
+          >
+            {buttons}
+          </div>
+        )}
       </ToolbarLayout>
     );
   }
 }
 
-function FlatButton({ label, onPressed }: { label: string; onPressed: () => void }): ReactNode {
+function FlatButton({ label, color, onPressed }: { label: string; color: string; onPressed: () => void }): ReactNode {
   return (
-    <button
-      type="button"
-      onClick={onPressed}
+    <ToolbarButton
+      label={label}
+      onPressed={onPressed}
       style={{
         minWidth: 64,
         padding: '0 16px',
         border: 'none',
         background: 'transparent',
-        color: 'rgba(0,0,0,0.87)',
+        color,
         fontSize: 14,
         fontWeight: 500,
-        fontFamily: 'inherit',
-        cursor: 'pointer',
       }}
-    >
-      {label}
-    </button>
+    />
   );
 }
