@@ -210,13 +210,15 @@ test('the chip pastes the clipboard text into the field without a lookup, and em
 
   await openSearch(page);
   await expect(page.getByTestId('search-clipboard-text')).toHaveText('serendipity');
+  // Only what the paste asks counts: the lookup above asked for suggestions too if its Enter came after the pause.
+  await page.evaluate(() => void (window.__dictCalls = []));
   await page.getByTestId('search-clipboard-paste').click();
   await expect(page.getByTestId('search-field')).toHaveValue('serendipity');
   await expect(page.getByTestId('search-clipboard-chip')).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('');
   await expect(body(page)).toHaveAttribute('data-view', 'history');
   expect(await callsOf(page, 'fetchSuggestions')).toEqual([]);
-  expect(await callsOf(page, 'queryEntry')).toHaveLength(1);
+  expect(await callsOf(page, 'queryEntry')).toEqual([]);
 });
 
 test('the microphone opens the voice panel; heard text fills the field and opens the word a second later', async ({

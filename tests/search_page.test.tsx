@@ -1,8 +1,9 @@
 /**
  * The search page against the stand-in core: the pause timer that an
- * explicit change of view ends, the chip that empties the clipboard only
- * after the field has its text, the field left alone while an input method
- * composes, and the analytics duration text. (The walk through typing,
+ * explicit change of view ends, a word typed while the clear button hands
+ * the keyboard back, the chip that empties the clipboard only after the
+ * field has its text, the field left alone while an input method composes,
+ * and the analytics duration text. (The walk through typing,
  * history, chip and voice in Chromium is e2e/search_page.spec.ts.)
  */
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
@@ -126,6 +127,35 @@ describe('an explicit change of view ends the pause', () => {
     expect(page.fetches.mock.calls).toEqual([['appl']]);
     await waitFor(() => expect(page.field()).toHaveValue('apple'));
   });
+});
+
+test('a word typed while the clear button hands the keyboard back is looked up, and its entry stays', async () => {
+  const page = await openSearchPage();
+  page.type('run');
+  fireEvent.keyDown(page.field(), { key: 'Enter' });
+  await waitFor(() => expect(page.view()).toBe('detail'));
+  // The clear button's blur and refocus run on fake time; so does the core's work meanwhile.
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+  fireEvent.click(screen.getByTestId('text-field-cancel'));
+  expect(page.view()).toBe('history');
+  await act(() => vi.advanceTimersByTimeAsync(50));
+  const field = page.field();
+  expect(field).not.toHaveFocus();
+  // A key on its way as the field lost the focus: the browser puts it into the field, focuses the
+  // field, and only then tells of the input.
+  field.value = 'apple';
+  field.setSelectionRange(5, 5);
+  act(() => field.focus());
+  fireEvent.input(field);
+  fireEvent.keyDown(field, { key: 'Enter' });
+  expect(page.view()).toBe('detail');
+  // Past the clear button's refocus, with the core's answer in: the entry is still the one asked for.
+  await act(() => vi.advanceTimersByTimeAsync(1000));
+  expect(page.view()).toBe('detail');
+  expect(field).toHaveValue('apple');
+  expect(field).not.toHaveFocus();
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  await waitFor(() => expect(screen.getAllByTestId('entry-headword')[0]).toHaveTextContent('apple'));
 });
 
 test('the chip empties the clipboard only after the field has the text, however slowly the read answers', async () => {

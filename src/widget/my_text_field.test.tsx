@@ -146,6 +146,21 @@ describe('the field', () => {
     expect(el.selectionStart).toBe(5);
   });
 
+  test('a key that lands in the field as the focus comes back is kept, and reported once', async () => {
+    // The page blurs the field while a key is on its way; the browser puts the key into the field,
+    // gives the field its focus back, and only then tells of the input.
+    const { controller, onChanged } = field();
+    const el = await waitFor(input);
+    el.value = 'apple';
+    el.setSelectionRange(5, 5);
+    act(() => el.focus());
+    expect(el.value).toBe('apple');
+    fireEvent.input(el);
+    expect(controller.text).toBe('apple');
+    expect(controller.selection).toMatchObject({ baseOffset: 5, extentOffset: 5 });
+    expect(onChanged.mock.calls).toEqual([['apple']]);
+  });
+
   test('a tap on an unfocused field splashes and asks for the keyboard; on a focused one it does not splash', async () => {
     const requests: boolean[] = [];
     const controller = new TextEditingController();

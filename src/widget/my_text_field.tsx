@@ -299,6 +299,7 @@ export class MyTextField extends Component<MyTextFieldProps, FieldState> {
     const focused = this._effectiveFocusNode.hasFocus;
     if (focused === this.state.focused) return;
     this.setState({ focused });
+    if (focused) this._takeTextArrivedWithFocus();
     // Focus gained by autofocus, code or the accessibility tap: with no valid selection the caret goes to the end.
     // (A pointer tap places the caret itself, right after this.)
     const controller = this._effectiveController;
@@ -306,6 +307,19 @@ export class MyTextField extends Component<MyTextFieldProps, FieldState> {
       controller.selection = collapsedSelection(controller.text.length);
     }
   };
+
+  /**
+   * Chromium focuses a blurred field that still holds the selection when a
+   * key reaches it (a key on its way as the page took the focus away), and
+   * fires the focus before the input event. Code runs in that gap (the caret
+   * below, the owner's focus listeners) and would write the controller's older
+   * text over the key; the element's text is the newer, so it is read first.
+   */
+  private _takeTextArrivedWithFocus(): void {
+    const element = this._editable;
+    if (!element || this._composing || element.value === this._effectiveController.text) return;
+    this._readFromEditable();
+  }
 
   /**
    * Brings the element in line with the controller after a change made by
