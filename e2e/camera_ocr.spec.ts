@@ -118,5 +118,26 @@ test.describe('with the test camera', () => {
       await expect(entry.getByTestId('entry-headword')).toHaveText('apple');
       await expect(entry).toBeVisible();
     });
+
+    test('a held word the dictionary lacks says it was not found; without the network a retry shows the entry', async ({
+      page,
+    }) => {
+      const button = page.getByTestId('camera-scan-button');
+      await page.evaluate(() => window.__lexicoreTest!.scriptOcr(Array(40).fill('qzxv'), 0));
+      await longPress(page, button, () => expect(panel(page)).toHaveAttribute('data-display', 'notFound'));
+      await expect(page.getByTestId('word-pick-text')).toHaveText('qzxv');
+      await expect(page.getByTestId('word-pick-not-found')).toHaveText('没有找到“qzxv”的相关结果');
+      await expect(panel(page)).not.toContainText('搜索中...');
+
+      await page.evaluate(() => window.__lexicoreTest!.setWebServiceReachable(false));
+      await page.evaluate(() => window.__lexicoreTest!.scriptOcr(Array(40).fill('apple'), 0));
+      await longPress(page, button, () => expect(panel(page)).toHaveAttribute('data-display', 'failed'));
+      await expect(page.getByTestId('word-pick-failed')).toContainText('网络异常，请稍后再试');
+      await expect(page.getByTestId('word-lock-tip')).toBeVisible();
+      await page.evaluate(() => window.__lexicoreTest!.setWebServiceReachable(true));
+      await tap(page, page.getByTestId('word-pick-retry'));
+      await expect(panel(page)).toHaveAttribute('data-display', 'entry');
+      await expect(page.getByTestId('word-pick-headword')).toHaveText('apple');
+    });
   });
 });

@@ -73,14 +73,14 @@ test('swiping between tabs keeps each page at its own offset', async ({ page }) 
   await wheel(page, 0, 800);
   await swipe(page, -250);
   await expectPageShown(page, 1);
-  expect(await selectedTab(page)).toBe('例句');
+  await expect.poll(() => selectedTab(page)).toBe('例句');
   // the new page stands at its top, right under the collapsed header
   expect(await scrollTopOf(page, 1)).toBeCloseTo(range, 0);
   expect(await headerOffset(page)).toBeCloseTo(range, 0);
   await wheel(page, 1, 300);
   await swipe(page, 250);
   await expectPageShown(page, 0);
-  expect(await selectedTab(page)).toBe('释义');
+  await expect.poll(() => selectedTab(page)).toBe('释义');
   expect(await scrollTopOf(page, 0)).toBe(800);
   await expect(page.getByTestId('tab-page-0').getByText('释义 · row 16', { exact: true })).toBeInViewport();
   await swipe(page, -250);
@@ -107,7 +107,7 @@ test('the indicator follows the finger between tabs, and a tap on a tab moves th
   await page.mouse.up();
   await page.getByRole('tab', { name: '用法' }).click();
   await expectPageShown(page, 2);
-  expect(await selectedTab(page)).toBe('用法');
+  await expect.poll(() => selectedTab(page)).toBe('用法');
   const l2 = (await label(2).boundingBox())!.x;
   await expect.poll(left).toBeCloseTo(l2, 0);
 });

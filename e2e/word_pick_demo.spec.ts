@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { tap } from './touch';
 
 async function open(page: Page): Promise<void> {
   await page.goto('dev/word_pick.html');
@@ -36,15 +37,17 @@ test('the dimmed background keeps a lighter window under the scan frame', async 
   await expect(page.getByTestId('word-pick-scan-frame').locator('img, [data-asset]')).toHaveCount(1);
 });
 
-test('the four displays, following and unfollowing, and the link to the entry page', async ({ page }) => {
+test('the displays, following and unfollowing, and the link to the entry page', async ({ page }) => {
   await open(page);
   await expect(panel(page)).toHaveAttribute('data-display', 'null');
   await expect(panel(page)).toBeHidden();
 
+  // A word the dictionary lacks: the wait ends once the answer comes.
   await recognise(page, 'qwertyuiop');
-  await expect(panel(page)).toHaveAttribute('data-display', 'ocr');
   await expect(page.getByTestId('word-pick-text')).toHaveText('qwertyuiop');
-  await expect(panel(page)).toContainText('搜索中...');
+  await expect(panel(page)).toHaveAttribute('data-display', 'notFound');
+  await expect(page.getByTestId('word-pick-not-found')).toHaveText('没有找到“qwertyuiop”的相关结果');
+  await expect(panel(page)).not.toContainText('搜索中...');
 
   await recognise(page, 'Practice makes perfect.');
   await expect(panel(page)).toHaveAttribute('data-display', 'sentence');
@@ -75,4 +78,19 @@ test('a selection is looked up in its dialog', async ({ page }) => {
   await expect(dialog.getByTestId('word-pick-panel')).toHaveAttribute('data-display', 'sentence');
   await expect(dialog).toContainText('你今天好吗？');
   expect((await dialog.boundingBox())!.width).toBeGreaterThanOrEqual(300);
+});
+
+test.describe('by a finger', () => {
+  test.use({ hasTouch: true });
+
+  test('a tapped word the dictionary lacks says it was not found; the next word shows its entry', async ({ page }) => {
+    await open(page);
+    await tap(page, page.getByRole('button', { name: 'qwertyuiop', exact: true }));
+    await expect(panel(page)).toHaveAttribute('data-display', 'notFound');
+    await expect(page.getByTestId('word-pick-not-found')).toHaveText('没有找到“qwertyuiop”的相关结果');
+    await expect(page.getByTestId('word-pick-not-found')).toBeInViewport({ ratio: 1 });
+    await tap(page, page.getByRole('button', { name: 'apple', exact: true }));
+    await expect(panel(page)).toHaveAttribute('data-display', 'entry');
+    await expect(page.getByTestId('word-pick-headword')).toHaveText('apple');
+  });
 });

@@ -9,6 +9,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderApp } from './app_harness';
 import { startTestCore, type TestCore } from './core_harness';
 import { FakeDeviceEnvironment, installDevicePlugins } from '../host/plugins';
+import { setWebServiceReachable } from '../host/core/services/dict';
 import { CameraPlugin, type CameraSource } from '../host/plugins/camera_plugin';
 import { ImagePickerPlugin } from '../host/plugins/image_picker_plugin';
 import type { CameraDescription } from '../src/camera/camera';
@@ -192,6 +193,35 @@ describe('the word-pick loop', () => {
     expect(sent('turnOn')).toHaveLength(0);
     view.unmount();
     expect(rig.crashes).toEqual([]);
+  });
+});
+
+describe('a lookup that ends without an entry', () => {
+  test('a held word the dictionary lacks says it was not found, and the loop goes on', async () => {
+    await script(Array(20).fill('qzxv'));
+    await openPage();
+    fireEvent.pointerDown(button());
+    await waitFor(() => expect(panelDisplay()).toBe('notFound'));
+    expect(screen.getByTestId('word-pick-text')).toHaveTextContent('qzxv');
+    expect(screen.getByTestId('word-pick-not-found')).toHaveTextContent('没有找到“qzxv”的相关结果');
+    const seen = crop.calls;
+    await waitFor(() => expect(crop.calls).toBeGreaterThan(seen));
+    fireEvent.pointerUp(button());
+  });
+
+  test('without the service the word offers a retry; after the release it asks again and shows the entry', async () => {
+    setWebServiceReachable(rig.core, false);
+    await script(Array(20).fill('apple'));
+    const { ref } = await openPage();
+    fireEvent.pointerDown(button());
+    await waitFor(() => expect(panelDisplay()).toBe('failed'));
+    expect(screen.getByTestId('word-pick-failed')).toHaveTextContent('网络异常，请稍后再试');
+    fireEvent.pointerUp(button());
+    expect(ref.current!._isLock).toBe(true);
+    setWebServiceReachable(rig.core, true);
+    fireEvent.click(screen.getByTestId('word-pick-retry'));
+    await waitFor(() => expect(panelDisplay()).toBe('entry'));
+    expect(screen.getByTestId('word-pick-headword')).toHaveTextContent('apple');
   });
 });
 

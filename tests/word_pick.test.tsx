@@ -7,15 +7,17 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { firstValueFrom, type Subscription } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderApp } from './app_harness';
 import { startTestCore, type TestCore } from './core_harness';
 import { FakeDeviceEnvironment, installDevicePlugins } from '../host/plugins';
+import { setWebServiceReachable } from '../host/core/services/dict';
 import { DictType, type Entry } from '../src/fb/dict_dict';
 import * as globals from '../src/home/globals';
 import { MyLocalizations } from '../src/l10n/localizations';
 import { DictHandle, type EntryResult } from '../src/native/dict_handle';
 import { GlossaryHandle, type GlossarySummary } from '../src/native/glossary_handle';
+import { setLogSilenced } from '../src/platform/logger';
 import { Toast } from '../src/platform/toast';
 import { Navigator } from '../src/toolkit/navigator';
 import type { BuildContext } from '../src/toolkit/build_context';
@@ -41,6 +43,8 @@ let dict: DictHandle;
 let books: GlossaryHandle;
 let latestBooks: GlossarySummary | null = null;
 let booksSub: Subscription;
+/** Hosts' feeds that a test started; ended after it. */
+const hostFeeds: Subscription[] = [];
 
 beforeEach(async () => {
   rig = startTestCore();
@@ -60,6 +64,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
+  for (const feed of hostFeeds.splice(0)) feed.unsubscribe();
   booksSub.unsubscribe();
   latestBooks = null;
   await Toast.cancel();
@@ -83,6 +88,9 @@ function fakeResult(item: string, type: DictType, query: string | null = null): 
 
 const toast = () => screen.queryByTestId('toast')?.textContent ?? null;
 const panel = () => screen.getByTestId('word-pick-panel');
+/** The follow button's picture, read afresh (the button may be built again). */
+const followIcon = () =>
+  screen.getByTestId('word-pick-follow').querySelector('[data-asset]')?.getAttribute('data-asset') ?? null;
 
 describe('choosing the display', () => {
   test.each([
@@ -145,6 +153,49 @@ describe('choosing the display', () => {
   });
 });
 
+describe('choosing the display when the answer has no entry', () => {
+  // Only its presence counts here: a list of near words, empty or not.
+  const nearWords = {} as NonNullable<EntryResult[1]>;
+  const noEntry = (query: string, near: boolean): EntryResult => [null, near ? nearWords : null, query, null];
+  test.each([
+    ['no entry, only near words: not found', 'qzxv', noEntry('qzxv', true), false, _DisplayType.notFoundDisplayType],
+    [
+      'no entry, no near words: the service failed',
+      'apple',
+      noEntry('Apple', false),
+      false,
+      _DisplayType.failedDisplayType,
+    ],
+    ['no entry for another text', 'apple', noEntry('pear', true), false, _DisplayType.ocrDisplayType],
+    ['the request refused before any answer', 'apple', null, true, _DisplayType.failedDisplayType],
+    [
+      'the request refused, though an answer came',
+      'apple',
+      fakeResult('apple', DictType.englishWord),
+      true,
+      _DisplayType.failedDisplayType,
+    ],
+    // The lookup sends the text trimmed, and the core echoes what it was sent.
+    [
+      'a recognised text with a line break, not found',
+      'qzxv\n',
+      noEntry('qzxv', true),
+      false,
+      _DisplayType.notFoundDisplayType,
+    ],
+    [
+      'a recognised text with spaces, answered by its echoed query',
+      ' ran ',
+      fakeResult('run', DictType.englishWord, 'ran'),
+      false,
+      _DisplayType.entryDisplayType,
+    ],
+    ['hidden, whatever the answer', '', noEntry('', true), true, _DisplayType.nullDisplayType],
+  ])('%s', (_name, text, result, refused, expected) => {
+    expect(chooseDisplayType(text, true, result, refused)).toBe(expected);
+  });
+});
+
 interface Panel {
   readonly key: ReturnType<typeof WordAcquisitionDetailsDialog.createKey>;
   readonly stops: number[];
@@ -204,14 +255,16 @@ describe('the result panel', () => {
     const apple = await lookUp('apple');
     act(() => WordAcquisitionDetailsDialog.setData(p.key, 'apple', apple, latestBooks));
     const follow = await screen.findByTestId('word-pick-follow');
-    expect(follow.querySelector('[data-asset]')).toHaveAttribute('data-asset', 'assets/images/ic_followbook.png');
+    expect(followIcon()).toBe('assets/images/ic_followbook.png');
     fireEvent.click(follow);
     await waitFor(() => expect(toast()).toBe('已收藏'));
-    expect(follow.querySelector('[data-asset]')).toHaveAttribute('data-asset', 'assets/images/ic_followbook1.png');
+    // The toast and the icon are separate updates: each is waited for.
+    await waitFor(() => expect(followIcon()).toBe('assets/images/ic_followbook1.png'));
     const held = await lookUp('apple');
     expect(held[0]!.glossaries!.length).toBe(1);
     fireEvent.click(follow);
     await waitFor(() => expect(toast()).toBe('已取消收藏'));
+    await waitFor(() => expect(followIcon()).toBe('assets/images/ic_followbook.png'));
     await waitFor(async () => expect((await lookUp('apple'))[0]!.glossaries?.length ?? 0).toBe(0));
     expect(p.stops).toHaveLength(2);
   });
@@ -257,10 +310,7 @@ describe('the result panel', () => {
       expect(ids).toContain(second!.id);
       expect(ids).toHaveLength(held === 'held' ? 2 : 1);
     });
-    expect(screen.getByTestId('word-pick-follow').querySelector('[data-asset]')).toHaveAttribute(
-      'data-asset',
-      'assets/images/ic_followbook1.png',
-    );
+    await waitFor(() => expect(followIcon()).toBe('assets/images/ic_followbook1.png'));
   });
 
   test.each([
@@ -292,9 +342,8 @@ describe('the result panel', () => {
       await act(() => rig.settle());
       expect(latestBooks![0].count).toBe(0);
     }
-    expect(follow.querySelector('[data-asset]')).toHaveAttribute(
-      'data-asset',
-      confirm ? 'assets/images/ic_followbook1.png' : 'assets/images/ic_followbook.png',
+    await waitFor(() =>
+      expect(followIcon()).toBe(confirm ? 'assets/images/ic_followbook1.png' : 'assets/images/ic_followbook.png'),
     );
   });
 
@@ -325,6 +374,87 @@ describe('the result panel', () => {
     const key = WordAcquisitionDetailsDialog.createKey();
     expect(() => WordAcquisitionDetailsDialog.setData(key, 'apple', null, null)).not.toThrow();
     expect(WordAcquisitionDetailsDialog._isCheckKey(key)).toBe(false);
+  });
+});
+
+describe('when the lookup ends without an entry', () => {
+  /** As a host does: every entry result of the handle goes to the panel with the text. */
+  function feed(p: Panel, text: string): void {
+    hostFeeds.push(
+      dict.onEntryUpdate.subscribe((r) => act(() => WordAcquisitionDetailsDialog.setData(p.key, text, r, latestBooks))),
+    );
+  }
+
+  const retry = () => screen.getByTestId('word-pick-retry');
+  const queries = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((c) => c[0]);
+
+  test('a word the dictionary lacks says it was not found, under the text, with nothing to act on', async () => {
+    const p = await renderPanel();
+    act(() => WordAcquisitionDetailsDialog.setData(p.key, 'qzxv', null, latestBooks));
+    expect(panel()).toHaveAttribute('data-display', 'ocr');
+    const answer = await lookUp('qzxv');
+    act(() => WordAcquisitionDetailsDialog.setData(p.key, 'qzxv', answer, latestBooks));
+    await waitFor(() => expect(panel()).toHaveAttribute('data-display', 'notFound'));
+    expect(screen.getByTestId('word-pick-text')).toHaveTextContent('qzxv');
+    expect(screen.getByTestId('word-pick-not-found')).toHaveTextContent('没有找到“qzxv”的相关结果');
+    expect(panel()).not.toHaveTextContent('搜索中...');
+    for (const id of ['word-pick-follow', 'word-pick-details', 'word-pick-retry'])
+      expect(screen.queryByTestId(id)).toBeNull();
+  });
+
+  test('a lookup that cannot reach the service offers a retry, which asks again and shows the entry', async () => {
+    setWebServiceReachable(rig.core, false);
+    const p = await renderPanel();
+    feed(p, 'apple');
+    await lookUp('apple');
+    await waitFor(() => expect(panel()).toHaveAttribute('data-display', 'failed'));
+    expect(screen.getByTestId('word-pick-failed')).toHaveTextContent('网络异常，请稍后再试');
+    setWebServiceReachable(rig.core, true);
+    const asked = vi.spyOn(dict, 'queryEntry');
+    fireEvent.click(retry());
+    expect(panel()).toHaveAttribute('data-display', 'ocr');
+    await waitFor(() => expect(panel()).toHaveAttribute('data-display', 'entry'));
+    expect(screen.getByTestId('word-pick-headword')).toHaveTextContent('apple');
+    expect(queries(asked)).toEqual(['apple']);
+    // Asking again is no action on a result: the host's feed is not stopped.
+    expect(p.stops).toHaveLength(0);
+  });
+
+  test("a host's refused request ends the wait only for the text that still waits for it", async () => {
+    const p = await renderPanel();
+    act(() => WordAcquisitionDetailsDialog.setData(p.key, 'apple', null, latestBooks));
+    act(() => WordAcquisitionDetailsDialog.setRequestFailed(p.key, 'pear'));
+    expect(panel()).toHaveAttribute('data-display', 'ocr');
+    act(() => WordAcquisitionDetailsDialog.setRequestFailed(p.key, 'apple'));
+    expect(panel()).toHaveAttribute('data-display', 'failed');
+    // A new book list keeps the refusal; a new text is a new wait.
+    act(() => WordAcquisitionDetailsDialog.setData(p.key, 'apple', null, latestBooks));
+    expect(panel()).toHaveAttribute('data-display', 'failed');
+    act(() => WordAcquisitionDetailsDialog.setData(p.key, 'book', null, latestBooks));
+    expect(panel()).toHaveAttribute('data-display', 'ocr');
+    // A text already answered keeps its answer.
+    const book = await lookUp('book');
+    act(() => WordAcquisitionDetailsDialog.setData(p.key, 'book', book, latestBooks));
+    act(() => WordAcquisitionDetailsDialog.setRequestFailed(p.key, 'book'));
+    expect(panel()).toHaveAttribute('data-display', 'entry');
+  });
+
+  test('a retry the handle refuses offers the retry again', async () => {
+    const p = await renderPanel();
+    feed(p, 'apple');
+    act(() => WordAcquisitionDetailsDialog.setData(p.key, 'apple', null, latestBooks));
+    act(() => WordAcquisitionDetailsDialog.setRequestFailed(p.key, 'apple'));
+    const refused = vi.spyOn(dict, 'queryEntry').mockRejectedValueOnce(new Error('channel closed'));
+    setLogSilenced(true);
+    try {
+      fireEvent.click(retry());
+      await waitFor(() => expect(panel()).toHaveAttribute('data-display', 'failed'));
+    } finally {
+      setLogSilenced(false);
+    }
+    refused.mockRestore();
+    fireEvent.click(retry());
+    await waitFor(() => expect(panel()).toHaveAttribute('data-display', 'entry'));
   });
 });
 
@@ -420,6 +550,29 @@ describe('the selected-text lookup dialog', () => {
     await open('apple');
     await act(async () => void (await books.reload()));
     await waitFor(() => expect(panel()).toHaveAttribute('data-display', 'ocr'));
+  });
+
+  test('a selection the dictionary lacks says it was not found', async () => {
+    await open('qzxv');
+    await waitFor(() => expect(panel()).toHaveAttribute('data-display', 'notFound'));
+    expect(screen.getByTestId('word-pick-not-found')).toHaveTextContent('没有找到“qzxv”的相关结果');
+    // The selection dialog shows no recognised text.
+    expect(screen.queryByTestId('word-pick-text')).toBeNull();
+  });
+
+  test('a lookup the handle refuses offers the retry, which shows the entry', async () => {
+    const refused = vi.spyOn(dict, 'queryEntry').mockRejectedValueOnce(new Error('channel closed'));
+    setLogSilenced(true);
+    try {
+      await open('apple');
+      await waitFor(() => expect(panel()).toHaveAttribute('data-display', 'failed'));
+    } finally {
+      setLogSilenced(false);
+    }
+    refused.mockRestore();
+    fireEvent.click(screen.getByTestId('word-pick-retry'));
+    await waitFor(() => expect(panel()).toHaveAttribute('data-display', 'entry'));
+    expect(screen.getByTestId('word-pick-headword')).toHaveTextContent('apple');
   });
 
   test('an empty selection opens nothing', async () => {

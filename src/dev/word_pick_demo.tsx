@@ -20,6 +20,7 @@ import { getDeviceProfile } from '../platform/device_profile';
 import { App, browserWindowMetrics, type BuildContext } from '../toolkit';
 import { BuildContextScope } from '../toolkit/build_context';
 import { showTranslateEditSelectedDialog } from '../widget/translate_edit_selected_dialog';
+import { askForEntry } from '../widget/lookup_answer';
 import { WordAcquisitionBackgroundWidget } from '../widget/word_acquisition_background_widget';
 import { WordAcquisitionDetailsDialog } from '../widget/word_acquisition_details_dialog';
 import { WordAcquisitionLockTipDialog } from '../widget/word_acquisition_lock_tip_dialog';
@@ -82,16 +83,16 @@ class WordPickDemo extends Component<{ readonly localizations: MyLocalizations }
     this.setState({ ready: true });
   }
 
+  /** As on the camera page, the lock holds the text; the answers and book lists still reach the panel. */
   private feed(): void {
-    if (!this.state.locked)
-      WordAcquisitionDetailsDialog.setData(this.detailsKey, this.text, this.result, this.glossary);
+    WordAcquisitionDetailsDialog.setData(this.detailsKey, this.text, this.result, this.glossary);
   }
 
   private recognise(text: string): void {
     this.text = text;
     this.setLock(false);
     this.feed();
-    if (this.dict) fireAndForget(this.dict.queryEntry(text));
+    askForEntry(this.dict, text, () => WordAcquisitionDetailsDialog.setRequestFailed(this.detailsKey, text));
   }
 
   private setLock(locked: boolean): void {

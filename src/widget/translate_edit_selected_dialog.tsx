@@ -10,10 +10,10 @@ import { dictHandle, glossary, glossaryHandle } from '../home/globals';
 import { MyLocalizations } from '../l10n/localizations';
 import type { EntryResult } from '../native/dict_handle';
 import type { GlossarySummary } from '../native/glossary_handle';
-import { fireAndForget } from '../platform/crash';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { showDialog } from '../toolkit/dialogs';
 import { disposeStreamSubscription } from '../utils/lifecycle_utils';
+import { askForEntry } from './lookup_answer';
 import { WordAcquisitionDetailsDialog } from './word_acquisition_details_dialog';
 
 export interface TranslateEditSelectedDialogProps {
@@ -49,7 +49,9 @@ export class TranslateEditSelectedDialog extends Component<TranslateEditSelected
   }
 
   private _searchText(text: string): void {
-    if (dictHandle) fireAndForget(dictHandle.queryEntry(text));
+    askForEntry(dictHandle, text, () => {
+      if (this.mounted) WordAcquisitionDetailsDialog.setRequestFailed(this._detailsKey, text);
+    });
   }
 
   private _onEntryUpdate(result: EntryResult): void {

@@ -2,10 +2,12 @@
  * The word-pick result panel: what the dictionary found for a piece of text
  * (the word in the camera's scan window, or a selected text), with the
  * pronunciations, the basic translations, the follow button that files the
- * word in a vocabulary book, and the link to the full entry. It never looks
- * anything up: its host hands it every text, entry result and book list
- * through its key, and it decides which of its four displays they call for.
- * Each action first asks the host to stop feeding, so the result acted on
+ * word in a vocabulary book, and the link to the full entry. Its host looks
+ * the text up and hands it every text, entry result and book list through
+ * its key, and it decides which display they call for: an answer without an
+ * entry ends the wait as not found or failed, as in the reader's lookup bar.
+ * Only the retry of a failed lookup asks the dictionary itself. Each action
+ * on a result first asks the host to stop feeding, so the result acted on
  * stays on screen.
  */
 import { Component, createRef, type ReactNode, type RefObject } from 'react';
@@ -24,6 +26,7 @@ import { showToast } from '../utils/toast';
 import { AssetImage } from './asset_image';
 import { InkWell } from './ink_well';
 import { LoadingAnim } from './loading_anim';
+import { askForEntry, LookupAnswer, lookupAnswerOf, LookupAnswerTip } from './lookup_answer';
 import { WordAcquisitionTrianglePainter } from './word_acquisition_background_widget';
 import { showGlossaryDialog } from '../glossary/widget/glossary_dialog_widget';
 import { showGlossaryMultipleSelectionDialog } from '../glossary/widget/glossary_multiple_selection_dialog_widget';
@@ -35,43 +38,29 @@ export enum _DisplayType {
   ocrDisplayType = 'ocr',
   entryDisplayType = 'entry',
   entrySentenceDisplayType = 'sentence',
+  /** The dictionary answered the text with no entry. */
+  notFoundDisplayType = 'notFound',
+  /** The lookup failed (the service could not be reached): a retry is offered. */
+  failedDisplayType = 'failed',
 }
 
-/** An English headword this long or longer is shown as a sentence. */
-export const sentenceHeadwordLength = 40;
-
-export function sameText(a: string | null | undefined, b: string): boolean {
-  return a !== null && a !== undefined && a.toLowerCase() === b.toLowerCase();
-}
-
-/**
- * Whether an entry result answers a text: its echoed query, or else its
- * headword, equals the text ignoring case. The dictionary handle's results
- * are shared by every screen, so a result may belong to another lookup.
- */
-export function resultAnswersText(result: EntryResult | null | undefined, text: string): boolean {
-  const item = result?.[0]?.item;
-  if (!item) return false;
-  const query = result?.[2];
-  return (query ? sameText(query, text) : false) || sameText(item, text);
-}
-
-/** Whether an answering entry shows as a translated text: a sentence, or an English headword too long for a word. */
-export function isSentenceEntry(entry: Entry): boolean {
-  if (entry.type === DictType.sentenceText) return true;
-  return entry.type === DictType.englishWord && [...(entry.item ?? '')].length >= sentenceHeadwordLength;
-}
+const displayOfAnswer: Record<LookupAnswer, _DisplayType> = {
+  [LookupAnswer.waiting]: _DisplayType.ocrDisplayType,
+  [LookupAnswer.entry]: _DisplayType.entryDisplayType,
+  [LookupAnswer.sentence]: _DisplayType.entrySentenceDisplayType,
+  [LookupAnswer.notFound]: _DisplayType.notFoundDisplayType,
+  [LookupAnswer.failed]: _DisplayType.failedDisplayType,
+};
 
 /** Which display the data calls for. */
 export function chooseDisplayType(
   sourceText: string | null | undefined,
   display: boolean,
   result: EntryResult | null | undefined,
+  requestFailed = false,
 ): _DisplayType {
   if (!sourceText || !display) return _DisplayType.nullDisplayType;
-  const entry = result?.[0] ?? null;
-  if (!entry || !resultAnswersText(result, sourceText)) return _DisplayType.ocrDisplayType;
-  return isSentenceEntry(entry) ? _DisplayType.entrySentenceDisplayType : _DisplayType.entryDisplayType;
+  return displayOfAnswer[lookupAnswerOf(sourceText, result, requestFailed)];
 }
 
 /** Whether the entry lies in at least one book. */
@@ -123,6 +112,8 @@ export class WordAcquisitionDetailsDialog extends Component<WordAcquisitionDetai
   private _glossaryResult: GlossarySummary | null = null;
   private _display = true;
   private _isStopped = false;
+  /** The text whose request was refused while the dialog waited for its answer. */
+  private _refusedText: string | null = null;
 
   constructor(props: WordAcquisitionDetailsDialogProps) {
     super(props);
@@ -144,6 +135,11 @@ export class WordAcquisitionDetailsDialog extends Component<WordAcquisitionDetai
     glossary: GlossarySummary | null | undefined,
   ): void {
     if (WordAcquisitionDetailsDialog._isCheckKey(key)) key.current!._setStateData(text, result, glossary);
+  }
+
+  /** The host's request for `text` failed before any answer: the dialog offers a retry if it still waits for it. */
+  static setRequestFailed(key: WordAcquisitionDetailsKey, text: string | null | undefined): void {
+    if (WordAcquisitionDetailsDialog._isCheckKey(key)) key.current!._setRequestFailed(text);
   }
 
   static setDisplay(key: WordAcquisitionDetailsKey, display: boolean): void {
@@ -168,11 +164,31 @@ export class WordAcquisitionDetailsDialog extends Component<WordAcquisitionDetai
     glossary: GlossarySummary | null | undefined,
   ): void {
     if (!this.mounted || this._isStopped) return;
+    // New data is a new attempt; a book list alone leaves a refusal standing.
+    if ((text ?? null) !== this._sourceText || (result ?? null) !== this._entryResult) this._refusedText = null;
     this._sourceText = text ?? null;
     this._entryResult = result ?? null;
     this._glossaryResult = glossary ?? null;
     this.rebuild();
   }
+
+  _setRequestFailed(text: string | null | undefined): void {
+    if (!this.mounted || this._isStopped || !text || !this._sourceText || text !== this._sourceText) return;
+    // A text already answered keeps its answer.
+    if (lookupAnswerOf(text, this._entryResult) !== LookupAnswer.waiting) return;
+    this._refusedText = text;
+    this.rebuild();
+  }
+
+  /** Asks the dictionary again for the text whose lookup failed; the host hands on the answer as ever. */
+  private readonly _onRetry = (): void => {
+    const text = this._sourceText;
+    if (!text) return;
+    this._refusedText = null;
+    this._entryResult = null;
+    this.rebuild();
+    askForEntry(this.props.dictHandle, text, () => this._setRequestFailed(text));
+  };
 
   _setDisplay(display: boolean): void {
     if (!this.mounted) return;
@@ -417,21 +433,55 @@ export class WordAcquisitionDetailsDialog extends Component<WordAcquisitionDetai
     ];
   }
 
+  /** The recognised text (camera only) and the line that ends the wait: not found, or failed with a retry. */
+  private _initAnswerTipDisplayTypeData(answer: LookupAnswer.notFound | LookupAnswer.failed): ReactNode[] {
+    return [
+      this.props.isCamera && (
+        <div key="text" data-testid="word-pick-text" style={oneLine(24, 31, white)}>
+          {this._sourceText}
+        </div>
+      ),
+      <div key="answer" style={{ marginTop: 6 }}>
+        <LookupAnswerTip
+          answer={answer}
+          text={this._sourceText ?? ''}
+          localizations={this.props.localizations}
+          onRetry={this._onRetry}
+          textStyle={{ fontSize: 15, lineHeight: '20px', color: dim }}
+          retryColor="#FF9D33"
+          testIdPrefix="word-pick"
+          centred
+        />
+      </div>,
+    ];
+  }
+
+  private _rowsOf(type: _DisplayType, entry: Entry | null): ReactNode[] {
+    switch (type) {
+      case _DisplayType.entryDisplayType:
+        return this._initEntryDisplayTypeData(entry!);
+      case _DisplayType.entrySentenceDisplayType:
+        return this._initEntrySentenceDisplayTypeData(entry!);
+      case _DisplayType.notFoundDisplayType:
+        return this._initAnswerTipDisplayTypeData(LookupAnswer.notFound);
+      case _DisplayType.failedDisplayType:
+        return this._initAnswerTipDisplayTypeData(LookupAnswer.failed);
+      default:
+        return this._initOcrDisplayTypeData();
+    }
+  }
+
   override render(): ReactNode {
     const { isCamera } = this.props;
-    const type = chooseDisplayType(this._sourceText, this._display, this._entryResult);
+    const refused = this._refusedText !== null && this._refusedText === this._sourceText;
+    const type = chooseDisplayType(this._sourceText, this._display, this._entryResult, refused);
     const entry = this.entry;
     if (this._isFollowing === null) this._isFollowing = isInSomeBook(entry);
     if (type !== _DisplayType.entryDisplayType) this._isFollowing = null;
     if (type === _DisplayType.nullDisplayType) {
       return <div data-testid="word-pick-panel" data-display={type} style={{ display: 'none', width: 1, height: 1 }} />;
     }
-    const rows =
-      type === _DisplayType.entryDisplayType
-        ? this._initEntryDisplayTypeData(entry!)
-        : type === _DisplayType.entrySentenceDisplayType
-          ? this._initEntrySentenceDisplayTypeData(entry!)
-          : this._initOcrDisplayTypeData();
+    const rows = this._rowsOf(type, entry);
     return (
       <div
         data-testid="word-pick-panel"

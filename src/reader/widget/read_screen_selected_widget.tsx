@@ -14,7 +14,7 @@ import { accent, dictHandle, glossary, glossaryHandle } from '../../home/globals
 import { MyLocalizations } from '../../l10n/localizations';
 import { DictHandle, type EntryResult } from '../../native/dict_handle';
 import type { GlossarySummary } from '../../native/glossary_handle';
-import { fireAndForget, reportUncaughtError } from '../../platform/crash';
+import { fireAndForget } from '../../platform/crash';
 import { openWordPage } from '../../search/word_page';
 import { BuildContextScope, type BuildContext } from '../../toolkit/build_context';
 import { cssColor } from '../../utils/color_utils';
@@ -24,7 +24,7 @@ import { AssetImage } from '../../widget/asset_image';
 import { InkWell } from '../../widget/ink_well';
 import { LoadingAnim } from '../../widget/loading_anim';
 import { showTranslateEditSelectedDialog } from '../../widget/translate_edit_selected_dialog';
-import { isSentenceEntry, resultAnswersText, sameText } from '../../widget/word_acquisition_details_dialog';
+import { askForEntry, LookupAnswer, lookupAnswerOf, LookupAnswerTip } from '../../widget/lookup_answer';
 
 export enum _DisplayType {
   nullType = 'null',
@@ -37,27 +37,22 @@ export enum _DisplayType {
   failedType = 'failed',
 }
 
-/**
- * What the bar shows for its word and the latest accepted result. An
- * answer to the word without an entry ends the wait too: with its list of
- * near words (empty or not) the word is not in the dictionary; without one
- * the lookup could not reach the service.
- */
+const displayOfAnswer: Record<LookupAnswer, _DisplayType> = {
+  [LookupAnswer.waiting]: _DisplayType.loadingType,
+  [LookupAnswer.entry]: _DisplayType.entryDisplayType,
+  [LookupAnswer.sentence]: _DisplayType.entrySentenceDisplayType,
+  [LookupAnswer.notFound]: _DisplayType.notFoundType,
+  [LookupAnswer.failed]: _DisplayType.failedType,
+};
+
+/** What the bar shows for its word and the latest accepted result. */
 export function displayTypeOf(
   selectedText: string | null,
   entryResult: EntryResult | null,
   requestFailed = false,
 ): _DisplayType {
   if (!selectedText) return _DisplayType.nullType;
-  if (requestFailed) return _DisplayType.failedType;
-  const entry = entryResult?.[0];
-  if (entry && resultAnswersText(entryResult, selectedText)) {
-    return isSentenceEntry(entry) ? _DisplayType.entrySentenceDisplayType : _DisplayType.entryDisplayType;
-  }
-  if (entryResult && !entry && sameText(entryResult[2], selectedText)) {
-    return entryResult[1] ? _DisplayType.notFoundType : _DisplayType.failedType;
-  }
-  return _DisplayType.loadingType;
+  return displayOfAnswer[lookupAnswerOf(selectedText, entryResult, requestFailed)];
 }
 
 /** The meanings line: each translation, then its part of speech, spaced apart. */
@@ -151,9 +146,7 @@ export class ReadScreenSelectedWidget extends Component<ReadScreenSelectedWidget
   }
 
   _searchText(text: string): void {
-    if (!dictHandle) return;
-    dictHandle.queryEntry(text).catch((error: unknown) => {
-      reportUncaughtError(error);
+    askForEntry(dictHandle, text, () => {
       if (!this.mounted || this.selectedText !== text) return;
       this.requestFailed = true;
       this.forceUpdate();
@@ -290,34 +283,17 @@ export class ReadScreenSelectedWidget extends Component<ReadScreenSelectedWidget
           </div>
         );
       case _DisplayType.notFoundType:
-        return (
-          <span data-testid="read-lookup-not-found" style={{ ...oneLine, fontSize: 12, color: cssColor(0xff9297a0) }}>
-            {this.localizations.searchNothingFoundTip(this.selectedText ?? '')}
-          </span>
-        );
       case _DisplayType.failedType:
         return (
-          <div data-testid="read-lookup-failed" style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-            <span style={{ ...oneLine, fontSize: 12, color: cssColor(0xff9297a0) }}>
-              {this.localizations.internetErrorTip}
-            </span>
-            <InkWell
-              data-testid="read-lookup-retry"
-              onTap={this.retry}
-              borderRadius={4}
-              style={{
-                flex: 'none',
-                marginLeft: 12,
-                padding: '4px 10px',
-                borderRadius: 4,
-                border: `1px solid ${cssColor(0xff1f8efa)}`,
-                fontSize: 12,
-                color: cssColor(0xff1f8efa),
-              }}
-            >
-              {this.localizations.retryTip}
-            </InkWell>
-          </div>
+          <LookupAnswerTip
+            answer={type === _DisplayType.failedType ? LookupAnswer.failed : LookupAnswer.notFound}
+            text={this.selectedText ?? ''}
+            localizations={this.localizations}
+            onRetry={this.retry}
+            textStyle={{ fontSize: 12, color: cssColor(0xff9297a0) }}
+            retryColor={cssColor(0xff1f8efa)}
+            testIdPrefix="read-lookup"
+          />
         );
       case _DisplayType.entryDisplayType:
         return entry ? this._initEntryDisplayTypeData(entry) : null;
