@@ -9,7 +9,7 @@ import type { MyLocalizations } from '../l10n/localizations';
 import type { FeedHandle, FeedItem } from '../native/feed_handle';
 import { lazyPage } from '../toolkit/lazy_route';
 
-// Each card's page loads when first opened.
+// Each card's page loads when first opened; the home page's cards open the trending and video pages too.
 const DailyCardExerciseDetailPage = lazyPage(
   () => import('../daily/daily_card_exercise_detail_page'),
   'DailyCardExerciseDetailPage',
@@ -25,7 +25,7 @@ const DailyComparisonDetailsPage = lazyPage(
   'DailyComparisonDetailsPage',
 );
 const DailyOralDetailsPage = lazyPage(() => import('../daily/daily_oral_details_page'), 'DailyOralDetailsPage');
-const DailyTrendingDetailsPage = lazyPage(
+export const DailyTrendingDetailsPage = lazyPage(
   () => import('../daily/daily_trending_details_page'),
   'DailyTrendingDetailsPage',
 );
@@ -33,7 +33,7 @@ const DailyWritingDetailsPage = lazyPage(
   () => import('../daily/daily_writing_details_page'),
   'DailyWritingDetailsPage',
 );
-const DailyCardShakeDetailPage = lazyPage(
+export const DailyCardShakeDetailPage = lazyPage(
   () => import('../widget/daily/daily_card_shake_detail_page'),
   'DailyCardShakeDetailPage',
 );

@@ -50,6 +50,7 @@ import {
   type _ItemData,
 } from './main_dict_body_items';
 import { MainDictBodyTitle } from './main_dict_body_title';
+import { DailyCardShakeDetailPage, DailyTrendingDetailsPage } from './home_daily_pages';
 import { setHistoryPlanListPage, TodayPlanCardWidget } from '../widget/today_plan_card_widget';
 import { lazyPage } from '../toolkit/lazy_route';
 // The cards' list comes with the cards: its page shows the feed's own network error, also when the
@@ -58,15 +59,7 @@ import { DailyListPage } from '../daily/daily_list_page_widget';
 
 // The cards' pages load when first opened.
 const HistoryPlanListPage = lazyPage(() => import('../review/history_plan_list_page'), 'HistoryPlanListPage');
-const DailyCardShakeDetailPage = lazyPage(
-  () => import('../widget/daily/daily_card_shake_detail_page'),
-  'DailyCardShakeDetailPage',
-);
 const DailyCardShakeListPage = lazyPage(() => import('../daily/daily_card_shake_list_page'), 'DailyCardShakeListPage');
-const DailyTrendingDetailsPage = lazyPage(
-  () => import('../daily/daily_trending_details_page'),
-  'DailyTrendingDetailsPage',
-);
 setHistoryPlanListPage(() => <HistoryPlanListPage />);
 
 export interface MainDictBodyWidgetProps {
