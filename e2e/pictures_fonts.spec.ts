@@ -1,10 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { cardFixture, dateNumber } from '../host/core/services/feed/feed_service';
+import { openHome as openHomeAtLevel, openPlanTile } from './daily_cards_kit';
+import { lookUp, openHome } from './entry_steps';
 
 interface AppTest {
   device: { emitShortcutActivity(id: string): boolean };
   camera: { setAnswer(method: string, answer: unknown): void };
   shortcutIds: { scan: string };
   home: { glossary: unknown };
+  measureText(text: string, style: { fontSize: number; fontWeight: string; fontStyle: string }): Promise<number>;
 }
 
 /**
@@ -57,7 +61,9 @@ async function fontOf(locator: Locator): Promise<{ family: string; loaded: boole
 
 async function expectAppFont(locator: Locator): Promise<void> {
   await expect(locator).toBeVisible();
-  await expect.poll(() => fontOf(locator)).toEqual({ family: expect.stringMatching(/^"Noto Sans SC",/), loaded: true });
+  await expect
+    .poll(() => fontOf(locator))
+    .toEqual({ family: expect.stringMatching(/^"App Latin Punctuation", "Noto Sans SC",/), loaded: true });
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -156,5 +162,112 @@ for (const colorScheme of ['light', 'dark'] as const) {
         expect(await badPictures(page), clicks.join(' › ')).toEqual([]);
       }
     });
+  });
+}
+
+/**
+ * A word with a curly quotation mark as a screen draws it: its width on
+ * screen; the width the app's text measurer gives it in the page's font at
+ * the text's size, weight and slant, and the same word with straight marks;
+ * the font size; and whether the text is set in the page's font. Null while
+ * the text is not in the document.
+ */
+async function quotedWord(
+  locator: Locator,
+  word: string,
+): Promise<{ drawn: number; measured: number; straight: number; size: number; pageFont: boolean } | null> {
+  return locator.evaluate(async (el, word) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    let node: Text | null = null;
+    while (!node && walker.nextNode())
+      if ((walker.currentNode as Text).data.includes(word)) node = walker.currentNode as Text;
+    // None where the row was built again after the locator found it: the caller looks again.
+    if (!node?.parentElement?.isConnected) return null;
+    const range = document.createRange();
+    const at = node.data.indexOf(word);
+    range.setStart(node, at);
+    range.setEnd(node, at + word.length);
+    const style = getComputedStyle(node.parentElement);
+    const measure = (window as unknown as { __appTest: AppTest }).__appTest.measureText;
+    const measureStyle = {
+      fontSize: parseFloat(style.fontSize),
+      fontWeight: style.fontWeight,
+      fontStyle: style.fontStyle,
+    };
+    const straight = word.replace(/[\u2018\u2019]/g, "'").replace(/[\u201c\u201d]/g, '"');
+    return {
+      drawn: range.getBoundingClientRect().width,
+      measured: await measure(word, measureStyle),
+      straight: await measure(straight, measureStyle),
+      size: measureStyle.fontSize,
+      pageFont: style.fontFamily === getComputedStyle(document.body).fontFamily,
+    };
+  }, word);
+}
+
+/** The study level whose sentence card today is explained with a curly apostrophe. */
+function levelWithCurlySentenceCard(): number {
+  const today = dateNumber(new Date());
+  const level = [3, 4, 5].find((favor) =>
+    ((cardFixture(favor, 2, today) as { explanation: string[] }).explanation ?? []).some((e) => e.includes('\u2019')),
+  );
+  if (level === undefined) throw new Error('no sentence card with a curly apostrophe today');
+  return level;
+}
+
+const curlyScreens: { screen: string; word: string; open(page: Page): Promise<Locator> }[] = [
+  {
+    screen: 'the entry page of "happy", its example',
+    word: 'I\u2019m',
+    open: async (page) => {
+      await openHome(page);
+      await lookUp(page, 'happy');
+      return page.getByTestId('page-SearchDetailsPage').getByText('happy to help you.').first();
+    },
+  },
+  {
+    screen: 'the daily sentence card, its explanation',
+    word: 'one\u2019s',
+    open: async (page) => {
+      await openHomeAtLevel(page, levelWithCurlySentenceCard());
+      await openPlanTile(page, 2);
+      return page.getByTestId('page-DailyCardSentencePage').getByTestId('sentence-explain-row').first();
+    },
+  },
+  {
+    screen: 'a search suggestion, its meaning',
+    word: '\u201cArt',
+    open: async (page) => {
+      await openHome(page);
+      await page.getByTestId('home-search').click();
+      await page.getByTestId('search-field').fill('孙子兵法');
+      return page.getByTestId('suggestion-row').filter({ hasText: 'Art of War' }).first();
+    },
+  },
+];
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`curly quotation marks, ${colorScheme}`, () => {
+    test.use({ colorScheme });
+
+    for (const { screen, word, open } of curlyScreens) {
+      test(`${screen}: "${word}" is drawn at Latin width, as the text measurer measures it`, async ({ page }, info) => {
+        const text = await open(page);
+        await expect(text).toBeVisible();
+        // In the page's font "I’m" is about as wide as "I'm", not a font size wider; the measurer agrees.
+        await expect
+          .poll(async () => {
+            const w = await quotedWord(text, word);
+            if (!w) return null;
+            return {
+              pageFont: w.pageFont,
+              latinWidth: (w.drawn - w.straight) / w.size < 0.25,
+              measuredAsDrawn: Math.abs(w.measured - w.drawn) < 1,
+            };
+          })
+          .toEqual({ pageFont: true, latinWidth: true, measuredAsDrawn: true });
+        await page.screenshot({ path: info.outputPath('screen.png') });
+      });
+    }
   });
 }

@@ -50,7 +50,6 @@ function both(...reasons: string[]): string {
 }
 
 export const designedRatios: readonly DesignedRatio[] = [
-  { name: '', floor: 2.67, reason: both(why.grey, why.blueText) },
   { name: 'AnimatedSize', floor: 1.43, reason: both(why.darkSecondary, why.faint, why.accentText) },
   { name: 'DefaultBackgroundGroup', floor: 1.35, reason: both(why.grey, why.darkSecondary, why.faint, why.accentText) },
   { name: 'InflectionWordItem', floor: 3.22, reason: both(why.darkSecondary, why.blueText) },
@@ -59,6 +58,7 @@ export const designedRatios: readonly DesignedRatio[] = [
   { name: 'TimeTitleWidget', floor: 1.33, reason: both(why.cardDate, why.onColour, why.faint) },
   { name: 'accent-text', floor: 2.67, reason: why.grey },
   { name: 'account-action', floor: 2.74, reason: why.onColour },
+  { name: 'account-link', floor: 3.03, reason: why.blueText },
   { name: 'app-bar-scale-title', floor: 2.67, reason: why.grey },
   { name: 'app-bar-title', floor: 2.56, reason: why.onColour },
   { name: 'auto-play-index', floor: 2.61, reason: both(why.onColour, why.darkSecondary) },
@@ -80,7 +80,7 @@ export const designedRatios: readonly DesignedRatio[] = [
   { name: 'card-subtitle', floor: 2.83, reason: why.grey },
   { name: 'category-group', floor: 3.03, reason: why.blueText },
   { name: 'cn-en-words', floor: 3.3, reason: why.blueText },
-  { name: 'code-button', floor: 1.42, reason: both(why.disabledButton, why.onColour, why.faint) },
+  { name: 'code-button', floor: 1.43, reason: both(why.disabledButton, why.onColour, why.faint) },
   { name: 'count-cell', floor: 1.75, reason: both(why.onColour, why.faint) },
   { name: 'dialog-cancel', floor: 3.41, reason: both(why.darkSecondary, why.midGrey) },
   { name: 'dialog-confirm', floor: 3.3, reason: why.onColour },
@@ -110,6 +110,10 @@ export const designedRatios: readonly DesignedRatio[] = [
   { name: 'home-tab-setting', floor: 2.44, reason: both(why.darkSecondary, why.blueText) },
   { name: 'listen-article-button', floor: 2.14, reason: why.onColour },
   { name: 'listen-normal', floor: 2.91, reason: why.grey },
+  { name: 'login-forget-password', floor: 3.03, reason: why.blueText },
+  { name: 'login-no-account', floor: 2.67, reason: why.grey },
+  { name: 'login-other-ways', floor: 2.67, reason: why.grey },
+  { name: 'login-register', floor: 3.03, reason: why.blueText },
   { name: 'logout', floor: 2.91, reason: why.accentText },
   { name: 'my-text-field-hint', floor: 1.31, reason: both(why.hint, why.darkSecondary, why.faint) },
   { name: 'other-entry-row', floor: 1.43, reason: both(why.grey, why.faint) },
@@ -432,9 +436,12 @@ async function measureFromScreen(page: Page, targets: readonly string[]): Promis
   );
 }
 
-/** Whether a contrast finding is a text held on purpose to the ratio its colours give, and reaches it. */
+/**
+ * Whether a contrast finding is a text held on purpose to the ratio its colours give, and reaches it.
+ * A text with no name of its own or of a box around it is never excepted.
+ */
 function designed(finding: Finding, ratios: readonly DesignedRatio[]): boolean {
-  if (!finding.rule.startsWith('color-contrast') || finding.ratio === undefined) return false;
+  if (!finding.rule.startsWith('color-contrast') || finding.ratio === undefined || !finding.name) return false;
   const entry = ratios.find((r) => r.name === finding.name);
   return !!entry && finding.ratio >= entry.floor;
 }

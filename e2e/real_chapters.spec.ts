@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readingWords, shownPieces, wordsMismatch } from '../tests/chapter_words';
 
 // Chapters of real public-domain books, as e-books hold them: Moby-Dick's
@@ -123,12 +123,121 @@ test('a tap on an English word looks up the word, curly quotes and all, not its 
       ctx.font = font;
       return ctx.measureText(text).width;
     };
-    await document.fonts.load("16px 'Chapter Latin Punctuation'", '’');
+    await document.fonts.load("16px 'App Latin Punctuation'", '’');
     return {
-      mark: measure("16px 'Chapter Latin Punctuation', 'Noto Sans SC'", '’'),
+      mark: measure("16px 'App Latin Punctuation', 'Noto Sans SC'", '’'),
       straight: measure("16px 'Noto Sans SC'", "people's"),
     };
   });
   expect(widths.mark).toBeLessThan(7);
   expect(word.right - word.left).toBeLessThan(widths.straight + 9);
+});
+
+// Lu Xun's 孔乙己 beside a line of Moby-Dick: the same code points, set by the letters around them.
+const mixedChapter = `<?xml version="1.0" encoding="utf-8"?>
+<html xmlns="http://www.w3.org/1999/xhtml"><head><title>孔乙己</title></head><body>
+<p>孔乙己一到店，所有喝酒的人便都看着他笑，有的叫道，“孔乙己，你脸上又添上新伤疤了！”他不回答，对柜里说，“温两碗酒，要一碟茴香豆。”便排出九文大钱。</p>
+<p>“And what,” said I, “is the <b>Pequod</b>?” Her old hull’s complexion was darkened like a French grenadier’s.</p>
+</body></html>`;
+
+async function openMixed(page: Page, mode: 'paged' | 'scroll' | 'runs'): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/e2e-real/mixed.xhtml',
+    (route) => route.fulfill({ contentType: 'text/html', body: mixedChapter }),
+  );
+  await page.goto(`dev/chapter.html?src=/e2e-real/mixed.xhtml&mode=${mode}`);
+}
+
+/**
+ * The widths the browser draws stretches of an element's text at: each of
+ * `words` looked for in turn, from where the one before it ended.
+ */
+function drawnWidths(root: Locator, words: readonly string[]): Promise<number[]> {
+  return root.evaluate(async (el, words) => {
+    await document.fonts.ready;
+    const nodes: { node: Text; at: number }[] = [];
+    let text = '';
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) {
+      nodes.push({ node: walker.currentNode as Text, at: text.length });
+      text += (walker.currentNode as Text).data;
+    }
+    const point = (i: number): [Text, number] => {
+      let k = nodes.length - 1;
+      while (k > 0 && nodes[k]!.at > i) k--;
+      const n = nodes[k]!;
+      return [n.node, i - n.at];
+    };
+    let from = 0;
+    return words.map((word) => {
+      const start = text.indexOf(word, from);
+      if (start < 0) return NaN;
+      from = start + word.length;
+      const range = document.createRange();
+      range.setStart(...point(start));
+      range.setEnd(...point(from - 1));
+      range.setEnd(range.endContainer, range.endOffset + 1);
+      // A word may cross runs, each drawn as a box of its own: its pieces' widths add up.
+      return [...range.getClientRects()].reduce((w, r) => w + r.width, 0);
+    });
+  }, words);
+}
+
+const mixedMarks = [...Array<string>(4).fill('full'), ...Array<string>(6).fill('narrow')];
+
+for (const { mode, testId } of [
+  { mode: 'runs', testId: 'chapter-runs' },
+  { mode: 'scroll', testId: 'chapter-views' },
+] as const) {
+  test(`${mode} mode sets quotation marks beside Chinese letters full width and English ones narrow`, async ({
+    page,
+  }) => {
+    await openMixed(page, mode);
+    const root = page.getByTestId(testId);
+    await expect(root).toContainText('茴香豆');
+    // Each mark in reading order, as wide as drawn in font sizes: a full-width mark is one.
+    const marks = () =>
+      root.evaluate(async (el) => {
+        await document.fonts.ready;
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        const widths: string[] = [];
+        while (walker.nextNode()) {
+          const node = walker.currentNode as Text;
+          for (const m of node.data.matchAll(/[\u2018\u2019\u201c\u201d]/g)) {
+            const range = document.createRange();
+            range.setStart(node, m.index);
+            range.setEnd(node, m.index + 1);
+            const em = range.getBoundingClientRect().width / parseFloat(getComputedStyle(node.parentElement!).fontSize);
+            widths.push(em > 0.9 ? 'full' : em < 0.7 ? 'narrow' : `${em.toFixed(2)} em`);
+          }
+        }
+        return widths;
+      });
+    await expect.poll(marks).toEqual(mixedMarks);
+  });
+}
+
+test('page mode places each word of Chinese and English text as wide as the browser draws it', async ({
+  page,
+}, testInfo) => {
+  await openMixed(page, 'paged');
+  await expect.poll(async () => (await shownPage(page))?.lines.length ?? 0).toBeGreaterThan(3);
+  await expect.poll(async () => (await shownPage(page))?.complete).toBe(true);
+  await page.screenshot({ path: testInfo.outputPath('mixed-paged.png') });
+  const words = (await shownPage(page))!.lines.flat();
+  expect(words.map((w) => w.text).join('')).toContain('grenadier’s.');
+  // The same runs drawn by the browser: a page word is measured in whole pixels a character.
+  await page.goto('dev/chapter.html?src=/e2e-real/mixed.xhtml&mode=runs');
+  const runs = page.getByTestId('chapter-runs');
+  await expect(runs).toContainText('grenadier’s.');
+  const off = async () => {
+    const drawn = await drawnWidths(
+      runs,
+      words.map((w) => w.text),
+    );
+    return words
+      .map((w, i) => ({ word: w.text, paged: w.right - w.left, drawn: drawn[i]! }))
+      .filter(({ word, paged, drawn }) => !(paged >= drawn - 0.5 && paged <= drawn + [...word].length + 0.5));
+  };
+  await expect.poll(off).toEqual([]);
 });

@@ -2,9 +2,9 @@
 // that text styles use (400 and 700), WOFF2 only, as @fontsource slices it:
 // about a hundred faces per weight, each with the unicode-range of its slice,
 // so a page downloads only the slices of the characters it shows; and per
-// weight a small face of narrow quotation marks made from it for English
-// text. The stylesheet is loaded without blocking the first paint
-// (src/platform/fonts.ts).
+// weight a small face of narrow quotation marks made from it, which the
+// app's font list puts first. The stylesheet is loaded without blocking the
+// first paint (src/platform/fonts.ts).
 import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -37,10 +37,11 @@ export function woff2Faces(css) {
 }
 
 // Quotation marks share their code points between Latin and Chinese text,
-// and Noto Sans SC draws them full width, as Chinese sets them. English text
-// puts this small face first: the same glyphs, each as wide as its ink with
-// the side bearings of the straight quotes, so "Town-Ho’s" reads as one word.
-export const latinPunctuationFamily = 'Chapter Latin Punctuation';
+// and Noto Sans SC draws them full width, as Chinese sets them. The app's
+// font list (src/toolkit/text_measure.ts, src/toolkit/toolkit.css) puts this
+// small face first: the same glyphs, each as wide as its ink with the side
+// bearings of the straight quotes, so "I’m" and "Town-Ho’s" read as words.
+export const latinPunctuationFamily = 'App Latin Punctuation';
 const latinPunctuation = [0x2018, 0x2019, 0x201c, 0x201d];
 
 /** The face of narrow quotation marks of one weight, as OpenType bytes. */

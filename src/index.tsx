@@ -17,6 +17,7 @@ import { CrashReporter } from './platform/crash_reporter';
 import { main } from './home/main';
 import * as homeGlobals from './home/globals';
 import { DeviceMethodsUtils } from './utils/device_methods_utils';
+import { getTextMeasurer, type MeasureStyle } from './toolkit/text_measure';
 
 const plugins = new HostRegistry();
 const { device, ad, thirdLogin, speech } = installDevicePlugins(plugins, { speechControlDocument: document });
@@ -53,6 +54,12 @@ fireAndForget(sms.connect());
   crashReports: () => crash.posted,
   crashReporterStarted: () => crash.started,
   localReports: () => CrashReporter.reports(),
+  /** The text measurer widgets size their text with, once the style's font is in for the text. */
+  measureText: async (text: string, style: MeasureStyle) => {
+    const measurer = getTextMeasurer();
+    await measurer.ready?.(text, style);
+    return measurer.measure(text, style).width;
+  },
 };
 
 loadAppFonts();

@@ -5,6 +5,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describe, expect, test } from 'vitest';
+import { appFontFamily, fullWidthFontFamily, latinPunctuationFamily } from '../src/toolkit/text_measure';
+import { chapterFamilies } from '../src/html_view/chapter_fonts';
 
 interface GenAssets {
   assetNames(): string[];
@@ -12,6 +14,7 @@ interface GenAssets {
   svgFor(name: string): string | null;
 }
 interface GenFonts {
+  latinPunctuationFamily: string;
   woff2Faces(css: string): { faces: string[]; files: string[] };
   latinPunctuationFont(weight: number): Buffer;
   parseFont(bytes: Buffer): {
@@ -26,7 +29,8 @@ interface GenFonts {
 const root = process.cwd();
 const load = async <T>(file: string): Promise<T> => (await import(pathToFileURL(join(root, file)).href)) as T;
 const { assetNames, mappedNames, svgFor } = await load<GenAssets>('scripts/gen_assets.mjs');
-const { woff2Faces, latinPunctuationFont, parseFont } = await load<GenFonts>('scripts/gen_fonts.mjs');
+const gen = await load<GenFonts>('scripts/gen_fonts.mjs');
+const { woff2Faces, latinPunctuationFont, parseFont } = gen;
 const names = assetNames();
 
 function sourceFiles(dir: string): string[] {
@@ -132,5 +136,15 @@ describe('the narrow quotation marks of English text', () => {
       expect(glyph.advanceWidth).toBeLessThan(600);
       expect(box.x1).toBeCloseTo(glyph.advanceWidth! - box.x2, 0);
     }
+  });
+
+  test('the app font puts the face first wherever text is drawn or measured; chapters keep full-width marks for Chinese', () => {
+    expect(latinPunctuationFamily).toBe(gen.latinPunctuationFamily);
+    expect(appFontFamily).toBe(`'${latinPunctuationFamily}', ${fullWidthFontFamily}`);
+    const css = readFileSync(join(root, 'src/toolkit/toolkit.css'), 'utf8');
+    expect(/body\s*{[^}]*font-family:\s*([^;]+);/.exec(css)?.[1]).toBe(appFontFamily);
+    // Chapters set a mark beside Chinese letters in the Chinese face alone.
+    expect(chapterFamilies('Avenir')).toEqual({ latin: `'Avenir', ${appFontFamily}`, wide: fullWidthFontFamily });
+    expect(fullWidthFontFamily).not.toContain(latinPunctuationFamily);
   });
 });

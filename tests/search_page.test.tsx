@@ -225,6 +225,18 @@ describe('a text longer than a lookup takes', () => {
   });
 });
 
+test("the clear button empties the field without an update during the page's render", async () => {
+  const page = await openSearchPage();
+  const errors = vi.spyOn(console, 'error');
+  page.type('run');
+  fireEvent.keyDown(page.field(), { key: 'Enter' });
+  await waitFor(() => expect(page.view()).toBe('detail'));
+  fireEvent.click(screen.getByTestId('text-field-cancel'));
+  await waitFor(() => expect(page.field()).toHaveValue(''));
+  expect(page.view()).toBe('history');
+  expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([]);
+});
+
 test('a rebuild while an input method composes leaves the field and its composition alone', async () => {
   const page = await openSearchPage();
   const field = page.field();

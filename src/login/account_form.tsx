@@ -83,6 +83,7 @@ export function AccountFormLayout({
           {link && (
             <button
               type="button"
+              data-testid="account-link"
               onClick={link.onTap}
               style={{
                 ...toCss(getTextStyle(14, false, { color: getColorWithKey(accentColorKey) })),
@@ -157,6 +158,9 @@ export function CodeRow({
   const decoration = accountFieldDecoration(item.hintText, true);
   const readyColor = recoveryLook ? getColorWithKey(accentColorKey) : 0xff1f8efa;
   const idleColor = recoveryLook ? 0xffcfd7db : getColorWithKey('colorFFCFD7DBToColorFF2C2C2E');
+  // The keyed label dims in the dark theme to sit on the dark idle grey; on the blue, which does not
+  // change with the theme, it stays white as in the light theme.
+  const labelColor = recoveryLook || ready ? 0xffffffff : getColorWithKey('colorFFFFFFFFToColor4DFFFFFF');
   return (
     <div style={{ width: fieldWidth, height: 54, marginTop: 15, display: 'flex', alignItems: 'center', gap: 10 }}>
       <div style={{ flex: 1 }}>
@@ -185,11 +189,7 @@ export function CodeRow({
         data-ready={ready}
         onClick={onRequest}
         style={{
-          ...toCss(
-            getTextStyle(14, false, {
-              color: recoveryLook ? 0xffffffff : getColorWithKey('colorFFFFFFFFToColor4DFFFFFF'),
-            }),
-          ),
+          ...toCss(getTextStyle(14, false, { color: labelColor })),
           width: 100,
           height: 32,
           borderRadius: 6,

@@ -18,7 +18,7 @@ import { closeOwnRoute, startNewPage } from '../utils/navigator_utils';
 import { getTextStyle, toCss } from '../utils/style_utils';
 import { showToast } from '../utils/toast';
 import { InkWell } from '../widget/ink_well';
-import { AccountActionButton, AccountFormLayout, AssetPicture } from './account_form';
+import { accentColorKey, AccountActionButton, AccountFormLayout, AssetPicture } from './account_form';
 import { InputItem } from './input_item';
 import type { AccountData } from './register_pages';
 import { fieldWidth, TextInputWidget } from './text_intput_widget';
@@ -37,8 +37,6 @@ export class LoginPage extends Component<LoginPageProps> {
     return <RouteScope.Consumer>{(route) => <LoginPageState {...this.props} route={route} />}</RouteScope.Consumer>;
   }
 }
-
-const linkColorKey = 'colorFF1F8EFAToColorFF3CA0FA';
 
 export class LoginPageState extends BasePageState<LoginPageProps & { route: Route | null }, { revision: number }> {
   override state = { revision: 0 };
@@ -158,13 +156,14 @@ export class LoginPageState extends BasePageState<LoginPageProps & { route: Rout
     );
   }
 
-  private _link(text: string, onTap: () => void): ReactNode {
+  private _link(testId: string, text: string, onTap: () => void): ReactNode {
     return (
       <button
         type="button"
+        data-testid={testId}
         onClick={onTap}
         style={{
-          ...toCss(getTextStyle(14, false, { color: getColorWithKey(linkColorKey) })),
+          ...toCss(getTextStyle(14, false, { color: getColorWithKey(accentColorKey) })),
           textDecoration: 'underline',
           border: 'none',
           background: 'none',
@@ -197,19 +196,23 @@ export class LoginPageState extends BasePageState<LoginPageProps & { route: Rout
             <TextInputWidget data-testid="password-field" inputItem={this.passwordItem} valueChanged={this._rebuild} />
             <AccountActionButton text={texts.loginTip} onTap={this._logIn} />
             <div style={{ display: 'flex', alignItems: 'center', width: fieldWidth, marginTop: 16, gap: 4 }}>
-              <span style={greyText}>{texts.notHaveAccountTip}</span>
-              {this._link(texts.registerImmediatelyTip, () => {
+              <span data-testid="login-no-account" style={greyText}>
+                {texts.notHaveAccountTip}
+              </span>
+              {this._link('login-register', texts.registerImmediatelyTip, () => {
                 void startNewPage(
                   navigator,
                   <RegisterPhonePage localizations={this.props.localizations} onDataCallback={this._onDataCallback} />,
                 );
               })}
               <span style={{ flex: 1 }} />
-              {this._link(texts.forgetPwdTip, () => {
+              {this._link('login-forget-password', texts.forgetPwdTip, () => {
                 void startNewPage(navigator, <RetrievePasswordPhonePage localizations={this.props.localizations} />);
               })}
             </div>
-            <div style={{ ...greyText, textAlign: 'center', marginTop: 60 }}>{texts.otherLoginTypeTip}</div>
+            <div data-testid="login-other-ways" style={{ ...greyText, textAlign: 'center', marginTop: 60 }}>
+              {texts.otherLoginTypeTip}
+            </div>
             {this._buildActions()}
           </>
         }

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useContext, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { installNativeSide, renderApp, topPageIsIn } from '../../tests/app_harness';
+import { FakeWindow, installNativeSide, renderApp, topPageIsIn } from '../../tests/app_harness';
+import { contrast } from '../../tests/contrast';
 import { setUserHandle } from '../home/globals';
 import { MyLocalizations } from '../l10n/localizations';
 import type { UserHandle } from '../native/user_handle';
 import { setDeviceProfileForTest } from '../platform/device_profile';
 import { setLogSilenced } from '../platform/logger';
 import { Toast } from '../platform/toast';
-import { BuildContextScope } from '../toolkit/build_context';
+import { BuildContextScope, defaultMediaQuery } from '../toolkit/build_context';
 import { FakeTextMeasurer, setTextMeasurer } from '../toolkit/text_measure';
 import { Navigator, type NavigatorState } from '../toolkit/navigator';
 import { newRoute } from '../utils/navigator_utils';
@@ -101,13 +102,17 @@ function fakeUser(answers: Partial<Record<'register' | 'sms', unknown>> = {}) {
 
 let texts: MyLocalizations;
 
-async function openRegistration(kind: 'phone' | 'email', onDataCallback?: (data: AccountData) => void) {
+async function openRegistration(
+  kind: 'phone' | 'email',
+  onDataCallback?: (data: AccountData) => void,
+  window?: FakeWindow,
+) {
   renderApp(
     (context) => {
       texts = MyLocalizations.of(context);
       return <Home />;
     },
-    { delegates: MyLocalizations.delegates },
+    { delegates: MyLocalizations.delegates, window },
   );
   await settle();
   const Page = kind === 'phone' ? RegisterPhonePage : RegisterEmailPage;
@@ -273,6 +278,19 @@ describe('registration by phone', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  test.each(['light', 'dark'] as const)(
+    'in the %s theme the label of the ready code button stands out from its blue',
+    async (theme) => {
+      fakeUser();
+      await openRegistration('phone', undefined, new FakeWindow({ ...defaultMediaQuery, platformBrightness: theme }));
+      fillForm();
+      const button = screen.getByTestId('code-button');
+      expect(button.dataset.ready).toBe('true');
+      const style = getComputedStyle(button);
+      expect(contrast(style.color, style.backgroundColor)).toBeGreaterThanOrEqual(3);
+    },
+  );
 
   test('a refused code request says so and leaves the button ready', async () => {
     fakeUser({ sms: false });

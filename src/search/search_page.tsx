@@ -263,7 +263,6 @@ export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> 
   }
 
   private _getRootView(context: BuildContext, localizations: MyLocalizations): ReactNode {
-    this._syncField();
     const top = context.mediaQuery.padding.top;
     const row = (
       <div
@@ -353,6 +352,17 @@ export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> 
         )}
       </div>
     );
+  }
+
+  // The field follows the remembered text once the page has been built: a write to its controller
+  // updates the field, which must not happen while the page renders.
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this._syncField();
+  }
+
+  override componentDidUpdate(): void {
+    this._syncField();
   }
 
   override onBuild(context: BuildContext): ReactNode {

@@ -46,8 +46,22 @@ export function explicitLines(text: string): string[] {
   return text.split(/\r\n|[\n\r\u2028\u2029]/);
 }
 
-/** The app's text font, with the system's Chinese fonts after it. */
-export const appFontFamily = "'Noto Sans SC', 'PingFang SC', 'Microsoft YaHei', sans-serif";
+/**
+ * The face of narrow quotation marks made from the app's font at build time
+ * (scripts/gen_fonts.mjs); it holds ‘ ’ “ ” and nothing else.
+ */
+export const latinPunctuationFamily = 'App Latin Punctuation';
+
+/** The app's Chinese face, with the system's Chinese fonts after it: quotation marks full width. */
+export const fullWidthFontFamily = "'Noto Sans SC', 'PingFang SC', 'Microsoft YaHei', sans-serif";
+
+/**
+ * The app's text font (the page's own, toolkit.css). Quotation marks share
+ * code points between Latin and Chinese text, and the Chinese face draws them
+ * full width, which reads "I’ m" in English: they come from the narrow face
+ * first, everything else from the Chinese face.
+ */
+export const appFontFamily = `'${latinPunctuationFamily}', ${fullWidthFontFamily}`;
 
 // Used when the style names no family: the page's own text font.
 const fallbackFamily = appFontFamily;
