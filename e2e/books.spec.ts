@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import catalogue from '../host/core/data/books/catalogue.json' with { type: 'json' };
+import { tap } from './touch';
 
 const bookName = (id: number) => catalogue.books.find((b) => b.id === id)!.name;
 /** The names of a topic's books, in its order. */
@@ -196,6 +197,52 @@ test('a topic\'s "More" lists its books page by page down to its last; the readi
   await expect(record.getByTestId('app-bar-title')).toHaveText('阅读记录');
   await expect(record.getByTestId('reading-record-empty')).toContainText('你还没有读过书哦');
   await expect(record.getByTestId('book-list-item')).toHaveCount(0);
+});
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+
+  test("without the network a topic's next page fails with a retry row; back online, 重试 brings the rest", async ({
+    page,
+  }, info) => {
+    const names = topicBooks('轻松入门');
+    const home = await openBooksTab(page);
+    const topic = home.getByTestId('books-section').nth(2);
+    await expect(topic.getByTestId('books-section-title')).toHaveText('轻松入门');
+    // The first page is the home page's list; the next ones need the network, off from here.
+    await page.evaluate(() => window.__lexicoreTest!.setWebServiceReachable(false));
+    await tap(page, topic.getByTestId('books-topic-more'));
+    const list = page.getByTestId('page-BookListPage');
+    await expect(list.getByTestId('book-list-item').first()).toBeVisible();
+
+    // At the end of the first page the footer asks, fails, and says so: no spinner left turning.
+    const failed = list.getByTestId('load-more-failed');
+    const scroller = bookScroller(list);
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((e) => (e.scrollTop = e.scrollHeight));
+        return failed.isVisible();
+      })
+      .toBe(true);
+    await expect(failed).toHaveText('网络异常，请稍后再试重试');
+    await expect(failed).toBeInViewport();
+    await expect(list.getByTestId('load-more-footer')).toHaveCount(0);
+    await expect(list.getByTestId('book-list-item-name')).toHaveText(names.slice(0, 6));
+    await page.screenshot({ path: info.outputPath('book-list-next-page-failed.png') });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(list).toHaveCSS('background-color', 'rgb(28, 28, 30)');
+    await expect(failed.getByText('网络异常，请稍后再试')).toHaveCSS('color', 'rgba(255, 255, 255, 0.5)');
+    await expect(list.getByTestId('load-more-retry')).toHaveCSS('color', 'rgb(60, 160, 250)');
+    await page.screenshot({ path: info.outputPath('book-list-next-page-failed-dark.png') });
+
+    await page.evaluate(() => window.__lexicoreTest!.setWebServiceReachable(true));
+    await tap(page, list.getByTestId('load-more-retry'));
+    const last = await scrollToRow(list, names.length - 1);
+    await expect(last.getByTestId('book-list-item-name')).toHaveText(names.at(-1)!);
+    await expect(list.getByTestId('book-list-item-name')).toHaveText(names);
+    await expect(failed).toHaveCount(0);
+    await expect(list.getByTestId('load-more-footer')).toHaveCount(0);
+  });
 });
 
 test('a group with more books than a page loads its next page at the end of its list', async ({ page }, info) => {

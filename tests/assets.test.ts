@@ -5,7 +5,14 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describe, expect, test } from 'vitest';
-import { appFontFamily, fullWidthFontFamily, latinPunctuationFamily } from '../src/toolkit/text_measure';
+import {
+  appFontFamily,
+  cssFont,
+  fullWidthFontFamily,
+  latinPunctuationFamily,
+  withAppFontFallback,
+} from '../src/toolkit/text_measure';
+import { getTextStyle, toCss } from '../src/utils/style_utils';
 import { chapterFamilies } from '../src/html_view/chapter_fonts';
 
 interface GenAssets {
@@ -121,6 +128,28 @@ describe('app font', () => {
   test('refuses a face that has no WOFF2 source', () => {
     const onlyWoff = face(3).replace(/url\(\.\/files\/s-3\.woff2\) format\('woff2'\), /, '');
     expect(() => woff2Faces(onlyWoff)).toThrow(/without a WOFF2 source/);
+  });
+});
+
+describe('a face the design names', () => {
+  // Charter and Futura are a phone's own faces: where they are missing the text falls back to the app's
+  // font, not to the browser's default serif.
+  test.each<[string, string]>([
+    ['Charter', `Charter, ${appFontFamily}`],
+    ['Charter, serif', `Charter, ${appFontFamily}`],
+    ["'Futura'", `'Futura', ${appFontFamily}`],
+    [fullWidthFontFamily, fullWidthFontFamily],
+    [appFontFamily, appFontFamily],
+  ])('%s is drawn as %s', (given, drawn) => {
+    expect(withAppFontFallback(given)).toBe(drawn);
+  });
+
+  test('a style that names a face gives the same family to the page and to the text measurer', () => {
+    const style = getTextStyle(15, true, { fontFamily: 'Charter' });
+    expect(toCss(style).fontFamily).toBe(`Charter, ${appFontFamily}`);
+    expect(cssFont({ fontSize: 15, fontWeight: 700, fontFamily: 'Charter' })).toBe(
+      `normal 700 15px Charter, ${appFontFamily}`,
+    );
   });
 });
 

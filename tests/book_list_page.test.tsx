@@ -1,15 +1,21 @@
 /**
  * A topic's book list, opened by "More" on the books home page: its first
  * page is the home page's list, and the rest comes page by page from the
- * footer, on the home page's handle.
+ * footer, on the home page's handle. Without the library's web service a
+ * next page fails (there and in the category page's book column): the footer
+ * says so with a retry, the books already listed stay, and a retry once the
+ * service is back goes on to the list's last book.
  */
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { renderApp } from './app_harness';
 import { booksHomeLists, traceCalls } from './book_handles_kit';
 import { startTestCore, type TestCore } from './core_harness';
 import { LIBRARY } from '../host/core/data/books/library';
 import { BOOKS_PAGE_SIZE } from '../host/core/services/books';
+import { setWebServiceReachable } from '../host/core/services/dict';
+import { BookCategory, BookCategoryPage } from '../src/books/book_category_page';
 import { BookListPage, BookListPageTyp } from '../src/books/book_list_page';
 import { BooksHomePage } from '../src/books/books_home_page';
 import { MyLocalizations } from '../src/l10n/localizations';
@@ -25,6 +31,7 @@ afterEach(async () => {
   expect(rig.coreErrors).toEqual([]);
 });
 
+const longestTopic = LIBRARY.topics.reduce((a, b) => (b.books.length > a.books.length ? b : a));
 const listPage = () => screen.getByTestId('page-BookListPage');
 const bookNames = () =>
   within(listPage())
@@ -33,7 +40,7 @@ const bookNames = () =>
 
 describe('topic book list', () => {
   test('"More" on a topic longer than a page lists every book of the topic, asking for each next page once', async () => {
-    const topic = LIBRARY.topics.reduce((a, b) => (b.books.length > a.books.length ? b : a));
+    const topic = longestTopic;
     expect(topic.books.length).toBeGreaterThan(2 * BOOKS_PAGE_SIZE);
     renderApp(() => <BooksHomePage isPadMode={false} />, app);
     const section = await waitFor(() => {
@@ -72,4 +79,74 @@ describe('topic book list', () => {
     expect(rig.core.liveHandles()).toHaveLength(1);
     await handle.dispose();
   });
+});
+
+/** The names of the books listed anywhere on screen. */
+const listedNames = () => screen.queryAllByTestId('book-list-item-name').map((e) => e.textContent);
+const failedRow = () => screen.queryByTestId('load-more-failed');
+
+interface PagedBookList {
+  /** The list's books in order. */
+  readonly names: readonly string[];
+  /** Renders the page showing the list. */
+  open(): Promise<ReactNode>;
+}
+
+const firstTypeGroup = LIBRARY.typeGroups[0]!;
+
+const lists: [string, PagedBookList][] = [
+  [
+    "a topic's book list",
+    {
+      names: longestTopic.books.map((b) => b.name),
+      async open() {
+        const { topics, handle } = await booksHomeLists(rig.settle);
+        return (
+          <BookListPage
+            bookListPageTyp={BookListPageTyp.recommend}
+            title={longestTopic.name}
+            novelList={topics.get(longestTopic.name)!}
+            booksHandle={handle}
+          />
+        );
+      },
+    },
+  ],
+  [
+    "the category page's book column",
+    {
+      names: LIBRARY.books.filter((b) => b.tags.some((t) => t.id === firstTypeGroup.id)).map((b) => b.name),
+      open: () =>
+        Promise.resolve(<BookCategoryPage bookCategory={BookCategory.type} toBookDetailsPage={() => undefined} />),
+    },
+  ],
+];
+
+describe('a next page without the network', () => {
+  test.each(lists)(
+    '%s: the footer turns into a retry row, the listed books stay, and a retry goes on to the last book',
+    async (_name, list) => {
+      expect(list.names.length).toBeGreaterThan(BOOKS_PAGE_SIZE);
+      setWebServiceReachable(rig.core, false);
+      const page = await list.open();
+      renderApp(() => page, app);
+      await waitFor(() => expect(failedRow()).not.toBeNull());
+      expect(failedRow()).toHaveTextContent('网络异常，请稍后再试重试');
+      expect(screen.queryByTestId('load-more-footer')).toBeNull();
+      expect(screen.queryByTestId('net-error-view')).toBeNull();
+      await waitFor(() => expect(listedNames()).toEqual(list.names.slice(0, BOOKS_PAGE_SIZE)));
+
+      // Still offline: the retry fails again and the books stay.
+      fireEvent.click(failedRow()!);
+      expect(failedRow()).toBeNull();
+      await waitFor(() => expect(failedRow()).not.toBeNull());
+      expect(listedNames()).toEqual(list.names.slice(0, BOOKS_PAGE_SIZE));
+
+      setWebServiceReachable(rig.core, true);
+      fireEvent.click(failedRow()!);
+      await waitFor(() => expect(listedNames()).toEqual(list.names));
+      expect(failedRow()).toBeNull();
+      expect(screen.queryByTestId('load-more-footer')).toBeNull();
+    },
+  );
 });

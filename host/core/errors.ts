@@ -22,6 +22,8 @@ export const CoreErrorCodes = {
   unknownHandle: 'UNKNOWN_HANDLE',
   /** A method the channel does not have. */
   notImplemented: 'NOT_IMPLEMENTED',
+  /** What the call needs comes from the web service, which cannot be reached. */
+  networkUnreachable: 'NETWORK_UNREACHABLE',
 } as const;
 
 export function badArgs(message: string): CoreError {

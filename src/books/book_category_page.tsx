@@ -363,17 +363,17 @@ class CategoryNovelListState extends ScrollListPageState<NovelListProps> {
     return this._list?.nextPageExists ?? false;
   }
 
-  loadMore(): void {
+  loadMore(): Promise<void> | undefined {
     const list = this._list;
     if (!list) return;
-    // The core announces the grown list before it answers the request.
+    // The core announces the grown list before it answers the request; a failure is the base's to show.
     const request = list.fetchNextPage().finally(() => {
       if (this._nextPage !== request) return;
       this._nextPage = null;
       this._dropOldPage = false;
     });
     this._nextPage = request;
-    request.catch(reportUncaughtError);
+    return request;
   }
 
   override getScrollListPadding(): EdgeInsets {

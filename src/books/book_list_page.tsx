@@ -122,9 +122,9 @@ class BookListPageState extends ScrollListPageState<BookListPageProps> {
     );
   }
 
-  loadMore(): void {
-    // The grown list arrives on the stream before the request is answered.
-    this._list?.fetchNextPage().catch(reportUncaughtError);
+  loadMore(): Promise<void> | undefined {
+    // The grown list arrives on the stream before the request is answered; a failure is the base's to show.
+    return this._list?.fetchNextPage();
   }
 
   itemCount(): number {

@@ -19,6 +19,7 @@ import { fireAndForget } from '../platform/crash';
 import { getDeviceProfile } from '../platform/device_profile';
 import { App, browserWindowMetrics, type BuildContext } from '../toolkit';
 import { BuildContextScope } from '../toolkit/build_context';
+import { withAppFontFallback } from '../toolkit/text_measure';
 import { showTranslateEditSelectedDialog } from '../widget/translate_edit_selected_dialog';
 import { askForEntry } from '../widget/lookup_answer';
 import { WordAcquisitionBackgroundWidget } from '../widget/word_acquisition_background_widget';
@@ -123,7 +124,7 @@ class WordPickDemo extends Component<{ readonly localizations: MyLocalizations }
             inset: 0,
             background: '#F4EFE3',
             color: '#333',
-            fontFamily: 'Charter, serif',
+            fontFamily: withAppFontFallback('Charter'),
             fontSize: 18,
             lineHeight: '32px',
             // The text starts below the window, so the window's row is plain paper.

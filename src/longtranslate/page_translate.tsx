@@ -258,7 +258,7 @@ export abstract class PageTranslate {
             data-testid="definition-row"
             style={{ display: 'flex', alignItems: 'flex-start', gap: 8, marginTop: 8 }}
           >
-            <span style={{ ...toCss(getTextStyle(14, true, { color: 0xffff9d33 })), fontFamily: 'Charter, serif' }}>
+            <span style={toCss(getTextStyle(14, true, { color: 0xffff9d33, fontFamily: 'Charter' }))}>
               {p.second ?? ''}
             </span>
             <span style={toCss(getTextStyle(14, false, { color: getColorWithKey(textColorKey) }))}>

@@ -51,10 +51,12 @@ import { ReaderMenuLayers } from './reader_menu_layers';
 import {
   changeFullScreenMode,
   checkReaderTheme,
+  followReaderTheme,
   isDarkStore,
   openReaderDrawer,
   readerColors,
   readerTheme,
+  releaseReaderStatusBar,
   surfaceTextStyle,
   toggleReaderMenu,
 } from './reading_screen_steps';
@@ -252,6 +254,7 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
     this._handle.close();
     this._loadTimer.cancel();
     this._drawer.close();
+    releaseReaderStatusBar();
     this._systemChrome.restore();
     log(_tag, ' closed');
   }
@@ -316,6 +319,7 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
   private buildScreen(context: BuildContext, theme: ThemeData): ReactNode {
     this._isDarkTheme = theme.brightness === 'dark';
     log(_tag, 'isDarkTheme => ', this._isDarkTheme);
+    followReaderTheme(this._isDarkTheme);
     this._checkTheme();
     const dark = this._isDarkTheme;
     const chapter = this._chapterContent;

@@ -55,10 +55,12 @@ import { ReaderMenuLayers } from './reader_menu_layers';
 import {
   changeFullScreenMode,
   checkReaderTheme,
+  followReaderTheme,
   isDarkStore,
   openReaderDrawer,
   readerColors,
   readerTheme,
+  releaseReaderStatusBar,
   surfaceTextStyle,
   toggleReaderMenu,
 } from './reading_screen_steps';
@@ -292,6 +294,7 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
     this._controller = null;
     this._loadTimer.cancel();
     this._drawer.close();
+    releaseReaderStatusBar();
     this._systemChrome.restore();
   }
 
@@ -544,6 +547,7 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
   private readonly screenBuilder = (context: BuildContext, theme: ThemeData): ReactNode => {
     this._isDarkTheme = theme.brightness === 'dark';
     log('isDarkTheme => ', this._isDarkTheme);
+    followReaderTheme(this._isDarkTheme);
     this.builtContext = context;
     checkReaderTheme(this._themeKey);
     this.restorePosition();

@@ -24,19 +24,49 @@ import type { ReadDrawerHolder } from './widget/read_drawer';
 const _tag = 'ReadScreen';
 
 /**
+ * The theme the status bar was last set for by the reading screen, or null
+ * while no reading screen has set it (none open, or the last one closed).
+ */
+let statusBarTheme: { dark: boolean } | null = null;
+
+function setStatusBarFor(isDark: boolean): void {
+  const statusBarIconBrightness: Brightness = isDark ? 'light' : 'dark';
+  log(_tag, 'set statusBarIconBrightness  => ', statusBarIconBrightness);
+  SystemChrome.setSystemUIOverlayStyle({ statusBarIconBrightness });
+}
+
+/**
  * The full-screen step: the status bar takes the theme's colour, and the
  * system bars hide in full screen; the status-bar icons follow once the
- * device has switched.
+ * device has switched, in the theme shown by then.
  */
 export function changeFullScreenMode(isFullScreen: boolean, isDark: boolean): void {
+  const theme = { dark: isDark };
+  statusBarTheme = theme;
   fireAndForget(DeviceMethodsUtils.changeStatusBarColor(isDark ? 0xff000000 : 0xffffffff));
   fireAndForget(
     DeviceMethodsUtils.toggleFullScreen(isFullScreen).then(() => {
-      const statusBarIconBrightness: Brightness = isDark ? 'light' : 'dark';
-      log(_tag, 'set statusBarIconBrightness  => ', statusBarIconBrightness);
-      SystemChrome.setSystemUIOverlayStyle({ statusBarIconBrightness });
+      if (statusBarTheme === theme) setStatusBarFor(theme.dark);
     }),
   );
+}
+
+/**
+ * A reading screen's theme can change after its full-screen step: the theme
+ * holder reads the kept theme, or follows the system's, a moment later. The
+ * status bar then follows, so its icons never take the colour of the page.
+ */
+export function followReaderTheme(isDark: boolean): void {
+  const theme = statusBarTheme;
+  if (!theme || theme.dark === isDark) return;
+  theme.dark = isDark;
+  fireAndForget(DeviceMethodsUtils.changeStatusBarColor(isDark ? 0xff000000 : 0xffffffff));
+  setStatusBarFor(isDark);
+}
+
+/** The reading screen has closed: the status bar is the page beneath's again. */
+export function releaseReaderStatusBar(): void {
+  statusBarTheme = null;
 }
 
 /** The reader's theme colours, fixed values apart from the app's colour table. */

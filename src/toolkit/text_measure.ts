@@ -52,8 +52,10 @@ export function explicitLines(text: string): string[] {
  */
 export const latinPunctuationFamily = 'App Latin Punctuation';
 
+const appChineseFace = "'Noto Sans SC'";
+
 /** The app's Chinese face, with the system's Chinese fonts after it: quotation marks full width. */
-export const fullWidthFontFamily = "'Noto Sans SC', 'PingFang SC', 'Microsoft YaHei', sans-serif";
+export const fullWidthFontFamily = `${appChineseFace}, 'PingFang SC', 'Microsoft YaHei', sans-serif`;
 
 /**
  * The app's text font (the page's own, toolkit.css). Quotation marks share
@@ -62,6 +64,24 @@ export const fullWidthFontFamily = "'Noto Sans SC', 'PingFang SC', 'Microsoft Ya
  * first, everything else from the Chinese face.
  */
 export const appFontFamily = `'${latinPunctuationFamily}', ${fullWidthFontFamily}`;
+
+const genericFamilies = new Set(['serif', 'sans-serif', 'monospace', 'cursive', 'fantasy', 'system-ui']);
+
+/**
+ * A family a design names (a phone's own face such as Charter or Futura),
+ * with the app's font after it: a device without that face draws the text in
+ * the app's font, not in the browser's default one. A generic family in the
+ * name is dropped for the same reason.
+ */
+export function withAppFontFallback(family: string): string {
+  // Already ends in the app's faces (the reader's chapter families).
+  if (family.includes(appChineseFace)) return family;
+  const named = family
+    .split(',')
+    .map((f) => f.trim())
+    .filter((f) => f !== '' && !genericFamilies.has(f.toLowerCase()));
+  return [...named, appFontFamily].join(', ');
+}
 
 // Used when the style names no family: the page's own text font.
 const fallbackFamily = appFontFamily;
@@ -73,7 +93,10 @@ function defaultFamily(): string {
 }
 
 /** The CSS `font` shorthand of a style. */
-export function cssFont(style: MeasureStyle, family: string = style.fontFamily ?? defaultFamily()): string {
+export function cssFont(
+  style: MeasureStyle,
+  family: string = style.fontFamily !== undefined ? withAppFontFallback(style.fontFamily) : defaultFamily(),
+): string {
   return `${style.fontStyle ?? 'normal'} ${style.fontWeight ?? 400} ${style.fontSize}px ${family}`;
 }
 

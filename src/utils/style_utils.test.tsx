@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import * as globals from '../home/globals';
 import { defaultBuildContext, type BuildContext } from '../toolkit/build_context';
+import { appFontFamily } from '../toolkit/text_measure';
 import {
   getAssetImage,
   getDefTextStyle,
@@ -114,7 +115,8 @@ describe('text styles', () => {
       fontStyle: 'normal',
       textDecoration: 'none',
       lineHeight: 1.4,
-      fontFamily: 'Charter',
+      // the named face first, the app's font where the device lacks it
+      fontFamily: `Charter, ${appFontFamily}`,
     });
     expect(toCss(getDefTextStyle())).not.toHaveProperty('lineHeight');
   });

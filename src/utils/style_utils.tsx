@@ -6,6 +6,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { isDarkMode, scaleValue, setPadScaleHeightValue, setPadScaleValue } from '../home/globals';
 import { assetUrl } from '../platform/assets';
 import type { BuildContext } from '../toolkit/build_context';
+import { withAppFontFallback } from '../toolkit/text_measure';
 import { cssColor, getColorWithKey, type Color } from './color_utils';
 
 /**
@@ -33,7 +34,7 @@ export function toCss(style: TextStyle): CSSProperties {
     textDecoration: style.decoration,
   };
   if (style.height !== undefined) css.lineHeight = style.height;
-  if (style.fontFamily !== undefined) css.fontFamily = style.fontFamily;
+  if (style.fontFamily !== undefined) css.fontFamily = withAppFontFallback(style.fontFamily);
   return css;
 }
 

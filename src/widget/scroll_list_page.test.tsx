@@ -17,6 +17,8 @@ interface Script {
   needMore: boolean;
   refresh: boolean;
   adCheck?: () => Promise<boolean>;
+  /** What `loadMore` answers: by default nothing, as a page whose request cannot fail. */
+  nextPage?: () => Promise<void>;
 }
 
 interface FakeProps {
@@ -35,8 +37,9 @@ class FakeListPage extends ScrollListPageState<FakeProps> {
   reload(): void {
     this.props.calls.push('reload');
   }
-  loadMore(): void {
+  loadMore(): Promise<void> | undefined {
     this.props.calls.push('loadMore');
+    return this.props.script.nextPage?.();
   }
   itemCount(): number {
     return this.props.script.count;
@@ -114,6 +117,19 @@ async function openPage(script: Partial<Script> = {}, host?: KeepAliveHost): Pro
 
 const errorView = () => screen.queryByTestId('net-error-view');
 const footer = () => screen.queryByTestId('load-more-footer');
+const failedRow = () => screen.queryByTestId('load-more-failed');
+
+/** Next-page requests whose answers the test gives, one by one. */
+function nextPages() {
+  const pending: { resolve: () => void; reject: (e: Error) => void }[] = [];
+  return {
+    ask: () => new Promise<void>((resolve, reject) => pending.push({ resolve, reject })),
+    fail: () => act(async () => pending.shift()!.reject(new Error('offline'))),
+    get asked() {
+      return pending.length;
+    },
+  };
+}
 
 describe('scroll list page base', () => {
   test('starts: subscribes before the page-enter report, then refreshes by itself after the first frame', async () => {
@@ -187,6 +203,64 @@ describe('scroll list page base', () => {
     await h.update('last page');
     expect(footer()).toBeNull();
     expect(h.count('loadMore')).toBe(2);
+  });
+
+  test('a failed next page ends the wait: a retry row under the rows, a tap asks again, and the list goes on', async () => {
+    const pages = nextPages();
+    const h = await openPage({ count: 3, nextPage: pages.ask });
+    h.script.needMore = true;
+    await h.update('page one');
+    expect(h.count('loadMore')).toBe(1);
+    await pages.fail();
+
+    expect(h.page().isLoadingMore).toBe(false);
+    expect(footer()).toBeNull();
+    expect(failedRow()).toHaveTextContent('网络异常，请稍后再试重试');
+    expect(screen.getByTestId('load-more-retry')).toHaveTextContent(/^重试$/);
+    expect(errorView()).toBeNull();
+    expect(screen.getByText(/row 2 of page one/)).toBeInTheDocument();
+    // The row waits for the user: rebuilds do not ask again by themselves.
+    h.rebuild();
+    h.rebuild();
+    expect(h.count('loadMore')).toBe(1);
+
+    fireEvent.click(failedRow()!);
+    expect(h.count('loadMore')).toBe(2);
+    expect(failedRow()).toBeNull();
+    expect(footer()).toBeInTheDocument();
+    h.rebuild();
+    expect(h.count('loadMore')).toBe(2);
+
+    // That request fails too, and the next tap's succeeds: the grown list, asking on as before.
+    await pages.fail();
+    fireEvent.click(failedRow()!);
+    expect(h.count('loadMore')).toBe(3);
+    h.script.count = 6;
+    await h.update('page two');
+    expect(failedRow()).toBeNull();
+    expect(screen.getByText(/row 0 of page two/)).toBeInTheDocument();
+    expect(screen.getByText(/row 5 of page two/)).toBeInTheDocument();
+    expect(footer()).toBeInTheDocument();
+    expect(h.count('loadMore')).toBe(4);
+  });
+
+  test.each([
+    ['an update was applied since: the footer asks on', (h: Harness) => h.update('page two'), 2],
+    ['the page was closed', (h: Harness) => h.unmount(), 1],
+  ])('a failure that comes after %s changes nothing', async (_case, meanwhile, loads) => {
+    const pages = nextPages();
+    const h = await openPage({ count: 3, nextPage: pages.ask });
+    h.script.needMore = true;
+    await h.update('page one');
+    await meanwhile(h);
+    expect(pages.asked).toBe(loads);
+    await pages.fail();
+    expect(failedRow()).toBeNull();
+    expect(h.count('loadMore')).toBe(loads);
+    if (loads > 1) {
+      expect(footer()).toBeInTheDocument();
+      expect(h.page().isLoadingMore).toBe(true);
+    }
   });
 
   test.each([0, -1])('count %s: no rows, no footer, and isNeedLoadMore is not asked', async (count) => {

@@ -1,22 +1,27 @@
 /**
  * The base state of pages whose body is one vertical list that the native
  * core delivers page by page: rows built on demand, pull to refresh, a footer
- * that asks for the next page when it is built, the network-error view after
- * a failed load, a refresh of its own after the first frame, and keep-alive
- * once the first data has arrived.
+ * that asks for the next page when it is built (and, when that page failed,
+ * offers to ask again), the network-error view after a failed load, a
+ * refresh of its own after the first frame, and keep-alive once the first
+ * data has arrived.
  *
  * A page extends `ScrollListPageState`, implements the data hooks, and calls
- * `onUpdateObjectList` whenever new data has arrived.
+ * `onUpdateObjectList` whenever new data has arrived. A page whose next page
+ * can fail answers the request's promise from `loadMore`.
  */
 import { Component, createRef, type ReactNode } from 'react';
 import type { Unsubscribable } from 'rxjs';
 import { BasePageState } from '../home/base/base_page_state';
 import { MyLocalizations } from '../l10n/localizations';
 import { reportUncaughtError } from '../platform/crash';
+import { log } from '../platform/logger';
 import { EdgeInsetsZero, type BuildContext, type EdgeInsets } from '../toolkit/build_context';
 import { KeepAliveHandle, KeepAliveScope, type KeepAliveHost } from '../toolkit/keep_alive';
 import { AlwaysScrollableScrollPhysics, platformScrollPhysics, type ScrollPhysics } from '../toolkit/physics';
 import { NotificationListener, ScrollController } from '../toolkit/scrollable';
+import { getTextStyleFF1F8EFA, getTextStyleFF9297A0, toCss } from '../utils/style_utils';
+import { InkWell } from './ink_well';
 import { LazyList } from './scroll_list_page_lazy_list';
 import { RefreshIndicator } from './scroll_list_page_refresh_indicator';
 import { LoadingAnim } from './loading_anim';
@@ -59,6 +64,10 @@ export abstract class ScrollListPageState<P = object, S = object> extends BasePa
   isFirstLoad = true;
   /** Set when the footer asks for the next page; cleared by the next applied update. */
   isLoadingMore = false;
+  /** Set when the last next-page request failed: the footer offers a retry instead of asking by itself. */
+  private _loadMoreFailed = false;
+  /** Counts next-page requests, so that a late failure of one superseded by an update or a later request is ignored. */
+  private _loadMoreRequest = 0;
   private _isNeedLoadNativeAd: boolean | undefined = undefined;
   private _isRetry = false;
   private _localizations: MyLocalizations | undefined = undefined;
@@ -73,8 +82,12 @@ export abstract class ScrollListPageState<P = object, S = object> extends BasePa
   abstract initStreamListen(): void;
   /** Requests the first page again; must lead to a call of `onUpdateObjectList`. */
   abstract reload(): void;
-  /** Requests the next page; its data must again come through `onUpdateObjectList`. */
-  abstract loadMore(): void;
+  /**
+   * Requests the next page; its data must again come through `onUpdateObjectList`.
+   * A request that can fail answers its promise: a rejection ends the wait, and
+   * the footer shows the failure with a retry.
+   */
+  abstract loadMore(): void | Promise<unknown>;
   /** The number of data rows, without the footer. */
   abstract itemCount(): number;
   /** Whether the last load succeeded. */
@@ -159,6 +172,7 @@ export abstract class ScrollListPageState<P = object, S = object> extends BasePa
     this.isFirstLoad = false;
     this.objectList = objectList;
     this.isLoadingMore = false;
+    this._loadMoreFailed = false;
     const completer = this._refreshCompleter;
     if (completer && !completer.isCompleted) completer.complete();
     this.forceUpdate();
@@ -169,14 +183,33 @@ export abstract class ScrollListPageState<P = object, S = object> extends BasePa
     this.forceUpdate();
   };
 
-  /** Asks for the next page unless a request is under way; the footer does so each time it is built. */
+  /**
+   * Asks for the next page unless a request is under way or the last one
+   * failed; the footer does so each time it is built.
+   */
   requestNextPage(): void {
-    if (this.isLoadingMore) return;
+    if (this.isLoadingMore || this._loadMoreFailed) return;
     this.isLoadingMore = true;
-    this.loadMore();
+    const request = ++this._loadMoreRequest;
+    this.loadMore()?.catch((e: unknown) => this._onLoadMoreFailed(request, e));
+  }
+
+  private _onLoadMoreFailed(request: number, error: unknown): void {
+    // An update applied since, or a later request, has taken this request's place.
+    if (!this.mounted || !this.isLoadingMore || request !== this._loadMoreRequest) return;
+    log('ScrollListPage', ', the next page failed: ', error);
+    this.isLoadingMore = false;
+    this._loadMoreFailed = true;
+    this.forceUpdate();
   }
 
   private readonly _onFooterBuilt = (): void => this.requestNextPage();
+
+  private readonly _onRetryNextPage = (): void => {
+    this._loadMoreFailed = false;
+    this.requestNextPage();
+    this.forceUpdate();
+  };
 
   // Lifecycle.
 
@@ -237,6 +270,8 @@ export abstract class ScrollListPageState<P = object, S = object> extends BasePa
     const buildRow = (index: number): ReactNode =>
       index < count ? (
         this.getItemWidget(localizations, objectList, index)
+      ) : this._loadMoreFailed ? (
+        <LoadMoreFailedFooter localizations={localizations} onRetry={this._onRetryNextPage} />
       ) : (
         <LoadMoreFooter onBuilt={this._onFooterBuilt} />
       );
@@ -284,6 +319,9 @@ interface FooterProps {
   readonly onBuilt: () => void;
 }
 
+/** The footer's box: the loading mark and the failure row take the same place below the rows. */
+const footerBox = { height: 40, margin: '20px 20px 0 20px', display: 'flex', justifyContent: 'center' } as const;
+
 /** The row after the data: the loading mark; each build of it may ask for the next page. */
 class LoadMoreFooter extends Component<FooterProps> {
   override componentDidMount(): void {
@@ -296,18 +334,31 @@ class LoadMoreFooter extends Component<FooterProps> {
 
   override render(): ReactNode {
     return (
-      <div
-        data-testid="load-more-footer"
-        style={{
-          height: 40,
-          margin: '20px 20px 0 20px',
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'flex-start',
-        }}
-      >
+      <div data-testid="load-more-footer" style={{ ...footerBox, alignItems: 'flex-start' }}>
         <LoadingAnim width={40} height={40} />
       </div>
     );
   }
+}
+
+interface FailedFooterProps {
+  readonly localizations: MyLocalizations;
+  readonly onRetry: () => void;
+}
+
+/** The footer after a failed next page: says so, and a tap anywhere on it asks again. */
+function LoadMoreFailedFooter({ localizations, onRetry }: FailedFooterProps): ReactNode {
+  return (
+    <InkWell
+      data-testid="load-more-failed"
+      onTap={onRetry}
+      borderRadius={4}
+      style={{ ...footerBox, alignItems: 'center' }}
+    >
+      <span style={toCss(getTextStyleFF9297A0({ fontSize: 14 }))}>{localizations.internetErrorTip}</span>
+      <span data-testid="load-more-retry" style={{ ...toCss(getTextStyleFF1F8EFA({ fontSize: 14 })), marginLeft: 12 }}>
+        {localizations.retryTip}
+      </span>
+    </InkWell>
+  );
 }

@@ -22,6 +22,7 @@ import { fireAndForget } from '../platform/crash';
 import { log } from '../platform/logger';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { CustomPaint } from '../toolkit/custom_paint';
+import { withAppFontFallback } from '../toolkit/text_measure';
 import { showToast } from '../utils/toast';
 import { AssetImage } from './asset_image';
 import { InkWell } from './ink_well';
@@ -388,7 +389,15 @@ export class WordAcquisitionDetailsDialog extends Component<WordAcquisitionDetai
         style={{ display: 'flex', alignItems: 'flex-start', marginTop: 6 }}
       >
         {label !== '' && (
-          <span style={{ fontWeight: 700, fontSize: 14, fontFamily: 'Charter, serif', color: '#FF9D33', flex: 'none' }}>
+          <span
+            style={{
+              fontWeight: 700,
+              fontSize: 14,
+              fontFamily: withAppFontFallback('Charter'),
+              color: '#FF9D33',
+              flex: 'none',
+            }}
+          >
             {label}
           </span>
         )}

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { PagedList, arraySource } from './paged_list';
+import { PagedList, arraySource, type ListPage } from './paged_list';
 import { writeListHeader } from './list_header';
 
 /** 64-bit FNV-1a done with bigint, as the reference for the two-half version. */
@@ -49,4 +49,27 @@ test('arraySource cuts pages and tells whether another follows', () => {
     [1, false],
   ]);
   expect(() => arraySource(items, 0)).toThrow(RangeError);
+});
+
+test.each([
+  [
+    'at once',
+    (): ListPage => {
+      throw new Error('offline');
+    },
+  ],
+  ['later', () => Promise.reject(new Error('offline'))],
+])('a next page that fails %s leaves the list as it was, and the next call loads that page', async (_when, fail) => {
+  const pages = arraySource(
+    [1, 2, 3].map((n) => new Uint8Array([n])),
+    2,
+  );
+  let failing = true;
+  const list = new PagedList({ loadPage: (n) => (n > 0 && failing ? fail() : pages.loadPage(n)) });
+  await list.open(() => {});
+  await expect(list.loadNext()).rejects.toThrow('offline');
+  expect([list.count, list.nextPageExists, list.isLoading]).toEqual([2, true, false]);
+  failing = false;
+  await expect(list.loadNext()).resolves.toBe(true);
+  expect([list.count, list.nextPageExists, list.item(2)]).toEqual([3, false, new Uint8Array([3])]);
 });

@@ -98,25 +98,36 @@ export class PagedList {
     return this.items[index] ?? null;
   }
 
-  /** Loads the next page if there is one; answers whether the list grew. Concurrent calls share one load. */
+  /**
+   * Loads the next page if there is one; answers whether the list grew.
+   * Concurrent calls share one load; after a failed one the next call tries
+   * that page again.
+   */
   loadNext(): Promise<boolean> {
     if (!this.more) return Promise.resolve(false);
-    this.loading ??= (async () => {
-      try {
-        const page = await this.source.loadPage(this.pagesLoaded);
-        for (const item of page.items) {
-          if (!isByteList(item)) throw new TypeError('A list item must be a byte array');
-          this.items.push(item);
-          this.hash.add(item);
-        }
-        this.pagesLoaded++;
-        this.more = page.nextPageExists;
-        return true;
-      } finally {
-        this.loading = null;
-      }
-    })();
-    return this.loading;
+    if (this.loading) return this.loading;
+    const load = this.loadPage(this.pagesLoaded);
+    this.loading = load;
+    // Cleared once the load has ended, not inside it: a source that throws at
+    // once would otherwise clear it before it was set, and the list would stay
+    // loading for good.
+    const done = () => {
+      if (this.loading === load) this.loading = null;
+    };
+    load.then(done, done);
+    return load;
+  }
+
+  private async loadPage(pageNo: number): Promise<boolean> {
+    const page = await this.source.loadPage(pageNo);
+    for (const item of page.items) {
+      if (!isByteList(item)) throw new TypeError('A list item must be a byte array');
+      this.items.push(item);
+      this.hash.add(item);
+    }
+    this.pagesLoaded++;
+    this.more = page.nextPageExists;
+    return true;
   }
 
   header(): Uint8Array {

@@ -9,9 +9,10 @@
  * to each single-book handle of that book, the shelf to each books handle.
  */
 import { argMap, boolArg, intArg, textArg } from '../../args';
-import { badArgs, CoreError } from '../../errors';
+import { badArgs, CoreError, CoreErrorCodes } from '../../errors';
 import { notHandled, type ChannelMap, type CoreModule, type HandleContext, type HandleService } from '../../kinds';
-import { arraySource } from '../../lists/paged_list';
+import { arraySource, type ListSource } from '../../lists/paged_list';
+import { webServiceOf } from '../dict/web_service';
 import { LIBRARY, type Library, type LibraryBook, type LibraryChapter } from '../../data/books/library';
 import { buildIntStringPairs } from '../../fixtures/build';
 import { chapterBytes, chaptersBytes, commentBytes, novelBytes, nowPlayingBytes } from './records';
@@ -67,6 +68,22 @@ export function booksModuleOf(library: Library): CoreModule {
     };
     const novelItems = (books: readonly LibraryBook[]) => books.map((b) => novelBytes(b, store.isOnShelf(b.id)));
     const shelfBooks = () => store.shelf().map((id) => library.book(id)!);
+    /**
+     * The library's own lists (topics, groups) come from the web service page
+     * by page; the first page comes with the handle's data. Without the
+     * service a further page fails, and the next request may bring it.
+     */
+    const catalogueSource = (items: readonly Uint8Array[]): ListSource => {
+      const pages = arraySource(items, BOOKS_PAGE_SIZE);
+      return {
+        loadPage(pageNo) {
+          if (pageNo > 0 && !webServiceOf(core).reachable) {
+            throw new CoreError(CoreErrorCodes.networkUnreachable, 'The library service is not reachable');
+          }
+          return pages.loadPage(pageNo);
+        },
+      };
+    };
 
     /** After a shelf change: the book to its handles, the shelf to every books handle. */
     const shelfChanged = async (book: LibraryBook) => {
@@ -99,7 +116,7 @@ export function booksModuleOf(library: Library): CoreModule {
             await this.ctx.publishList({
               type: BooksEvent.topic,
               listId: lid,
-              source: arraySource(novelItems(topic.books), BOOKS_PAGE_SIZE),
+              source: catalogueSource(novelItems(topic.books)),
               extra: { topic: topic.name, lid },
             });
           }
@@ -149,8 +166,11 @@ export function booksModuleOf(library: Library): CoreModule {
         return this.ctx.publishList({
           type: NovelListEvent.novels,
           listId: 0,
-          // Search results come as one page: the search page shows the list as sent.
-          source: arraySource(items, this.category === Category.search ? Number.POSITIVE_INFINITY : BOOKS_PAGE_SIZE),
+          // Search results come as one page: the search page shows the list as sent. The reading record is the learner's own.
+          source:
+            this.category === Category.byType || this.category === Category.byLevel
+              ? catalogueSource(items)
+              : arraySource(items, this.category === Category.search ? Number.POSITIVE_INFINITY : BOOKS_PAGE_SIZE),
         });
       }
 

@@ -14,7 +14,7 @@
  * - no web service: event 5 with no data.
  */
 import { argMap, boolArg, intArg, optionalIntArg, textArg } from '../../args';
-import { badArgs, CoreError } from '../../errors';
+import { badArgs, CoreError, CoreErrorCodes } from '../../errors';
 import { buildResource, buildSimpleEntry, buildTextsWithPosition, type ResourceFixture } from '../../fixtures';
 import {
   notHandled,
@@ -319,7 +319,10 @@ class DictService implements HandleService {
           const item = textArg(a, 'item', method);
           // The further examples come from the web service: without it the request fails, as a fetch would.
           if (!webServiceOf(this.shared.core).reachable) {
-            throw new CoreError('NETWORK_UNREACHABLE', `fetchMoreSentences: the web service is not reachable`);
+            throw new CoreError(
+              CoreErrorCodes.networkUnreachable,
+              `fetchMoreSentences: the web service is not reachable`,
+            );
           }
           return this.dict.moreSentences(item);
         });
