@@ -1,18 +1,54 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin, type UserConfig } from 'vite';
 import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-// Development pages (widget galleries, demos) are built beside the app but
-// linked from nowhere in it.
-const devPages = existsSync('dev')
-  ? Object.fromEntries(
-      readdirSync('dev')
-        .filter((f) => f.endsWith('.html'))
-        .map((f) => [`dev_${f.replace(/\.html$/, '')}`, resolve('dev', f)]),
-    )
-  : {};
+// What the app's build and the development pages' build share.
+const shared = {
+  base: '/',
+  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  worker: { format: 'es' },
+} satisfies UserConfig;
+
+/**
+ * Development pages (widget galleries, demos) sit beside the app, linked from
+ * nowhere in it. They are built in a second run of their own, into dev/, once
+ * the app is written: built together with the app, the modules they share with
+ * it would be cut out of the app's chunks into many small shared ones.
+ */
+function devPagesBuild(): Plugin {
+  let outDir = 'dist';
+  let logLevel: UserConfig['logLevel'];
+  return {
+    name: 'dev-pages-build',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+      logLevel = config.logLevel;
+    },
+    async closeBundle() {
+      const pages = existsSync('dev') ? readdirSync('dev').filter((f) => f.endsWith('.html')) : [];
+      if (pages.length === 0) return;
+      await build({
+        ...shared,
+        configFile: false,
+        publicDir: false,
+        plugins: [offlinePictures()],
+        logLevel,
+        build: {
+          ...shared.build,
+          outDir,
+          emptyOutDir: false,
+          assetsDir: 'dev/assets',
+          rollupOptions: {
+            input: Object.fromEntries(pages.map((f) => [`dev_${f.replace(/\.html$/, '')}`, resolve('dev', f)])),
+          },
+        },
+      });
+    },
+  };
+}
 
 /**
  * Pictures that must show without the network: the network-error view's, which
@@ -43,14 +79,9 @@ function offlinePictures(): Plugin {
 }
 
 export default defineConfig({
-  base: '/',
-  plugins: [offlinePictures()],
-  build: {
-    target: 'es2022',
-    chunkSizeWarningLimit: 1500,
-    rollupOptions: { input: { main: resolve('index.html'), ...devPages } },
-  },
-  worker: { format: 'es' },
+  ...shared,
+  build: { ...shared.build, rollupOptions: { input: { main: resolve('index.html') } } },
+  plugins: [offlinePictures(), devPagesBuild()],
   test: {
     environment: 'jsdom',
     setupFiles: ['tests/setup.ts'],

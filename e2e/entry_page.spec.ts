@@ -20,7 +20,8 @@ test('an English word: headword, both pronunciations, its tabs; the header colla
 
   const header = page.locator('[data-collapsing-header]');
   const top = async () => (await header.boundingBox())!.y;
-  expect(await top()).toBe(0);
+  // The header comes to rest at the top once the page's route has come in.
+  await expect.poll(top).toBe(0);
   const scroller = page.locator('[data-tab-page-scroller="0"]');
   // The page runs under the header: the wheel turns over the part of it shown below the header.
   const head = (await header.boundingBox())!;

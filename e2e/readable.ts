@@ -230,7 +230,10 @@ export async function settle(page: Page): Promise<void> {
               const now = Number(a.currentTime ?? 0);
               return Number.isFinite(end) && end - now > 0 && end - now < 1500;
             });
+          // A page whose code is still on its way shows the loading view, not yet the screen to judge.
+          const loading = () => document.querySelector('[data-testid="lazy-page-loading"]') !== null;
           const moving = () =>
+            loading() ||
             fading() ||
             painted().some(
               (l) =>

@@ -29,6 +29,8 @@ import { cardTurnScale } from '../src/glossary/widget/glossary_word_card_item_wi
 import { sortGridRows } from '../src/glossary/widget/sort_glossary_word_details_dialog_widget';
 import { displayStateValue } from '../src/glossary/widget/display_glossary_word_details_dialog_widget';
 import { getSortTitleDataMap } from '../src/utils/screen_data';
+import { cssColor } from '../src/utils/color_utils';
+import { Preferences } from '../src/platform/preferences';
 import { toggleMark } from '../src/glossary/glossary_word_edit_page';
 import { moveWords } from '../src/glossary/widget/glossary_dialog_widget';
 import { RowCache } from '../src/glossary/row_cache';
@@ -196,6 +198,29 @@ describe('the page against the core', () => {
       { delegates: MyLocalizations.delegates },
     );
   }
+
+  test('while its display choices are still being read, the page already covers its route with its ground', async () => {
+    const book = await bookWith([1001]);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const real = Preferences.getInstance;
+    const read = vi.spyOn(Preferences, 'getInstance').mockImplementation(async () => {
+      await gate;
+      return real.call(Preferences);
+    });
+    try {
+      renderWords(book);
+      const page = await screen.findByTestId('page-GlossaryWordDetailsPage');
+      expect(page).not.toHaveAttribute('data-body');
+      expect(page).toHaveStyle({ position: 'absolute', background: cssColor(0xffffffff) });
+    } finally {
+      release();
+      read.mockRestore();
+    }
+    await waitFor(() =>
+      expect(screen.getByTestId('page-GlossaryWordDetailsPage')).toHaveAttribute('data-body', 'main'),
+    );
+  });
 
   test('rows of the words; a level and the marker reach the core; cards open at the same index', async () => {
     const book = await bookWith([1001, 1002, 1003, 1004]);

@@ -25,6 +25,7 @@ import { UserEvent, UserHandle } from '../src/native/user_handle';
 import { EvaluateHelper } from '../src/settings/evaluate_helper';
 import { FeedHandle } from '../src/native/feed_handle';
 import { FeedType } from '../src/fb/feed_dict';
+import { openWordPage } from '../src/search/word_page';
 import { buildAccount, buildSimpleEntry } from '../host/core/fixtures/build';
 
 let rig: TestCore;
@@ -192,13 +193,13 @@ describe('frame and tabs', () => {
     fireEvent.click(tab('main'));
     expect(analyticsNames()).not.toContain('Screen_Home');
 
+    // Each tab's code loads at its first show.
     fireEvent.click(tab('books'));
-    await settle(2);
+    await screen.findByTestId('page-BooksHomePage');
     fireEvent.click(tab('glossary'));
-    await settle(2);
-    expect(screen.getByTestId('page-GlossaryPage')).toBeInTheDocument();
+    expect(await screen.findByTestId('page-GlossaryPage')).toBeInTheDocument();
     fireEvent.click(tab('setting'));
-    await settle(2);
+    await screen.findByTestId('setting-header');
     expect(screen.queryByTestId('page-GlossaryPage')).toBeNull();
     fireEvent.click(tab('main'));
     await settle(2);
@@ -237,7 +238,7 @@ describe('frame and tabs', () => {
   test('a scrolled tab keeps its offset across a visit to another tab', async () => {
     await renderReadyHome();
     fireEvent.click(tab('books'));
-    const library = screen.getByTestId('page-BooksHomePage');
+    const library = await screen.findByTestId('page-BooksHomePage');
     library.scrollTop = 120;
     fireEvent.click(tab('glossary'));
     fireEvent.click(tab('books'));
@@ -255,8 +256,10 @@ describe('frame and tabs', () => {
 
   test('dispose frees every handle the page created', async () => {
     await renderReadyHome();
-    // The page's four, and the books tab's library handle.
-    expect(rig.core.liveHandles()).toHaveLength(5);
+    // The page's four; the books tab makes its library handle at its first show.
+    expect(rig.core.liveHandles()).toHaveLength(4);
+    fireEvent.click(tab('books'));
+    await waitFor(() => expect(rig.core.liveHandles()).toHaveLength(5));
     cleanup();
     await rig.settle();
     expect(rig.core.liveHandles()).toEqual([]);
@@ -549,12 +552,13 @@ describe('scale factors and tablet layout', () => {
     ['a phone', false, 375, 'light'],
     // The tablet keeps the phone layout at 500 wide, but not the phone's status-bar request.
     ['a tablet 500 wide', true, 500, undefined],
-  ])('%s: phone layout with the body and library kept in the tree', async (_name, pad, width, statusBar) => {
+  ])('%s: phone layout with the body in the tree', async (_name, pad, width, statusBar) => {
     device.setAnswer('checkPad', pad);
     await renderReadyHome('light', { size: { width, height: 800 } });
     expect(bodyFlags().isPadMode).toBe(false);
     expect(screen.getByTestId('home-layer-main')).toBeInTheDocument();
-    expect(screen.getByTestId('home-layer-books')).toHaveStyle({ visibility: 'hidden' });
+    // The library waits for its first show.
+    expect(screen.queryByTestId('home-layer-books')).toBeNull();
     expect(statusBarIconRequests().at(-1)).toBe(statusBar);
   });
 
@@ -589,17 +593,10 @@ describe('start and dispose order', () => {
 
   // The shortcut and tablet questions go to the device on iOS, the speech question on Android.
   test.each([
-    // The books tab, built with the body, makes its library handle last.
-    [
-      'ios',
-      ['checkShortcut', 'create user', 'create glossary', 'create dict', 'checkPad', 'create feed', 'create books'],
-    ],
-    [
-      'android',
-      ['create user', 'create glossary', 'create dict', 'checkSpeechRecognizer', 'create feed', 'create books'],
-    ],
+    ['ios', ['checkShortcut', 'create user', 'create glossary', 'create dict', 'checkPad', 'create feed']],
+    ['android', ['create user', 'create glossary', 'create dict', 'checkSpeechRecognizer', 'create feed']],
   ] as const)(
-    '%s: requests go out in order, each handle is started, dispose frees user, vocabulary, dictionary, feed, then the books tab frees its library',
+    '%s: requests go out in order, each handle is started, the books tab makes its library at its first show, dispose frees user, vocabulary, dictionary, feed, then the library',
     async (platform, order) => {
       setDeviceProfileForTest({ platform });
       const calls: { channel: string; method: string; args: { handle?: string } }[] = [];
@@ -625,7 +622,10 @@ describe('start and dispose order', () => {
         )
         .map((c) => (c.method === 'create' ? `create ${c.args.handle}` : c.method));
       expect(startRequests).toEqual(order);
-      expect(of('start').sort()).toEqual(['books', 'dict', 'feed', 'glossary', 'user']);
+      expect(of('start').sort()).toEqual(['dict', 'feed', 'glossary', 'user']);
+      fireEvent.click(tab('books'));
+      await waitFor(() => expect(of('start')).toContain('books'));
+      await settle();
 
       const before = calls.length;
       cleanup();
@@ -679,6 +679,29 @@ describe('routes', () => {
     await waitFor(() => expect(screen.queryByTestId(`page-${pageName}`)).toBeNull());
     expect(asked.mock.calls.length - before).toBe(prompts);
     vi.restoreAllMocks();
+  });
+});
+
+describe('a word opened from outside the search pages', () => {
+  beforeEach(() => startNativeSide());
+
+  test("opens the entry page, also before the entry page's code has been fetched", async () => {
+    const { ref } = await renderReadyHome();
+    const page = ref.current as RoutePage;
+    // The reader's lookup bar and the word-details dialog open words this way.
+    act(() =>
+      openWordPage(page.context, {
+        dictHandle: globals.dictHandle,
+        glossaryHandle: globals.glossaryHandle,
+        glossary: globals.glossary,
+        localizations: new MyLocalizations(),
+        searchValue: 'apple',
+        from: 'reader',
+      }),
+    );
+    const entry = await screen.findByTestId('page-SearchDetailsPage');
+    expect(entry.dataset.searchValue).toBe('apple');
+    expect(entry.dataset.from).toBe('reader');
   });
 });
 

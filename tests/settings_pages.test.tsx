@@ -151,7 +151,8 @@ describe('the account header', () => {
     await renderSettings();
     fireEvent.click(screen.getByTestId('setting-header'));
     await waitFor(() => expect(navigator.routes).toHaveLength(2));
-    expect(screen.getByText('其他登录方式')).toBeInTheDocument();
+    // The page's code loads as it opens.
+    expect(await screen.findByText('其他登录方式')).toBeInTheDocument();
     globals.setAccount(person(8, '小王'));
     act(() => navigator.pop());
     await waitFor(() => expect(screen.getByTestId('setting-header')).toHaveTextContent('小王'));

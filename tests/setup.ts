@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { forgetLoadedPagesForTest } from '../src/toolkit/lazy_route';
 
 // A condition awaited with waitFor or findBy* may take longer than a second on
 // a busy machine (the core's storage, an archive's key derivation); tests wait
@@ -12,4 +13,5 @@ configure({ asyncUtilTimeout: 5000 });
 afterEach(() => {
   cleanup();
   localStorage.clear();
+  forgetLoadedPagesForTest();
 });

@@ -25,6 +25,7 @@ import { ScrollListPageState } from '../widget/scroll_list_page';
 import { BookListItemWidget, bookListItemHeight } from './widget/book_list_item_widget';
 import type { BookOpener } from './widget/book_horizontal_list_widget';
 import { NovelLoader } from './widget/novel_loader';
+import { BookCategory } from './book_kinds';
 import { keepLibraryStatusBar } from './library_status_bar';
 
 const _tag = 'BookCategoryPage';
@@ -32,9 +33,7 @@ const _tag = 'BookCategoryPage';
 /** The offset a list is shown at when it has none saved: just off the top, so the refresh pull stays armed. */
 const _topOffset = 0.1;
 
-/** How the category page groups the books. */
-export const BookCategory = { type: 'type', level: 'level' } as const;
-export type BookCategory = (typeof BookCategory)[keyof typeof BookCategory];
+export { BookCategory };
 
 export interface BookCategoryPageProps {
   readonly bookCategory: BookCategory;

@@ -9,8 +9,7 @@ import { Component, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import type { Novel } from '../fb/novel_dict';
 import { isDarkMode, minTitleHeight, scaleValue, setIsDarkMode } from '../home/globals';
-import { ReadScreen } from '../reader/read_screen';
-import { BookCategory, BookCategoryPage } from './book_category_page';
+import { BookCategory } from './book_kinds';
 import { MyLocalizations } from '../l10n/localizations';
 import { screen } from '../native/analytics';
 import { NovelHandle } from '../native/novel_handle';
@@ -18,6 +17,7 @@ import type { NovelList } from '../native/novel_lists';
 import { log } from '../platform/logger';
 import { fireAndForget, reportUncaughtError } from '../platform/crash';
 import { AnimationController, Curves } from '../toolkit/animation_controller';
+import { lazyPage, prefetchWhenIdle } from '../toolkit/lazy_route';
 import { Navigator } from '../toolkit/navigator';
 import type { BuildContext } from '../toolkit/build_context';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
@@ -34,6 +34,10 @@ import { BookHorizontalListWidget, hasAudio } from './widget/book_horizontal_lis
 import { BookWidget } from './widget/book_widget';
 
 const _tag = 'BookDetailsPage';
+
+// The reader loads when a book is first opened: its code is fetched once this page is painted and idle.
+const ReadScreen = lazyPage(() => import('../reader/read_screen'), 'ReadScreen');
+const BookCategoryPage = lazyPage(() => import('./book_category_page'), 'BookCategoryPage');
 
 function s(): number {
   return scaleValue ?? 1;
@@ -93,6 +97,7 @@ class BookDetailsPageState extends ScrollListPageState<BookDetailsPageProps, Sta
   private _disposed = false;
   private _currentChapter: number | null = 0;
   private _relatedSubscription: Subscription | null = null;
+  private _cancelPrefetch: (() => void) | null = null;
 
   get pageTag(): string {
     return _tag;
@@ -103,10 +108,12 @@ class BookDetailsPageState extends ScrollListPageState<BookDetailsPageProps, Sta
     super.initState();
     // The library's status bar, which the reading screen takes over while it is open and gives back.
     setLibraryStatusBarStyle();
+    this._cancelPrefetch = prefetchWhenIdle([ReadScreen]);
   }
 
   override dispose(): void {
     this._disposed = true;
+    this._cancelPrefetch?.();
     disposeStreamSubscription(this._relatedSubscription);
     this._relatedSubscription = null;
     disposeBaseHandle(this._novelHandle);

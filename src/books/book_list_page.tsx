@@ -23,16 +23,15 @@ import { getDefTextStyle, toCss } from '../utils/style_utils';
 import { AppBarDefaultWidget } from '../widget/app_bar_default_widget';
 import { AssetImage } from '../widget/asset_image';
 import { ScrollListPageState } from '../widget/scroll_list_page';
-import { BookDetailsPage } from './book_details_page';
+import { toBookDetailsPage } from './book_details_route';
+import { BookListPageTyp } from './book_kinds';
 import { BookListItemWidget } from './widget/book_list_item_widget';
 import { NovelLoader } from './widget/novel_loader';
 import { keepLibraryStatusBar } from './library_status_bar';
 
 const _tag = 'BookListPage';
 
-/** What a book list page lists. */
-export const BookListPageTyp = { recommend: 'recommend', readingRecord: 'readingRecord' } as const;
-export type BookListPageTyp = (typeof BookListPageTyp)[keyof typeof BookListPageTyp];
+export { BookListPageTyp };
 
 export interface BookListPageProps {
   readonly bookListPageTyp: BookListPageTyp;
@@ -169,7 +168,7 @@ class BookListPageState extends ScrollListPageState<BookListPageProps> {
       <BookListItemWidget
         novel={novel}
         bookNameMarginLeft={10 * (scaleValue ?? 1)}
-        callback={() => void BookDetailsPage.toBookDetailsPage(this.context, novel, this.props.title)}
+        callback={() => void toBookDetailsPage(this.context, novel, this.props.title)}
       />
     );
   }

@@ -18,7 +18,7 @@ import { disposeStreamSubscription } from '../utils/lifecycle_utils';
 import { getDefTextStyle, getTextStyle, toCss } from '../utils/style_utils';
 import { AssetImage } from '../widget/asset_image';
 import { InkWell } from '../widget/ink_well';
-import { BookDetailsPage } from './book_details_page';
+import { toBookDetailsPage } from './book_details_route';
 import { hasAudio } from './widget/book_horizontal_list_widget';
 import { BookWidget } from './widget/book_widget';
 import { NovelLoader } from './widget/novel_loader';
@@ -69,7 +69,7 @@ export class BookMyShelfPage extends BasePageState<BookMyShelfPageProps, { shelf
     return (
       <InkWell
         data-testid="shelf-cell"
-        onTap={() => void BookDetailsPage.toBookDetailsPage(this.context, novel, _tag)}
+        onTap={() => void toBookDetailsPage(this.context, novel, _tag)}
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}
       >
         <BookWidget

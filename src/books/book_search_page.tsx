@@ -28,7 +28,7 @@ import { FocusNode, TextEditingController, collapsedSelection } from '../widget/
 import { SearchBottomToolBar } from '../widget/search_bottom_tool_bar_widget';
 import { SearchSpeechWidget, activateSpeechInput } from '../widget/search_speech_widget';
 import { TextFieldCancel } from '../widget/text_field_cancel';
-import { BookDetailsPage } from './book_details_page';
+import { toBookDetailsPage } from './book_details_route';
 import { hasAudio } from './widget/book_horizontal_list_widget';
 import { BookWidget } from './widget/book_widget';
 import { NovelLoader } from './widget/novel_loader';
@@ -368,7 +368,7 @@ export function SearchItem({ novel, searchText }: { novel: Novel; searchText: st
   return (
     <BuildContextScope.Consumer>
       {(context) => (
-        <InkWell onTap={() => void BookDetailsPage.toBookDetailsPage(context, novel, 'BookSearch')}>
+        <InkWell onTap={() => void toBookDetailsPage(context, novel, 'BookSearch')}>
           <div data-testid="book-search-item" style={{ minHeight: 125, display: 'flex', alignItems: 'flex-start' }}>
             <div style={{ marginLeft: 15, flexShrink: 0 }}>
               <BookWidget width={70} height={100} radius={4} imagePath={novel.cover} isDisplayMp3={hasAudio(novel)} />

@@ -7,8 +7,8 @@
 import { Component, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { isDarkMode, padScaleHeightValue, padScaleValue, scaleHeightValue, scaleValue } from '../home/globals';
-import { BookCategory, BookCategoryPage } from './book_category_page';
-import { BookSearchPage } from './book_search_page';
+import { BookCategory, BookListPageTyp } from './book_kinds';
+import { toBookDetailsPage } from './book_details_route';
 import { MyLocalizations } from '../l10n/localizations';
 import { BooksHandle } from '../native/books_handle';
 import type { NovelList } from '../native/novel_lists';
@@ -22,11 +22,15 @@ import { startNewPage } from '../utils/navigator_utils';
 import { getTextStyle, toCss } from '../utils/style_utils';
 import { AssetImage } from '../widget/asset_image';
 import { InkWell } from '../widget/ink_well';
-import { BookDetailsPage } from './book_details_page';
 import { keepLibraryStatusBar } from './library_status_bar';
-import { BookListPage, BookListPageTyp } from './book_list_page';
-import { BookMyShelfPage } from './book_my_shelf_page';
 import { BookHorizontalListWidget } from './widget/book_horizontal_list_widget';
+import { lazyPage } from '../toolkit/lazy_route';
+
+// The library's pages load when first opened.
+const BookCategoryPage = lazyPage(() => import('./book_category_page'), 'BookCategoryPage');
+const BookSearchPage = lazyPage(() => import('./book_search_page'), 'BookSearchPage');
+const BookListPage = lazyPage(() => import('./book_list_page'), 'BookListPage');
+const BookMyShelfPage = lazyPage(() => import('./book_my_shelf_page'), 'BookMyShelfPage');
 
 const _tag = 'BooksHomePage';
 
@@ -160,7 +164,7 @@ export class BooksHomePage extends Component<BooksHomePageProps> {
   private _toBookCategoryListPage(category: BookCategory): void {
     void startNewPage(
       this._navigator(),
-      <BookCategoryPage bookCategory={category} toBookDetailsPage={BookDetailsPage.toBookDetailsPage} />,
+      <BookCategoryPage bookCategory={category} toBookDetailsPage={toBookDetailsPage} />,
     );
   }
 
@@ -297,7 +301,7 @@ export class BooksHomePage extends Component<BooksHomePageProps> {
         isShowAll={false}
         from="BookHomePage"
         isPad={this.props.isPadMode}
-        toBookDetailsPage={BookDetailsPage.toBookDetailsPage}
+        toBookDetailsPage={toBookDetailsPage}
       />
     );
   }

@@ -24,7 +24,9 @@ import { AppBarDefaultWidget } from '../widget/app_bar_default_widget';
 import { AssetImage } from '../widget/asset_image';
 import { InkWell } from '../widget/ink_well';
 import { LazyList } from '../widget/scroll_list_page_lazy_list';
-import { SearchDetailsPage } from '../search/search_details_page';
+import { lazyPage } from '../toolkit/lazy_route';
+
+const SearchDetailsPage = lazyPage(() => import('../search/search_details_page'), 'SearchDetailsPage');
 
 export type RecognisedLine = Pick<TextWithPosition, 'text' | 'translation'>;
 

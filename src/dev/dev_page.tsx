@@ -7,12 +7,14 @@ import '@fontsource/noto-sans-sc/700.css';
 import '../toolkit/toolkit.css';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installLazyPageViews } from '../home/lazy_page_views';
 import { MyLocalizations } from '../l10n/localizations';
 import { getDeviceProfile } from '../platform/device_profile';
 import { App, browserWindowMetrics } from '../toolkit';
 
 export function mountDevPage(title: string, home: () => ReactNode): void {
   const profile = getDeviceProfile();
+  installLazyPageViews();
   createRoot(document.getElementById('root')!).render(
     <App
       title={title}

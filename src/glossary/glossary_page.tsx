@@ -10,8 +10,6 @@ import { DictFavor } from '../fb/dict_dict';
 import type { Glossary } from '../fb/glossary_dict';
 import { BasePageState } from '../home/base/base_page_state';
 import { account, dictFavor, isDarkMode, scaleHeightValue, scaleValue, setIsDarkMode } from '../home/globals';
-import { ReviewWordPage } from '../review/review_word_page';
-import { GlossaryWordDetailsPage } from './glossary_word_details_page';
 import type { MyLocalizations } from '../l10n/localizations';
 import type { DictHandle } from '../native/dict_handle';
 import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
@@ -34,10 +32,14 @@ import { DictFavorItemWidget } from '../search/dict_favor_item_widget';
 import { InkWell } from '../widget/ink_well';
 import { LoadingAnim } from '../widget/loading_anim';
 import { LazyList } from '../widget/scroll_list_page_lazy_list';
-import { GlossaryEditPage } from './glossary_edit_page';
 import { showGlossaryDialog } from './widget/glossary_dialog_widget';
 import { GlossaryEmptyWidget } from './widget/glossary_empty_widget';
 import { RowCache } from './row_cache';
+import { lazyPage } from '../toolkit/lazy_route';
+
+const GlossaryWordDetailsPage = lazyPage(() => import('./glossary_word_details_page'), 'GlossaryWordDetailsPage');
+const ReviewWordPage = lazyPage(() => import('../review/review_word_page'), 'ReviewWordPage');
+const GlossaryEditPage = lazyPage(() => import('./glossary_edit_page'), 'GlossaryEditPage');
 
 const TAG = 'GlossaryPage';
 

@@ -29,10 +29,8 @@ import { getDictFavorTitleDataMap, getSortTitleDataMap } from '../utils/screen_d
 import { startNewPage } from '../utils/navigator_utils';
 import { getTextStyle, getTextStyleFF54617A, toCss } from '../utils/style_utils';
 import { Navigator } from '../toolkit/navigator';
-import { GlossaryAutoPlayPage } from './glossary_auto_play_page';
 import { MyTextField } from '../widget/my_text_field';
 import { TextEditingController } from '../widget/my_text_field_controller';
-import { GlossaryWordEditPage } from './glossary_word_edit_page';
 import { openGlossaryDialog } from './widget/glossary_dialog_widget';
 import { SortGlossaryWordDetailsDialogWidget } from './widget/sort_glossary_word_details_dialog_widget';
 import {
@@ -55,6 +53,10 @@ import {
   groupHeaderHeight,
   wordRowHeight,
 } from './widget/glossary_word_list_item_widget';
+import { lazyPage } from '../toolkit/lazy_route';
+
+const GlossaryAutoPlayPage = lazyPage(() => import('./glossary_auto_play_page'), 'GlossaryAutoPlayPage');
+const GlossaryWordEditPage = lazyPage(() => import('./glossary_word_edit_page'), 'GlossaryWordEditPage');
 
 const TAG = 'GlossaryWordDetailsPage';
 
@@ -810,7 +812,13 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
   }
 
   onBuild(_context: BuildContext): ReactNode {
-    if (!this.state.ready) return <div data-testid="page-GlossaryWordDetailsPage" />;
+    // Until the display choices are read, the page's ground: its route never shows an empty frame.
+    const ground = {
+      position: 'absolute',
+      inset: 0,
+      background: cssColor(getColorWithKey('colorFFFFFFFFToColorFF1C1C1E')),
+    } as const;
+    if (!this.state.ready) return <div data-testid="page-GlossaryWordDetailsPage" style={ground} />;
     const t = this.props.localizations;
     const canEdit = !this.props.isWordList && this.openedWithWords;
     return (
@@ -818,11 +826,7 @@ export class GlossaryWordDetailsPage extends BasePageState<GlossaryWordDetailsPa
         data-testid="page-GlossaryWordDetailsPage"
         data-body={this.state.body ?? ''}
         data-show-type={this.state.showType}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: cssColor(getColorWithKey('colorFFFFFFFFToColorFF1C1C1E')),
-        }}
+        style={ground}
       >
         <div
           key={this.state.body ?? 'none'}

@@ -7,15 +7,36 @@ import type { DictFavor } from '../fb/dict_dict';
 import { FeedType } from '../fb/feed_dict';
 import type { MyLocalizations } from '../l10n/localizations';
 import type { FeedHandle, FeedItem } from '../native/feed_handle';
-import { DailyCardExerciseDetailPage } from '../daily/daily_card_exercise_detail_page';
-import { DailyCardListenPage } from '../daily/daily_card_listen_detail_page';
-import { DailyCardReadPage } from '../daily/daily_card_read_page';
-import { DailyCardSentencePage } from '../daily/daily_card_sentence_detail_page';
-import { DailyComparisonDetailsPage } from '../daily/daily_comparison_details_page';
-import { DailyOralDetailsPage } from '../daily/daily_oral_details_page';
-import { DailyTrendingDetailsPage } from '../daily/daily_trending_details_page';
-import { DailyWritingDetailsPage } from '../daily/daily_writing_details_page';
-import { DailyCardShakeDetailPage } from '../widget/daily/daily_card_shake_detail_page';
+import { lazyPage } from '../toolkit/lazy_route';
+
+// Each card's page loads when first opened; the home page's cards open the trending and video pages too.
+const DailyCardExerciseDetailPage = lazyPage(
+  () => import('../daily/daily_card_exercise_detail_page'),
+  'DailyCardExerciseDetailPage',
+);
+const DailyCardListenPage = lazyPage(() => import('../daily/daily_card_listen_detail_page'), 'DailyCardListenPage');
+const DailyCardReadPage = lazyPage(() => import('../daily/daily_card_read_page'), 'DailyCardReadPage');
+const DailyCardSentencePage = lazyPage(
+  () => import('../daily/daily_card_sentence_detail_page'),
+  'DailyCardSentencePage',
+);
+const DailyComparisonDetailsPage = lazyPage(
+  () => import('../daily/daily_comparison_details_page'),
+  'DailyComparisonDetailsPage',
+);
+const DailyOralDetailsPage = lazyPage(() => import('../daily/daily_oral_details_page'), 'DailyOralDetailsPage');
+export const DailyTrendingDetailsPage = lazyPage(
+  () => import('../daily/daily_trending_details_page'),
+  'DailyTrendingDetailsPage',
+);
+const DailyWritingDetailsPage = lazyPage(
+  () => import('../daily/daily_writing_details_page'),
+  'DailyWritingDetailsPage',
+);
+export const DailyCardShakeDetailPage = lazyPage(
+  () => import('../widget/daily/daily_card_shake_detail_page'),
+  'DailyCardShakeDetailPage',
+);
 
 export interface DailyCardPageArgs {
   readonly item: FeedItem | null;

@@ -7,7 +7,6 @@
  */
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
-import { BooksHomePage } from '../books/books_home_page';
 import { availableCameras, requestForCameraPermission } from '../camera/camera';
 import { Accent, DictFavor, type SimpleEntry } from '../fb/dict_dict';
 import { MyLocalizations } from '../l10n/localizations';
@@ -21,6 +20,7 @@ import { fireAndForget, reportUncaughtError } from '../platform/crash';
 import { log } from '../platform/logger';
 import { Preferences } from '../platform/preferences';
 import type { BuildContext } from '../toolkit/build_context';
+import { lazyPage, prefetchWhenIdle } from '../toolkit/lazy_route';
 import { Navigator } from '../toolkit/navigator';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { DeviceMethodsUtils } from '../utils/device_methods_utils';
@@ -31,6 +31,7 @@ import { getScaleHeightValue, getScaleValue, getTextStyle, toCss } from '../util
 import { isAndroid } from '../utils/target_platform';
 import { showAppEvaluateDialog, showUpdateDialog } from '../utils/update_dialog';
 import { EvaluateHelper } from '../settings/evaluate_helper';
+import { setWordPageBuilder } from '../search/word_page';
 import { AssetImage } from '../widget/asset_image';
 import { CircleBadgeTipWidget, translationValues } from '../widget/circle_badge_tip_widget';
 import { BasePageState } from './base/base_page_state';
@@ -70,19 +71,29 @@ import {
 import { returnToHome, shortcutRoute } from './home_shortcuts';
 import { HomeNavigationBarTabType, reportTabSwitch } from './home_tabs';
 import { MainDictBodyWidget } from './main_dict_body_widget';
-import { SearchPage } from '../search/search_page';
-import { ReviewWordPage } from '../review/review_word_page';
-import { SearchDetailsPage } from '../search/search_details_page';
 import { dailyCardPage } from './home_daily_pages';
 import { NotificationPayloadError, routeNotification } from './home_notifications';
 import { pushTipDialogIgnoreKey, showPushNotificationDialog } from '../utils/push_notification_dialog';
 import { getDailyCartData, getDictFavorTitleDataMap } from '../utils/screen_data';
 import type { FeedType } from '../fb/feed_dict';
-import { SettingPage } from '../settings/setting_page';
-import { LongSentenceTranslatePage } from '../longtranslate/long_sentence_translate_page';
-import { GlossaryPage } from '../glossary/glossary_page';
 
 export { HomeNavigationBarTabType } from './home_tabs';
+
+// The pages and tabs this page opens load when first opened; the search and entry pages are
+// fetched once the first screen is painted and the app is idle, as a lookup comes next.
+const SearchPage = lazyPage(() => import('../search/search_page'), 'SearchPage');
+const SearchDetailsPage = lazyPage(() => import('../search/search_details_page'), 'SearchDetailsPage');
+const ReviewWordPage = lazyPage(() => import('../review/review_word_page'), 'ReviewWordPage');
+const LongSentenceTranslatePage = lazyPage(
+  () => import('../longtranslate/long_sentence_translate_page'),
+  'LongSentenceTranslatePage',
+);
+const CameraOcrPage = lazyPage(() => import('../camera/camera_ocr_page'), 'CameraOcrPage');
+const GlossaryPage = lazyPage(() => import('../glossary/glossary_page'), 'GlossaryPage');
+const BooksHomePage = lazyPage(() => import('../books/books_home_page'), 'BooksHomePage');
+const SettingPage = lazyPage(() => import('../settings/setting_page'), 'SettingPage');
+// Words opened from the reader or a dialog open the entry page, loaded when needed.
+setWordPageBuilder((props) => <SearchDetailsPage {...props} />);
 
 const _tag = 'HomePage';
 
@@ -135,6 +146,9 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
 
   private _localizations: MyLocalizations | null = null;
   private _currentTab = HomeNavigationBarTabType.main;
+  /** The books tab is built at its first show, and kept in the tree from then on. */
+  private _booksShown = false;
+  private _cancelPrefetch: (() => void) | null = null;
   private _tabEnteredAt = Date.now();
   private _deviceMethodsUtils: DeviceMethodsUtils | null = null;
   private _feedHandle: FeedHandle | null = null;
@@ -168,6 +182,16 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
 
   get pageTag(): string {
     return 'HomePage';
+  }
+
+  override componentDidUpdate(): void {
+    this._prefetchNextPages();
+  }
+
+  /** Once the page has been built with its tabs, the pages a lookup opens are fetched when the app is idle. */
+  private _prefetchNextPages(): void {
+    if (this._cancelPrefetch !== null || isPad === null || !scaleValue) return;
+    this._cancelPrefetch = prefetchWhenIdle([SearchPage, SearchDetailsPage]);
   }
 
   private setStateIfMounted(): void {
@@ -208,6 +232,7 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
       this._notificationCheckTimer = null;
       if (this._mounted) this._checkNotificationEnable();
     }, 500);
+    this._prefetchNextPages();
   }
 
   /**
@@ -453,6 +478,7 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
     this._mounted = false;
     this._removeLifecycleObserver?.();
     this._removeLifecycleObserver = null;
+    this._cancelPrefetch?.();
     if (this._notificationCheckTimer !== null) clearTimeout(this._notificationCheckTimer);
     disposeStreamSubscription(this._notificationsTokenSubscription);
     disposeStreamSubscription(this._notificationsMapSubscription);
@@ -541,8 +567,6 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
       if (granted === null) return;
       if (granted) {
         const cameras = await availableCameras();
-        // The camera page and its image work load only when the camera is first opened.
-        const { CameraOcrPage } = await import('../camera/camera_ocr_page');
         hapticFeedback();
         void startNewPage(
           Navigator.of(context),
@@ -569,6 +593,7 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
     reportTabSwitch(this._currentTab, next, now - this._tabEnteredAt);
     this._tabEnteredAt = now;
     this._currentTab = next;
+    if (next === HomeNavigationBarTabType.books) this._booksShown = true;
     this.setStateIfMounted();
   }
 
@@ -755,7 +780,7 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
       );
     }
     const booksShown = tab === HomeNavigationBarTabType.books;
-    layers.push(this._layer('books', booksShown, this._buildBooks(padMode, booksShown)));
+    if (this._booksShown) layers.push(this._layer('books', booksShown, this._buildBooks(padMode, booksShown)));
     this._lastPadMode = padMode;
 
     return (

@@ -7,6 +7,7 @@ import { getDeviceProfile } from '../platform/device_profile';
 import { log } from '../platform/logger';
 import { MyLocalizations } from '../l10n/localizations';
 import { setIsDarkMode } from './globals';
+import { installLazyPageViews } from './lazy_page_views';
 import { RootPage } from './root_page';
 
 function errorText(error: unknown): string {
@@ -88,5 +89,6 @@ export class MyApp extends Component {
 /** The program's entry: error forwarding first, then the app. */
 export function main(container: HTMLElement): void {
   installErrorForwarding();
+  installLazyPageViews();
   createRoot(container).render(<MyApp />);
 }

@@ -50,11 +50,17 @@ import {
   type _ItemData,
 } from './main_dict_body_items';
 import { MainDictBodyTitle } from './main_dict_body_title';
-import { DailyCardShakeDetailPage } from '../widget/daily/daily_card_shake_detail_page';
-import { DailyCardShakeListPage } from '../daily/daily_card_shake_list_page';
-import { TodayPlanCardWidget } from '../review/history_plan_list_page';
+import { DailyCardShakeDetailPage, DailyTrendingDetailsPage } from './home_daily_pages';
+import { setHistoryPlanListPage, TodayPlanCardWidget } from '../widget/today_plan_card_widget';
+import { lazyPage } from '../toolkit/lazy_route';
+// The cards' list comes with the cards: its page shows the feed's own network error, also when the
+// device has gone offline since the start, which a page still to be fetched could not.
 import { DailyListPage } from '../daily/daily_list_page_widget';
-import { DailyTrendingDetailsPage } from '../daily/daily_trending_details_page';
+
+// The cards' pages load when first opened.
+const HistoryPlanListPage = lazyPage(() => import('../review/history_plan_list_page'), 'HistoryPlanListPage');
+const DailyCardShakeListPage = lazyPage(() => import('../daily/daily_card_shake_list_page'), 'DailyCardShakeListPage');
+setHistoryPlanListPage(() => <HistoryPlanListPage />);
 
 export interface MainDictBodyWidgetProps {
   readonly feedList: FeedList | null;

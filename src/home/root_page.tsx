@@ -1,10 +1,13 @@
 import { Component, type ReactNode } from 'react';
 import { Preferences } from '../platform/preferences';
 import { reportUncaughtError } from '../platform/crash';
+import { lazyPage, prefetchWhenIdle } from '../toolkit/lazy_route';
 import { SplashFirstPage } from './splash_first_page';
 import { setRootPageBuilder } from './app_root';
 import { dictFavorKey } from './globals';
-import { HomePage } from './home_page';
+
+// The onboarding starts without the home page's code; it is fetched while the onboarding is idle.
+const HomePage = lazyPage(() => import('./home_page'), 'HomePage');
 
 interface RootPageState {
   readonly showOnboarding: boolean | null;
@@ -14,6 +17,7 @@ interface RootPageState {
 export class RootPage extends Component<object, RootPageState> {
   override state: RootPageState = { showOnboarding: null };
   private mounted = false;
+  private cancelPrefetch: (() => void) | null = null;
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -22,6 +26,7 @@ export class RootPage extends Component<object, RootPageState> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.cancelPrefetch?.();
   }
 
   private async decide(): Promise<void> {
@@ -34,7 +39,11 @@ export class RootPage extends Component<object, RootPageState> {
       // start: treat the choice as not made, and report why.
       reportUncaughtError(e);
     }
-    if (this.mounted) this.setState({ showOnboarding: favor == null || favor === 0 });
+    const showOnboarding = favor == null || favor === 0;
+    // The home page is shown once its code is in: the blank screen stays until then.
+    if (showOnboarding) this.cancelPrefetch = prefetchWhenIdle([HomePage]);
+    else await HomePage.preload();
+    if (this.mounted) this.setState({ showOnboarding });
   }
 
   override render(): ReactNode {

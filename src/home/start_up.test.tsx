@@ -42,8 +42,8 @@ describe('root page', () => {
   ])('%s shows %s', async (_name, stored, page) => {
     if (stored !== undefined) localStorage.setItem('prefs.dictFavorKey', stored);
     renderApp(() => <RootPage />, withTexts);
-    await flush();
-    expect(screen.getByTestId(`page-${page}`)).toBeInTheDocument();
+    // The home page's code is fetched first.
+    expect(await screen.findByTestId(`page-${page}`)).toBeInTheDocument();
   });
 
   test('is a white screen until the preference arrives', async () => {

@@ -20,9 +20,13 @@ import { showToast } from '../utils/toast';
 import { InkWell } from '../widget/ink_well';
 import { accentColorKey, AccountActionButton, AccountFormLayout, AssetPicture } from './account_form';
 import { InputItem } from './input_item';
-import { RegisterPhonePage, type AccountData } from './register_pages';
-import { RetrievePasswordPhonePage } from './retrieve_pwd_pages';
+import type { AccountData } from './register_pages';
 import { fieldWidth, TextInputWidget } from './text_intput_widget';
+import { lazyPage } from '../toolkit/lazy_route';
+
+const RegisterPhonePage = lazyPage(() => import('./register_pages'), 'RegisterPhonePage');
+
+const RetrievePasswordPhonePage = lazyPage(() => import('./retrieve_pwd_pages'), 'RetrievePasswordPhonePage');
 
 export interface LoginPageProps {
   readonly localizations: MyLocalizations;

@@ -7,7 +7,6 @@
 import { Component, createRef, type ReactNode, type RefObject } from 'react';
 import type { Entry, SimpleEntry } from '../fb/dict_dict';
 import { accent, dictHandle, glossary, glossaryHandle } from '../home/globals';
-import { SearchDetailsPage } from '../search/search_details_page';
 import type { MyLocalizations } from '../l10n/localizations';
 import { screen } from '../native/analytics';
 import { Clipboard } from '../platform/clipboard';
@@ -25,6 +24,9 @@ import { showToast } from '../utils/toast';
 import { AssetImage } from '../widget/asset_image';
 import { AutoTextFontWidget } from '../widget/auto_text_font_widget';
 import { InkWell } from '../widget/ink_well';
+import { lazyPage } from '../toolkit/lazy_route';
+
+const SearchDetailsPage = lazyPage(() => import('../search/search_details_page'), 'SearchDetailsPage');
 
 export type InputStatus =
   'input_initial' | 'input_inputting' | 'input_connecting' | 'input_result_success' | 'input_result_failure';

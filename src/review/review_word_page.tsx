@@ -12,7 +12,6 @@ import { FeedType, type FeedWords } from '../fb/feed_dict';
 import type { GlossaryReviewItem } from '../fb/glossary_dict';
 import { BasePageState } from '../home/base/base_page_state';
 import { accent, dictHandle, glossary, glossaryHandle, scaleHeightValue, scaleValue } from '../home/globals';
-import { SearchDetailsPage } from '../search/search_details_page';
 import { MyLocalizations } from '../l10n/localizations';
 import { screen } from '../native/analytics';
 import { DictHandle, type EntryResult } from '../native/dict_handle';
@@ -30,6 +29,9 @@ import { AssetImage } from '../widget/asset_image';
 import { CountdownWidget } from '../widget/countdown_widget';
 import { InkWell } from '../widget/ink_well';
 import { ReviewDailyComplete, TitleIndexWidget } from './review_end_views';
+import { lazyPage } from '../toolkit/lazy_route';
+
+const SearchDetailsPage = lazyPage(() => import('../search/search_details_page'), 'SearchDetailsPage');
 
 export type ReviewPageType = 'none' | 'reviewing' | 'complete' | 'daily_remember' | 'daily_remember_complete';
 export type ReadType = 'normal' | 'follow';

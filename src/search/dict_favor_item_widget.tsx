@@ -4,7 +4,6 @@
  */
 import { Component, type ReactNode } from 'react';
 import { dictFavor, isDarkMode, scaleHeightValue, scaleValue } from '../home/globals';
-import { GlossaryWordDetailsPage } from '../glossary/glossary_word_details_page';
 import type { MyLocalizations } from '../l10n/localizations';
 import type { DictHandle } from '../native/dict_handle';
 import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
@@ -17,6 +16,12 @@ import { getDictFavorTitleDataMap } from '../utils/screen_data';
 import { getDefTextStyle, getTextStyle, toCss } from '../utils/style_utils';
 import { AssetImage } from '../widget/asset_image';
 import { InkWell } from '../widget/ink_well';
+import { lazyPage } from '../toolkit/lazy_route';
+
+const GlossaryWordDetailsPage = lazyPage(
+  () => import('../glossary/glossary_word_details_page'),
+  'GlossaryWordDetailsPage',
+);
 
 export interface DictFavorItemWidgetProps {
   readonly dictHandle: DictHandle | null;

@@ -15,7 +15,6 @@ import { getColorWithKey } from '../utils/color_utils';
 import { startNewPage } from '../utils/navigator_utils';
 import { getHighlightTextStyle, getTextStyle, toCss } from '../utils/style_utils';
 import { InkWell } from '../widget/ink_well';
-import { CollocationsDetailsPage, CommonSentencePatternMorePage } from './more_tab_pages';
 import { collocationCategories, collocationLabel, patternSyntaxes } from './example_tab_categories';
 import {
   detailsGroup,
@@ -30,6 +29,10 @@ import {
 import { itemsOf, plainWhenNothingHidden, sentenceExampleTexts } from './search_page_group_builders';
 import { buildNumberLabel } from './search_page_row_widgets';
 import { SearchTabPageBaseState, type SearchTabPageBaseProps } from './search_page_view_base';
+import { lazyPage } from '../toolkit/lazy_route';
+
+const CollocationsDetailsPage = lazyPage(() => import('./more_tab_pages'), 'CollocationsDetailsPage');
+const CommonSentencePatternMorePage = lazyPage(() => import('./more_tab_pages'), 'CommonSentencePatternMorePage');
 
 const tag = 'SearchExampleTabPage';
 const shownItems = 2;

@@ -11,7 +11,6 @@ import type { MyLocalizations } from '../l10n/localizations';
 import { result } from '../native/analytics';
 import type { DictHandle } from '../native/dict_handle';
 import { fireAndForget } from '../platform/crash';
-import { DictionaryPreferencePage } from '../settings/dictionary_preference_page';
 import { EdgeInsetsZero } from '../toolkit/build_context';
 import { edgeInsetsLTRB } from '../toolkit/edge_insets';
 import { Navigator } from '../toolkit/navigator';
@@ -34,11 +33,17 @@ import {
   type SearchDetailsGroupData,
 } from './search_details_data';
 import { itemsOf, plainWhenNothingHidden, sentenceExampleTexts } from './search_page_group_builders';
-import { MoreGoodExamplePage } from './more_good_example_page';
 export { emptyAll } from './search_used_notes';
 import { emptyAll, initNotesContainer } from './search_used_notes';
 import { buildNoteRow } from './search_used_note_rows';
 import { SearchTabPageBaseState, type SearchTabPageBaseProps } from './search_page_view_base';
+import { lazyPage } from '../toolkit/lazy_route';
+
+const DictionaryPreferencePage = lazyPage(
+  () => import('../settings/dictionary_preference_page'),
+  'DictionaryPreferencePage',
+);
+const MoreGoodExamplePage = lazyPage(() => import('./more_good_example_page'), 'MoreGoodExamplePage');
 
 export interface SearchUsedTabPageProps extends SearchTabPageBaseProps {
   /** Handed on to the good-examples page. */

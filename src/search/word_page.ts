@@ -25,7 +25,7 @@ export interface SearchDetailsPageProps {
 
 let builder: ((props: SearchDetailsPageProps) => ReactNode) | null = null;
 
-/** Called once by the entry page's module. */
+/** Called by the entry page's module when it loads, and by the app's shell with the page loaded when needed. */
 export function setWordPageBuilder(build: (props: SearchDetailsPageProps) => ReactNode): void {
   builder = build;
 }

@@ -11,8 +11,6 @@ import type { Account } from '../fb/user_dict';
 import { BasePageState } from '../home/base/base_page_state';
 import { accent, account, openNotification, setAccount, userHandle } from '../home/globals';
 import { MyLocalizations } from '../l10n/localizations';
-import { LoginPage } from '../login/login_page';
-import { PersonCenterPage } from '../login/person_center_page';
 import { DictHandle } from '../native/dict_handle';
 import { fireAndForget } from '../platform/crash';
 import { PronunciationSettingDialogWidget } from '../search/pronunciation_setting_dialog_widget';
@@ -32,9 +30,13 @@ import { getListTitleWithListItemData, ListItemData, type ListItemDataOptions } 
 import { MyTextField } from '../widget/my_text_field';
 import { TextEditingController } from '../widget/my_text_field_controller';
 import { isDarkMode, scaleHeightValue, scaleValue } from '../home/globals';
-import { DictOfflineDownloadPage } from './dict_offline_download_page';
-import { DictionaryPreferencePage } from './dictionary_preference_page';
-import { SettingSiriPage } from './setting_siri_page';
+import { lazyPage } from '../toolkit/lazy_route';
+
+const DictOfflineDownloadPage = lazyPage(() => import('./dict_offline_download_page'), 'DictOfflineDownloadPage');
+const LoginPage = lazyPage(() => import('../login/login_page'), 'LoginPage');
+const PersonCenterPage = lazyPage(() => import('../login/person_center_page'), 'PersonCenterPage');
+const SettingSiriPage = lazyPage(() => import('./setting_siri_page'), 'SettingSiriPage');
+const DictionaryPreferencePage = lazyPage(() => import('./dictionary_preference_page'), 'DictionaryPreferencePage');
 
 /** Entry tags the click callback acts on. */
 export const SettingTag = {

@@ -9,7 +9,6 @@ import type { Subscription } from 'rxjs';
 import type { DictFavor } from '../fb/dict_dict';
 import { FeedType } from '../fb/feed_dict';
 import { dictFavor, scaleValue } from '../home/globals';
-import { DailyCardWordDetailPage } from '../daily/daily_card_word_detail_page';
 import { dailyCardPage } from '../home/home_daily_pages';
 import { MainCardTitleWidget, MainItemCardWidget, HomeMoreWidget } from '../home/home_card_widgets';
 import { formatDate } from '../l10n/date_format';
@@ -18,7 +17,6 @@ import { action } from '../native/analytics';
 import { FeedHandle, type FeedItem, type FeedList } from '../native/feed_handle';
 import { fireAndForget } from '../platform/crash';
 import { log } from '../platform/logger';
-import { ReviewWordPage } from '../review/review_word_page';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { Navigator } from '../toolkit/navigator';
 import { cardAnalyticsAction, cardAnalyticsScreen } from '../daily/card_analytics';
@@ -34,6 +32,13 @@ import { AssetImage } from './asset_image';
 import { MainTodayPlanItemWidget, PieProgressWidget } from './main_today_plan_item_widget';
 import { NetErrorView } from './net_error_view';
 import { RectGetter } from './rect_getter';
+import { lazyPage } from '../toolkit/lazy_route';
+
+const ReviewWordPage = lazyPage(() => import('../review/review_word_page'), 'ReviewWordPage');
+const DailyCardWordDetailPage = lazyPage(
+  () => import('../daily/daily_card_word_detail_page'),
+  'DailyCardWordDetailPage',
+);
 
 const _tag = 'TodayPlanCardWidget';
 const dayMillis = 86_400_000;

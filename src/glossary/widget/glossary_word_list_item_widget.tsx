@@ -5,7 +5,6 @@
  */
 import type { ReactNode } from 'react';
 import { dictHandle, glossary as glossarySummary, glossaryHandle, isDarkMode } from '../../home/globals';
-import { SearchDetailsPage } from '../../search/search_details_page';
 import { fireAndForget } from '../../platform/crash';
 import { BuildContextScope, type BuildContext } from '../../toolkit/build_context';
 import { Navigator } from '../../toolkit/navigator';
@@ -22,6 +21,9 @@ import {
   shownPronunciation,
   type GlossaryWordBaseItemWidgetProps,
 } from './glossary_word_base_item_widget';
+import { lazyPage } from '../../toolkit/lazy_route';
+
+const SearchDetailsPage = lazyPage(() => import('../../search/search_details_page'), 'SearchDetailsPage');
 
 /** Heights the page's offset arithmetic rests on. */
 export const wordRowHeight = 90;

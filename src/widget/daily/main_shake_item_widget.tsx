@@ -4,7 +4,6 @@
  * opens the video's page.
  */
 import type { ReactNode } from 'react';
-import { DailyCardShakeDetailPage } from './daily_card_shake_detail_page';
 import { scaleValue } from '../../home/globals';
 import { MyLocalizations } from '../../l10n/localizations';
 import type { FeedItem } from '../../native/feed_handle';
@@ -19,6 +18,9 @@ import { getTextStyle, toCss } from '../../utils/style_utils';
 import { InkWell } from '../ink_well';
 import { FadeInNetworkImage } from '../network_image';
 import { ShakeRecordingTest, topicSegment } from './shake_recording';
+import { lazyPage } from '../../toolkit/lazy_route';
+
+const DailyCardShakeDetailPage = lazyPage(() => import('./daily_card_shake_detail_page'), 'DailyCardShakeDetailPage');
 
 export function MainShakeItemWidget({ feedItem }: { readonly feedItem: FeedItem }): ReactNode {
   const s = (n: number) => n * (scaleValue || 1);

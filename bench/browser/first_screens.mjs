@@ -1,0 +1,252 @@
+// Chromium benchmark of the first screens: the JavaScript they load before
+// they show, how soon they show on a cold start, and how soon the pages a
+// user opens next show: the entry after Enter on the search page, and a
+// book's first page after "阅读全文" on its details page.
+//
+// Builds the app, serves it on localhost without compression, and measures
+// each figure over fresh browser contexts (nothing cached) at full speed and
+// at a 4× slower CPU (CDP Emulation.setCPUThrottlingRate). Beside the working
+// tree it builds and measures the app as BENCH_BASELINE has it (a git
+// revision, `main` unless set; "none" for none), and prints both columns.
+// Prints figures only.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../../scripts/chromium.mjs';
+import { resolveRef, withBuiltApp, withBuiltRef } from './support/built_app.mjs';
+
+const COLD_STARTS = 7;
+const LATER_PAGES = 9;
+const THROTTLE = 4;
+const RETURNING = { 'prefs.dictFavorKey': '{"t":"int","v":3}' };
+// A returning user's first lookups and books: the notification prompt and the reader's first-visit guide are seen.
+const SETTLED = {
+  ...RETURNING,
+  'prefs.PreferenceKeyPushTipDialogIgnore': '{"t":"bool","v":true}',
+  'prefs._BookPageGuideKey': '{"t":"bool","v":true}',
+};
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/**
+ * Runs in the page before the app. `when(name)` settles with the time (from
+ * the navigation's start) of the first frame painted after the screen `name`
+ * is there: its animation callback runs before that frame is painted, a task
+ * queued from there after. The last Enter and the last press are stamped.
+ */
+function probe() {
+  const text = (selector) => (document.querySelector(selector)?.textContent ?? '').trim() !== '';
+  const there = (selector) => document.querySelector(selector) !== null;
+  const screens = {
+    searchBox: () => text('[data-testid="home-search-box"]'),
+    onboardingText: () => text('[data-testid="page-SplashFirstPage"]'),
+    entry: () =>
+      there('[data-testid="search-body"][data-view="detail"]') && there('[data-tab-page-scroller="0"] [data-tab-item]'),
+    book: () => /^1 \/ \d+$/.test(document.querySelector('[data-testid="read-page-number"]')?.textContent ?? ''),
+  };
+  const bench = { lastEnter: null, lastPress: null };
+  window.__firstScreens = bench;
+  bench.when = (name) =>
+    new Promise((resolve) => {
+      let done = false;
+      const check = () => {
+        if (done || !screens[name]()) return;
+        done = true;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+      check();
+    });
+  bench.firstScreen = Promise.race([bench.when('searchBox'), bench.when('onboardingText')]);
+  addEventListener('keydown', (e) => e.key === 'Enter' && (bench.lastEnter = e.timeStamp), true);
+  addEventListener('pointerdown', (e) => (bench.lastPress = e.timeStamp), true);
+}
+
+async function openContext(browser, url, storage, throttle) {
+  const context = await browser.newContext({ baseURL: url, viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  await context.addInitScript((pairs) => {
+    for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
+  }, storage);
+  await context.addInitScript(probe);
+  const page = await context.newPage();
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+  return { context, page };
+}
+
+/** Waits until the page has fetched nothing new for half a second: a user looks at a page before tapping on. */
+async function quiet(page) {
+  let count = -1;
+  for (;;) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now === count) return;
+    count = now;
+    await page.waitForTimeout(500);
+  }
+}
+
+/** Raw and gzipped size of a built file, by its URL. */
+function fileSize(dir, url) {
+  const path = join(dir, decodeURIComponent(new URL(url).pathname));
+  if (!existsSync(path)) return 0;
+  return gzipSync(readFileSync(path), { level: 9 }).length;
+}
+
+/** A cold start: the time its first screen is painted and the JavaScript fetched until then. */
+async function coldStart(browser, url, dir, storage, throttle) {
+  const { context, page } = await openContext(browser, url, storage, throttle);
+  try {
+    await page.goto('/', { waitUntil: 'commit' });
+    const shown = await page.evaluate(() => window.__firstScreens.firstScreen);
+    const scripts = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          // The page's modules (entry, preloaded and imported), not the core's Worker.
+          .filter((e) => ['script', 'link', 'other'].includes(e.initiatorType) && e.startTime <= until)
+          .filter((e) => /\.js$/.test(new URL(e.name).pathname) && !/\/worker-[^/]*\.js$/.test(e.name))
+          .map((e) => e.name),
+      shown,
+    );
+    return { ms: shown, files: scripts.length, gzip: scripts.reduce((sum, url) => sum + fileSize(dir, url), 0) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * From a fresh start at the home page, `reach` walks to a page and answers a
+ * user's step there and the screen it leads to; the figure is the time from
+ * the step's event (`stampOf`) to the first frame that shows that screen.
+ */
+async function afterStep(browser, url, throttle, stampOf, reach) {
+  const { context, page } = await openContext(browser, url, SETTLED, throttle);
+  try {
+    await page.goto('/');
+    await page.locator('[data-testid="page-HomePage"][data-ready="true"]').waitFor();
+    const { screen, step } = await reach(page);
+    const shown = page.evaluate((name) => window.__firstScreens.when(name), screen);
+    await step();
+    const at = await shown;
+    return at - (await page.evaluate((key) => window.__firstScreens[key], stampOf));
+  } finally {
+    await context.close();
+  }
+}
+
+/** The time from Enter on the search page to the entry's first tab painted. */
+const entryAfterEnter = (browser, url, throttle) =>
+  afterStep(browser, url, throttle, 'lastEnter', async (page) => {
+    await quiet(page);
+    await page.getByTestId('home-search').click();
+    const field = page.getByTestId('search-field');
+    await field.waitFor();
+    await field.fill('apple');
+    return { screen: 'entry', step: () => field.press('Enter') };
+  });
+
+/** The time from the press on "阅读全文" to the book's first page painted. */
+const bookAfterRead = (browser, url, throttle) =>
+  afterStep(browser, url, throttle, 'lastPress', async (page) => {
+    await page.getByTestId('home-tab-books').click();
+    await page.getByTestId('page-BooksHomePage').getByTestId('book-row-entry').first().click();
+    const details = page.getByTestId('page-BookDetailsPage');
+    await details.getByTestId('book-details-content').waitFor();
+    await quiet(page);
+    return { screen: 'book', step: () => details.getByTestId('book-details-read').click() };
+  });
+
+/**
+ * Every figure of each build. The builds take turns sample by sample, so a
+ * busy machine weighs on each column alike.
+ */
+async function measureBuilds(builds) {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const figures = builds.map(() => ({}));
+  /** Medians (and first samples) of `sample` on every build, `times` each, taking turns. */
+  const inTurns = async (times, sample) => {
+    const samples = builds.map(() => []);
+    for (let i = 0; i < times; i++) {
+      for (const [b, build] of builds.entries()) samples[b].push(await sample(build));
+    }
+    return samples;
+  };
+  const medianOf = (xs) => median(xs.map((x) => (typeof x === 'number' ? x : x.ms)));
+  try {
+    const cold = (storage, throttle) => (b) => coldStart(browser, b.url, b.dir, storage, throttle);
+    const figure = async (key, times, sample) =>
+      (await inTurns(times, sample)).forEach((xs, b) => {
+        figures[b][key] = medianOf(xs);
+        figures[b][`${key}First`] = xs[0];
+      });
+    await figure('onboardingMs', COLD_STARTS, cold({}, 1));
+    await figure('homeMs', COLD_STARTS, cold(RETURNING, 1));
+    await figure('homeMsSlow', COLD_STARTS, cold(RETURNING, THROTTLE));
+    await figure('onboardingMsSlow', COLD_STARTS, cold({}, THROTTLE));
+    await figure('entryMs', LATER_PAGES, (b) => entryAfterEnter(browser, b.url, 1));
+    await figure('entryMsSlow', LATER_PAGES, (b) => entryAfterEnter(browser, b.url, THROTTLE));
+    await figure('bookMs', LATER_PAGES, (b) => bookAfterRead(browser, b.url, 1));
+    await figure('bookMsSlow', LATER_PAGES, (b) => bookAfterRead(browser, b.url, THROTTLE));
+    for (const f of figures) {
+      f.onboardingJs = f.onboardingMsFirst;
+      f.homeJs = f.homeMsFirst;
+    }
+    return { version: browser.version(), figures };
+  } finally {
+    await browser.close();
+  }
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n) => `${n.toFixed(0)} ms`;
+const js = (s) => `${kb(s.gzip)} in ${s.files}`;
+
+function print(columns) {
+  const rows = [
+    ['initial JavaScript, gzipped (files): onboarding', '≤ 150 KB', (f) => js(f.onboardingJs)],
+    ["  a returning user's home", '≤ 200 KB', (f) => js(f.homeJs)],
+    [`cold start, median of ${COLD_STARTS}: returning user's search box painted`, '≤ 250 ms', (f) => ms(f.homeMs)],
+    [`  the same at ${THROTTLE}× CPU`, '≤ 900 ms', (f) => ms(f.homeMsSlow)],
+    ["  onboarding's first text painted", '≤ 200 ms', (f) => ms(f.onboardingMs)],
+    [`  the same at ${THROTTLE}× CPU`, '≤ 750 ms', (f) => ms(f.onboardingMsSlow)],
+    [`entry after Enter, first tab painted, median of ${LATER_PAGES}`, '≤ 100 ms', (f) => ms(f.entryMs)],
+    [`  the same at ${THROTTLE}× CPU`, 'no slower', (f) => ms(f.entryMsSlow)],
+    [`first page of a book after "阅读全文", median of ${LATER_PAGES}`, 'no slower', (f) => ms(f.bookMs)],
+    [`  the same at ${THROTTLE}× CPU`, 'no slower', (f) => ms(f.bookMsSlow)],
+  ];
+  const table = [
+    ['', 'target', ...columns.map(([name]) => name)],
+    ...rows.map(([label, target, cell]) => [label, target, ...columns.map(([, f]) => cell(f))]),
+  ];
+  const widths = table[0].map((_, i) => Math.max(...table.map((r) => r[i].length)));
+  for (const row of table)
+    console.log(row.map((cell, i) => (i === 0 ? cell.padEnd : cell.padStart).call(cell, widths[i])).join('  '));
+}
+
+const baseline = process.env.BENCH_BASELINE ?? 'main';
+const baseCommit = baseline === 'none' ? null : resolveRef(baseline);
+const withBaseline = baseCommit !== null && baseCommit !== resolveRef('HEAD');
+await withBuiltApp('first-screens-bench', async (url, dir) => {
+  const builds = [{ name: 'this tree', url, dir }];
+  const run = async () => {
+    const { version, figures } = await measureBuilds(builds);
+    console.log(`Chromium ${version}, 375×812, served from localhost without compression, fresh contexts`);
+    print(builds.map((b, i) => [b.name, figures[i]]));
+  };
+  if (!withBaseline) return run();
+  await withBuiltRef(baseCommit, 'first-screens-baseline', async (baseUrl, baseDir) => {
+    builds.unshift({ name: `${baseline} (${baseCommit.slice(0, 7)})`, url: baseUrl, dir: baseDir });
+    await run();
+  });
+});
