@@ -186,8 +186,11 @@ test('sorting, display choices, search inside the book, and the word edit page',
   await expect(words).toHaveAttribute('data-body', 'main');
   const titles = () => words.getByTestId('word-title').allTextContents();
   const list = words.getByTestId('words-list').locator('[data-windowed-list]');
-  /** Every title in the book, top to bottom: the list draws only the rows near its window, so it is read screen by screen. */
-  const allTitles = async (): Promise<string[]> => {
+  /**
+   * Every title in the book of `count` words, top to bottom: the list draws only the rows near its
+   * window, so it is read screen by screen.
+   */
+  const allTitles = async (count = 10): Promise<string[]> => {
     const seen = new Map<number, string>();
     await list.evaluate((el) => el.scrollTo(0, 0));
     for (;;) {
@@ -195,7 +198,7 @@ test('sorting, display choices, search inside the book, and the word edit page',
       // word in: a row whose word is still on its way from the core is drawn blank.
       await expect
         .poll(() =>
-          list.evaluate((el) => {
+          list.evaluate((el, last) => {
             const edge = el.getBoundingClientRect();
             const rows = [...el.querySelectorAll('[data-row-index]')];
             if (rows.some((r) => !r.querySelector('[data-testid="word-title"]')?.textContent)) return false;
@@ -203,9 +206,13 @@ test('sorting, display choices, search inside the book, and the word edit page',
             if (boxes.length === 0) return false;
             const top = Math.min(...boxes.map((b) => b.top));
             const bottom = Math.max(...boxes.map((b) => b.bottom));
-            const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+            // At the end the rows need not fill the window, but the last one is drawn: the list's height
+            // may still grow as rows are measured, with the last row not yet in.
+            const atEnd =
+              el.scrollTop + el.clientHeight >= el.scrollHeight - 1 &&
+              rows.some((r) => Number((r as HTMLElement).dataset.rowIndex) === last);
             return top <= edge.top + 1 && (bottom >= edge.bottom - 1 || atEnd);
-          }),
+          }, count - 1),
         )
         .toBe(true);
       const drawn = await list.evaluate((el) =>
@@ -217,7 +224,9 @@ test('sorting, display choices, search inside the book, and the word edit page',
       for (const [index, title] of drawn) seen.set(index, title);
       const more = await list.evaluate((el) => {
         if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return false;
-        el.scrollBy(0, el.clientHeight);
+        // Three quarters of a window: the screens overlap, so a row that moves as the rows above it are
+        // measured is still read.
+        el.scrollBy(0, Math.floor(el.clientHeight * 0.75));
         return true;
       });
       if (!more) break;
