@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { untilStill } from './touch';
 
 async function open(page: Page, word: string): Promise<void> {
   await page.goto(`dev/entry_tabs.html?tab=examples&word=${word}`);
@@ -48,6 +49,8 @@ test.describe('the examples tab', () => {
     await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
     await expect(collocations.getByText('take away', { exact: true })).toBeInViewport();
     await page.screenshot({ path: 'test-results/collocations-page.png' });
+    // The page has risen into place before the finger goes down on it.
+    await untilStill(page, async () => (await collocations.boundingBox())?.y ?? Number.NaN);
     await swipe(page, collocations.getByTestId('more-tab-view'), 250);
     await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
     await expect(collocations.getByText('take a photo', { exact: true })).toBeInViewport();

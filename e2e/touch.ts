@@ -138,7 +138,7 @@ export async function drag(
 }
 
 /** Waits until `read` gives the same value twice running, two frames apart and a poll apart. */
-async function untilStill(page: Page, read: () => Promise<number>): Promise<number> {
+export async function untilStill(page: Page, read: () => Promise<number>): Promise<number> {
   let last = Number.NaN;
   await expect
     .poll(async () => {
