@@ -413,6 +413,22 @@ describe('page-mode composition', () => {
 });
 
 describe('the system bars', () => {
+  /** A reading screen in `mode` past its guide, showing its first chapter. */
+  async function readChapter(mode: 'page' | 'scroll') {
+    localStorage.setItem('prefs._BookPageGuideKey', '{"t":"bool","v":true}');
+    const { answers, asHandle } = fakeHandle();
+    const Screen = mode === 'page' ? ReadScreen : ScrollReadScreen;
+    const view = renderApp(
+      (context) => (
+        <Screen novel={novel} novelHandle={asHandle} isAudioBook={false} localizations={MyLocalizations.of(context)} />
+      ),
+      { delegates: MyLocalizations.delegates },
+    );
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => answers[0]!.resolve(chapter(1, '<p>one two</p>')));
+    return view;
+  }
+
   test.each(['page', 'scroll'] as const)(
     'in %s mode reading hides them; closing shows them again with the icons of the page beneath',
     async (mode) => {
@@ -420,22 +436,7 @@ describe('the system bars', () => {
       SystemChrome.setSystemUIOverlayStyle({ statusBarIconBrightness: 'dark' });
       localStorage.setItem('prefs.isDark', '{"t":"bool","v":true}');
       localStorage.setItem('prefs.PreferenceKey_Theme', '{"t":"bool","v":true}');
-      localStorage.setItem('prefs._BookPageGuideKey', '{"t":"bool","v":true}');
-      const { answers, asHandle } = fakeHandle();
-      const Screen = mode === 'page' ? ReadScreen : ScrollReadScreen;
-      const { unmount } = renderApp(
-        (context) => (
-          <Screen
-            novel={novel}
-            novelHandle={asHandle}
-            isAudioBook={false}
-            localizations={MyLocalizations.of(context)}
-          />
-        ),
-        { delegates: MyLocalizations.delegates },
-      );
-      await waitFor(() => expect(answers).toHaveLength(1));
-      await act(async () => answers[0]!.resolve(chapter(1, '<p>one two</p>')));
+      const { unmount } = await readChapter(mode);
       await waitFor(() => expect(device.isStatusBarShown).toBe(false));
       await waitFor(() => expect(screen.getByTestId('read-screen').dataset.theme).toBe('dark'));
       await waitFor(() => expect(device.statusBarIconBrightness).toBe('light'));
@@ -448,30 +449,21 @@ describe('the system bars', () => {
       expect(SystemChrome.latestStyle.statusBarIconBrightness).toBe('dark');
     },
   );
-});
 
-describe('the status bar follows a theme that changes after the chapter came', () => {
-  test.each(['page', 'scroll'] as const)('in %s mode', async (mode) => {
-    // The kept theme is light; no theme is chosen, so the reader follows the system when it turns dark.
-    localStorage.setItem('prefs.isDark', '{"t":"bool","v":false}');
-    localStorage.setItem('prefs._BookPageGuideKey', '{"t":"bool","v":true}');
-    const { answers, asHandle } = fakeHandle();
-    const Screen = mode === 'page' ? ReadScreen : ScrollReadScreen;
-    const { window } = renderApp(
-      (context) => (
-        <Screen novel={novel} novelHandle={asHandle} isAudioBook={false} localizations={MyLocalizations.of(context)} />
-      ),
-      { delegates: MyLocalizations.delegates },
-    );
-    await waitFor(() => expect(answers).toHaveLength(1));
-    await act(async () => answers[0]!.resolve(chapter(1, '<p>one two</p>')));
-    await waitFor(() => expect(device.statusBarIconBrightness).toBe('dark'));
-    act(() => window.change({ platformBrightness: 'dark' }));
-    await waitFor(() => expect(screen.getByTestId('read-screen').dataset.theme).toBe('dark'));
-    await waitFor(() => expect(device.statusBarIconBrightness).toBe('light'));
-    await waitFor(() => expect(device.statusBarColor).toBe(0xff000000));
-    setIsDarkMode(false);
-  });
+  test.each(['page', 'scroll'] as const)(
+    'in %s mode the status bar follows a theme that changes after the chapter came',
+    async (mode) => {
+      // The kept theme is light; no theme is chosen, so the reader follows the system when it turns dark.
+      localStorage.setItem('prefs.isDark', '{"t":"bool","v":false}');
+      const { window } = await readChapter(mode);
+      await waitFor(() => expect(device.statusBarIconBrightness).toBe('dark'));
+      act(() => window.change({ platformBrightness: 'dark' }));
+      await waitFor(() => expect(screen.getByTestId('read-screen').dataset.theme).toBe('dark'));
+      await waitFor(() => expect(device.statusBarIconBrightness).toBe('light'));
+      await waitFor(() => expect(device.statusBarColor).toBe(0xff000000));
+      setIsDarkMode(false);
+    },
+  );
 });
 
 describe('the reader menu', () => {

@@ -424,6 +424,38 @@ export class DevicePlugin {
     return !this.isFullScreen && this.systemBars.includes('top');
   }
 
+  /** Signal, Wi-Fi and battery, drawn in the icons' colour. */
+  private statusIcons(): SVGSVGElement {
+    const ns = 'http://www.w3.org/2000/svg';
+    const shape = (name: 'svg' | 'rect' | 'path', attributes: Record<string, string | number>): SVGElement => {
+      const element = this.doc!.createElementNS(ns, name);
+      for (const [key, value] of Object.entries(attributes)) element.setAttribute(key, String(value));
+      return element;
+    };
+    const svg = shape('svg', {
+      width: 46,
+      height: 12,
+      viewBox: '0 0 46 12',
+      fill: 'currentColor',
+      'aria-hidden': 'true',
+    }) as SVGSVGElement;
+    const bar = (x: number, y: number, width: number, height: number, rx: number) =>
+      shape('rect', { x, y, width, height, rx });
+    svg.append(
+      bar(0, 8, 2.5, 4, 0.5),
+      bar(3.5, 6, 2.5, 6, 0.5),
+      bar(7, 3.5, 2.5, 8.5, 0.5),
+      bar(10.5, 1, 2.5, 11, 0.5),
+      shape('path', {
+        d: 'M21 11.5l-2-2.4a3.2 3.2 0 0 1 4 0zM17.6 7.9l-1-1.2a6.8 6.8 0 0 1 8.8 0l-1 1.2a5.2 5.2 0 0 0-6.8 0z',
+      }),
+      shape('rect', { x: 28.5, y: 1.5, width: 15, height: 9, rx: 2, fill: 'none', stroke: 'currentColor' }),
+      bar(30.5, 3.5, 10, 5, 1),
+      bar(44, 4.5, 1.5, 3, 0.5),
+    );
+    return svg;
+  }
+
   /** The simulated status bar over the top inset: its colour and its icons, hidden in full screen. */
   private drawStatusBar(): void {
     if (!this.doc?.body) return;
@@ -447,15 +479,7 @@ export class DevicePlugin {
       clock.dataset.device = 'status-bar-clock';
       const icons = this.doc.createElement('span');
       icons.dataset.device = 'status-bar-icons';
-      // Signal, Wi-Fi and battery, drawn in the icons' colour.
-      icons.innerHTML =
-        '<svg width="46" height="12" viewBox="0 0 46 12" fill="currentColor" aria-hidden="true">' +
-        '<rect x="0" y="8" width="2.5" height="4" rx="0.5"/><rect x="3.5" y="6" width="2.5" height="6" rx="0.5"/>' +
-        '<rect x="7" y="3.5" width="2.5" height="8.5" rx="0.5"/><rect x="10.5" y="1" width="2.5" height="11" rx="0.5"/>' +
-        '<path d="M21 11.5l-2-2.4a3.2 3.2 0 0 1 4 0zM17.6 7.9l-1-1.2a6.8 6.8 0 0 1 8.8 0l-1 1.2a5.2 5.2 0 0 0-6.8 0z"/>' +
-        '<rect x="28.5" y="1.5" width="15" height="9" rx="2" fill="none" stroke="currentColor"/>' +
-        '<rect x="30.5" y="3.5" width="10" height="5" rx="1"/><rect x="44" y="4.5" width="1.5" height="3" rx="0.5"/>' +
-        '</svg>';
+      icons.append(this.statusIcons());
       bar.append(clock, icons);
       this.doc.body.appendChild(bar);
       this.statusBar = bar;
