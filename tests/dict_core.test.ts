@@ -110,10 +110,10 @@ describe('suggestions and lookups', () => {
     const [entry, suggestions] = await lookUp('how are you today');
     expect(entry?.type.value).toBe(3);
     expect(entry?.basic?.get(0).first).toBe('你今天好吗？');
-    // "are" and "would" are found as forms of "be" and "will"; "how" and "you" are no headwords of the open data.
-    expect(await items(suggestions)).toEqual(['be', 'today']);
+    // "are" is found as a form of "be"; the commonest words are headwords too.
+    expect(await items(suggestions)).toEqual(['how', 'be', 'you', 'today']);
     const [, words] = await lookUp('I would like to borrow this book.');
-    expect(await items(words)).toEqual(['i', 'will', 'like', 'borrow', 'book']);
+    expect(await items(words)).toEqual(['I', 'would', 'like', 'to', 'borrow', 'this', 'book']);
   });
 
   test('a miss gives no entry and the likest words', async () => {

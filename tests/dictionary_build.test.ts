@@ -42,7 +42,16 @@ interface Convert {
     chinese: Map<string, Json>;
     forms: Map<string, Json>;
     rank: Map<string, number>;
+    levels: Map<number, string[]>;
+    pinyin: [string, string][];
   };
+  isBritishSpelling(british: string, american: string): boolean;
+}
+interface Ecdict {
+  parseTranslation(text: string): { meanings: [string, string][]; notes: [string, string][]; fieldOnly: boolean };
+  phoneticToIpa(phonetic: string, american?: string | null): string | null;
+  parseExchange(text: string): { forms: Map<string, string[]>; lemma: string | null; kinds: string };
+  kindText(letters: string): string;
 }
 interface Files {
   layOut(data: unknown, key: string): Record<string, string>;
@@ -55,7 +64,8 @@ const cedict = await load<Cedict>('scripts/dict/cedict.mjs');
 const { arpabetToIpa } = await load<Arpabet>('scripts/dict/arpabet.mjs');
 const wordnet = await load<WordNet>('scripts/dict/wordnet.mjs');
 const morph = await load<Morph>('scripts/dict/morph.mjs');
-const { convert } = await load<Convert>('scripts/dict/convert.mjs');
+const { convert, isBritishSpelling } = await load<Convert>('scripts/dict/convert.mjs');
+const ecdict = await load<Ecdict>('scripts/dict/ecdict.mjs');
 const files = await load<Files>('scripts/dict/files.mjs');
 
 // CC-CEDICT as the cc-cedict package ships it: [traditional, simplified, pinyin, glosses, variants, classifiers].
@@ -170,6 +180,9 @@ const gladLine =
   '01003861 00 s 03 felicitous 0 happy 0 glad(p) 0 001 & 01003236 a 0000 | exhibiting an agreeable appropriateness and pleasantness; "a felicitous speaker"  ';
 const runLine =
   '01930264 38 v 01 run 0 003 $ 01918940 v 0000 @ 02059573 v 0000 + 00294760 n 0101 03 + 01 00 + 02 00 + 22 00 | move fast by using one\'s feet, with one foot off the ground at any given time; "Don\'t run--you\'ll be out of breath"; "The children ran to the store"  ';
+
+const iodineLine =
+  '14653924 27 n 03 iodine 0 iodin 0 I 0 000 | a nonmetallic element belonging to the halogens; "iodine is used in photography"  ';
 
 describe('WordNet', () => {
   test('a sense: its words, definition, example phrases and pointers', () => {
@@ -348,6 +361,117 @@ describe('inflected forms', () => {
   });
 });
 
+// ECDICT's fields as its CSV writes them: line breaks in a translation are the two characters \n.
+describe('ECDICT', () => {
+  test.each<[string, [string, string][], [string, string][]]>([
+    ['n. 咖啡馆, 酒店', [['n.', '咖啡馆；酒店']], []],
+    ['a. 深思的, 体贴的', [['adj.', '深思的；体贴的']], []],
+    // A note of whose form the word is becomes a note, not a meaning.
+    [
+      'a. 左边的, 左倾的\\nadv. 在左面\\nleave的过去式和过去分词',
+      [
+        ['adj.', '左边的；左倾的'],
+        ['adv.', '在左面'],
+      ],
+      [['leave', '过去式和过去分词']],
+    ],
+    ['be的现在时复数或第二人称单数', [], [['be', '现在时复数或第二人称单数']]],
+    // Lines of a field of knowledge go where everyday ones remain.
+    ['pron. 我\\n[计] 电流, 中断, 指令', [['pron.', '我']], []],
+    ['第一个字母 A; 一个\\r\\nart. [计] 累加器, 加法器', [['', '第一个字母 A；一个']], []],
+    // Commas inside brackets stay; "..." is an ellipsis; lines of one label are joined.
+    ['vt. 使(马,鹰等)戴头罩\\nvt. 给...加罩', [['vt.', '使(马,鹰等)戴头罩；给…加罩']], []],
+    [
+      'vi.vt. 邻近, 与...结邻\\ninterj. 喂, 嘿',
+      [
+        ['v.', '邻近；与…结邻'],
+        ['int.', '喂；嘿'],
+      ],
+      [],
+    ],
+  ])('the translation %j gives the meanings %j and the notes %j', (text, meanings, notes) => {
+    const t = ecdict.parseTranslation(text);
+    expect([t.meanings, t.notes, t.fieldOnly]).toEqual([meanings, notes, false]);
+  });
+
+  test('where only lines of a field of knowledge are there, they are the meanings, without their mark', () => {
+    expect(ecdict.parseTranslation('[计] 电子邮件')).toEqual({
+      meanings: [['', '电子邮件']],
+      notes: [],
+      fieldOnly: true,
+    });
+  });
+
+  test.each<[string, string | null, string | null]>([
+    ["'betә", null, 'ˈbetə'],
+    ['taiәd', 'ˈtaɪərd', 'taɪəd'],
+    ["kɑ:'fei", null, 'kɑːˈfeɪ'],
+    ["'neibә", 'ˈneɪbər', 'ˈneɪbə'],
+    ["ʌm'brelә", null, 'ʌmˈbrelə'],
+    ['gud', 'ɡʊd', 'ɡʊd'],
+    ["ri'si:v", null, 'rɪˈsiːv'],
+    ["'hæpi", 'ˈhæpi', 'ˈhæpi'],
+    ["ɒ:l'ðou", null, 'ɔːlˈðəʊ'],
+    [".æbni'geiʃәn", null, 'ˌæbnɪˈɡeɪʃən'],
+    // "^" stands for the g of the IPA, backslashes for ɜ; rows already in the IPA stay as they are.
+    ['^i:s', 'ɡiːs', 'ɡiːs'],
+    ["'p\\\\:mәntli", null, 'ˈpɜːməntli'],
+    ['ˈkæpɪtl', null, 'ˈkæpɪtl'],
+    ["'aiskri:m", null, 'ˈaɪskriːm'],
+    // Several variants, a partial one, a sign of no IPA, or consonants the American pronunciation does not have: none.
+    ["ә'bju:s.ә'bju:z", null, null],
+    ["di's\\\\:nәbl,-'z\\\\:-", null, null],
+    ["bɔnɔ'mi:; (?@) bɔnә'mi:", null, 'bɒnɒˈmiː'],
+    ['θis', 'ðɪs', null],
+    ['', null, null],
+    ['xyz', null, null],
+  ])('the transcription %j (American %j) is written %j', (phonetic, american, ipa) => {
+    expect(ecdict.phoneticToIpa(phonetic, american)).toBe(ipa);
+  });
+
+  test('the exchange field: forms by letter, the base and the kinds of form a word is', () => {
+    const better = ecdict.parseExchange('0:good/1:r/d:bettered/s:betters/i:bettering/p:bettered/3:betters');
+    expect([better.lemma, better.kinds, ecdict.kindText(better.kinds)]).toEqual(['good', 'r', '比较级']);
+    expect(Object.fromEntries(better.forms)).toEqual({
+      d: ['bettered'],
+      s: ['betters'],
+      i: ['bettering'],
+      p: ['bettered'],
+      3: ['betters'],
+    });
+    // Empty values are left out; two kinds are named together.
+    const can = ecdict.parseExchange('s:cans/i:/p:could/3:can/d:');
+    expect(Object.fromEntries(can.forms)).toEqual({ s: ['cans'], p: ['could'], 3: ['can'] });
+    expect(ecdict.kindText('dp')).toBe('过去式和过去分词');
+  });
+
+  test.each<[string, string, boolean]>([
+    ['neighbour', 'neighbor', true],
+    ['colour', 'color', true],
+    ['centre', 'center', true],
+    ['realise', 'realize', true],
+    ['travelled', 'traveled', true],
+    ['programme', 'program', true],
+    ['catalogue', 'catalog', true],
+    ['neighbor', 'neighbour', false],
+    ['colour', 'colour', false],
+  ])('%j is the British spelling of %j: %s', (british, american, is) => {
+    // The rules alone would pair words such as "four" and "for": they are applied only to the words of one WordNet synset.
+    expect(isBritishSpelling(british, american)).toBe(is);
+  });
+});
+
+/** A row of ECDICT as `readEcdict` gives it. */
+function ecRow(
+  word: string,
+  phonetic: string,
+  translation: string,
+  { collins = 0, oxford = false, tags = [] as string[], rank = 0 } = {},
+  exchange = '',
+): Json {
+  return { word, phonetic, translation, collins, oxford, tags, rank, exchange };
+}
+
 describe('the converted records and their files', () => {
   const indexLine = (lemma: string, pos: string, offsets: string[]) =>
     `${lemma} ${pos} ${offsets.length} 0 ${offsets.length} 1 ${offsets.join(' ')}  `;
@@ -355,6 +479,8 @@ describe('the converted records and their files', () => {
     wordnet: {
       'data.adj': [happyLine, unhappyLine, gladLine].join('\n'),
       'data.verb': runLine,
+      'data.noun': iodineLine,
+      'index.noun': [indexLine('i', 'n', ['14653924']), indexLine('iodine', 'n', ['14653924'])].join('\n'),
       'index.adj': [
         indexLine('felicitous', 'a', ['01003861']),
         indexLine('glad', 'a', ['01003861']),
@@ -373,16 +499,57 @@ describe('the converted records and their files', () => {
       { word: 'happier', count: 20 },
       { word: 'happiest', count: 5 },
       { word: 'runs', count: 40 },
+      { word: 'best', count: 200 },
     ],
     exceptions,
     irregular: morph.parseIrregularVerbs(irregularSource),
+    // ECDICT's rows as the build reads them.
+    ecdict: [
+      ecRow(
+        'happy',
+        "'hæpi",
+        'a. 快乐的, 幸福的',
+        { collins: 5, oxford: true, tags: ['zk', 'gk'], rank: 500 },
+        'r:happier/t:happiest',
+      ),
+      ecRow(
+        'good',
+        'gud',
+        'a. 好的, 优良的\\nn. 好处',
+        { collins: 5, oxford: true, tags: ['zk'], rank: 80 },
+        't:best/r:better',
+      ),
+      ecRow(
+        'better',
+        "'betә",
+        'a. 较好的\\nadv. 比较好',
+        { collins: 5, oxford: true, tags: ['gk'], rank: 700 },
+        '0:good/1:r/p:bettered',
+      ),
+      ecRow(
+        'go',
+        'gәu',
+        'vi. 去, 走',
+        { collins: 5, oxford: true, tags: ['zk'], rank: 40 },
+        'i:going/p:went/d:gone/3:goes',
+      ),
+      ecRow('went', 'went', 'go的过去式', { rank: 0 }, '0:go/1:p'),
+      ecRow('studied', "'stʌdid", 'a. 有计划的, 慎重的', { tags: ['gre'], rank: 15971 }, '0:study/1:dp'),
+      ecRow('study', "'stʌdi", 'vt. 学习, 研究', { collins: 5, tags: ['zk'], rank: 240 }, 'd:studied/p:studied'),
+      ecRow('the', 'ðә', 'art. 那', { collins: 5, oxford: true, tags: ['zk'], rank: 1 }, ''),
+      ecRow('I', 'ai', 'pron. 我\\n[计] 电流, 中断', { collins: 5, oxford: true, tags: ['zk'], rank: 11 }, ''),
+      ecRow('me', 'mi:', 'pron. 我', { collins: 5, tags: ['zk'], rank: 20 }, 's:mes'),
+      ecRow('ice cream', '', '冰淇淋', { collins: 2, oxford: true, tags: ['zk'] }, ''),
+      ecRow('ice-cream', "'aiskri:m", 'a. 冰淇淋的', { tags: ['cet4'] }, ''),
+    ],
   };
   const data = convert(sources);
 
-  test('an English record: pronunciation, senses with examples by part of speech, synonyms, antonyms, forms, Chinese', () => {
+  test('an English record: both pronunciations, senses by part of speech, synonyms, antonyms, forms, meanings, stars, levels', () => {
     expect(data.english.get('happy')).toEqual({
       w: 'happy',
       i: 'ˈhæpi',
+      k: 'ˈhæpi',
       s: [
         [
           'adj.',
@@ -401,25 +568,66 @@ describe('the converted records and their files', () => {
         ['comp.', 'happier'],
         ['sup.', 'happiest'],
       ],
-      b: [['adj.', '快乐']],
+      b: [['adj.', '快乐的；幸福的']],
+      c: 5,
+      // Primary school (among the most used middle-school words), middle school, high school.
+      l: [2, 3, 4],
     });
-    // No Chinese gloss fits "unhappy": the record has no meaning in Chinese rather than a guess.
+    // Without an ECDICT row and with no Chinese gloss that fits "unhappy": no meaning in Chinese rather than a guess.
     expect(data.english.get('unhappy')?.b).toBeUndefined();
-    // A pronunciation that is not ARPAbet is left out.
+    // Without ECDICT's forms, only the forms of the lists: no regular "runs" made by rule. A pronunciation that is not ARPAbet is left out.
     expect(data.english.get('run')).toMatchObject({
       i: 'rʌn',
       f: [
         ['pt.', 'ran'],
         ['pp.', 'run'],
         ['-ing', 'running'],
-        ['3sg.', 'runs'],
       ],
     });
   });
 
-  test('forms point to their bases; Chinese records keep readings, glosses, parts of speech and English words', () => {
-    expect(data.forms.get('ran')).toEqual({ of: ['run'] });
-    expect(data.forms.get('happier')).toEqual({ of: ['happy'] });
+  test("words only ECDICT has; WordNet's symbol senses of a pronoun left out; corrected meanings; no form ECDICT names and no one uses", () => {
+    expect(data.english.get('the')).toEqual({
+      w: 'the',
+      k: 'ðə',
+      b: [
+        ['art.', '这；那；这些；那些（指已提到或已知的人或物）'],
+        ['adv.', '（用于比较级前）越…越…；更加'],
+      ],
+      c: 5,
+      l: [2, 3],
+    });
+    // "I" is a pronoun, not iodine: no WordNet senses, no synonyms, no forms.
+    expect(data.english.get('i')).toEqual({ w: 'I', k: 'aɪ', b: [['pron.', '我']], c: 5, l: [2, 3] });
+    expect(data.english.get('me')?.f).toBeUndefined();
+    expect(data.forms.has('mes')).toBe(false);
+  });
+
+  test('a form that is a word of its own keeps its entry with a note of whose form it is; a form that is only a form points to its base', () => {
+    expect(data.english.get('better')).toMatchObject({
+      b: [
+        ['adj.', '较好的'],
+        ['adv.', '比较好'],
+      ],
+      n: [['good', '比较级']],
+    });
+    expect(data.english.get('good')?.f).toEqual([
+      ['comp.', 'better'],
+      ['sup.', 'best'],
+    ]);
+    expect(data.forms.get('best')).toEqual({ of: ['good'], n: ['最高级'] });
+    expect(data.forms.get('went')).toEqual({ of: ['go'], n: ['过去式'] });
+    // A form with meanings of its own that no one meets as a word ("studied") opens its base.
+    expect(data.forms.get('studied')).toEqual({ of: ['study'], n: ['过去式和过去分词'] });
+    expect(data.english.has('studied')).toBe(false);
+    // WordNet's exception lists and the irregular verbs give forms and their kinds too.
+    expect(data.forms.get('ran')).toEqual({ of: ['run'], n: ['过去式'] });
+    expect(data.forms.get('happier')).toEqual({ of: ['happy'], n: ['比较级'] });
+    // A compound ECDICT writes two ways opens the common spelling.
+    expect(data.forms.get('ice-cream')).toEqual({ of: ['ice cream'] });
+  });
+
+  test("Chinese records keep readings, glosses, parts of speech and English words as the glosses write them; pinyin; the levels' words", () => {
     expect(data.chinese.get('电脑')).toEqual({
       w: '电脑',
       t: ['電腦'],
@@ -430,8 +638,16 @@ describe('the converted records and their files', () => {
       ['háng', ['row; line', 'line of business; trade; profession'], [], '--'],
       ['xíng', ['to walk; to go', 'capable; competent', '(literary) trip; journey'], [], 'v--'],
     ]);
+    expect(data.pinyin).toContainEqual(['diannao', '电脑']);
+    expect(data.pinyin).toContainEqual(['hang', '行']);
+    // A name's reading only where the word is nothing but a name.
+    expect(data.pinyin.filter(([, w]) => w === '张')).toEqual([['zhang', '张']]);
     // Most used first.
     expect(data.rank.get('run')!).toBeLessThan(data.rank.get('happy')!);
+    expect(new Set(data.levels.get(3))).toEqual(
+      new Set(['happy', 'good', 'go', 'study', 'the', 'i', 'me', 'ice cream']),
+    );
+    expect(new Set(data.levels.get(0))).toEqual(new Set(['happy', 'good', 'better', 'go', 'the', 'i', 'ice cream']));
   });
 
   test("laid out in files, every record reads back through the core's reader, at the id its place gives", () => {

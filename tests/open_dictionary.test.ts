@@ -67,11 +67,14 @@ describe('lookups', () => {
     ]);
   });
 
-  test('an English entry: American pronunciation, Chinese meanings, senses with their examples, synonyms, antonyms, forms', async () => {
+  test('an English entry: both pronunciations, Chinese meanings, senses with their examples, synonyms, antonyms, forms', async () => {
     const e = (await entryOf('unhappy'))!;
     expect(e.type.value).toBe(1);
-    expect(e.en?.pronunciations?.toArray().map((p) => [p.accent.value, p.phonetics])).toEqual([[1, 'ənˈhæpi']]);
-    expect(e.basic?.get(0).first).not.toBe(NO_CHINESE_MEANING);
+    expect(e.en?.pronunciations?.toArray().map((p) => [p.accent.value, p.phonetics])).toEqual([
+      [2, 'ˌʌnˈhæpi'],
+      [1, 'ənˈhæpi'],
+    ]);
+    expect([e.basic?.get(0).second, e.basic?.get(0).first]).toEqual(['adj.', '不快乐的；不幸的；不适当的']);
     const senses = e.en!.definitions!.get(0);
     expect(senses.type.value).toBe(4);
     const first = senses.meanings!.get(0).items!.get(0);
@@ -90,16 +93,29 @@ describe('lookups', () => {
     // The example phrases are the usage tab's good examples, the headword marked.
     const example = e.sentences!.get(0).sentences!.get(0);
     expect(example.sentence!.slice(example.spanStart, example.spanStart + example.spanLen)).toBe('unhappy');
-    // The open data states no level, no exam notes and no collocations.
-    expect([e.stars, e.en?.intensiveNotes, e.en?.collocations]).toEqual([0, null, null]);
+    // Collins stars and the levels whose lists hold it (high school, CET-4, CET-6); no collocations.
+    expect(e.stars).toBe(3);
+    const notes = e.en!.intensiveNotes!;
+    expect([!!notes.high, !!notes.cet4, !!notes.cet6, !!notes.middle, notes.primary, !!notes.postGraduation]).toEqual([
+      true,
+      true,
+      true,
+      false,
+      null,
+      false,
+    ]);
+    expect(notes.cet4?.definition?.first).toBe('adj. 不快乐的；不幸的；不适当的');
+    expect(e.en?.collocations).toBeNull();
   });
 
-  test('an English word that no Chinese gloss fits says so instead of a guess', async () => {
-    const e = (await entryOf('abandonment'))!;
+  test('an English word that no Chinese meaning fits says so instead of a guess', async () => {
+    const e = (await entryOf('ahorseback'))!;
     expect(e.basic?.toArray().map((p) => p.first)).toEqual([NO_CHINESE_MEANING]);
     // Its suggestion row shows the English sense instead.
-    const hit = (await dict.lookUp('abandonment'))!;
-    expect(SimpleEntry.fromBytes(dict.simpleEntryBytes(hit.record)).definition).toMatch(/^n\. the act of giving/);
+    const hit = (await dict.lookUp('ahorseback'))!;
+    expect(SimpleEntry.fromBytes(dict.simpleEntryBytes(hit.record)).definition).toMatch(
+      /^adj\. traveling on horseback/,
+    );
   });
 
   test('a Chinese entry: readings with tone marks, glosses on both tabs, classifiers, English words to look up', async () => {
@@ -129,7 +145,7 @@ describe('suggestions and misses', () => {
   const heads = async (prefix: string) => (await dict.suggestions(prefix)).map((r) => r.headword);
 
   test.each<[string, string[], string]>([
-    ['ha', ['have', 'HA', 'happen', 'hand'], 'happy'],
+    ['ha', ['have', 'happen', 'hand', 'happy'], 'hair'],
     ['SE', ['see', 'send', 'seem'], 'serious'],
     ['seren', ['serenity', 'serenade', 'serene'], 'serendipity'],
     ['电', ['电', '电子', '电话'], '电脑'],
@@ -253,7 +269,7 @@ describe('through the core', () => {
     await dictHandle.start();
     await rig.settle();
     const row = await histories.at(-1)!.at(0);
-    expect([row?.item, row?.definition]).toEqual(['serendipity', 'n. 偶然性']);
+    expect([row?.item, row?.definition]).toEqual(['serendipity', 'n. 偶然发现珍宝的运气/才能；易遇奇缘的运气']);
     expect(files.reads.size).toBe(0);
 
     const glossary = await GlossaryHandle.create();

@@ -62,7 +62,8 @@ const RARE =
  * The English terms a gloss gives, each with whether it names a verb:
  * "to learn; to study" → learn (verb), study (verb); "happy (feeling)" → happy.
  * Parenthesised notes are dropped; a term of more than three words is no
- * translation of a single word.
+ * translation of a single word. `shown` is the term as the gloss writes it
+ * ("China"), `term` in lower case.
  */
 export function glossTerms(gloss) {
   if (NOT_A_MEANING.test(gloss)) return [];
@@ -73,19 +74,19 @@ export function glossTerms(gloss) {
       t
         .trim()
         .replace(/\s+/g, ' ')
-        .replace(/[.!?,]+$/, '')
-        .toLowerCase(),
+        .replace(/[.!?,]+$/, ''),
     )
     .flatMap((t) => {
       let verb = false;
-      let term = t;
-      if (term.startsWith('to ')) {
+      let shown = t;
+      if (/^to /i.test(shown)) {
         verb = true;
-        term = term.slice(3);
+        shown = shown.slice(3);
       }
-      term = term.replace(/^(?:a|an|the|sth|sb) /, '').replace(/ (?:sth|sb|oneself)$/, '');
+      shown = shown.replace(/^(?:a|an|the|sth|sb) /i, '').replace(/ (?:sth|sb|oneself)$/i, '');
+      const term = shown.toLowerCase();
       if (term === '' || term.split(' ').length > 3 || /[^a-z '\-]/.test(term)) return [];
-      return [{ term, verb }];
+      return [{ term, verb, shown }];
     });
 }
 

@@ -43,3 +43,12 @@ export function syllableWithTone(syllable) {
 export function pinyinWithTones(numbered) {
   return numbered.trim().split(/\s+/).map(syllableWithTone).join(' ');
 }
+
+/** Pinyin as a learner types it, without tone marks, blanks or marks between syllables: "píng guǒ" → "pingguo", "lǜ" → "lu". */
+export function plainPinyin(text) {
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/[^a-z]/g, '');
+}

@@ -43,6 +43,8 @@ export interface LookupHit {
   readonly record: DictRecord;
   /** The base form that was found: the headword, also when the text was an inflected form. */
   readonly archetype: string;
+  /** Which form of the word the text was, where it was a form that is only a form ("went 是 go 的过去式"). */
+  readonly note?: string;
 }
 
 const CJK = /[\u3400-\u9fff]/;
@@ -76,18 +78,25 @@ function plainPinyin(text: string): string {
     .toLowerCase();
 }
 
+/**
+ * Edit distance with a swap of two neighbouring letters as one edit
+ * ("recieve" is one edit from "receive"); above `limit` it answers limit + 1.
+ */
 export function editDistance(a: string, b: string, limit: number): number {
   if (Math.abs(a.length - b.length) > limit) return limit + 1;
+  let before: number[] = [];
   let prev = Array.from({ length: b.length + 1 }, (_, j) => j);
   for (let i = 1; i <= a.length; i++) {
     const row = [i];
     let best = i;
     for (let j = 1; j <= b.length; j++) {
-      const v = Math.min(prev[j]! + 1, row[j - 1]! + 1, prev[j - 1]! + (a[i - 1] === b[j - 1] ? 0 : 1));
+      let v = Math.min(prev[j]! + 1, row[j - 1]! + 1, prev[j - 1]! + (a[i - 1] === b[j - 1] ? 0 : 1));
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) v = Math.min(v, before[j - 2]! + 1);
       row.push(v);
       best = Math.min(best, v);
     }
     if (best > limit) return limit + 1;
+    before = prev;
     prev = row;
   }
   return prev[b.length]!;

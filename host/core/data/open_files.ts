@@ -1,15 +1,18 @@
 /**
  * The open-data dictionary files as the core reads them: a manifest, entry
- * parts and index parts, each loaded at the first lookup that needs it and
- * kept in IndexedDB after that, so a later session reads them without the
- * network. Nothing is read before a lookup asks.
+ * parts, index parts, pinyin parts and level parts, each loaded at the first
+ * lookup that needs it and kept in IndexedDB after that, so a later session
+ * reads them without the network. Nothing is read before a lookup asks.
  *
  * The files are written by scripts/build_dict.mjs: an entry part is lines
  * `key<TAB>record-as-JSON` sorted by key; an index part is lines
  * `key<TAB>headword<TAB>rank` (the headword empty where it is the key, the
- * rank in base 36, lower for a more common word) holding headwords only.
- * A word's id is `idBase + part × partSpan + line`. Part names carry a hash
- * of their contents, so a kept copy is never taken for a newer build's.
+ * rank in base 36, lower for a more common word) holding headwords only; a
+ * pinyin part has the same lines keyed by toneless pinyin, naming Chinese
+ * headwords; a level part is one study level's word ids, a line each, in
+ * base 36 from `idBase`. A word's id is `idBase + part × partSpan + line`.
+ * Part names carry a hash of their contents, so a kept copy is never taken
+ * for a newer build's.
  */
 import type { RecordSpace } from '../storage/kv_store';
 
@@ -25,6 +28,7 @@ const FILE_NAME = /^[a-z]\d{3}\.[0-9a-f]{10}\.txt$/;
 /** Parts kept parsed in memory; older ones are read again from IndexedDB when needed. */
 const ENTRY_PARTS_IN_MEMORY = 48;
 const INDEX_PARTS_IN_MEMORY = 48;
+const LEVEL_PARTS_IN_MEMORY = 4;
 
 /** The files served with the app under `base` (the Worker's). */
 export function fetchedDictionaryFiles(base: URL): DictionaryFiles {
@@ -46,6 +50,10 @@ export interface Manifest {
   readonly partSpan: number;
   readonly entries: readonly PartRef[];
   readonly index: readonly PartRef[];
+  /** Empty where the build has none. */
+  readonly pinyin: readonly PartRef[];
+  /** By the level's DictFavor number written in three digits ("005"). */
+  readonly levels: readonly PartRef[];
 }
 
 function partRefs(v: unknown): PartRef[] | null {
@@ -71,10 +79,22 @@ export function parseManifest(text: string): Manifest | null {
   const m = v as Record<string, unknown>;
   const entries = partRefs(m.entries);
   const index = partRefs(m.index);
+  const pinyin = m.pinyin === undefined || (Array.isArray(m.pinyin) && m.pinyin.length === 0) ? [] : partRefs(m.pinyin);
+  const levels = m.levels === undefined || (Array.isArray(m.levels) && m.levels.length === 0) ? [] : partRefs(m.levels);
   const { idBase, partSpan } = m;
-  if (m.format !== FORMAT || !entries || !index) return null;
+  if (m.format !== FORMAT || !entries || !index || !pinyin || !levels) return null;
   if (!Number.isSafeInteger(idBase) || !Number.isSafeInteger(partSpan) || (partSpan as number) < 1) return null;
-  return { idBase: idBase as number, partSpan: partSpan as number, entries, index };
+  return { idBase: idBase as number, partSpan: partSpan as number, entries, index, pinyin, levels };
+}
+
+/** A level part: word ids as offsets from the manifest's `idBase`, in order. */
+export function parseLevelPart(text: string): number[] {
+  const out: number[] = [];
+  for (const line of text.split('\n')) {
+    if (!/^[0-9a-z]{1,10}$/.test(line)) continue;
+    out.push(parseInt(line, 36));
+  }
+  return out;
 }
 
 /** The last part whose first key is not after `key` (parts are sorted by their first key). */
@@ -204,6 +224,7 @@ export class OpenFiles {
   private manifestLoad: Promise<Manifest | null> | null = null;
   private readonly entryParts = new Recent<Promise<EntryPart | null>>(ENTRY_PARTS_IN_MEMORY);
   private readonly indexParts = new Recent<Promise<IndexPart | null>>(INDEX_PARTS_IN_MEMORY);
+  private readonly levelParts = new Recent<Promise<number[] | null>>(LEVEL_PARTS_IN_MEMORY);
   private readonly reported = new Set<string>();
 
   constructor(
@@ -249,7 +270,7 @@ export class OpenFiles {
   private forgetOldParts(m: Manifest): void {
     const cache = this.cache;
     if (!cache) return;
-    const current = new Set([MANIFEST, ...m.entries.map((p) => p[1]), ...m.index.map((p) => p[1])]);
+    const current = new Set([MANIFEST, ...[...m.entries, ...m.index, ...m.pinyin, ...m.levels].map((p) => p[1])]);
     void (async () => {
       for (const name of await cache.keys()) if (!current.has(name)) await cache.delete(name);
     })().catch((e: unknown) => this.fault('kept copies', e));
@@ -295,6 +316,21 @@ export class OpenFiles {
     return this.manifest().then((m) => {
       const ref = m?.index[n];
       return ref ? this.load(this.indexParts, ref[1], IndexPart.parse) : null;
+    });
+  }
+
+  pinyinPart(n: number): Promise<IndexPart | null> {
+    return this.manifest().then((m) => {
+      const ref = m?.pinyin[n];
+      return ref ? this.load(this.indexParts, ref[1], IndexPart.parse) : null;
+    });
+  }
+
+  /** A study level's word ids, or null where the build has no list of that level. */
+  levelPart(favor: number): Promise<number[] | null> {
+    return this.manifest().then((m) => {
+      const ref = m?.levels.find((p) => Number(p[0]) === favor);
+      return ref ? this.load(this.levelParts, ref[1], parseLevelPart) : null;
     });
   }
 }

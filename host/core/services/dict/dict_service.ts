@@ -419,7 +419,7 @@ class DictService implements HandleService {
     }
     const { record } = hit;
     const glossaries = (await this.bookIdsHolding(record.uwid)).map(BigInt);
-    this.ctx.emit(DictEvents.entry, this.dict.entryBytes(record, glossaries), keys);
+    this.ctx.emit(DictEvents.entry, this.dict.entryBytes(record, glossaries, hit.note), keys);
     if (record.kind === 'sentence') {
       const words = await this.dict.wordsIn(record.headword);
       await this.ctx.publishList({
