@@ -432,7 +432,7 @@ export function levelGroupOf(favor: number): LevelGroup {
   return 'college';
 }
 
-/** Words a day in the word plan: five for primary school, ten otherwise. */
+/** Words a day in the word plan, as its tile says ("每日20词"): 5 for primary school, 10 middle, 15 high, 20 otherwise. */
 export function planSize(favor: number): number {
-  return favor === 2 ? 5 : 10;
+  return favor === 2 ? 5 : favor === 3 ? 10 : favor === 4 ? 15 : 20;
 }

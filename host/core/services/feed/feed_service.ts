@@ -9,7 +9,8 @@
  * service keeps it. "finish" marks the handle's day's card of a kind done
  * (kept in the store) and sends the day feeds of that day again; the word
  * grades of the daily plan are kept too. The word plan holds words of the
- * dictionary, from the level's list. The day's cards come from the
+ * dictionary, from the level's list; a new study level sends the day feeds
+ * again at once. The day's cards come from the
  * service's web host, so without a network a feed (of a day or of a kind) has none.
  */
 import { argMap, asInt, intArg, optionalIntArg, textArg } from '../../args';
@@ -19,7 +20,8 @@ import { badArgs } from '../../errors';
 import { notHandled, type ChannelMap, type CoreModule, type HandleContext, type HandleService } from '../../kinds';
 import { arraySource } from '../../lists/paged_list';
 import type { RecordSpace } from '../../storage/kv_store';
-import { DICT_FAVOR_VALUES, readUserSettings, USER_SPACE } from '../user/account_store';
+import { dictionaryOf } from '../../data/lexicon';
+import { DICT_FAVOR_VALUES, dictFavorChanges, readUserSettings, USER_SPACE } from '../user/account_store';
 import {
   comparisonCards,
   exerciseCards,
@@ -93,32 +95,48 @@ export function itemIdOf(date: number, kind: number, index: number): bigint {
 }
 
 /**
- * The word ids of a level's word plan for a day: words the dictionary has,
- * from the level's own list, a day's share after the one before, round the
- * list. A level whose list is shorter than a day's plan is topped up with
- * the dictionary's other English words.
+ * The word ids of a level's word plan for a day, as many as the level's
+ * tile promises: a day's share of the level's list after the one before,
+ * round the list, so each day has its own words and the same all day.
+ * `level` is the level's list in the open data (`Dictionary.levelIds`); without
+ * it the sample words of the level stand in, topped up with the sample's
+ * other English words where they are fewer than a day's plan.
  */
-export function planWords(favor: number, date: number): bigint[] {
-  const dict = sampleDictionary();
-  const level = dict.levelWords(favor);
+export function planWords(favor: number, date: number, level: readonly number[] | null = null): bigint[] {
   const size = planSize(favor);
-  const inLevel = new Set(level.map((r) => r.uwid));
-  const pool =
-    level.length >= size ? level : [...level, ...dict.all().filter((r) => r.kind === 'en' && !inLevel.has(r.uwid))];
+  let pool: readonly number[] = level ?? [];
+  if (pool.length === 0) {
+    const dict = sampleDictionary();
+    const words = dict.levelWords(favor).map((r) => r.uwid);
+    const inLevel = new Set(words);
+    pool =
+      words.length >= size
+        ? words
+        : [...words, ...dict.all().flatMap((r) => (r.kind === 'en' && !inLevel.has(r.uwid) ? [r.uwid] : []))];
+  }
   const n = Math.min(size, pool.length);
   if (n === 0) return [];
   const start = (dayIndex(date) * n) % pool.length;
-  return Array.from({ length: n }, (_, i) => BigInt(pool[(start + i) % pool.length]!.uwid));
+  return Array.from({ length: n }, (_, i) => BigInt(pool[(start + i) % pool.length]!));
 }
 
-/** The card of `kind` of a level's day; `index` picks among a day's videos. */
-export function cardFixture(favor: number, kind: number, date: number, index = 0): Record<string, unknown> | null {
+/**
+ * The card of `kind` of a level's day; `index` picks among a day's videos;
+ * `level` is the level's word list for the word plan (kind -1).
+ */
+export function cardFixture(
+  favor: number,
+  kind: number,
+  date: number,
+  index = 0,
+  level: readonly number[] | null = null,
+): Record<string, unknown> | null {
   const n = dayIndex(date) + favor;
   const itemId = itemIdOf(date, kind, index);
   const card = (c: Card<FeedCardTable>) => ({ ...c, date, itemId });
   switch (kind) {
     case -1:
-      return { date, uwids: planWords(favor, date) };
+      return { date, uwids: planWords(favor, date, level) };
     case 1:
       return card(pick(trendingCards, dayIndex(date)));
     case 2:
@@ -144,8 +162,15 @@ export function cardFixture(favor: number, kind: number, date: number, index = 0
   }
 }
 
-function cardBytes(favor: number, kind: number, date: number, index: number, finished: boolean): Uint8Array | null {
-  const fixture = cardFixture(favor, kind, date, index);
+function cardBytes(
+  favor: number,
+  kind: number,
+  date: number,
+  index: number,
+  finished: boolean,
+  level: readonly number[] | null = null,
+): Uint8Array | null {
+  const fixture = cardFixture(favor, kind, date, index, level);
   const table = tableOfKind[kind];
   if (!fixture || !table) return null;
   return buildFeedCard(table, fixture as Fixture<typeof table>, { finished });
@@ -192,25 +217,36 @@ export function createFeedModule(options: FeedServiceOptions = {}): CoreModule {
       Array.from({ length: HISTORY_DAYS }, (_, i) => dateNumber(dayBefore(now(), i)));
 
     const levelNow = async (): Promise<number> => (await readUserSettings(userSpace)).favor;
+    /** The level's word list for the word plan, from the dictionary's files. */
+    const levelList = (favor: number) => dictionaryOf(core).levelIds(favor);
 
     const dayItems = async (favor: number, date: number): Promise<Uint8Array[]> => {
       if (!historyDates().includes(date) || !online()) return [];
       const done = await finishedKinds(space, favor, date);
-      return DAY_KINDS.map((k) => cardBytes(favor, k, date, 0, done.has(k))).filter((b): b is Uint8Array => !!b);
+      const level = await levelList(favor);
+      return DAY_KINDS.map((k) => cardBytes(favor, k, date, 0, done.has(k), level)).filter((b): b is Uint8Array => !!b);
     };
 
     const kindItems = async (favor: number, kind: number): Promise<Uint8Array[]> => {
       if (!(kind in tableOfKind) || !online()) return [];
       const items: Uint8Array[] = [];
+      const level = kind === -1 ? await levelList(favor) : null;
       for (const date of historyDates()) {
         const done = (await finishedKinds(space, favor, date)).has(kind);
         for (let i = 0; i < (kind === 10 ? VIDEOS_A_DAY : 1); i++) {
-          const b = cardBytes(favor, kind, date, i, done);
+          const b = cardBytes(favor, kind, date, i, done, level);
           if (b) items.push(b);
         }
       }
       return items;
     };
+
+    // A new study level sends every started day feed again: its word plan and its cards are the level's.
+    dictFavorChanges(core).subscribe(() => {
+      for (const [ctx, feed] of dayFeeds) {
+        if (ctx.started) feed.publish().catch((e: unknown) => core.reportError(e, 'the day feed of a new level'));
+      }
+    });
 
     core.registerKind({
       kindWord: FEED_KIND,
@@ -295,7 +331,7 @@ export function createFeedModule(options: FeedServiceOptions = {}): CoreModule {
       // A day outside the history, or a kind without cards, is no card: an empty answer.
       if (!(kind in tableOfKind) || !historyDates().includes(date)) return null;
       const done = (await finishedKinds(space, favor, date)).has(kind);
-      return cardBytes(favor, kind, date, 0, done);
+      return cardBytes(favor, kind, date, 0, done, kind === -1 ? await levelList(favor) : null);
     });
 
     core.registerClassMethod('feed_historyCount', (raw) => {

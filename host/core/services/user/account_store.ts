@@ -5,6 +5,7 @@
  * the provider codes already used. Every record read is checked; a damaged
  * one is reported and read as absent.
  */
+import { Subject, type Observable } from 'rxjs';
 import type { RecordSpace } from '../../storage/kv_store';
 import { isPasswordHash, type PasswordHash } from './passwords';
 
@@ -172,3 +173,22 @@ export function readUserSettings(space: RecordSpace): Promise<UserSettings> {
 }
 
 export const USER_SPACE = 'user';
+
+/** The study level's changes, one stream per core, for the services that follow the level (the daily feed). */
+const favorChanges = new WeakMap<object, Subject<number>>();
+
+function favorSubject(core: object): Subject<number> {
+  let s = favorChanges.get(core);
+  if (!s) favorChanges.set(core, (s = new Subject<number>()));
+  return s;
+}
+
+/** The new study level, each time the user sets one (after it is stored). */
+export function dictFavorChanges(core: object): Observable<number> {
+  return favorSubject(core).asObservable();
+}
+
+/** Tells the services of a core that the study level is now `favor`. */
+export function announceDictFavor(core: object, favor: number): void {
+  favorSubject(core).next(favor);
+}

@@ -16,6 +16,7 @@ import { buildAccount, buildVersionUpdate, type VersionUpdateFixture } from '../
 import { badArgs } from '../../errors';
 import { notHandled, type CoreModule, type HandleContext, type HandleService } from '../../kinds';
 import {
+  announceDictFavor,
   ACCENT_VALUES,
   AccountStore,
   DICT_FAVOR_VALUES,
@@ -328,6 +329,7 @@ export function createUserModule(options: UserServiceOptions = {}): CoreModule {
                   throw badArgs(`setDictFavor: no dictionary preference ${favor}`);
                 note({ handle: id, call: method, value: favor });
                 await serial(() => store.updateSettings({ favor }));
+                announceDictFavor(core, favor);
                 return null;
               }
               case 'fetchUpdate':
