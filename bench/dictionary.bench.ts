@@ -9,9 +9,15 @@
 import { bench, describe } from 'vitest';
 import { Dictionary } from '../host/core/data/lexicon';
 import { builtDictionaryFiles, DICTIONARY_DIR } from '../tests/dictionary_files';
-import { filesLine, SPREAD_WORDS as COLD, timesLine, TWO_LETTER_PREFIXES as PREFIXES } from './dictionary_cases.mjs';
+import {
+  filesLine,
+  LEARNER_WORDS,
+  SPREAD_WORDS as COLD,
+  timesLine,
+  TWO_LETTER_PREFIXES as PREFIXES,
+} from './dictionary_cases.mjs';
 
-const WARM = ['serendipity', 'geese', 'ubiquitous', '蝴蝶', 'ice cream', 'went'];
+const WARM = ['serendipity', 'geese', 'ubiquitous', '蝴蝶', 'ice cream', 'went', ...LEARNER_WORDS];
 
 async function figures(): Promise<string[]> {
   const cold: number[] = [];
@@ -39,11 +45,18 @@ async function figures(): Promise<string[]> {
     await dict.suggestions(PREFIXES[i % PREFIXES.length]!);
     prefix.push(performance.now() - t);
   }
+  const learner: number[] = [];
+  for (let i = 0; i < 90; i++) {
+    const t = performance.now();
+    await dict.suggestions(LEARNER_WORDS[i % LEARNER_WORDS.length]!);
+    learner.push(performance.now() - t);
+  }
   return [
     filesLine(DICTIONARY_DIR),
     timesLine('lookup, part not loaded (disk read and parse)', cold),
-    timesLine('lookup, part loaded', warm, 3),
+    timesLine('lookup, part loaded (target under 5 ms)', warm, 3),
     timesLine('suggestions for a two-letter prefix, parts loaded', prefix),
+    timesLine(`suggestions for ${LEARNER_WORDS.join(' ')}, parts loaded`, learner),
   ];
 }
 

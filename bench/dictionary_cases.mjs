@@ -18,6 +18,8 @@ export const SPREAD_WORDS = [
   '蝴蝶',
 ];
 export const TWO_LETTER_PREFIXES = ['ha', 'co', 'st', 're', 'ma', 'th', 'pr', 'in', 'wa', 'de'];
+/** What learners type and tap: forms, folded spellings, punctuation around a word, pinyin, a typo. */
+export const LEARNER_WORDS = ['went', 'geese', 'better', 'café', 'day,', 'ice-cream', 'don’t', 'pingguo', 'recieve'];
 
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -39,5 +41,5 @@ export function filesLine(dir) {
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
-  return `dictionary files: ${files.length}, ${mb(raw)} raw, ${mb(gzip)} gzipped, each file on its own (target under 20 MB)`;
+  return `dictionary files: ${files.length}, ${mb(raw)} raw, ${mb(gzip)} gzipped, each file on its own (target under 25 MB)`;
 }

@@ -15,14 +15,20 @@ import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { serve } from '../../scripts/serve.mjs';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import {
   filesLine,
+  LEARNER_WORDS,
   SPREAD_WORDS as WORDS,
   timesLine as line,
   TWO_LETTER_PREFIXES as PREFIXES,
 } from '../dictionary_cases.mjs';
 
 const pageDir = fileURLToPath(new URL('./dictionary_page/', import.meta.url));
+const NEW_USERS = 7;
+/** Words of different parts, one per new user. */
+const NEW_USER_WORDS = ['thoughtful', 'vegetable', 'umbrella', 'whether', 'neighbour', 'quickly', 'children'];
 async function session(page, url) {
   await page.goto(url);
   await page.waitForFunction(() => window.__dictionaryBench !== undefined);
@@ -37,13 +43,37 @@ async function measure(url, dictDir) {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
+    // A new user's first lookup, in fresh browser contexts: the manifest and the parts it needs, nothing kept yet.
+    const newUser = [];
+    let firstFiles = [];
+    for (let round = 0; round < NEW_USERS; round++) {
+      const context = await browser.newContext();
+      const fresh = await context.newPage();
+      const fetched = new Set();
+      fresh.on('request', (r) => {
+        const m = /\/dict\/([^/?]+)$/.exec(new URL(r.url()).pathname);
+        if (m) fetched.add(m[1]);
+      });
+      await session(fresh, url);
+      newUser.push(await lookUp(fresh, NEW_USER_WORDS[round % NEW_USER_WORDS.length]));
+      firstFiles = [...fetched];
+      await context.close();
+    }
+    const bytes = firstFiles.map((name) => readFileSync(join(dictDir, name)));
+    const raw = bytes.reduce((n, b) => n + b.length, 0);
+    const gzip = bytes.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
     const page = await (await browser.newContext()).newPage();
     await session(page, url);
     const first = await lookUp(page, 'xylophone'); // with the manifest, read once per session
-    const fetched = [];
-    for (const w of WORDS) fetched.push(await lookUp(page, w));
+    const fromServer = [];
+    for (const w of WORDS) fromServer.push(await lookUp(page, w));
+    for (const w of LEARNER_WORDS) await lookUp(page, w);
     const warm = [];
     for (let round = 0; round < 5; round++) for (const w of WORDS) warm.push(await lookUp(page, w));
+    const learnerWarm = [];
+    for (let round = 0; round < 5; round++) for (const w of LEARNER_WORDS) learnerWarm.push(await lookUp(page, w));
+    const learnerSuggest = [];
+    for (let round = 0; round < 5; round++) for (const w of LEARNER_WORDS) learnerSuggest.push(await suggest(page, w));
     const sample = [];
     for (let round = 0; round < 10; round++) sample.push(await lookUp(page, round % 2 ? 'apple' : 'book'));
     const prefixCold = [];
@@ -59,10 +89,17 @@ async function measure(url, dictDir) {
     console.log(
       `Chromium ${browser.version()}, core in a module Worker; from the call to its event, transport included`,
     );
-    console.log(`first open-data lookup of a session (manifest and part fetched): ${first.toFixed(2)} ms`);
-    console.log(line('lookup, part fetched from the server (target under 50 ms)', fetched));
+    console.log(line(`a new user's first lookup, manifest and part fetched (target under 50 ms)`, newUser));
+    console.log(
+      `  files it fetches: ${firstFiles.length}, ${(raw / 1024).toFixed(1)} KB raw, ` +
+        `${(gzip / 1024).toFixed(1)} KB gzipped (target under 500 KB)`,
+    );
+    console.log(`first open-data lookup of a later session (manifest and part fetched): ${first.toFixed(2)} ms`);
+    console.log(line('lookup, part fetched from the server (target under 50 ms)', fromServer));
     console.log(line('lookup, part read from IndexedDB in a new session (target under 50 ms)', kept));
     console.log(line('lookup, part loaded (target under 5 ms)', warm));
+    console.log(line(`lookup of ${LEARNER_WORDS.join(' ')}, parts loaded (target under 5 ms)`, learnerWarm));
+    console.log(line(`suggestions for the same, parts loaded (target under 16 ms)`, learnerSuggest));
     console.log(line('lookup of a hand-written sample word, for comparison', sample));
     console.log(line('two-letter prefix suggestions, first time (parts fetched)', prefixCold));
     console.log(line('two-letter prefix suggestions, parts loaded (target under 16 ms)', prefixWarm));

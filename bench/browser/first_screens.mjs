@@ -153,6 +153,29 @@ const entryAfterEnter = (browser, url, throttle) =>
     return { screen: 'entry', step: () => field.press('Enter') };
   });
 
+/**
+ * The same for a word of the open data whose part no earlier step has read,
+ * looked up after another word: the entry page's code is loaded, the word's
+ * part is fetched then.
+ */
+const openEntryAfterEnter = (browser, url, throttle) =>
+  afterStep(browser, url, throttle, 'lastEnter', async (page) => {
+    await quiet(page);
+    await page.getByTestId('home-search').click();
+    const field = page.getByTestId('search-field');
+    await field.waitFor();
+    await field.fill('apple');
+    await field.press('Enter');
+    await page.waitForSelector('[data-tab-page-scroller="0"] [data-tab-item]');
+    await page.getByTestId('text-field-cancel').click();
+    await page.waitForSelector('[data-testid="search-body"][data-view="history"]');
+    await quiet(page);
+    await field.fill(OPEN_WORD);
+    return { screen: 'entry', step: () => field.press('Enter') };
+  });
+/** An open-data word of a part no earlier step has read. */
+const OPEN_WORD = 'thoughtful';
+
 /** The time from the press on "阅读全文" to the book's first page painted. */
 const bookAfterRead = (browser, url, throttle) =>
   afterStep(browser, url, throttle, 'lastPress', async (page) => {
@@ -196,6 +219,8 @@ async function measureBuilds(builds) {
     await figure('onboardingMsSlow', COLD_STARTS, cold({}, THROTTLE));
     await figure('entryMs', LATER_PAGES, (b) => entryAfterEnter(browser, b.url, 1));
     await figure('entryMsSlow', LATER_PAGES, (b) => entryAfterEnter(browser, b.url, THROTTLE));
+    await figure('openEntryMs', LATER_PAGES, (b) => openEntryAfterEnter(browser, b.url, 1));
+    await figure('openEntryMsSlow', LATER_PAGES, (b) => openEntryAfterEnter(browser, b.url, THROTTLE));
     await figure('bookMs', LATER_PAGES, (b) => bookAfterRead(browser, b.url, 1));
     await figure('bookMsSlow', LATER_PAGES, (b) => bookAfterRead(browser, b.url, THROTTLE));
     for (const f of figures) {
@@ -222,6 +247,8 @@ function print(columns) {
     [`  the same at ${THROTTLE}× CPU`, '≤ 750 ms', (f) => ms(f.onboardingMsSlow)],
     [`entry after Enter, first tab painted, median of ${LATER_PAGES}`, '≤ 100 ms', (f) => ms(f.entryMs)],
     [`  the same at ${THROTTLE}× CPU`, 'no slower', (f) => ms(f.entryMsSlow)],
+    [`  "${OPEN_WORD}" after another word, its part fetched`, '≤ 100 ms', (f) => ms(f.openEntryMs)],
+    [`  the same at ${THROTTLE}× CPU (phone)`, '≤ 150 ms', (f) => ms(f.openEntryMsSlow)],
     [`first page of a book after "阅读全文", median of ${LATER_PAGES}`, 'no slower', (f) => ms(f.bookMs)],
     [`  the same at ${THROTTLE}× CPU`, 'no slower', (f) => ms(f.bookMsSlow)],
   ];

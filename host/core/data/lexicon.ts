@@ -31,7 +31,7 @@ import {
   type SampleDictionary,
 } from './dictionary';
 import { pair } from './entry_helpers';
-import { headwordKey, lookupKeys, pinyinKey, prefixKey } from './folding';
+import { headwordKey, lookupKeys, pinyinKey, prefixKey, withoutPunctuation } from './folding';
 import { OpenFiles, partFor, type DictionaryFiles, type IndexPart, type IndexRow, type Manifest } from './open_files';
 import { decodeRecord, type OpenRecord } from './open_words';
 
@@ -173,6 +173,13 @@ export class Dictionary {
     const line = part?.lineOf(key) ?? -1;
     if (line < 0) return null;
     const uwid = m.idBase + n * m.partSpan + line;
+    // A word met before is not decoded again: suggestions meet the same words keystroke after keystroke.
+    const known = this.met.get(uwid);
+    if (known)
+      return {
+        uwid,
+        record: known.kind === 'openEn' ? { kind: 'en', word: known.word } : { kind: 'zh', word: known.word },
+      };
     const record = this.remember(uwid, key, part!.json(line)!);
     return record ? { uwid, record } : null;
   }
@@ -342,7 +349,7 @@ export class Dictionary {
     const t = text.trim();
     if (t === '') return [];
     if (looksLikeSentence(t)) return (await this.wordsIn(t)).slice(0, limit);
-    const q = lookupKeys(t)[1] ?? headwordKey(t);
+    const q = headwordKey(withoutPunctuation(t)) || headwordKey(t);
     if (isChineseText(t)) {
       const open = await this.wordsOf(await this.rowsWithPrefix([...q][0]!, limit));
       return withoutRepeats([...this.sample.near(t, limit), ...open]).slice(0, limit);

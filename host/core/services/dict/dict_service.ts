@@ -312,6 +312,8 @@ class DictService implements HandleService {
         return run(async (a) => {
           const text = boundedText(a, 'entry', method).trim();
           const type = optionalIntArg(a, 'type', method, 0);
+          // The books that hold the word are read while it is looked up; a failure shows where they are needed.
+          this.vocabulary.ready().catch(() => undefined);
           await this.answerLookup(await this.dict.lookUp(text), text, type);
         });
       case 'fetchMoreSentences':
