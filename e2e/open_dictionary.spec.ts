@@ -2,8 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { lookUp, openHome } from './entry_steps';
 import { noteCoreCalls } from './daily_cards_kit';
 import { noteBarDisplays, tapWordOnLine } from './reader_kit';
+import { tap } from './touch';
 
-/** The dictionary files the page (its core's Worker) asks the server for, by kind: "manifest.json", "e" (entries), "i" (index). */
+/**
+ * The dictionary files the page (its core's Worker) asks the server for, by kind: "manifest.json", "e" (entries),
+ * "i" (index), "l" (a study level's words).
+ */
 function noteDictionaryFiles(page: Page): string[] {
   const asked: string[] = [];
   page.context().on('request', (r) => {
@@ -22,9 +26,9 @@ test.describe('entries of real words', () => {
     {
       text: 'serendipity',
       headword: 'serendipity',
-      sounds: /^美\[ˌserənˈdɪpɪti\]/,
+      sounds: /^英\[ˌserənˈdɪpɪti\]/,
       tab: 'page-SearchUsedTabPage',
-      meaning: '偶然性',
+      meaning: '偶然发现珍宝的运气',
     },
     {
       text: '电脑',
@@ -68,29 +72,93 @@ test.describe('entries of real words', () => {
   });
 });
 
-test('the first screen reads no dictionary file; a lookup reads the manifest and one part, kept for the next visit', async ({
+test("the first screen reads only the manifest and its level's word list; a lookup reads one part, kept for the next visit", async ({
   page,
 }) => {
   const asked = noteDictionaryFiles(page);
   await openHome(page);
-  // The home page has started the core and shown its history and cards: still nothing.
+  // The home page has started the core and shown its history and cards: the day's word plan
+  // comes from the level's list, and no entry is read.
   await expect(page.getByTestId('home-search')).toBeVisible();
-  expect(asked).toEqual([]);
+  await expect.poll(() => asked).toEqual(['manifest.json', 'l']);
   await lookUp(page, 'serendipity');
-  await expect(page.getByTestId('page-SearchUsedTabPage')).toContainText('偶然性');
-  expect(asked).toEqual(['manifest.json', 'e']);
+  await expect(page.getByTestId('page-SearchUsedTabPage')).toContainText('偶然发现珍宝的运气');
+  expect(asked).toEqual(['manifest.json', 'l', 'e']);
 
-  // After a reload the part comes from the copy the core kept; only the manifest is asked again.
+  // After a reload the parts come from the copies the core kept; only the manifest is asked again.
   asked.length = 0;
   await page.reload();
   await expect(page.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true');
   await lookUp(page, 'serendipity');
-  await expect(page.getByTestId('page-SearchUsedTabPage')).toContainText('偶然性');
+  await expect(page.getByTestId('page-SearchUsedTabPage')).toContainText('偶然发现珍宝的运气');
   expect(asked).toEqual(['manifest.json']);
 });
 
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
+
+  test("a learner's words typed on the search page: suggestions lead where Enter leads, a form opens its base with a note", async ({
+    page,
+  }, info) => {
+    await openHome(page);
+    await tap(page, page.getByTestId('home-search'));
+    const field = page.getByTestId('search-field');
+    await expect(field).toBeFocused();
+    const body = page.getByTestId('search-body');
+    const titles = page.getByTestId('search-title');
+    const headword = page.getByTestId('entry-headword').first();
+    const usage = page.getByTestId('page-SearchUsedTabPage');
+    const back = async () => {
+      await tap(page, page.getByTestId('text-field-cancel'));
+      await expect(body).toHaveAttribute('data-view', 'history');
+    };
+    const enter = async (text: string) => {
+      await field.fill(text);
+      await field.press('Enter');
+      await expect(body).toHaveAttribute('data-view', 'detail');
+    };
+
+    // A form suggests its base first, and the row opens the base.
+    await field.pressSequentially('geese', { delay: 40 });
+    await expect(titles.first()).toHaveText('goose');
+    await tap(page, page.getByTestId('suggestion-row').first());
+    await expect(headword).toHaveText('goose');
+    await back();
+    // Enter on a form: its base's entry, which says first which form it was.
+    await enter('went');
+    await expect(headword).toHaveText('go');
+    await expect(usage).toContainText('went 是 go 的过去式');
+    await page.screenshot({ path: info.outputPath('went.png') });
+    await back();
+    // A form that is a word of its own opens its own entry, its base beside it among the suggestions.
+    await field.pressSequentially('better', { delay: 40 });
+    await expect(titles.nth(1)).toHaveText('good');
+    await expect(titles.first()).toHaveText('better');
+    await field.press('Enter');
+    await expect(headword).toHaveText('better');
+    await expect(usage).toContainText('good 的比较级');
+    await back();
+    // A misspelling suggests the likest word, the most used first.
+    await field.fill('');
+    await field.pressSequentially('recieve', { delay: 40 });
+    await expect(titles.first()).toHaveText('receive');
+    // Pinyin suggests the Chinese word, and Enter opens it.
+    await field.fill('');
+    await field.pressSequentially('pingguo', { delay: 40 });
+    await expect(titles.first()).toHaveText('苹果');
+    await field.press('Enter');
+    await expect(headword).toHaveText('苹果');
+    await back();
+    // Case and accents do not count; the commonest words have their Chinese meanings.
+    await enter('Café');
+    await expect(headword).toHaveText('cafe');
+    await expect(usage).toContainText('咖啡馆');
+    await back();
+    await enter('whether');
+    await expect(headword).toHaveText('whether');
+    await expect(usage).toContainText('是否');
+    await page.screenshot({ path: info.outputPath('whether.png') });
+  });
 
   test('a typed prefix lists words of the full word list, the most used first', async ({ page }) => {
     await openHome(page);
@@ -133,4 +201,37 @@ test('a word tapped in a sample book opens in the lookup bar, an inflected form 
   await tapWordOnLine(page, 'is', biscuit.right - surface.x + 12, below);
   await expect(page.getByTestId('read-lookup-headword')).toHaveText('be');
   await expect(page.getByTestId('read-lookup-meanings')).not.toHaveText(' ');
+});
+
+test.describe('in a book, by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('a tapped word opens its word, also with the point after it', async ({ page }, info) => {
+    await page.addInitScript(() => localStorage.setItem('prefs._BookPageGuideKey', '{"t":"bool","v":true}'));
+    await noteBarDisplays(page);
+    await noteCoreCalls(page);
+    await openHome(page);
+    await tap(page, page.getByTestId('home-tab-books'));
+    const row = page.getByTestId('page-BooksHomePage').getByTestId('books-section').nth(1);
+    await tap(page, row.getByTestId('book-row-entry').first());
+    await tap(page, page.getByTestId('page-BookDetailsPage').getByTestId('book-details-read'));
+    await expect(page.getByTestId('read-screen')).toHaveAttribute('data-state', 'reading');
+    await expect(page.getByTestId('page-BookDetailsPage')).toBeHidden();
+
+    // "Biscuit is a small grey cat. She lives …": the line below the title.
+    const surface = (await page.getByTestId('book-page-view').first().boundingBox())!;
+    const finger = (x: number, y: number) => tap(page, { x, y });
+    const heading = await tapWordOnLine(page, 'A', 40, 8, finger);
+    const below = heading.bottom - surface.y + (heading.bottom - heading.top) / 2;
+    const headword = page.getByTestId('read-lookup-headword');
+    const meanings = page.getByTestId('read-lookup-meanings');
+    const grey = await tapWordOnLine(page, 'grey', 40, below, finger);
+    await expect(headword).toHaveText('grey');
+    await expect(meanings).toContainText('灰色');
+    // The word at the end of the sentence is sent with its point, and found without it.
+    await tapWordOnLine(page, 'cat.', grey.right - surface.x + 12, below, finger);
+    await expect(headword).toHaveText('cat');
+    await expect(meanings).toContainText('猫');
+    await page.screenshot({ path: info.outputPath('cat.png') });
+  });
 });

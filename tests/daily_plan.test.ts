@@ -33,12 +33,18 @@ async function startCore(now: () => number, favor: number) {
   await user.start();
   await user.setDictFavor(DictFavor.fromValue(favor));
   await rig.settle();
+  const lists = await dayFeed();
+  return { user, lists };
+}
+
+/** A new day feed's lists as they come, once the first has come (its word list is read from the files first). */
+async function dayFeed(): Promise<FeedList[]> {
   const feed = await FeedHandle.create();
   const lists: FeedList[] = [];
   feed.onFeedUpdate.subscribe((l) => lists.push(l));
   await feed.start();
-  await rig.settle();
-  return { user, feed, lists };
+  await expect.poll(() => lists.length, { timeout: 5000 }).toBeGreaterThan(0);
+  return lists;
 }
 
 /** The word ids of the plan card of the last day feed sent. */
@@ -82,12 +88,7 @@ describe("a level's daily plan", () => {
     }
     // The next day has other words.
     now = at(16, 9);
-    const feed = await FeedHandle.create();
-    const next: FeedList[] = [];
-    feed.onFeedUpdate.subscribe((l) => next.push(l));
-    await feed.start();
-    await rig!.settle();
-    const tomorrow = await planOf(next);
+    const tomorrow = await planOf(await dayFeed());
     expect(tomorrow.filter((u) => plan.includes(u))).toEqual([]);
   });
 
@@ -97,12 +98,7 @@ describe("a level's daily plan", () => {
     const morning = await planOf(lists);
     expect(morning).toHaveLength(20);
     now = at(15, 22);
-    const feed = await FeedHandle.create();
-    const later: FeedList[] = [];
-    feed.onFeedUpdate.subscribe((l) => later.push(l));
-    await feed.start();
-    await rig!.settle();
-    expect(await planOf(later)).toEqual(morning);
+    expect(await planOf(await dayFeed())).toEqual(morning);
     // Workplace English: words of the Oxford 3000, the common words of every audience.
     const words = await wordsOf(morning);
     expect(words.every((w) => w.headword !== null)).toBe(true);
@@ -113,8 +109,7 @@ describe("a level's daily plan", () => {
     const cet4 = await planOf(lists);
     const sent = lists.length;
     await user.setDictFavor(DictFavor.fromValue(6));
-    await rig!.settle();
-    expect(lists.length).toBeGreaterThan(sent);
+    await expect.poll(() => lists.length, { timeout: 5000 }).toBeGreaterThan(sent);
     const cet6 = await planOf(lists);
     expect(cet6).toHaveLength(20);
     expect(cet6).not.toEqual(cet4);

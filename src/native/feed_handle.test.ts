@@ -271,8 +271,9 @@ describe('against the stand-in core', () => {
   test('single cards by level, kind and date; the history count; days outside the history give none', async () => {
     const words = await FeedHandle.getFeed(DictFavor.primarySchool, FeedType.words, today());
     expect(words!.asWords()!.uwids!.length).toBe(5);
+    // As many words as the plan's tile promises: "每日20词" at college levels.
     const college = await FeedHandle.getFeed(DictFavor.collegeBand6, FeedType.words, today());
-    expect(college!.asWords()!.uwids!.length).toBe(10);
+    expect(college!.asWords()!.uwids!.length).toBe(20);
     const word = (f: DictFavor) => FeedHandle.getFeed(f, FeedType.word, today()).then((c) => c!.asWord()!.item);
     expect(await word(DictFavor.primarySchool)).not.toBe(await word(DictFavor.businessEnglish));
     expect(await FeedHandle.getFeed(DictFavor.collegeBand4, FeedType.word, 19990101)).toBeNull();
