@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { tap } from './touch';
 // The hook's type (window.__lexicoreTest) is declared with it.
 import type {} from '../src/native/test_hook';
 
@@ -80,4 +81,51 @@ test('the history page lists today, yesterday and the day before with their own 
   await expect(cards.nth(1)).toContainText('昨天');
   await expect(cards.nth(2)).toContainText('前天');
   await page.screenshot({ path: '/tmp/plan_history.png' });
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a new level in 词典偏好设置 brings its word plan to the home card at once: its tile, its number of words, other words', async ({
+    page,
+  }, info) => {
+    const card = page.getByTestId('today-plan-card');
+    const wordTile = card.getByTestId('plan-item').first();
+    const review = page.getByTestId('page-ReviewWordPage');
+    /** The plan's number of words and its first words as the review shows them, one after another. */
+    const planStart = async (): Promise<{ count: number; words: string[] }> => {
+      await tap(page, wordTile);
+      const index = review.getByTestId('title-index');
+      await expect(index).toHaveText(/^1\/\d+$/);
+      const count = Number((await index.textContent())!.split('/')[1]);
+      const words: string[] = [];
+      for (let i = 0; i < 3; i++) {
+        await expect(index).toHaveText(`${i + 1}/${count}`);
+        await expect(review.getByTestId('review-word').first()).not.toHaveText('');
+        words.push((await review.getByTestId('review-word').first().textContent())!);
+        await tap(page, review.getByTestId('review-card'));
+        await tap(page, review.getByTestId('grade-remembered'));
+      }
+      await tap(page, review.getByTestId('title-back'));
+      await expect(card).toBeVisible();
+      return { count, words };
+    };
+
+    await expect(card.getByTestId('plan-item-tag').first()).toHaveText('单词背记');
+    const before = await planStart();
+
+    await tap(page, page.getByTestId('home-tab-setting'));
+    await tap(page, page.getByText('词典偏好设置'));
+    await tap(page, page.getByTestId('level-6'));
+    await expect(page.getByTestId('preference-select')).toHaveCount(0, { timeout: 10_000 });
+    await tap(page, page.getByTestId('title-back'));
+    await tap(page, page.getByTestId('home-tab-main'));
+
+    await expect(wordTile.getByTestId('plan-item-title')).toHaveText('六级词库背记');
+    await expect(wordTile.getByTestId('plan-item-subtitle')).toHaveText('每日20词');
+    await page.screenshot({ path: info.outputPath('cet6-plan.png') });
+    const after = await planStart();
+    expect(after.count).toBe(20);
+    expect(after.words).not.toEqual(before.words);
+  });
 });
