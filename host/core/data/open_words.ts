@@ -255,9 +255,9 @@ function levelNotes(w: OpenEnglish): Fixture<'IntensiveNotes'> | undefined {
 }
 
 /**
- * An English entry. `note`, when given, says which form of this word was
- * looked up ("went 是 go 的过去式") and comes first; the word's own notes of
- * whose form it also is ("see 的过去式") come after its meanings.
+ * An English entry. The word's notes of whose form it also is ("see 的过去式")
+ * come after its meanings; the dictionary puts the note of which form was
+ * looked up ("went 是 go 的过去式") before them (`Dictionary.entry`).
  */
 export function openEnglishEntry(uwid: number, w: OpenEnglish): EntryFixture {
   const forms = [w.word, ...w.forms.flatMap(([, f]) => f.split('/'))];
