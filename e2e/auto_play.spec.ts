@@ -1,5 +1,8 @@
 import { expect, test, type Page } from './fixtures';
 
+// This spec sets the page's clock itself (Playwright's clock) and reads no daily card: the phone keeps that time.
+test.use({ phoneDay: null });
+
 /** What the spec drives of the home page's vocabulary handle. */
 interface AppTest {
   home: {
