@@ -131,7 +131,8 @@ test.describe('on a touch screen', () => {
     await page.screenshot({ path: info.outputPath('went.png') });
     await back();
     // A form that is a word of its own opens its own entry, its base beside it among the suggestions.
-    await field.pressSequentially('better', { delay: 40 });
+    // Each text is given whole: keys typed while the page turns back to the history may be lost.
+    await field.fill('better');
     await expect(titles.nth(1)).toHaveText('good');
     await expect(titles.first()).toHaveText('better');
     await field.press('Enter');
@@ -139,12 +140,10 @@ test.describe('on a touch screen', () => {
     await expect(usage).toContainText('good 的比较级');
     await back();
     // A misspelling suggests the likest word, the most used first.
-    await field.fill('');
-    await field.pressSequentially('recieve', { delay: 40 });
+    await field.fill('recieve');
     await expect(titles.first()).toHaveText('receive');
     // Pinyin suggests the Chinese word, and Enter opens it.
-    await field.fill('');
-    await field.pressSequentially('pingguo', { delay: 40 });
+    await field.fill('pingguo');
     await expect(titles.first()).toHaveText('苹果');
     await field.press('Enter');
     await expect(headword).toHaveText('苹果');

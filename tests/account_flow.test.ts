@@ -264,6 +264,8 @@ describe('settings', () => {
       timeout: 5000,
       interval: 5,
     });
+    // The new level's word list is read from the dictionary's files before its day feed holds the plan.
+    await rig.settle();
     const feed = await FeedHandle.create();
     const lists: FeedList[] = [];
     feed.onFeedUpdate.subscribe((l) => lists.push(l));

@@ -14,6 +14,7 @@ import { createFeedModule } from '../host/core/services/feed';
 import { createUserModule } from '../host/core/services/user';
 import { startTestCore, type TestCore } from './core_harness';
 import { builtDictionaryFiles } from './dictionary_files';
+import type { DictionaryFiles } from '../host/core/data/open_files';
 
 const dict = new Dictionary(builtDictionaryFiles(), null, () => undefined);
 
@@ -29,6 +30,7 @@ afterEach(async () => {
 
 async function startCore(now: () => number, favor: number) {
   rig = startTestCore({ modules: [createUserModule({ now }), createFeedModule({ now, online: () => true })] });
+  await rig.settle();
   const user = await UserHandle.create();
   await user.start();
   await user.setDictFavor(DictFavor.fromValue(favor));
@@ -66,7 +68,41 @@ async function wordsOf(uwids: readonly bigint[]) {
   });
 }
 
+/** The kinds of the cards of a day feed's list. */
+async function kindsOf(list: FeedList): Promise<number[]> {
+  const kinds: number[] = [];
+  for (let i = 0; i < list.count; i++) kinds.push((await list.at(i))!.type.value);
+  return kinds;
+}
+
 describe("a level's daily plan", () => {
+  test("the day's cards do not wait for the files of the word plan: the plan joins them once its list is read", async () => {
+    const built = builtDictionaryFiles();
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    // A slow network: the dictionary's files come only when released.
+    const slow: DictionaryFiles = {
+      async read(name) {
+        await held;
+        return built.read(name);
+      },
+    };
+    rig = startTestCore({
+      modules: [createUserModule(), createFeedModule({ now: () => at(15, 9), online: () => true })],
+      dictionaryFiles: slow,
+    });
+    const feed = await FeedHandle.create();
+    const lists: FeedList[] = [];
+    feed.onFeedUpdate.subscribe((l) => lists.push(l));
+    await feed.start();
+    await expect.poll(() => lists.length, { timeout: 5000 }).toBe(1);
+    expect(await kindsOf(lists[0]!)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    release();
+    await expect.poll(() => lists.length, { timeout: 5000 }).toBe(2);
+    expect((await kindsOf(lists[1]!))[0]).toBe(-1);
+    expect(await planOf(lists)).toHaveLength(20);
+  });
+
   test.each<[number, string]>([
     [2, '小学'],
     [3, '中考'],
@@ -109,7 +145,10 @@ describe("a level's daily plan", () => {
     const cet4 = await planOf(lists);
     const sent = lists.length;
     await user.setDictFavor(DictFavor.fromValue(6));
+    // Sent once, when the new level's list is read: its plan and its cards together.
     await expect.poll(() => lists.length, { timeout: 5000 }).toBeGreaterThan(sent);
+    await rig!.settle();
+    expect(lists).toHaveLength(sent + 1);
     const cet6 = await planOf(lists);
     expect(cet6).toHaveLength(20);
     expect(cet6).not.toEqual(cet4);

@@ -25,8 +25,10 @@ let rig: TestCore;
 let texts: MyLocalizations;
 let navigator: NavigatorState;
 
-beforeEach(() => {
+beforeEach(async () => {
   rig = startTestCore();
+  // The core reads the word list of the day's plan as it starts.
+  await rig.settle();
   installDevicePlugins(rig.plugins, { environment: new FakeDeviceEnvironment() });
   globals.setDictFavor(DictFavor.fromValue(3));
 });

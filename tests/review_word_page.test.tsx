@@ -30,6 +30,8 @@ let dict: DictHandle;
 
 beforeEach(async () => {
   rig = startTestCore();
+  // The core reads the word list of the day's plan as it starts.
+  await rig.settle();
   installDevicePlugins(rig.plugins, { environment: new FakeDeviceEnvironment() });
   glossary = await GlossaryHandle.create();
   glossary.onGlossariesUpdate.subscribe((s) => globals.setGlossary(s));

@@ -105,12 +105,14 @@ export class LexiCore implements HostEndpoint, CoreRegistry {
   private readonly byEventChannel = new Map<string, HandleRecord>();
   private readonly onError: (error: unknown, where: string) => void;
   private nextId = 1;
-  /** Work begun and not finished: sends after an answer, current data being sent, storage operations. */
+  /** Work begun and not finished: sends after an answer, current data being sent, storage and dictionary file reads. */
   private unfinished = 0;
 
   constructor(options: CoreOptions) {
     this.onError = options.onError ?? ((error, where) => console.error(`[LexiCore] ${where}:`, error));
-    this.dictionaryFiles = options.dictionaryFiles ?? null;
+    // Reads of the dictionary's files are work in flight too: what a service sends once one has come in is not lost by `idle`.
+    const files = options.dictionaryFiles ?? null;
+    this.dictionaryFiles = files && { read: (name) => this.track(files.read(name)) };
     this.storage = trackedStorage(
       options.storage ??
         openCoreStorage(options.storageName, {

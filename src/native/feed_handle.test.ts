@@ -142,8 +142,10 @@ describe('channel shape', () => {
 
 describe('against the stand-in core', () => {
   let rig: TestCore;
-  beforeEach(() => {
+  beforeEach(async () => {
     rig = startTestCore();
+    // The core reads the word list of the day's plan as it starts; the day feeds hold the plan from then on.
+    await rig.settle();
   });
   afterEach(async () => {
     await rig.close();

@@ -219,12 +219,43 @@ export function createFeedModule(options: FeedServiceOptions = {}): CoreModule {
     const levelNow = async (): Promise<number> => (await readUserSettings(userSpace)).favor;
     /** The level's word list for the word plan, from the dictionary's files. */
     const levelList = (favor: number) => dictionaryOf(core).levelIds(favor);
+    /** The word lists read so far, by level; null where the files could not give one (the sample words stand in). */
+    const levelLists = new Map<number, readonly number[] | null>();
+    const reading = new Set<number>();
+    const sendDayFeedsAgain = async () => {
+      for (const [ctx, feed] of dayFeeds) if (ctx.started) await feed.publish();
+    };
+    /**
+     * A level's word list if it has been read. Otherwise it is read now and
+     * the day feeds are sent again once it is: the day's other cards do not
+     * wait for the dictionary's files on a slow network, and the word plan
+     * joins them when its list is there.
+     */
+    const levelListNow = (favor: number): readonly number[] | null | undefined => {
+      if (levelLists.has(favor)) return levelLists.get(favor);
+      if (!reading.has(favor)) {
+        reading.add(favor);
+        levelList(favor)
+          .then((list) => {
+            levelLists.set(favor, list);
+            return sendDayFeedsAgain();
+          })
+          .catch((e: unknown) => core.reportError(e, "the word list of the day's plan"));
+      }
+      return undefined;
+    };
+    // The level's list is read as the core starts, beside the app's own start, so that it is mostly there for the first day feed.
+    void levelNow()
+      .then(levelListNow)
+      .catch((e: unknown) => core.reportError(e, "the word list of the day's plan"));
 
     const dayItems = async (favor: number, date: number): Promise<Uint8Array[]> => {
       if (!historyDates().includes(date) || !online()) return [];
       const done = await finishedKinds(space, favor, date);
-      const level = await levelList(favor);
-      return DAY_KINDS.map((k) => cardBytes(favor, k, date, 0, done.has(k), level)).filter((b): b is Uint8Array => !!b);
+      const level = levelListNow(favor);
+      return DAY_KINDS.filter((k) => k !== -1 || level !== undefined)
+        .map((k) => cardBytes(favor, k, date, 0, done.has(k), level ?? null))
+        .filter((b): b is Uint8Array => !!b);
     };
 
     const kindItems = async (favor: number, kind: number): Promise<Uint8Array[]> => {
@@ -241,11 +272,11 @@ export function createFeedModule(options: FeedServiceOptions = {}): CoreModule {
       return items;
     };
 
-    // A new study level sends every started day feed again: its word plan and its cards are the level's.
-    dictFavorChanges(core).subscribe(() => {
-      for (const [ctx, feed] of dayFeeds) {
-        if (ctx.started) feed.publish().catch((e: unknown) => core.reportError(e, 'the day feed of a new level'));
-      }
+    // A new study level sends every started day feed again, its word plan and its cards the level's:
+    // at once where the level's list is read, else once it is.
+    dictFavorChanges(core).subscribe((favor) => {
+      if (levelListNow(favor) === undefined) return;
+      sendDayFeedsAgain().catch((e: unknown) => core.reportError(e, 'the day feed of a new level'));
     });
 
     core.registerKind({
