@@ -4,6 +4,7 @@
  */
 import './toolkit/toolkit.css';
 import { loadAppFonts } from './platform/fonts';
+import { appPicturesLoaded, loadAppPictures } from './platform/assets';
 import { HostRegistry, setTransport } from './platform/channels';
 import { createAppTransport } from './platform/channels/app_transport';
 import { installTestHook } from './native/test_hook';
@@ -54,6 +55,8 @@ fireAndForget(sms.connect());
   crashReports: () => crash.posted,
   crashReporterStarted: () => crash.started,
   localReports: () => CrashReporter.reports(),
+  /** Whether every picture is in memory, so that no picture needs the network. */
+  picturesLoaded: () => appPicturesLoaded(),
   /** The text measurer widgets size their text with, once the style's font is in for the text. */
   measureText: async (text: string, style: MeasureStyle) => {
     const measurer = getTextMeasurer();
@@ -63,4 +66,6 @@ fireAndForget(sms.connect());
 };
 
 loadAppFonts();
+// Every picture, fetched at once while the app starts (the first screen waits for them a little).
+void loadAppPictures();
 main(document.getElementById('root')!);

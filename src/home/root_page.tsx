@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from 'react';
+import { appPicturesReady } from '../platform/assets';
 import { Preferences } from '../platform/preferences';
 import { reportUncaughtError } from '../platform/crash';
 import { lazyPage, prefetchWhenIdle } from '../toolkit/lazy_route';
@@ -8,6 +9,9 @@ import { dictFavorKey } from './globals';
 
 // The onboarding starts without the home page's code; it is fetched while the onboarding is idle.
 const HomePage = lazyPage(() => import('./home_page'), 'HomePage');
+
+/** How long the first screen waits for the app's pictures; on a slower network they come from their files. */
+const picturesWaitMs = 1500;
 
 interface RootPageState {
   readonly showOnboarding: boolean | null;
@@ -30,6 +34,8 @@ export class RootPage extends Component<object, RootPageState> {
   }
 
   private async decide(): Promise<void> {
+    // The pictures come while the choice is read: a screen shown after them needs no network for any picture.
+    const pictures = appPicturesReady(picturesWaitMs);
     let favor: number | null = null;
     try {
       const prefs = await Preferences.getInstance();
@@ -43,6 +49,7 @@ export class RootPage extends Component<object, RootPageState> {
     // The home page is shown once its code is in: the blank screen stays until then.
     if (showOnboarding) this.cancelPrefetch = prefetchWhenIdle([HomePage]);
     else await HomePage.preload();
+    await pictures;
     if (this.mounted) this.setState({ showOnboarding });
   }
 
