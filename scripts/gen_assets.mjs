@@ -2,14 +2,16 @@
 // ships no picture binaries: each name in assets/asset_names.txt is an icon of
 // assets/icon_map.mjs (a Material Symbols glyph in its colour) or a drawing of
 // assets/picture_map.mjs. A listed name in neither map stops the build, so no
-// screen shows a picture nobody drew. Beside them, all of them in one file
-// (public/assets/pictures.json), which the app fetches at start so that every
-// picture shows without the network from then on (src/platform/assets.ts).
+// screen shows a picture nobody drew. Beside them, all of them in one small
+// gzipped file (public/assets/pictures.json.gz), which the app fetches once it
+// has started, so that every picture shows without the network from then on
+// (src/platform/assets.ts).
 // Then writes the fonts (gen_fonts.mjs).
 import { mkdirSync, readFileSync, writeFileSync, existsSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
+import { gzipSync } from 'node:zlib';
 import { icons } from '../assets/icon_map.mjs';
 import { pictures } from '../assets/picture_map.mjs';
 import { textPath, writeFonts } from './gen_fonts.mjs';
@@ -17,7 +19,7 @@ import { textPath, writeFonts } from './gen_fonts.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const listFile = join(root, 'assets', 'asset_names.txt');
 const outDir = join(root, 'public', 'assets', 'images');
-const packFile = join(root, 'public', 'assets', 'pictures.json');
+const packFile = join(root, 'public', 'assets', 'pictures.json.gz');
 const glyphDir = join(
   dirname(createRequire(import.meta.url).resolve('@material-symbols/svg-400/package.json')),
   'rounded',
@@ -72,7 +74,7 @@ export function svgFor(name) {
   return null;
 }
 
-/** The layout of public/assets/pictures.json, as src/platform/assets.ts reads it. */
+/** The layout of public/assets/pictures.json.gz, as src/platform/assets.ts reads it. */
 export const picturePackFormat = 1;
 
 // What an unknown or malformed asset path shows: a faint "no picture" mark.
@@ -100,7 +102,7 @@ function writeImages() {
     pack[name] = svg.trim();
   }
   writeFileSync(join(outDir, 'missing.svg'), iconSvg(missing));
-  writeFileSync(packFile, `${JSON.stringify({ format: picturePackFormat, pictures: pack })}\n`);
+  writeFileSync(packFile, gzipSync(JSON.stringify({ format: picturePackFormat, pictures: pack }), { level: 9 }));
   return names.length;
 }
 

@@ -4,7 +4,7 @@
  */
 import './toolkit/toolkit.css';
 import { loadAppFonts } from './platform/fonts';
-import { appPicturesLoaded, loadAppPictures } from './platform/assets';
+import { appPicturesLoaded } from './platform/assets';
 import { HostRegistry, setTransport } from './platform/channels';
 import { createAppTransport } from './platform/channels/app_transport';
 import { installTestHook } from './native/test_hook';
@@ -66,6 +66,4 @@ fireAndForget(sms.connect());
 };
 
 loadAppFonts();
-// Every picture, fetched at once while the app starts (the first screen waits for them a little).
-void loadAppPictures();
 main(document.getElementById('root')!);

@@ -1,17 +1,14 @@
 import { Component, type ReactNode } from 'react';
-import { appPicturesReady } from '../platform/assets';
+import { loadAppPictures } from '../platform/assets';
 import { Preferences } from '../platform/preferences';
 import { reportUncaughtError } from '../platform/crash';
-import { lazyPage, prefetchWhenIdle } from '../toolkit/lazy_route';
+import { lazyPage, prefetchWhenIdle, whenIdleAfterPaint } from '../toolkit/lazy_route';
 import { SplashFirstPage } from './splash_first_page';
 import { setRootPageBuilder } from './app_root';
 import { dictFavorKey } from './globals';
 
 // The onboarding starts without the home page's code; it is fetched while the onboarding is idle.
 const HomePage = lazyPage(() => import('./home_page'), 'HomePage');
-
-/** How long the first screen waits for the app's pictures; on a slower network they come from their files. */
-const picturesWaitMs = 1500;
 
 interface RootPageState {
   readonly showOnboarding: boolean | null;
@@ -22,6 +19,7 @@ export class RootPage extends Component<object, RootPageState> {
   override state: RootPageState = { showOnboarding: null };
   private mounted = false;
   private cancelPrefetch: (() => void) | null = null;
+  private cancelPictures: (() => void) | null = null;
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -31,11 +29,10 @@ export class RootPage extends Component<object, RootPageState> {
   override componentWillUnmount(): void {
     this.mounted = false;
     this.cancelPrefetch?.();
+    this.cancelPictures?.();
   }
 
   private async decide(): Promise<void> {
-    // The pictures come while the choice is read: a screen shown after them needs no network for any picture.
-    const pictures = appPicturesReady(picturesWaitMs);
     let favor: number | null = null;
     try {
       const prefs = await Preferences.getInstance();
@@ -49,8 +46,10 @@ export class RootPage extends Component<object, RootPageState> {
     // The home page is shown once its code is in: the blank screen stays until then.
     if (showOnboarding) this.cancelPrefetch = prefetchWhenIdle([HomePage]);
     else await HomePage.preload();
-    await pictures;
-    if (this.mounted) this.setState({ showOnboarding });
+    if (!this.mounted) return;
+    this.setState({ showOnboarding });
+    // Every picture, into memory once the first screen is painted: the screens to come need no network for theirs.
+    this.cancelPictures = whenIdleAfterPaint(() => void loadAppPictures());
   }
 
   override render(): ReactNode {

@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 
 type Assets = typeof import('./assets');
@@ -38,7 +39,6 @@ const offline = () => Promise.reject(new TypeError('Failed to fetch'));
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
-  vi.useRealTimers();
 });
 
 describe('the pictures file', () => {
@@ -105,16 +105,13 @@ describe('pictures held in memory', () => {
     expect(assets.appPicturesLoaded()).toBe(false);
   });
 
-  test('the first screen waits for the file at most the time it is given', async () => {
-    vi.useFakeTimers();
-    scriptFetch(() => new Promise<Response>(() => {}));
+  test('the file comes gzipped, or already unpacked by the server on the way', async () => {
+    const fetch = scriptFetch(() => Promise.resolve(new Response(gzipSync(packText))));
     const assets = await freshAssets();
-    const waited = vi.fn();
-    void assets.appPicturesReady(1500).then(waited);
-    await vi.advanceTimersByTimeAsync(1499);
-    expect(waited).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(waited).toHaveBeenCalledTimes(1);
-    expect(assets.appPicturesLoaded()).toBe(false);
+    await expect(assets.loadAppPictures()).resolves.toBe(true);
+    expect(fetch.mock.calls[0]![0]).toBe('/assets/pictures.json.gz');
+    scriptFetch(served(packText));
+    const again = await freshAssets();
+    await expect(again.loadAppPictures()).resolves.toBe(true);
   });
 });

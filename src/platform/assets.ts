@@ -3,12 +3,13 @@
  *
  * The build ships labelled SVG stand-ins for the pictures, each served as a
  * file (the picture extension maps to ".svg") and all of them together in
- * one small file that the app fetches at start (`loadAppPictures`): from
- * then on every picture is answered from memory, so a screen first shown
- * without the network still shows its pictures. Until that file is in (or
- * when it could not be had) pictures come from their own files. The two
- * pictures of the network-error view are carried in the code itself, as
- * they must show even when nothing else could be fetched.
+ * one small file that the app fetches once its first screen is shown
+ * (`loadAppPictures`): from then on every picture is answered from memory,
+ * so a screen first shown without the network still shows its pictures.
+ * Until that file is in (or when it could not be had) pictures come from
+ * their own files. The two pictures of the network-error view are carried
+ * in the code itself, as they must show even when nothing else could be
+ * fetched.
  */
 import { Observable, Subject } from 'rxjs';
 import offlinePictures from 'virtual:offline-pictures';
@@ -17,8 +18,8 @@ import { NetworkState } from './network_state';
 
 const TAG = '[AppPictures]';
 
-/** The file of every picture (scripts/gen_assets.mjs writes it), under the app's base. */
-export const picturePackPath = 'assets/pictures.json';
+/** The file of every picture, gzipped JSON (scripts/gen_assets.mjs writes it), under the app's base. */
+export const picturePackPath = 'assets/pictures.json.gz';
 const PACK_FORMAT = 1;
 const PICTURE_NAME = /^[A-Za-z0-9_\-/]+$/;
 const ASSET_PATH = /^assets\/[A-Za-z0-9_\-/]+\.(png|jpg|jpeg|webp|gif|svg)$/;
@@ -74,14 +75,22 @@ export function appPicturesLoaded(): boolean {
   return pack !== null;
 }
 
-/** Once, when the pictures come into memory after start: a picture shown from its own file may be shown again. */
+/** Once, when the pictures come into memory: a picture that failed to come from its own file can show now. */
 export const onAppPicturesLoaded: Observable<void> = arrived.asObservable();
+
+/** The file's JSON text: gunzipped here, unless the server has already undone the compression on the way. */
+async function packText(response: Response): Promise<string> {
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (bytes[0] !== 0x1f || bytes[1] !== 0x8b) return new TextDecoder().decode(bytes);
+  return new Response(new Response(bytes).body!.pipeThrough(new DecompressionStream('gzip'))).text();
+}
 
 async function fetchPack(): Promise<boolean> {
   try {
-    const response = await fetch(`${base()}${picturePackPath}`);
+    // Behind what the screens need now: it only matters for screens to come.
+    const response = await fetch(`${base()}${picturePackPath}`, { priority: 'low' });
     if (!response.ok) throw new Error(`status ${response.status}`);
-    const parsed = parsePicturePack(await response.json());
+    const parsed = parsePicturePack(JSON.parse(await packText(response)));
     if (!parsed) throw new Error('not a pictures file this app reads');
     pack = parsed;
     arrived.next();
@@ -110,15 +119,4 @@ export function loadAppPictures(): Promise<boolean> {
     return ok;
   });
   return packLoad;
-}
-
-/** Waits for the pictures, at most `maxWaitMs`: a first screen on a slow network shows its pictures from their files. */
-export function appPicturesReady(maxWaitMs: number): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, maxWaitMs);
-    void loadAppPictures().then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
 }

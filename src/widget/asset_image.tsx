@@ -1,6 +1,7 @@
 import { Component, type CSSProperties, type ReactNode } from 'react';
-import type { Subscription } from 'rxjs';
-import { appPicturesLoaded, assetUrl, onAppPicturesLoaded } from '../platform/assets';
+import { merge, type Subscription } from 'rxjs';
+import { assetUrl, onAppPicturesLoaded } from '../platform/assets';
+import { NetworkState } from '../platform/network_state';
 import { cssColor, type Color } from '../utils/color_utils';
 
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
@@ -17,27 +18,66 @@ export interface AssetImageProps {
   readonly style?: CSSProperties;
 }
 
+/** An address of a picture held in memory, which cannot fail to load. */
+const inMemory = (url: string): boolean => /^(blob|data):/.test(url);
+
+interface AssetImageState {
+  /** How many times the picture was tried again: a new element each time, so the browser asks anew. */
+  readonly attempt: number;
+}
+
 /**
- * A picture from the app's assets, optionally tinted. One built before the
- * app's pictures were in memory is built again once they are, so that it no
- * longer needs the network (and one that could not be fetched shows).
+ * A picture from the app's assets, optionally tinted. One that failed to
+ * come from its own file (before the app's pictures were in memory, without
+ * the network) is built again once they are in, or once the network is back.
  */
-export class AssetImage extends Component<AssetImageProps> {
-  private subscription: Subscription | null = null;
+export class AssetImage extends Component<AssetImageProps, AssetImageState> {
+  override state: AssetImageState = { attempt: 0 };
+  private retry: Subscription | null = null;
+  /** A tint's mask tells nobody when its picture fails; a probe of the same address does (fetched once). */
+  private probe: { readonly url: string; readonly image: HTMLImageElement } | null = null;
 
   override componentDidMount(): void {
-    if (!appPicturesLoaded()) {
-      this.subscription = onAppPicturesLoaded.subscribe(() => {
-        this.subscription?.unsubscribe();
-        this.subscription = null;
-        this.forceUpdate();
-      });
-    }
+    this.watchTint();
+  }
+
+  override componentDidUpdate(): void {
+    this.watchTint();
   }
 
   override componentWillUnmount(): void {
-    this.subscription?.unsubscribe();
+    this.retry?.unsubscribe();
+    this.retry = null;
+    this.dropProbe();
   }
+
+  private watchTint(): void {
+    const url = assetUrl(this.props.name);
+    if (this.props.color == null || inMemory(url)) {
+      this.dropProbe();
+      return;
+    }
+    if (this.probe?.url === url || typeof Image === 'undefined') return;
+    this.dropProbe();
+    const image = new Image();
+    image.onerror = this.failed;
+    image.src = url;
+    this.probe = { url, image };
+  }
+
+  private dropProbe(): void {
+    if (this.probe) this.probe.image.onerror = null;
+    this.probe = null;
+  }
+
+  private readonly failed = (): void => {
+    this.retry ??= merge(onAppPicturesLoaded, NetworkState.onReconnect).subscribe(() => {
+      this.retry?.unsubscribe();
+      this.retry = null;
+      this.dropProbe();
+      this.setState((s) => ({ attempt: s.attempt + 1 }));
+    });
+  };
 
   override render(): ReactNode {
     const { name, width, height, color, fit, style } = this.props;
@@ -48,6 +88,7 @@ export class AssetImage extends Component<AssetImageProps> {
       const mask = `url("${url}") center / ${fit === 'fill' ? '100% 100%' : (fit ?? 'contain')} no-repeat`;
       return (
         <span
+          key={this.state.attempt}
           role="img"
           data-asset={name}
           data-tint={cssColor(color)}
@@ -66,8 +107,10 @@ export class AssetImage extends Component<AssetImageProps> {
     }
     return (
       <img
+        key={this.state.attempt}
         src={url}
         data-asset={name}
+        onError={inMemory(url) ? undefined : this.failed}
         alt=""
         draggable={false}
         width={width}

@@ -18,26 +18,45 @@ afterEach(() => {
 });
 
 describe('an asset picture', () => {
-  test('built from its file before the pictures are in memory, it is built again from memory once they are', async () => {
+  test('one that failed to come from its file is built again from memory once the pictures are in; one that came is left alone', async () => {
     setLogSilenced(true);
     expect(appPicturesLoaded()).toBe(false);
+    // The probes that stand for tinted pictures, whose masks report nothing.
+    const probes: { src: string; onerror: (() => void) | null }[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = '';
+        onerror: (() => void) | null = null;
+        constructor() {
+          probes.push(this);
+        }
+      },
+    );
     render(
       <>
         <AssetImage name="assets/images/ic_back_white.png" width={24} height={24} />
+        <AssetImage name="assets/images/voice.png" width={24} height={24} />
         <AssetImage name="assets/images/arrow_r.png" color={0xff000000} />
       </>,
     );
-    const img = () => document.querySelector('img[data-asset]') as HTMLImageElement;
-    const mask = () => (document.querySelector('span[data-asset]') as HTMLElement).getAttribute('style') ?? '';
-    expect(img().getAttribute('src')).toBe('/assets/images/ic_back_white.svg');
-    expect(mask()).toContain('/assets/images/arrow_r.svg');
-    const pictures = { ic_back_white: svg, arrow_r: svg };
+    const img = (name: string) => document.querySelector(`img[data-asset="assets/images/${name}.png"]`)!;
+    const tint = () => document.querySelector('span[data-asset]')!;
+    const came = img('voice');
+    expect(img('ic_back_white').getAttribute('src')).toBe('/assets/images/ic_back_white.svg');
+    expect(tint().getAttribute('style')).toContain('/assets/images/arrow_r.svg');
+    expect(probes.map((p) => p.src)).toEqual(['/assets/images/arrow_r.svg']);
+    fireEvent.error(img('ic_back_white'));
+    act(() => probes[0]!.onerror?.());
+
+    const pictures = { ic_back_white: svg, arrow_r: svg, voice: svg };
     vi.stubGlobal('fetch', () => Promise.resolve(new Response(JSON.stringify({ format: 1, pictures }))));
     await act(async () => {
       expect(await loadAppPictures()).toBe(true);
     });
-    expect(img().getAttribute('src')).toMatch(/^(blob|data):/);
-    expect(mask()).toMatch(/url\("?(blob|data):/);
+    expect(img('ic_back_white').getAttribute('src')).toMatch(/^(blob|data):/);
+    expect(tint().getAttribute('style')).toMatch(/url\("?(blob|data):/);
+    expect(img('voice')).toBe(came);
   });
 });
 
