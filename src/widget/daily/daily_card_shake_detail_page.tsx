@@ -14,7 +14,7 @@ import type { FeedType, WrappedFeedVideo } from '../../native/feed_handle';
 import { assetUrl } from '../../platform/assets';
 import { fireAndForget } from '../../platform/crash';
 import { log } from '../../platform/logger';
-import { VideoPlayer, VideoPlayerController } from '../../platform/video_player';
+import { VideoPlayer, VideoPlayerController, type VideoPlayerValue } from '../../platform/video_player';
 import type { BuildContext } from '../../toolkit/build_context';
 import { showDialog } from '../../toolkit/dialogs';
 import { Navigator } from '../../toolkit/navigator';
@@ -116,6 +116,8 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
   /** Mirrors `state.currentPage` at once, so the pager report that a jump causes finds it current. */
   private _currentPage = 0;
   private _segmentEnd = 0;
+  /** Whether the player played as of the last rebuild the listener asked for. */
+  private _playingShown = false;
   private _videoController: VideoPlayerController | null = null;
   private readonly _pagerKey = ListPageViewWidget.createStateKey();
 
@@ -223,8 +225,14 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
       this._releasePlayer();
       return;
     }
+    // The play button follows the player: a clip that stops by itself (its file ends before a
+    // report past the segment's end arrives) shows the button as a pause asked for here does.
+    if (value.isPlaying !== this._playingShown) {
+      this._playingShown = value.isPlaying;
+      this._rebuild();
+    }
     log(_tag, ', _videoPlayMode : ', `_VideoPlayMode.${this._videoPlayMode}`);
-    const position = Math.trunc(value.position);
+    const position = this._positionOf(value);
     const segments = this._segments;
     switch (this._videoPlayMode) {
       case _VideoPlayMode.autoPlay: {
@@ -249,6 +257,11 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
     }
   };
 
+  /** The position in whole milliseconds; a clip played to the end of its file stands past every segment. */
+  private _positionOf(value: VideoPlayerValue): number {
+    return value.isCompleted ? Number.POSITIVE_INFINITY : Math.trunc(value.position);
+  }
+
   private _rebuild(): void {
     if (this.isPageMounted) this.setState((state) => ({ tick: state.tick + 1 }));
   }
@@ -272,7 +285,7 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
     this._videoPause();
     const segment = this._segments[this._currentPage];
     if (!segment) return;
-    const position = Math.trunc(controller.value.position);
+    const position = this._positionOf(controller.value);
     if (segment.momentBegin <= position && position < segment.momentEnd) {
       fireAndForget(controller.play().then(() => this._rebuild()));
     } else {
@@ -762,6 +775,7 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
     return (
       <div
         data-testid={`shake-caption-${index}`}
+        data-index={index}
         onPointerDown={show}
         onPointerUp={hide}
         onPointerCancel={hide}
@@ -779,7 +793,10 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
       >
         {isCaptionOn || isCaptionShown ? (
           <div style={{ flex: '1 1 auto', overflowY: 'auto' }}>
-            <div style={toCss(getTextStyle(s(16), true, { color: getColorWithKey('colorFF242E42ToColorFFFFFFFF') }))}>
+            <div
+              data-testid="shake-caption-lines"
+              style={toCss(getTextStyle(s(16), true, { color: getColorWithKey('colorFF242E42ToColorFFFFFFFF') }))}
+            >
               {segment.lines}
             </div>
             <div style={toCss(getTextStyle(s(14), true, { color: 0xff9297a0 }))}>{segment.translation}</div>
