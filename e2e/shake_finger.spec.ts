@@ -6,7 +6,7 @@
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { videoCards } from '../host/core/data/feed/feed_content';
-import { Finger, pointIn, tap } from './touch';
+import { Finger, pointIn, scrollByFinger, tap } from './touch';
 
 test.use({ hasTouch: true });
 
@@ -29,6 +29,19 @@ async function openVideo(page: Page) {
   expect(card, `the video whose first caption is "${first}"`).toBeDefined();
   await expect.poll(() => paused(page)).toBe(false);
   return card!;
+}
+
+/** The index of the caption card that stands across the middle of the screen; -1 for none. */
+async function shownCard(page: Page): Promise<number> {
+  const viewport = page.viewportSize()!;
+  return page.evaluate((middle) => {
+    const cards = [...document.querySelectorAll<HTMLElement>('[data-testid^="shake-caption-"][data-index]')];
+    const centred = cards.find((c) => {
+      const box = c.getBoundingClientRect();
+      return box.left < middle && box.right > middle;
+    });
+    return centred ? Number(centred.dataset.index) : -1;
+  }, viewport.width / 2);
 }
 
 /** A finger swipe across `from` by `dx`, lifted once the pager has followed. */
@@ -85,4 +98,47 @@ test('with the captions off a clip stopped at its end shows the play button, whi
   await tap(page, play);
   await expect.poll(() => paused(page)).toBe(false);
   expect(await currentTime(page)).toBeLessThan(segments.at(-1)!.momentBegin! / 1000 + 1.5);
+});
+
+test('a finger swipe that starts on a caption’s text turns the card either way, and the page stays', async ({
+  page,
+}) => {
+  const card = await openVideo(page);
+  const segments = card.segments!;
+  test.skip(segments.length < 2, 'a video of one segment has no card to swipe to');
+  await page.evaluate(() => {
+    const w = window as unknown as { __popped: number; __cancelled: number };
+    w.__popped = 0;
+    w.__cancelled = 0;
+    window.addEventListener('popstate', () => w.__popped++);
+    window.addEventListener('pointercancel', () => w.__cancelled++, { capture: true });
+  });
+  // Paused, so the clip's own advance does not turn the cards meanwhile.
+  await tap(page, shakePage(page).getByTestId('shake-video-picture'));
+  await expect.poll(() => paused(page)).toBe(true);
+  await expect.poll(() => shownCard(page)).toBe(0);
+
+  const text = caption(page, 0).getByTestId('shake-caption-lines');
+  await swipe(page, text, -200, 0.6);
+  await expect.poll(() => shownCard(page)).toBe(1);
+  await expect(shakePage(page).getByText(`2/${segments.length}`)).toBeInViewport();
+
+  await swipe(page, caption(page, 1).getByTestId('shake-caption-lines'), 200, 0.3);
+  await expect.poll(() => shownCard(page)).toBe(0);
+  await expect(shakePage(page)).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __popped: number }).__popped)).toBe(0);
+  // A swipe right where there is no card before the first, or across the video, leaves the page where it is too.
+  await swipe(page, text, 200, 0.2);
+  await swipe(page, shakePage(page).getByTestId('shake-video-picture'), 200, 0.2);
+  await swipe(page, shakePage(page).getByText(card.group!), 200, 0.1);
+  await expect(shakePage(page)).toBeVisible();
+  await expect.poll(() => shownCard(page)).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as { __popped: number }).__popped)).toBe(0);
+  // Up and down, the same finger scrolls the page, over the cards too.
+  const body = shakePage(page);
+  await scrollByFinger(page, await pointIn(caption(page, 0), 0.5, 0.5), 120, body);
+  const [top, room] = await body.evaluate((e) => [e.scrollTop, e.scrollHeight - e.clientHeight]);
+  expect(top).toBeGreaterThanOrEqual(Math.min(60, room - 1));
+  expect(top).toBeGreaterThan(0);
+  await expect.poll(() => shownCard(page)).toBe(0);
 });

@@ -19,6 +19,7 @@ import type { BuildContext } from '../../toolkit/build_context';
 import { showDialog } from '../../toolkit/dialogs';
 import { Navigator } from '../../toolkit/navigator';
 import { NeverScrollableScrollPhysics } from '../../toolkit/physics';
+import { scrollBoxAlong } from '../../toolkit/scroll_box';
 import { cssColor, getColorWithKey } from '../../utils/color_utils';
 import { DeviceMethodsUtils } from '../../utils/device_methods_utils';
 import { getDefTextStyle, getTextStyle, toCss } from '../../utils/style_utils';
@@ -792,7 +793,7 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
         }}
       >
         {isCaptionOn || isCaptionShown ? (
-          <div style={{ flex: '1 1 auto', overflowY: 'auto' }}>
+          <div style={{ flex: '1 1 auto', minHeight: 0, ...scrollBoxAlong('vertical') }}>
             <div
               data-testid="shake-caption-lines"
               style={toCss(getTextStyle(s(16), true, { color: getColorWithKey('colorFF242E42ToColorFFFFFFFF') }))}
@@ -875,7 +876,7 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
         data-widget="DailyCardShakeDetailPage"
         style={{
           height: '100%',
-          overflowY: 'auto',
+          ...scrollBoxAlong('vertical'),
           overscrollBehavior: 'none',
           background: cssColor(getColorWithKey('colorFFFFFFFFToColorFF1C1C1E')),
         }}
