@@ -547,6 +547,7 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
             ) : null}
             {!recordPath ? (
               <span
+                data-testid="challenge-none"
                 style={{
                   ...toCss(getTextStyle(s(12), false, { color: 0xff9297a0 })),
                   flex: '1 1 auto',
@@ -608,6 +609,7 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
           {segment ? (
             <div
               role="button"
+              aria-label="听原句"
               data-testid="challenge-hear"
               onClick={() => this._hearModel(segment.lines ?? '')}
               style={{
@@ -626,7 +628,9 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
             </div>
           ) : null}
         </div>
-        <span style={toCss(getTextStyle(s(14), false, { color: 0xff9297a0 }))}>{segment?.translation ?? ''}</span>
+        <span data-testid="challenge-translation" style={toCss(getTextStyle(s(14), false, { color: 0xff9297a0 }))}>
+          {segment?.translation ?? ''}
+        </span>
         <div style={{ flex: '1 1 auto', minHeight: sh(44) }}>{generateMiddle()}</div>
         <GestureDetector
           data-testid="challenge-read"
@@ -736,6 +740,7 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
           {!controller.value.isPlaying && (
             <div
               role="button"
+              aria-label="播放"
               data-testid="shake-video-play"
               onClick={this._onPlayTap}
               style={{ position: 'absolute', inset: 0, margin: 'auto', width: s(50), height: s(50), cursor: 'pointer' }}
@@ -800,7 +805,12 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
             >
               {segment.lines}
             </div>
-            <div style={toCss(getTextStyle(s(14), true, { color: 0xff9297a0 }))}>{segment.translation}</div>
+            <div
+              data-testid="shake-caption-translation"
+              style={toCss(getTextStyle(s(14), true, { color: 0xff9297a0 }))}
+            >
+              {segment.translation}
+            </div>
           </div>
         ) : (
           <div
@@ -826,11 +836,13 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
             </span>
           )}
           <span style={{ flex: '1 1 auto' }} />
-          <span style={toCss(getTextStyle(12, false, { color: 0xff9297a0 }))}>
+          <span data-testid="shake-caption-counter" style={toCss(getTextStyle(12, false, { color: 0xff9297a0 }))}>
             {index + 1}/{this._segments.length}
           </span>
           <div
             role="button"
+            aria-label="单句循环"
+            aria-pressed={looping}
             data-testid={`shake-loop-${index}`}
             onPointerDown={(e) => e.stopPropagation()}
             onClick={() => this._toggleLoop(index)}
@@ -887,22 +899,26 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
             top: 0,
             zIndex: 1,
             height: sh(105),
+            // The picture's own blue under it, so the header covers what scrolls beneath before it loads.
             background: dark
               ? 'rgb(44, 44, 46)'
-              : `center / cover no-repeat url("${assetUrl('assets/images/ic_home_title_bg.jpg')}")`,
+              : `rgb(35, 127, 255) center / cover no-repeat url("${assetUrl('assets/images/ic_home_title_bg.jpg')}")`,
           }}
         >
           <div
             role="button"
+            aria-label={localizations.backTip}
             data-testid="shake-back"
             onClick={() => Navigator.of(context).pop()}
             style={{ position: 'absolute', top: sh(60), left: s(15), cursor: 'pointer' }}
           >
-            <AssetImage name="assets/images/arrow_left_grey.png" width={s(24)} height={s(24)} />
+            {/* The design's grey arrow cannot be seen on the light theme's blue picture: ink there. */}
+            <AssetImage name={imageWithName('arrow_l', 'arrow_left_grey')} width={s(24)} height={s(24)} />
           </div>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: `${sh(10)}px ${s(15)}px` }}>
           <span
+            data-testid="shake-group"
             style={{
               ...toCss(getTextStyle(14, false, { color: getColorWithKey('colorFF9297A0ToColorFFFFFFFF') })),
               flex: '1 1 auto',
@@ -912,6 +928,7 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
           </span>
           <div
             role="button"
+            aria-label="字幕说明"
             data-testid="shake-caption-info"
             style={{ cursor: 'pointer' }}
             onClick={() => fireAndForget(showDialog(context, () => <TipDialog localizations={localizations} />))}
@@ -922,7 +939,9 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
             {localizations.captionTip}
           </span>
           <div
-            role="button"
+            role="switch"
+            aria-checked={this.state.isCaptionOn}
+            aria-label={localizations.captionTip}
             data-testid="shake-caption-switch"
             onClick={this._toggleCaption}
             style={{ cursor: 'pointer' }}
