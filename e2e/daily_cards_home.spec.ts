@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { deviceCalls, finishedKinds, openHome, openPlanTile, sent } from './daily_cards_kit';
 
 test('the trending list pages through the core; a row opens its page, whose share goes to the device', async ({

@@ -4,7 +4,7 @@
  * default book's mark, and the auto-play button's play and pause; and the
  * short-video page's back arrow on its drawn header.
  */
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { fillDefaultBook, lookUp, onTop, openHome } from './entry_steps';
 import { measureIcon } from './readable';
 
