@@ -4,7 +4,7 @@
  * every recording played, the word's sound, or simply reading it), until the
  * plan card shows the whole day done.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { openHome } from './daily_cards_kit';
 import { onTop } from './entry_steps';
 import { tap } from './touch';

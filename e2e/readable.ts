@@ -154,6 +154,7 @@ export const designedRatios: readonly DesignedRatio[] = [
   { name: 'shake-caption-translation', floor: 2.67, reason: why.grey },
   { name: 'shake-feature', floor: 2.91, reason: why.grey },
   { name: 'shake-group', floor: 2.91, reason: why.grey },
+  { name: 'shake-keyword', floor: 2.67, reason: why.grey },
   { name: 'shrink-expand-bar', floor: 2.36, reason: both(why.grey, why.darkSecondary) },
   { name: 'suggestion-row', floor: 2.67, reason: why.grey },
   { name: 'time-info', floor: 1.66, reason: both(why.reader, why.darkSecondary) },

@@ -4,7 +4,7 @@
  * of the cards with a question, the listening transcript and the listening
  * layout of the high-school levels, in the light and the dark theme, by finger.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import baseConfig from '../playwright.config';
 import { openHome, openPlanTile } from './daily_cards_kit';
 import { onTop } from './entry_steps';

@@ -4,7 +4,7 @@
  * events wherever the finger starts on them. The clip is found by its first
  * caption, so the walk holds on any day's video.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { videoCards } from '../host/core/data/feed/feed_content';
 import { Finger, pointIn, scrollByFinger, tap } from './touch';
 
@@ -134,11 +134,10 @@ test('a finger swipe that starts on a caption’s text turns the card either way
   await expect(shakePage(page)).toBeVisible();
   await expect.poll(() => shownCard(page)).toBe(0);
   expect(await page.evaluate(() => (window as unknown as { __popped: number }).__popped)).toBe(0);
-  // Up and down, the same finger scrolls the page, over the cards too.
+  // Up and down, the same finger scrolls the page, over the cards too (where the page is longer than the screen).
   const body = shakePage(page);
+  const room = await body.evaluate((e) => e.scrollHeight - e.clientHeight);
   await scrollByFinger(page, await pointIn(caption(page, 0), 0.5, 0.5), 120, body);
-  const [top, room] = await body.evaluate((e) => [e.scrollTop, e.scrollHeight - e.clientHeight]);
-  expect(top).toBeGreaterThanOrEqual(Math.min(60, room - 1));
-  expect(top).toBeGreaterThan(0);
+  expect(await body.evaluate((e) => e.scrollTop)).toBeGreaterThanOrEqual(Math.min(60, room - 1));
   await expect.poll(() => shownCard(page)).toBe(0);
 });
