@@ -51,17 +51,18 @@ async function noteStoredLevels(page: Page): Promise<void> {
 }
 
 /**
- * Opens the home page at level `favor`, noting every call that travels to the core's Worker. The
+ * Opens the home page at level `favor` (`query` picks the phone, `?today=2027-01-01` its day),
+ * noting every call that travels to the core's Worker. The
  * level is the app's and the core's alike, as a choice of level keeps it: the core picks the day's
  * cards by its own, so the app is opened once more after the core has stored it.
  */
-export async function openHome(page: Page, favor = 3): Promise<void> {
+export async function openHome(page: Page, favor = 3, query = ''): Promise<void> {
   await page.addInitScript((level) => {
     localStorage.setItem('prefs.dictFavorKey', JSON.stringify({ t: 'int', v: level }));
   }, favor);
   await noteCoreCalls(page);
   await noteStoredLevels(page);
-  await page.goto('./');
+  await page.goto(`./${query}`);
   await expect(page.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true');
   await page.waitForFunction(() => (window as unknown as WithUser).__appTest.home.userHandle !== null);
   await page.evaluate(
