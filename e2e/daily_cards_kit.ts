@@ -1,4 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { onTop } from './entry_steps';
+import { tap } from './touch';
 
 /** A call that travelled to the core's Worker. */
 export interface Sent {
@@ -89,4 +91,21 @@ export const finishedKinds = async (page: Page): Promise<number[]> =>
 /** Taps the tile of card kind `kind` on today's plan card of the home page. */
 export async function openPlanTile(page: Page, kind: number): Promise<void> {
   await page.getByTestId('today-plan-card').first().locator(`[data-kind="${kind}"]`).click();
+}
+
+/** Leaves the top page by a finger on its back button (`title-back`, or the one named). */
+export async function backByFinger(page: Page, button = 'title-back'): Promise<void> {
+  await tap(page, onTop(page, button).first());
+}
+
+/** Taps a card question's options in turn until one is marked right: a wrong one first is marked and left. */
+export async function answerRight(page: Page, options: Locator): Promise<void> {
+  await expect(options.first()).toBeVisible();
+  const count = await options.count();
+  expect(count).toBeGreaterThan(1);
+  for (let i = 0; i < count; i++) {
+    await tap(page, options.nth(i).getByRole('button'));
+    if ((await options.nth(i).getAttribute('data-state')) === 'correct') return;
+  }
+  throw new Error('no option was marked right');
 }

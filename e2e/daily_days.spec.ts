@@ -12,7 +12,7 @@
  * of each level is walked once and the walks run side by side.
  */
 import { expect, test, type Page } from './fixtures';
-import { openHome } from './daily_cards_kit';
+import { backByFinger, openHome } from './daily_cards_kit';
 import { onTop } from './entry_steps';
 import { expectReadable } from './readable';
 import { tap } from './touch';
@@ -31,11 +31,6 @@ const levels: [number, string][] = [
 
 type WithCrashes = { __appTest: { crashReports(): unknown[] } };
 
-/** Leaves the top page by its own back button. */
-async function back(page: Page, button = 'title-back'): Promise<void> {
-  await tap(page, onTop(page, button).first());
-}
-
 /** The home page of the day, and every screen of its cards, each checked as it comes. */
 async function walkDay(page: Page, day: string): Promise<void> {
   const home = page.getByTestId('page-HomePage');
@@ -50,29 +45,29 @@ async function walkDay(page: Page, day: string): Promise<void> {
     // The word plan's run shows its first word.
     if (kind === '-1') await expect(onTop(page, 'review-word').first()).not.toBeEmpty();
     await expectReadable(page, `${day} daily card ${kind}`);
-    await back(page);
+    await backByFinger(page);
     await expect(plan).toBeVisible();
   }
 
   await tap(page, home.getByTestId('trending-card'));
   await expect(onTop(page, 'card-row').first()).toBeVisible();
   await expectReadable(page, `${day} trending word`);
-  await back(page);
+  await backByFinger(page);
 
   await tap(page, home.getByTestId('shake-feature'));
   await expect(onTop(page, 'shake-caption-0')).toBeVisible();
   await expectReadable(page, `${day} short video`);
-  await back(page, 'shake-back');
+  await backByFinger(page, 'shake-back');
 
   await tap(page, page.locator('[data-card="shake"]').getByTestId('home-more'));
   await expect(onTop(page, 'daily-list-row').first()).toBeVisible();
   await expectReadable(page, `${day} video list`);
-  await back(page);
+  await backByFinger(page);
 
   await tap(page, plan.getByText('查看历史内容'));
   await expect(onTop(page, 'page-HistoryPlanListPage').locator('[data-kind="-1"]').first()).toBeVisible();
   await expectReadable(page, `${day} plan history`);
-  await back(page);
+  await backByFinger(page);
   await expect(plan).toBeVisible();
 }
 

@@ -4,8 +4,8 @@
  * every recording played, the word's sound, or simply reading it), until the
  * plan card shows the whole day done.
  */
-import { expect, test, type Locator, type Page } from './fixtures';
-import { openHome } from './daily_cards_kit';
+import { expect, test, type Page } from './fixtures';
+import { answerRight, backByFinger, openHome } from './daily_cards_kit';
 import { onTop } from './entry_steps';
 import { tap } from './touch';
 
@@ -13,23 +13,6 @@ test.use({ hasTouch: true });
 
 const planCard = (page: Page) => page.getByTestId('today-plan-card').first();
 const tile = (page: Page, kind: string) => planCard(page).locator(`[data-kind="${kind}"]`);
-
-/** Leaves the top page by its own back button. */
-async function back(page: Page): Promise<void> {
-  await tap(page, onTop(page, 'title-back').first());
-}
-
-/** Taps the options in turn until one is marked right. */
-async function answerRight(page: Page, options: Locator): Promise<void> {
-  await expect(options.first()).toBeVisible();
-  const count = await options.count();
-  expect(count).toBeGreaterThan(1);
-  for (let i = 0; i < count; i++) {
-    await tap(page, options.nth(i).getByRole('button'));
-    if ((await options.nth(i).getAttribute('data-state')) === 'correct') return;
-  }
-  throw new Error('no option was right');
-}
 
 /** Does on the opened page of `kind` what finishes its card, and goes back to the home page. */
 async function finish(page: Page, kind: string): Promise<void> {
@@ -80,7 +63,7 @@ async function finish(page: Page, kind: string): Promise<void> {
       // The sentence, reading, writing, spoken-English and comparison cards are done once read.
       await expect(onTop(page, 'title-back').first()).toBeVisible();
   }
-  await back(page);
+  await backByFinger(page);
   await expect(tile(page, kind)).toBeVisible();
 }
 

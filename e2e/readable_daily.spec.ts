@@ -4,9 +4,9 @@
  * of the cards with a question, the listening transcript and the listening
  * layout of the high-school levels, in the light and the dark theme, by finger.
  */
-import { expect, test, type Locator, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import baseConfig from '../playwright.config';
-import { openHome, openPlanTile } from './daily_cards_kit';
+import { answerRight, backByFinger, openHome, openPlanTile } from './daily_cards_kit';
 import { onTop } from './entry_steps';
 import { expectReadable } from './readable';
 import { Finger, tap } from './touch';
@@ -23,23 +23,6 @@ test.use({
   },
   permissions: ['notifications', 'microphone'],
 });
-
-/** Leaves the top page by its own back button. */
-async function back(page: Page): Promise<void> {
-  await tap(page, onTop(page, 'title-back').first());
-}
-
-/** Taps the options of a card's question in turn until `done` shows: a wrong one first is marked and left. */
-async function answerRight(page: Page, options: Locator, done: Locator): Promise<void> {
-  await expect(options.first()).toBeVisible();
-  const count = await options.count();
-  expect(count).toBeGreaterThan(1);
-  for (let i = 0; i < count && (await done.count()) === 0; i++) {
-    await tap(page, options.nth(i).getByRole('button'));
-    if ((await options.nth(i).getAttribute('data-state')) === 'correct') break;
-  }
-  await expect(done).toBeVisible();
-}
 
 /** Holds the scoring of a recording in the page until `window.__releaseScore()`, so its wait can be looked at. */
 async function holdScoring(page: Page): Promise<void> {
@@ -101,17 +84,20 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await openHome(page, 3);
       await openPlanTile(page, 3);
       const reading = onTop(page, 'page-DailyCardReadPage');
-      await answerRight(page, reading.getByTestId('practice-option'), reading.getByTestId('read-correct'));
+      await answerRight(page, reading.getByTestId('practice-option'));
+      await expect(reading.getByTestId('read-correct')).toBeVisible();
       await expectReadable(page, 'reading card answered');
-      await back(page);
+      await backByFinger(page);
       await openPlanTile(page, 4);
       const exercise = onTop(page, 'page-DailyCardExerciseDetailPage');
-      await answerRight(page, exercise.getByTestId('practice-option'), exercise.getByTestId('exercise-correct-view'));
+      await answerRight(page, exercise.getByTestId('practice-option'));
+      await expect(exercise.getByTestId('exercise-correct-view')).toBeVisible();
       await expectReadable(page, 'exercise card answered');
-      await back(page);
+      await backByFinger(page);
       await openPlanTile(page, 5);
       const listening = onTop(page, 'page-DailyCardListenPage');
-      await answerRight(page, listening.getByTestId('practice-option'), listening.getByTestId('listen-correct'));
+      await answerRight(page, listening.getByTestId('practice-option'));
+      await expect(listening.getByTestId('listen-correct')).toBeVisible();
       await expectReadable(page, 'listening card answered');
       await tap(page, listening.getByTestId('listen-article-button'));
       await expect(onTop(page, 'listen-article-line').first()).toBeVisible();
