@@ -26,3 +26,13 @@ export const test = base.extend<{ phoneDay: string | null }>({
     await use(page);
   },
 });
+
+/**
+ * 10:00 on the sample day: where a spec that drives the page's clock itself
+ * (Playwright's `page.clock`) installs it, so that the page and the core's
+ * Worker stand on the same day.
+ */
+export const SAMPLE_TIME = (() => {
+  const [y, m, d] = SAMPLE_DAY.split('-').map(Number) as [number, number, number];
+  return new Date(y, m - 1, d, 10).getTime();
+})();

@@ -10,7 +10,7 @@ import { HostRegistry, setTransport } from './platform/channels';
 import { createAppTransport } from './platform/channels/app_transport';
 import { installTestHook } from './native/test_hook';
 import { installDevicePlugins } from '../host/plugins';
-import { clockOffset, coreWorkerName } from '../host/plugins/device_clock';
+import { coreWorkerName, pinnedDay } from '../host/plugins/device_clock';
 import { CameraPlugin } from '../host/plugins/camera_plugin';
 import { CrashReporterPlugin } from '../host/plugins/crash_reporter_plugin';
 import { ImagePickerPlugin } from '../host/plugins/image_picker_plugin';
@@ -30,7 +30,7 @@ const camera = new CameraPlugin();
 camera.install(plugins);
 const imagePicker = new ImagePickerPlugin();
 imagePicker.install(plugins);
-const transport = createAppTransport([plugins], { workerName: coreWorkerName(clockOffset()) });
+const transport = createAppTransport([plugins], { workerName: coreWorkerName(pinnedDay()) });
 setTransport(transport);
 installTestHook(transport);
 // The stand-in phone's SMS inbox: shows the verification codes that the core sends.

@@ -6,12 +6,12 @@
 import './device_clock_start';
 import { HostRegistry, setTransport } from '../../src/platform/channels';
 import { createAppTransport } from '../../src/platform/channels/app_transport';
-import { clockOffset, coreWorkerName } from './device_clock';
+import { coreWorkerName, pinnedDay } from './device_clock';
 import { installDevicePlugins } from './index';
 
 const host = new HostRegistry();
 const plugins = installDevicePlugins(host);
-setTransport(createAppTransport([host], { workerName: coreWorkerName(clockOffset()) }));
+setTransport(createAppTransport([host], { workerName: coreWorkerName(pinnedDay()) }));
 
 (window as unknown as { __deviceTest: unknown }).__deviceTest = {
   deviceCalls: () => plugins.device.calls,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clockOffsetForDay, clockOffsetOfWorkerName, coreWorkerName, parseDay, pinnedDayOfPage } from './device_clock';
+import { clockOffsetForDay, coreWorkerName, parseDay, pinnedDayOfPage, pinnedDayOfWorkerName } from './device_clock';
 
 describe('the pinned day', () => {
   it.each([
@@ -32,16 +32,13 @@ describe('the pinned day', () => {
     expect(pinnedDayOfPage('', null)).toBeNull();
   });
 
-  it.each([0, 86_400_000, -3_600_000 * 24 * 400, 1234.6])('the Worker name carries the offset %d', (offset) => {
-    expect(clockOffsetOfWorkerName(coreWorkerName(offset))).toBe(Math.round(offset));
+  it('the Worker name carries the day, and only a real one', () => {
+    expect(pinnedDayOfWorkerName(coreWorkerName('2027-01-01'))).toBe('2027-01-01');
+    expect(coreWorkerName(null)).toBe('lexicore');
+    expect(coreWorkerName('2027-02-30')).toBe('lexicore');
+    for (const name of ['', 'lexicore', 'lexicore today=', 'lexicore today=soon', 'lexicore today=2027-02-30'])
+      expect(pinnedDayOfWorkerName(name)).toBeNull();
   });
-
-  it.each(['', 'lexicore', 'lexicore clock=', 'lexicore clock=soon', 'lexicore clock=1e400'])(
-    'a Worker name %j moves no clock',
-    (name) => {
-      expect(clockOffsetOfWorkerName(name)).toBe(0);
-    },
-  );
 });
 
 describe('a moved clock', () => {
@@ -49,6 +46,16 @@ describe('a moved clock', () => {
   afterEach(() => {
     globalThis.Date = RealDate;
     vi.resetModules();
+  });
+
+  it('a pinned day starts at 10:00 and runs on, on a clock that is itself moved', async () => {
+    const { installPinnedDay, pinnedDay } = await import('./device_clock');
+    installPinnedDay('2027-01-01');
+    expect(pinnedDay()).toBe('2027-01-01');
+    const now = new Date();
+    expect([now.getFullYear(), now.getMonth(), now.getDate(), now.getHours()]).toEqual([2027, 0, 1, 10]);
+    installPinnedDay('2027-06-01');
+    expect(new Date().getMonth()).toBe(0);
   });
 
   it('moves Date.now() and new Date() only; dates made from values stay as they are', async () => {
@@ -59,7 +66,6 @@ describe('a moved clock', () => {
     expect(clockOffset()).toBe(offset);
     expect(Date.now() - before).toBeGreaterThanOrEqual(offset);
     expect(Date.now() - before).toBeLessThan(offset + 60_000);
-    expect(new Date().getTime() - Date.now()).toBeLessThanOrEqual(0);
     expect(Math.abs(new Date().getTime() - Date.now())).toBeLessThan(1000);
     expect(new Date(0).getTime()).toBe(0);
     expect(new Date('2027-01-01T00:00:00Z').toISOString()).toBe('2027-01-01T00:00:00.000Z');

@@ -6,9 +6,11 @@
  * starts at 10:00 local time on that day and runs on. Without either, the
  * phone keeps the real time.
  *
- * The page and the core's Worker must agree on the day: the page works out
- * the offset once and hands it to the Worker in the Worker's name, which the
- * Worker reads before anything else runs.
+ * The page and the core's Worker must agree on the day: the page hands the
+ * day to the Worker in the Worker's name, which the Worker reads before
+ * anything else runs. Each sets its own clock from its own start, so a page
+ * whose clock a test already drives (Playwright's) still gives the Worker the
+ * day, not an offset from a time the Worker does not share.
  */
 
 export const TODAY_QUERY_KEY = 'today';
@@ -16,7 +18,7 @@ export const TODAY_STORAGE_KEY = 'deviceToday';
 /** The hour of the pinned day the clock starts at: far from either midnight, so a run never crosses a day. */
 const PINNED_HOUR = 10;
 const WORKER_NAME = 'lexicore';
-const CLOCK_MARK = ' clock=';
+const DAY_MARK = ' today=';
 
 /** The local date of `YYYY-MM-DD`, or null for anything else (including days that do not exist). */
 export function parseDay(text: string | null | undefined): { year: number; month: number; day: number } | null {
@@ -42,20 +44,21 @@ export function pinnedDayOfPage(search: string, stored: string | null): string |
   return parseDay(stored) ? stored!.trim() : null;
 }
 
-/** The core Worker's name, carrying the clock's offset when it is not the real time. */
-export function coreWorkerName(offsetMs: number): string {
-  return offsetMs ? `${WORKER_NAME}${CLOCK_MARK}${Math.round(offsetMs)}` : WORKER_NAME;
+/** The core Worker's name, carrying the pinned day when the phone has one. */
+export function coreWorkerName(day: string | null): string {
+  return day && parseDay(day) ? `${WORKER_NAME}${DAY_MARK}${day}` : WORKER_NAME;
 }
 
-/** The offset a Worker's name carries; 0 for a name without one or with a bad one. */
-export function clockOffsetOfWorkerName(name: string): number {
-  const at = name.indexOf(CLOCK_MARK);
-  if (at < 0) return 0;
-  const offset = Number(name.slice(at + CLOCK_MARK.length));
-  return Number.isSafeInteger(offset) ? offset : 0;
+/** The day a Worker's name carries; null for a name without one or with a bad one. */
+export function pinnedDayOfWorkerName(name: string): string | null {
+  const at = name.indexOf(DAY_MARK);
+  if (at < 0) return null;
+  const day = name.slice(at + DAY_MARK.length);
+  return parseDay(day) ? day : null;
 }
 
 let installedOffset = 0;
+let installedDay: string | null = null;
 
 /**
  * Moves this thread's clock by `offsetMs`: `Date.now()` and `new Date()`
@@ -85,15 +88,25 @@ export function clockOffset(): number {
   return installedOffset;
 }
 
-/** Sets the page's clock from its query or stored setting; returns the offset to hand to the core's Worker. */
-export function installPageClock(): number {
+/** Sets this thread's clock to 10:00 of `day`, running on from there. */
+export function installPinnedDay(day: string | null): void {
+  if (!day || installedDay || !parseDay(day)) return;
+  installedDay = day;
+  installClockOffset(clockOffsetForDay(day, Date.now()));
+}
+
+/** The day this thread's clock was set to, if any: what the page hands to the core's Worker. */
+export function pinnedDay(): string | null {
+  return installedDay;
+}
+
+/** Sets the page's clock from its query or stored setting. */
+export function installPageClock(): void {
   let stored: string | null = null;
   try {
     stored = globalThis.localStorage?.getItem(TODAY_STORAGE_KEY) ?? null;
   } catch {
     // Storage refused (private mode): the query key alone decides.
   }
-  const day = pinnedDayOfPage(globalThis.location?.search ?? '', stored);
-  if (day) installClockOffset(clockOffsetForDay(day, Date.now()));
-  return clockOffset();
+  installPinnedDay(pinnedDayOfPage(globalThis.location?.search ?? '', stored));
 }
