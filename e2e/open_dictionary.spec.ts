@@ -189,7 +189,9 @@ test('a word tapped in a sample book opens in the lookup bar, an inflected form 
 
   // "Biscuit is a small grey cat.": the line below the title. Both are paragraphs, whose
   // first lines start two font sizes in.
-  const surface = (await page.getByTestId('book-page-view').first().boundingBox())!;
+  const pageView = page.getByTestId('book-page-view').first();
+  await expect(pageView).toBeVisible();
+  const surface = (await pageView.boundingBox())!;
   const heading = await tapWordOnLine(page, 'A', 40, 8);
   const below = heading.bottom - surface.y + (heading.bottom - heading.top) / 2;
   const bar = page.getByTestId('read-selected');

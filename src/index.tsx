@@ -6,6 +6,7 @@
 import '../host/plugins/device_clock_start';
 import './toolkit/toolkit.css';
 import { loadAppFonts } from './platform/fonts';
+import { appPicturesLoaded } from './platform/assets';
 import { HostRegistry, setTransport } from './platform/channels';
 import { createAppTransport } from './platform/channels/app_transport';
 import { installTestHook } from './native/test_hook';
@@ -57,6 +58,8 @@ fireAndForget(sms.connect());
   crashReports: () => crash.posted,
   crashReporterStarted: () => crash.started,
   localReports: () => CrashReporter.reports(),
+  /** Whether every picture is in memory, so that no picture needs the network. */
+  picturesLoaded: () => appPicturesLoaded(),
   /** The text measurer widgets size their text with, once the style's font is in for the text. */
   measureText: async (text: string, style: MeasureStyle) => {
     const measurer = getTextMeasurer();

@@ -96,7 +96,8 @@ describe("a level's daily plan", () => {
     feed.onFeedUpdate.subscribe((l) => lists.push(l));
     await feed.start();
     await expect.poll(() => lists.length, { timeout: 5000 }).toBe(1);
-    expect(await kindsOf(lists[0]!)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    // No level chosen yet: that level has no listening card.
+    expect(await kindsOf(lists[0]!)).toEqual([1, 2, 3, 4, 6, 7, 8, 9, 10]);
     release();
     await expect.poll(() => lists.length, { timeout: 5000 }).toBe(2);
     expect((await kindsOf(lists[1]!))[0]).toBe(-1);

@@ -24,6 +24,15 @@ describe('the pinned day', () => {
     expect(clockOffsetForDay('not a day', Date.now())).toBe(0);
   });
 
+  it('keeps a clock that already reads the day by day, and moves one that is late in it', () => {
+    const on = (hour: number, minute = 0) => new Date(2027, 0, 1, hour, minute).getTime();
+    expect(clockOffsetForDay('2027-01-01', on(10, 0))).toBe(0);
+    expect(clockOffsetForDay('2027-01-01', on(6, 0))).toBe(0);
+    expect(clockOffsetForDay('2027-01-01', on(19, 59))).toBe(0);
+    expect(clockOffsetForDay('2027-01-01', on(23, 30))).toBe(on(10) - on(23, 30));
+    expect(clockOffsetForDay('2027-01-01', on(0, 5))).toBe(on(10) - on(0, 5));
+  });
+
   it('takes the query key before the stored setting, and a bad value from neither', () => {
     expect(pinnedDayOfPage('?today=2027-01-01&platform=ios', '2026-12-30')).toBe('2027-01-01');
     expect(pinnedDayOfPage('?platform=ios', '2026-12-30')).toBe('2026-12-30');
@@ -48,14 +57,23 @@ describe('a moved clock', () => {
     vi.resetModules();
   });
 
-  it('a pinned day starts at 10:00 and runs on, on a clock that is itself moved', async () => {
+  it('a pinned day other than today starts at 10:00, and is pinned once', async () => {
     const { installPinnedDay, pinnedDay } = await import('./device_clock');
-    installPinnedDay('2027-01-01');
-    expect(pinnedDay()).toBe('2027-01-01');
+    // Far from the real day, whatever day the test runs on.
+    const far = new RealDate(RealDate.now() + 400 * 86_400_000);
+    const text = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    installPinnedDay(text(far));
+    expect(pinnedDay()).toBe(text(far));
     const now = new Date();
-    expect([now.getFullYear(), now.getMonth(), now.getDate(), now.getHours()]).toEqual([2027, 0, 1, 10]);
-    installPinnedDay('2027-06-01');
-    expect(new Date().getMonth()).toBe(0);
+    expect([now.getFullYear(), now.getMonth(), now.getDate(), now.getHours()]).toEqual([
+      far.getFullYear(),
+      far.getMonth(),
+      far.getDate(),
+      10,
+    ]);
+    installPinnedDay('2020-06-01');
+    expect(pinnedDay()).toBe(text(far));
   });
 
   it('moves Date.now() and new Date() only; dates made from values stay as they are', async () => {

@@ -3,8 +3,9 @@
  * something the app meets in the field, and the daily cards are picked by the
  * day, so a test can set the day the phone believes it is: the query key
  * `?today=YYYY-MM-DD`, or the stored setting "deviceToday". The clock then
- * starts at 10:00 local time on that day and runs on. Without either, the
- * phone keeps the real time.
+ * starts at 10:00 local time on that day and runs on (a clock that already
+ * reads that day, by day, is kept). Without either, the phone keeps the real
+ * time.
  *
  * The page and the core's Worker must agree on the day: the page hands the
  * day to the Worker in the Worker's name, which the Worker reads before
@@ -17,6 +18,9 @@ export const TODAY_QUERY_KEY = 'today';
 export const TODAY_STORAGE_KEY = 'deviceToday';
 /** The hour of the pinned day the clock starts at: far from either midnight, so a run never crosses a day. */
 const PINNED_HOUR = 10;
+/** A clock that already reads the pinned day between these hours is not moved. */
+const KEPT_FROM_HOUR = 6;
+const KEPT_UNTIL_HOUR = 20;
 const WORKER_NAME = 'lexicore';
 const DAY_MARK = ' today=';
 
@@ -30,11 +34,18 @@ export function parseDay(text: string | null | undefined): { year: number; month
   return { year, month, day };
 }
 
-/** How far the phone's clock is from the real one for a pinned day, at the real time `realNow`. */
-export function clockOffsetForDay(dayText: string, realNow: number): number {
+/**
+ * How far the phone's clock is moved for a pinned day, from the time `now`
+ * it reads. A clock already well inside that day is left as it is: a test
+ * that drives the page's clock itself (installed on the sample day) keeps
+ * the times it set.
+ */
+export function clockOffsetForDay(dayText: string, now: number): number {
   const day = parseDay(dayText);
   if (!day) return 0;
-  return new Date(day.year, day.month - 1, day.day, PINNED_HOUR).getTime() - realNow;
+  const at = (hour: number) => new Date(day.year, day.month - 1, day.day, hour).getTime();
+  if (now >= at(KEPT_FROM_HOUR) && now < at(KEPT_UNTIL_HOUR)) return 0;
+  return at(PINNED_HOUR) - now;
 }
 
 /** The day the page's phone is set to: the query key first, then the stored setting. */

@@ -81,6 +81,7 @@ describe('scroll-mode view', () => {
 class FakePlayer {
   value: VideoPlayerValue = {
     isInitialized: false,
+    isCompleted: false,
     isPlaying: false,
     isLooping: false,
     volume: 1,

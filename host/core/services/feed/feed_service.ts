@@ -27,6 +27,7 @@ import {
   exerciseCards,
   levelGroupOf,
   listeningCards,
+  listeningLevels,
   oralCards,
   planSize,
   readingCards,
@@ -121,8 +122,9 @@ export function planWords(favor: number, date: number, level: readonly number[] 
 }
 
 /**
- * The card of `kind` of a level's day; `index` picks among a day's videos;
- * `level` is the level's word list for the word plan (kind -1).
+ * The card of `kind` of a level's day, or none when the level has no such
+ * card; `index` picks among a day's videos; `level` is the level's word list
+ * for the word plan (kind -1).
  */
 export function cardFixture(
   favor: number,
@@ -146,7 +148,8 @@ export function cardFixture(
     case 4:
       return card(pick(exerciseCards, n));
     case 5:
-      return card(pick(listeningCards, n));
+      // A level without a listening card has none on any day, in its day's feed and in the kind's list.
+      return listeningLevels.includes(favor) ? card(pick(listeningCards, n)) : null;
     case 6:
       return card(pick(wordCards[levelGroupOf(favor)], dayIndex(date)));
     case 7:
