@@ -2,10 +2,12 @@
  * The daily word plan over the built dictionary files: each level's words
  * from its own list, as many a day as the plan's tile promises, a different
  * set each day and the same all that day; a new study level sends the new
- * plan at once.
+ * plan at once; a list that cannot be had for want of a network leaves the
+ * day's other cards whole and is read again later.
  */
 import { afterEach, describe, expect, test } from 'vitest';
 import { DictFavor } from '../src/fb/dict_dict';
+import { FeedType } from '../src/fb/feed_dict';
 import { FeedHandle, type FeedList } from '../src/native/feed_handle';
 import { UserHandle } from '../src/native/user_handle';
 import { _getDailyWordCount } from '../src/widget/today_plan_card_widget';
@@ -21,10 +23,16 @@ const dict = new Dictionary(builtDictionaryFiles(), null, () => undefined);
 /** A day at a pinned time: no test depends on the date it runs. */
 const at = (day: number, hour: number) => Date.UTC(2027, 2, day, hour);
 
+/** The failure of a fetch without a network, as the tests' files give it. */
+class LostNetwork extends TypeError {}
+
 let rig: TestCore | null = null;
 afterEach(async () => {
   await rig?.close();
-  expect(rig?.coreErrors ?? []).toEqual([]);
+  // The files that could not be had for want of a network are reported, nothing else.
+  const lost = (e: { error: unknown; where: string }) =>
+    e.where.startsWith('dictionary file ') && e.error instanceof LostNetwork;
+  expect((rig?.coreErrors ?? []).filter((e) => !lost(e))).toEqual([]);
   rig = null;
 });
 
@@ -39,9 +47,9 @@ async function startCore(now: () => number, favor: number) {
   return { user, lists };
 }
 
-/** A new day feed's lists as they come, once the first has come (its word list is read from the files first). */
-async function dayFeed(): Promise<FeedList[]> {
-  const feed = await FeedHandle.create();
+/** A new feed's lists as they come (a day feed by default), once the first has come. */
+async function dayFeed(type: FeedType | null = null): Promise<FeedList[]> {
+  const feed = await FeedHandle.create(type);
   const lists: FeedList[] = [];
   feed.onFeedUpdate.subscribe((l) => lists.push(l));
   await feed.start();
@@ -154,5 +162,70 @@ describe("a level's daily plan", () => {
     expect(cet6).toHaveLength(20);
     expect(cet6).not.toEqual(cet4);
     for (const w of await wordsOf(cet6)) expect(w.levels).toContain(6);
+  });
+
+  describe('whose word list cannot be had for want of a network', () => {
+    /**
+     * A core whose level lists ("l…" files) do not come until `back` is set,
+     * the other files coming, and its first day feed: the day's cards without
+     * the plan, sent once.
+     */
+    async function startOffline() {
+      const built = builtDictionaryFiles();
+      const net = { back: false, reconnected: () => {} };
+      rig = startTestCore({
+        modules: [
+          createUserModule(),
+          createFeedModule({
+            now: () => at(15, 9),
+            online: () => true,
+            onReconnect: (listener) => (net.reconnected = listener),
+          }),
+        ],
+        dictionaryFiles: {
+          read: (name) =>
+            name.startsWith('l') && !net.back ? Promise.reject(new LostNetwork('Failed to fetch')) : built.read(name),
+        },
+      });
+      await rig.settle();
+      const first = await dayFeed();
+      await rig.settle();
+      expect(first).toHaveLength(1);
+      expect(await kindsOf(first[0]!)).toEqual([1, 2, 3, 4, 6, 7, 8, 9, 10]);
+      return { net, first };
+    }
+
+    test("the day's cards come without the plan, and the next feed reads the list again and sends the plan", async () => {
+      const { net, first } = await startOffline();
+      // The plans' own list fails, as a list without a network does; it is no list of sample words.
+      const plans = await dayFeed(FeedType.words);
+      expect(plans.at(-1)).toMatchObject({ success: false, count: 0 });
+
+      net.back = true;
+      const next = await dayFeed();
+      await expect.poll(() => next.length, { timeout: 5000 }).toBe(2);
+      const plan = await planOf(next);
+      expect(plan).toHaveLength(20);
+      for (const w of await wordsOf(plan)) expect(w.headword).not.toBeNull();
+      // The feed sent before has the plan now too.
+      await expect.poll(() => first.length, { timeout: 5000 }).toBe(2);
+      expect(await planOf(first)).toEqual(plan);
+      const again = await dayFeed(FeedType.words);
+      expect(again.at(-1)?.success).toBe(true);
+      expect((await again.at(-1)!.at(0))?.asWords()?.uwids?.length).toBe(20);
+    });
+
+    test('the list is read again when the network returns, and the started day feeds get the plan', async () => {
+      const { net, first: lists } = await startOffline();
+      // The network returning while the files still cannot be had sends nothing new.
+      net.reconnected();
+      await rig!.settle();
+      expect(lists).toHaveLength(1);
+      net.back = true;
+      net.reconnected();
+      await expect.poll(() => lists.length, { timeout: 5000 }).toBe(2);
+      expect((await kindsOf(lists[1]!))[0]).toBe(-1);
+      expect(await planOf(lists)).toHaveLength(20);
+    });
   });
 });

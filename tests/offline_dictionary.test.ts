@@ -1,8 +1,9 @@
 /**
- * The open word data without a network: a lookup, a suggestion list or a
- * lookup by word id whose part of the files cannot be had answers as a lost
- * network (never as an unknown word), and the next lookup that needs the
- * part fetches it again once the network is back, with no new session.
+ * The open word data without a network: a lookup (by pinyin too), a
+ * suggestion list, a level's word list or a lookup by word id whose part of
+ * the files cannot be had answers as a lost network (never as an unknown
+ * word), and the next lookup that needs the part fetches it again once the
+ * network is back, with no new session.
  */
 import { afterEach, describe, expect, test } from 'vitest';
 import { Dictionary } from '../host/core/data/lexicon';
@@ -109,6 +110,34 @@ describe('the dictionary', () => {
     storage.close();
   });
 
+  test.each<[string, string, (d: Dictionary) => Promise<unknown>, unknown]>([
+    ['a pinyin lookup', 'p', async (d) => (await d.lookUp('hudie'))?.record.headword, '蝴蝶'],
+    ['pinyin suggestions', 'p', async (d) => (await d.suggestions('dianhua'))[0]?.headword, '电话'],
+    ['a level’s word list', 'l', async (d) => ((await d.levelIds(5))?.length ?? 0) > 1000, true],
+    [
+      'the everyday list of a level without its own',
+      'l',
+      async (d) => ((await d.levelIds(10))?.length ?? 0) > 1000,
+      true,
+    ],
+  ])(
+    '%s whose part cannot be had fails as unavailable, never as nothing, and comes once the part can be had',
+    async (_what, prefix, use, expected) => {
+      const built = builtDictionaryFiles();
+      let failing = true;
+      // Only the parts of one kind fail (pinyin "p…", level lists "l…"): the manifest, entry and index parts come.
+      const { dict, storage } = dictionaryOver({
+        read: (name) =>
+          failing && name.startsWith(prefix) ? Promise.reject(new TypeError('Failed to fetch')) : built.read(name),
+      });
+      await expect(use(dict)).rejects.toBeInstanceOf(DictionaryFileUnavailable);
+      await expect(use(dict)).rejects.toBeInstanceOf(DictionaryFileUnavailable);
+      failing = false;
+      expect(await use(dict)).toBe(expected);
+      storage.close();
+    },
+  );
+
   test('resolving word ids is best effort: the ids of parts not had stay unknown until a later call', async () => {
     const net = network();
     const { dict, storage } = dictionaryOver(net.files);
@@ -139,10 +168,10 @@ describe('through the core', () => {
     expect(rig.crashes).toEqual([]);
   });
 
-  async function start(): Promise<void> {
+  async function start(files: DictionaryFiles = net.files): Promise<void> {
     rig = startTestCore({
       modules: [createDictModule({ soundMs: 5 }), createGlossaryModule()],
-      dictionaryFiles: net.files,
+      dictionaryFiles: files,
     });
     dict = await DictHandle.create();
     results = [];
@@ -222,5 +251,22 @@ describe('through the core', () => {
     net.online = true;
     expect(await answer(() => dict.queryEntry('zoo'))).toEqual(['zoo', null, 'zoo']);
     expect((await suggest('zo')).success).toBe(true);
+  });
+
+  test('pinyin whose part is not had answers as a lost network, not as a word unknown, then opens', async () => {
+    let pinyinOnline = false;
+    const built = builtDictionaryFiles();
+    // The entry and index parts come; the pinyin parts do not, until the network is back.
+    await start({
+      read: (name) =>
+        name.startsWith('p') && !pinyinOnline ? Promise.reject(new TypeError('Failed to fetch')) : built.read(name),
+    });
+    expect(await answer(() => dict.queryEntry('hudie'))).toEqual([null, null, 'hudie']);
+    expect(await suggest('dianhua')).toEqual({ success: false, count: 0 });
+    pinyinOnline = true;
+    expect(await answer(() => dict.queryEntry('hudie'))).toEqual(['蝴蝶', null, 'hudie']);
+    const list = await suggest('dianhua');
+    expect(list.success).toBe(true);
+    expect(list.count).toBeGreaterThan(0);
   });
 });

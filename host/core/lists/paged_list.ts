@@ -33,6 +33,15 @@ export function arraySource(items: readonly Uint8Array[], pageSize = Number.POSI
   };
 }
 
+/** A list that cannot be had now: published as a failed list, as when the web service is out of reach. */
+export function unreachableSource(message: string): ListSource {
+  return {
+    loadPage() {
+      throw new CoreError(CoreErrorCodes.networkUnreachable, message);
+    },
+  };
+}
+
 /** 64-bit FNV-1a over the items, kept as two 32-bit halves so that no bigint work runs per byte. */
 class ContentHash {
   private hi = 0xcbf29ce4;

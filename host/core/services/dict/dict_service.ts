@@ -27,7 +27,7 @@ import {
   type HandleContext,
   type HandleService,
 } from '../../kinds';
-import { arraySource, type ListSource } from '../../lists/paged_list';
+import { arraySource, unreachableSource, type ListSource } from '../../lists/paged_list';
 import type { DictRecord, LookupHit } from '../../data/dictionary';
 import { englishWords } from '../../data/english_words';
 import { dictionaryOf } from '../../data/lexicon';
@@ -520,15 +520,6 @@ class DictService implements HandleService {
         .catch((e: unknown) => this.shared.core.reportError(e, 'scripted recognition'));
     }, delay);
   }
-}
-
-/** A list that cannot be had now: published as a failed list, as when the web service is out of reach. */
-function unreachableSource(message: string): ListSource {
-  return {
-    loadPage() {
-      throw new CoreError(CoreErrorCodes.networkUnreachable, message);
-    },
-  };
 }
 
 export interface DictModuleOptions extends StoreOptions {

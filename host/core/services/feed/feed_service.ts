@@ -12,15 +12,19 @@
  * dictionary, from the level's list; a new study level sends the day feeds
  * again at once. The day's cards come from the
  * service's web host, so without a network a feed (of a day or of a kind) has none.
+ * A level's list that cannot be read now (its file neither kept nor
+ * fetchable) leaves the word plan out of the day feed, fails the plan's own
+ * list, and is read again at the next feed or when the network returns.
  */
 import { argMap, asInt, intArg, optionalIntArg, textArg } from '../../args';
 import { sampleDictionary } from '../../data/dictionary';
 import { buildFeedCard, type FeedCardTable, type Fixture } from '../../fixtures';
-import { badArgs } from '../../errors';
+import { badArgs, CoreError, CoreErrorCodes } from '../../errors';
 import { notHandled, type ChannelMap, type CoreModule, type HandleContext, type HandleService } from '../../kinds';
-import { arraySource } from '../../lists/paged_list';
+import { arraySource, unreachableSource, type ListSource } from '../../lists/paged_list';
 import type { RecordSpace } from '../../storage/kv_store';
 import { dictionaryOf } from '../../data/lexicon';
+import { DictionaryFileUnavailable } from '../../data/open_files';
 import { DICT_FAVOR_VALUES, dictFavorChanges, readUserSettings, USER_SPACE } from '../user/account_store';
 import {
   comparisonCards,
@@ -195,9 +199,17 @@ export interface FeedServiceOptions {
   readonly now?: () => number;
   /** Whether the web host can be reached; the browser's own online state by default. */
   readonly online?: () => boolean;
+  /** Calls `listener` once, the next time the network returns; at the browser's "online" event by default. */
+  readonly onReconnect?: (listener: () => void) => void;
 }
 
 const browserOnline = (): boolean => globalThis.navigator?.onLine !== false;
+
+const browserReconnect = (listener: () => void): void => {
+  // The Worker's global scope has the event, as a window does; elsewhere (tests in Node) there is none.
+  const scope = globalThis as Partial<EventTarget>;
+  if (typeof scope.addEventListener === 'function') scope.addEventListener('online', listener, { once: true });
+};
 
 export function createFeedModule(options: FeedServiceOptions = {}): CoreModule {
   return (core) => {
@@ -222,9 +234,15 @@ export function createFeedModule(options: FeedServiceOptions = {}): CoreModule {
     const levelNow = async (): Promise<number> => (await readUserSettings(userSpace)).favor;
     /** The level's word list for the word plan, from the dictionary's files. */
     const levelList = (favor: number) => dictionaryOf(core).levelIds(favor);
-    /** The word lists read so far, by level; null where the files could not give one (the sample words stand in). */
+    /**
+     * The word lists read so far, by level; null where the files have none
+     * or could not be read for another fault than a lost network (the sample
+     * words stand in).
+     */
     const levelLists = new Map<number, readonly number[] | null>();
     const reading = new Set<number>();
+    /** Whether a list that could not be had waits for the network's return to be read again. */
+    let awaitingReconnect = false;
     const sendDayFeedsAgain = async () => {
       for (const [ctx, feed] of dayFeeds) if (ctx.started) await feed.publish();
     };
@@ -232,25 +250,59 @@ export function createFeedModule(options: FeedServiceOptions = {}): CoreModule {
      * A level's word list if it has been read. Otherwise it is read now and
      * the day feeds are sent again once it is: the day's other cards do not
      * wait for the dictionary's files on a slow network, and the word plan
-     * joins them when its list is there.
+     * joins them when its list is there. A list whose file cannot be had now
+     * is not remembered: the next need reads it again.
      */
     const levelListNow = (favor: number): readonly number[] | null | undefined => {
       if (levelLists.has(favor)) return levelLists.get(favor);
       if (!reading.has(favor)) {
         reading.add(favor);
         levelList(favor)
-          .then((list) => {
-            levelLists.set(favor, list);
-            return sendDayFeedsAgain();
+          .then(
+            (list) => {
+              levelLists.set(favor, list);
+              return true;
+            },
+            (e: unknown) => {
+              // The files report a file that cannot be had once; any other fault is the core's own.
+              if (e instanceof DictionaryFileUnavailable) {
+                readAgainOnReconnect();
+                return false;
+              }
+              core.reportError(e, "the word list of the day's plan");
+              levelLists.set(favor, null);
+              return true;
+            },
+          )
+          .then((read) => {
+            reading.delete(favor);
+            return read ? sendDayFeedsAgain() : undefined;
           })
-          .catch((e: unknown) => core.reportError(e, "the word list of the day's plan"));
+          .catch((e: unknown) => core.reportError(e, "the day feed with the day's plan"));
       }
       return undefined;
     };
+    const readLevelListNow = () =>
+      void levelNow()
+        .then(levelListNow)
+        .catch((e: unknown) => core.reportError(e, "the word list of the day's plan"));
+    /** A list that could not be had offline is read again as the network returns, and the day feeds sent with it. */
+    const readAgainOnReconnect = () => {
+      if (awaitingReconnect) return;
+      awaitingReconnect = true;
+      (options.onReconnect ?? browserReconnect)(() => {
+        awaitingReconnect = false;
+        readLevelListNow();
+      });
+    };
     // The level's list is read as the core starts, beside the app's own start, so that it is mostly there for the first day feed.
-    void levelNow()
-      .then(levelListNow)
-      .catch((e: unknown) => core.reportError(e, "the word list of the day's plan"));
+    readLevelListNow();
+
+    /** A level's list for the plans asked for by themselves (the plans' list, one plan); fails while it cannot be had. */
+    const planList = async (favor: number): Promise<readonly number[] | null> => {
+      const read = levelLists.get(favor);
+      return read !== undefined ? read : levelList(favor);
+    };
 
     const dayItems = async (favor: number, date: number): Promise<Uint8Array[]> => {
       if (!historyDates().includes(date) || !online()) return [];
@@ -264,7 +316,7 @@ export function createFeedModule(options: FeedServiceOptions = {}): CoreModule {
     const kindItems = async (favor: number, kind: number): Promise<Uint8Array[]> => {
       if (!(kind in tableOfKind) || !online()) return [];
       const items: Uint8Array[] = [];
-      const level = kind === -1 ? await levelList(favor) : null;
+      const level = kind === -1 ? await planList(favor) : null;
       for (const date of historyDates()) {
         const done = (await finishedKinds(space, favor, date)).has(kind);
         for (let i = 0; i < (kind === 10 ? VIDEOS_A_DAY : 1); i++) {
@@ -294,10 +346,18 @@ export function createFeedModule(options: FeedServiceOptions = {}): CoreModule {
 
         const publish = async () => {
           const favor = await levelNow();
-          const items = type === ALL_KINDS ? await dayItems(favor, dateOfHandle()) : await kindItems(favor, type);
           const pageSize =
             type === ALL_KINDS ? Number.POSITIVE_INFINITY : (KIND_PAGE_SIZE[type] ?? DEFAULT_KIND_PAGE_SIZE);
-          await ctx.publishList({ type: 0, listId: 0, source: arraySource(items, pageSize) });
+          let source: ListSource;
+          try {
+            const items = type === ALL_KINDS ? await dayItems(favor, dateOfHandle()) : await kindItems(favor, type);
+            source = arraySource(items, pageSize);
+          } catch (e) {
+            // The plans' list whose word list cannot be had now is a failed list, as one without a network.
+            if (!(e instanceof DictionaryFileUnavailable)) throw e;
+            source = unreachableSource(`The word plans need ${e.file}, which cannot be fetched now`);
+          }
+          await ctx.publishList({ type: 0, listId: 0, source });
         };
         if (type === ALL_KINDS) dayFeeds.set(ctx, { daysBack, publish });
 
@@ -365,7 +425,17 @@ export function createFeedModule(options: FeedServiceOptions = {}): CoreModule {
       // A day outside the history, or a kind without cards, is no card: an empty answer.
       if (!(kind in tableOfKind) || !historyDates().includes(date)) return null;
       const done = (await finishedKinds(space, favor, date)).has(kind);
-      return cardBytes(favor, kind, date, 0, done, kind === -1 ? await levelList(favor) : null);
+      let level: readonly number[] | null = null;
+      try {
+        if (kind === -1) level = await planList(favor);
+      } catch (e) {
+        if (!(e instanceof DictionaryFileUnavailable)) throw e;
+        throw new CoreError(
+          CoreErrorCodes.networkUnreachable,
+          `The word plan needs ${e.file}, which cannot be fetched now`,
+        );
+      }
+      return cardBytes(favor, kind, date, 0, done, level);
     });
 
     core.registerClassMethod('feed_historyCount', (raw) => {
