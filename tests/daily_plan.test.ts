@@ -215,6 +215,22 @@ describe("a level's daily plan", () => {
       expect((await again.at(-1)!.at(0))?.asWords()?.uwids?.length).toBe(20);
     });
 
+    test('a new level whose list cannot be had sends its other cards all the same; its plan comes with the network', async () => {
+      const { net, first: lists } = await startOffline();
+      const user = await UserHandle.create();
+      await user.start();
+      await user.setDictFavor(DictFavor.fromValue(5));
+      // 四级 has a listening card, which level none has not: the new level's cards, without the plan.
+      await expect.poll(() => lists.length, { timeout: 5000 }).toBe(2);
+      expect(await kindsOf(lists[1]!)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+      net.back = true;
+      net.reconnected();
+      await expect.poll(() => lists.length, { timeout: 5000 }).toBe(3);
+      const plan = await planOf(lists);
+      expect(plan).toHaveLength(20);
+      for (const w of await wordsOf(plan)) expect(w.levels).toContain(5);
+    });
+
     test('the list is read again when the network returns, and the started day feeds get the plan', async () => {
       const { net, first: lists } = await startOffline();
       // The network returning while the files still cannot be had sends nothing new.

@@ -240,7 +240,12 @@ export function createFeedModule(options: FeedServiceOptions = {}): CoreModule {
      * words stand in).
      */
     const levelLists = new Map<number, readonly number[] | null>();
-    const reading = new Set<number>();
+    /**
+     * The lists being read, by level: each comes to true once its list is
+     * read and the day feeds are sent with it, to false when its file cannot
+     * be had now.
+     */
+    const reading = new Map<number, Promise<boolean>>();
     /** Whether a list that could not be had waits for the network's return to be read again. */
     let awaitingReconnect = false;
     const sendDayFeedsAgain = async () => {
@@ -256,8 +261,7 @@ export function createFeedModule(options: FeedServiceOptions = {}): CoreModule {
     const levelListNow = (favor: number): readonly number[] | null | undefined => {
       if (levelLists.has(favor)) return levelLists.get(favor);
       if (!reading.has(favor)) {
-        reading.add(favor);
-        levelList(favor)
+        const read = levelList(favor)
           .then(
             (list) => {
               levelLists.set(favor, list);
@@ -274,11 +278,13 @@ export function createFeedModule(options: FeedServiceOptions = {}): CoreModule {
               return true;
             },
           )
-          .then((read) => {
+          .then(async (done) => {
             reading.delete(favor);
-            return read ? sendDayFeedsAgain() : undefined;
-          })
-          .catch((e: unknown) => core.reportError(e, "the day feed with the day's plan"));
+            if (done) await sendDayFeedsAgain();
+            return done;
+          });
+        reading.set(favor, read);
+        read.catch((e: unknown) => core.reportError(e, "the day feed with the day's plan"));
       }
       return undefined;
     };
@@ -330,8 +336,14 @@ export function createFeedModule(options: FeedServiceOptions = {}): CoreModule {
     // A new study level sends every started day feed again, its word plan and its cards the level's:
     // at once where the level's list is read, else once it is.
     dictFavorChanges(core).subscribe((favor) => {
-      if (levelListNow(favor) === undefined) return;
-      sendDayFeedsAgain().catch((e: unknown) => core.reportError(e, 'the day feed of a new level'));
+      const sendNow = () =>
+        sendDayFeedsAgain().catch((e: unknown) => core.reportError(e, 'the day feed of a new level'));
+      if (levelListNow(favor) !== undefined) return void sendNow();
+      // A list that cannot be had now leaves the plan out: the new level's other cards go all the same.
+      void reading.get(favor)?.then(
+        (done) => (done ? undefined : sendNow()),
+        () => undefined,
+      );
     });
 
     core.registerKind({
