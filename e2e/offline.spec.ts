@@ -8,7 +8,9 @@ import { tap } from './touch';
  * network goes; new words say the network is lost (never "not found"), each
  * tab and each page whose code is not in yet shows the network-error view
  * under a title bar, every picture still shows; when the network is back the
- * same words, tabs and pages open, with nothing reloaded.
+ * same words, tabs and pages open, with nothing reloaded. A word plan whose
+ * level list did not come leaves the day's other tiles on the home card and
+ * joins them at the next day feed.
  */
 
 type WithApp = { __appTest: { picturesLoaded(): boolean } };
@@ -205,6 +207,35 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('collocations-page')).toBeVisible();
       expect(await pictureFaults(page)).toEqual([]);
       await shot('online-again-collocations');
+    });
+
+    test("a word plan whose level list did not come leaves the day's other tiles, and joins them at the next day feed", async ({
+      page,
+      context,
+    }, info) => {
+      // The level's word list alone cannot be fetched, as on a network lost for a moment.
+      const levelList = /\/dict\/l\d{3}\.[0-9a-f]{10}\.txt$/;
+      await context.route(levelList, (route) => route.abort('internetdisconnected'));
+      await openHome(page);
+      const card = page.getByTestId('today-plan-card');
+      const tags = card.getByTestId('plan-item-tag');
+      await expect(tags.first()).toBeVisible();
+      await expect(tags).not.toContainText(['单词背记']);
+      expect(await tags.count()).toBeGreaterThan(3);
+      await settle(page);
+      await page.screenshot({ path: info.outputPath('plan-without-list.png') });
+
+      await context.unroute(levelList);
+      // A daily card's page asks for its day's feed, which reads the list again; the home card gets the plan.
+      await tap(page, card.getByTestId('plan-item').first());
+      const opened = page.locator('[data-testid^="page-Daily"]');
+      await expect(opened).toBeVisible();
+      await tap(page, opened.getByTestId('title-back'));
+      await expect(tags.first()).toHaveText('单词背记');
+      await tap(page, card.getByTestId('plan-item').first());
+      const review = page.getByTestId('page-ReviewWordPage');
+      await expect(review.getByTestId('title-index')).toHaveText(/^1\/\d+$/);
+      await expect(review.getByTestId('review-word').first()).not.toHaveText('');
     });
   });
 }

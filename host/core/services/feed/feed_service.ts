@@ -206,7 +206,7 @@ export interface FeedServiceOptions {
 const browserOnline = (): boolean => globalThis.navigator?.onLine !== false;
 
 const browserReconnect = (listener: () => void): void => {
-  // The Worker's global scope has the event, as a window does; elsewhere (tests in Node) there is none.
+  // A Worker's global scope has the event where the browser sends it there, as a window does; Node has none.
   const scope = globalThis as Partial<EventTarget>;
   if (typeof scope.addEventListener === 'function') scope.addEventListener('online', listener, { once: true });
 };
