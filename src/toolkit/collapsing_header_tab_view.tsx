@@ -283,7 +283,8 @@ class NestedTabPage extends Component<NestedTabPageProps> {
       >
         <div style={{ height: owner.props.headerMaxExtent }} />
         {/* Tall enough, however few its rows, to scroll the header fully away. */}
-        <div style={{ minHeight: `calc(100% - ${owner.props.headerMinExtent}px)` }}>
+        {/* A layer of its own, so nothing a row stacks rises over the header. */}
+        <div style={{ position: 'relative', zIndex: 0, minHeight: `calc(100% - ${owner.props.headerMinExtent}px)` }}>
           <NestedTabPageScope.Provider value={true}>{this.props.children}</NestedTabPageScope.Provider>
         </div>
       </div>
