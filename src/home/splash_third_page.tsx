@@ -14,7 +14,7 @@ import { buildRootPage } from './app_root';
 import { dictFavorKey } from './globals';
 import {
   AssetPicture,
-  FixedTextScale,
+  SplashPageFrame,
   keyColor,
   PickAgainButton,
   plainButton,
@@ -207,7 +207,7 @@ export class SplashThirdPage extends Component<SplashThirdPageProps> {
     };
     const grey = toCss(getTextStyleFF9297A0({ fontSize: 10 * w }));
     return (
-      <FixedTextScale context={context}>
+      <SplashPageFrame context={context}>
         <div data-testid="page-SplashThirdPage" style={splashColumnPageStyle(w)}>
           <div
             style={{
@@ -311,7 +311,7 @@ export class SplashThirdPage extends Component<SplashThirdPageProps> {
             </div>
           </div>
         </div>
-      </FixedTextScale>
+      </SplashPageFrame>
     );
   }
 }
