@@ -84,11 +84,7 @@ abstract class RegisterPageBaseState extends BasePageState<StateProps, RegisterS
   protected _onRegisterAnswer(answer: string | null): void {
     if (!this.isPageMounted) return;
     if (answer) {
-      const item = this._itemForAnswer(answer);
-      if (item) {
-        item.fillOK = false;
-        item.errorText = answer;
-      }
+      this._itemForAnswer(answer)?.refuse(answer);
       this._rebuild();
       showToast(answer);
       return;
