@@ -171,3 +171,16 @@ test.each([
     expect(errorOf(field)).toBe('');
   },
 );
+
+test('an address whose local part is longer than 64 characters is refused under the e-mail field, before the core', async () => {
+  const texts = new MyLocalizations();
+  await open(<RegisterEmailPage localizations={texts} />);
+  fill('email-field', `${'l'.repeat(65)}@example.com`);
+  fill('name-field', '小王');
+  fill('password-field', PASSWORD);
+  expect(errorOf('email-field')).toBe('邮箱格式不符');
+  fireEvent.click(screen.getByTestId('account-action'));
+  await waitFor(() => expect(Toast.currentMessage()).toBe('信息填写不正确'));
+  expect(errorOf('name-field')).toBe('');
+  expect(screen.queryByTestId('register-success')).toBeNull();
+});

@@ -9,8 +9,14 @@ import { FocusNode, TextEditingController } from '../widget/my_text_field_contro
 
 /** 11 digits, the first 1, the second 3 to 9. */
 export const phoneNumberPattern = '^[1]([3-9])[0-9]{9}$';
-/** Runs of letters and digits joined by single "-", "_" or "."; then "@", labels ending in "-" or ".", and a last label of 2–4. */
-export const emailPattern = '^[A-Za-z\\d]+([-_.][A-Za-z\\d]+)*@([A-Za-z\\d]+[-.])+[A-Za-z\\d]{2,4}$';
+/**
+ * Runs of letters and digits joined by single "-", "_" or "."; then "@",
+ * labels ending in "-" or ".", and a last label of 2–4; at most 64
+ * characters before the "@" and 254 in all, the lengths an address may have
+ * (and the core takes).
+ */
+export const emailPattern =
+  '^(?=.{1,254}$)(?=[^@]{1,64}@)[A-Za-z\\d]+([-_.][A-Za-z\\d]+)*@([A-Za-z\\d]+[-.])+[A-Za-z\\d]{2,4}$';
 /** 6 to 20 ASCII letters and digits, neither all digits nor all letters. */
 export const passwordPattern = '^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,20}$';
 

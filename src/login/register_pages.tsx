@@ -283,7 +283,8 @@ export class RegisterEmailPageState extends RegisterPageBaseState {
   }
 
   protected _itemForAnswer(answer: string): InputItem | null {
-    return answer === RegistrationRefusal.emailTaken ? this.emailItem : this.nameItem;
+    const aboutTheAddress = answer === RegistrationRefusal.emailTaken || answer === RegistrationRefusal.badEmail;
+    return aboutTheAddress ? this.emailItem : this.nameItem;
   }
 
   _allInputCorrect(): boolean {
