@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { swipe as swipeArea } from './page_swipe';
 
 // A 1×1 PNG.

@@ -4,7 +4,7 @@
  * selects, drags either way, its handles move it, and the bar's buttons take
  * it; the selection stays through a scroll; the bar stays whole on screen.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { lookUp, openHome } from './entry_steps';
 import {
   closeTranslation,

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 /** What the spec drives of the home page's vocabulary handle. */
 interface AppTest {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { lookUp, openHome } from './entry_steps';
 import { noteCoreCalls } from './daily_cards_kit';
 import { noteBarDisplays, tapWordOnLine } from './reader_kit';

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { cardFixture, dateNumber } from '../host/core/services/feed/feed_service';
 import { openHome as openHomeAtLevel, openPlanTile } from './daily_cards_kit';
 import { lookUp, openHome } from './entry_steps';

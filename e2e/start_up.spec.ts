@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 /** Notes whether the blank white root screen was ever shown. */
 async function watchBlankScreen(page: Page): Promise<void> {

@@ -3,7 +3,7 @@
  * them, in both themes: the entry's book button empty and filled, the
  * default book's mark, and the auto-play button's play and pause.
  */
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { fillDefaultBook, lookUp, onTop, openHome } from './entry_steps';
 import { measureIcon } from './readable';
 
