@@ -3,7 +3,7 @@
  * phones: the rows' text is drawn beneath it, and a finger on it reaches the
  * header (its back button) and never a word of a row hidden below.
  */
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator } from './fixtures';
 import { openHome as openHomeForCards, openPlanTile } from './daily_cards_kit';
 import { lookUp, openHome } from './entry_steps';
 import { closeTranslation, tapForTranslation, textSettled, translation } from './selection_kit';
@@ -63,28 +63,32 @@ function band(header: Locator): Promise<Band> {
   });
 }
 
-test('the daily card’s header stands above the text scrolled under it and takes the taps there', async ({
-  page,
-}, info) => {
-  // The tall phone shows the whole card with room to spare; on the small one its text passes under the header.
-  test.skip(info.project.name !== 'small-phone', 'the card is shorter than the tall phone’s screen');
-  await openHomeForCards(page);
-  await openPlanTile(page, 3);
-  const card = page.getByTestId('page-DailyCardReadPage');
-  const text = card.locator('[data-widget="SelectableText"]').first();
-  await expect(text).toBeVisible();
-  await textSettled(text);
-  const view = card.locator('[data-scroll-view]');
-  // As far up as the card goes: its text passes under the header.
-  await scrollByFinger(page, { x: 10, y: page.viewportSize()!.height - 30 }, 400, view);
-  const header = card.locator('[data-widget="SliverAppBarDelegate"]');
-  await page.screenshot({ path: info.outputPath('card-scrolled.png') });
-  const seen = await band(header);
-  expect(seen.overText).toBeGreaterThan(0);
-  expect(seen.reachText).toEqual([]);
+test.describe('a day whose reading card has no picture, so its header stays as high as it pins', () => {
+  test.use({ phoneDay: '2026-12-31' });
 
-  await tap(page, card.getByTestId('title-back'));
-  await expect(card).toHaveCount(0);
+  test('the daily card’s header stands above the text scrolled under it and takes the taps there', async ({
+    page,
+  }, info) => {
+    // Every reading card fits the tall phone's screen; on the small one this card's text passes under the header.
+    test.skip(info.project.name !== 'small-phone', 'no reading card is taller than the tall phone’s screen');
+    await openHomeForCards(page);
+    await openPlanTile(page, 3);
+    const card = page.getByTestId('page-DailyCardReadPage');
+    const text = card.locator('[data-widget="SelectableText"]').first();
+    await expect(text).toBeVisible();
+    await textSettled(text);
+    const view = card.locator('[data-scroll-view]');
+    // As far up as the card goes: its text passes under the header.
+    await scrollByFinger(page, { x: 10, y: page.viewportSize()!.height - 30 }, 400, view);
+    const header = card.locator('[data-widget="SliverAppBarDelegate"]');
+    await page.screenshot({ path: info.outputPath('card-scrolled.png') });
+    const seen = await band(header);
+    expect(seen.overText).toBeGreaterThan(0);
+    expect(seen.reachText).toEqual([]);
+
+    await tap(page, card.getByTestId('title-back'));
+    await expect(card).toHaveCount(0);
+  });
 });
 
 test('a tap on the entry page’s empty title band translates nothing from the rows under it, and a drag there scrolls them', async ({
