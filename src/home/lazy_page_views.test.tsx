@@ -8,6 +8,7 @@ import { BuildContextScope } from '../toolkit/build_context';
 import { ErrorHooks } from '../toolkit/errors';
 import { lazyPage } from '../toolkit/lazy_route';
 import { Navigator, PageRoute, type NavigatorState } from '../toolkit/navigator';
+import { StatusBarStyle } from '../toolkit/status_bar_style';
 import { SystemChrome } from '../toolkit/system_chrome';
 import { installLazyPageViews } from './lazy_page_views';
 
@@ -22,9 +23,14 @@ function Shown(): ReactNode {
 
 const FailedPage = lazyPage<{ Shown: typeof Shown }, 'Shown'>(offline, 'Shown');
 
+/** A page of the app, which states the status-bar icons its light top needs, as every page does. */
 function Home({ tab }: { tab?: ReactNode }): ReactNode {
   nav = Navigator.of(useContext(BuildContextScope));
-  return <div data-testid="page-home">{tab}</div>;
+  return (
+    <StatusBarStyle iconBrightness="dark">
+      <div data-testid="page-home">{tab}</div>
+    </StatusBarStyle>
+  );
 }
 
 async function start(tab?: ReactNode): Promise<void> {
@@ -45,7 +51,7 @@ afterEach(() => {
 describe('the failure view of a page whose code did not come', () => {
   test('a pushed page: the network-error view under a title bar whose back arrow leaves it; light status-bar icons meanwhile', async () => {
     await start();
-    SystemChrome.setSystemUIOverlayStyle({ statusBarIconBrightness: 'dark' });
+    expect(SystemChrome.latestStyle.statusBarIconBrightness).toBe('dark');
     act(() => void nav.push(new PageRoute(() => <FailedPage />)));
     const failed = await screen.findByTestId('lazy-page-failed');
     await topPageIsIn(nav);

@@ -6,10 +6,9 @@
  */
 import { Component, type ReactNode } from 'react';
 import { MyLocalizations } from '../l10n/localizations';
-import { BuildContextScope, type Brightness, type BuildContext } from '../toolkit/build_context';
+import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { pageCentre, setLazyPageViews } from '../toolkit/lazy_route';
 import { Navigator } from '../toolkit/navigator';
-import { SystemChrome } from '../toolkit/system_chrome';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { platformLoadingIndicator } from '../utils/toast';
 import { NetErrorView } from '../widget/net_error_view';
@@ -33,25 +32,14 @@ interface LazyPageFailedViewProps {
   readonly retry: () => void;
 }
 
-/** The failure view of a lazy page; while shown it gives the status bar light icons, and puts the earlier ones back. */
+/**
+ * The failure view of a lazy page. Its title bar states the status-bar icons
+ * its colour needs while the view is shown; the page beneath states its own
+ * again when this one is left.
+ */
 export class LazyPageFailedView extends Component<LazyPageFailedViewProps> {
   static override contextType = BuildContextScope;
   declare context: BuildContext;
-  private earlier: Brightness | undefined;
-
-  override componentDidMount(): void {
-    this.earlier = SystemChrome.latestStyle.statusBarIconBrightness;
-    if (this.context.route?.isCurrent ?? true)
-      SystemChrome.setSystemUIOverlayStyle({ statusBarIconBrightness: 'light' });
-  }
-
-  override componentWillUnmount(): void {
-    // Unless the page shown now has set its own.
-    const latest = SystemChrome.latestStyle.statusBarIconBrightness;
-    if (latest === 'light' && this.earlier !== undefined && this.earlier !== latest) {
-      SystemChrome.setSystemUIOverlayStyle({ statusBarIconBrightness: this.earlier });
-    }
-  }
 
   override render(): ReactNode {
     const context = this.context;
