@@ -29,6 +29,10 @@ test.each([
 test('the quiet build prints its two summary lines and no file list', { timeout: 60_000 }, () => {
   const out = mkdtempSync(join(tmpdir(), 'build-output-'));
   try {
+    // The fonts' style sheet and the pictures are written before Vite runs, as every build does;
+    // on a fresh clone they are not there yet and Vite would warn about the missing sheet.
+    const assets = spawnSync('node', ['scripts/gen_assets.mjs'], { encoding: 'utf8' });
+    expect(assets.status).toBe(0);
     const run = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', out, '--emptyOutDir'], {
       encoding: 'utf8',
     });
