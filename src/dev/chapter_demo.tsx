@@ -379,6 +379,7 @@ class ReadScreen extends Component<ReadScreenProps, ReadScreenState> implements 
           width: box.width,
           height: box.height,
           lines: view.wordLinesOf(item).map((l) => l.map((w) => ({ text: w.text, ...w.wordRect }))),
+          markers: view.lineBoxesOf(item).flatMap((b) => (b.marker ? [{ ...b.marker, top: b.top }] : [])),
           complete:
             document.querySelector('[data-testid="html-page-view-cut"]')?.getAttribute('data-complete') === 'true',
         };

@@ -35,7 +35,7 @@ class FakeReadScreen implements ReadScreenPageDelegate {
 // five lines of five words ("w00 " is 40 wide): 25 words a page.
 const words = (n: number) => Array.from({ length: n }, (_, i) => `w${String(i).padStart(2, '0')}`).join(' ');
 // In a list item: its lines start at the margin, as body paragraphs but their first do.
-const chapter = (n: number) => `<ul><li>${words(n)}</li></ul>`;
+const chapter = (n: number) => `<dt>${words(n)}</dt>`;
 
 let canvas: ReturnType<typeof installRecordingCanvas>;
 beforeEach(() => {

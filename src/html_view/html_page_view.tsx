@@ -283,6 +283,11 @@ export class HtmlView extends Component<HtmlViewProps> {
     return this._wordLines.get(item) ?? [];
   }
 
+  /** The lines of a page-view item as its painter last reported them. */
+  lineBoxesOf(item: number): readonly LineBox[] {
+    return this._lineBoxes.get(item) ?? [];
+  }
+
   /** Where the content page shown begins in the chapter's text. */
   private shownOffset(): number | null {
     const paginator = this._spans?.paginator;

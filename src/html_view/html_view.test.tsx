@@ -21,6 +21,27 @@ describe('scroll-mode view', () => {
     expect(container.textContent).toBe('onetwothird');
   });
 
+  test('list items show their numbers and bullets before their text, set in by their depth', () => {
+    const { container } = render(
+      <HtmlView data={'<ol start="3"><li>three</li><li>four<ul><li>inner</li></ul></li></ol><p>after</p>'} />,
+    );
+    const blocks = [...container.querySelectorAll<HTMLElement>('[data-widget="HtmlText"]')];
+    expect(
+      blocks.map((b) => [
+        b.textContent,
+        b.style.display,
+        b.style.listStyleType,
+        b.style.marginLeft,
+        b.style.textIndent,
+      ]),
+    ).toEqual([
+      ['three', 'list-item', '"3. "', '28px', ''],
+      ['four', 'list-item', '"4. "', '28px', ''],
+      ['inner', 'list-item', '"\u25e6 "', '56px', ''],
+      ['after', '', '', '', '28px'],
+    ]);
+  });
+
   test('a chapter without content shows only the tails; new data is parsed again under the same tails', () => {
     const ref = createRef<HtmlView>();
     const { container } = render(<HtmlView ref={ref} data="" tails={[tail('row')]} />);
