@@ -17,7 +17,7 @@ function pageOf(html: string, width = 100, fontScale = 1): PageContent {
   const { chapter } = parseChapter(html, { context: ambient });
   const fonts = chapterFonts(chapter, fontScale, 1, tens);
   const range = paginateChapter(chapter, (i) => fonts[i]!, width, 1000)[0]!;
-  return { chapter, fonts, range, baseColor: chapter.baseColor };
+  return { chapter, fonts: (i) => fonts[i]!, range, baseColor: chapter.baseColor };
 }
 
 type Box = [string, number, number, number, number];
@@ -104,11 +104,11 @@ describe('words and their rectangles', () => {
     const page = pageOf('<dt>ab <i>c</i> <b>d</b> e <b>f</b></dt>', 60);
     new BookPainter({ page }).paint(rec.ctx, { width: 60, height: 100 });
     expect(rec.ops('fillText').map((c) => [c.args[0], c.args[1], c.args[2], c.state.font])).toEqual([
-      ['ab ', 0, 14.8, page.fonts[0]!.font],
+      ['ab ', 0, 14.8, page.fonts(0).font],
       ['c', 30, 14.8, expect.stringContaining('italic 400')],
       ['d', 50, 14.8, expect.stringContaining('normal 700')],
       // The next line: spaces alone are not drawn.
-      ['e ', 0, 34.8, page.fonts[0]!.font],
+      ['e ', 0, 34.8, page.fonts(0).font],
       ['f', 20, 34.8, expect.stringContaining('normal 700')],
     ]);
     expect(rec.ops('fillText')[0]!.state.fillStyle).toBe('rgba(17, 34, 51, 1)');

@@ -46,7 +46,8 @@ const highlightColor = cssColor(0x341f8efa);
 /** What one page shows: its lines of the chapter, in the chapter's fonts. */
 export interface PageContent {
   readonly chapter: ChapterText;
-  readonly fonts: readonly FontTable[];
+  /** The font of each of the chapter's styles. */
+  readonly fonts: (style: number) => FontTable;
   readonly range: PageRange;
   /** Text in this colour takes the page's text colour (the theme's). */
   readonly baseColor: number;
@@ -140,93 +141,87 @@ export class BookPainter implements CustomPainter {
     ctx.textBaseline = 'alphabetic';
     // Each character advances by its own measured width, as the pages were cut.
     ctx.fontKerning = 'none';
-    layoutPage(
-      chapter,
-      (s) => fonts[s]!,
-      page.range,
-      size.width,
-      (line) => {
-        const words: WordData[] = [];
-        const runs = chapter.blocks[line.block]!.runs;
-        const baseline = line.top + line.baseline;
-        const bottom = line.top + line.height;
-        let marker: LineBox['marker'];
-        let r = 0;
-        while (r < runs.length - 1 && runs[r]!.end <= line.start) r++;
-        let x = line.x;
-        let wordStart = -1;
-        let wordLeft = 0;
-        let wordRight = 0;
-        const closeWord = (at: number): void => {
-          if (wordStart < 0) return;
-          words.push(
-            new WordData(text.slice(wordStart, at), { left: wordLeft, top: line.top, right: wordRight, bottom }),
-          );
-          wordStart = -1;
-        };
-        // Draws `text.slice(from, to)` in the style of run `of`, starting at `left`.
-        const draw = (from: number, to: number, left: number, of: number): void => {
-          if (to <= from) return;
-          const run = runs[of]!;
-          const font = fonts[run.style]!;
-          const style = chapter.styles[run.style]!;
-          const color = cssColor(style.color === baseColor ? pageColor : style.color);
-          if (font.font !== drawnFont) ctx.font = drawnFont = font.font;
-          if (color !== drawnColor) ctx.fillStyle = drawnColor = color;
-          const shown = text.slice(from, to);
-          if (shown.trim() === '') return;
-          ctx.fillText(shown, left, baseline);
-          if (run.marker) marker = { text: shown.trim(), left, right: left + markerWidth(text, flags, from, to, font) };
-          if (style.decoration === 'underline') underline(ctx, text, flags, from, to, left, baseline, font);
-        };
-        // The stretch of one style being gathered: where it starts, and the run whose style it has.
-        let runStart = line.start;
-        let runLeft = x;
-        let drawn = r;
-        for (let i = line.start; i < line.end;) {
-          if (runs[r]!.end <= i) {
-            while (r < runs.length - 1 && runs[r]!.end <= i) r++;
-            if (runs[r]!.style !== runs[drawn]!.style || runs[r]!.marker !== runs[drawn]!.marker) {
-              draw(runStart, i, runLeft, drawn);
-              runStart = i;
-              runLeft = x;
-              drawn = r;
-            }
-          }
-          const k = clusterEnd(flags, i, line.end);
-          const c = text.charCodeAt(i);
-          if (c === 10) {
-            // A line feed ends the line and is not drawn.
-            closeWord(i);
+    layoutPage(chapter, fonts, page.range, size.width, (line) => {
+      const words: WordData[] = [];
+      const runs = chapter.blocks[line.block]!.runs;
+      const baseline = line.top + line.baseline;
+      const bottom = line.top + line.height;
+      let marker: LineBox['marker'];
+      let r = 0;
+      while (r < runs.length - 1 && runs[r]!.end <= line.start) r++;
+      let x = line.x;
+      let wordStart = -1;
+      let wordLeft = 0;
+      let wordRight = 0;
+      const closeWord = (at: number): void => {
+        if (wordStart < 0) return;
+        words.push(
+          new WordData(text.slice(wordStart, at), { left: wordLeft, top: line.top, right: wordRight, bottom }),
+        );
+        wordStart = -1;
+      };
+      // Draws `text.slice(from, to)` in the style of run `of`, starting at `left`.
+      const draw = (from: number, to: number, left: number, of: number): void => {
+        if (to <= from) return;
+        const run = runs[of]!;
+        const font = fonts(run.style);
+        const style = chapter.styles[run.style]!;
+        const color = cssColor(style.color === baseColor ? pageColor : style.color);
+        if (font.font !== drawnFont) ctx.font = drawnFont = font.font;
+        if (color !== drawnColor) ctx.fillStyle = drawnColor = color;
+        const shown = text.slice(from, to);
+        if (shown.trim() === '') return;
+        ctx.fillText(shown, left, baseline);
+        if (run.marker) marker = { text: shown.trim(), left, right: left + markerWidth(text, flags, from, to, font) };
+        if (style.decoration === 'underline') underline(ctx, text, flags, from, to, left, baseline, font);
+      };
+      // The stretch of one style being gathered: where it starts, and the run whose style it has.
+      let runStart = line.start;
+      let runLeft = x;
+      let drawn = r;
+      for (let i = line.start; i < line.end;) {
+        if (runs[r]!.end <= i) {
+          while (r < runs.length - 1 && runs[r]!.end <= i) r++;
+          if (runs[r]!.style !== runs[drawn]!.style || runs[r]!.marker !== runs[drawn]!.marker) {
             draw(runStart, i, runLeft, drawn);
-            runStart = k;
-            i = k;
-            continue;
+            runStart = i;
+            runLeft = x;
+            drawn = r;
           }
-          const w = charWidth(text, i, k, fonts[runs[r]!.style]!);
-          if (runs[r]!.marker) {
-            // Drawn with its run, but no word to look up.
-          } else if (isSpace(c)) closeWord(i);
-          else {
-            // Chinese text has no spaces: each character it may break at starts a word of its own.
-            if (wordStart >= 0 && flags[i]! & breakBefore) {
-              if (isEastAsianWide(text.codePointAt(i)!) || isEastAsianWide(lastCodePoint(text, i))) closeWord(i);
-            }
-            if (wordStart < 0) {
-              wordStart = i;
-              wordLeft = x;
-            }
-            wordRight = x + w;
-          }
-          x += w;
-          i = k;
         }
-        closeWord(line.end);
-        draw(runStart, line.end, runLeft, drawn);
-        lines.push(words);
-        boxes.push(marker ? { top: line.top, bottom, marker } : { top: line.top, bottom });
-      },
-    );
+        const k = clusterEnd(flags, i, line.end);
+        const c = text.charCodeAt(i);
+        if (c === 10) {
+          // A line feed ends the line and is not drawn.
+          closeWord(i);
+          draw(runStart, i, runLeft, drawn);
+          runStart = k;
+          i = k;
+          continue;
+        }
+        const w = charWidth(text, i, k, fonts(runs[r]!.style));
+        if (runs[r]!.marker) {
+          // Drawn with its run, but no word to look up.
+        } else if (isSpace(c)) closeWord(i);
+        else {
+          // Chinese text has no spaces: each character it may break at starts a word of its own.
+          if (wordStart >= 0 && flags[i]! & breakBefore) {
+            if (isEastAsianWide(text.codePointAt(i)!) || isEastAsianWide(lastCodePoint(text, i))) closeWord(i);
+          }
+          if (wordStart < 0) {
+            wordStart = i;
+            wordLeft = x;
+          }
+          wordRight = x + w;
+        }
+        x += w;
+        i = k;
+      }
+      closeWord(line.end);
+      draw(runStart, line.end, runLeft, drawn);
+      lines.push(words);
+      boxes.push(marker ? { top: line.top, bottom, marker } : { top: line.top, bottom });
+    });
   }
 
   /** Any change of what the page shows repaints it. */

@@ -112,7 +112,7 @@ describe('generated chapters in pages', () => {
       for (const range of pages) {
         let lines: WordData[][] = [];
         new BookPainter({
-          page: { chapter, fonts, range, baseColor: chapter.baseColor },
+          page: { chapter, fonts: (s) => fonts[s]!, range, baseColor: chapter.baseColor },
           wordRectListCallback: (l) => (lines = l),
         }).paint(createRecordingContext().ctx, { width, height });
         for (const line of lines) {

@@ -33,6 +33,9 @@ function readInSlices(html: string, chunk: number, minText: number): { content: 
   while (!stream.done) {
     content.append(stream.next(minText));
     slices++;
+    // Every block that has come is an item of the column already, in order.
+    const texts = content.items.filter((i) => i.kind === 'text').map((i) => i.block);
+    expect(texts).toEqual(content.chapter.blocks.map((_, b) => b));
   }
   return { content, slices };
 }

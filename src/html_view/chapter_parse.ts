@@ -158,6 +158,12 @@ interface Frame {
   readonly opened: OpenedElement | null;
 }
 
+/** A chapter's first slice holds a page or two of text, later ones more at a time (code units of text). */
+export const firstSliceText = 4096;
+export const sliceText = 32 * 1024;
+/** A slice ends after this much of the HTML at most, however little text it held. */
+export const sliceInput = 128 * 1024;
+
 /** The HTML goes to the parser in pieces of about this many code units. */
 const defaultChunkLength = 16 * 1024;
 
@@ -168,6 +174,7 @@ export class ChapterStream {
   private readonly frames: Frame[] = [];
   private started = false;
   private written = 0;
+  private writes = 0;
   private ended = false;
   private items: ChapterItem[] = [];
   private itemsTaken = 0;
@@ -215,7 +222,8 @@ export class ChapterStream {
 
   private write(): void {
     const html = this.html;
-    const chunk = this.chunkLength;
+    // Small pieces first, so the first blocks come soon; larger ones after.
+    const chunk = Math.min(this.chunkLength, 2048 << Math.min(this.writes++, 8));
     let end = Math.min(html.length, this.written + chunk);
     if (end < html.length) {
       // At the end of a tag where one is near, never inside a surrogate pair.
@@ -327,6 +335,7 @@ export class ChapterStream {
   }
 
   private slice(): ChapterSlice {
+    this.takeBlocks();
     const text = this.builder.takeSlice();
     const items = this.items;
     this.items = [];

@@ -146,6 +146,8 @@ function isWhite(c: number): boolean {
   return c === 32 || c === 10 || c === 9 || c === 13 || c === 12;
 }
 
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
 interface BlockContext {
   readonly centred: boolean;
   readonly indent: boolean;
@@ -289,7 +291,7 @@ export class ChapterTextBuilder {
   private readonly styles: RunStyle[] = [];
   private readonly styleIndex = new Map<string, number>();
   private blockCountValue = 0;
-  private runs: TextRun[] = [];
+  private runs: Mutable<TextRun>[] = [];
   private blockStart = 0;
   private blockBreaks = 0;
   /** Collapsed white space waiting for the next character; it had a line feed in it. */
@@ -343,10 +345,11 @@ export class ChapterTextBuilder {
     this.beforeLastCode = chars.length > 1 ? chars.charCodeAt(chars.length - 2) : this.lastCode;
     this.lastCode = chars.charCodeAt(chars.length - 1);
     const end = this.length;
+    // The block's runs are its own until the block ends: the last one grows in place.
     if (last && last.end === start && last.style === style && last.href === href && !marker && !last.marker) {
-      this.runs[this.runs.length - 1] = { ...last, end };
+      last.end = end;
     } else {
-      const run: { -readonly [K in keyof TextRun]: TextRun[K] } = { start, end, style };
+      const run: Mutable<TextRun> = { start, end, style };
       if (href !== undefined) run.href = href;
       if (marker) run.marker = true;
       this.runs.push(run);
@@ -433,11 +436,11 @@ export class ChapterTextBuilder {
       this.lastCode = this.beforeLastCode;
       this.beforeLastCode = 0;
       this.blockBreaks--;
-      if (last.end - 1 > last.start) this.runs[this.runs.length - 1] = { ...last, end };
+      if (last.end - 1 > last.start) last.end = end;
       else this.runs.pop();
     }
     if (end > this.blockStart) {
-      const block: { -readonly [K in keyof TextBlock]: TextBlock[K] } = {
+      const block: Mutable<TextBlock> = {
         start: this.blockStart,
         end,
         runs: this.runs,

@@ -3,7 +3,8 @@ import { createRef } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import '../../tests/pointer_events';
 import type { VideoPlayerController, VideoPlayerValue } from '../platform/video_player';
-import { inPageChapterReader, setChapterReader } from './chapter_reader';
+import { ChapterStream } from './chapter_parse';
+import { ChapterReading, inPageChapterReader, setChapterReader } from './chapter_reader';
 import { AspectRatioVideo, FadeAnimation } from './html_video';
 import { HtmlView, readInPageBelow, rowsPerSlice } from './html_view';
 
@@ -42,6 +43,33 @@ describe('scroll-mode view', () => {
     ]);
   });
 
+  test('a long chapter shows its first rows as they are read, the tails once all of it is', async () => {
+    let feed: ((text: number) => void) | null = null;
+    setChapterReader({
+      read: (html, settings) => {
+        const reading = new ChapterReading();
+        const stream = new ChapterStream(html, settings, undefined, 1024);
+        feed = (text) => reading.receive(stream.next(text));
+        return reading;
+      },
+    });
+    try {
+      const long = Array.from({ length: 400 }, (_, i) => `<p>paragraph ${i} ${'word '.repeat(40)}</p>`).join('');
+      const { container, queryByText, findByText } = render(<HtmlView data={long} needScroll tails={[tail('row')]} />);
+      const blocks = () => container.querySelectorAll('[data-widget="HtmlText"]').length;
+      expect(blocks()).toBe(0);
+      act(() => feed!(2000));
+      await findByText(/paragraph 0 /);
+      expect(blocks()).toBeLessThan(400);
+      expect(queryByText('row')).toBeNull();
+      act(() => feed!(Infinity));
+      await findByText('row');
+      await waitFor(() => expect(blocks()).toBe(400));
+    } finally {
+      setChapterReader(null);
+    }
+  });
+
   test('a chapter without content shows only the tails; new data is parsed again under the same tails', () => {
     const ref = createRef<HtmlView>();
     const { container } = render(<HtmlView ref={ref} data="" tails={[tail('row')]} />);
@@ -73,8 +101,10 @@ describe('scroll-mode view', () => {
       expect(reads).toEqual([long.length]);
       await waitFor(() => expect(blocks()).toHaveLength(400));
       observer.disconnect();
+      // The rows come as the chapter is read, the first no more than a slice of rows, the rest in steps.
       const grown = [...new Set(counts.filter((n) => n > 0))];
-      expect(grown[0]).toBe(rowsPerSlice);
+      expect(grown[0]).toBeLessThanOrEqual(rowsPerSlice);
+      expect(grown.length).toBeGreaterThan(2);
       expect(grown.at(-1)).toBe(400);
       await findByText('row');
 

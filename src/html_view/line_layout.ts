@@ -23,6 +23,8 @@ import { listInsetEm, paragraphIndentEm, type ChapterText, type TextBlock } from
 export interface FontMetrics {
   /** Width of a character of one code unit. */
   unitWidth(code: number): number;
+  /** The widths `unitWidth` has measured, by code unit; NaN where it has not yet. */
+  readonly units: Float64Array;
   /** Width of a character of several code units (a surrogate pair, a letter with marks, an emoji sequence). */
   clusterWidth(cluster: string): number;
   readonly fontSize: number;
@@ -121,6 +123,7 @@ export function layoutBlock(
   const rest = insets.rest;
   let r = runAt(runs, from);
   let font = fonts(runs[r]!.style);
+  let units = font.units;
   let fontEnd = runs[r]!.end;
 
   let lineStart = from;
@@ -131,36 +134,12 @@ export function layoutBlock(
   let top = 0;
   let bottom = 0;
 
-  const emit = (lineEnd: number): boolean => {
-    if (top === 0 && bottom === 0) {
-      const f = fonts(runs[runAt(runs, lineStart)]!.style);
-      top = f.baseline;
-      bottom = f.lineHeight - f.baseline;
-    }
-    const width = visible - lineX;
-    const lx = block.centred ? Math.max(0, (lineWidth - width) / 2) : lineX;
-    const go = onLine({
-      block: blockIndex,
-      start: lineStart,
-      end: lineEnd,
-      x: lx,
-      width,
-      baseline: top,
-      height: top + bottom,
-    });
-    lineStart = lineEnd;
-    lineX = x = visible = rest;
-    hasContent = false;
-    top = 0;
-    bottom = 0;
-    return go !== false;
-  };
-
   let i = from;
   while (i < end) {
     if (i >= fontEnd) {
       r = runAt(runs, i, r);
       font = fonts(runs[r]!.style);
+      units = font.units;
       fontEnd = runs[r]!.end;
     }
     // The piece up to the next break opportunity.
@@ -186,7 +165,8 @@ export function layoutBlock(
         cw = font.clusterWidth(text.slice(j, k));
         j = k;
       } else {
-        cw = font.unitWidth(c);
+        cw = units[c]!;
+        if (cw !== cw) cw = font.unitWidth(c);
         j++;
       }
       w += cw;
@@ -195,6 +175,7 @@ export function layoutBlock(
       if (j >= fontEnd) {
         r = runAt(runs, j, r);
         font = fonts(runs[r]!.style);
+        units = font.units;
         fontEnd = runs[r]!.end;
         if (font.baseline > pieceTop) pieceTop = font.baseline;
         if (font.lineHeight - font.baseline > pieceBottom) pieceBottom = font.lineHeight - font.baseline;
@@ -208,14 +189,22 @@ export function layoutBlock(
       lineX = x = visible = rest;
       r = pieceRun;
       font = pieceFont;
+      units = font.units;
       fontEnd = pieceFontEnd;
       continue;
     }
     if (x + shown > lineWidth && hasContent) {
       // Onto a new line.
-      if (!emit(i)) return i;
+      if (onLine(lineOf(block, blockIndex, fonts, lineWidth, lineStart, i, lineX, visible, top, bottom)) === false) {
+        return i;
+      }
+      lineStart = i;
+      lineX = x = visible = rest;
+      hasContent = false;
+      top = bottom = 0;
       r = pieceRun;
       font = pieceFont;
+      units = font.units;
       fontEnd = pieceFontEnd;
       continue;
     }
@@ -240,15 +229,21 @@ export function layoutBlock(
         lineX = x = visible = 0;
         r = pieceRun;
         font = pieceFont;
+        units = font.units;
         fontEnd = pieceFontEnd;
         continue;
       }
-      x = cx;
-      visible = cx;
-      if (!emit(k)) return k;
+      if (onLine(lineOf(block, blockIndex, fonts, lineWidth, lineStart, k, lineX, cx, top, bottom)) === false) {
+        return k;
+      }
+      lineStart = k;
+      lineX = x = visible = rest;
+      hasContent = false;
+      top = bottom = 0;
       i = k;
       r = runAt(runs, i, pieceRun);
       font = fonts(runs[r]!.style);
+      units = font.units;
       fontEnd = runs[r]!.end;
       continue;
     }
@@ -259,9 +254,40 @@ export function layoutBlock(
     if (pieceBottom > bottom) bottom = pieceBottom;
     i = j;
     if (hard || (i < end && flags[i]! & requiredBreak)) {
-      if (!emit(i)) return i;
+      if (onLine(lineOf(block, blockIndex, fonts, lineWidth, lineStart, i, lineX, visible, top, bottom)) === false) {
+        return i;
+      }
+      lineStart = i;
+      lineX = x = visible = rest;
+      hasContent = false;
+      top = bottom = 0;
     }
   }
-  if (lineStart < end || hasContent) emit(end);
+  if (lineStart < end || hasContent)
+    onLine(lineOf(block, blockIndex, fonts, lineWidth, lineStart, end, lineX, visible, top, bottom));
   return end;
+}
+
+/** The line from `start` to `end` of a block, drawn from `x` to `visible`, `top` above its baseline and `bottom` below. */
+function lineOf(
+  block: TextBlock,
+  blockIndex: number,
+  fonts: FontsOf,
+  lineWidth: number,
+  start: number,
+  end: number,
+  x: number,
+  visible: number,
+  top: number,
+  bottom: number,
+): LaidLine {
+  if (top === 0 && bottom === 0) {
+    // A line of nothing but a line break is as high as its style.
+    const f = fonts(block.runs[runAt(block.runs, start)]!.style);
+    top = f.baseline;
+    bottom = f.lineHeight - f.baseline;
+  }
+  const width = visible - x;
+  const lx = block.centred ? Math.max(0, (lineWidth - width) / 2) : x;
+  return { block: blockIndex, start, end, x: lx, width, baseline: top, height: top + bottom };
 }

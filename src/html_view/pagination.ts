@@ -64,7 +64,7 @@ function setAlike(code: number): boolean {
  */
 export class FontTable implements FontMetrics {
   /** Widths of one-unit characters by code unit; NaN until measured. */
-  private readonly units = new Float64Array(0x10000).fill(NaN);
+  readonly units = new Float64Array(0x10000).fill(NaN);
   private readonly clusters = new Map<string, number>();
   readonly fontSize: number;
   readonly lineHeight: number;

@@ -150,10 +150,13 @@ window.__pagination = {
       ctx.clearRect(0, 0, canvas.width, canvas.height);
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       ctx.save();
-      new BookPainter({ page: { chapter, fonts, range: first[i]!, baseColor: chapter.baseColor } }).paint(ctx, {
-        width,
-        height,
-      });
+      new BookPainter({ page: { chapter, fonts: fontsOf, range: first[i]!, baseColor: chapter.baseColor } }).paint(
+        ctx,
+        {
+          width,
+          height,
+        },
+      );
       ctx.restore();
     };
     for (let i = 0; i < painted; i++) paintPage(i);
