@@ -383,12 +383,14 @@ export function blockRootRun(
 /**
  * The box of a block in a list: set in by `inset`, with the list item's
  * marker (its number or bullet, as page mode sets it) hanging before its
- * first line, laid out by the browser.
+ * first line, laid out by the browser in `color`.
  */
-function listItemCss(inset: number, marker: string | undefined): CSSProperties {
+function listItemCss(inset: number, marker: string | undefined, color: number): CSSProperties {
   if (marker === undefined) return { marginLeft: inset };
   const quoted = `"${marker.replace(/["\\]/g, (c) => `\\${c}`)}"`;
-  return { marginLeft: inset, display: 'list-item', listStyleType: quoted, listStylePosition: 'outside' };
+  // The marker in the colour of text that sets none (the theme's).
+  const css: CSSProperties = { marginLeft: inset, display: 'list-item', listStyleType: quoted };
+  return { ...css, listStylePosition: 'outside', color: cssColor(color) };
 }
 
 /** A read chapter's block, as its text view shows it. */
@@ -439,7 +441,7 @@ export function HtmlText(props: HtmlTextProps): ReactNode {
     if (block.indent) indent = paragraphIndentEm * em;
     centred = block.centred;
     if (first.marker) marker = chapter.text.slice(first.start, first.end);
-    if (block.level) list = listItemCss(block.level * listInsetEm * em, marker);
+    if (block.level) list = listItemCss(block.level * listInsetEm * em, marker, context.color);
   } else {
     const parser = new HtmlTextParser({
       context,
