@@ -135,15 +135,18 @@ describe('a long chapter, as it is read', () => {
   /** A reader that hands the view one slice of about `text` characters whenever the test says. */
   function steppedReader() {
     let feed: ((text: number) => void) | null = null;
+    let fail: (() => void) | null = null;
     setChapterReader({
       read: (html, settings) => {
         const reading = new ChapterReading();
         const stream = new ChapterStream(html, settings, undefined, 256);
         feed = (text) => reading.receive(stream.next(text));
+        fail = () => reading.fail(new Error('the worker died'));
         return reading;
       },
     });
-    return (text = Infinity) => act(() => feed!(text));
+    const step = (text = Infinity) => act(() => feed!(text));
+    return Object.assign(step, { fail: () => act(() => fail!()) });
   }
   afterEach(() => setChapterReader(null));
 
@@ -168,6 +171,19 @@ describe('a long chapter, as it is read', () => {
     step();
     await waitFor(() => expect(screen.calls).toEqual(['count 20', 'save 1']));
     expect(ref.current!.shownItem).toBe(1);
+  });
+
+  test('a chapter that cannot be read on ends where it stopped, its pages counted', async () => {
+    const step = steppedReader();
+    const screen = new FakeReadScreen(false, false);
+    const { container } = open(long, screen);
+    step(300);
+    await waitFor(() => expect(shownItems(container)).toContain(0));
+    step.fail();
+    await waitFor(() => expect(screen.calls).toHaveLength(1));
+    const cut = container.querySelector('[data-testid="html-page-view-cut"]')!;
+    expect(cut.getAttribute('data-complete')).toBe('true');
+    expect(screen.calls[0]).toBe(`count ${cut.getAttribute('data-pages')}`);
   });
 
   test('a saved progress opens once every page is known', async () => {

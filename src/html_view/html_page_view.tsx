@@ -494,13 +494,14 @@ export class HtmlView extends Component<HtmlViewProps> {
     let shownAt = -Infinity;
     let shownPages = 0;
     for (;;) {
-      if (reading.failed) {
+      // A chapter that cannot be read on ends where it stopped; one of which nothing was read shows nothing.
+      if (reading.failed && chapter.blocks.length === 0) {
         log(TAG, ' could not read the chapter: ', reading.failed.message);
         layout.failed = true;
         if (live()) this.forceUpdate();
         return;
       }
-      const final = content.complete;
+      const final = content.complete || reading.failed !== null;
       let blocks = chapter.blocks.length;
       if (blocks > ready) {
         blocks = batchEnd(chapter, ready, blocks, batchText);
