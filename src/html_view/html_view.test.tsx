@@ -6,7 +6,7 @@ import type { VideoPlayerController, VideoPlayerValue } from '../platform/video_
 import { ChapterStream } from './chapter_parse';
 import { ChapterReading, inPageChapterReader, setChapterReader } from './chapter_reader';
 import { AspectRatioVideo, FadeAnimation } from './html_video';
-import { HtmlView, readInPageBelow, rowsPerSlice } from './html_view';
+import { firstRows, HtmlView, readInPageBelow } from './html_view';
 
 describe('scroll-mode view', () => {
   const chapter = '<p>one</p><p>two</p>';
@@ -101,9 +101,9 @@ describe('scroll-mode view', () => {
       expect(reads).toEqual([long.length]);
       await waitFor(() => expect(blocks()).toHaveLength(400));
       observer.disconnect();
-      // The rows come as the chapter is read, the first no more than a slice of rows, the rest in steps.
+      // The rows come as the chapter is read, the first few screens at once, the rest in steps.
       const grown = [...new Set(counts.filter((n) => n > 0))];
-      expect(grown[0]).toBeLessThanOrEqual(rowsPerSlice);
+      expect(grown[0]).toBeLessThanOrEqual(firstRows);
       expect(grown.length).toBeGreaterThan(2);
       expect(grown.at(-1)).toBe(400);
       await findByText('row');

@@ -65,7 +65,10 @@ const ChapterRow = memo(function ChapterRow({ node, index }: { readonly node: No
  * How many rows are put in the column, or built again, at a time: a long
  * chapter is thousands of rows, more than one task should build.
  */
-export const rowsPerSlice = 150;
+export const rowsPerSlice = 80;
+
+/** The rows the column first shows: a few screens, so the first text comes at once. */
+export const firstRows = 40;
 
 export class HtmlView extends Component<HtmlViewProps> {
   static override contextType = DefaultTextStyleScope;
@@ -289,7 +292,7 @@ export class HtmlView extends Component<HtmlViewProps> {
       this.itemsShown = 0;
       this.tailsShown = false;
       this.appendViews(reading);
-      this.shownRows = Math.min(this.nodes.length, rowsPerSlice);
+      this.shownRows = Math.min(this.nodes.length, firstRows);
       if (this.shownRows < this.nodes.length && this.sliceTimer === null) {
         this.sliceTimer = setTimeout(() => this.slice(), 0);
       }
