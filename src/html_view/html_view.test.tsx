@@ -54,17 +54,18 @@ describe('scroll-mode view', () => {
       },
     });
     try {
-      const long = Array.from({ length: 400 }, (_, i) => `<p>paragraph ${i} ${'word '.repeat(40)}</p>`).join('');
+      const long = Array.from({ length: 160 }, (_, i) => `<p>paragraph ${i} ${'word '.repeat(80)}</p>`).join('');
       const { container, queryByText, findByText } = render(<HtmlView data={long} needScroll tails={[tail('row')]} />);
       const blocks = () => container.querySelectorAll('[data-widget="HtmlText"]').length;
+      expect(long.length).toBeGreaterThan(readInPageBelow);
       expect(blocks()).toBe(0);
       act(() => feed!(2000));
       await findByText(/paragraph 0 /);
-      expect(blocks()).toBeLessThan(400);
+      expect(blocks()).toBeLessThan(160);
       expect(queryByText('row')).toBeNull();
       act(() => feed!(Infinity));
       await findByText('row');
-      await waitFor(() => expect(blocks()).toBe(400));
+      expect(blocks()).toBe(160);
     } finally {
       setChapterReader(null);
     }
