@@ -161,10 +161,11 @@ describe('a long chapter, as it is read', () => {
     // About three pages' worth.
     step(300);
     await waitFor(() => expect(shownItems(container)).toContain(0));
-    const cut = container.querySelector('[data-testid="html-page-view-cut"]')!;
-    expect(cut.getAttribute('data-complete')).toBe('false');
-    expect(Number(cut.getAttribute('data-pages'))).toBeLessThan(20);
+    const cut = () => container.querySelector('[data-testid="html-page-view-cut"]')!;
+    expect(cut().getAttribute('data-complete')).toBe('false');
+    expect(Number(cut().getAttribute('data-pages'))).toBeLessThan(20);
     // No next-chapter placeholder while the last page is unknown, no count, no page saved.
+    await waitFor(() => expect(Number(cut().getAttribute('data-pages'))).toBeGreaterThan(1));
     act(() => ref.current!.onChangePageIndex(1));
     await waitFor(() => expect(ref.current!.shownItem).toBe(1));
     expect(screen.calls).toEqual([]);
