@@ -114,16 +114,27 @@ async function pagedRun(page, html) {
     all: await since(page),
     pages: Number(await cut.getAttribute('data-pages')),
   };
-  return { open, font };
+  // The same chapter once more (read again, as another chapter would be), its fonts loaded by now.
+  await startWatch(page);
+  await openChapter(page, `${html}<!-- again -->`);
+  await page.waitForFunction(() => window.__watch.shown !== undefined);
+  const again = {
+    ...(await stopWatch(page)),
+    first: await page.evaluate(() => window.__watch.shown - window.__watch.opened),
+  };
+  await cut.and(page.locator('[data-complete="true"]')).waitFor();
+  return { open, font, again };
 }
 
-/** Stamps the frame after the scroll view first holds `words`. */
+/** Stamps the frame after the scroll view, once emptied for the chapter being read, first holds `words`. */
 const watchText = (page, words) =>
   page.evaluate((w) => {
     const watch = window.__watch;
     const views = document.querySelector('[data-testid="chapter-views"]');
+    let emptied = false;
     const observer = new MutationObserver(() => {
-      if (!views.textContent.includes(w)) return;
+      if (views.querySelector('[data-testid="html-scroll-view-reading"]')) emptied = true;
+      if (!emptied || !views.textContent.includes(w)) return;
       observer.disconnect();
       requestAnimationFrame(() => setTimeout(() => (watch.shown = performance.now()), 0));
     });
@@ -149,7 +160,15 @@ async function scrollRun(page, html, firstWords) {
     before,
   );
   const font = { ...(await stopWatch(page)), all: await since(page) };
-  return { open, font };
+  await startWatch(page);
+  await watchText(page, firstWords);
+  await openChapter(page, `${html}<!-- again -->`);
+  await page.waitForFunction(() => window.__watch.shown !== undefined);
+  const again = {
+    ...(await stopWatch(page)),
+    first: await page.evaluate(() => window.__watch.shown - window.__watch.opened),
+  };
+  return { open, font, again };
 }
 
 const ms = (x) => `${x.toFixed(0)} ms`;
@@ -188,16 +207,18 @@ await withBuiltApp('chapter-open-bench', async (url) => {
         await page.waitForFunction(() => document.fonts.status === 'loaded');
         const label = `${name} (${(bytes / 1e6).toFixed(2)} MB), ${mode === 'paged' ? 'page' : 'scroll'} mode`;
         if (mode === 'paged') {
-          const { open, font } = await pagedRun(page, html);
+          const { open, font, again } = await pagedRun(page, html);
           console.log(
             `${label}: open ${task(open)}, first page shown at ${ms(open.first)}, ${open.pages} pages cut at ${ms(open.all)}; ` +
-              `font step ${task(font)}, ${font.pages} pages cut at ${ms(font.all)}`,
+              `font step ${task(font)}, ${font.pages} pages cut at ${ms(font.all)}; ` +
+              `opened again, its fonts loaded: ${task(again)}, first page shown at ${ms(again.first)}`,
           );
         } else {
-          const { open, font } = await scrollRun(page, html, firstWords);
+          const { open, font, again } = await scrollRun(page, html, firstWords);
           console.log(
             `${label}: open ${task(open)}, first text shown at ${ms(open.first)}; ` +
-              `font step ${task(font)}, shown at ${ms(font.all)}`,
+              `font step ${task(font)}, shown at ${ms(font.all)}; ` +
+              `opened again: ${task(again)}, first text shown at ${ms(again.first)}`,
           );
         }
         await page.close();

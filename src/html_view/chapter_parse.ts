@@ -158,8 +158,8 @@ interface Frame {
   readonly opened: OpenedElement | null;
 }
 
-/** A chapter's first slice holds a page or two of text, later ones more at a time (code units of text). */
-export const firstSliceText = 4096;
+/** A chapter's first slice holds a page or so of text, later ones more at a time (code units of text). */
+export const firstSliceText = 2048;
 export const sliceText = 32 * 1024;
 /** A slice ends after this much of the HTML at most, however little text it held. */
 export const sliceInput = 128 * 1024;

@@ -7,6 +7,8 @@
  */
 import { Subject, type Observable } from 'rxjs';
 import { log } from '../platform/logger';
+import { getTextMeasurer } from '../toolkit/text_measure';
+import { chapterFamilies } from './chapter_fonts';
 import {
   ChapterContent,
   ChapterStream,
@@ -107,7 +109,7 @@ function readInPage(
         reading.fail(e instanceof Error ? e : new Error(String(e)));
         return;
       }
-      if (!stream.done) step(sliceText);
+      if (!stream.done) step(Math.min(sliceText, minText * 4));
     }, 0);
   };
   // Far enough to pass what the reading holds already.
@@ -214,8 +216,21 @@ export function chapterReader(): ChapterReaderApi {
   return shared;
 }
 
-/** Starts the chapter reader's worker ahead of the first chapter (where the page has workers). */
+/**
+ * Starts the chapter reader's worker ahead of the first chapter (where the
+ * page has workers), and loads the Latin faces that chapters set their text
+ * in (regular, bold, italic), so the first page waits for neither.
+ */
 export function startChapterReader(): void {
   const reader = chapterReader();
   if (reader instanceof WorkerChapterReader) reader.start();
+  const fontFamily = chapterFamilies().latin;
+  const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
+  for (const [fontWeight, fontStyle] of [
+    [400, 'normal'],
+    [700, 'normal'],
+    [400, 'italic'],
+  ] as const) {
+    void getTextMeasurer().ready?.(letters, { fontSize: 16, fontWeight, fontStyle, fontFamily });
+  }
 }

@@ -35,10 +35,19 @@ interface Job {
   readonly id: number;
   readonly stream: ChapterStream;
   readonly log: string[];
-  sliced: boolean;
+  /** How much text the next slice holds at least: a page or so first, four times more each slice after. */
+  text: number;
 }
 
 const jobs = new Map<number, Job>();
+
+const warmUpStyle = {
+  color: 0xff000000,
+  fontSize: 16,
+  fontWeight: 400,
+  fontStyle: 'normal',
+  decoration: 'none',
+} as const;
 let running = false;
 
 /** Lets the messages that came in meanwhile be handled, without a timer's delay. */
@@ -55,8 +64,8 @@ function nextTurn(): Promise<void> {
 
 function step(job: Job): void {
   try {
-    const slice = job.stream.next(job.sliced ? sliceText : firstSliceText, sliceInput);
-    job.sliced = true;
+    const slice = job.stream.next(job.text, sliceInput);
+    job.text = Math.min(sliceText, job.text * 4);
     const transfer: Transferable[] = [slice.flags.buffer];
     for (const item of slice.items) if (item.kind === 'memoryImage') transfer.push(item.bytes.buffer);
     scope.postMessage({ id: job.id, slice, log: job.log.splice(0) }, transfer);
@@ -81,6 +90,20 @@ async function run(): Promise<void> {
   }
 }
 
+// Before the first chapter comes, a short one is read once: the parser's and the line breaker's
+// code and tables are then ready, and the first page of the first chapter comes as soon as later ones.
+const warmUp = [
+  '<h1>Chapter <i>One</i></h1>',
+  '<p>It was a <b>bright</b> cold day in April, and the “clocks” were striking thirteen—as they do.</p>',
+  '<ol><li>First</li><li><a href="#n">Second</a><ul><li>inner</li></ul></li></ol>',
+  '<p>天色渐晚，街上的行人渐渐少了。“你好，”他说。</p><p>Line one<br/>line two</p>',
+].join('');
+setTimeout(() => {
+  if (jobs.size > 0) return;
+  const stream = new ChapterStream(warmUp.repeat(8), { context: warmUpStyle }, undefined, 512);
+  while (!stream.done) stream.next(firstSliceText);
+}, 0);
+
 scope.onmessage = (e) => {
   const message = e.data;
   if ('cancel' in message) {
@@ -92,7 +115,7 @@ scope.onmessage = (e) => {
     id: message.id,
     stream: new ChapterStream(message.html, message.settings, (line) => log.push(line)),
     log,
-    sliced: false,
+    text: firstSliceText,
   });
   void run();
 };

@@ -503,7 +503,8 @@ export class HtmlView extends Component<HtmlViewProps> {
       }
       const final = content.complete || reading.failed !== null;
       let blocks = chapter.blocks.length;
-      if (blocks > ready) {
+      // The next blocks' fonts once the blocks before them are cut: the first page comes first.
+      if (blocks > ready && (!layout.paginator || layout.paginator.caughtUp)) {
         blocks = batchEnd(chapter, ready, blocks, batchText);
         batchText *= 2;
         // No width may be taken from a fallback font and kept: measure once the fonts are in.

@@ -130,6 +130,8 @@ export class CanvasTextMeasurer implements TextMeasurer {
   async ready(text: string, style: MeasureStyle): Promise<void> {
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
     if (!fonts || typeof fonts.load !== 'function') return;
+    // Loaded already: nothing to wait for.
+    if (typeof fonts.check === 'function' && fonts.check(cssFont(style), text)) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const giveUp = new Promise<void>((resolve) => {
       timer = setTimeout(resolve, fontWaitMs);
