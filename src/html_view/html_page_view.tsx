@@ -23,7 +23,7 @@ import { Clipboard } from '../platform/clipboard';
 import { log } from '../platform/logger';
 import { platformLoadingIndicator } from '../utils/toast';
 import { BookPainter, anchorPointWith, type LineBox, type PageContent, type Rect, type WordData } from './book_painter';
-import type { ParsedChapter } from './chapter_parse';
+import type { ChapterContent } from './chapter_parse';
 import type { ChapterText } from './chapter_text';
 import { chapterReader, type ChapterReading } from './chapter_reader';
 import type { ReadScreenPageDelegate } from './delegate';
@@ -134,7 +134,7 @@ interface PageKeys {
 
 /** A layout in progress: the chapter read, its fonts loaded, its pages cut slice by slice. */
 interface Layout {
-  parsed: ParsedChapter | null;
+  parsed: ChapterContent | null;
   fonts: ((style: number) => FontTable) | null;
   paginator: Paginator | null;
   /** Where to open: a text offset (after a font change), or the reading progress. */
@@ -416,8 +416,14 @@ export class HtmlView extends Component<HtmlViewProps> {
     }
     const generation = this.buildGeneration;
     return (
-      // How far the pages are cut, for tests and measurements.
-      <div data-testid="html-page-view-cut" data-complete={complete} data-pages={count} style={fill}>
+      // How far the chapter is read and its pages cut, for tests and measurements.
+      <div
+        data-testid="html-page-view-cut"
+        data-read={layout.parsed?.complete === false ? 'partly' : 'whole'}
+        data-complete={complete}
+        data-pages={count}
+        style={fill}
+      >
         <PageView
           key={this.controllerGeneration}
           data-testid="html-page-view-pages"

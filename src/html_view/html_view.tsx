@@ -299,10 +299,13 @@ export class HtmlView extends Component<HtmlViewProps> {
     }
     const nodes = this.nodes;
     const padding = this.padding;
+    // Whether the chapter is all read, for tests and measurements.
+    const read = this.tailsShown ? 'whole' : 'partly';
     if (this.props.needScroll !== true) {
       return (
         <div
           data-testid="html-scroll-view"
+          data-read={read}
           style={{
             width: '100%',
             background: 'transparent',
@@ -321,16 +324,18 @@ export class HtmlView extends Component<HtmlViewProps> {
       );
     }
     return (
-      <DraggableScrollbar
-        data-testid="html-scroll-view"
-        controller={this.props.controller ?? (this.ownController ??= new ScrollController())}
-        itemCount={Math.min(this.shownRows, nodes.length)}
-        itemBuilder={this.buildNode}
-        padding={padding}
-        heightScrollThumb={40.0}
-        backgroundColor={0xff9e9e9e}
-        scrollThumbBuilder={this.props.scrollThumbBuilder}
-      />
+      <div data-read={read} style={{ display: 'contents' }}>
+        <DraggableScrollbar
+          data-testid="html-scroll-view"
+          controller={this.props.controller ?? (this.ownController ??= new ScrollController())}
+          itemCount={Math.min(this.shownRows, nodes.length)}
+          itemBuilder={this.buildNode}
+          padding={padding}
+          heightScrollThumb={40.0}
+          backgroundColor={0xff9e9e9e}
+          scrollThumbBuilder={this.props.scrollThumbBuilder}
+        />
+      </div>
     );
   }
 }
