@@ -48,15 +48,11 @@ function probe() {
   const screens = {
     searchBox: () => text('[data-testid="home-search-box"]'),
     onboardingText: () => text('[data-testid="page-SplashFirstPage"]'),
-    // The entry of the word looked up (of any word when none is set).
     entry: () =>
-      there('[data-testid="search-body"][data-view="detail"]') &&
-      there('[data-tab-page-scroller="0"] [data-tab-item]') &&
-      (bench.word === null ||
-        (document.querySelector('[data-testid="entry-headword"]')?.textContent ?? '').includes(bench.word)),
+      there('[data-testid="search-body"][data-view="detail"]') && there('[data-tab-page-scroller="0"] [data-tab-item]'),
     book: () => /^1 \/ \d+$/.test(document.querySelector('[data-testid="read-page-number"]')?.textContent ?? ''),
   };
-  const bench = { lastEnter: null, lastPress: null, word: null };
+  const bench = { lastEnter: null, lastPress: null };
   window.__firstScreens = bench;
   bench.when = (name) =>
     new Promise((resolve) => {
@@ -174,16 +170,15 @@ const entryAfterEnter = (word, before) => (browser, url, throttle) =>
     await page.getByTestId('home-search').click();
     const field = page.getByTestId('search-field');
     await field.waitFor();
-    const lookFor = (w) => page.evaluate((x) => (window.__firstScreens.word = x), w);
     if (before) {
       await field.fill(before);
-      await lookFor(before);
       await field.press('Enter');
       await page.evaluate(() => window.__firstScreens.when('entry'));
       await quiet(page);
     }
     await field.fill(word);
-    await lookFor(word);
+    // Typing leaves the last entry for the suggestions: the entry counted is the new word's.
+    await page.locator('[data-testid="search-body"]:not([data-view="detail"])').waitFor();
     return { screen: 'entry', step: () => field.press('Enter') };
   });
 
