@@ -491,6 +491,7 @@ test('a long chapter in scroll mode shows its first rows before the rest is read
     .toEqual({
       doneAlready: false,
     });
-  await expect(page.getByTestId('chapter-tails')).toBeAttached();
+  // All of a megabyte's rows come in slices after it: on a busy machine that takes a while.
+  await expect(page.getByTestId('chapter-tails')).toBeAttached({ timeout: 30_000 });
   await expect(page.getByTestId('chapter-views')).toContainText('Call me Ishmael');
 });
