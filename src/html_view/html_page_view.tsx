@@ -40,7 +40,7 @@ import {
   type ChapterNeighbours,
   type FontTable,
 } from './pagination';
-import { scaleRunStyle } from './run_style';
+import { baseRunStyle, scaleRunStyle, type RunStyle } from './run_style';
 import { TrianglePainter } from './triangle_painter';
 import {
   handleDragHighlight,
@@ -146,6 +146,9 @@ const fill = { width: '100%', height: '100%' } as const;
 
 /** How long one slice of pagination may hold the page. */
 const sliceMs = 8;
+
+/** A chapter read whole of about this many pages at most is cut whole before any page shows. */
+const shortChapterPages = 20;
 
 /** While pages are still being cut, the page view takes in the new ones at most this often. */
 const growthShownMs = 250;
@@ -499,6 +502,7 @@ export class HtmlView extends Component<HtmlViewProps> {
     let batchText = 1.5 * pageLetters;
     let shownAt = -Infinity;
     let shownPages = 0;
+    if (!content.complete) void this.warmFontTables(live);
     for (;;) {
       // A chapter that cannot be read on ends where it stopped; one of which nothing was read shows nothing.
       if (reading.failed && chapter.blocks.length === 0) {
@@ -509,9 +513,11 @@ export class HtmlView extends Component<HtmlViewProps> {
       }
       const final = content.complete || reading.failed !== null;
       let blocks = chapter.blocks.length;
-      // The next blocks' fonts once the blocks before them are cut: the first page comes first.
+      // The next blocks' fonts once the blocks before them are cut: the first page comes first. A
+      // short chapter read whole is cut whole and shown once.
+      const short = final && chapter.text.length < shortChapterPages * pageLetters;
       if (blocks > ready && (!layout.paginator || layout.paginator.caughtUp)) {
-        blocks = batchEnd(chapter, ready, blocks, batchText);
+        if (!short) blocks = batchEnd(chapter, ready, blocks, batchText);
         batchText *= 2;
         // No width may be taken from a fallback font and kept: measure once the fonts are in.
         await loadBlockFonts(chapter, ready, blocks, this.fontScale, this.lineSpace);
@@ -533,7 +539,7 @@ export class HtmlView extends Component<HtmlViewProps> {
         // and when the last page is.
         const now = performance.now();
         const grown = count > shownPages && (now - shownAt >= growthShownMs || this.shownItem >= shownPages - 2);
-        const first = shownPages === 0 && this.openingPage(layout, paginator) !== null;
+        const first = shownPages === 0 && !short && this.openingPage(layout, paginator) !== null;
         if (done || first || (shownAt > -Infinity && grown)) {
           shownAt = now;
           shownPages = count;
@@ -552,6 +558,23 @@ export class HtmlView extends Component<HtmlViewProps> {
       await reading.whenChanged();
       if (!live()) return;
     }
+  }
+
+  /**
+   * While the chapter is being read, the tables of its most likely fonts
+   * (the text's own, bold and italic, at the reader's size) are made, their
+   * faces loaded first: the first page's measuring does not wait for them.
+   */
+  private async warmFontTables(live: () => boolean): Promise<void> {
+    const settings = chapterParseSettings(this.context, this.fontFamily);
+    const base = scaleRunStyle(
+      baseRunStyle({ ...settings, fontScale: 1, paragraphScale: 1 }),
+      this.fontScale,
+      this.lineSpace,
+    );
+    const styles: RunStyle[] = [base, { ...base, fontWeight: 700 }, { ...base, fontStyle: 'italic' }];
+    await loadChapterFonts(styles, '');
+    if (live()) for (const style of styles) fontTableFor(style);
   }
 
   private onPageChanged(item: number, count: number, neighbours: ChapterNeighbours): void {
