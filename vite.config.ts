@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { build, defineConfig, type Plugin, type UserConfig } from 'vite';
 import { existsSync, readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 // What the app's build and the development pages' build share.
@@ -10,6 +10,58 @@ const shared = {
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
   worker: { format: 'es' },
 } satisfies UserConfig;
+
+/** The kinds of file a build writes, as its summary counts them, by file name. */
+const fileKinds: readonly [kind: string, test: RegExp][] = [
+  ['page', /\.html$/],
+  ['script', /\.m?js$/],
+  ['style', /\.css$/],
+  ['font', /\.(woff2?|ttf|otf)$/],
+];
+
+/**
+ * One line for what a build wrote, by kind of file and in all, such as
+ * "app: 1 page, 66 scripts, 2 styles in dist (2.4 MB)". With the log level
+ * at "warn" (as `npm start` builds) Vite lists no file, and this line
+ * stands for its hundreds (the development pages alone bring some 200
+ * font files).
+ */
+export function summarizeBuild(label: string, dir: string, files: readonly { name: string; bytes: number }[]): string {
+  const counts = new Map<string, number>();
+  let bytes = 0;
+  for (const file of files) {
+    const kind = fileKinds.find(([, test]) => test.test(file.name))?.[0] ?? 'other file';
+    counts.set(kind, (counts.get(kind) ?? 0) + 1);
+    bytes += file.bytes;
+  }
+  const parts = [...fileKinds.map(([kind]) => kind), 'other file']
+    .filter((kind) => counts.has(kind))
+    .map((kind) => `${counts.get(kind)} ${kind}${counts.get(kind) === 1 ? '' : 's'}`);
+  return `${label}: ${parts.join(', ') || 'nothing'} in ${dir} (${(bytes / 1e6).toFixed(1)} MB)`;
+}
+
+/** Prints the build's one-line summary once its files are written, unless the build is to be silent. */
+function buildSummary(label: string): Plugin {
+  let silent = false;
+  let root = '';
+  return {
+    name: 'build-summary',
+    apply: 'build',
+    configResolved(config) {
+      silent = config.logLevel === 'silent';
+      root = config.root;
+    },
+    writeBundle(options, bundle) {
+      if (silent) return;
+      const files = Object.values(bundle).map((item) => ({
+        name: item.fileName,
+        bytes: item.type === 'chunk' ? Buffer.byteLength(item.code) : Buffer.byteLength(item.source),
+      }));
+      const dir = relative(root, options.dir ?? 'dist') || '.';
+      console.log(summarizeBuild(label, dir, files));
+    },
+  };
+}
 
 /**
  * Development pages (widget galleries, demos) sit beside the app, linked from
@@ -34,7 +86,7 @@ function devPagesBuild(): Plugin {
         ...shared,
         configFile: false,
         publicDir: false,
-        plugins: [offlinePictures()],
+        plugins: [offlinePictures(), buildSummary('development pages')],
         logLevel,
         build: {
           ...shared.build,
@@ -81,7 +133,7 @@ function offlinePictures(): Plugin {
 export default defineConfig({
   ...shared,
   build: { ...shared.build, rollupOptions: { input: { main: resolve('index.html') } } },
-  plugins: [offlinePictures(), devPagesBuild()],
+  plugins: [offlinePictures(), buildSummary('app'), devPagesBuild()],
   test: {
     environment: 'jsdom',
     setupFiles: ['tests/setup.ts'],

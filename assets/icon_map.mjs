@@ -101,7 +101,8 @@ const rows = {
   // The audio book's cover button: white on the darkened cover and on the blue face.
   ic_pause_2: icon('pause', tints.white, { fill: true }),
   play_2: icon('play_arrow', tints.white, { fill: true }),
-  video_pause: icon('pause_circle', tints.white, { fill: true, size: 48 }),
+  // Lies over a stopped video and starts it: the design's name tells the state, the glyph the action.
+  video_pause: icon('play_circle', tints.white, { fill: true, size: 48 }),
   ic_glossary_play: icon('play_circle', tints.ink, { twin: '2' }),
   ic_loop_light: icon('repeat', tints.blue),
   ic_loop_gray: icon('repeat', tints.grey),

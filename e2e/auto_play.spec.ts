@@ -1,4 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
+
+// This spec sets the page's clock itself (Playwright's clock) and reads no daily card: the phone keeps that time.
+test.use({ phoneDay: null });
 
 /** What the spec drives of the home page's vocabulary handle. */
 interface AppTest {

@@ -5,7 +5,7 @@
  * "start" are held in the page (between the Worker and the app) until the
  * test lets them through, which makes the unlucky order happen every time.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 type HoldWindow = Window & {
   __holdStarts: boolean;

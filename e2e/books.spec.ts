@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import catalogue from '../host/core/data/books/catalogue.json' with { type: 'json' };
 import { tap } from './touch';
 

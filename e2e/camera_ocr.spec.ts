@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import baseConfig from '../playwright.config';
 import { baseArgs, openHome, type TestWindow } from './camera_steps';
 import { longPress, tap } from './touch';
@@ -134,6 +134,9 @@ test.describe('with the test camera', () => {
       await longPress(page, button, () => expect(panel(page)).toHaveAttribute('data-display', 'failed'));
       await expect(page.getByTestId('word-pick-failed')).toContainText('网络异常，请稍后再试');
       await expect(page.getByTestId('word-lock-tip')).toBeVisible();
+      // A capture still on its way at the release would otherwise be answered once the network is back.
+      await expect(page.getByTestId('camera-ocr-page')).toHaveAttribute('data-scanning', 'false');
+      await expect(panel(page)).toHaveAttribute('data-display', 'failed');
       await page.evaluate(() => window.__lexicoreTest!.setWebServiceReachable(true));
       await tap(page, page.getByTestId('word-pick-retry'));
       await expect(panel(page)).toHaveAttribute('data-display', 'entry');

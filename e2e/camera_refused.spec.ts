@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import baseConfig from '../playwright.config';
 import { baseArgs, openHome } from './camera_steps';
 

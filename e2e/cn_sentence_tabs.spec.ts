@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 async function open(page: Page, tab: string, word: string): Promise<void> {
   await page.goto(`dev/entry_tabs.html?tab=${tab}&word=${encodeURIComponent(word)}`);

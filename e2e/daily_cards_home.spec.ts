@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, SAMPLE_TIME, test } from './fixtures';
 import { deviceCalls, finishedKinds, openHome, openPlanTile, sent } from './daily_cards_kit';
 
 test('the trending list pages through the core; a row opens its page, whose share goes to the device', async ({
@@ -43,7 +43,7 @@ test('an empty trending list shows the error row; its tap brings the cards', asy
 test('the exercise: a wrong answer, then the right one, one finish and the congratulation after half a second', async ({
   page,
 }, info) => {
-  await page.clock.install();
+  await page.clock.install({ time: SAMPLE_TIME });
   await openHome(page);
   await openPlanTile(page, 4);
   const exercise = page.getByTestId('page-DailyCardExerciseDetailPage');
@@ -55,7 +55,7 @@ test('the exercise: a wrong answer, then the right one, one finish and the congr
   await expect(options.nth(2)).toHaveAttribute('data-state', 'wrong');
   await page.screenshot({ path: info.outputPath('exercise-wrong.png') });
   // The page's clock stands still from here, and is moved on by hand.
-  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 60_000);
   let right = 1;
   await options.nth(1).getByRole('button').click();
   if ((await options.nth(1).getAttribute('data-state')) === 'wrong') {

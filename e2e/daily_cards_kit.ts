@@ -1,4 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { onTop } from './entry_steps';
+import { tap } from './touch';
 
 /** A call that travelled to the core's Worker. */
 export interface Sent {
@@ -23,13 +25,54 @@ export async function noteCoreCalls(page: Page): Promise<void> {
   });
 }
 
-/** Opens the home page at level `favor`, noting every call that travels to the core's Worker. */
-export async function openHome(page: Page, favor = 3): Promise<void> {
+type WithUser = {
+  __appTest: { home: { userHandle: { setDictFavor(f: { value: number }): Promise<void> } | null } };
+  __levelsStored: number[];
+};
+
+/** Notes each level the core has answered "setDictFavor" for, that is stored (the app does not wait for it). */
+async function noteStoredLevels(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const stored: number[] = [];
+    (window as unknown as WithUser).__levelsStored = stored;
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
+      const m = message as { k?: string; id?: number; method?: string; args?: { favor?: number } };
+      if (m?.k === 'call' && m.method === 'setDictFavor') {
+        const answered = (e: MessageEvent) => {
+          const a = e.data as { k?: string; id?: number };
+          if (a?.id !== m.id || (a.k !== 'ok' && a.k !== 'fail')) return;
+          this.removeEventListener('message', answered);
+          if (a.k === 'ok') stored.push(m.args?.favor ?? -1);
+        };
+        this.addEventListener('message', answered);
+      }
+      return (post as (...a: unknown[]) => void).call(this, message, ...rest);
+    } as typeof Worker.prototype.postMessage;
+  });
+}
+
+/**
+ * Opens the home page at level `favor` (`query` picks the phone, `?today=2027-01-01` its day),
+ * noting every call that travels to the core's Worker. The
+ * level is the app's and the core's alike, as a choice of level keeps it: the core picks the day's
+ * cards by its own, so the app is opened once more after the core has stored it.
+ */
+export async function openHome(page: Page, favor = 3, query = ''): Promise<void> {
   await page.addInitScript((level) => {
     localStorage.setItem('prefs.dictFavorKey', JSON.stringify({ t: 'int', v: level }));
   }, favor);
   await noteCoreCalls(page);
-  await page.goto('./');
+  await noteStoredLevels(page);
+  await page.goto(`./${query}`);
+  await expect(page.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true');
+  await page.waitForFunction(() => (window as unknown as WithUser).__appTest.home.userHandle !== null);
+  await page.evaluate(
+    (level) => (window as unknown as WithUser).__appTest.home.userHandle!.setDictFavor({ value: level }),
+    favor,
+  );
+  await page.waitForFunction((level) => (window as unknown as WithUser).__levelsStored.includes(level), favor);
+  await page.reload();
   await expect(page.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true');
 }
 
@@ -48,4 +91,21 @@ export const finishedKinds = async (page: Page): Promise<number[]> =>
 /** Taps the tile of card kind `kind` on today's plan card of the home page. */
 export async function openPlanTile(page: Page, kind: number): Promise<void> {
   await page.getByTestId('today-plan-card').first().locator(`[data-kind="${kind}"]`).click();
+}
+
+/** Leaves the top page by a finger on its back button (`title-back`, or the one named). */
+export async function backByFinger(page: Page, button = 'title-back'): Promise<void> {
+  await tap(page, onTop(page, button).first());
+}
+
+/** Taps a card question's options in turn until one is marked right: a wrong one first is marked and left. */
+export async function answerRight(page: Page, options: Locator): Promise<void> {
+  await expect(options.first()).toBeVisible();
+  const count = await options.count();
+  expect(count).toBeGreaterThan(1);
+  for (let i = 0; i < count; i++) {
+    await tap(page, options.nth(i).getByRole('button'));
+    if ((await options.nth(i).getAttribute('data-state')) === 'correct') return;
+  }
+  throw new Error('no option was marked right');
 }

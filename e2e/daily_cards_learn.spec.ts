@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { deviceCalls, finishedKinds, openHome, openPlanTile } from './daily_cards_kit';
 
 const played = async (page: Parameters<typeof deviceCalls>[0]) =>

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // Chromium's stand-in microphone, allowed without a prompt, for the recording test.
 test.use({

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { untilStill } from './touch';
 
 async function open(page: Page, word: string): Promise<void> {

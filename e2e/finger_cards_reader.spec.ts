@@ -3,7 +3,7 @@
  * word's translation stays, a selection stays through a scroll, a long press
  * and the selection bar work by touch, and the bar stays whole on the page.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { openHome, openPlanTile } from './daily_cards_kit';
 import { markedWord, tapWordOnLine, type WordBox } from './reader_kit';
 import {

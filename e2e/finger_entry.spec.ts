@@ -4,12 +4,13 @@
  * selects, drags either way, its handles move it, and the bar's buttons take
  * it; the selection stays through a scroll; the bar stays whole on screen.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { lookUp, openHome } from './entry_steps';
 import {
   closeTranslation,
   expectButtonsWhole,
   expectWhollyOnScreen,
+  firstLineEnd,
   highlighted,
   highlightNames,
   lineEnds,
@@ -102,6 +103,28 @@ for (const profile of phoneProfiles) {
       await tap(page, dialog(page).getByTestId('word-pick-details'));
       await expect(page.getByTestId('page-SearchDetailsPage')).toHaveCount(2);
       await expect(page.getByTestId('page-SearchDetailsPage').last()).toHaveAttribute('data-search-value', 'apple');
+    });
+
+    test('a tap just past the last word of a wrapped line selects nothing; on its last letter, that word', async ({
+      page,
+    }) => {
+      // The first lines end in "behind" and the full stop at 375, in "school" and "apple" at 320.
+      for (const words of ['She put an', 'Grandpa planted']) {
+        const text = example(page, words);
+        await scrollToText(page, text);
+        const { word, end } = await firstLineEnd(text);
+        const { first } = await lineEnds(text);
+        const box = (await text.boundingBox())!;
+        for (const past of [4, 12, 20]) {
+          await tap(page, { x: Math.min(end.x + past, box.x + box.width - 1), y: end.y });
+          // Had that tap opened the next line's first word, its barrier would take this one
+          // (at the line's other end: a second tap near the first would be a double tap).
+          await tapForTranslation(page, text, first);
+          await closeTranslation(page);
+        }
+        await tapForTranslation(page, text, word, 'lastLetter');
+        await closeTranslation(page);
+      }
     });
 
     test('a long press drags the selection either way, the end handle moves it, and 复制 and 翻译 take it', async ({

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 const surface = (page: Page) => page.getByTestId('gesture-surface');
 const log = (page: Page) => page.getByTestId('gesture-log').locator('li');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 /** What the spec drives of the home page's vocabulary handle. */
 interface AppTest {
@@ -32,6 +32,34 @@ async function makeBook(page: Page, name: string): Promise<void> {
   await page.getByTestId('glossary-name-input').fill(name);
   await page.getByTestId('glossary-dialog-confirm').click();
   await expect(page.getByTestId('glossary-dialog')).toHaveCount(0);
+}
+
+/**
+ * The move dialog stands as laid out: the title 20 below its top, the
+ * subtitle 20 below the title, the chooser 20 below that, the buttons 30
+ * below the chooser and 20 above the foot.
+ */
+async function expectMoveDialogLayout(page: Page): Promise<void> {
+  const box = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
+  const dialog = await box('glossary-dialog');
+  const title = await box('glossary-move-title');
+  const subtitle = await box('glossary-move-subtitle');
+  const list = await box('glossary-choose-list');
+  const buttons = await box('glossary-dialog-buttons');
+  const gaps = {
+    'top to title': title.y - dialog.y,
+    'title to subtitle': subtitle.y - (title.y + title.height),
+    'subtitle to chooser': list.y - (subtitle.y + subtitle.height),
+    'chooser to buttons': buttons.y - (list.y + list.height),
+    'buttons to foot': dialog.y + dialog.height - (buttons.y + buttons.height),
+  };
+  expect(Object.fromEntries(Object.entries(gaps).map(([k, v]) => [k, Math.round(v)]))).toEqual({
+    'top to title': 20,
+    'title to subtitle': 20,
+    'subtitle to chooser': 20,
+    'chooser to buttons': 30,
+    'buttons to foot': 20,
+  });
 }
 
 /** The names of the books the core holds now. */
@@ -290,6 +318,7 @@ test('sorting, display choices, search inside the book, and the word edit page',
   await edit.getByTestId('word-edit-row-0').click();
   await edit.getByTestId('word-edit-move').click();
   await expect(page.getByTestId('glossary-choose-0')).toContainText('备用');
+  await expectMoveDialogLayout(page);
   await page.getByTestId('glossary-dialog-confirm').click();
   await expect(edit.getByTestId('word-edit-row-7')).toHaveCount(0);
   await edit.getByTestId('title-back').click();

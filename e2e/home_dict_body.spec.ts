@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { holdFeedCreation } from './entry_steps';
 
 // The build under test is made with this share host (scripts/e2e.mjs); the default otherwise.

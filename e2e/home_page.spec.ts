@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 /** What the spec reads and drives of the page's native side and home globals. */
 interface AppTest {

@@ -5,7 +5,7 @@
  * the home network-error view above the tab bar with its pictures offline,
  * and the personal centre's rows with long values.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { fillDefaultBook, holdFeedCreation, lookUp, openHome } from './entry_steps';
 import { settle } from './readable';
 

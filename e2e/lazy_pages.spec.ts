@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './fixtures';
 import baseConfig from '../playwright.config';
 import { baseArgs } from './camera_steps';
 import { openHome, openPlanTile } from './daily_cards_kit';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 const rows = (page: Page) => page.getByTestId('demo-row');
 /** The strip shows each page at 0.6 of its own width. */

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import type {} from '../src/native/test_hook';
+import { tap } from './touch';
 
 interface UserCall {
   readonly handle: string;
@@ -99,6 +100,46 @@ test('the card flies to the second page and back; 重选 there returns to the fi
   // A second round works as the first.
   await card(page, '中学生').click();
   await expect(page.getByTestId('page-SplashSecondPage').getByRole('button', { name: '托福' })).toBeVisible();
+});
+
+test.describe('by a finger', () => {
+  test.use({ hasTouch: true });
+
+  test('after 开始体验 the tab bar and the search box stand in place from the home page’s first frame, and take a tap at once', async ({
+    page,
+  }) => {
+    // Where each stood in the first frame it was drawn in.
+    await page.addInitScript(() => {
+      const first: Record<string, { x: number; y: number; width: number; height: number }> = {};
+      (window as unknown as { __firstFrame: typeof first }).__firstFrame = first;
+      new MutationObserver(() => {
+        for (const id of ['home-tab-glossary', 'home-search-box']) {
+          const element = document.querySelector(`[data-testid="${id}"]`);
+          if (!element || id in first) continue;
+          first[id] = { x: 0, y: 0, width: 0, height: 0 };
+          requestAnimationFrame(() => {
+            const r = element.getBoundingClientRect();
+            first[id] = { x: r.x, y: r.y, width: r.width, height: r.height };
+          });
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto('./');
+    await tap(page, card(page, '大学生'));
+    await tap(page, page.getByTestId('page-SplashSecondPage').getByRole('button', { name: '四级' }));
+    await tap(page, page.getByTestId('page-SplashThirdPage').getByRole('button', { name: '开始体验' }));
+    const firstFrame = () =>
+      page.evaluate(() => (window as unknown as { __firstFrame: Record<string, DOMRectInit> }).__firstFrame);
+    await expect.poll(async () => Object.values(await firstFrame()).filter((r) => r.width).length).toBe(2);
+    // A finger that taps where the tab stands, as soon as it is drawn, opens it.
+    const tab = (await firstFrame())['home-tab-glossary']!;
+    await tap(page, { x: tab.x! + tab.width! / 2, y: tab.y! + tab.height! / 2 });
+    await expect(page.getByTestId('page-HomePage')).toHaveAttribute('data-tab', 'glossary');
+    for (const id of ['home-tab-glossary', 'home-search-box']) {
+      const now = (await page.getByTestId(id).boundingBox())!;
+      expect({ id, ...now }).toEqual({ id, ...(await firstFrame())[id] });
+    }
+  });
 });
 
 // Pictures of the three pages for looking at: SPLASH_SHOTS=/some/dir npm run test:e2e -- e2e/onboarding.spec.ts

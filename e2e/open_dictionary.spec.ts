@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { lookUp, openHome } from './entry_steps';
 import { noteCoreCalls } from './daily_cards_kit';
 import { noteBarDisplays, tapWordOnLine } from './reader_kit';
@@ -122,7 +122,9 @@ test('a word tapped in a sample book opens in the lookup bar, an inflected form 
 
   // "Biscuit is a small grey cat.": the line below the title. Both are paragraphs, whose
   // first lines start two font sizes in.
-  const surface = (await page.getByTestId('book-page-view').first().boundingBox())!;
+  const pageView = page.getByTestId('book-page-view').first();
+  await expect(pageView).toBeVisible();
+  const surface = (await pageView.boundingBox())!;
   const heading = await tapWordOnLine(page, 'A', 40, 8);
   const below = heading.bottom - surface.y + (heading.bottom - heading.top) / 2;
   const bar = page.getByTestId('read-selected');

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, SAMPLE_DAY, test, type Locator, type Page } from './fixtures';
 import { cardFixture, dateNumber } from '../host/core/services/feed/feed_service';
 import { openHome as openHomeAtLevel, openPlanTile } from './daily_cards_kit';
 import { lookUp, openHome } from './entry_steps';
@@ -207,7 +207,8 @@ async function quotedWord(
 
 /** The study level whose sentence card today is explained with a curly apostrophe. */
 function levelWithCurlySentenceCard(): number {
-  const today = dateNumber(new Date());
+  // The phone's day, which the core picks the cards by.
+  const today = dateNumber(new Date(`${SAMPLE_DAY}T10:00:00`));
   const level = [3, 4, 5].find((favor) =>
     ((cardFixture(favor, 2, today) as { explanation: string[] }).explanation ?? []).some((e) => e.includes('\u2019')),
   );

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 // The hook's type (window.__lexicoreTest) is declared with it.
 import type {} from '../src/native/test_hook';
 

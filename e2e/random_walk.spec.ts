@@ -4,7 +4,7 @@
  * SEED=1,2,3 walks several),
  * WALK_MS=… sets how long, and WALK_LOG=1 prints every action.
  */
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { randomWalk, watchPage } from './random_walk';
 
 const seeds = process.env.SEED ? process.env.SEED.split(',').map(Number) : [7, 1234, 90210];

@@ -1,4 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
+
+// This spec sets the page's clock itself (Playwright's clock) and reads no daily card: the phone keeps that time.
+test.use({ phoneDay: null });
 
 type WithDevice = { __appTest: { device: { emitNotificationClick(fields: Record<string, unknown>): boolean } } };
 

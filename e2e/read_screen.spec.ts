@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { swipe as swipeArea } from './page_swipe';
 
 /** Calls of the screen to the core's Worker that the test counts: analytics, chapter requests and progress. */

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { swipe as swipeArea } from './page_swipe';
 
 const reader = (page: Page) => page.getByTestId('read-screen');

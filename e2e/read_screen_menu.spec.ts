@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 const reader = (page: Page) => page.getByTestId('read-screen');
 const menu = (page: Page) => page.getByTestId('cover-menu');

@@ -4,7 +4,7 @@
  * a name (see readable.ts). Each walk goes through one part of the app as a
  * phone user would and checks each screen as it comes.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { fillDefaultBook, lookUp, onTop, openHome } from './entry_steps';
 import { expectReadable } from './readable';
 

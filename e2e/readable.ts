@@ -8,7 +8,11 @@
  * the text (the transparent tap areas laid over a button's picture and
  * label), or where the background is a picture or a gradient; those texts are
  * measured from the screen instead: one screenshot with them made
- * transparent gives the colour drawn behind each, pixel by pixel.
+ * transparent gives the colour drawn behind each, pixel by pixel. The
+ * phone's simulated status bar is measured so too (its clock, in the
+ * colour of its icons), against the 3:1 that WCAG asks of icons: it is
+ * drawn over whatever page is shown, where the styles cannot tell what
+ * lies behind it.
  */
 import { expect, type Locator, type Page } from '@playwright/test';
 import axe from 'axe-core';
@@ -71,14 +75,20 @@ export const designedRatios: readonly DesignedRatio[] = [
   { name: 'book-list-item', floor: 2.67, reason: why.grey },
   { name: 'book-row-author', floor: 2.67, reason: why.grey },
   { name: 'book-search-cancel', floor: 3.3, reason: why.onColour },
-  { name: 'book-search-field', floor: 4.11, reason: why.darkSecondary },
   { name: 'book-search-item', floor: 2.69, reason: both(why.grey, why.darkSecondary) },
   { name: 'book-search-name', floor: 2.91, reason: both(why.grey, why.blueText) },
   { name: 'book-search-name-cn', floor: 2.83, reason: why.grey },
   { name: 'books-search', floor: 2.79, reason: why.midGrey },
   { name: 'books-topic-more', floor: 1.31, reason: why.faint },
+  { name: 'caption-tip-heading', floor: 2.91, reason: why.grey },
+  { name: 'card-explain', floor: 2.91, reason: why.grey },
   { name: 'card-subtitle', floor: 2.83, reason: why.grey },
   { name: 'category-group', floor: 3.03, reason: why.blueText },
+  { name: 'challenge-level', floor: 2.05, reason: why.onColour },
+  { name: 'challenge-none', floor: 2.67, reason: why.grey },
+  { name: 'challenge-play', floor: 3.03, reason: why.onColour },
+  { name: 'challenge-read', floor: 3.3, reason: why.onColour },
+  { name: 'challenge-translation', floor: 2.67, reason: why.grey },
   { name: 'cn-en-words', floor: 3.3, reason: why.blueText },
   { name: 'code-button', floor: 1.43, reason: both(why.disabledButton, why.onColour, why.faint) },
   { name: 'count-cell', floor: 1.75, reason: both(why.onColour, why.faint) },
@@ -110,12 +120,14 @@ export const designedRatios: readonly DesignedRatio[] = [
   { name: 'home-tab-setting', floor: 2.44, reason: both(why.darkSecondary, why.blueText) },
   { name: 'listen-article-button', floor: 2.14, reason: why.onColour },
   { name: 'listen-normal', floor: 2.91, reason: why.grey },
+  { name: 'listen-reveal', floor: 2.44, reason: 'the design’s grey hint #9297A0 on its light grey tile #E8ECEE' },
   { name: 'login-forget-password', floor: 3.03, reason: why.blueText },
   { name: 'login-no-account', floor: 2.67, reason: why.grey },
   { name: 'login-other-ways', floor: 2.67, reason: why.grey },
   { name: 'login-register', floor: 3.03, reason: why.blueText },
   { name: 'logout', floor: 2.91, reason: why.accentText },
   { name: 'my-text-field-hint', floor: 1.31, reason: both(why.hint, why.darkSecondary, why.faint) },
+  { name: 'number-select', floor: 2.15, reason: both(why.onColour, why.grey, why.darkSecondary) },
   { name: 'other-entry-row', floor: 1.43, reason: both(why.grey, why.faint) },
   { name: 'page-LongSentenceTranslatePage', floor: 2.91, reason: why.grey },
   { name: 'person-row-value', floor: 2.83, reason: why.grey },
@@ -133,14 +145,18 @@ export const designedRatios: readonly DesignedRatio[] = [
   { name: 'review-answer-side', floor: 2.83, reason: why.grey },
   { name: 'review-sentence', floor: 2.91, reason: why.grey },
   { name: 'review-word-side', floor: 1.35, reason: both(why.grey, why.faint) },
+  { name: 'scale-image-switch', floor: 1.94, reason: why.onColour },
   { name: 'scale-title-text', floor: 2.81, reason: why.onColour },
   { name: 'scroll-list', floor: 1.43, reason: both(why.darkSecondary, why.faint, why.accentText) },
   { name: 'search-cancel', floor: 2.23, reason: why.onColour },
-  { name: 'search-field', floor: 4.11, reason: why.darkSecondary },
   { name: 'search-title', floor: 2.77, reason: why.blueText },
   { name: 'sentence-explain-row', floor: 1.31, reason: why.faint },
   { name: 'setting-header', floor: 2.06, reason: why.faint },
+  { name: 'shake-caption-counter', floor: 2.67, reason: why.grey },
+  { name: 'shake-caption-translation', floor: 2.67, reason: why.grey },
   { name: 'shake-feature', floor: 2.91, reason: why.grey },
+  { name: 'shake-group', floor: 2.91, reason: why.grey },
+  { name: 'shake-keyword', floor: 2.67, reason: why.grey },
   { name: 'shrink-expand-bar', floor: 2.36, reason: both(why.grey, why.darkSecondary) },
   { name: 'suggestion-row', floor: 2.67, reason: why.grey },
   { name: 'time-info', floor: 1.66, reason: both(why.reader, why.darkSecondary) },
@@ -259,8 +275,7 @@ async function runAxe(page: Page) {
         axe: { run(c: unknown, o: unknown): Promise<{ violations: AxeResult[]; incomplete: AxeResult[] }> };
       };
       const nameOf = (window as unknown as { __readableNameOf: (e: Element | null) => string }).__readableNameOf;
-      // The device's status bar is the phone's, not the app's: its icons take the style the app sets
-      // app-wide (light, for the home page's blue title), which a light page below does not change.
+      // The status bar lies over the page with no box of its own: it is measured from the screen.
       const result = await w.axe.run(
         { exclude: [['[data-device="status-bar"]']] },
         {
@@ -364,7 +379,10 @@ async function measureFromScreen(page: Page, targets: readonly string[]): Promis
         `#${[r, gr, b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
       // A line box that something opaque is drawn over (a bar over a scrolled list) is not seen, so
       // not measured; transparent tap areas over a text do not hide it.
+      const statusBar = (element: Element) => element.closest('[data-device="status-bar"]') !== null;
       const covered = (element: Element, rect: DOMRect): boolean => {
+        // The status bar is drawn over everything.
+        if (statusBar(element)) return false;
         const x = rect.left + rect.width / 2;
         const y = rect.top + rect.height / 2;
         if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return true;
@@ -425,7 +443,8 @@ async function measureFromScreen(page: Page, targets: readonly string[]): Promis
           name: (window as unknown as { __readableNameOf: (e: Element | null) => string }).__readableNameOf(element),
           text: (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40),
           ratio: Math.round(at.ratio * 100) / 100,
-          required: large ? 3 : 4.5,
+          // The status bar's clock stands for its icons, which WCAG holds to 3:1.
+          required: large || statusBar(element) ? 3 : 4.5,
           fg: hex(mix(fr, at.bg[0]), mix(fg, at.bg[1]), mix(fb, at.bg[2])),
           bg: hex(...at.bg),
         });
@@ -453,7 +472,9 @@ export async function readabilityFaults(
 ): Promise<Finding[]> {
   await settle(page);
   const { findings, unjudged } = await runAxe(page);
-  const measured = await measureFromScreen(page, unjudged);
+  const clock = page.locator('[data-device="status-bar-clock"]');
+  const shownClock = (await clock.count()) > 0 && (await clock.isVisible()) ? ['[data-device="status-bar-clock"]'] : [];
+  const measured = await measureFromScreen(page, [...unjudged, ...shownClock]);
   return [
     ...findings,
     ...measured

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { openHome } from './daily_cards_kit';
 import { audioSaves, barDisplays, markedWord, noteBarDisplays, seconds, tapWordOnLine } from './reader_kit';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { noteCoreCalls, sent } from './daily_cards_kit';
 import { audioSaves, barDisplays, noteBarDisplays, seconds } from './reader_kit';
 

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { readingWords, shownPieces, wordsMismatch } from '../tests/chapter_words';
 
 // Chapters of real public-domain books, as e-books hold them: Moby-Dick's

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 /** The layer of a route, by a test id inside it. */
 function layer(page: Page, testId: string) {

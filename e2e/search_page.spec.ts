@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 /** What the spec drives of the page's stand-in speech recogniser and reads of its calls. */
 interface SpeechHooks {

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 
 const englishText = 'An apple a day keeps the doctor away; selectable text wraps across lines like any paragraph.';
 

@@ -111,6 +111,33 @@ export async function lineEnds(text: Locator): Promise<{ first: string; last: st
   });
 }
 
+/**
+ * The end of a text's first line: its last word, and the point right of the
+ * line's last glyph (a full stop after the word, say), level with it.
+ */
+export async function firstLineEnd(text: Locator): Promise<{ word: string; end: Point }> {
+  return text.evaluate((root) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const glyphs: { char: string; top: number; right: number; y: number }[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const data = (node as Text).data;
+      for (let i = 0; i < data.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const r = range.getBoundingClientRect();
+        glyphs.push({ char: data[i]!, top: Math.round(r.top), right: r.right, y: (r.top + r.bottom) / 2 });
+      }
+    }
+    const inked = (g: { char: string }) => !/\s/.test(g.char);
+    const top = Math.min(...glyphs.filter(inked).map((g) => g.top));
+    const line = glyphs.filter((g) => g.top === top);
+    const word = /[A-Za-z]+(?=[^A-Za-z]*$)/.exec(line.map((g) => g.char).join(''))![0];
+    const last = line.filter(inked).at(-1)!;
+    return { word, end: { x: last.right, y: last.y } };
+  });
+}
+
 /** The texts of the ranges the page highlights as selections. */
 export function highlighted(page: Page): Promise<string[]> {
   return page.evaluate(() => [...CSS.highlights.values()].flatMap((h) => [...h].map((r) => r.toString())));

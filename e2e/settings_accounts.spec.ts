@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('prefs.dictFavorKey', '{"t":"int","v":3}'));
@@ -168,4 +168,34 @@ test('offline dictionaries: a download shows progress, pauses, resumes, cancels 
   await expect(smallest.getByTestId('download-description')).toHaveText('已安装', { timeout: 15_000 });
   await expect(smallest).toHaveAttribute('data-status', '3');
   await page.screenshot({ path: '/tmp/offline_installed.png' });
+});
+
+test('a long account name in the header ends in “…” inside the header, on either phone', async ({ page }, info) => {
+  const name = 'Konstantinos_Papadopoulos_1987';
+  await page.getByTestId('setting-header').click();
+  await page.getByText('立即注册').click();
+  await page.getByText('使用邮箱注册').click();
+  await field(page, 'email-field').fill('long.name@example.com');
+  await field(page, 'name-field').fill(name);
+  await field(page, 'password-field').fill('abc123');
+  await onTop(page, 'account-action').click();
+  await page.getByTestId('register-success').getByText('确认').click();
+  const shown = page.getByTestId('setting-header-name');
+  await expect(shown).toHaveText(name);
+  // The log-in page has closed over it.
+  await expect(page.getByTestId('account-action')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('long-name-header.png') });
+  const header = (await page.getByTestId('setting-header').boundingBox())!;
+  const box = (await shown.boundingBox())!;
+  // The line keeps inside the header's padding, and the name, too long for it, is cut with an ellipsis.
+  expect(box.x + box.width).toBeLessThanOrEqual(header.x + header.width - 24 + 0.5);
+  const line = await shown.evaluate((e) => {
+    const style = getComputedStyle(e);
+    return {
+      overflowing: e.scrollWidth > e.clientWidth,
+      textOverflow: style.textOverflow,
+      whiteSpace: style.whiteSpace,
+    };
+  });
+  expect(line).toEqual({ overflowing: true, textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import baseConfig from '../playwright.config';
 // The hook's type (window.__lexicoreTest) is declared with it.
 import type {} from '../src/native/test_hook';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 // The home page's video card plays "v_meeting": segments 0–3.5 s and 3.5–7 s.
 async function openVideo(page: Page) {

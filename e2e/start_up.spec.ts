@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 /** Notes whether the blank white root screen was ever shown. */
 async function watchBlankScreen(page: Page): Promise<void> {
@@ -18,10 +18,11 @@ test('empty storage: a white screen, then the first onboarding page', async ({ p
   expect(await page.evaluate(() => (window as unknown as { __sawBlank: boolean }).__sawBlank)).toBe(true);
 });
 
-test('a stored dictionary choice goes straight home', async ({ page }) => {
+test('a stored dictionary choice goes straight home; the browser tab shows the app’s name', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('prefs.dictFavorKey', JSON.stringify({ t: 'int', v: 3 })));
   await page.goto('./');
   await expect(page.getByTestId('page-HomePage')).toBeVisible();
+  await expect(page).toHaveTitle('Wenra词典');
   const calls = await page.evaluate(() =>
     (
       window as unknown as { __appTest: { deviceCalls(): { method: string; args: unknown }[] } }

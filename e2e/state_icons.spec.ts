@@ -1,9 +1,10 @@
 /**
  * The pictures that carry a state, measured as drawn against what lies behind
  * them, in both themes: the entry's book button empty and filled, the
- * default book's mark, and the auto-play button's play and pause.
+ * default book's mark, and the auto-play button's play and pause; and the
+ * short-video page's back arrow on its drawn header.
  */
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { fillDefaultBook, lookUp, onTop, openHome } from './entry_steps';
 import { measureIcon } from './readable';
 
@@ -32,6 +33,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(filled.ratio).toBeGreaterThanOrEqual(pictureRatio);
       // The filled mark covers clearly more than the outline: the state shows in the shape too.
       expect(filled.inked).toBeGreaterThan(empty.inked * 1.3);
+    });
+
+    test('the short-video page’s back arrow on its header', async ({ page }) => {
+      await openHome(page);
+      await page.getByTestId('shake-feature').click();
+      const arrow = onTop(page, 'shake-back').locator('[data-asset]');
+      await expect(arrow).toBeVisible();
+      expect((await measureIcon(page, arrow)).ratio).toBeGreaterThanOrEqual(pictureRatio);
     });
 
     test('the default book’s mark', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 // The dev page's header: 244 high expanded, 44 (the tab bar) collapsed.
 const range = 200;

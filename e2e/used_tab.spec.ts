@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 async function open(page: Page, word: string, level = 5): Promise<void> {
   await page.goto(`dev/entry_tabs.html?tab=used&word=${word}&level=${level}`);

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 
 async function open(page: Page, query = ''): Promise<void> {
   await page.goto(`dev/widgets.html${query}`);

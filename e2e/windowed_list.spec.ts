@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 /** Rows a screen of the list needs, with its margins: a bound far below the 10,000 rows. */
 const rowBound = 40;

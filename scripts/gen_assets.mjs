@@ -2,11 +2,16 @@
 // ships no picture binaries: each name in assets/asset_names.txt is an icon of
 // assets/icon_map.mjs (a Material Symbols glyph in its colour) or a drawing of
 // assets/picture_map.mjs. A listed name in neither map stops the build, so no
-// screen shows a picture nobody drew. Then writes the fonts (gen_fonts.mjs).
+// screen shows a picture nobody drew. Beside them, all of them in one small
+// gzipped file (public/assets/pictures.json.gz), which the app fetches once it
+// has started, so that every picture shows without the network from then on
+// (src/platform/assets.ts).
+// Then writes the fonts (gen_fonts.mjs).
 import { mkdirSync, readFileSync, writeFileSync, existsSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
+import { gzipSync } from 'node:zlib';
 import { icons } from '../assets/icon_map.mjs';
 import { pictures } from '../assets/picture_map.mjs';
 import { textPath, writeFonts } from './gen_fonts.mjs';
@@ -14,6 +19,7 @@ import { textPath, writeFonts } from './gen_fonts.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const listFile = join(root, 'assets', 'asset_names.txt');
 const outDir = join(root, 'public', 'assets', 'images');
+const packFile = join(root, 'public', 'assets', 'pictures.json.gz');
 const glyphDir = join(
   dirname(createRequire(import.meta.url).resolve('@material-symbols/svg-400/package.json')),
   'rounded',
@@ -68,6 +74,9 @@ export function svgFor(name) {
   return null;
 }
 
+/** The layout of public/assets/pictures.json.gz, as src/platform/assets.ts reads it. */
+export const picturePackFormat = 1;
+
 // What an unknown or malformed asset path shows: a faint "no picture" mark.
 const missing = { file: 'hide_image', size: 24, color: '#CFD7DB', disc: null };
 
@@ -83,13 +92,17 @@ function writeImages() {
   }
   if (existsSync(outDir)) rmSync(outDir, { recursive: true });
   mkdirSync(outDir, { recursive: true });
+  const pack = {};
   for (const name of names) {
     if (!/^[A-Za-z0-9_\-/]+$/.test(name)) throw new Error(`Bad asset name: ${name}`);
     const file = join(outDir, `${name}.svg`);
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, svgFor(name));
+    const svg = svgFor(name);
+    writeFileSync(file, svg);
+    pack[name] = svg.trim();
   }
   writeFileSync(join(outDir, 'missing.svg'), iconSvg(missing));
+  writeFileSync(packFile, gzipSync(JSON.stringify({ format: picturePackFormat, pictures: pack }), { level: 9 }));
   return names.length;
 }
 

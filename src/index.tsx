@@ -2,12 +2,16 @@
  * The web build's entry: stands up the phone's native side (device plug-ins
  * and the core), then runs the app.
  */
+// First: the stand-in phone's clock, before any module reads the date.
+import '../host/plugins/device_clock_start';
 import './toolkit/toolkit.css';
 import { loadAppFonts } from './platform/fonts';
+import { appPicturesLoaded } from './platform/assets';
 import { HostRegistry, setTransport } from './platform/channels';
 import { createAppTransport } from './platform/channels/app_transport';
 import { installTestHook } from './native/test_hook';
 import { installDevicePlugins } from '../host/plugins';
+import { coreWorkerName, pinnedDay } from '../host/plugins/device_clock';
 import { CameraPlugin } from '../host/plugins/camera_plugin';
 import { CrashReporterPlugin } from '../host/plugins/crash_reporter_plugin';
 import { ImagePickerPlugin } from '../host/plugins/image_picker_plugin';
@@ -27,7 +31,7 @@ const camera = new CameraPlugin();
 camera.install(plugins);
 const imagePicker = new ImagePickerPlugin();
 imagePicker.install(plugins);
-const transport = createAppTransport([plugins]);
+const transport = createAppTransport([plugins], { workerName: coreWorkerName(pinnedDay()) });
 setTransport(transport);
 installTestHook(transport);
 // The stand-in phone's SMS inbox: shows the verification codes that the core sends.
@@ -54,6 +58,8 @@ fireAndForget(sms.connect());
   crashReports: () => crash.posted,
   crashReporterStarted: () => crash.started,
   localReports: () => CrashReporter.reports(),
+  /** Whether every picture is in memory, so that no picture needs the network. */
+  picturesLoaded: () => appPicturesLoaded(),
   /** The text measurer widgets size their text with, once the style's font is in for the text. */
   measureText: async (text: string, style: MeasureStyle) => {
     const measurer = getTextMeasurer();

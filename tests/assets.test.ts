@@ -17,6 +17,7 @@ import { chapterFamilies } from '../src/html_view/chapter_fonts';
 
 interface GenAssets {
   assetNames(): string[];
+  glyph(file: string): string;
   mappedNames(): string[];
   svgFor(name: string): string | null;
 }
@@ -35,7 +36,7 @@ interface GenFonts {
 
 const root = process.cwd();
 const load = async <T>(file: string): Promise<T> => (await import(pathToFileURL(join(root, file)).href)) as T;
-const { assetNames, mappedNames, svgFor } = await load<GenAssets>('scripts/gen_assets.mjs');
+const { assetNames, mappedNames, svgFor, glyph } = await load<GenAssets>('scripts/gen_assets.mjs');
 const gen = await load<GenFonts>('scripts/gen_fonts.mjs');
 const { woff2Faces, latinPunctuationFont, parseFont } = gen;
 const names = assetNames();
@@ -95,6 +96,12 @@ describe('asset pictures', () => {
       expect(size('width') / size('height')).toBeCloseTo(87 / 16, 2);
     },
   );
+
+  test('the button over a stopped short video draws the play glyph, not the pause glyph', () => {
+    const svg = svgFor('video_pause')!;
+    expect(svg).toContain(glyph('play_circle-fill'));
+    expect(svg).not.toContain(glyph('pause_circle-fill'));
+  });
 
   test('the loading frames move from one to the next, and the last matches the first', () => {
     const frames = Array.from({ length: 30 }, (_, f) => svgFor(`search_loading/loading_${String(f).padStart(5, '0')}`));

@@ -18,7 +18,6 @@ import { setWebServiceReachable } from '../host/core/services/dict';
 import { BookCategory, BookCategoryPage } from '../src/books/book_category_page';
 import { BookListPage, BookListPageTyp } from '../src/books/book_list_page';
 import { BooksHomePage } from '../src/books/books_home_page';
-import { setLibraryStatusBarStyle } from '../src/books/library_status_bar';
 import { setIsDarkMode } from '../src/home/globals';
 import { MyLocalizations } from '../src/l10n/localizations';
 import { SystemChrome } from '../src/toolkit/system_chrome';
@@ -158,15 +157,22 @@ describe('the status bar of a list page under a theme that changes', () => {
   afterEach(() => setIsDarkMode(false));
 
   test.each(lists)('%s: the icons turn light when the system turns dark, and back', async (_name, list) => {
+    // As the home page left them, over its coloured title: the list asks for the dark ones of its light top.
+    SystemChrome.setSystemUIOverlayStyle({ statusBarIconBrightness: 'light' });
     const { window } = renderApp(await list.open().then((page) => () => page), app);
     await waitFor(() => expect(listedNames().length).toBeGreaterThan(0));
-    // The library's light page set dark icons before the list was pushed.
-    setLibraryStatusBarStyle();
     const icons = () => SystemChrome.latestStyle.statusBarIconBrightness;
     expect(icons()).toBe('dark');
-    act(() => window.change({ platformBrightness: 'dark' }));
+    // The list draws its bar in the colours of the app's dark flag, which the home page beneath sets
+    // as it builds again (the list pages leave it alone); the icons follow the bar.
+    const turn = (brightness: 'light' | 'dark') =>
+      act(() => {
+        setIsDarkMode(brightness === 'dark');
+        window.change({ platformBrightness: brightness });
+      });
+    turn('dark');
     await waitFor(() => expect(icons()).toBe('light'));
-    act(() => window.change({ platformBrightness: 'light' }));
+    turn('light');
     await waitFor(() => expect(icons()).toBe('dark'));
   });
 });

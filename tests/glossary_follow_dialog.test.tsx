@@ -97,7 +97,8 @@ describe('the sheet against the core', () => {
     await waitFor(() => expect(isFollowing).toHaveBeenCalledWith(true));
     await waitFor(() => expect(screen.queryByTestId('follow-dialog')).toBeNull());
     expect(deleteItem.mock.calls).toEqual([[1001, [b]]]);
-    expect(addItem.mock.calls.map((c) => c[0])).toEqual([1001]);
+    // The add is sent once the removal has been answered, which may come after the sheet has closed.
+    await waitFor(() => expect(addItem.mock.calls.map((c) => c[0])).toEqual([1001]));
     await waitFor(async () => expect(await holdingBooks(1001)).toEqual(['我的生词本', 'C']));
     await waitFor(() => expect(Toast.currentMessage()).toBe('已收藏'));
 

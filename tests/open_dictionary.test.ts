@@ -2,14 +2,15 @@
  * The core's dictionary over the built open-data files: lookups of words in
  * any form, entries read back as the app reads them, suggestions over every
  * headword, files read only when a lookup needs them and kept for the next
- * session, word ids that lead back to their words, and damaged or missing
- * files ending in a plain miss.
+ * session, word ids that lead back to their words, a damaged record ending
+ * in a plain miss, and a manifest the core cannot use making the open data
+ * unavailable rather than empty.
  */
 import { afterEach, describe, expect, test } from 'vitest';
 import { Entry, SimpleEntry } from '../src/fb/dict_dict';
 import { Dictionary } from '../host/core/data/lexicon';
 import { NO_CHINESE_MEANING } from '../host/core/data/open_words';
-import type { DictionaryFiles } from '../host/core/data/open_files';
+import { DictionaryFileUnavailable, type DictionaryFiles } from '../host/core/data/open_files';
 import { openCoreStorage, type RecordSpace } from '../host/core/storage/kv_store';
 import { createDictModule } from '../host/core/services/dict';
 import { createGlossaryModule } from '../host/core/services/glossary';
@@ -183,9 +184,9 @@ describe('files read on demand and kept', () => {
     const offline: DictionaryFiles = { read: () => Promise.reject(new Error('offline')) };
     const { dict: later, faults } = dictionaryOver(offline, cache);
     expect((await later.lookUp('serendipity'))?.record.headword).toBe('serendipity');
-    // A part never kept is a miss, reported once.
-    expect(await later.lookUp('zebra')).toBeNull();
-    expect(await later.lookUp('zebra')).toBeNull();
+    // A part never kept cannot be had: not a miss; reported once.
+    await expect(later.lookUp('zebra')).rejects.toBeInstanceOf(DictionaryFileUnavailable);
+    await expect(later.lookUp('zebra')).rejects.toBeInstanceOf(DictionaryFileUnavailable);
     expect(faults.filter((f) => f.startsWith('dictionary file e'))).toHaveLength(1);
     storage.close();
   });
@@ -210,15 +211,25 @@ describe('files read on demand and kept', () => {
       'a part name that leaves the folder',
       (name, real) => (name === 'manifest.json' ? real.replace(/"e000\.[0-9a-f]+\.txt"/, '"../e000.txt"') : real),
     ],
-    [
-      'a damaged record',
-      (name, real) => (name.startsWith('e') ? real.replace(/^serendipity\t.*$/m, 'serendipity\t{"s":7}') : real),
-    ],
-  ])('%s ends in a miss, reported; sample words still answer', async (_what, damage) => {
+  ])('%s leaves the open data unavailable, not empty, reported; sample words still answer', async (_what, damage) => {
     const real = builtDictionaryFiles();
     const { dict: d, faults } = dictionaryOver({ read: async (name) => damage(name, await real.read(name)) });
+    await expect(d.lookUp('serendipity')).rejects.toBeInstanceOf(DictionaryFileUnavailable);
+    expect(faults.length).toBeGreaterThan(0);
+    expect((await d.lookUp('apple'))?.record.headword).toBe('apple');
+  });
+
+  test('a damaged record ends in a miss, reported; its neighbours still answer', async () => {
+    const real = builtDictionaryFiles();
+    const { dict: d, faults } = dictionaryOver({
+      read: async (name) => {
+        const text = await real.read(name);
+        return name.startsWith('e') ? text.replace(/^serendipity\t.*$/m, 'serendipity\t{"s":7}') : text;
+      },
+    });
     expect(await d.lookUp('serendipity')).toBeNull();
     expect(faults.length).toBeGreaterThan(0);
+    expect((await d.lookUp('serene'))?.record.headword).toBe('serene');
     expect((await d.lookUp('apple'))?.record.headword).toBe('apple');
   });
 });

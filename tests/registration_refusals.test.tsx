@@ -134,3 +134,53 @@ test.each<Case>([
   });
   expect(screen.queryByTestId('register-success')).toBeNull();
 });
+
+test.each([
+  ['phone', 'phone-field', '13800138000', '手机号已经被注册', '12800138000', '手机号码格式不符'],
+  ['email', 'email-field', 'ann@example.com', '邮箱已经被注册', 'a@b', '邮箱格式不符'],
+] as const)(
+  'by %s: a refusal stays on its field until the field changes, and a later check shows its own message',
+  async (kind, field, taken, refusal, malformed, formatMessage) => {
+    const texts = new MyLocalizations();
+    await open(
+      kind === 'phone' ? <RegisterPhonePage localizations={texts} /> : <RegisterEmailPage localizations={texts} />,
+    );
+    fill(field, taken);
+    fill('name-field', '小王');
+    fill('password-field', PASSWORD);
+    if (kind === 'phone') {
+      fireEvent.click(screen.getByTestId('code-button'));
+      await waitFor(() => expect(sms.lastCodeFor(taken)).not.toBeNull());
+      fireEvent.input(screen.getByTestId('code-field').querySelector('input') ?? screen.getByTestId('code-field'), {
+        target: { value: sms.lastCodeFor(taken)! },
+      });
+    }
+    fireEvent.click(screen.getByTestId('account-action'));
+    await waitFor(() => expect(errorOf(field)).toBe(refusal));
+
+    // The focus comes and goes with the refused text as it was: the refusal stands.
+    const input = screen.getByTestId(field).querySelector('input')!;
+    act(() => input.focus());
+    act(() => input.blur());
+    expect(errorOf(field)).toBe(refusal);
+
+    // Another text: the refusal is gone, and the field's own check speaks for itself.
+    fill(field, malformed);
+    expect(errorOf(field)).toBe(formatMessage);
+    fill(field, taken);
+    expect(errorOf(field)).toBe('');
+  },
+);
+
+test('an address whose local part is longer than 64 characters is refused under the e-mail field, before the core', async () => {
+  const texts = new MyLocalizations();
+  await open(<RegisterEmailPage localizations={texts} />);
+  fill('email-field', `${'l'.repeat(65)}@example.com`);
+  fill('name-field', '小王');
+  fill('password-field', PASSWORD);
+  expect(errorOf('email-field')).toBe('邮箱格式不符');
+  fireEvent.click(screen.getByTestId('account-action'));
+  await waitFor(() => expect(Toast.currentMessage()).toBe('信息填写不正确'));
+  expect(errorOf('name-field')).toBe('');
+  expect(screen.queryByTestId('register-success')).toBeNull();
+});

@@ -18,7 +18,10 @@ import { SearchDetailsBgTitle } from '../src/search/search_details_title';
 import { SearchOtherTabPage } from '../src/search/search_other_tab_page';
 import { SearchWholeSentenceTabPage } from '../src/search/search_whole_sentence_tab_page';
 import type { BuildContext } from '../src/toolkit/build_context';
-import { getColorListWithKey } from '../src/utils/color_utils';
+import { cssColor, getColorListWithKey, getColorWithKey } from '../src/utils/color_utils';
+import { MyTextField } from '../src/widget/my_text_field';
+import { TextEditingController } from '../src/widget/my_text_field_controller';
+import { searchFieldDecoration, searchFieldTextStyle } from '../src/widget/search_title_row';
 import { SimpleAppbar } from '../src/widget/simple_appbar';
 import { showOnPage } from '../src/widget/test_support/widget_harness';
 import { aa, contrast, pictureColor, rgba } from './contrast';
@@ -118,6 +121,23 @@ describe.each(themes)('in the %s theme', (theme) => {
       expect(contrast(inkOf(arrow), backgroundOf(arrow, pageColor))).toBeGreaterThanOrEqual(aa.picture);
     }
     expect(screen.getByTestId('example-more')).toHaveAccessibleName('查看更多优质例句');
+  });
+
+  test('the search field: typed text in the theme’s full text colour, so it does not read as the hint', async () => {
+    await showIn(theme, () => (
+      <MyTextField
+        data-testid="field"
+        controller={new TextEditingController('apple')}
+        maxLines={1}
+        style={searchFieldTextStyle()}
+        decoration={searchFieldDecoration(texts.searchTip, null)}
+      />
+    ));
+    const field = await screen.findByTestId('field');
+    const input = field.tagName === 'INPUT' ? field : field.querySelector('input')!;
+    expect(rgba(getComputedStyle(input).color)).toEqual(theme === 'light' ? [0, 0, 0, 1] : [255, 255, 255, 1]);
+    const box = cssColor(getColorWithKey('colorFFFFFFFFToColorFF3A3A3C'));
+    expect(contrast(inkOf(input), backgroundOf(input, box))).toBeGreaterThanOrEqual(aa.text);
   });
 });
 

@@ -2,6 +2,8 @@
  * The core's Worker: serves the core to the app over the Worker transport.
  * Started by the app's transport (src/platform/channels/app_transport.ts).
  */
+// First: the clock the page handed over, before any module reads the date.
+import './worker_clock';
 import { serveHostEndpoint } from '../../src/platform/channels/worker_host';
 import type { MessagePortLike } from '../../src/platform/channels/worker_protocol';
 import { createCore } from './core';

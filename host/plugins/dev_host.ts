@@ -3,6 +3,7 @@
  * does for the app; loaded by the page before its own script. The plug-ins
  * are left on `window.__deviceTest` for end-to-end tests.
  */
+import './device_clock_start';
 import { HostRegistry, InProcessTransport, setTransport } from '../../src/platform/channels';
 import { installDevicePlugins } from './index';
 

@@ -40,13 +40,12 @@ describe('book category page', () => {
     const rows = () => screen.getAllByTestId('category-group');
     expect(rows()[0]).toHaveAttribute('data-selected', 'true');
     await waitFor(() => expect(screen.getAllByTestId('book-list-item').length).toBeGreaterThan(0));
-    const firstBooks = screen.getAllByTestId('book-list-item').map((e) => e.textContent);
+    // The first group's list may still grow by its next pages; its first book stays.
+    const firstBook = screen.getAllByTestId('book-list-item')[0]!.textContent;
 
     fireEvent.click(rows()[1]!);
     await waitFor(() => expect(rows()[1]).toHaveAttribute('data-selected', 'true'));
-    await waitFor(() =>
-      expect(screen.getAllByTestId('book-list-item').map((e) => e.textContent)).not.toEqual(firstBooks),
-    );
+    await waitFor(() => expect(screen.getAllByTestId('book-list-item')[0]!.textContent).not.toBe(firstBook));
     fireEvent.click(screen.getAllByTestId('book-list-item')[0]!);
     expect(opened.at(-1)).toMatch(/\|Book_Typelist$/);
   });

@@ -16,7 +16,8 @@ import { NovelListHandle } from '../native/novel_list_handle';
 import type { NovelList } from '../native/novel_lists';
 import { fireAndForget, reportUncaughtError } from '../platform/crash';
 import { log } from '../platform/logger';
-import type { BuildContext, EdgeInsets } from '../toolkit/build_context';
+import type { Brightness, BuildContext, EdgeInsets } from '../toolkit/build_context';
+import { statusBarIconsOnThemeBackground } from '../toolkit/status_bar_style';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { disposeBaseHandle } from '../utils/lifecycle_utils';
 import { getTextStyle, toCss } from '../utils/style_utils';
@@ -26,7 +27,6 @@ import { BookListItemWidget, bookListItemHeight } from './widget/book_list_item_
 import type { BookOpener } from './widget/book_horizontal_list_widget';
 import { NovelLoader } from './widget/novel_loader';
 import { BookCategory } from './book_kinds';
-import { keepLibraryStatusBar } from './library_status_bar';
 
 const _tag = 'BookCategoryPage';
 
@@ -67,15 +67,14 @@ class BookCategoryPageState extends ScrollListPageState<BookCategoryPageProps> {
     return _tag;
   }
 
+  /** The library's light top (dark in the dark theme). */
+  protected override statusBarIconBrightness(context: BuildContext): Brightness {
+    return statusBarIconsOnThemeBackground(context.mediaQuery.platformBrightness);
+  }
+
   override initState(): void {
     screen(fromOf(this.props.bookCategory));
     super.initState();
-  }
-
-  // The system's theme can change while the page is shown: the status bar follows.
-  override componentDidUpdate(): void {
-    super.componentDidUpdate();
-    keepLibraryStatusBar(this.context);
   }
 
   override dispose(): void {

@@ -19,11 +19,11 @@ import { fireAndForget, reportUncaughtError } from '../platform/crash';
 import { AnimationController, Curves } from '../toolkit/animation_controller';
 import { lazyPage, prefetchWhenIdle } from '../toolkit/lazy_route';
 import { Navigator } from '../toolkit/navigator';
-import type { BuildContext } from '../toolkit/build_context';
+import type { Brightness, BuildContext } from '../toolkit/build_context';
+import { statusBarIconsOnThemeBackground } from '../toolkit/status_bar_style';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { disposeBaseHandle, disposeStreamSubscription } from '../utils/lifecycle_utils';
 import { startNewPage } from '../utils/navigator_utils';
-import { setLibraryStatusBarStyle } from './library_status_bar';
 import { getDictFavorTitleDataMap } from '../utils/screen_data';
 import { getTextStyle, getTextStyleFF9297A0, toCss } from '../utils/style_utils';
 import { AppBarDefaultWidget } from '../widget/app_bar_default_widget';
@@ -103,11 +103,14 @@ class BookDetailsPageState extends ScrollListPageState<BookDetailsPageProps, Sta
     return _tag;
   }
 
+  /** The library's light top (dark in the dark theme). */
+  protected override statusBarIconBrightness(context: BuildContext): Brightness {
+    return statusBarIconsOnThemeBackground(context.mediaQuery.platformBrightness);
+  }
+
   override initState(): void {
     screen('Book_Detail', { name: this.props.novel.nameTranslated ?? '', from: this.props.from });
     super.initState();
-    // The library's status bar, which the reading screen takes over while it is open and gives back.
-    setLibraryStatusBarStyle();
     this._cancelPrefetch = prefetchWhenIdle([ReadScreen]);
   }
 
@@ -391,9 +394,7 @@ class BookDetailsPageState extends ScrollListPageState<BookDetailsPageProps, Sta
                     isAudioBook={hasAudio(shown)}
                     localizations={localizations}
                   />,
-                ).then(() => {
-                  if (!this._disposed) setLibraryStatusBarStyle();
-                });
+                );
               }}
             >
               {localizations.readFullTip}

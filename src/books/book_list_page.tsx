@@ -16,7 +16,8 @@ import { NovelListHandle } from '../native/novel_list_handle';
 import type { NovelList } from '../native/novel_lists';
 import { fireAndForget, reportUncaughtError } from '../platform/crash';
 import { log } from '../platform/logger';
-import type { BuildContext } from '../toolkit/build_context';
+import type { Brightness, BuildContext } from '../toolkit/build_context';
+import { statusBarIconsOnThemeBackground } from '../toolkit/status_bar_style';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { disposeBaseHandle } from '../utils/lifecycle_utils';
 import { getDefTextStyle, toCss } from '../utils/style_utils';
@@ -27,7 +28,6 @@ import { toBookDetailsPage } from './book_details_route';
 import { BookListPageTyp } from './book_kinds';
 import { BookListItemWidget } from './widget/book_list_item_widget';
 import { NovelLoader } from './widget/novel_loader';
-import { keepLibraryStatusBar } from './library_status_bar';
 
 const _tag = 'BookListPage';
 
@@ -63,6 +63,11 @@ class BookListPageState extends ScrollListPageState<BookListPageProps> {
     return _tag;
   }
 
+  /** The library's light top (dark in the dark theme). */
+  protected override statusBarIconBrightness(context: BuildContext): Brightness {
+    return statusBarIconsOnThemeBackground(context.mediaQuery.platformBrightness);
+  }
+
   private get _list(): NovelList | null {
     return (this.objectList as NovelList | null) ?? null;
   }
@@ -72,12 +77,6 @@ class BookListPageState extends ScrollListPageState<BookListPageProps> {
       screen('Book_Activitylist', { type: this.props.title });
     }
     super.initState();
-  }
-
-  // The system's theme can change while the page is shown: the status bar follows.
-  override componentDidUpdate(): void {
-    super.componentDidUpdate();
-    keepLibraryStatusBar(this.context);
   }
 
   override dispose(): void {

@@ -11,7 +11,8 @@ import { isDarkMode, scaleHeightValue, scaleValue } from '../home/globals';
 import { MyLocalizations } from '../l10n/localizations';
 import type { BooksHandle } from '../native/books_handle';
 import type { NovelList } from '../native/novel_lists';
-import type { BuildContext } from '../toolkit/build_context';
+import type { Brightness, BuildContext } from '../toolkit/build_context';
+import { statusBarIconsOnThemeBackground } from '../toolkit/status_bar_style';
 import { Navigator } from '../toolkit/navigator';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { disposeStreamSubscription } from '../utils/lifecycle_utils';
@@ -43,6 +44,11 @@ export class BookMyShelfPage extends BasePageState<BookMyShelfPageProps, { shelf
 
   get pageTag(): string {
     return _tag;
+  }
+
+  /** The library's light top (dark in the dark theme). */
+  protected override statusBarIconBrightness(context: BuildContext): Brightness {
+    return statusBarIconsOnThemeBackground(context.mediaQuery.platformBrightness);
   }
 
   override initState(): void {

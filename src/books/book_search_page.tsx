@@ -16,7 +16,8 @@ import { NovelListHandle } from '../native/novel_list_handle';
 import type { NovelList } from '../native/novel_lists';
 import { fireAndForget } from '../platform/crash';
 import { log } from '../platform/logger';
-import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
+import { BuildContextScope, type Brightness, type BuildContext } from '../toolkit/build_context';
+import { statusBarIconsOn } from '../toolkit/status_bar_style';
 import { cancelFrame, requestFrame } from '../toolkit/curves';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { disposeBaseHandle, disposeStreamSubscription } from '../utils/lifecycle_utils';
@@ -32,7 +33,6 @@ import { toBookDetailsPage } from './book_details_route';
 import { hasAudio } from './widget/book_horizontal_list_widget';
 import { BookWidget } from './widget/book_widget';
 import { NovelLoader } from './widget/novel_loader';
-import { keepLibraryStatusBar } from './library_status_bar';
 
 const _tag = 'BookSearchPage';
 const highlight = 0xff1f8efa;
@@ -67,6 +67,11 @@ export class BookSearchPage extends BasePageState<BookSearchPageProps, BookSearc
     return _tag;
   }
 
+  /** Over the search bar's colour. */
+  protected override statusBarIconBrightness(): Brightness {
+    return statusBarIconsOn(getColorWithKey('colorFF1F8EFAToColorFF2C2C2E'));
+  }
+
   override initState(): void {
     this._mounted = true;
     // A failed creation or start is reported; the page then shows no results, as for a search that found none.
@@ -94,11 +99,6 @@ export class BookSearchPage extends BasePageState<BookSearchPageProps, BookSearc
     });
     this._query = '';
     super.initState();
-  }
-
-  // The system's theme can change while the page is shown: the status bar follows.
-  override componentDidUpdate(): void {
-    keepLibraryStatusBar(this.context);
   }
 
   override dispose(): void {

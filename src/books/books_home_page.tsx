@@ -22,7 +22,6 @@ import { startNewPage } from '../utils/navigator_utils';
 import { getTextStyle, toCss } from '../utils/style_utils';
 import { AssetImage } from '../widget/asset_image';
 import { InkWell } from '../widget/ink_well';
-import { keepLibraryStatusBar } from './library_status_bar';
 import { BookHorizontalListWidget } from './widget/book_horizontal_list_widget';
 import { lazyPage } from '../toolkit/lazy_route';
 
@@ -93,7 +92,6 @@ export class BooksHomePage extends Component<BooksHomePageProps> {
   private readonly _titleHeight = 130 * (scaleHeightValue ?? 1);
 
   override componentDidMount(): void {
-    keepLibraryStatusBar(this.context, this.props.isShown !== false);
     BooksHandle.create().then(
       (handle) => {
         // The home page went while the core made the handle: free it, use nothing of the page.
@@ -112,10 +110,6 @@ export class BooksHomePage extends Component<BooksHomePageProps> {
       },
       (e: unknown) => reportUncaughtError(e),
     );
-  }
-
-  override componentDidUpdate(): void {
-    keepLibraryStatusBar(this.context, this.props.isShown !== false);
   }
 
   override componentWillUnmount(): void {

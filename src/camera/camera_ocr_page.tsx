@@ -128,6 +128,9 @@ export class CameraOcrPage extends BasePageState<CameraOcrPageProps, { revision:
   private _entryTuple: EntryResult | null = null;
   private _wordAcquisitionTimer: ReturnType<typeof setInterval> | null = null;
   private _isTakeFrame = false;
+  /** Captures taken and not yet answered by the core (their text, and the lookup of a text). */
+  private _capturesInFlight = 0;
+  private readonly _rootRef: RefObject<HTMLDivElement | null> = createRef();
   private _cameraImage: CameraImage | null = null;
   _isPressed = false;
   _isLock = false;
@@ -252,6 +255,7 @@ export class CameraOcrPage extends BasePageState<CameraOcrPageProps, { revision:
     if (controller && controller.value.isInitialized && !controller.value.isStreamingImages)
       fireAndForget(controller.startImageStream(this._cameraImageStream));
     this._isTakeFrame = true;
+    this._markScanning();
     if (controller) fireAndForget(controller.setCanStartImageStream());
     this._cancelWordAcquisitionTimer();
   }
@@ -265,29 +269,54 @@ export class CameraOcrPage extends BasePageState<CameraOcrPageProps, { revision:
     if (!this._isTakeFrame) return;
     this._isTakeFrame = false;
     this._cameraImage = frame;
-    fireAndForget(this._screenshot());
+    this._capturesInFlight++;
+    fireAndForget(
+      this._screenshot().then((sent) => {
+        if (!sent) this._captureAnswered();
+      }),
+    );
   };
 
-  private async _screenshot(): Promise<void> {
+  private _captureAnswered(): void {
+    this._capturesInFlight = Math.max(0, this._capturesInFlight - 1);
+    this._markScanning();
+  }
+
+  /**
+   * Whether a capture is armed or on its way (`data-scanning`): after the
+   * button is let go, the loop has gone quiet once the last one is answered.
+   * Written on the element, as it changes with every capture and nothing
+   * else on the page depends on it.
+   */
+  private _markScanning(): void {
+    const root = this._rootRef.current;
+    if (root) root.dataset.scanning = String(this._isTakeFrame || this._capturesInFlight > 0);
+  }
+
+  /** Cuts the scan window out of the frame and sends it to be recognised; whether it was sent. */
+  private async _screenshot(): Promise<boolean> {
     log(TAG, ', 开始保存图片');
     const path = await this._savePicture(true);
-    if (!this._mounted || !path) return;
+    if (!this._mounted || !path) return false;
     const image = this._cameraImage;
-    if (!image) return;
+    if (!image) return false;
     const { width, height } = this.context.mediaQuery.size;
     const png = await cropToPng(image, width, height, scanSize, scanTop);
-    if (!png) return;
+    if (!png) return false;
     await fileStore.write('documents', path, png);
     // The page may have closed while the file was written: the engine is released then and must not be asked.
-    if (!this._mounted) return;
+    if (!this._mounted) return false;
     if (!this._isOcrReady) {
       // The language was switched meanwhile and its engine is starting: this cut is dropped, and while
       // the button is still held the next capture is armed, to go out once the engine is ready.
       if (!this._isNotUpdate) this._startWordAcquisitionTimer();
-      return;
+      return false;
     }
-    fireAndForget(this.props.dictHandle?.extract(formatStorePath('documents', path)) ?? Promise.resolve());
+    const dict = this.props.dictHandle;
+    if (!dict) return false;
+    fireAndForget(dict.extract(formatStorePath('documents', path)));
     log(TAG, ', 数据保存成功');
+    return true;
   }
 
   /** The path of a new crop file in an emptied scratch folder; none without an open camera. */
@@ -305,6 +334,8 @@ export class CameraOcrPage extends BasePageState<CameraOcrPageProps, { revision:
     log(TAG, ', ', text);
     if (text) this._ocrText = text;
     if (this._isLock) {
+      // An empty text is not looked up: that capture is answered (unlocked, by the update below).
+      if (!text) this._captureAnswered();
       this._cancelWordAcquisitionTimer();
       return;
     }
@@ -315,6 +346,7 @@ export class CameraOcrPage extends BasePageState<CameraOcrPageProps, { revision:
   private _onEntryUpdate(tuple: EntryResult | null): void {
     log(TAG, ', _isNotUpdate : ', this._isNotUpdate, ', ', tuple?.[2] ?? null);
     this._entryTuple = tuple;
+    this._captureAnswered();
     WordAcquisitionDetailsDialog.setData(this._detailsDialogKey, this._ocrText, tuple, this._glossary);
     if (!this._isNotUpdate) this._startWordAcquisitionTimer();
   }
@@ -481,6 +513,7 @@ export class CameraOcrPage extends BasePageState<CameraOcrPageProps, { revision:
     return (
       <div
         data-testid="camera-ocr-page"
+        ref={this._rootRef}
         style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
       >
         {this._buildPreview(context)}

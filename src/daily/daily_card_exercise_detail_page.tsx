@@ -17,7 +17,7 @@ import { QuestionCardPageState, explanationOf, firstChoice } from './card_questi
 import { cardBodyStyle, type CardPageProps } from './card_detail_page';
 
 /** Levels whose exercise asks the card's title rather than the choice's question (高中, 四级, 六级). */
-const titleQuestionLevels: readonly number[] = [4, 5, 6];
+export const titleQuestionLevels: readonly number[] = [4, 5, 6];
 
 export interface DailyCardExerciseDetailPageProps extends CardPageProps {
   readonly feedHandle?: FeedHandle | null;

@@ -329,6 +329,12 @@ export interface DailyCardListenOriginalArticlePageProps {
   readonly titleBackgroundColor: Color;
 }
 
+/**
+ * The transcript bar's title and back arrow: ink, in both themes, as white on the listening
+ * card's light green (#81C22C, 2.2:1) cannot be read; ink on it reads at 6:1.
+ */
+const transcriptTitleColor: Color = 0xff242e42;
+
 /** The transcript of a listening card, line by line under a plain title bar. */
 export class DailyCardListenOriginalArticlePage extends Component<DailyCardListenOriginalArticlePageProps> {
   static override contextType = BuildContextScope;
@@ -353,6 +359,7 @@ export class DailyCardListenOriginalArticlePage extends Component<DailyCardListe
             localizations={localizations}
             title={localizations.listenOriginalArticleTip}
             backgroundColor={titleBackgroundColor}
+            backAndTitleColor={transcriptTitleColor}
           />
         </div>
         <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', marginTop: sv(10) }}>

@@ -153,7 +153,7 @@ export class GlossaryPage extends BasePageState<GlossaryPageProps, GlossaryPageS
   // The page draws its own frame, without the base page's fixed text scale.
   override render(): ReactNode {
     setIsDarkMode(this.context.mediaQuery.platformBrightness === 'dark');
-    return this.onBuild(this.context);
+    return this.keepingStatusBar(this.context, this.onBuild(this.context));
   }
 
   onBuild(context: BuildContext): ReactNode {

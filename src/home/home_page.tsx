@@ -19,7 +19,9 @@ import { UserHandle } from '../native/user_handle';
 import { fireAndForget, reportUncaughtError } from '../platform/crash';
 import { log } from '../platform/logger';
 import { Preferences } from '../platform/preferences';
-import type { BuildContext } from '../toolkit/build_context';
+import type { Brightness, BuildContext } from '../toolkit/build_context';
+import { statusBarIconsOnThemeBackground } from '../toolkit/status_bar_style';
+import { SystemChrome } from '../toolkit/system_chrome';
 import { lazyPage, prefetchWhenIdle } from '../toolkit/lazy_route';
 import { Navigator } from '../toolkit/navigator';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
@@ -62,12 +64,7 @@ import {
   setUserHandle,
   userHandle,
 } from './globals';
-import {
-  hapticFeedback,
-  observeAppLifecycle,
-  requestLightStatusBarContent,
-  type AppLifecycleState,
-} from './home_platform';
+import { hapticFeedback, observeAppLifecycle, type AppLifecycleState } from './home_platform';
 import { returnToHome, shortcutRoute } from './home_shortcuts';
 import { HomeNavigationBarTabType, reportTabSwitch } from './home_tabs';
 import { MainDictBodyWidget } from './main_dict_body_widget';
@@ -468,7 +465,8 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
       fireAndForget(DeviceMethodsUtils.ttsStop());
       fireAndForget(DeviceMethodsUtils.playUrlStop());
     } else if (state === 'resumed' && isAndroid()) {
-      requestLightStatusBarContent();
+      // Asked again: the system may have put its own back while the app was away.
+      SystemChrome.setSystemUIOverlayStyle({ statusBarIconBrightness: this._tabStatusBarIcons(this.context) });
     }
   }
 
@@ -702,6 +700,22 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
     });
   }
 
+  /**
+   * The icons over the shown tab's top: light over the dictionary's and the
+   * settings' coloured titles, the theme's over the light tops of the
+   * vocabulary books and the library.
+   */
+  private _tabStatusBarIcons(context: BuildContext): Brightness {
+    const tab = this._currentTab;
+    if (tab === HomeNavigationBarTabType.main || tab === HomeNavigationBarTabType.setting) return 'light';
+    return statusBarIconsOnThemeBackground(context.mediaQuery.platformBrightness);
+  }
+
+  /** The tablet's own layout leaves the status bar alone; the phone's follows the tab. */
+  protected override statusBarIconBrightness(context: BuildContext): Brightness | null {
+    return isPad === false ? this._tabStatusBarIcons(context) : null;
+  }
+
   /** A layer of the body; a hidden one stays in the tree, neither painted nor hit-tested, and keeps its scroll offsets. */
   private _layer(key: string, visible: boolean, child: ReactNode): ReactNode {
     return (
@@ -759,8 +773,6 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
       );
     }
 
-    // The status bar belongs to the page on top: a page covered by another leaves it alone.
-    if (isPad !== true && (context.route?.isCurrent ?? true)) requestLightStatusBarContent();
     const media = context.mediaQuery;
     const padMode = isPad === true && media.size.width > padModeMinWidth;
     setMinTitleHeight(60 + media.padding.top);

@@ -3,7 +3,6 @@
  * lifecycle, haptic feedback (each in its browser form) and the status bar's
  * content colour (through the toolkit's system chrome).
  */
-import { SystemChrome } from '../toolkit/system_chrome';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
@@ -28,9 +27,4 @@ export function hapticFeedback(): void {
   } catch {
     // Browsers may refuse vibration before the first user gesture; feedback is optional.
   }
-}
-
-/** Asks for light (white) status-bar content, over the home page's coloured title. */
-export function requestLightStatusBarContent(): void {
-  SystemChrome.setSystemUIOverlayStyle({ statusBarIconBrightness: 'light' });
 }

@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from 'react';
+import { loadAppPictures } from '../platform/assets';
 import { Preferences } from '../platform/preferences';
 import { reportUncaughtError } from '../platform/crash';
-import { lazyPage, prefetchWhenIdle } from '../toolkit/lazy_route';
+import { lazyPage, prefetchWhenIdle, whenIdleAfterPaint } from '../toolkit/lazy_route';
 import { SplashFirstPage } from './splash_first_page';
 import { setRootPageBuilder } from './app_root';
 import { dictFavorKey } from './globals';
@@ -18,6 +19,7 @@ export class RootPage extends Component<object, RootPageState> {
   override state: RootPageState = { showOnboarding: null };
   private mounted = false;
   private cancelPrefetch: (() => void) | null = null;
+  private cancelPictures: (() => void) | null = null;
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -27,6 +29,7 @@ export class RootPage extends Component<object, RootPageState> {
   override componentWillUnmount(): void {
     this.mounted = false;
     this.cancelPrefetch?.();
+    this.cancelPictures?.();
   }
 
   private async decide(): Promise<void> {
@@ -43,7 +46,10 @@ export class RootPage extends Component<object, RootPageState> {
     // The home page is shown once its code is in: the blank screen stays until then.
     if (showOnboarding) this.cancelPrefetch = prefetchWhenIdle([HomePage]);
     else await HomePage.preload();
-    if (this.mounted) this.setState({ showOnboarding });
+    if (!this.mounted) return;
+    this.setState({ showOnboarding });
+    // Every picture, into memory once the first screen is painted: the screens to come need no network for theirs.
+    this.cancelPictures = whenIdleAfterPaint(() => void loadAppPictures());
   }
 
   override render(): ReactNode {

@@ -10,6 +10,7 @@ import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { copyMediaQuery } from '../toolkit/media_query';
 import { AssetImage } from '../widget/asset_image';
 import { PageRoute } from '../toolkit/navigator';
+import { StatusBarStyle, statusBarIconsOn } from '../toolkit/status_bar_style';
 
 /** How long an onboarding page change lasts: the time the shared card flies. */
 export const splashTransitionDuration = 600;
@@ -39,6 +40,9 @@ export function splashScales(context: BuildContext): SplashScales {
 /** Left and right margin of the pages' contents; the cards are 315 wide on a 375-wide screen. */
 export const splashSideMargin = 30;
 
+/** The colour key of the onboarding pages' ground. */
+export const splashGroundKey = 'colorFFF5F5F5ToColorFF1C1C1E';
+
 /** The frame of the second and third pages: a column between the side margins. */
 export function splashColumnPageStyle(w: number): CSSProperties {
   return {
@@ -49,7 +53,7 @@ export function splashColumnPageStyle(w: number): CSSProperties {
     flexDirection: 'column',
     alignItems: 'stretch',
     padding: `0 ${splashSideMargin * w}px`,
-    background: keyColor('colorFFF5F5F5ToColorFF1C1C1E'),
+    background: keyColor(splashGroundKey),
   };
 }
 
@@ -82,10 +86,18 @@ export const plainButton: CSSProperties = {
   WebkitTapHighlightColor: 'transparent',
 };
 
-/** Lays its contents out at text scale 1.0, whatever the system's font size. */
-export function FixedTextScale({ context, children }: { context: BuildContext; children?: ReactNode }): ReactNode {
+/**
+ * The frame of an onboarding page: its contents laid out at text scale 1.0,
+ * whatever the system's font size, and the status-bar icons of its light
+ * ground (dark in the dark theme).
+ */
+export function SplashPageFrame({ context, children }: { context: BuildContext; children?: ReactNode }): ReactNode {
   const inner: BuildContext = { ...context, mediaQuery: copyMediaQuery(context.mediaQuery, { textScaleFactor: 1.0 }) };
-  return <BuildContextScope.Provider value={inner}>{children}</BuildContextScope.Provider>;
+  return (
+    <StatusBarStyle iconBrightness={statusBarIconsOn(getColorWithKey(splashGroundKey))}>
+      <BuildContextScope.Provider value={inner}>{children}</BuildContextScope.Provider>
+    </StatusBarStyle>
+  );
 }
 
 /** A picture of the asset bundle, by its app path ("assets/images/x.jpg"), at a fixed size. */

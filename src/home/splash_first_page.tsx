@@ -7,7 +7,8 @@ import { getSplashList, SplashMainType } from '../utils/screen_data';
 import { imageWithName } from '../utils/style_utils';
 import {
   buildFlightHero,
-  FixedTextScale,
+  SplashPageFrame,
+  splashGroundKey,
   keyColor,
   splashCardStyle,
   splashScales,
@@ -156,7 +157,7 @@ export class SplashFirstPage extends Component<object, SplashFirstPageState> {
     const context = this.context;
     const { w, h } = splashScales(context);
     return (
-      <FixedTextScale context={context}>
+      <SplashPageFrame context={context}>
         <div
           data-testid="page-SplashFirstPage"
           style={{
@@ -164,7 +165,7 @@ export class SplashFirstPage extends Component<object, SplashFirstPageState> {
             inset: 0,
             overflowX: 'hidden',
             overflowY: 'auto',
-            background: keyColor('colorFFF5F5F5ToColorFF1C1C1E'),
+            background: keyColor(splashGroundKey),
           }}
         >
           <div
@@ -179,7 +180,7 @@ export class SplashFirstPage extends Component<object, SplashFirstPageState> {
             {SplashMainType.values.map((type) => this._buildAccountType(context, w, h, type))}
           </div>
         </div>
-      </FixedTextScale>
+      </SplashPageFrame>
     );
   }
 }

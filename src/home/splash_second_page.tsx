@@ -8,7 +8,7 @@ import { getSplashList, type SplashMainType } from '../utils/screen_data';
 import { getTextStyle, imageWithName, toCss } from '../utils/style_utils';
 import {
   buildFlightHero,
-  FixedTextScale,
+  SplashPageFrame,
   keyColor,
   PickAgainButton,
   plainButton,
@@ -37,7 +37,7 @@ export function SplashSecondPage({ splashMainType }: { splashMainType: SplashMai
           '',
         ];
         return (
-          <FixedTextScale context={context}>
+          <SplashPageFrame context={context}>
             <div data-testid="page-SplashSecondPage" style={splashColumnPageStyle(w)}>
               <SplashHeadWidget />
               <SplashHero
@@ -70,7 +70,7 @@ export function SplashSecondPage({ splashMainType }: { splashMainType: SplashMai
                 widthScale={w}
               />
             </div>
-          </FixedTextScale>
+          </SplashPageFrame>
         );
       }}
     </BuildContextScope.Consumer>

@@ -14,7 +14,7 @@ import { buildRootPage } from './app_root';
 import { dictFavorKey } from './globals';
 import {
   AssetPicture,
-  FixedTextScale,
+  SplashPageFrame,
   keyColor,
   PickAgainButton,
   plainButton,
@@ -94,7 +94,9 @@ export class SplashThirdPage extends Component<SplashThirdPageProps> {
     const favor = getDictFavor(this.favor, MyLocalizations.of(this.context));
     const navigator = Navigator.of(this.context);
     this.start(favor).then(
-      () => void navigator.pushAndRemoveUntil(new PageRoute(buildRootPage), () => false),
+      // The home page shows in place at once, as at a start: a page still rising into place
+      // would leave a finger's first taps on its tab bar and search box to the empty screen.
+      () => void navigator.pushAndRemoveUntil(new PageRoute(buildRootPage, { transitionDuration: 0 }), () => false),
       (e: unknown) => {
         // The page stays as it is; the stored choice already takes effect at the next start.
         this.starting = false;
@@ -205,7 +207,7 @@ export class SplashThirdPage extends Component<SplashThirdPageProps> {
     };
     const grey = toCss(getTextStyleFF9297A0({ fontSize: 10 * w }));
     return (
-      <FixedTextScale context={context}>
+      <SplashPageFrame context={context}>
         <div data-testid="page-SplashThirdPage" style={splashColumnPageStyle(w)}>
           <div
             style={{
@@ -309,7 +311,7 @@ export class SplashThirdPage extends Component<SplashThirdPageProps> {
             </div>
           </div>
         </div>
-      </FixedTextScale>
+      </SplashPageFrame>
     );
   }
 }

@@ -6,6 +6,7 @@ import { Component, type ReactNode } from 'react';
 import type { ChapterView } from './html_parser';
 import { HtmlText } from './html_text';
 import { AspectRatioVideo, NetworkPlayerLifeCycle } from './html_video';
+import { RetryingImage } from '../widget/retrying_image';
 
 const coverImage = { display: 'block', width: '100%', objectFit: 'cover' } as const;
 
@@ -44,10 +45,9 @@ export function buildChapterView(view: ChapterView, key: number): ReactNode {
       );
     case 'networkImage':
       return (
-        <img
+        <RetryingImage
           key={key}
           data-view="networkImage"
-          alt=""
           src={view.url}
           loading="lazy"
           referrerPolicy="no-referrer"

@@ -133,6 +133,7 @@ describe('scroll-mode view', () => {
 class FakePlayer {
   value: VideoPlayerValue = {
     isInitialized: false,
+    isCompleted: false,
     isPlaying: false,
     isLooping: false,
     volume: 1,

@@ -10,6 +10,7 @@ import { fireAndForget } from '../platform/crash';
 import type { BuildContext } from '../toolkit/build_context';
 import { showDialog } from '../toolkit/dialogs';
 import { RouteScope, type Route } from '../toolkit/navigator';
+import { StatusBarStyle, statusBarIconsOn } from '../toolkit/status_bar_style';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { getTextStyle, toCss } from '../utils/style_utils';
 import { showToast } from '../utils/toast';
@@ -45,61 +46,67 @@ export function AccountFormLayout({
   topInset,
   fixedColors,
 }: AccountFormLayoutProps): ReactNode {
+  const background = fixedColors?.background ?? getColorWithKey('colorFFF5F5F5ToColorFF1C1C1E');
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        background: cssColor(fixedColors?.background ?? getColorWithKey('colorFFF5F5F5ToColorFF1C1C1E')),
-      }}
-    >
-      <div style={{ padding: `${topInset + 10}px 0 40px`, display: 'flex', flexDirection: 'column' }}>
-        <button
-          type="button"
-          data-testid="account-back"
-          aria-label="返回"
-          onClick={onBack}
-          style={{ alignSelf: 'flex-start', marginLeft: 15, border: 'none', background: 'none', padding: 0 }}
-        >
-          {/* In the title's colour, so it stays on the page in the dark theme too. */}
-          <AssetImage
-            name="assets/images/arrow_l.png"
-            width={24}
-            height={24}
-            color={fixedColors?.title ?? getColorWithKey('colorFF242E42ToColorFFFFFFFF')}
-            style={{ display: 'block' }}
-          />
-        </button>
-        <div style={{ width: fieldWidth, alignSelf: 'center', marginTop: 30 }}>
-          <div
-            style={toCss(
-              getTextStyle(34, true, { color: fixedColors?.title ?? getColorWithKey('colorFF242E42ToColorFFFFFFFF') }),
-            )}
+    // The page's light ground (dark in the dark theme) lies under the status bar: its icons follow it.
+    <StatusBarStyle page={false} iconBrightness={statusBarIconsOn(background)}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          background: cssColor(background),
+        }}
+      >
+        <div style={{ padding: `${topInset + 10}px 0 40px`, display: 'flex', flexDirection: 'column' }}>
+          <button
+            type="button"
+            data-testid="account-back"
+            aria-label="返回"
+            onClick={onBack}
+            style={{ alignSelf: 'flex-start', marginLeft: 15, border: 'none', background: 'none', padding: 0 }}
           >
-            {title}
-          </div>
-          <div style={{ marginTop: 20 }}>{form}</div>
-          {link && (
-            <button
-              type="button"
-              data-testid="account-link"
-              onClick={link.onTap}
-              style={{
-                ...toCss(getTextStyle(14, false, { color: getColorWithKey(accentColorKey) })),
-                marginTop: 20,
-                border: 'none',
-                background: 'none',
-                padding: 0,
-                cursor: 'pointer',
-              }}
+            {/* In the title's colour, so it stays on the page in the dark theme too. */}
+            <AssetImage
+              name="assets/images/arrow_l.png"
+              width={24}
+              height={24}
+              color={fixedColors?.title ?? getColorWithKey('colorFF242E42ToColorFFFFFFFF')}
+              style={{ display: 'block' }}
+            />
+          </button>
+          <div style={{ width: fieldWidth, alignSelf: 'center', marginTop: 30 }}>
+            <div
+              style={toCss(
+                getTextStyle(34, true, {
+                  color: fixedColors?.title ?? getColorWithKey('colorFF242E42ToColorFFFFFFFF'),
+                }),
+              )}
             >
-              {link.text}
-            </button>
-          )}
+              {title}
+            </div>
+            <div style={{ marginTop: 20 }}>{form}</div>
+            {link && (
+              <button
+                type="button"
+                data-testid="account-link"
+                onClick={link.onTap}
+                style={{
+                  ...toCss(getTextStyle(14, false, { color: getColorWithKey(accentColorKey) })),
+                  marginTop: 20,
+                  border: 'none',
+                  background: 'none',
+                  padding: 0,
+                  cursor: 'pointer',
+                }}
+              >
+                {link.text}
+              </button>
+            )}
+          </div>
         </div>
       </div>
-    </div>
+    </StatusBarStyle>
   );
 }
 

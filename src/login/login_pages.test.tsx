@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useContext, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeWindow, installNativeSide, renderApp, type NativeSide, topPageIsIn } from '../../tests/app_harness';
@@ -11,9 +11,11 @@ import { setLogSilenced } from '../platform/logger';
 import { Toast } from '../platform/toast';
 import { BuildContextScope, defaultMediaQuery } from '../toolkit/build_context';
 import { Navigator, type NavigatorState } from '../toolkit/navigator';
+import { SystemChrome } from '../toolkit/system_chrome';
 import { newRoute } from '../utils/navigator_utils';
 import { LoginPage } from './login_page';
 import { PersonCenterPage } from './person_center_page';
+import { RegisterEmailPage, RegisterPhonePage } from './register_pages';
 import { RetrievePasswordPhonePage } from './retrieve_pwd_pages';
 
 let navigator: NavigatorState;
@@ -231,9 +233,23 @@ describe('log-in through other providers', () => {
   });
 });
 
-describe('password recovery', () => {
-  const openRecovery = (window?: FakeWindow) => open((t) => <RetrievePasswordPhonePage localizations={t} />, window);
+const openRecovery = (window?: FakeWindow) => open((t) => <RetrievePasswordPhonePage localizations={t} />, window);
 
+/** Step 1 of the recovery filled in and sent: the second step is on top. */
+async function toStepTwo(answers: Answers = {}, window?: FakeWindow) {
+  const user = fakeUser(answers);
+  await openRecovery(window);
+  fill('phone-field', '13800138000');
+  const code = screen.getByTestId('code-field');
+  act(() => code.focus());
+  fireEvent.input(code, { target: { value: ' 654321 ' } });
+  fireEvent.click(screen.getByTestId('account-action'));
+  await waitFor(() => expect(screen.getByTestId('new-password-field')).toBeInTheDocument());
+  await pageIsIn();
+  return user;
+}
+
+describe('password recovery', () => {
   test.each<[string, string | null, boolean]>([
     ['no text', null, true],
     ['an empty text', '', false],
@@ -253,19 +269,6 @@ describe('password recovery', () => {
       expect(screen.queryByTestId('new-password-field')).toBeNull();
     }
   });
-
-  async function toStepTwo(answers: Answers = {}, window?: FakeWindow) {
-    const user = fakeUser(answers);
-    await openRecovery(window);
-    fill('phone-field', '13800138000');
-    const code = screen.getByTestId('code-field');
-    act(() => code.focus());
-    fireEvent.input(code, { target: { value: ' 654321 ' } });
-    fireEvent.click(screen.getByTestId('account-action'));
-    await waitFor(() => expect(screen.getByTestId('new-password-field')).toBeInTheDocument());
-    await pageIsIn();
-    return user;
-  }
 
   test.each<[string, string, string, string | null]>([
     ['an empty repeat', 'x', '', '信息填写不正确'],
@@ -315,6 +318,46 @@ describe('password recovery', () => {
     expect(await toast()).toBe('密码重置失败');
     expect(navigator.routes).toHaveLength(2);
   });
+});
+
+describe('the status bar over the account pages', () => {
+  const iconColours = { light: '#ffffff', dark: '#000000' };
+
+  /** The phone's icons, and how they stand out from the top page's ground. */
+  function statusBar(): { icons: string; contrast: number } {
+    // The back arrow stands on the page's ground: the first box around it with a colour of its own.
+    let page: HTMLElement = screen.getAllByTestId('account-back').at(-1)!;
+    const seeThrough = (e: HTMLElement) => ['', 'none', 'transparent'].includes(e.style.background);
+    while (page.parentElement && seeThrough(page)) page = page.parentElement;
+    const icons = native.device.statusBarIconBrightness;
+    return { icons, contrast: contrast(iconColours[icons], getComputedStyle(page).backgroundColor) };
+  }
+
+  test.each(['light', 'dark'] as const)(
+    'in the %s theme, log-in, both registrations and both recovery steps set the icons their ground needs',
+    async (theme) => {
+      const expected = theme === 'light' ? 'dark' : 'light';
+      const window = () => new FakeWindow({ ...defaultMediaQuery, platformBrightness: theme });
+      for (const page of [
+        (t: MyLocalizations) => <LoginPage localizations={t} />,
+        (t: MyLocalizations) => <RegisterPhonePage localizations={t} />,
+        (t: MyLocalizations) => <RegisterEmailPage localizations={t} />,
+        (t: MyLocalizations) => <RetrievePasswordPhonePage localizations={t} />,
+      ]) {
+        // Over a page with a coloured title, which asked for light icons.
+        SystemChrome.setSystemUIOverlayStyle({ statusBarIconBrightness: 'light' });
+        await open(page, window());
+        expect(statusBar().icons).toBe(expected);
+        expect(statusBar().contrast).toBeGreaterThanOrEqual(3);
+        cleanup();
+      }
+      // The recovery's second step, over its first.
+      SystemChrome.setSystemUIOverlayStyle({ statusBarIconBrightness: 'light' });
+      await toStepTwo({}, window());
+      expect(statusBar().icons).toBe(expected);
+      expect(statusBar().contrast).toBeGreaterThanOrEqual(3);
+    },
+  );
 });
 
 describe('the personal centre', () => {

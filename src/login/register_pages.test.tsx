@@ -43,6 +43,11 @@ describe('the account patterns', () => {
     ['email', 'li..ming@example.com', false],
     ['email', 'li.@example.com', false],
     ['email', 'li+ming@example.com', false],
+    // An address's local part holds at most 64 characters, the whole address 254, as the core takes them.
+    ['email', `${'a'.repeat(64)}@example.com`, true],
+    ['email', `${'a'.repeat(65)}@example.com`, false],
+    ['email', `${'a'.repeat(64)}@${'b'.repeat(60)}.${'c'.repeat(60)}.${'d'.repeat(63)}.com`, true],
+    ['email', `${'a'.repeat(64)}@${'b'.repeat(61)}.${'c'.repeat(60)}.${'d'.repeat(63)}.com`, false],
   ])('%s %s acceptable: %s', (kind, text, ok) => {
     const pattern = { phone: phoneNumberPattern, password: passwordPattern, email: emailPattern }[kind]!;
     expect(matchesPattern(pattern, text)).toBe(ok);
@@ -394,6 +399,7 @@ describe('registration by phone', () => {
 describe('registration by e-mail', () => {
   test.each<[string, string]>([
     ['邮箱已经被注册', 'email-field'],
+    ['请输入正确的邮箱', 'email-field'],
     ['用户名已经被注册', 'name-field'],
     ['服务暂不可用', 'name-field'],
   ])('the refusal %s marks %s', async (answer, marked) => {

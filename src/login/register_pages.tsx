@@ -84,11 +84,7 @@ abstract class RegisterPageBaseState extends BasePageState<StateProps, RegisterS
   protected _onRegisterAnswer(answer: string | null): void {
     if (!this.isPageMounted) return;
     if (answer) {
-      const item = this._itemForAnswer(answer);
-      if (item) {
-        item.fillOK = false;
-        item.errorText = answer;
-      }
+      this._itemForAnswer(answer)?.refuse(answer);
       this._rebuild();
       showToast(answer);
       return;
@@ -287,7 +283,8 @@ export class RegisterEmailPageState extends RegisterPageBaseState {
   }
 
   protected _itemForAnswer(answer: string): InputItem | null {
-    return answer === RegistrationRefusal.emailTaken ? this.emailItem : this.nameItem;
+    const aboutTheAddress = answer === RegistrationRefusal.emailTaken || answer === RegistrationRefusal.badEmail;
+    return aboutTheAddress ? this.emailItem : this.nameItem;
   }
 
   _allInputCorrect(): boolean {

@@ -17,7 +17,7 @@ import { isAndroid } from '../utils/target_platform';
 import { AutoTextFontWidget } from '../widget/auto_text_font_widget';
 import { MyTextField } from '../widget/my_text_field';
 import type { FocusNode } from '../widget/my_text_field_controller';
-import { matchesPattern, type InputItem } from './input_item';
+import type { InputItem } from './input_item';
 
 const errorColorKey = 'colorFFFF1818ToColorFFF55656';
 const focusedColorKey = 'colorFF1F8EFAToColorFF3CA0FA';
@@ -105,15 +105,15 @@ export class TextInputWidget extends Component<TextInputWidgetProps, TextInputWi
     const item = this.props.inputItem;
     const text = item.getInputText();
     if (text !== '') {
-      item.fillOK = matchesPattern(item.match, text);
+      item.check();
       this.props.valueChanged?.(text);
     }
     this._rebuild();
   };
 
-  /** Typing takes the red mark away at once, whether or not the new text matches. */
+  /** Typing takes the red mark away at once, whether or not the new text matches (a caret moved keeps it). */
   private readonly _onTextChanged = (): void => {
-    this.props.inputItem.fillOK = true;
+    this.props.inputItem.edited();
     this._rebuild();
   };
 

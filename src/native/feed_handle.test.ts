@@ -165,28 +165,28 @@ describe('against the stand-in core', () => {
     const list = lists[0]!;
     expect(list).toMatchObject({ success: true, nextPageExists: false, listId: 0 });
     const items = await itemsOf(list);
-    expect(items.map((i) => i.type.value)).toEqual([-1, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    const views = [
-      'asWords',
-      'asTrending',
-      'asSentence',
-      'asReading',
-      'asExercise',
-      'asListening',
-      'asWord',
-      'asWriting',
-      'asOral',
-      'asComparison',
-      'asVideo',
-    ] as const;
-    items.forEach((item, i) => {
-      for (const [j, view] of views.entries()) {
-        const card = item[view]();
-        if (i === j) expect(card, `${view} of kind ${item.type.value}`).not.toBeNull();
-        else expect(card).toBeNull();
+    // The core's level is none yet, which has no listening card to do.
+    expect(items.map((i) => i.type.value)).toEqual([-1, 1, 2, 3, 4, 6, 7, 8, 9, 10]);
+    const views: [number, string, (item: FeedItem) => unknown][] = [
+      [-1, 'asWords', (i) => i.asWords()],
+      [1, 'asTrending', (i) => i.asTrending()],
+      [2, 'asSentence', (i) => i.asSentence()],
+      [3, 'asReading', (i) => i.asReading()],
+      [4, 'asExercise', (i) => i.asExercise()],
+      [5, 'asListening', (i) => i.asListening()],
+      [6, 'asWord', (i) => i.asWord()],
+      [7, 'asWriting', (i) => i.asWriting()],
+      [8, 'asOral', (i) => i.asOral()],
+      [9, 'asComparison', (i) => i.asComparison()],
+      [10, 'asVideo', (i) => i.asVideo()],
+    ];
+    for (const item of items) {
+      for (const [kind, name, view] of views) {
+        if (kind === item.type.value) expect(view(item), `${name} of kind ${kind}`).not.toBeNull();
+        else expect(view(item)).toBeNull();
       }
       expect(item.finished).toBe(false);
-    });
+    }
     expect(items[0]!.asWords()!.date).toBe(today());
     expect(items[0]!.asWords()!.uwids!.length).toBeGreaterThan(0);
   });

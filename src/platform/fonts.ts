@@ -4,7 +4,13 @@
  * never blocks the first paint: text shows at once in the fallback font and
  * takes the app font as each slice arrives. The page's own `<link
  * rel="preload">` lets the browser fetch it while the scripts load.
+ *
+ * Without the network a slice not fetched yet cannot come: its characters
+ * are drawn in the font list's system fonts (every phone has Chinese ones),
+ * and once the network is back the failed slices are fetched again.
  */
+import { NetworkState } from './network_state';
+
 export const appFontCssPath = 'fonts/noto-sans-sc.css';
 
 /** Adds the font stylesheet to the document once; answers its link element. */
@@ -16,5 +22,55 @@ export function loadAppFonts(doc: Document = document): HTMLLinkElement {
   link.href = `${import.meta.env?.BASE_URL ?? '/'}${appFontCssPath}`;
   link.dataset.appFonts = '';
   doc.head.appendChild(link);
+  NetworkState.onReconnect.subscribe(() => reloadFailedFontSlices(doc));
   return link;
+}
+
+/** Faces already given a second chance: each failed face is added again once per failure. */
+const retried = new WeakSet<FontFace>();
+
+const unquoted = (family: string): string => family.replace(/^["']|["']$/g, '');
+
+/**
+ * Adds each slice of the app font that failed to load again as a face of its
+ * own. A face that failed stays failed in the browser for the page's life;
+ * the new one is loaded when a text needs it, and is preferred to the failed
+ * one since it was added later. Answers how many were added.
+ */
+export function reloadFailedFontSlices(doc: Document = document): number {
+  const fonts = doc.fonts as FontFaceSet | undefined;
+  const sheet = doc.head.querySelector<HTMLLinkElement>('link[data-app-fonts]')?.sheet;
+  if (!fonts || !sheet?.href || typeof FontFace === 'undefined') return 0;
+  let rules: CSSFontFaceRule[];
+  try {
+    rules = [...sheet.cssRules].filter((r): r is CSSFontFaceRule => r instanceof CSSFontFaceRule);
+  } catch {
+    return 0;
+  }
+  const failed = [...fonts].filter((f) => f.status === 'error' && !retried.has(f));
+  let added = 0;
+  for (const face of failed) {
+    const rule = rules.find(
+      (r) =>
+        unquoted(r.style.getPropertyValue('font-family')) === unquoted(face.family) &&
+        r.style.getPropertyValue('font-weight') === face.weight &&
+        (r.style.getPropertyValue('unicode-range') || 'U+0-10FFFF') === face.unicodeRange,
+    );
+    if (!rule) continue;
+    retried.add(face);
+    // The sheet's addresses are relative to the sheet; a face made here would read them against the page.
+    const source = rule.style
+      .getPropertyValue('src')
+      .replace(/url\(\s*["']?([^"')]+)["']?\s*\)/g, (_m, url: string) => `url("${new URL(url, sheet.href!).href}")`);
+    fonts.add(
+      new FontFace(face.family, source, {
+        weight: face.weight,
+        style: face.style,
+        unicodeRange: face.unicodeRange,
+        display: face.display,
+      }),
+    );
+    added++;
+  }
+  return added;
 }

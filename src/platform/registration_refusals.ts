@@ -9,4 +9,6 @@ export const RegistrationRefusal = {
   wrongCode: '验证码出错',
   nameTaken: '用户名已经被注册',
   emailTaken: '邮箱已经被注册',
+  /** An address the core does not take: it belongs under the e-mail field, not the name's. */
+  badEmail: '请输入正确的邮箱',
 } as const;

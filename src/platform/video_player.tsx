@@ -18,6 +18,8 @@ const TAG = '[VideoPlayerController]';
 export interface VideoPlayerValue {
   readonly isInitialized: boolean;
   readonly isPlaying: boolean;
+  /** Played to the end of the file and stopped there (a seek or a new play clears it). */
+  readonly isCompleted: boolean;
   readonly isLooping: boolean;
   readonly volume: number;
   /** Milliseconds. */
@@ -29,6 +31,7 @@ export interface VideoPlayerValue {
 const uninitialized: VideoPlayerValue = {
   isInitialized: false,
   isPlaying: false,
+  isCompleted: false,
   isLooping: false,
   volume: 1,
   position: 0,
@@ -178,6 +181,7 @@ export class VideoPlayerController {
     const video = this.element;
     this.setValue({
       isPlaying: !video.paused && !video.ended,
+      isCompleted: video.ended,
       position: video.currentTime * 1000,
       duration: (video.duration || 0) * 1000,
       volume: this.volume,

@@ -19,7 +19,7 @@ import type { NovelHandle } from '../native/novel_handle';
 import { fireAndForget } from '../platform/crash';
 import { log } from '../platform/logger';
 import { Preferences } from '../platform/preferences';
-import type { BuildContext, ThemeData } from '../toolkit/build_context';
+import type { Brightness, BuildContext, ThemeData } from '../toolkit/build_context';
 import { requestFrame } from '../toolkit/curves';
 import { DefaultTextStyleScope } from '../toolkit/default_text_style';
 import { GestureDetector } from '../toolkit/gesture_detector';
@@ -112,6 +112,11 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
 
   get pageTag(): string {
     return _tag;
+  }
+
+  /** The reading screen sets the status bar itself, by its reading theme and its full screen. */
+  protected override statusBarIconBrightness(): Brightness | null {
+    return null;
   }
 
   get novel(): Novel {

@@ -21,7 +21,7 @@ import { action, screen } from '../native/analytics';
 import type { NovelHandle } from '../native/novel_handle';
 import { fireAndForget } from '../platform/crash';
 import { log } from '../platform/logger';
-import type { BuildContext, ThemeData } from '../toolkit/build_context';
+import type { Brightness, BuildContext, ThemeData } from '../toolkit/build_context';
 import { Curves, requestFrame } from '../toolkit/curves';
 import { DefaultTextStyleScope } from '../toolkit/default_text_style';
 import type { ScrollThumbBuilder } from '../toolkit/draggable_scrollbar';
@@ -151,6 +151,11 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
 
   get pageTag(): string {
     return _tag;
+  }
+
+  /** The reading screen sets the status bar itself, by its reading theme and its full screen. */
+  protected override statusBarIconBrightness(): Brightness | null {
+    return null;
   }
 
   private get _novelHandle(): NovelHandle | null {

@@ -28,7 +28,7 @@ export class SearchDetailsPage extends BasePageState<SearchDetailsPageProps> {
 
   // Its own build: neither the brightness is recorded nor the text scale fixed here.
   override render(): ReactNode {
-    return this.onBuild(this.context);
+    return this.keepingStatusBar(this.context, this.onBuild(this.context));
   }
 
   onBuild(context: BuildContext): ReactNode {

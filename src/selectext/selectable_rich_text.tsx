@@ -188,7 +188,14 @@ export class SelectableRichText extends Component<SelectableRichTextProps> {
       <div
         ref={this.boxRef}
         data-widget="SelectableRichText"
-        style={{ position: 'relative', width: '100%', userSelect: 'none', WebkitUserSelect: 'none' }}
+        // Its layers stack inside it, so a pinned header over the text stays above all of them.
+        style={{
+          position: 'relative',
+          isolation: 'isolate',
+          width: '100%',
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+        }}
       >
         <div
           ref={this.highlightRef}

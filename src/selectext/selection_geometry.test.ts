@@ -183,6 +183,27 @@ describe('the word under a point', () => {
     expect(word('one two three', 8, 30, 8)).toBe('three');
   });
 
+  test.each([
+    ['just past', 84],
+    ['well past', 110],
+  ])('%s the end of a wrapped line, nothing is under the point, as past the end of the text', (_where, x) => {
+    // The first line ends at 80; the point lies on it, right of its last glyph.
+    expect(word('one two three', x, 10, 8)).toBe('');
+    expect(word('我喜欢跑步和游泳', x, 10, 8, 'zh-CN')).toBe('');
+    expect(word('我喜欢跑步和游泳', x - 80, 30, 8, 'zh-CN')).not.toBe('');
+  });
+
+  test('a long press dragged past the end of a line selects to that line’s end, not into the line below', () => {
+    const text = 'one two three four';
+    const layout = grid(text, 8);
+    const s = wordsInRange(
+      layout,
+      positionUnderPoint(layout, { x: 15, y: 10 }),
+      positionUnderPoint(layout, { x: 95, y: 10 }),
+    );
+    expect(text.substring(s.baseOffset, s.extentOffset)).toBe('one two ');
+  });
+
   test('beside the text, past its end, nothing is under the point', () => {
     const layout = grid('apple', 40);
     const s = selectWordAtOffset(layout, positionUnderPoint(layout, { x: 300, y: 10 }));

@@ -76,10 +76,14 @@ export function pixelPerfectRect(rect: Rect, globalTopLeft: Offset, devicePixelR
   return shiftRect(rect, snap(globalTopLeft.x), snap(globalTopLeft.y));
 }
 
-/** The word at a position; at or past the end of the text, a collapsed selection there. */
+/**
+ * The word at a position; at or past the end of the text, or at the end of
+ * a wrapped line (upstream: the caret after the line's last glyph, with
+ * nothing after it on that line), a collapsed selection there.
+ */
 export function selectWordAtOffset(layout: TextLayout, position: TextPosition): AffineSelection {
   const word = layout.getWordBoundary(position);
-  if (position.offset >= word.end) {
+  if (position.offset >= word.end || (position.affinity === 'upstream' && position.offset > 0)) {
     return { baseOffset: position.offset, extentOffset: position.offset, affinity: position.affinity };
   }
   return { baseOffset: word.start, extentOffset: word.end, affinity: 'downstream' };
@@ -90,7 +94,10 @@ export function selectWordAtOffset(layout: TextLayout, position: TextPosition): 
  * layout answers the caret stop nearest the point, which lies after a glyph
  * when the point is on its right half: the word there would be the one
  * after it (the space after a word's last letter, nothing after a
- * one-character text). The glyph under the point decides instead.
+ * one-character text). The glyph under the point decides instead. With no
+ * glyph under it past the end of a wrapped line, the stop stays at that
+ * line's end (upstream), where no word is, as past the end of the text:
+ * the next line's first word is not under the finger.
  */
 export function positionUnderPoint(layout: TextLayout, point: Offset): TextPosition {
   const nearest = layout.getPositionForOffset(point);

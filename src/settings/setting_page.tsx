@@ -384,7 +384,16 @@ export class SettingPage extends BasePageState<SettingPageProps, SettingPageStat
           cursor: 'pointer',
         }}
       >
-        <div style={toCss(getTextStyle(26, true, { color: 0xffffffff }))}>
+        {/* One line: a name longer than the header ends in "…" instead of being cut at its edge. */}
+        <div
+          data-testid="setting-header-name"
+          style={{
+            ...toCss(getTextStyle(26, true, { color: 0xffffffff })),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {valid ? (account?.name ?? '') : texts.unLoginTip}
         </div>
         <div style={{ ...toCss(getTextStyle(14, false, { color: 0xffdce1e6 })), marginTop: 6 }}>

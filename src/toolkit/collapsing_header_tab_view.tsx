@@ -12,7 +12,10 @@
  * scroller with a sticky header was the other plan, but its pages would
  * share one scroll offset, and a swipe between tabs must show each page at
  * its own. The header ignores the pointer (except what opts back in, such as
- * the tab bar), so touches and the wheel on it reach the page below.
+ * the tab bar), so touches and the wheel on it reach the page below and
+ * scroll it; what they reach there under the header is the page's spacer
+ * or a shield pinned under the collapsed header, never a row, so a tap on
+ * the header's empty band does nothing to the rows it covers.
  *
  * Each page keeps its own offset below the header (restored from page
  * storage when the page is built again); pages that stand at their top
@@ -281,9 +284,23 @@ class NestedTabPage extends Component<NestedTabPageProps> {
         onScroll={this.onScroll}
         style={fillingVerticalScroller}
       >
+        {/*
+          The header lets the finger through so that a drag on it scrolls the page, but a tap
+          there is the header's: the spacer takes it while the header stands expanded over it,
+          and this pinned shield where the collapsed header lies over the rows.
+        */}
+        <div style={{ position: 'sticky', top: 0, height: 0, zIndex: 1 }}>
+          <div
+            data-header-shield=""
+            style={{ position: 'absolute', left: 0, right: 0, top: 0, height: owner.props.headerMinExtent }}
+          />
+        </div>
         <div style={{ height: owner.props.headerMaxExtent }} />
-        {/* Tall enough, however few its rows, to scroll the header fully away. */}
-        <div style={{ minHeight: `calc(100% - ${owner.props.headerMinExtent}px)` }}>
+        {/*
+          Tall enough, however few its rows, to scroll the header fully away; a layer of its own,
+          so nothing a row stacks rises over the header or the shield.
+        */}
+        <div style={{ position: 'relative', zIndex: 0, minHeight: `calc(100% - ${owner.props.headerMinExtent}px)` }}>
           <NestedTabPageScope.Provider value={true}>{this.props.children}</NestedTabPageScope.Provider>
         </div>
       </div>

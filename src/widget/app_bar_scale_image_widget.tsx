@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { MyLocalizations } from '../l10n/localizations';
+import type { Brightness } from '../toolkit/build_context';
 import { cssColor, type Color } from '../utils/color_utils';
 import { getTextStyle, toCss } from '../utils/style_utils';
 import { Alignment } from './alignment';
@@ -76,6 +77,12 @@ class AppBarScaleImageTitleWidget extends TitleBgImageState<ImageTitleProps> {
     const callback = this.props.onOpenSwitchCallback;
     if (callback) callback(!(this.props.isOpenSwitch ?? true));
   };
+
+  /** Over the darkened picture while it still shows more than it has faded, light icons; then the colour's. */
+  protected override statusBarIcons(): Brightness | null {
+    const props = this.props;
+    return props.imageWidget != null && clampProgress(props.progress) < 0.5 ? 'light' : super.statusBarIcons();
+  }
 
   override getChildWidgets(_localizations: MyLocalizations): ReactNode[] {
     const props = this.props;

@@ -98,7 +98,10 @@ export class CollapsingHeaderScrollView extends Component<CollapsingHeaderScroll
               </div>
             </div>
             <div style={{ height: header.maxExtent }} />
-            <SliverList delegate={delegate} />
+            {/* A layer of their own: whatever a row stacks inside it stays under the header. */}
+            <div data-sliver-list="" style={{ position: 'relative', zIndex: 0 }}>
+              <SliverList delegate={delegate} />
+            </div>
           </div>
         </div>
         <ScrollThumb viewport={this.viewport} offset={this.offset} shown={this.thumbShown} />

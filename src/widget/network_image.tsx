@@ -1,11 +1,13 @@
 /**
  * Pictures whose address comes from outside data (entries, cards): shown
- * over a placeholder asset and faded in once loaded. Only http and https
- * addresses are ever loaded; any other address keeps the placeholder.
+ * over a placeholder asset and faded in once loaded; one that failed is
+ * loaded again when the network is back. Only http and https addresses are
+ * ever loaded; any other address keeps the placeholder.
  */
 import { Component, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../platform/assets';
 import type { BoxFit } from './asset_image';
+import { RetryingImage } from './retrying_image';
 
 /** The address to load, or null when it is not an http(s) address. */
 export function networkImageUrl(address: string | null | undefined): string | null {
@@ -57,9 +59,8 @@ export class FadeInNetworkImage extends Component<FadeInNetworkImageProps, { loa
       >
         <img src={assetUrl(placeholder)} data-asset={placeholder} alt="" draggable={false} style={layer} />
         {src && (
-          <img
+          <RetryingImage
             src={src}
-            alt=""
             draggable={false}
             referrerPolicy="no-referrer"
             onLoad={() => this.setState({ loaded: true })}

@@ -304,13 +304,14 @@ export abstract class ScrollListPageState<P = object, S = object> extends BasePa
 
   override render(): ReactNode {
     // The list pages lay themselves out: not through the base page's text-scale and dark-mode step.
-    return (
+    return this.keepingStatusBar(
+      this.context,
       <KeepAliveScope.Consumer>
         {(host) => {
           this._keepAliveHost = host;
           return this.build(this.context);
         }}
-      </KeepAliveScope.Consumer>
+      </KeepAliveScope.Consumer>,
     );
   }
 }

@@ -21,9 +21,12 @@ export const searchRowHeight = 36;
  */
 const fieldLineHeight = (searchRowHeight - 2) / 15;
 
-/** The field's text: 15, regular, black, or half-white in the dark theme. */
+/**
+ * The field's text: 15, regular, in the theme's full text colour, black or
+ * white (half-white typed text in the dark theme read as the hint).
+ */
 export function searchFieldTextStyle(): Partial<TextStyle> {
-  return { fontSize: 15, fontWeight: 400, height: fieldLineHeight, color: isDarkMode ? 0x7fffffff : 0xff000000 };
+  return { fontSize: 15, fontWeight: 400, height: fieldLineHeight, color: isDarkMode ? 0xffffffff : 0xff000000 };
 }
 
 /** A filled white box whose outline is its own colour in every state, with the hint and a suffix. */

@@ -2,6 +2,8 @@ import { Component, Fragment, type ReactNode } from 'react';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
 import { copyMediaQuery } from '../toolkit/media_query';
 import { Navigator } from '../toolkit/navigator';
+import { StatusBarStyle, statusBarIconsOn } from '../toolkit/status_bar_style';
+import type { Brightness } from '../toolkit/build_context';
 import type { MyLocalizations } from '../l10n/localizations';
 import { cssColor, getColorListWithKey, type Color } from '../utils/color_utils';
 import { AssetImage } from './asset_image';
@@ -64,6 +66,19 @@ export abstract class TitleBgImageState<P extends object = TitleBgImageProps, S 
     Navigator.of(this.context).pop();
   };
 
+  /**
+   * The status-bar icons over the frame's background, which lies under the
+   * bar at the top of the page: by its colour (a gradient by its start,
+   * where the clock stands); none where no background or a see-through one
+   * is drawn, and the page's show.
+   */
+  protected statusBarIcons(): Brightness | null {
+    const frame = this.frame;
+    if (!(frame.isDisplayBgImage ?? true)) return null;
+    const color = frame.backgroundColor ?? getColorListWithKey('homeTitleBackgroundColorKey')[0]!;
+    return color >>> 24 === 0xff ? statusBarIconsOn(color) : null;
+  }
+
   override render(): ReactNode {
     const frame = this.frame;
     const context = this.context;
@@ -83,47 +98,49 @@ export abstract class TitleBgImageState<P extends object = TitleBgImageProps, S 
         : null;
     return (
       <BuildContextScope.Provider value={inner}>
-        <div
-          data-widget="TitleBgImage"
-          style={{
-            position: 'relative',
-            width: '100%',
-            height: frame.maxHeight,
-            overflow: 'hidden',
-            containerType: 'size',
-            flex: 'none',
-          }}
-        >
-          {background !== null && (
-            <div
-              data-testid="title-background"
-              data-gradient={gradient?.map(cssColor).join(' ')}
-              style={{ position: 'absolute', inset: 0, background }}
-            />
-          )}
-          {children.map((child, i) => (
-            <Fragment key={i}>{child}</Fragment>
-          ))}
-          {frame.isDisplayBack && (
-            <InkWell
-              onTap={this.pop}
-              aria-label="back"
-              data-testid="title-back"
-              style={{
-                position: 'absolute',
-                left: 7,
-                top: 8 + t,
-                width: 40,
-                height: 40,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <AssetImage name="assets/images/ic_back_white.png" width={24} height={24} color={tint} />
-            </InkWell>
-          )}
-        </div>
+        <StatusBarStyle page={false} iconBrightness={this.statusBarIcons()}>
+          <div
+            data-widget="TitleBgImage"
+            style={{
+              position: 'relative',
+              width: '100%',
+              height: frame.maxHeight,
+              overflow: 'hidden',
+              containerType: 'size',
+              flex: 'none',
+            }}
+          >
+            {background !== null && (
+              <div
+                data-testid="title-background"
+                data-gradient={gradient?.map(cssColor).join(' ')}
+                style={{ position: 'absolute', inset: 0, background }}
+              />
+            )}
+            {children.map((child, i) => (
+              <Fragment key={i}>{child}</Fragment>
+            ))}
+            {frame.isDisplayBack && (
+              <InkWell
+                onTap={this.pop}
+                aria-label="back"
+                data-testid="title-back"
+                style={{
+                  position: 'absolute',
+                  left: 7,
+                  top: 8 + t,
+                  width: 40,
+                  height: 40,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <AssetImage name="assets/images/ic_back_white.png" width={24} height={24} color={tint} />
+              </InkWell>
+            )}
+          </div>
+        </StatusBarStyle>
       </BuildContextScope.Provider>
     );
   }

@@ -8,6 +8,10 @@
  * Word ids: the sample words keep theirs; an open-data word's id names the
  * part of the files it lives in, so `resolve` can load the words of any ids
  * (a book's, the history's) and `byUwid` then answers them at once.
+ *
+ * A lookup that needs a part of the files that cannot be had now (no
+ * network, no copy kept) fails with `DictionaryFileUnavailable` rather than
+ * answering as if the word were unknown.
  */
 import type { EntryFixture, SimpleEntryFixture } from '../fixtures';
 import type { CoreServices } from '../kinds';
@@ -22,7 +26,14 @@ import {
   type OpenDictRecord,
   type SampleDictionary,
 } from './dictionary';
-import { OpenFiles, partFor, type DictionaryFiles, type IndexRow, type Manifest } from './open_files';
+import {
+  DictionaryFileUnavailable,
+  OpenFiles,
+  partFor,
+  type DictionaryFiles,
+  type IndexRow,
+  type Manifest,
+} from './open_files';
 import { decodeRecord, type OpenRecord } from './open_words';
 
 const SUGGESTIONS = 20;
@@ -87,13 +98,30 @@ export class Dictionary {
     return this.sample.byUwid(uwid) ?? this.met.get(uwid) ?? null;
   }
 
-  /** Loads the words of these ids that are not met yet, so that `byUwid` knows them. */
+  /**
+   * Loads the words of these ids that are not met yet, so that `byUwid` knows
+   * them. Best effort: the words of parts that cannot be had now stay unknown
+   * until a later call (the files report the fault).
+   */
   async resolve(uwids: Iterable<number>): Promise<void> {
     const wanted = [...new Set(uwids)].filter((u) => this.byUwid(u) === null);
     if (wanted.length === 0) return;
+    try {
+      const m = await this.files.manifest();
+      if (!m) return;
+      await Promise.all(wanted.map((u) => this.atId(m, u).catch(unlessUnavailable)));
+    } catch (e) {
+      unlessUnavailable(e);
+    }
+  }
+
+  /** The word of an id, its part loaded when needed; null for an id of no word. Fails with `DictionaryFileUnavailable`. */
+  async wordById(uwid: number): Promise<DictRecord | null> {
+    const known = this.byUwid(uwid);
+    if (known) return known;
     const m = await this.files.manifest();
-    if (!m) return;
-    await Promise.all(wanted.map((u) => this.atId(m, u)));
+    if (m) await this.atId(m, uwid);
+    return this.byUwid(uwid);
   }
 
   private async atId(m: Manifest, uwid: number): Promise<void> {
@@ -255,6 +283,11 @@ export class Dictionary {
     found.sort((a, b) => a.at - b.at);
     return withoutRepeats(found.map((f) => f.record));
   }
+}
+
+/** Swallows the failure of a file that cannot be had now; any other error goes on. */
+function unlessUnavailable(e: unknown): void {
+  if (!(e instanceof DictionaryFileUnavailable)) throw e;
 }
 
 function withoutRepeats(records: readonly DictRecord[]): DictRecord[] {

@@ -10,6 +10,11 @@
  * rank in base 36, lower for a more common word) holding headwords only.
  * A word's id is `idBase + part × partSpan + line`. Part names carry a hash
  * of their contents, so a kept copy is never taken for a newer build's.
+ *
+ * A file that is neither kept nor can be fetched is not an absent word: the
+ * loaders fail with `DictionaryFileUnavailable`, which the dictionary service
+ * answers as a lost network, and the next lookup that needs the file asks
+ * for it again.
  */
 import type { RecordSpace } from '../storage/kv_store';
 
@@ -37,6 +42,17 @@ export function fetchedDictionaryFiles(base: URL): DictionaryFiles {
       return response.text();
     },
   };
+}
+
+/** A dictionary file that could not be had: not kept, and its fetch failed (no network, a server fault). */
+export class DictionaryFileUnavailable extends Error {
+  constructor(
+    readonly file: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`The dictionary file ${file} cannot be had now`, options);
+    this.name = 'DictionaryFileUnavailable';
+  }
 }
 
 type PartRef = readonly [first: string, name: string, bytes: number];
@@ -190,18 +206,27 @@ class Recent<V> {
     if (this.map.size > this.limit) this.map.delete(this.map.keys().next().value!);
   }
 
-  delete(key: string): void {
-    this.map.delete(key);
+  /** Forgets the key while it still holds `v`. */
+  forget(key: string, v: V): void {
+    if (this.map.get(key) === v) this.map.delete(key);
   }
 }
 
 /**
  * Loads the dictionary's files on demand. A file that cannot be had (no
- * network, no copy kept) makes the lookups that need it answer as if the
- * word were unknown; the fault is reported once per file.
+ * network, no copy kept) fails the lookups that need it with
+ * `DictionaryFileUnavailable`; nothing of a failure is kept, so the next
+ * lookup fetches the file again. The fault is reported once per file.
  */
 export class OpenFiles {
   private manifestLoad: Promise<Manifest | null> | null = null;
+  /**
+   * The manifest in use is the copy kept from an earlier session, taken
+   * because the server could not be asked: the parts it names may be of an
+   * older build than the server's, so a part that fails to come has the
+   * server asked for its manifest again at the next lookup.
+   */
+  private manifestKept = false;
   private readonly entryParts = new Recent<Promise<EntryPart | null>>(ENTRY_PARTS_IN_MEMORY);
   private readonly indexParts = new Recent<Promise<IndexPart | null>>(INDEX_PARTS_IN_MEMORY);
   private readonly reported = new Set<string>();
@@ -223,8 +248,17 @@ export class OpenFiles {
     this.cache?.put(name, text).catch((e: unknown) => this.fault(`${name} (kept copy)`, e));
   }
 
+  /** The manifest; null without files (the sample words only). Fails with `DictionaryFileUnavailable`. */
   manifest(): Promise<Manifest | null> {
-    return (this.manifestLoad ??= this.loadManifest());
+    let load = this.manifestLoad;
+    if (!load) {
+      load = this.manifestLoad = this.loadManifest();
+      // A manifest that could not be had is asked for again by the next lookup.
+      load.catch(() => {
+        if (this.manifestLoad === load) this.manifestLoad = null;
+      });
+    }
+    return load;
   }
 
   private async loadManifest(): Promise<Manifest | null> {
@@ -235,12 +269,17 @@ export class OpenFiles {
       if (!m) throw new Error('The dictionary manifest is not one this core reads');
       this.keep(MANIFEST, text);
       this.forgetOldParts(m);
+      this.manifestKept = false;
       return m;
     } catch (e) {
       // Offline: the manifest kept from the last session names the parts kept with it.
       const kept = await this.cache?.get(MANIFEST).catch(() => undefined);
       const m = typeof kept === 'string' ? parseManifest(kept) : null;
-      if (!m) this.fault(MANIFEST, e);
+      if (!m) {
+        this.fault(MANIFEST, e);
+        throw new DictionaryFileUnavailable(MANIFEST, { cause: e });
+      }
+      this.manifestKept = true;
       return m;
     }
   }
@@ -255,6 +294,7 @@ export class OpenFiles {
     })().catch((e: unknown) => this.fault('kept copies', e));
   }
 
+  /** A file's text: the kept copy, else fetched; null without files. Fails with `DictionaryFileUnavailable`. */
   private async text(name: string): Promise<string | null> {
     try {
       const kept = await this.cache?.get(name);
@@ -269,21 +309,30 @@ export class OpenFiles {
       return text;
     } catch (e) {
       this.fault(name, e);
-      return null;
+      if (this.manifestKept && this.manifestLoad) {
+        this.manifestLoad = null;
+        this.manifestKept = false;
+      }
+      throw new DictionaryFileUnavailable(name, { cause: e });
     }
   }
 
   private load<P>(parts: Recent<Promise<P | null>>, name: string, parse: (text: string) => P): Promise<P | null> {
     let p = parts.get(name);
     if (!p) {
-      p = this.text(name).then((t) => (t === null ? null : parse(t)));
-      parts.set(name, p);
+      const load = this.text(name).then((t) => (t === null ? null : parse(t)));
+      parts.set(name, load);
       // A part that failed is tried again by the next lookup that needs it.
-      void p.then((v) => v === null && parts.delete(name));
+      load.then(
+        (v) => v === null && parts.forget(name, load),
+        () => parts.forget(name, load),
+      );
+      p = load;
     }
     return p;
   }
 
+  /** Entry part `n`; null without files or past the parts. Fails with `DictionaryFileUnavailable`. */
   entryPart(n: number): Promise<EntryPart | null> {
     return this.manifest().then((m) => {
       const ref = m?.entries[n];
@@ -291,6 +340,7 @@ export class OpenFiles {
     });
   }
 
+  /** Index part `n`; null without files or past the parts. Fails with `DictionaryFileUnavailable`. */
   indexPart(n: number): Promise<IndexPart | null> {
     return this.manifest().then((m) => {
       const ref = m?.index[n];

@@ -5,7 +5,7 @@
  */
 import { isByteList } from '../../../src/platform/channels/codec';
 import { asInt } from '../args';
-import { badArgs } from '../errors';
+import { badArgs, CoreError, CoreErrorCodes } from '../errors';
 import type { ChannelMap } from '../kinds';
 import { writeListHeader } from './list_header';
 
@@ -71,14 +71,18 @@ export class PagedList {
 
   constructor(private readonly source: ListSource) {}
 
-  /** Loads the first page; a failing source gives a list without success and without items. */
+  /**
+   * Loads the first page; a failing source gives a list without success and
+   * without items. A source that cannot reach what it lists (no network) is
+   * no fault of the core, and is not reported.
+   */
   async open(onError: (error: unknown) => void): Promise<void> {
     try {
       await this.loadNext();
     } catch (e) {
       this.ok = false;
       this.more = false;
-      onError(e);
+      if (!(e instanceof CoreError && e.code === CoreErrorCodes.networkUnreachable)) onError(e);
     }
   }
 

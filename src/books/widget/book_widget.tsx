@@ -7,6 +7,7 @@ import { Component, type CSSProperties, type ReactNode } from 'react';
 import { scaleHeightValue, scaleValue } from '../../home/globals';
 import { BuildContextScope, type BuildContext } from '../../toolkit/build_context';
 import { AssetImage } from '../../widget/asset_image';
+import { RetryingImage } from '../../widget/retrying_image';
 
 /**
  * The address to load for a cover, or null: http(s) and blob: addresses, and
@@ -43,10 +44,9 @@ export interface BookWidgetProps {
 
 const blankInk = 'rgba(0, 0, 0, 0.05)';
 
-export class BookWidget extends Component<BookWidgetProps, { failed: string | null }> {
+export class BookWidget extends Component<BookWidgetProps> {
   static override contextType = BuildContextScope;
   declare context: BuildContext;
-  override state: { failed: string | null } = { failed: null };
 
   /** A length on the 110-wide design grid, stretched to the cover's width. */
   private _getSizeWithWith(v: number): number {
@@ -60,16 +60,14 @@ export class BookWidget extends Component<BookWidgetProps, { failed: string | nu
 
   private _getNovelCoverWidget(): ReactNode {
     const src = coverImageUrl(this.props.imagePath);
-    // A picture that failed keeps the blank book in view; nothing is reported.
-    if (!src || this.state.failed === src) return null;
+    if (!src) return null;
+    // A picture that failed keeps the blank book in view, nothing reported, until the network is back.
     return (
-      <img
+      <RetryingImage
         data-testid="book-cover-image"
         src={src}
-        alt=""
         draggable={false}
         referrerPolicy="no-referrer"
-        onError={() => this.setState({ failed: src })}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
       />
     );

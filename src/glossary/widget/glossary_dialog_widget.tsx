@@ -465,6 +465,7 @@ class GlossaryMoveDialog extends Component<ChooserProps> {
     return [
       <div
         key="title"
+        data-testid="glossary-move-title"
         style={{
           ...toCss(getTextStyle(20, true, { color: isDarkMode ? 0xffffffff : 0xff000000 })),
           textAlign: 'center',
@@ -473,19 +474,22 @@ class GlossaryMoveDialog extends Component<ChooserProps> {
       >
         {t.moveNewWordTip}
       </div>,
+      // 20 below the title, and the chooser 20 below it; the buttons' row keeps its own 30 above it.
       <div
         key="subtitle"
+        data-testid="glossary-move-subtitle"
         style={{
           ...toCss(getTextStyle(12, false, { color: getColorWithKey('colorFF8A8A8FToColorFFFFFFFF') })),
           textAlign: 'center',
-          margin: '6px 20px 20px',
+          margin: '20px 20px 20px',
         }}
       >
         {t.addNewWordSubtitleTip}
       </div>,
       <div
         key="list"
-        style={{ minWidth: 100, maxWidth: 250, minHeight: 66, maxHeight: 200, margin: '0 auto 20px', width: '100%' }}
+        data-testid="glossary-choose-list"
+        style={{ minWidth: 100, maxWidth: 250, minHeight: 66, maxHeight: 200, margin: '0 auto', width: '100%' }}
       >
         <GlossaryContentWidget
           initialIndex={0}

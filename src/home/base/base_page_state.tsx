@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
-import { BuildContextScope, type BuildContext } from '../../toolkit/build_context';
+import { BuildContextScope, type Brightness, type BuildContext } from '../../toolkit/build_context';
 import { copyMediaQuery } from '../../toolkit/media_query';
+import { StatusBarStyle } from '../../toolkit/status_bar_style';
 import { log } from '../../platform/logger';
 import { fireAndForget } from '../../platform/crash';
 import { DeviceMethodsUtils } from '../../utils/device_methods_utils';
@@ -9,7 +10,8 @@ import { setIsDarkMode } from '../globals';
 /**
  * The base of every full page's state: reports the page to the device
  * services when it starts and ends, refreshes the dark-mode flag on every
- * build, and lays its contents out at text scale 1.0.
+ * build, lays its contents out at text scale 1.0, and keeps the status
+ * bar's icons as its top needs them while it is the page shown.
  */
 export abstract class BasePageState<P = object, S = object> extends Component<P, S> {
   static override contextType = BuildContextScope;
@@ -27,6 +29,15 @@ export abstract class BasePageState<P = object, S = object> extends Component<P,
 
   /** The page's contents for the present state. */
   abstract onBuild(context: BuildContext): ReactNode;
+
+  /**
+   * The status-bar icons the page's top needs: light ones over the app's
+   * coloured title, unless the page says otherwise; null for a page that
+   * sets them itself. A page inside another (a tab) leaves them to it.
+   */
+  protected statusBarIconBrightness(_context: BuildContext): Brightness | null {
+    return 'light';
+  }
 
   initState(): void {
     const tag = this.pageTag;
@@ -60,6 +71,14 @@ export abstract class BasePageState<P = object, S = object> extends Component<P,
       mediaQuery: copyMediaQuery(context.mediaQuery, { textScaleFactor: 1.0 }),
     };
     const contents = this.onBuild(context);
-    return <BuildContextScope.Provider value={inner}>{contents}</BuildContextScope.Provider>;
+    return this.keepingStatusBar(
+      context,
+      <BuildContextScope.Provider value={inner}>{contents}</BuildContextScope.Provider>,
+    );
+  }
+
+  /** The page's contents with its status-bar icons kept; a page that builds itself without `render` wraps them so. */
+  protected keepingStatusBar(context: BuildContext, contents: ReactNode): ReactNode {
+    return <StatusBarStyle iconBrightness={this.statusBarIconBrightness(context)}>{contents}</StatusBarStyle>;
   }
 }

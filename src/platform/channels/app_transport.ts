@@ -8,10 +8,19 @@ import { routeChannels, servedByAny } from './routing_transport';
 import { PlatformException, TransportErrorCodes, type HostEndpoint, type TransportApi } from './transport';
 import { WorkerTransport } from './worker_transport';
 
+export interface AppTransportOptions {
+  /** The core Worker's name: the native side's settings the core reads before it starts (the phone's clock). */
+  readonly workerName?: string;
+}
+
 /** Starts the core's Worker and routes every channel to the core or to the first plug-in that serves it. */
-export function createAppTransport(pluginEndpoints: HostEndpoint[]): TransportApi {
+export function createAppTransport(pluginEndpoints: HostEndpoint[], options: AppTransportOptions = {}): TransportApi {
   // The URL form lets the bundler emit the core as a chunk of its own, out of the main bundle.
-  const worker = new Worker(new URL('../../../host/core/worker.ts', import.meta.url), { type: 'module' });
+  const worker = new Worker(new URL('../../../host/core/worker.ts', import.meta.url), {
+    // The bundler reads `type` statically, so it comes after the spread.
+    ...(options.workerName ? { name: options.workerName } : {}),
+    type: 'module',
+  });
   const core = new WorkerTransport(worker);
   worker.addEventListener('error', (event: ErrorEvent) => {
     const failure = new PlatformException(

@@ -25,6 +25,7 @@ import { disposeStreamSubscription } from '../../utils/lifecycle_utils';
 import { AssetImage } from '../../widget/asset_image';
 import { CircleProgressBar } from '../../widget/circle_progress_bar';
 import { InkWell } from '../../widget/ink_well';
+import { RetryingImage } from '../../widget/retrying_image';
 import { MyLocalizations } from '../../l10n/localizations';
 
 const _tag = 'BookAudioWidget';
@@ -162,7 +163,7 @@ export class _BookImageRotationTransitionWidget extends Component<CoverButtonPro
       >
         <div ref={this.turningLayer} data-testid="book-audio-cover" style={layer}>
           {src && (
-            <img src={src} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+            <RetryingImage src={src} draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
           )}
           <div style={{ ...layer, background: cssColor(0x80000000) }} />
         </div>

@@ -14,11 +14,12 @@ import type { FeedType, WrappedFeedVideo } from '../../native/feed_handle';
 import { assetUrl } from '../../platform/assets';
 import { fireAndForget } from '../../platform/crash';
 import { log } from '../../platform/logger';
-import { VideoPlayer, VideoPlayerController } from '../../platform/video_player';
+import { VideoPlayer, VideoPlayerController, type VideoPlayerValue } from '../../platform/video_player';
 import type { BuildContext } from '../../toolkit/build_context';
 import { showDialog } from '../../toolkit/dialogs';
 import { Navigator } from '../../toolkit/navigator';
 import { NeverScrollableScrollPhysics } from '../../toolkit/physics';
+import { scrollBoxAlong } from '../../toolkit/scroll_box';
 import { cssColor, getColorWithKey } from '../../utils/color_utils';
 import { DeviceMethodsUtils } from '../../utils/device_methods_utils';
 import { getDefTextStyle, getTextStyle, toCss } from '../../utils/style_utils';
@@ -116,6 +117,8 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
   /** Mirrors `state.currentPage` at once, so the pager report that a jump causes finds it current. */
   private _currentPage = 0;
   private _segmentEnd = 0;
+  /** Whether the player played as of the last rebuild the listener asked for. */
+  private _playingShown = false;
   private _videoController: VideoPlayerController | null = null;
   private readonly _pagerKey = ListPageViewWidget.createStateKey();
 
@@ -223,8 +226,14 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
       this._releasePlayer();
       return;
     }
+    // The play button follows the player: a clip that stops by itself (its file ends before a
+    // report past the segment's end arrives) shows the button as a pause asked for here does.
+    if (value.isPlaying !== this._playingShown) {
+      this._playingShown = value.isPlaying;
+      this._rebuild();
+    }
     log(_tag, ', _videoPlayMode : ', `_VideoPlayMode.${this._videoPlayMode}`);
-    const position = Math.trunc(value.position);
+    const position = this._positionOf(value);
     const segments = this._segments;
     switch (this._videoPlayMode) {
       case _VideoPlayMode.autoPlay: {
@@ -249,6 +258,11 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
     }
   };
 
+  /** The position in whole milliseconds; a clip played to the end of its file stands past every segment. */
+  private _positionOf(value: VideoPlayerValue): number {
+    return value.isCompleted ? Number.POSITIVE_INFINITY : Math.trunc(value.position);
+  }
+
   private _rebuild(): void {
     if (this.isPageMounted) this.setState((state) => ({ tick: state.tick + 1 }));
   }
@@ -272,7 +286,7 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
     this._videoPause();
     const segment = this._segments[this._currentPage];
     if (!segment) return;
-    const position = Math.trunc(controller.value.position);
+    const position = this._positionOf(controller.value);
     if (segment.momentBegin <= position && position < segment.momentEnd) {
       fireAndForget(controller.play().then(() => this._rebuild()));
     } else {
@@ -533,6 +547,7 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
             ) : null}
             {!recordPath ? (
               <span
+                data-testid="challenge-none"
                 style={{
                   ...toCss(getTextStyle(s(12), false, { color: 0xff9297a0 })),
                   flex: '1 1 auto',
@@ -594,6 +609,7 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
           {segment ? (
             <div
               role="button"
+              aria-label="听原句"
               data-testid="challenge-hear"
               onClick={() => this._hearModel(segment.lines ?? '')}
               style={{
@@ -612,7 +628,9 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
             </div>
           ) : null}
         </div>
-        <span style={toCss(getTextStyle(s(14), false, { color: 0xff9297a0 }))}>{segment?.translation ?? ''}</span>
+        <span data-testid="challenge-translation" style={toCss(getTextStyle(s(14), false, { color: 0xff9297a0 }))}>
+          {segment?.translation ?? ''}
+        </span>
         <div style={{ flex: '1 1 auto', minHeight: sh(44) }}>{generateMiddle()}</div>
         <GestureDetector
           data-testid="challenge-read"
@@ -722,6 +740,7 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
           {!controller.value.isPlaying && (
             <div
               role="button"
+              aria-label="播放"
               data-testid="shake-video-play"
               onClick={this._onPlayTap}
               style={{ position: 'absolute', inset: 0, margin: 'auto', width: s(50), height: s(50), cursor: 'pointer' }}
@@ -762,6 +781,7 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
     return (
       <div
         data-testid={`shake-caption-${index}`}
+        data-index={index}
         onPointerDown={show}
         onPointerUp={hide}
         onPointerCancel={hide}
@@ -778,11 +798,19 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
         }}
       >
         {isCaptionOn || isCaptionShown ? (
-          <div style={{ flex: '1 1 auto', overflowY: 'auto' }}>
-            <div style={toCss(getTextStyle(s(16), true, { color: getColorWithKey('colorFF242E42ToColorFFFFFFFF') }))}>
+          <div style={{ flex: '1 1 auto', minHeight: 0, ...scrollBoxAlong('vertical') }}>
+            <div
+              data-testid="shake-caption-lines"
+              style={toCss(getTextStyle(s(16), true, { color: getColorWithKey('colorFF242E42ToColorFFFFFFFF') }))}
+            >
               {segment.lines}
             </div>
-            <div style={toCss(getTextStyle(s(14), true, { color: 0xff9297a0 }))}>{segment.translation}</div>
+            <div
+              data-testid="shake-caption-translation"
+              style={toCss(getTextStyle(s(14), true, { color: 0xff9297a0 }))}
+            >
+              {segment.translation}
+            </div>
           </div>
         ) : (
           <div
@@ -808,11 +836,13 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
             </span>
           )}
           <span style={{ flex: '1 1 auto' }} />
-          <span style={toCss(getTextStyle(12, false, { color: 0xff9297a0 }))}>
+          <span data-testid="shake-caption-counter" style={toCss(getTextStyle(12, false, { color: 0xff9297a0 }))}>
             {index + 1}/{this._segments.length}
           </span>
           <div
             role="button"
+            aria-label="单句循环"
+            aria-pressed={looping}
             data-testid={`shake-loop-${index}`}
             onPointerDown={(e) => e.stopPropagation()}
             onClick={() => this._toggleLoop(index)}
@@ -858,7 +888,7 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
         data-widget="DailyCardShakeDetailPage"
         style={{
           height: '100%',
-          overflowY: 'auto',
+          ...scrollBoxAlong('vertical'),
           overscrollBehavior: 'none',
           background: cssColor(getColorWithKey('colorFFFFFFFFToColorFF1C1C1E')),
         }}
@@ -869,22 +899,26 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
             top: 0,
             zIndex: 1,
             height: sh(105),
+            // The picture's own blue under it, so the header covers what scrolls beneath before it loads.
             background: dark
               ? 'rgb(44, 44, 46)'
-              : `center / cover no-repeat url("${assetUrl('assets/images/ic_home_title_bg.jpg')}")`,
+              : `rgb(35, 127, 255) center / cover no-repeat url("${assetUrl('assets/images/ic_home_title_bg.jpg')}")`,
           }}
         >
           <div
             role="button"
+            aria-label={localizations.backTip}
             data-testid="shake-back"
             onClick={() => Navigator.of(context).pop()}
             style={{ position: 'absolute', top: sh(60), left: s(15), cursor: 'pointer' }}
           >
-            <AssetImage name="assets/images/arrow_left_grey.png" width={s(24)} height={s(24)} />
+            {/* The design's grey arrow cannot be seen on the light theme's blue picture: ink there. */}
+            <AssetImage name={imageWithName('arrow_l', 'arrow_left_grey')} width={s(24)} height={s(24)} />
           </div>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: `${sh(10)}px ${s(15)}px` }}>
           <span
+            data-testid="shake-group"
             style={{
               ...toCss(getTextStyle(14, false, { color: getColorWithKey('colorFF9297A0ToColorFFFFFFFF') })),
               flex: '1 1 auto',
@@ -894,6 +928,7 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
           </span>
           <div
             role="button"
+            aria-label="字幕说明"
             data-testid="shake-caption-info"
             style={{ cursor: 'pointer' }}
             onClick={() => fireAndForget(showDialog(context, () => <TipDialog localizations={localizations} />))}
@@ -904,7 +939,9 @@ export class DailyCardShakeDetailPage extends BasePageState<DailyCardShakeDetail
             {localizations.captionTip}
           </span>
           <div
-            role="button"
+            role="switch"
+            aria-checked={this.state.isCaptionOn}
+            aria-label={localizations.captionTip}
             data-testid="shake-caption-switch"
             onClick={this._toggleCaption}
             style={{ cursor: 'pointer' }}

@@ -34,6 +34,7 @@ function CloseIcon({ context }: { readonly context: BuildContext }): ReactNode {
   return (
     <div
       role="button"
+      aria-label="关闭"
       data-testid="dialog-close"
       onClick={() => Navigator.of(context).pop()}
       style={{ position: 'absolute', top: 10, right: 10, cursor: 'pointer', zIndex: 1 }}
@@ -153,7 +154,10 @@ export function TipDialog({ localizations }: { readonly localizations: MyLocaliz
           {at(40, <AssetImage name="assets/images/ic_info_light.png" width={40} height={40} />)}
           {at(
             100,
-            <span style={toCss(getTextStyle(s(12), false, { color: getColorWithKey('colorFF9297A0ToColor7FFFFFFF') }))}>
+            <span
+              data-testid="caption-tip-heading"
+              style={toCss(getTextStyle(s(12), false, { color: getColorWithKey('colorFF9297A0ToColor7FFFFFFF') }))}
+            >
               {localizations.noCaptionExerciseTip}
             </span>,
           )}

@@ -156,9 +156,14 @@ export const readingCards: readonly Card<'FeedReading'>[] = [
   },
 ];
 
+/**
+ * The exercises. The high-school and college-band levels are asked the title, the others the choice's
+ * question: each title names the point and asks the choice's question again, so either can be answered
+ * from the options.
+ */
 export const exerciseCards: readonly Card<'FeedExercise'>[] = [
   {
-    title: '现在完成时',
+    title: '用现在完成时填空：I ___ my homework already.',
     image: picture('card_exercise'),
     mainPoints: ['have/has + 过去分词', '表示过去的动作对现在造成的影响'],
     choices: [
@@ -171,7 +176,7 @@ export const exerciseCards: readonly Card<'FeedExercise'>[] = [
     ],
   },
   {
-    title: '定语从句',
+    title: '选出正确的关系代词：The girl ___ sits next to me is my cousin.',
     image: '',
     mainPoints: ['which 指物，who 指人', 'that 既可指人也可指物'],
     choices: [
@@ -184,7 +189,7 @@ export const exerciseCards: readonly Card<'FeedExercise'>[] = [
     ],
   },
   {
-    title: '介词搭配',
+    title: '选出正确的介词：She is good ___ drawing.',
     image: '',
     mainPoints: ['be good at：擅长', 'be interested in：对……感兴趣'],
     choices: [
@@ -197,6 +202,13 @@ export const exerciseCards: readonly Card<'FeedExercise'>[] = [
     ],
   },
 ];
+
+/**
+ * The levels that get a listening card: a question on a recording (初中, 雅思, 托福, 职场, 商务) or a
+ * series of short recordings (高中, 四级, 六级). Primary school, postgraduate and no level chosen get
+ * none: their listening page has nothing to answer or play, so their day could never be finished.
+ */
+export const listeningLevels: readonly number[] = [3, 4, 5, 6, 8, 9, 10, 11];
 
 export const listeningCards: readonly Card<'FeedListening'>[] = [
   {

@@ -11,7 +11,9 @@
  * - a sentence the dictionary translates: event 2 with the sentence entry,
  *   then event 5 with the words of the sentence;
  * - a miss: event 2 with no entry, then event 5 with the likest words;
- * - no web service: event 5 with no data.
+ * - no web service, or word data that cannot be fetched now: event 5 with no
+ *   data, which the app shows as a lost network (with its retry).
+ * Suggestions whose word data cannot be fetched come as a failed list.
  */
 import { argMap, boolArg, intArg, optionalIntArg, textArg } from '../../args';
 import { badArgs, CoreError, CoreErrorCodes } from '../../errors';
@@ -25,10 +27,11 @@ import {
   type HandleContext,
   type HandleService,
 } from '../../kinds';
-import { arraySource } from '../../lists/paged_list';
+import { arraySource, type ListSource } from '../../lists/paged_list';
 import type { DictRecord, LookupHit } from '../../data/dictionary';
 import { englishWords } from '../../data/english_words';
 import { dictionaryOf } from '../../data/lexicon';
+import { DictionaryFileUnavailable } from '../../data/open_files';
 import { SerialQueue, vocabularyOf, type StoreOptions } from '../glossary/vocabulary_store';
 import { DEFAULT_ITERATIONS, MIN_PASS_PHRASE_LENGTH, sealArchive } from './export_archive';
 import { webServiceOf } from './web_service';
@@ -304,15 +307,16 @@ class DictService implements HandleService {
       case 'fetchEntry':
         return run(async (a) => {
           const uwid = intArg(a, 'entry', method);
-          await this.dict.resolve([uwid]);
-          const record = this.dict.byUwid(uwid);
-          return this.answerLookup(record ? { record, archetype: record.headword } : null, record?.headword ?? '', 0);
+          return this.answerLookup(async () => {
+            const record = await this.dict.wordById(uwid);
+            return record ? { record, archetype: record.headword } : null;
+          }, null);
         });
       case 'queryEntry':
         return run(async (a) => {
           const text = boundedText(a, 'entry', method).trim();
           const type = optionalIntArg(a, 'type', method, 0);
-          await this.answerLookup(await this.dict.lookUp(text), text, type);
+          await this.answerLookup(() => this.dict.lookUp(text), text, type);
         });
       case 'fetchMoreSentences':
         return run((a) => {
@@ -385,22 +389,47 @@ class DictService implements HandleService {
   }
 
   private async suggest(query: string): Promise<void> {
-    const items = (await this.dict.suggestions(query)).map((r) => this.dict.simpleEntryBytes(r));
-    await this.ctx.publishList({
-      type: DictEvents.suggestions,
-      listId: DictEvents.suggestions,
-      source: arraySource(items, SUGGESTIONS_PAGE),
-    });
+    let source: ListSource;
+    try {
+      source = arraySource(
+        (await this.dict.suggestions(query)).map((r) => this.dict.simpleEntryBytes(r)),
+        SUGGESTIONS_PAGE,
+      );
+    } catch (e) {
+      if (!(e instanceof DictionaryFileUnavailable)) throw e;
+      source = unreachableSource(`The suggestions for the query need ${e.file}, which cannot be fetched now`);
+    }
+    await this.ctx.publishList({ type: DictEvents.suggestions, listId: DictEvents.suggestions, source });
   }
 
   private suggestionsOf(records: readonly DictRecord[]) {
     return arraySource(records.map((r) => this.dict.simpleEntryBytes(r)));
   }
 
-  private async answerLookup(hit: LookupHit | null, query: string, type: number): Promise<void> {
-    const keys = { query, archetype: hit?.archetype ?? query };
+  /**
+   * Looks a text up with `find` and answers it; `query` is the text as asked,
+   * or null for the headword found (a lookup by word id). A lookup whose word
+   * data cannot be fetched now answers as a lost network does, never as a miss.
+   */
+  private async answerLookup(find: () => Promise<LookupHit | null>, query: string | null, type = 0): Promise<void> {
+    let hit: LookupHit | null;
+    let words: readonly DictRecord[] | null = null;
+    try {
+      hit = await find();
+      if (webServiceOf(this.shared.core).reachable) {
+        // The words that go with the answer: the likest words of a miss, the words of a sentence.
+        if (!hit) words = query ? await this.dict.near(query) : [];
+        else if (hit.record.kind === 'sentence') words = await this.dict.wordsIn(hit.record.headword);
+      }
+    } catch (e) {
+      if (!(e instanceof DictionaryFileUnavailable)) throw e;
+      this.sendUnreachable(query ?? '', query ?? '');
+      return;
+    }
+    const asked = query ?? hit?.record.headword ?? '';
+    const keys = { query: asked, archetype: hit?.archetype ?? asked };
     if (!webServiceOf(this.shared.core).reachable) {
-      this.ctx.emit(DictEvents.entryNotFound, new Uint8Array(0), keys);
+      this.sendUnreachable(keys.query, keys.archetype);
       return;
     }
     if (type === SENTENCE_QUERY && !this.shared.downloaded.has(translationModel.url!)) {
@@ -408,11 +437,10 @@ class DictService implements HandleService {
     }
     if (!hit) {
       this.ctx.emit(DictEvents.entry, new Uint8Array(0), keys);
-      const near = query === '' ? [] : await this.dict.near(query);
       await this.ctx.publishList({
         type: DictEvents.entryNotFound,
         listId: DictEvents.entryNotFound,
-        source: this.suggestionsOf(near),
+        source: this.suggestionsOf(words ?? []),
         extra: keys,
       });
       return;
@@ -421,15 +449,19 @@ class DictService implements HandleService {
     const glossaries = (await this.bookIdsHolding(record.uwid)).map(BigInt);
     this.ctx.emit(DictEvents.entry, this.dict.entryBytes(record, glossaries), keys);
     if (record.kind === 'sentence') {
-      const words = await this.dict.wordsIn(record.headword);
       await this.ctx.publishList({
         type: DictEvents.entryNotFound,
         listId: DictEvents.entryNotFound,
-        source: this.suggestionsOf(words),
+        source: this.suggestionsOf(words ?? []),
         extra: keys,
       });
     }
     await this.shared.remember(record);
+  }
+
+  /** The answer of a lookup that could not reach what it needs: event 5 without data. */
+  private sendUnreachable(query: string, archetype: string): void {
+    this.ctx.emit(DictEvents.entryNotFound, new Uint8Array(0), { query, archetype });
   }
 
   private async bookIdsHolding(uwid: number): Promise<number[]> {
@@ -477,15 +509,24 @@ class DictService implements HandleService {
     if (query === '') return;
     const delay = scripted === undefined ? 0 : this.shared.ocrLookupDelayMs;
     if (delay === 0) {
-      await this.answerLookup(await this.dict.lookUp(query), query, 0);
+      await this.answerLookup(() => this.dict.lookUp(query), query);
       return;
     }
     setTimeout(() => {
       this.shared.queue
-        .run(async () => this.answerLookup(await this.dict.lookUp(query), query, 0))
+        .run(async () => this.answerLookup(() => this.dict.lookUp(query), query))
         .catch((e: unknown) => this.shared.core.reportError(e, 'scripted recognition'));
     }, delay);
   }
+}
+
+/** A list that cannot be had now: published as a failed list, as when the web service is out of reach. */
+function unreachableSource(message: string): ListSource {
+  return {
+    loadPage() {
+      throw new CoreError(CoreErrorCodes.networkUnreachable, message);
+    },
+  };
 }
 
 export interface DictModuleOptions extends StoreOptions {

@@ -25,6 +25,7 @@ import {
   exerciseCards,
   levelGroupOf,
   listeningCards,
+  listeningLevels,
   oralCards,
   planSize,
   readingCards,
@@ -111,7 +112,7 @@ export function planWords(favor: number, date: number): bigint[] {
   return Array.from({ length: n }, (_, i) => BigInt(pool[(start + i) % pool.length]!.uwid));
 }
 
-/** The card of `kind` of a level's day; `index` picks among a day's videos. */
+/** The card of `kind` of a level's day, or none when the level has no such card; `index` picks among a day's videos. */
 export function cardFixture(favor: number, kind: number, date: number, index = 0): Record<string, unknown> | null {
   const n = dayIndex(date) + favor;
   const itemId = itemIdOf(date, kind, index);
@@ -128,7 +129,8 @@ export function cardFixture(favor: number, kind: number, date: number, index = 0
     case 4:
       return card(pick(exerciseCards, n));
     case 5:
-      return card(pick(listeningCards, n));
+      // A level without a listening card has none on any day, in its day's feed and in the kind's list.
+      return listeningLevels.includes(favor) ? card(pick(listeningCards, n)) : null;
     case 6:
       return card(pick(wordCards[levelGroupOf(favor)], dayIndex(date)));
     case 7:

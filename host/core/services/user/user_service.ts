@@ -43,7 +43,7 @@ const providerOfType: Readonly<Record<number, ProviderName>> = { 5: 'weixin', 8:
 /** The reasons the service gives; the pages show them as they are. */
 export const UserReasons = {
   badPhone: '请输入正确的手机号',
-  badEmail: '请输入正确的邮箱',
+  badEmail: RegistrationRefusal.badEmail,
   badPassword: `密码需为6到${MAX_PASSWORD_LENGTH}位`,
   badName: '请输入1到32个字的用户名',
   noCode: '请先获取验证码',
