@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
 import { swipe as swipeArea } from './page_swipe';
 
@@ -413,4 +414,84 @@ test('dragging a handle reshapes the selection, snaps to a word on release and n
   // A swipe still turns the page.
   await swipe(page, -200);
   await expect(pageNumber(page)).toHaveText(/^2 \//);
+});
+
+// A chapter of about 1 MB: Moby-Dick's first chapter, over and over.
+function longChapter(): string {
+  const source = readFileSync(new URL('../tests/fixtures/chapters/moby_dick_loomings.xhtml', import.meta.url), 'utf8');
+  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(source)![1]!;
+  return `<html><body>${body.repeat(Math.ceil(1_000_000 / body.length))}</body></html>`;
+}
+
+/** Notes, when the first of `selector` appears after `emptied` has (the last chapter gone), whether `done` held then. */
+const noteFirst = (page: Page, emptied: string, selector: string, done: string) =>
+  page.evaluate(
+    ([emptied, selector, done]) => {
+      const w = window as unknown as { __first?: { doneAlready: boolean } };
+      delete w.__first;
+      let gone = false;
+      const observer = new MutationObserver(() => {
+        if (document.querySelector(emptied!)) gone = true;
+        if (!gone || !document.querySelector(selector!)) return;
+        observer.disconnect();
+        w.__first = { doneAlready: document.querySelector(done!) !== null };
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    },
+    [emptied, selector, done],
+  );
+
+test('a long chapter shows its first page while the rest is still read, and its count once all are', async ({
+  page,
+}) => {
+  await serveChapters(page);
+  await open(page, 'src=/e2e-chapters/long.html');
+  await expect(page.getByTestId('html-page-view-cut')).toHaveAttribute('data-complete', 'true');
+  await noteFirst(
+    page,
+    '[data-testid="chapter-loading"]',
+    '[data-testid="chapter-page"]',
+    '[data-testid="html-page-view-cut"]:not([data-read="partly"])',
+  );
+  await page.evaluate(
+    (html) => (window as unknown as { __openChapterHtml(h: string): void }).__openChapterHtml(html),
+    longChapter(),
+  );
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __first?: unknown }).__first))
+    .toEqual({
+      doneAlready: false,
+    });
+  // Until every page is cut, no page count; then the count of all.
+  await expect(page.getByTestId('html-page-view-cut')).toHaveAttribute('data-complete', 'true');
+  const count = Number(await page.getByTestId('html-page-view-cut').getAttribute('data-pages'));
+  expect(count).toBeGreaterThan(300);
+  await expect(page.getByTestId('page-number')).toHaveAttribute('data-pages', String(count));
+  await expect(page.getByTestId('page-number')).toHaveText(`1 / ${count}`);
+});
+
+test('a long chapter in scroll mode shows its first rows before the rest is read, its chapter row after', async ({
+  page,
+}) => {
+  await serveChapters(page);
+  await open(page, 'src=/e2e-chapters/long.html&mode=scroll');
+  await expect(page.getByTestId('chapter-tails')).toBeAttached();
+  await noteFirst(
+    page,
+    '[data-testid="html-scroll-view-reading"]',
+    '[data-testid="chapter-views"] [data-widget="HtmlText"]',
+    '[data-testid="chapter-views"] [data-read="whole"]',
+  );
+  await page.evaluate(
+    (html) => (window as unknown as { __openChapterHtml(h: string): void }).__openChapterHtml(html),
+    longChapter(),
+  );
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __first?: unknown }).__first))
+    .toEqual({
+      doneAlready: false,
+    });
+  // All of a megabyte's rows come in slices after it: on a busy machine that takes a while.
+  await expect(page.getByTestId('chapter-tails')).toBeAttached({ timeout: 30_000 });
+  await expect(page.getByTestId('chapter-views')).toContainText('Call me Ishmael');
 });

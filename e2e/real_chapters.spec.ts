@@ -26,8 +26,38 @@ async function browserWords(page: Page, name: string): Promise<string[]> {
   return readingWords(await page.evaluate(() => document.body.innerText));
 }
 
+/**
+ * Runs in the page before the app: every text a canvas draws is kept on the
+ * canvas with how far its ink reaches as the browser draws it (its advance,
+ * trailing spaces left out, in the canvas's own font and kerning); a
+ * canvas cleared whole starts its list again.
+ */
+function drawnTextProbe() {
+  type Drawn = { text: string; left: number; right: number };
+  const proto = CanvasRenderingContext2D.prototype;
+  const fillText = proto.fillText;
+  const clearRect = proto.clearRect;
+  proto.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number) {
+    const drawn = ((this.canvas as unknown as { __drawn?: Drawn[] }).__drawn ??= []);
+    drawn.push({ text, left: x, right: x + this.measureText(text.trimEnd()).width });
+    return fillText.call(this, text, x, y);
+  };
+  proto.clearRect = function (this: CanvasRenderingContext2D, x: number, y: number, w: number, h: number) {
+    if (x === 0 && y === 0 && w >= this.canvas.width && h >= this.canvas.height) {
+      (this.canvas as unknown as { __drawn?: Drawn[] }).__drawn = [];
+    }
+    return clearRect.call(this, x, y, w, h);
+  };
+}
+
+/** What the canvas of content page `page` drew, as the probe kept it. */
+const drawnTexts = (page: Page, item: number) =>
+  page
+    .locator(`[data-testid="chapter-page"][data-item="${item}"] canvas`)
+    .evaluate((c) => (c as unknown as { __drawn?: { text: string; left: number; right: number }[] }).__drawn ?? []);
+
 type Word = { text: string; left: number; top: number; right: number; bottom: number };
-type ShownPage = { page: number; width: number; height: number; lines: Word[][]; complete: boolean };
+type ShownPage = { page: number; item: number; width: number; height: number; lines: Word[][]; complete: boolean };
 const shownPage = (page: Page) =>
   page.evaluate(() => (window as unknown as { __chapterPage?: ShownPage }).__chapterPage ?? null);
 
@@ -36,6 +66,7 @@ for (const name of fixtures) {
     page,
   }, testInfo) => {
     await serveFixtures(page);
+    await page.addInitScript(drawnTextProbe);
     const expected = await browserWords(page, name);
     await page.goto(`dev/chapter.html?src=/e2e-real/${name}&mode=paged`);
     const number = page.getByTestId('page-number');
@@ -48,6 +79,13 @@ for (const name of fixtures) {
       await expect.poll(async () => (await shownPage(page))?.lines.length ?? 0).toBeGreaterThan(0);
       const p = (await shownPage(page))!;
       if (i === 0) await page.screenshot({ path: testInfo.outputPath(`${name}-paged.png`) });
+      // As the browser draws it in the real font, no text reaches past the page.
+      const drawn = await drawnTexts(page, p.item);
+      expect(drawn.length).toBeGreaterThan(0);
+      for (const d of drawn) {
+        expect(d.right, `"${d.text}" drawn inside the page`).toBeLessThanOrEqual(p.width + 0.5);
+        expect(d.left).toBeGreaterThanOrEqual(0);
+      }
       for (const line of p.lines) {
         line.forEach((w, j) => {
           expect(w.right, `"${w.text}" inside the page`).toBeLessThanOrEqual(p.width + 0.5);
@@ -226,7 +264,7 @@ test('page mode places each word of Chinese and English text as wide as the brow
   await page.screenshot({ path: testInfo.outputPath('mixed-paged.png') });
   const words = (await shownPage(page))!.lines.flat();
   expect(words.map((w) => w.text).join('')).toContain('grenadier’s.');
-  // The same runs drawn by the browser: a page word is measured in whole pixels a character.
+  // The same runs laid out by the browser: a page word is as wide, to within a pixel (kerning, which pages leave out).
   await page.goto('dev/chapter.html?src=/e2e-real/mixed.xhtml&mode=runs');
   const runs = page.getByTestId('chapter-runs');
   await expect(runs).toContainText('grenadier’s.');
@@ -237,7 +275,106 @@ test('page mode places each word of Chinese and English text as wide as the brow
     );
     return words
       .map((w, i) => ({ word: w.text, paged: w.right - w.left, drawn: drawn[i]! }))
-      .filter(({ word, paged, drawn }) => !(paged >= drawn - 0.5 && paged <= drawn + [...word].length + 0.5));
+      .filter(({ paged, drawn }) => !(Math.abs(paged - drawn) <= 1));
   };
   await expect.poll(off).toEqual([]);
+});
+
+// Chapters as some books hold them: nested deeper than any call stack, text straight in the body,
+// and numbered and bulleted lists.
+const shapedChapters: Record<string, string> = {
+  'deep.xhtml': `<html><body>${'<div>'.repeat(5000)}<h1>Deep Title</h1><p>The text under five thousand divisions.</p>${'</div>'.repeat(5000)}</body></html>`,
+  'plain.xhtml': '<html><body>第一章 少年<br/>天色渐晚，街上的行人渐渐少了。</body></html>',
+  'loose.xhtml': '<html><body>Plain text straight in the body, <b>Bold</b> after it.<p>A paragraph.</p></body></html>',
+  'lists.xhtml': `<html><body><p>The steps:</p><ol>
+    <li>Put the kettle on and wait until the water boils, which takes a few minutes on most stoves.</li>
+    <li>Warm the pot.</li>
+    <li>Add the tea<ul><li>one spoon for each cup</li><li>and one for the pot</li></ul></li>
+  </ol><ol start="7" type="i"><li>seventh</li></ol></body></html>`,
+};
+
+async function openShaped(page: Page, name: string, mode: 'paged' | 'scroll'): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  await page.route(
+    (url) => url.pathname.startsWith('/e2e-shaped/'),
+    (route) =>
+      route.fulfill({ contentType: 'text/html', body: shapedChapters[route.request().url().split('/').pop()!]! }),
+  );
+  await page.goto(`dev/chapter.html?src=/e2e-shaped/${name}&mode=${mode}`);
+  return errors;
+}
+
+type Marker = { text: string; left: number; right: number; top: number };
+const shownMarkers = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __chapterPage?: { markers: Marker[] } }).__chapterPage?.markers ?? []);
+
+const scrollBlocks = (page: Page) =>
+  page.locator('[data-testid="chapter-views"] [data-widget="HtmlText"]').evaluateAll((els) =>
+    els.map((e) => ({
+      text: e.textContent ?? '',
+      marker: e.getAttribute('data-list-marker'),
+      left: e.getBoundingClientRect().left,
+    })),
+  );
+
+for (const [name, words] of [
+  ['deep.xhtml', 'Deep Title The text under five thousand divisions.'],
+  ['plain.xhtml', '第一章 少年 天色渐晚，街上的行人渐渐少了。'],
+  ['loose.xhtml', 'Plain text straight in the body, Bold after it. A paragraph.'],
+] as const) {
+  test(`${name}: every word shown in page mode and in scroll mode, without an error`, async ({ page }, testInfo) => {
+    const errors = await openShaped(page, name, 'paged');
+    await expect.poll(async () => (await shownPage(page))?.complete).toBe(true);
+    await expect.poll(async () => (await shownPage(page))?.lines.length ?? 0).toBeGreaterThan(0);
+    await page.screenshot({ path: testInfo.outputPath(`${name}-paged.png`) });
+    const paged = (await shownPage(page))!.lines.flatMap((l, i, all) =>
+      l.map((w, j) => ({ text: w.text, endsLine: j === l.length - 1 && i < all.length - 1 })),
+    );
+    expect(wordsMismatch(readingWords(words), shownPieces(paged))).toBeNull();
+
+    await page.goto('about:blank');
+    await openShaped(page, name, 'scroll');
+    const blocks = page.locator('[data-testid="chapter-views"] [data-widget="HtmlText"]');
+    await expect(blocks.first()).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath(`${name}-scroll.png`) });
+    const texts = await blocks.allTextContents();
+    expect(
+      wordsMismatch(readingWords(words), shownPieces(texts.map((text) => ({ text, endsLine: false })))),
+    ).toBeNull();
+    expect(errors).toEqual([]);
+  });
+}
+
+test('lists show their numbers and bullets, set in by depth, in page mode and in scroll mode', async ({
+  page,
+}, testInfo) => {
+  await openShaped(page, 'lists.xhtml', 'paged');
+  await expect.poll(async () => (await shownPage(page))?.complete).toBe(true);
+  await expect.poll(async () => (await shownMarkers(page)).length).toBe(6);
+  await page.screenshot({ path: testInfo.outputPath('lists-paged.png') });
+  const markers = await shownMarkers(page);
+  expect(markers.map((m) => m.text)).toEqual(['1.', '2.', '3.', '\u25e6', '\u25e6', 'vii.']);
+  const lines = (await shownPage(page))!.lines;
+  const lineAt = (top: number) => lines.find((l) => l[0] && Math.abs(l[0].top - top) < 0.5)!;
+  // Each marker stands before its item's first word; the item's next line starts under that word.
+  for (const m of markers) expect(lineAt(m.top)[0]!.left).toBeGreaterThan(m.right);
+  const first = lineAt(markers[0]!.top)[0]!;
+  const second = lines[lines.indexOf(lineAt(markers[0]!.top)) + 1]![0]!;
+  expect(second.text).not.toBe('Warm');
+  expect(second.left).toBeCloseTo(first.left, 1);
+  // The nested bullets stand one step further in than the numbers.
+  expect(markers[3]!.left).toBeGreaterThan(first.left);
+  expect(lineAt(markers[3]!.top)[0]!.left - first.left).toBeCloseTo(32, 0);
+
+  await page.goto('about:blank');
+  await openShaped(page, 'lists.xhtml', 'scroll');
+  await expect(page.locator('[data-widget="HtmlText"][data-list-marker]').first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('lists-scroll.png') });
+  const blocks = await scrollBlocks(page);
+  expect(blocks.map((b) => b.marker)).toEqual([null, '1. ', '2. ', '3. ', '\u25e6 ', '\u25e6 ', 'vii. ']);
+  expect(blocks[4]!.left - blocks[1]!.left).toBeCloseTo(32, 0);
+  // The markers are drawn by the list, not part of the text.
+  expect(blocks[1]!.text.startsWith('Put the kettle')).toBe(true);
 });

@@ -136,10 +136,35 @@ function slicesOf(weight) {
   return table;
 }
 
+function sliceFor(weight, codePoint) {
+  return slicesOf(weight).find((s) => s.file && s.ranges.some(([lo, hi]) => codePoint >= lo && codePoint <= hi));
+}
+
 function fontFor(weight, codePoint) {
-  const slice = slicesOf(weight).find((s) => s.file && s.ranges.some(([lo, hi]) => codePoint >= lo && codePoint <= hi));
+  const slice = sliceFor(weight, codePoint);
   if (!slice) throw new Error(`No slice of weight ${weight} covers U+${codePoint.toString(16)}`);
   return parsedWoff(slice.file);
+}
+
+const punctuationFaces = new Map();
+
+/**
+ * How far a character of the app's font advances, in font sizes: from the
+ * face of narrow quotation marks first when `narrowMarks` (as the app's font
+ * list has it), else from Noto Sans SC; null where neither has the character.
+ */
+export function advanceOf(codePoint, weight, narrowMarks = true) {
+  if (narrowMarks && latinPunctuation.includes(codePoint)) {
+    let face = punctuationFaces.get(weight);
+    if (!face) punctuationFaces.set(weight, (face = parseFont(latinPunctuationFont(weight))));
+    const glyph = face.charToGlyph(String.fromCodePoint(codePoint));
+    return glyph.advanceWidth / face.unitsPerEm;
+  }
+  const slice = sliceFor(weight, codePoint);
+  if (!slice) return null;
+  const font = parsedWoff(slice.file);
+  const glyph = font.charToGlyph(String.fromCodePoint(codePoint));
+  return glyph && glyph.index !== 0 ? glyph.advanceWidth / font.unitsPerEm : null;
 }
 
 function parsedWoff(file) {

@@ -1,18 +1,23 @@
-// Chromium benchmark of opening a 1 MB chapter in the reader's page engine,
-// at phone size: an English chapter (Moby-Dick's first chapter, repeated)
-// and a Chinese one (Lu Xun's 秋夜, repeated), each opened in page mode and
-// in scroll mode on the chapter development page, then set one font step
-// larger. Prints the longest main-thread task while each happens (from a
-// message loop in the page that marks every gap between its turns, and the
-// browser's own long-task entries of 50 ms and more), when the first page
-// showed and when the last was cut. Builds the app, serves it on localhost
-// and prints figures only.
+// Chromium benchmark of opening a long chapter in the reader's page engine,
+// at phone size: the generated book of 125,000 words (725 KB, as the
+// paginator's benchmark cuts it), an English chapter of 1 MB (Moby-Dick's
+// first chapter, repeated) and a Chinese one (Lu Xun's 秋夜, repeated), each
+// opened in page mode and in scroll mode on the chapter development page,
+// then set one font step larger. Prints the longest main-thread task while
+// each happens (from a message loop in the page that marks every gap between
+// its turns, and the browser's own long-task entries of 50 ms and more), when
+// the first page was painted after the chapter's bytes were handed to the
+// view (the frame after its first text was drawn on the page's canvas, or put
+// in the scroll view), and when the last page was cut. Builds the app, serves
+// it on localhost and prints figures only.
 import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { withBuiltApp } from './support/built_app.mjs';
+import { generatedBook } from './support/generated_book.mjs';
 
-const TARGET_MS = 100;
+const TARGET_TASK_MS = 50;
+const TARGET_FIRST_MS = 30;
 const SIZE = 1_000_000;
 
 function bigChapter(file) {
@@ -21,6 +26,22 @@ function bigChapter(file) {
   let html = '';
   while (new TextEncoder().encode(html).length < SIZE) html += body;
   return `<html><body>${html}</body></html>`;
+}
+
+/**
+ * Runs in the page before the app: the first text drawn on a canvas after
+ * the chapter was handed over, and the frame after it, are stamped.
+ */
+function paintProbe() {
+  const fillText = CanvasRenderingContext2D.prototype.fillText;
+  CanvasRenderingContext2D.prototype.fillText = function (...args) {
+    const watch = window.__watch;
+    if (watch && watch.opened !== undefined && watch.drawn === undefined) {
+      watch.drawn = performance.now();
+      requestAnimationFrame(() => setTimeout(() => (watch.shown = performance.now()), 0));
+    }
+    return fillText.apply(this, args);
+  };
 }
 
 /** Starts recording the gaps between turns of a message loop and the long tasks. */
@@ -57,16 +78,24 @@ async function startWatch(page) {
 }
 
 const stopWatch = (page) => page.evaluate(() => window.__watch.stop());
-const since = (page) => page.evaluate(() => performance.now() - window.__watch.started);
+const since = (page) => page.evaluate(() => performance.now() - window.__watch.opened);
+
+/** Hands the chapter to the views; the watch's times count from here. */
+const openChapter = (page, html) =>
+  page.evaluate((h) => {
+    window.__watch.opened = performance.now();
+    window.__openChapterHtml(h);
+  }, html);
 
 async function pagedRun(page, html) {
   const cut = page.getByTestId('html-page-view-cut');
   await startWatch(page);
-  await page.evaluate((h) => window.__openChapterHtml(h), html);
+  await openChapter(page, html);
   await page.waitForFunction(
     () => (window.__chapterPage?.lines.length ?? 0) > 0 && document.querySelector('[data-testid="html-page-view-cut"]'),
   );
-  const first = await since(page);
+  await page.waitForFunction(() => window.__watch.shown !== undefined);
+  const first = await page.evaluate(() => window.__watch.shown - window.__watch.opened);
   await page.waitForFunction(
     () => Number(document.querySelector('[data-testid="html-page-view-cut"]')?.getAttribute('data-pages')) > 100,
   );
@@ -74,6 +103,7 @@ async function pagedRun(page, html) {
   const all = await since(page);
   const open = { ...(await stopWatch(page)), first, all, pages: Number(await cut.getAttribute('data-pages')) };
   await startWatch(page);
+  await page.evaluate(() => (window.__watch.opened = performance.now()));
   await page.getByTestId('font-larger').click();
   await page.waitForFunction((before) => {
     const c = document.querySelector('[data-testid="html-page-view-cut"]');
@@ -84,27 +114,61 @@ async function pagedRun(page, html) {
     all: await since(page),
     pages: Number(await cut.getAttribute('data-pages')),
   };
-  return { open, font };
+  // The same chapter once more (read again, as another chapter would be), its fonts loaded by now.
+  await startWatch(page);
+  await openChapter(page, `${html}<!-- again -->`);
+  await page.waitForFunction(() => window.__watch.shown !== undefined);
+  const again = {
+    ...(await stopWatch(page)),
+    first: await page.evaluate(() => window.__watch.shown - window.__watch.opened),
+  };
+  await cut.and(page.locator('[data-complete="true"]')).waitFor();
+  return { open, font, again };
 }
+
+/** Stamps the frame after the scroll view, once emptied for the chapter being read, first holds `words`. */
+const watchText = (page, words) =>
+  page.evaluate((w) => {
+    const watch = window.__watch;
+    const views = document.querySelector('[data-testid="chapter-views"]');
+    let emptied = false;
+    const observer = new MutationObserver(() => {
+      if (views.querySelector('[data-testid="html-scroll-view-reading"]')) emptied = true;
+      if (!emptied || !views.textContent.includes(w)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (watch.shown = performance.now()), 0));
+    });
+    observer.observe(views, { subtree: true, childList: true, characterData: true });
+  }, words);
 
 async function scrollRun(page, html, firstWords) {
   await startWatch(page);
-  await page.evaluate((h) => window.__openChapterHtml(h), html);
+  await watchText(page, firstWords);
+  await openChapter(page, html);
   const block = page.locator('[data-widget="HtmlText"]').first();
-  await page.waitForFunction(
-    (words) => document.querySelector('[data-testid="chapter-views"]')?.textContent?.includes(words),
-    firstWords,
-  );
-  const open = { ...(await stopWatch(page)), first: await since(page) };
+  await page.waitForFunction(() => window.__watch.shown !== undefined);
+  const open = {
+    ...(await stopWatch(page)),
+    first: await page.evaluate(() => window.__watch.shown - window.__watch.opened),
+  };
   const before = await block.evaluate((e) => getComputedStyle(e.querySelector('span span') ?? e).fontSize);
   await startWatch(page);
+  await page.evaluate(() => (window.__watch.opened = performance.now()));
   await page.getByTestId('font-larger').click();
   await page.waitForFunction(
     (size) => getComputedStyle(document.querySelector('[data-widget="HtmlText"] span span')).fontSize !== size,
     before,
   );
   const font = { ...(await stopWatch(page)), all: await since(page) };
-  return { open, font };
+  await startWatch(page);
+  await watchText(page, firstWords);
+  await openChapter(page, `${html}<!-- again -->`);
+  await page.waitForFunction(() => window.__watch.shown !== undefined);
+  const again = {
+    ...(await stopWatch(page)),
+    first: await page.evaluate(() => window.__watch.shown - window.__watch.opened),
+  };
+  return { open, font, again };
 }
 
 const ms = (x) => `${x.toFixed(0)} ms`;
@@ -117,16 +181,20 @@ await withBuiltApp('chapter-open-bench', async (url) => {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    console.log(`Chromium ${browser.version()}; target: no main-thread task over ${TARGET_MS} ms`);
+    console.log(
+      `Chromium ${browser.version()}; targets: the first page painted within ${TARGET_FIRST_MS} ms ` +
+        `of the chapter handed over, no main-thread task over ${TARGET_TASK_MS} ms`,
+    );
     const cases = [
-      ['English', 'moby_dick_loomings.xhtml', 'Call me Ishmael'],
-      ['Chinese', 'lu_xun_autumn_night.xhtml', '秋夜'],
+      ['Generated book', `<html><body>${generatedBook(125_000).html}</body></html>`, 'Out to by said'],
+      ['English', bigChapter('moby_dick_loomings.xhtml'), 'Call me Ishmael'],
+      ['Chinese', bigChapter('lu_xun_autumn_night.xhtml'), '秋夜'],
     ];
-    for (const [name, file, firstWords] of cases) {
-      const html = bigChapter(file);
+    for (const [name, html, firstWords] of cases) {
       const bytes = new TextEncoder().encode(html).length;
       for (const mode of ['paged', 'scroll']) {
         const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+        await page.addInitScript(paintProbe);
         await page.route('**/bench-chapters/small.xhtml', (route) =>
           route.fulfill({ contentType: 'text/html', body: '<p>A small chapter.</p>' }),
         );
@@ -137,18 +205,20 @@ await withBuiltApp('chapter-open-bench', async (url) => {
           )
           .waitFor();
         await page.waitForFunction(() => document.fonts.status === 'loaded');
-        const label = `${name} chapter of ${(bytes / 1e6).toFixed(2)} MB, ${mode === 'paged' ? 'page' : 'scroll'} mode`;
+        const label = `${name} (${(bytes / 1e6).toFixed(2)} MB), ${mode === 'paged' ? 'page' : 'scroll'} mode`;
         if (mode === 'paged') {
-          const { open, font } = await pagedRun(page, html);
+          const { open, font, again } = await pagedRun(page, html);
           console.log(
             `${label}: open ${task(open)}, first page shown at ${ms(open.first)}, ${open.pages} pages cut at ${ms(open.all)}; ` +
-              `font step ${task(font)}, ${font.pages} pages cut at ${ms(font.all)}`,
+              `font step ${task(font)}, ${font.pages} pages cut at ${ms(font.all)}; ` +
+              `opened again, its fonts loaded: ${task(again)}, first page shown at ${ms(again.first)}`,
           );
         } else {
-          const { open, font } = await scrollRun(page, html, firstWords);
+          const { open, font, again } = await scrollRun(page, html, firstWords);
           console.log(
             `${label}: open ${task(open)}, first text shown at ${ms(open.first)}; ` +
-              `font step ${task(font)}, shown at ${ms(font.all)}`,
+              `font step ${task(font)}, shown at ${ms(font.all)}; ` +
+              `opened again: ${task(again)}, first text shown at ${ms(again.first)}`,
           );
         }
         await page.close();

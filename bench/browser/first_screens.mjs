@@ -1,11 +1,15 @@
 // Chromium benchmark of the first screens: the JavaScript they load before
-// they show, how soon they show on a cold start, and how soon the pages a
-// user opens next show: the entry after Enter on the search page, and a
-// book's first page after "阅读全文" on its details page.
+// they show (the page's and the core Worker's), how soon they show on a cold
+// start, and how soon the pages a user opens next show: the entry after Enter
+// on the search page (for a word the core holds in its own sample, and for
+// words of the open word data, as a session's first lookup and as a later
+// one), and a book's first page after "阅读全文" on its details page.
 //
 // Builds the app, serves it on localhost without compression, and measures
 // each figure over fresh browser contexts (nothing cached) at full speed and
-// at a 4× slower CPU (CDP Emulation.setCPUThrottlingRate). Beside the working
+// at a 4× slower CPU (CDP Emulation.setCPUThrottlingRate, which slows the
+// page's main thread only: the core's and the chapter reader's Workers run at
+// full speed, so their share of a figure is not slowed). Beside the working
 // tree it builds and measures the app as BENCH_BASELINE has it (a git
 // revision, `main` unless set; "none" for none), and prints both columns.
 // Prints figures only.
@@ -103,20 +107,29 @@ function fileSize(dir, url) {
 /** A cold start: the time its first screen is painted and the JavaScript fetched until then. */
 async function coldStart(browser, url, dir, storage, throttle) {
   const { context, page } = await openContext(browser, url, storage, throttle);
+  // Every script asked for: the page's modules (entry, preloaded and imported) and the Workers' scripts.
+  const requests = [];
+  page.on('request', (r) => {
+    if (/\.js$/.test(new URL(r.url()).pathname)) requests.push(r);
+  });
   try {
     await page.goto('/', { waitUntil: 'commit' });
     const shown = await page.evaluate(() => window.__firstScreens.firstScreen);
-    const scripts = await page.evaluate(
-      (until) =>
-        performance
-          .getEntriesByType('resource')
-          // The page's modules (entry, preloaded and imported), not the core's Worker.
-          .filter((e) => ['script', 'link', 'other'].includes(e.initiatorType) && e.startTime <= until)
-          .filter((e) => /\.js$/.test(new URL(e.name).pathname) && !/\/worker-[^/]*\.js$/.test(e.name))
-          .map((e) => e.name),
-      shown,
+    const until = (await page.evaluate(() => performance.timeOrigin)) + shown;
+    const started = await Promise.all(
+      requests.map(async (r) => {
+        await r.response();
+        return r.timing().startTime <= until ? r.url() : null;
+      }),
     );
-    return { ms: shown, files: scripts.length, gzip: scripts.reduce((sum, url) => sum + fileSize(dir, url), 0) };
+    const scripts = [...new Set(started.filter((u) => u !== null))];
+    const workers = scripts.filter((u) => /worker-[^/]*\.js$/.test(u));
+    return {
+      ms: shown,
+      files: scripts.length,
+      gzip: scripts.reduce((sum, u) => sum + fileSize(dir, u), 0),
+      workerGzip: workers.reduce((sum, u) => sum + fileSize(dir, u), 0),
+    };
   } finally {
     await context.close();
   }
@@ -142,39 +155,32 @@ async function afterStep(browser, url, throttle, stampOf, reach) {
   }
 }
 
-/** The time from Enter on the search page to the entry's first tab painted. */
-const entryAfterEnter = (browser, url, throttle) =>
-  afterStep(browser, url, throttle, 'lastEnter', async (page) => {
-    await quiet(page);
-    await page.getByTestId('home-search').click();
-    const field = page.getByTestId('search-field');
-    await field.waitFor();
-    await field.fill('apple');
-    return { screen: 'entry', step: () => field.press('Enter') };
-  });
+/** A word of the core's own sample, and words only the open word data holds. */
+const SAMPLE_WORD = 'apple';
+const OPEN_WORDS = ['lantern', 'harbour'];
 
 /**
- * The same for a word of the open data whose part no earlier step has read,
- * looked up after another word: the entry page's code is loaded, the word's
- * part is fetched then.
+ * The time from Enter on the search page to the entry's first tab painted,
+ * for `word`; with `before`, that word is looked up first in the same
+ * session (its entry shown, then the next word typed into the same field).
  */
-const openEntryAfterEnter = (browser, url, throttle) =>
+const entryAfterEnter = (word, before) => (browser, url, throttle) =>
   afterStep(browser, url, throttle, 'lastEnter', async (page) => {
     await quiet(page);
     await page.getByTestId('home-search').click();
     const field = page.getByTestId('search-field');
     await field.waitFor();
-    await field.fill('apple');
-    await field.press('Enter');
-    await page.waitForSelector('[data-tab-page-scroller="0"] [data-tab-item]');
-    await page.getByTestId('text-field-cancel').click();
-    await page.waitForSelector('[data-testid="search-body"][data-view="history"]');
-    await quiet(page);
-    await field.fill(OPEN_WORD);
+    if (before) {
+      await field.fill(before);
+      await field.press('Enter');
+      await page.evaluate(() => window.__firstScreens.when('entry'));
+      await quiet(page);
+    }
+    await field.fill(word);
+    // Typing leaves the last entry for the suggestions: the entry counted is the new word's.
+    await page.locator('[data-testid="search-body"]:not([data-view="detail"])').waitFor();
     return { screen: 'entry', step: () => field.press('Enter') };
   });
-/** An open-data word of a part no earlier step has read. */
-const OPEN_WORD = 'thoughtful';
 
 /** The time from the press on "阅读全文" to the book's first page painted. */
 const bookAfterRead = (browser, url, throttle) =>
@@ -217,10 +223,11 @@ async function measureBuilds(builds) {
     await figure('homeMs', COLD_STARTS, cold(RETURNING, 1));
     await figure('homeMsSlow', COLD_STARTS, cold(RETURNING, THROTTLE));
     await figure('onboardingMsSlow', COLD_STARTS, cold({}, THROTTLE));
-    await figure('entryMs', LATER_PAGES, (b) => entryAfterEnter(browser, b.url, 1));
-    await figure('entryMsSlow', LATER_PAGES, (b) => entryAfterEnter(browser, b.url, THROTTLE));
-    await figure('openEntryMs', LATER_PAGES, (b) => openEntryAfterEnter(browser, b.url, 1));
-    await figure('openEntryMsSlow', LATER_PAGES, (b) => openEntryAfterEnter(browser, b.url, THROTTLE));
+    await figure('entryMs', LATER_PAGES, (b) => entryAfterEnter(SAMPLE_WORD)(browser, b.url, 1));
+    await figure('entryMsSlow', LATER_PAGES, (b) => entryAfterEnter(SAMPLE_WORD)(browser, b.url, THROTTLE));
+    await figure('openEntryMs', LATER_PAGES, (b) => entryAfterEnter(OPEN_WORDS[0])(browser, b.url, 1));
+    await figure('openEntryMsSlow', LATER_PAGES, (b) => entryAfterEnter(OPEN_WORDS[0])(browser, b.url, THROTTLE));
+    await figure('laterEntryMs', LATER_PAGES, (b) => entryAfterEnter(OPEN_WORDS[1], OPEN_WORDS[0])(browser, b.url, 1));
     await figure('bookMs', LATER_PAGES, (b) => bookAfterRead(browser, b.url, 1));
     await figure('bookMsSlow', LATER_PAGES, (b) => bookAfterRead(browser, b.url, THROTTLE));
     for (const f of figures) {
@@ -235,20 +242,25 @@ async function measureBuilds(builds) {
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n) => `${n.toFixed(0)} ms`;
-const js = (s) => `${kb(s.gzip)} in ${s.files}`;
+const js = (s) => `${kb(s.gzip)} in ${s.files} (Worker ${kb(s.workerGzip)})`;
 
 function print(columns) {
   const rows = [
-    ['initial JavaScript, gzipped (files): onboarding', '≤ 150 KB', (f) => js(f.onboardingJs)],
+    ["initial JavaScript with the core Worker's, gzipped (files): onboarding", '≤ 150 KB', (f) => js(f.onboardingJs)],
     ["  a returning user's home", '≤ 200 KB', (f) => js(f.homeJs)],
     [`cold start, median of ${COLD_STARTS}: returning user's search box painted`, '≤ 250 ms', (f) => ms(f.homeMs)],
     [`  the same at ${THROTTLE}× CPU`, '≤ 900 ms', (f) => ms(f.homeMsSlow)],
     ["  onboarding's first text painted", '≤ 200 ms', (f) => ms(f.onboardingMs)],
     [`  the same at ${THROTTLE}× CPU`, '≤ 750 ms', (f) => ms(f.onboardingMsSlow)],
-    [`entry after Enter, first tab painted, median of ${LATER_PAGES}`, '≤ 100 ms', (f) => ms(f.entryMs)],
+    [
+      `entry after Enter, first tab painted, median of ${LATER_PAGES}: "${SAMPLE_WORD}" (the core's sample)`,
+      '≤ 100 ms',
+      (f) => ms(f.entryMs),
+    ],
     [`  the same at ${THROTTLE}× CPU`, 'no slower', (f) => ms(f.entryMsSlow)],
-    [`  "${OPEN_WORD}" after another word, its part fetched`, '≤ 100 ms', (f) => ms(f.openEntryMs)],
-    [`  the same at ${THROTTLE}× CPU (phone)`, '≤ 150 ms', (f) => ms(f.openEntryMsSlow)],
+    [`  "${OPEN_WORDS[0]}" (open word data), the session's first lookup`, '≤ 100 ms', (f) => ms(f.openEntryMs)],
+    [`  the same at ${THROTTLE}× CPU`, 'no slower', (f) => ms(f.openEntryMsSlow)],
+    [`  "${OPEN_WORDS[1]}" (open word data), after "${OPEN_WORDS[0]}"`, '≤ 100 ms', (f) => ms(f.laterEntryMs)],
     [`first page of a book after "阅读全文", median of ${LATER_PAGES}`, 'no slower', (f) => ms(f.bookMs)],
     [`  the same at ${THROTTLE}× CPU`, 'no slower', (f) => ms(f.bookMsSlow)],
   ];
@@ -270,6 +282,10 @@ await withBuiltApp('first-screens-bench', async (url, dir) => {
     const { version, figures } = await measureBuilds(builds);
     console.log(`Chromium ${version}, 375×812, served from localhost without compression, fresh contexts`);
     print(builds.map((b, i) => [b.name, figures[i]]));
+    console.log(
+      `The ${THROTTLE}× CPU figures slow the page's main thread only: the Workers (the core's, the chapter ` +
+        `reader's) run at full speed, so what they do weighs on those figures as on a fast phone.`,
+    );
   };
   if (!withBaseline) return run();
   await withBuiltRef(baseCommit, 'first-screens-baseline', async (baseUrl, baseDir) => {

@@ -1,9 +1,11 @@
 // Chromium benchmark of page mode's paginator: a generated book of 125,000
 // words of plain paragraphs (about 500 phone pages) cut into pages of a
 // 343×780 text box at 16 px with line height 1.5, in the bundled font, as it
-// is cut again at every font change; and the reading of its HTML that comes
-// once per chapter (in the app, in a worker). Builds a small page of its own,
-// serves it on localhost and prints figures only.
+// is cut again at every font change; beside it the anchor, a paginator that
+// walks the browser's own layout of the same book as browser e-book readers
+// do, in the same launch; the painting of its pages; and the reading of its
+// HTML that comes once per chapter (in the app, in a worker). Builds a small
+// page of its own, serves it on localhost and prints figures only.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,7 +19,10 @@ const WORDS = 125_000;
 const WIDTH = 343;
 const HEIGHT = 780;
 const ROUNDS = 15;
+const ANCHOR_ROUNDS = 5;
 const TARGET_MS = 20;
+const TARGET_RATIO = 50;
+const TARGET_PAINT_MS = 0.5;
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -34,8 +39,8 @@ async function measure(url) {
     await page.goto(url);
     await page.waitForFunction(() => window.__pagination !== undefined);
     const r = await page.evaluate(
-      ([w, width, height, rounds]) => window.__pagination.run(w, width, height, rounds),
-      [WORDS, WIDTH, HEIGHT, ROUNDS],
+      ([w, width, height, rounds, anchorRounds]) => window.__pagination.run(w, width, height, rounds, anchorRounds),
+      [WORDS, WIDTH, HEIGHT, ROUNDS, ANCHOR_ROUNDS],
     );
     const ms = median(r.times);
     console.log(`Chromium ${browser.version()}, font ${r.font} (loaded: ${r.fontLoaded})`);
@@ -45,6 +50,17 @@ async function measure(url) {
         `median ${ms.toFixed(1)} ms over ${ROUNDS} runs (${((ms / r.pages) * 1000).toFixed(1)} µs per page), ` +
         `first run ${r.coldMs.toFixed(1)} ms after measuring the letters in ${r.measureMs.toFixed(1)} ms; ` +
         `target under ${TARGET_MS} ms`,
+    );
+    console.log(
+      `the anchor (the browser's layout in page-wide columns, walked word by word for each page's start): ` +
+        `${r.anchorPages} pages, median ${r.anchorMs.toFixed(1)} ms over ${ANCHOR_ROUNDS} runs; ` +
+        `the paginator ${(r.anchorMs / ms).toFixed(1)}× faster (target at least ${TARGET_RATIO}×); ` +
+        `walking only the text nodes and bisecting where a page starts: ${r.bisectingMs.toFixed(1)} ms, ` +
+        `${(r.bisectingMs / ms).toFixed(1)}×`,
+    );
+    console.log(
+      `painting a page (${r.paintedPages} pages at pixel ratio 3): median ${r.paintMs.toFixed(2)} ms, ` +
+        `${r.fillTextPerPage.toFixed(0)} fillText calls a page; target at most ${TARGET_PAINT_MS} ms`,
     );
     console.log(`reading its HTML into text with break opportunities (once per chapter): ${r.readMs.toFixed(1)} ms`);
   } finally {

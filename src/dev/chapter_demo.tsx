@@ -20,6 +20,7 @@
 import '../toolkit/toolkit.css';
 import { Component, createRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { startChapterReader } from '../html_view/chapter_reader';
 import { HtmlViewParser } from '../html_view/html_parser';
 import { renderRun, runCss, type StyledRun } from '../html_view/html_text';
 import type { ReadScreenPageDelegate } from '../html_view/delegate';
@@ -379,6 +380,7 @@ class ReadScreen extends Component<ReadScreenProps, ReadScreenState> implements 
           width: box.width,
           height: box.height,
           lines: view.wordLinesOf(item).map((l) => l.map((w) => ({ text: w.text, ...w.wordRect }))),
+          markers: view.lineBoxesOf(item).flatMap((b) => (b.marker ? [{ ...b.marker, top: b.top }] : [])),
           complete:
             document.querySelector('[data-testid="html-page-view-cut"]')?.getAttribute('data-complete') === 'true',
         };
@@ -527,8 +529,10 @@ function Arrow({ left }: { readonly left?: boolean }): ReactNode {
   );
 }
 
-// The app's font, its narrow quotation marks for English text among its faces.
+// The app's font, its narrow quotation marks for English text among its faces; the chapter worker
+// started as the reading screen starts it.
 loadAppFonts();
+startChapterReader();
 const query = new URLSearchParams(location.search);
 const profile = getDeviceProfile();
 // Inside the app's frame, so pages are painted at the device pixel ratio.

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { FakeTextMeasurer } from '../toolkit/text_measure';
 import { createRecordingContext, installRecordingCanvas } from '../widget/test_support/recording_canvas';
-import { BookPainter, type PageContent, type Rect, type WordData } from './book_painter';
+import { BookPainter, type LineBox, type PageContent, type Rect, type WordData } from './book_painter';
 import { parseChapter } from './chapter_parse';
 import { BookViewWidget } from './html_page_view';
 import { chapterFonts, paginateChapter } from './pagination';
@@ -17,7 +17,7 @@ function pageOf(html: string, width = 100, fontScale = 1): PageContent {
   const { chapter } = parseChapter(html, { context: ambient });
   const fonts = chapterFonts(chapter, fontScale, 1, tens);
   const range = paginateChapter(chapter, (i) => fonts[i]!, width, 1000)[0]!;
-  return { chapter, fonts, range, baseColor: chapter.baseColor };
+  return { chapter, fonts: (i) => fonts[i]!, range, baseColor: chapter.baseColor };
 }
 
 type Box = [string, number, number, number, number];
@@ -36,7 +36,7 @@ describe('words and their rectangles', () => {
   test.each<[string, string, number, Box[][]]>([
     [
       'two words',
-      '<li>a b</li>',
+      '<dt>a b</dt>',
       100,
       [
         [
@@ -45,10 +45,10 @@ describe('words and their rectangles', () => {
         ],
       ],
     ],
-    ['a word that does not fit wraps', '<li>ab cd</li>', 40, [[['ab', 0, 0, 20, 20]], [['cd', 0, 20, 20, 40]]]],
+    ['a word that does not fit wraps', '<dt>ab cd</dt>', 40, [[['ab', 0, 0, 20, 20]], [['cd', 0, 20, 20, 40]]]],
     [
       'a word wider than the page breaks across lines, each piece a word of its line',
-      '<li>abcdefghijk x</li>',
+      '<dt>abcdefghijk x</dt>',
       50,
       [
         [['abcde', 0, 0, 50, 20]],
@@ -67,13 +67,13 @@ describe('words and their rectangles', () => {
     ],
     [
       'two line breaks leave an empty line',
-      '<li>a<br><br>b</li>',
+      '<dt>a<br><br>b</dt>',
       100,
       [[['a', 0, 0, 10, 20]], [], [['b', 0, 40, 10, 60]]],
     ],
     [
       'each Chinese character is a word of its own, punctuation with its character',
-      '<li>我家，门</li>',
+      '<dt>我家，门</dt>',
       100,
       [
         [
@@ -99,41 +99,69 @@ describe('words and their rectangles', () => {
     expect(paintWords(html, width)).toEqual(lines);
   });
 
-  test('each character is drawn at the table widths, in its own run style', () => {
+  test('each run of one style on a line is drawn with one call, at its measured offset, kerning off', () => {
     const rec = createRecordingContext();
-    const page = pageOf('<li>ab <i>c</i> <b>d</b></li>');
-    new BookPainter({ page }).paint(rec.ctx, { width: 100, height: 100 });
-    expect(rec.ops('fillText').map((c) => [c.args[0], c.args[1], c.state.font])).toEqual([
-      ['a', 0, page.fonts[0]!.font],
-      ['b', 10, page.fonts[0]!.font],
-      ['c', 30, expect.stringContaining('italic 400')],
-      ['d', 50, expect.stringContaining('normal 700')],
+    const page = pageOf('<dt>ab <i>c</i> <b>d</b> e <b>f</b></dt>', 60);
+    new BookPainter({ page }).paint(rec.ctx, { width: 60, height: 100 });
+    expect(rec.ops('fillText').map((c) => [c.args[0], c.args[1], c.args[2], c.state.font])).toEqual([
+      ['ab ', 0, 14.8, page.fonts(0).font],
+      ['c', 30, 14.8, expect.stringContaining('italic 400')],
+      ['d', 50, 14.8, expect.stringContaining('normal 700')],
+      // The next line: spaces alone are not drawn.
+      ['e ', 0, 34.8, page.fonts(0).font],
+      ['f', 20, 34.8, expect.stringContaining('normal 700')],
     ]);
     expect(rec.ops('fillText')[0]!.state.fillStyle).toBe('rgba(17, 34, 51, 1)');
+    expect(rec.ops('set:fontKerning').map((c) => c.args[0])).toEqual(['none']);
+  });
+
+  test('a list item’s marker is drawn before its text, reported with its line, and no word', () => {
+    const rec = createRecordingContext();
+    let boxes: readonly LineBox[] = [];
+    let lines: WordData[][] = [];
+    new BookPainter({
+      page: pageOf('<ol><li>ab</li></ol>'),
+      wordRectListCallback: (l, b) => {
+        lines = l;
+        boxes = b;
+      },
+    }).paint(rec.ctx, { width: 100, height: 100 });
+    expect(rec.ops('fillText').map((c) => [c.args[0], c.args[1]])).toEqual([
+      ['1. ', 2],
+      ['ab', 32],
+    ]);
+    expect(lines.map((l) => l.map((w) => w.text))).toEqual([['ab']]);
+    expect(boxes[0]!.marker).toEqual({ text: '1.', left: 2, right: 22 });
+  });
+
+  test('a run that ends its line with a line break is drawn without it', () => {
+    const rec = createRecordingContext();
+    new BookPainter({ page: pageOf('<dt>ab<br>cd</dt>') }).paint(rec.ctx, { width: 100, height: 100 });
+    expect(rec.ops('fillText').map((c) => c.args[0])).toEqual(['ab', 'cd']);
   });
 
   test('text of no colour of its own takes the page colour; a link keeps its own and is underlined', () => {
     const rec = createRecordingContext();
-    new BookPainter({ page: pageOf('<li>a <a href="#n">b</a></li>'), systemColor: 0xffffffff }).paint(rec.ctx, {
+    new BookPainter({ page: pageOf('<dt>a <a href="#n">b</a></dt>'), systemColor: 0xffffffff }).paint(rec.ctx, {
       width: 100,
       height: 100,
     });
     expect(rec.ops('fillText').map((c) => [c.args[0], c.state.fillStyle])).toEqual([
-      ['a', 'rgba(255, 255, 255, 1)'],
+      ['a ', 'rgba(255, 255, 255, 1)'],
       ['b', 'rgba(25, 101, 181, 1)'],
     ]);
     expect(rec.ops('fillRect')).toHaveLength(1);
   });
 
-  test('an emoji or a character outside the first plane is drawn whole, once', () => {
+  test('an emoji or a character outside the first plane is drawn whole, with its run', () => {
     const rec = createRecordingContext();
-    new BookPainter({ page: pageOf('<li>𠀀👍🏽</li>') }).paint(rec.ctx, { width: 100, height: 100 });
-    expect(rec.ops('fillText').map((c) => c.args[0])).toEqual(['𠀀', '👍🏽']);
+    new BookPainter({ page: pageOf('<dt>𠀀👍🏽</dt>') }).paint(rec.ctx, { width: 100, height: 100 });
+    expect(rec.ops('fillText').map((c) => c.args[0])).toEqual(['𠀀👍🏽']);
   });
 
   test('the word lines are one list, refilled by every paint', () => {
     const seen: WordData[][][] = [];
-    const painter = new BookPainter({ page: pageOf('<li>a b</li>'), wordRectListCallback: (l) => seen.push(l) });
+    const painter = new BookPainter({ page: pageOf('<dt>a b</dt>'), wordRectListCallback: (l) => seen.push(l) });
     painter.paint(createRecordingContext().ctx, { width: 100, height: 100 });
     painter.paint(createRecordingContext().ctx, { width: 100, height: 100 });
     expect(seen[0]).toBe(seen[1]);
@@ -172,12 +200,12 @@ describe('highlight and handles', () => {
 });
 
 describe('repainting', () => {
-  const page = pageOf('<li>a b</li>');
+  const page = pageOf('<dt>a b</dt>');
   const base = { page, systemColor: 1, lightRectList: null };
   test.each<[string, object, boolean]>([
     ['nothing changed', {}, false],
-    ['the page', { page: pageOf('<li>a c</li>') }, true],
-    ['the fonts', { page: { ...page, fonts: pageOf('<li>a b</li>', 100, 2).fonts } }, true],
+    ['the page', { page: pageOf('<dt>a c</dt>') }, true],
+    ['the fonts', { page: { ...page, fonts: pageOf('<dt>a b</dt>', 100, 2).fonts } }, true],
     ['the text colour', { systemColor: 2 }, true],
     ['the highlight', { lightRectList: [] }, true],
     ['the select mode', { isSelectedMode: true }, true],
@@ -197,7 +225,7 @@ describe('BookViewWidget', () => {
       const props = {
         pageWidth: 100,
         pageHeight: 60,
-        page: pageOf('<li>a b</li>'),
+        page: pageOf('<dt>a b</dt>'),
         wordRectListCallback: onWords,
       };
       const { getByTestId, rerender } = render(<BookViewWidget ref={ref} {...props} />);

@@ -1,9 +1,11 @@
 /**
- * The painter of one page in page mode. It places the page's characters
- * itself, one at a time at the widths the paginator measured and in each
- * run's own size, weight and slant, so that it knows every word's
- * rectangle; after each paint it reports the words by line for tapping and
- * selecting. It also draws the selection highlight and, in select mode, the
+ * The painter of one page in page mode. It lays the page's lines out with
+ * the widths the paginator measured, so that it knows every word's
+ * rectangle, and draws each line's runs of one style (size, weight, slant,
+ * colour) with one call each, kerning off so that the browser advances each
+ * character by exactly its measured width; after each paint it reports the
+ * words by line for tapping and selecting. A list item's marker is drawn but
+ * is no word. It also draws the selection highlight and, in select mode, the
  * two round selection handles.
  */
 import type { CustomPainter, Size } from '../toolkit/custom_paint';
@@ -44,16 +46,18 @@ const highlightColor = cssColor(0x341f8efa);
 /** What one page shows: its lines of the chapter, in the chapter's fonts. */
 export interface PageContent {
   readonly chapter: ChapterText;
-  readonly fonts: readonly FontTable[];
+  /** The font of each of the chapter's styles. */
+  readonly fonts: (style: number) => FontTable;
   readonly range: PageRange;
   /** Text in this colour takes the page's text colour (the theme's). */
   readonly baseColor: number;
 }
 
-/** The top and bottom of each line of a page, top to bottom. */
+/** The top and bottom of each line of a page, top to bottom, and the list marker drawn on it. */
 export interface LineBox {
   readonly top: number;
   readonly bottom: number;
+  readonly marker?: { readonly text: string; readonly left: number; readonly right: number };
 }
 
 export interface BookPainterOptions {
@@ -135,74 +139,89 @@ export class BookPainter implements CustomPainter {
     let drawnFont = '';
     let drawnColor = '';
     ctx.textBaseline = 'alphabetic';
-    layoutPage(
-      chapter,
-      (s) => fonts[s]!,
-      page.range,
-      size.width,
-      (line) => {
-        const words: WordData[] = [];
-        const runs = chapter.blocks[line.block]!.runs;
-        const baseline = line.top + line.baseline;
-        const bottom = line.top + line.height;
-        let r = 0;
-        while (r < runs.length - 1 && runs[r]!.end <= line.start) r++;
-        let run = runs[r]!;
-        let font = fonts[run.style]!;
-        let style = chapter.styles[run.style]!;
-        let color = cssColor(style.color === baseColor ? pageColor : style.color);
-        let x = line.x;
-        let wordStart = -1;
-        let wordLeft = 0;
-        let wordRight = 0;
-        const closeWord = (at: number): void => {
-          if (wordStart < 0) return;
-          words.push(
-            new WordData(text.slice(wordStart, at), { left: wordLeft, top: line.top, right: wordRight, bottom }),
-          );
-          wordStart = -1;
-        };
-        for (let i = line.start; i < line.end;) {
-          const k = clusterEnd(flags, i, line.end);
-          const c = text.charCodeAt(i);
-          if (c === 10) {
-            closeWord(i);
-            i = k;
-            continue;
+    // Each character advances by its own measured width, as the pages were cut.
+    ctx.fontKerning = 'none';
+    layoutPage(chapter, fonts, page.range, size.width, (line) => {
+      const words: WordData[] = [];
+      const runs = chapter.blocks[line.block]!.runs;
+      const baseline = line.top + line.baseline;
+      const bottom = line.top + line.height;
+      let marker: LineBox['marker'];
+      let r = 0;
+      while (r < runs.length - 1 && runs[r]!.end <= line.start) r++;
+      let x = line.x;
+      let wordStart = -1;
+      let wordLeft = 0;
+      let wordRight = 0;
+      const closeWord = (at: number): void => {
+        if (wordStart < 0) return;
+        words.push(
+          new WordData(text.slice(wordStart, at), { left: wordLeft, top: line.top, right: wordRight, bottom }),
+        );
+        wordStart = -1;
+      };
+      // Draws `text.slice(from, to)` in the style of run `of`, starting at `left`.
+      const draw = (from: number, to: number, left: number, of: number): void => {
+        if (to <= from) return;
+        const run = runs[of]!;
+        const font = fonts(run.style);
+        const style = chapter.styles[run.style]!;
+        const color = cssColor(style.color === baseColor ? pageColor : style.color);
+        if (font.font !== drawnFont) ctx.font = drawnFont = font.font;
+        if (color !== drawnColor) ctx.fillStyle = drawnColor = color;
+        const shown = text.slice(from, to);
+        if (shown.trim() === '') return;
+        ctx.fillText(shown, left, baseline);
+        if (run.marker) marker = { text: shown.trim(), left, right: left + markerWidth(text, flags, from, to, font) };
+        if (style.decoration === 'underline') underline(ctx, text, flags, from, to, left, baseline, font);
+      };
+      // The stretch of one style being gathered: where it starts, and the run whose style it has.
+      let runStart = line.start;
+      let runLeft = x;
+      let drawn = r;
+      for (let i = line.start; i < line.end;) {
+        if (runs[r]!.end <= i) {
+          while (r < runs.length - 1 && runs[r]!.end <= i) r++;
+          if (runs[r]!.style !== runs[drawn]!.style || runs[r]!.marker !== runs[drawn]!.marker) {
+            draw(runStart, i, runLeft, drawn);
+            runStart = i;
+            runLeft = x;
+            drawn = r;
           }
-          if (runs[r]!.end <= i) {
-            while (r < runs.length - 1 && runs[r]!.end <= i) r++;
-            run = runs[r]!;
-            font = fonts[run.style]!;
-            style = chapter.styles[run.style]!;
-            color = cssColor(style.color === baseColor ? pageColor : style.color);
-          }
-          const w = charWidth(text, i, k, font);
-          if (isSpace(c)) closeWord(i);
-          else {
-            // Chinese text has no spaces: each character it may break at starts a word of its own.
-            if (wordStart >= 0 && flags[i]! & breakBefore) {
-              if (isEastAsianWide(text.codePointAt(i)!) || isEastAsianWide(lastCodePoint(text, i))) closeWord(i);
-            }
-            if (wordStart < 0) {
-              wordStart = i;
-              wordLeft = x;
-            }
-            if (font.font !== drawnFont) ctx.font = drawnFont = font.font;
-            if (color !== drawnColor) ctx.fillStyle = drawnColor = color;
-            ctx.fillText(text.slice(i, k), x, baseline);
-            if (style.decoration === 'underline')
-              ctx.fillRect(x, baseline + Math.max(1, font.fontSize / 12), w, Math.max(1, font.fontSize / 16));
-            wordRight = x + w;
-          }
-          x += w;
-          i = k;
         }
-        closeWord(line.end);
-        lines.push(words);
-        boxes.push({ top: line.top, bottom });
-      },
-    );
+        const k = clusterEnd(flags, i, line.end);
+        const c = text.charCodeAt(i);
+        if (c === 10) {
+          // A line feed ends the line and is not drawn.
+          closeWord(i);
+          draw(runStart, i, runLeft, drawn);
+          runStart = k;
+          i = k;
+          continue;
+        }
+        const w = charWidth(text, i, k, fonts(runs[r]!.style));
+        if (runs[r]!.marker) {
+          // Drawn with its run, but no word to look up.
+        } else if (isSpace(c)) closeWord(i);
+        else {
+          // Chinese text has no spaces: each character it may break at starts a word of its own.
+          if (wordStart >= 0 && flags[i]! & breakBefore) {
+            if (isEastAsianWide(text.codePointAt(i)!) || isEastAsianWide(lastCodePoint(text, i))) closeWord(i);
+          }
+          if (wordStart < 0) {
+            wordStart = i;
+            wordLeft = x;
+          }
+          wordRight = x + w;
+        }
+        x += w;
+        i = k;
+      }
+      closeWord(line.end);
+      draw(runStart, line.end, runLeft, drawn);
+      lines.push(words);
+      boxes.push(marker ? { top: line.top, bottom, marker } : { top: line.top, bottom });
+    });
   }
 
   /** Any change of what the page shows repaints it. */
@@ -218,6 +237,47 @@ export class BookPainter implements CustomPainter {
       old.isSelectedMode !== this.isSelectedMode
     );
   }
+}
+
+/** Width of `text.slice(from, to)`, trailing white space left out. */
+function markerWidth(text: string, flags: Uint8Array, from: number, to: number, font: FontTable): number {
+  let width = 0;
+  let ink = 0;
+  for (let i = from; i < to;) {
+    const k = clusterEnd(flags, i, to);
+    width += charWidth(text, i, k, font);
+    if (!isSpace(text.charCodeAt(i))) ink = width;
+    i = k;
+  }
+  return ink;
+}
+
+/** Underlines the words of `text.slice(from, to)` drawn from `left`, not the spaces between them. */
+function underline(
+  ctx: CanvasRenderingContext2D,
+  text: string,
+  flags: Uint8Array,
+  from: number,
+  to: number,
+  left: number,
+  baseline: number,
+  font: FontTable,
+): void {
+  const y = baseline + Math.max(1, font.fontSize / 12);
+  const thickness = Math.max(1, font.fontSize / 16);
+  let x = left;
+  let start = -1;
+  for (let i = from; i < to;) {
+    const k = clusterEnd(flags, i, to);
+    const w = charWidth(text, i, k, font);
+    if (isSpace(text.charCodeAt(i))) {
+      if (start >= 0) ctx.fillRect(start, y, x - start, thickness);
+      start = -1;
+    } else if (start < 0) start = x;
+    x += w;
+    i = k;
+  }
+  if (start >= 0) ctx.fillRect(start, y, x - start, thickness);
 }
 
 /** The code point that ends just before offset `i`. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { setLogSilenced } from '../platform/logger';
-import { parseChapter } from './chapter_parse';
-import { WorkerChapterReader } from './chapter_reader';
-import type { ChapterAnswer, ChapterRequest } from './chapter_worker';
+import { ChapterStream, parseChapter } from './chapter_parse';
+import { ChapterReading, inPageChapterReader, WorkerChapterReader } from './chapter_reader';
+import type { ChapterAnswer, ChapterMessage } from './chapter_worker';
 
 beforeEach(() => setLogSilenced(true));
 afterEach(() => setLogSilenced(false));
@@ -11,33 +11,59 @@ const settings = {
   context: { color: 0xff000000, fontSize: 16, fontWeight: 400, fontStyle: 'normal', decoration: 'none' },
 } as const;
 
-/** A worker in the test's own thread: it answers as the chapter worker does, or fails as told. */
+/**
+ * A worker in the test's own thread: it answers as the chapter worker does,
+ * a slice of at least `sliceText` characters per turn, or fails as told.
+ */
 class FakeWorker {
   onmessage: ((e: MessageEvent<ChapterAnswer>) => void) | null = null;
   onerror: ((e: ErrorEvent) => void) | null = null;
   terminated = false;
   readonly received: number[] = [];
-  constructor(private readonly mode: 'answer' | 'die' | 'error') {}
-  postMessage(request: ChapterRequest): void {
-    this.received.push(request.id);
-    setTimeout(() => {
-      if (this.mode === 'die') {
-        this.onerror?.({ message: 'worker died', preventDefault: () => undefined } as ErrorEvent);
-        return;
-      }
-      const answer: ChapterAnswer =
-        this.mode === 'error'
-          ? { id: request.id, error: 'cannot read' }
-          : { id: request.id, parsed: parseChapter(request.html, request.settings), log: [] };
-      this.onmessage?.({ data: answer } as MessageEvent<ChapterAnswer>);
-    }, 0);
+  readonly cancelled: number[] = [];
+  constructor(
+    private readonly mode: 'answer' | 'die' | 'error' | 'die-after-a-slice',
+    private readonly sliceText = Infinity,
+  ) {}
+  postMessage(message: ChapterMessage): void {
+    if ('cancel' in message) {
+      this.cancelled.push(message.cancel);
+      return;
+    }
+    this.received.push(message.id);
+    const stream = new ChapterStream(message.html, message.settings, undefined, 64);
+    let slices = 0;
+    const turn = () =>
+      setTimeout(() => {
+        if (this.terminated || this.cancelled.includes(message.id)) return;
+        if (this.mode === 'die' || (this.mode === 'die-after-a-slice' && slices === 1)) {
+          this.onerror?.({ message: 'worker died', preventDefault: () => undefined } as ErrorEvent);
+          return;
+        }
+        if (this.mode === 'error') {
+          this.onmessage?.({ data: { id: message.id, error: 'cannot read' } } as MessageEvent<ChapterAnswer>);
+          return;
+        }
+        const slice = stream.next(this.sliceText);
+        slices++;
+        this.onmessage?.({ data: { id: message.id, slice, log: [] } } as unknown as MessageEvent<ChapterAnswer>);
+        if (!slice.done) turn();
+      }, 0);
+    turn();
   }
   terminate(): void {
     this.terminated = true;
   }
 }
 
-const textOf = async (p: Promise<{ chapter: { text: string } }>) => (await p).chapter.text;
+/** Settles with the chapter's text once it is all read; fails as the reading does. */
+function textOf(reading: ChapterReading): Promise<string> {
+  return new Promise((resolve, reject) =>
+    reading.changes.subscribe({ complete: () => resolve(reading.content.chapter.text), error: reject }),
+  );
+}
+
+const paragraphs = (n: number) => Array.from({ length: n }, (_, i) => `<p>Paragraph ${i} of the chapter.</p>`).join('');
 
 describe('reading chapters in a worker', () => {
   test('answers each chapter by its own request, one worker for all', async () => {
@@ -56,6 +82,29 @@ describe('reading chapters in a worker', () => {
     expect(worker.received).toEqual([1, 2]);
   });
 
+  test('a long chapter comes a slice at a time, each telling that more has come, to the whole chapter', async () => {
+    const html = paragraphs(200);
+    const reader = new WorkerChapterReader(() => new FakeWorker('answer', 500) as unknown as Worker);
+    const reading = reader.read(html, settings);
+    const seen: number[] = [];
+    reading.changes.subscribe(() => seen.push(reading.content.chapter.blocks.length));
+    expect(await textOf(reading)).toBe(parseChapter(html, settings).chapter.text);
+    expect(seen.length).toBeGreaterThan(5);
+    expect(seen).toEqual([...seen].sort((x, y) => x - y));
+    expect(seen.at(-1)).toBe(200);
+  });
+
+  test('a chapter no longer wanted is dropped in the worker', async () => {
+    const worker = new FakeWorker('answer', 500);
+    const reader = new WorkerChapterReader(() => worker as unknown as Worker);
+    const dropped = reader.read(paragraphs(200), settings);
+    await dropped.whenChanged();
+    dropped.cancel();
+    expect(worker.cancelled).toEqual([1]);
+    expect(await textOf(reader.read('<p>next</p>', settings))).toBe('next');
+    expect(dropped.complete).toBe(false);
+  });
+
   test('a worker that dies hands its chapters, and all later ones, to the page', async () => {
     const worker = new FakeWorker('die');
     const reader = new WorkerChapterReader(() => worker as unknown as Worker);
@@ -65,6 +114,14 @@ describe('reading chapters in a worker', () => {
     expect(worker.received).toHaveLength(1);
   });
 
+  test('a worker that dies halfway through a chapter: the page reads on from where it was, nothing twice', async () => {
+    const html = paragraphs(100);
+    const reader = new WorkerChapterReader(() => new FakeWorker('die-after-a-slice', 500) as unknown as Worker);
+    const reading = reader.read(html, settings);
+    expect(await textOf(reading)).toBe(parseChapter(html, settings).chapter.text);
+    expect(reading.content.items).toHaveLength(100);
+  });
+
   test('a worker that cannot start leaves reading to the page', async () => {
     const reader = new WorkerChapterReader(() => {
       throw new Error('no workers here');
@@ -72,8 +129,22 @@ describe('reading chapters in a worker', () => {
     expect(await textOf(reader.read('<p>read anyway</p>', settings))).toBe('read anyway');
   });
 
-  test("a chapter the worker cannot read fails its request with the worker's reason", async () => {
+  test("a chapter the worker cannot read fails its reading with the worker's reason", async () => {
     const reader = new WorkerChapterReader(() => new FakeWorker('error') as unknown as Worker);
-    await expect(reader.read('<p>x</p>', settings)).rejects.toThrow('cannot read');
+    const reading = reader.read('<p>x</p>', settings);
+    await expect(textOf(reading)).rejects.toThrow('cannot read');
+    expect(reading.failed?.message).toBe('cannot read');
+  });
+});
+
+describe('reading chapters in the page', () => {
+  test('a slice per task, the first soon, to the whole chapter', async () => {
+    const html = `<div>${paragraphs(3000)}</div>`;
+    const reading = inPageChapterReader.read(html, settings);
+    expect(reading.content.chapter.blocks).toHaveLength(0);
+    await reading.whenChanged();
+    expect(reading.complete).toBe(false);
+    expect(reading.content.chapter.blocks.length).toBeGreaterThan(0);
+    expect(await textOf(reading)).toBe(parseChapter(html, settings).chapter.text);
   });
 });

@@ -1,45 +1,149 @@
 /**
- * Reads chapters into their text: in a worker where the page has one, so
- * that parsing a long chapter never blocks the page, in the page itself
- * otherwise (tests). Both readers answer the same way.
+ * Reads chapters into their text a slice at a time: in a worker where the
+ * page has one, so that parsing a long chapter never blocks the page, in the
+ * page itself otherwise (tests), a slice per task. Both readers answer the
+ * same way: a `ChapterReading` that grows as slices come, so a view can cut
+ * and show the first page while the rest is still being read.
  */
+import { Subject, type Observable } from 'rxjs';
 import { log } from '../platform/logger';
-import { parseChapter, type ChapterParseSettings, type ParsedChapter } from './chapter_parse';
-import type { ChapterAnswer, ChapterRequest } from './chapter_worker';
+import { getTextMeasurer } from '../toolkit/text_measure';
+import { chapterFamilies } from './chapter_fonts';
+import {
+  ChapterContent,
+  ChapterStream,
+  firstSliceText,
+  sliceAfter,
+  sliceInput,
+  sliceText,
+  type ChapterParseSettings,
+  type ChapterSlice,
+} from './chapter_parse';
+import type { ChapterAnswer, ChapterMessage } from './chapter_worker';
 
 const TAG = 'HtmlView';
 
-export interface ChapterReaderApi {
-  read(html: string, settings: ChapterParseSettings): Promise<ParsedChapter>;
+/** A chapter being read: what has come so far, and a stream that tells when more does. */
+export class ChapterReading {
+  private failure: Error | null = null;
+  private readonly grown = new Subject<void>();
+  /** Emits when more of the chapter has come; completes when all of it has, fails when it cannot be read. */
+  readonly changes: Observable<void> = this.grown.asObservable();
+
+  constructor(
+    private readonly stop: () => void = () => undefined,
+    readonly content: ChapterContent = new ChapterContent(),
+  ) {
+    if (content.complete) this.grown.complete();
+  }
+
+  /** A chapter read already. */
+  static of(content: ChapterContent): ChapterReading {
+    return new ChapterReading(undefined, content);
+  }
+
+  get complete(): boolean {
+    return this.content.complete;
+  }
+
+  /** Why the chapter could not be read, or null. */
+  get failed(): Error | null {
+    return this.failure;
+  }
+
+  /** Adds a slice, in order. */
+  receive(slice: ChapterSlice): void {
+    if (this.complete || this.failure) return;
+    this.content.append(slice);
+    this.grown.next();
+    if (slice.done) this.grown.complete();
+  }
+
+  fail(error: Error): void {
+    if (this.complete || this.failure) return;
+    this.failure = error;
+    this.grown.error(error);
+  }
+
+  /** Settles when more has come, or the reading has ended either way. */
+  whenChanged(): Promise<void> {
+    if (this.complete || this.failure) return Promise.resolve();
+    return new Promise((resolve) => {
+      const subscription = this.changes.subscribe({
+        next: () => {
+          subscription.unsubscribe();
+          resolve();
+        },
+        complete: resolve,
+        error: () => resolve(),
+      });
+    });
+  }
+
+  /** Stops reading a chapter no longer wanted. */
+  cancel(): void {
+    if (this.complete || this.failure) return;
+    this.stop();
+  }
 }
 
-/** Reads in the page, after the current task. */
+export interface ChapterReaderApi {
+  read(html: string, settings: ChapterParseSettings): ChapterReading;
+}
+
+/** Reads the rest of a chapter in the page, a slice per task, joined on where `reading` stands. */
+function readInPage(
+  reading: ChapterReading,
+  html: string,
+  settings: ChapterParseSettings,
+  stopped: () => boolean,
+): void {
+  const stream = new ChapterStream(html, settings, (line) => log(TAG, line));
+  const step = (minText: number): void => {
+    setTimeout(() => {
+      if (stopped()) return;
+      try {
+        const slice = sliceAfter(stream.next(minText, sliceInput), reading.content.extent);
+        if (slice) reading.receive(slice);
+      } catch (e) {
+        reading.fail(e instanceof Error ? e : new Error(String(e)));
+        return;
+      }
+      if (!stream.done) step(Math.min(sliceText, minText * 4));
+    }, 0);
+  };
+  // Far enough to pass what the reading holds already.
+  step(reading.content.extent.text + firstSliceText);
+}
+
+/** Reads in the page, a slice per task. */
 export const inPageChapterReader = {
-  read: (html: string, settings: ChapterParseSettings): Promise<ParsedChapter> =>
-    new Promise((resolve, reject) => {
-      setTimeout(() => {
-        try {
-          resolve(parseChapter(html, settings, (line) => log(TAG, line)));
-        } catch (e) {
-          reject(e instanceof Error ? e : new Error(String(e)));
-        }
-      }, 0);
-    }),
+  read: (html: string, settings: ChapterParseSettings): ChapterReading => {
+    let stopped = false;
+    const reading = new ChapterReading(() => (stopped = true));
+    readInPage(reading, html, settings, () => stopped);
+    return reading;
+  },
 } satisfies ChapterReaderApi;
+
+interface Waiting {
+  readonly reading: ChapterReading;
+  readonly html: string;
+  readonly settings: ChapterParseSettings;
+  stopped: boolean;
+}
 
 /** Reads in a worker of its own, made on first use; should the worker fail, in the page. */
 export class WorkerChapterReader implements ChapterReaderApi {
   private worker: Worker | null = null;
   private failed = false;
   private nextId = 1;
-  private readonly waiting = new Map<
-    number,
-    { resolve: (p: ParsedChapter) => void; reject: (e: Error) => void; html: string; settings: ChapterParseSettings }
-  >();
+  private readonly waiting = new Map<number, Waiting>();
 
   constructor(private readonly makeWorker: () => Worker) {}
 
-  private start(): Worker | null {
+  /** Starts the worker, so that its script is fetched and running before the first chapter comes. */
+  start(): Worker | null {
     if (this.failed) return null;
     if (this.worker) return this.worker;
     try {
@@ -57,7 +161,7 @@ export class WorkerChapterReader implements ChapterReaderApi {
     }
   }
 
-  /** A worker that cannot start or that dies hands its chapters to the page. */
+  /** A worker that cannot start or that dies hands its chapters to the page, which reads on from where each was. */
   private fail(reason: string): void {
     log(TAG, ' chapter worker failed, reading in the page: ', reason);
     this.failed = true;
@@ -65,28 +169,35 @@ export class WorkerChapterReader implements ChapterReaderApi {
     this.worker = null;
     const left = [...this.waiting.values()];
     this.waiting.clear();
-    for (const w of left) inPageChapterReader.read(w.html, w.settings).then(w.resolve, w.reject);
+    for (const w of left) readInPage(w.reading, w.html, w.settings, () => w.stopped);
   }
 
   private answer(data: ChapterAnswer): void {
     const waiting = this.waiting.get(data.id);
     if (!waiting) return;
-    this.waiting.delete(data.id);
-    if ('error' in data) waiting.reject(new Error(data.error));
-    else {
-      for (const line of data.log) log(TAG, line);
-      waiting.resolve(data.parsed);
+    if ('error' in data) {
+      this.waiting.delete(data.id);
+      waiting.reading.fail(new Error(data.error));
+      return;
     }
+    for (const line of data.log) log(TAG, line);
+    if (data.slice.done) this.waiting.delete(data.id);
+    waiting.reading.receive(data.slice);
   }
 
-  read(html: string, settings: ChapterParseSettings): Promise<ParsedChapter> {
+  read(html: string, settings: ChapterParseSettings): ChapterReading {
     const worker = this.start();
     if (!worker) return inPageChapterReader.read(html, settings);
     const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject, html, settings });
-      worker.postMessage({ id, html, settings } satisfies ChapterRequest);
+    const reading = new ChapterReading(() => {
+      const w = this.waiting.get(id);
+      if (w) w.stopped = true;
+      this.waiting.delete(id);
+      this.worker?.postMessage({ cancel: id } satisfies ChapterMessage);
     });
+    this.waiting.set(id, { reading, html, settings, stopped: false });
+    worker.postMessage({ id, html, settings } satisfies ChapterMessage);
+    return reading;
   }
 }
 
@@ -103,4 +214,23 @@ export function chapterReader(): ChapterReaderApi {
       ? new WorkerChapterReader(() => new Worker(new URL('./chapter_worker.ts', import.meta.url), { type: 'module' }))
       : inPageChapterReader;
   return shared;
+}
+
+/**
+ * Starts the chapter reader's worker ahead of the first chapter (where the
+ * page has workers), and loads the Latin faces that chapters set their text
+ * in (regular, bold, italic), so the first page waits for neither.
+ */
+export function startChapterReader(): void {
+  const reader = chapterReader();
+  if (reader instanceof WorkerChapterReader) reader.start();
+  const fontFamily = chapterFamilies().latin;
+  const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
+  for (const [fontWeight, fontStyle] of [
+    [400, 'normal'],
+    [700, 'normal'],
+    [400, 'italic'],
+  ] as const) {
+    void getTextMeasurer().ready?.(letters, { fontSize: 16, fontWeight, fontStyle, fontFamily });
+  }
 }

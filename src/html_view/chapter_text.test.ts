@@ -23,7 +23,7 @@ describe('blocks: every block element and br ends a line, wherever it is nested'
       'Chapter One|The first paragraph.',
     ],
     ['br inside a paragraph', '<p>Line one<br/>Line two</p>', 'Line one\nLine two'],
-    ['list items', '<ul><li>cat</li><li>dog</li></ul>', 'cat|dog'],
+    ['list items, each with its marker', '<ul><li>cat</li><li>dog</li></ul>', '• cat|• dog'],
     [
       'table rows and cells',
       '<table><tr><th>Word</th><td>Meaning</td></tr><tr><td>cat</td><td>猫</td></tr></table>',

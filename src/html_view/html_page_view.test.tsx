@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeTextMeasurer, setTextMeasurer } from '../toolkit/text_measure';
 import { installRecordingCanvas } from '../widget/test_support/recording_canvas';
 import type { ReadScreenPageDelegate } from './delegate';
-import { inPageChapterReader, setChapterReader } from './chapter_reader';
+import { ChapterStream } from './chapter_parse';
+import { ChapterReading, inPageChapterReader, setChapterReader } from './chapter_reader';
 import { HtmlView } from './html_page_view';
 
 /** The reading screen's stand-in: it records what the view tells it. */
@@ -35,7 +36,7 @@ class FakeReadScreen implements ReadScreenPageDelegate {
 // five lines of five words ("w00 " is 40 wide): 25 words a page.
 const words = (n: number) => Array.from({ length: n }, (_, i) => `w${String(i).padStart(2, '0')}`).join(' ');
 // In a list item: its lines start at the margin, as body paragraphs but their first do.
-const chapter = (n: number) => `<ul><li>${words(n)}</li></ul>`;
+const chapter = (n: number) => `<dt>${words(n)}</dt>`;
 
 let canvas: ReturnType<typeof installRecordingCanvas>;
 beforeEach(() => {
@@ -127,6 +128,75 @@ describe('paged view and its reading screen', () => {
     await waitFor(() => expect(screen.calls.at(-1)).toBe('count 3'));
     await waitFor(() => expect(ref.current!.shownItem).toBe(2));
     expect(shownItems(container)).toContain(2);
+  });
+});
+
+describe('a long chapter, as it is read', () => {
+  /** A reader that hands the view one slice of about `text` characters whenever the test says. */
+  function steppedReader() {
+    let feed: ((text: number) => void) | null = null;
+    let fail: (() => void) | null = null;
+    setChapterReader({
+      read: (html, settings) => {
+        const reading = new ChapterReading();
+        const stream = new ChapterStream(html, settings, undefined, 256);
+        feed = (text) => reading.receive(stream.next(text));
+        fail = () => reading.fail(new Error('the worker died'));
+        return reading;
+      },
+    });
+    const step = (text = Infinity) => act(() => feed!(text));
+    return Object.assign(step, { fail: () => act(() => fail!()) });
+  }
+  afterEach(() => setChapterReader(null));
+
+  // Twenty blocks of a page each.
+  const long = Array.from({ length: 20 }, () => chapter(25)).join('');
+
+  test('the first page shows before the rest is read; the count, and a page turned meanwhile, once all are cut', async () => {
+    const step = steppedReader();
+    const screen = new FakeReadScreen(false, true);
+    const { ref, container, queryAllByTestId } = open(long, screen);
+    expect(queryAllByTestId('chapter-page')).toHaveLength(0);
+    // About three pages' worth.
+    step(300);
+    await waitFor(() => expect(shownItems(container)).toContain(0));
+    const cut = () => container.querySelector('[data-testid="html-page-view-cut"]')!;
+    expect(cut().getAttribute('data-complete')).toBe('false');
+    expect(Number(cut().getAttribute('data-pages'))).toBeLessThan(20);
+    // No next-chapter placeholder while the last page is unknown, no count, no page saved.
+    await waitFor(() => expect(Number(cut().getAttribute('data-pages'))).toBeGreaterThan(1));
+    act(() => ref.current!.onChangePageIndex(1));
+    await waitFor(() => expect(ref.current!.shownItem).toBe(1));
+    expect(screen.calls).toEqual([]);
+    step();
+    await waitFor(() => expect(screen.calls).toEqual(['count 20', 'save 1']));
+    expect(ref.current!.shownItem).toBe(1);
+  });
+
+  test('a chapter that cannot be read on ends where it stopped, its pages counted', async () => {
+    const step = steppedReader();
+    const screen = new FakeReadScreen(false, false);
+    const { container } = open(long, screen);
+    step(300);
+    await waitFor(() => expect(shownItems(container)).toContain(0));
+    step.fail();
+    await waitFor(() => expect(screen.calls).toHaveLength(1));
+    const cut = container.querySelector('[data-testid="html-page-view-cut"]')!;
+    expect(cut.getAttribute('data-complete')).toBe('true');
+    expect(screen.calls[0]).toBe(`count ${cut.getAttribute('data-pages')}`);
+  });
+
+  test('a saved progress opens once every page is known', async () => {
+    const step = steppedReader();
+    const screen = new FakeReadScreen(false, false);
+    const { ref, queryAllByTestId, getByTestId } = open(long, screen, 0.5);
+    step(300);
+    await waitFor(() => expect(getByTestId('chapter-loading')).toBeTruthy());
+    expect(queryAllByTestId('chapter-page')).toHaveLength(0);
+    step();
+    await waitFor(() => expect(screen.calls).toEqual(['count 20']));
+    expect(ref.current!.shownItem).toBe(10);
   });
 });
 

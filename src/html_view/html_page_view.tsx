@@ -23,12 +23,13 @@ import { Clipboard } from '../platform/clipboard';
 import { log } from '../platform/logger';
 import { platformLoadingIndicator } from '../utils/toast';
 import { BookPainter, anchorPointWith, type LineBox, type PageContent, type Rect, type WordData } from './book_painter';
-import type { ParsedChapter } from './chapter_parse';
-import { chapterReader } from './chapter_reader';
+import type { ChapterContent } from './chapter_parse';
+import type { ChapterText } from './chapter_text';
+import { chapterReader, type ChapterReading } from './chapter_reader';
 import type { ReadScreenPageDelegate } from './delegate';
 import { chapterParseSettings } from './html_parser';
 import {
-  chapterFonts,
+  fontTableFor,
   contentIndexOfProgress,
   itemCountOf,
   itemIndexOf,
@@ -39,7 +40,7 @@ import {
   type ChapterNeighbours,
   type FontTable,
 } from './pagination';
-import { scaleRunStyle } from './run_style';
+import { baseRunStyle, scaleRunStyle, type RunStyle } from './run_style';
 import { TrianglePainter } from './triangle_painter';
 import {
   handleDragHighlight,
@@ -133,8 +134,8 @@ interface PageKeys {
 
 /** A layout in progress: the chapter read, its fonts loaded, its pages cut slice by slice. */
 interface Layout {
-  parsed: ParsedChapter | null;
-  fonts: FontTable[] | null;
+  parsed: ChapterContent | null;
+  fonts: ((style: number) => FontTable) | null;
   paginator: Paginator | null;
   /** Where to open: a text offset (after a font change), or the reading progress. */
   readonly anchor: number | null;
@@ -145,6 +146,39 @@ const fill = { width: '100%', height: '100%' } as const;
 
 /** How long one slice of pagination may hold the page. */
 const sliceMs = 8;
+
+/** A chapter read whole of about this many pages at most is cut whole before any page shows. */
+const shortChapterPages = 20;
+
+/** While pages are still being cut, the page view takes in the new ones at most this often. */
+const growthShownMs = 250;
+
+/** The end of the blocks after `from` (of the first `blocks`) that hold about `text` characters, at least one. */
+function batchEnd(chapter: ChapterText, from: number, blocks: number, text: number): number {
+  const until = chapter.blocks[from]!.start + text;
+  let end = from + 1;
+  while (end < blocks && chapter.blocks[end]!.start < until) end++;
+  return end;
+}
+
+/** Settles when the fonts of blocks `from` to `to` are loaded for their characters. */
+async function loadBlockFonts(
+  chapter: ChapterText,
+  from: number,
+  to: number,
+  fontScale: number,
+  lineSpace: number,
+): Promise<void> {
+  const styles = new Set<number>();
+  for (let b = from; b < to; b++) for (const run of chapter.blocks[b]!.runs) styles.add(run.style);
+  const start = chapter.blocks[from]!.start;
+  const end = chapter.blocks[to - 1]!.end;
+  const characters = [...new Set(chapter.text.slice(start, end))].join('');
+  await loadChapterFonts(
+    [...styles].map((s) => scaleRunStyle(chapter.styles[s]!, fontScale, lineSpace)),
+    characters,
+  );
+}
 
 /** Lets the page handle input and paint between two slices of work. */
 function nextTask(): Promise<void> {
@@ -175,7 +209,11 @@ export class HtmlView extends Component<HtmlViewProps> {
   /** Absent when the chapter must be laid out again. */
   private _spans: Layout | null = null;
   /** The chapter read from `data`, kept while only the sizes change. */
-  private parsed: { readonly data: string; readonly chapter: Promise<ParsedChapter> } | null = null;
+  private parsed: { readonly data: string; readonly reading: ChapterReading } | null = null;
+  /** The controller whose opening page is set again after its first frame, until the reader turns a page. */
+  private openingJump: PageController | null = null;
+  /** A content page turned to before the page count was known: saved once it is. */
+  private unsavedPage: number | null = null;
   /** Where the next layout opens, as a text offset: the page shown before a font change. */
   private pendingAnchor: number | null = null;
   private _pageController: PageController | null = null;
@@ -214,6 +252,7 @@ export class HtmlView extends Component<HtmlViewProps> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.parsed?.reading.cancel();
     this._pageController?.dispose();
     this._pageController = null;
   }
@@ -236,6 +275,7 @@ export class HtmlView extends Component<HtmlViewProps> {
     this.dropController();
     if (pageIndexProgress >= 0) this.pageIndexProgress = pageIndexProgress;
     this.pendingAnchor = null;
+    this.unsavedPage = null;
     this._spans = null;
     this.forceUpdate();
   }
@@ -263,6 +303,7 @@ export class HtmlView extends Component<HtmlViewProps> {
 
   /** Shows a content page (the reading screen's page slider). */
   onChangePageIndex(index: number): void {
+    this.openingJump = null;
     const item = itemIndexOf(index, this.neighbours());
     log(TAG, ' 需要跳转到: ', index, ', 实际跳转为 ', item);
     this._pageController?.jumpToPage(item);
@@ -281,6 +322,11 @@ export class HtmlView extends Component<HtmlViewProps> {
   /** The words of a page-view item as its painter last reported them. */
   wordLinesOf(item: number): readonly (readonly WordData[])[] {
     return this._wordLines.get(item) ?? [];
+  }
+
+  /** The lines of a page-view item as its painter last reported them. */
+  lineBoxesOf(item: number): readonly LineBox[] {
+    return this._lineBoxes.get(item) ?? [];
   }
 
   /** Where the content page shown begins in the chapter's text. */
@@ -325,9 +371,17 @@ export class HtmlView extends Component<HtmlViewProps> {
     const complete = paginator.done;
     const delegate = this.delegate;
     if (complete) {
-      // Told after the build, as the reading screen sets its title from it.
+      // Told after the build, as the reading screen sets its title from it; then the page turned to
+      // while the pages were still being cut.
       queueMicrotask(() => {
-        if (this.mounted) delegate.onChangePageCount(count);
+        if (!this.mounted) return;
+        delegate.onChangePageCount(count);
+        const unsaved = this.unsavedPage;
+        this.unsavedPage = null;
+        if (unsaved !== null && this._spans?.paginator?.done) {
+          delegate.onSavePageIndex(unsaved);
+          this.pageIndexProgress = unsaved / count;
+        }
       });
     }
     // Until the last page is known there is no page after it to swipe onto.
@@ -357,14 +411,22 @@ export class HtmlView extends Component<HtmlViewProps> {
       const controller = new PageController(index);
       this._pageController = controller;
       this.controllerGeneration++;
+      this.openingJump = controller;
       requestFrame(() => {
-        if (this._pageController === controller) controller.jumpToPage(index);
+        // Unless the reader has gone to another page meanwhile.
+        if (this._pageController === controller && this.openingJump === controller) controller.jumpToPage(index);
       });
     }
     const generation = this.buildGeneration;
     return (
-      // How far the pages are cut, for tests and measurements.
-      <div data-testid="html-page-view-cut" data-complete={complete} data-pages={count} style={fill}>
+      // How far the chapter is read and its pages cut, for tests and measurements.
+      <div
+        data-testid="html-page-view-cut"
+        data-read={layout.parsed?.complete === false ? 'partly' : 'whole'}
+        data-complete={complete}
+        data-pages={count}
+        style={fill}
+      >
         <PageView
           key={this.controllerGeneration}
           data-testid="html-page-view-pages"
@@ -407,52 +469,112 @@ export class HtmlView extends Component<HtmlViewProps> {
     return layout;
   }
 
-  /** The chapter read into its text; read again only when the data changes. */
-  private readChapter(): Promise<ParsedChapter> {
+  /** The chapter being read into its text; read again only when the data changes. */
+  private readChapter(): ChapterReading {
     if (this.parsed?.data !== this.data) {
+      this.parsed?.reading.cancel();
       const settings = chapterParseSettings(this.context, this.fontFamily);
-      this.parsed = { data: this.data, chapter: chapterReader().read(this.data, settings) };
+      this.parsed = { data: this.data, reading: chapterReader().read(this.data, settings) };
     }
-    return this.parsed.chapter;
+    return this.parsed.reading;
   }
 
-  /** Reads the chapter, loads its fonts, and cuts its pages in slices, showing them as they come. */
+  /**
+   * Cuts the chapter's pages as it is read, in slices, showing them as they
+   * come: the first page as soon as the blocks that fill it are read and
+   * their fonts loaded, the rest while the rest is read.
+   */
   private async prepare(layout: Layout): Promise<void> {
     const live = (): boolean => this.mounted && this._spans === layout;
-    let parsed: ParsedChapter;
-    try {
-      parsed = await this.readChapter();
-    } catch (e) {
-      log(TAG, ' could not read the chapter: ', e instanceof Error ? e.message : String(e));
-      layout.failed = true;
-      if (live()) this.forceUpdate();
-      return;
-    }
-    if (!live()) return;
-    const { chapter } = parsed;
-    const styles = chapter.styles.map((s) => scaleRunStyle(s, this.fontScale, this.lineSpace));
-    // No width may be taken from a fallback font and kept: measure once the fonts are in.
-    await loadChapterFonts(styles, parsed.characters);
-    if (!live()) return;
-    const fonts = chapterFonts(chapter, this.fontScale, this.lineSpace);
-    const paginator = new Paginator(chapter, (i) => fonts[i]!, this._pageWidth!, this._pageHeight!);
-    layout.parsed = parsed;
-    layout.fonts = fonts;
-    layout.paginator = paginator;
-    let shown = false;
+    const reading = this.readChapter();
+    const { content } = reading;
+    const { chapter } = content;
+    // Each style's font table is made when its text is first laid out.
+    const tables: FontTable[] = [];
+    const fonts = (style: number): FontTable =>
+      (tables[style] ??= fontTableFor(scaleRunStyle(chapter.styles[style]!, this.fontScale, this.lineSpace)));
+    /** Blocks whose fonts are loaded for their characters. */
+    let ready = 0;
+    // Fonts are loaded for a page or two of text at first, then for ever more at a time: the first
+    // page waits for the fonts of its own text only. A page holds about this many full-width letters.
+    const size = (this.context.fontSize || 14) * this.fontScale;
+    const pageLetters = (this._pageWidth! * this._pageHeight!) / (size * size * 1.5 * this.lineSpace);
+    let batchText = 1.5 * pageLetters;
+    let shownAt = -Infinity;
+    let shownPages = 0;
+    if (!content.complete) void this.warmFontTables(live);
     for (;;) {
-      const until = performance.now() + sliceMs;
-      const done = paginator.run(() => performance.now() >= until);
-      if (!live()) return;
-      // Shown as soon as the page to open is known, then again when the last page is.
-      if (done || (!shown && this.openingPage(layout, paginator) !== null)) {
-        shown = true;
-        this.forceUpdate();
+      // A chapter that cannot be read on ends where it stopped; one of which nothing was read shows nothing.
+      if (reading.failed && chapter.blocks.length === 0) {
+        log(TAG, ' could not read the chapter: ', reading.failed.message);
+        layout.failed = true;
+        if (live()) this.forceUpdate();
+        return;
       }
-      if (done) return;
-      await nextTask();
+      const final = content.complete || reading.failed !== null;
+      let blocks = chapter.blocks.length;
+      // The next blocks' fonts once the blocks before them are cut: the first page comes first. A
+      // short chapter read whole is cut whole and shown once.
+      const short = final && chapter.text.length < shortChapterPages * pageLetters;
+      if (blocks > ready && (!layout.paginator || layout.paginator.caughtUp)) {
+        if (!short) blocks = batchEnd(chapter, ready, blocks, batchText);
+        batchText *= 2;
+        // No width may be taken from a fallback font and kept: measure once the fonts are in.
+        await loadBlockFonts(chapter, ready, blocks, this.fontScale, this.lineSpace);
+        if (!live()) return;
+        ready = blocks;
+      }
+      if (!layout.paginator && (ready > 0 || final)) {
+        layout.parsed = content;
+        layout.fonts = fonts;
+        layout.paginator = new Paginator(chapter, fonts, this._pageWidth!, this._pageHeight!);
+      }
+      const paginator = layout.paginator;
+      if (paginator) {
+        paginator.extend(ready, final && ready === chapter.blocks.length);
+        const until = performance.now() + sliceMs;
+        const done = paginator.run(() => performance.now() >= until);
+        const count = paginator.pages.length;
+        // Shown as soon as the page to open is known, again as pages come (so the reader can turn on),
+        // and when the last page is.
+        const now = performance.now();
+        const grown = count > shownPages && (now - shownAt >= growthShownMs || this.shownItem >= shownPages - 2);
+        const first = shownPages === 0 && !short && this.openingPage(layout, paginator) !== null;
+        if (done || first || (shownAt > -Infinity && grown)) {
+          shownAt = now;
+          shownPages = count;
+          // The first page is built and painted before anything else is done.
+          if (first && !done) await new Promise<void>((resolve) => this.forceUpdate(resolve));
+          else this.forceUpdate();
+          if (!live()) return;
+        }
+        if (done) return;
+        if (!paginator.caughtUp || ready < chapter.blocks.length) {
+          await nextTask();
+          if (!live()) return;
+          continue;
+        }
+      }
+      await reading.whenChanged();
       if (!live()) return;
     }
+  }
+
+  /**
+   * While the chapter is being read, the tables of its most likely fonts
+   * (the text's own, bold and italic, at the reader's size) are made, their
+   * faces loaded first: the first page's measuring does not wait for them.
+   */
+  private async warmFontTables(live: () => boolean): Promise<void> {
+    const settings = chapterParseSettings(this.context, this.fontFamily);
+    const base = scaleRunStyle(
+      baseRunStyle({ ...settings, fontScale: 1, paragraphScale: 1 }),
+      this.fontScale,
+      this.lineSpace,
+    );
+    const styles: RunStyle[] = [base, { ...base, fontWeight: 700 }, { ...base, fontStyle: 'italic' }];
+    await loadChapterFonts(styles, '');
+    if (live()) for (const style of styles) fontTableFor(style);
   }
 
   private onPageChanged(item: number, count: number, neighbours: ChapterNeighbours): void {
@@ -466,6 +588,12 @@ export class HtmlView extends Component<HtmlViewProps> {
         delegate.toNextChapter();
         return;
       case 'savePage':
+        // A page's share of the chapter is known once every page is: until then it waits.
+        if (!this._spans?.paginator?.done) {
+          this.unsavedPage = change.contentIndex;
+          return;
+        }
+        this.unsavedPage = null;
         delegate.onSavePageIndex(change.contentIndex);
         this.pageIndexProgress = change.progress;
     }

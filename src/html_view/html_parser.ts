@@ -67,10 +67,10 @@ export function chapterParseSettings(context: DefaultTextStyle, fontFamily: stri
   };
 }
 
-/** The views of a read chapter. */
-export function chapterViews(parsed: ParsedChapter, settings: TextBlockSettings): ChapterView[] {
+/** The views of a read chapter, from its item `from` on. */
+export function chapterViews(parsed: ParsedChapter, settings: TextBlockSettings, from = 0): ChapterView[] {
   const { chapter } = parsed;
-  return parsed.items.map((item: ChapterItem): ChapterView => {
+  return parsed.items.slice(from).map((item: ChapterItem): ChapterView => {
     if (item.kind !== 'text') return item;
     const block = chapter.blocks[item.block]!;
     return {

@@ -17,7 +17,7 @@ import { DefaultTextStyleScope, type DefaultTextStyle } from '../toolkit/default
 import { cssColor } from '../utils/color_utils';
 import { log } from '../platform/logger';
 import { canLaunchUrl, launchKindOf, launchUrl } from '../platform/url_launcher';
-import { paragraphIndentEm, type ChapterText } from './chapter_text';
+import { listInsetEm, paragraphIndentEm, type ChapterText } from './chapter_text';
 import { baseRunStyle, elementStyle, scaleRunStyle, type RunStyle } from './run_style';
 
 const TAG = 'HtmlView';
@@ -366,15 +366,31 @@ export function blockRootRun(
   recognizerFactory?: RecognizerFactory,
 ): StyledRun {
   const block = chapter.blocks[index]!;
-  const children = block.runs.map((run): StyledRun => {
-    const own = chapter.styles[run.style]!;
-    const scaled = scaleRunStyle(own, fontScale, paragraphScale);
-    const style = own.color === chapter.baseColor ? { ...scaled, color: context.color } : scaled;
-    const text = chapter.text.slice(run.start, run.end);
-    if (run.href !== undefined && recognizerFactory) return { text, style, onTap: recognizerFactory(run.href) };
-    return { text, style };
-  });
+  // A list item's marker is the list's to show, not the text's.
+  const children = block.runs
+    .filter((run) => !run.marker)
+    .map((run): StyledRun => {
+      const own = chapter.styles[run.style]!;
+      const scaled = scaleRunStyle(own, fontScale, paragraphScale);
+      const style = own.color === chapter.baseColor ? { ...scaled, color: context.color } : scaled;
+      const text = chapter.text.slice(run.start, run.end);
+      if (run.href !== undefined && recognizerFactory) return { text, style, onTap: recognizerFactory(run.href) };
+      return { text, style };
+    });
   return { text: '', style: context, children };
+}
+
+/**
+ * The box of a block in a list: set in by `inset`, with the list item's
+ * marker (its number or bullet, as page mode sets it) hanging before its
+ * first line, laid out by the browser in `color`.
+ */
+function listItemCss(inset: number, marker: string | undefined, color: number): CSSProperties {
+  if (marker === undefined) return { marginLeft: inset };
+  const quoted = `"${marker.replace(/["\\]/g, (c) => `\\${c}`)}"`;
+  // The marker in the colour of text that sets none (the theme's).
+  const css: CSSProperties = { marginLeft: inset, display: 'list-item', listStyleType: quoted };
+  return { ...css, listStylePosition: 'outside', color: cssColor(color) };
 }
 
 /** A read chapter's block, as its text view shows it. */
@@ -406,6 +422,8 @@ export function HtmlText(props: HtmlTextProps): ReactNode {
   let root: StyledRun;
   let indent: number | undefined;
   let centred = false;
+  let list: CSSProperties | undefined;
+  let marker: string | undefined;
   if (props.block) {
     const { chapter, index } = props.block;
     const block = chapter.blocks[index]!;
@@ -417,9 +435,13 @@ export function HtmlText(props: HtmlTextProps): ReactNode {
       props.paragraphScale ?? 1,
       createTapGestureRecognizer,
     );
-    // The same first-line indent and centring as the pages of page mode.
-    if (block.indent) indent = paragraphIndentEm * (root.children?.[0]?.style.fontSize ?? context.fontSize);
+    // The same first-line indent, list insets and markers, and centring as the pages of page mode.
+    const first = block.runs[0]!;
+    const em = scaleRunStyle(chapter.styles[first.style]!, props.fontScale, 1).fontSize ?? context.fontSize;
+    if (block.indent) indent = paragraphIndentEm * em;
     centred = block.centred;
+    if (first.marker) marker = chapter.text.slice(first.start, first.end);
+    if (block.level) list = listItemCss(block.level * listInsetEm * em, marker, context.color);
   } else {
     const parser = new HtmlTextParser({
       context,
@@ -439,7 +461,8 @@ export function HtmlText(props: HtmlTextProps): ReactNode {
   return (
     <div
       data-widget="HtmlText"
-      style={{ padding: '2px 8px', textIndent: indent, textAlign: centred ? 'center' : undefined }}
+      data-list-marker={marker}
+      style={{ padding: '2px 8px', textIndent: indent, textAlign: centred ? 'center' : undefined, ...list }}
     >
       {content}
     </div>

@@ -3,9 +3,10 @@ import { createRef } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import '../../tests/pointer_events';
 import type { VideoPlayerController, VideoPlayerValue } from '../platform/video_player';
-import { inPageChapterReader, setChapterReader } from './chapter_reader';
+import { ChapterStream } from './chapter_parse';
+import { ChapterReading, inPageChapterReader, setChapterReader } from './chapter_reader';
 import { AspectRatioVideo, FadeAnimation } from './html_video';
-import { HtmlView, readInPageBelow, rowsPerSlice } from './html_view';
+import { firstRows, HtmlView, readInPageBelow } from './html_view';
 
 describe('scroll-mode view', () => {
   const chapter = '<p>one</p><p>two</p>';
@@ -19,6 +20,55 @@ describe('scroll-mode view', () => {
     act(() => ref.current!.updateTails([tail('third')]));
     expect(getAllByRole('button').map((b) => b.textContent)).toEqual(['third']);
     expect(container.textContent).toBe('onetwothird');
+  });
+
+  test('list items show their numbers and bullets before their text, set in by their depth', () => {
+    const { container } = render(
+      <HtmlView data={'<ol start="3"><li>three</li><li>four<ul><li>inner</li></ul></li></ol><p>after</p>'} />,
+    );
+    const blocks = [...container.querySelectorAll<HTMLElement>('[data-widget="HtmlText"]')];
+    expect(
+      blocks.map((b) => [
+        b.textContent,
+        b.style.display,
+        b.style.listStyleType,
+        b.style.marginLeft,
+        b.style.textIndent,
+      ]),
+    ).toEqual([
+      ['three', 'list-item', '"3. "', '28px', ''],
+      ['four', 'list-item', '"4. "', '28px', ''],
+      ['inner', 'list-item', '"\u25e6 "', '56px', ''],
+      ['after', '', '', '', '28px'],
+    ]);
+  });
+
+  test('a long chapter shows its first rows as they are read, the tails once all of it is', async () => {
+    let feed: ((text: number) => void) | null = null;
+    setChapterReader({
+      read: (html, settings) => {
+        const reading = new ChapterReading();
+        const stream = new ChapterStream(html, settings, undefined, 1024);
+        feed = (text) => reading.receive(stream.next(text));
+        return reading;
+      },
+    });
+    try {
+      const long = Array.from({ length: 160 }, (_, i) => `<p>paragraph ${i} ${'word '.repeat(80)}</p>`).join('');
+      const { container, queryByText, findByText } = render(<HtmlView data={long} needScroll tails={[tail('row')]} />);
+      const blocks = () => container.querySelectorAll('[data-widget="HtmlText"]').length;
+      expect(long.length).toBeGreaterThan(readInPageBelow);
+      expect(blocks()).toBe(0);
+      act(() => feed!(2000));
+      await findByText(/paragraph 0 /);
+      expect(blocks()).toBeLessThan(160);
+      expect(queryByText('row')).toBeNull();
+      act(() => feed!(Infinity));
+      await findByText('row');
+      expect(blocks()).toBe(160);
+    } finally {
+      setChapterReader(null);
+    }
   });
 
   test('a chapter without content shows only the tails; new data is parsed again under the same tails', () => {
@@ -52,8 +102,10 @@ describe('scroll-mode view', () => {
       expect(reads).toEqual([long.length]);
       await waitFor(() => expect(blocks()).toHaveLength(400));
       observer.disconnect();
+      // The rows come as the chapter is read, the first few screens at once, the rest in steps.
       const grown = [...new Set(counts.filter((n) => n > 0))];
-      expect(grown[0]).toBe(rowsPerSlice);
+      expect(grown[0]).toBeLessThanOrEqual(firstRows);
+      expect(grown.length).toBeGreaterThan(2);
       expect(grown.at(-1)).toBe(400);
       await findByText('row');
 

@@ -11,10 +11,17 @@ import { DefaultTextStyleScope, type DefaultTextStyle } from '../toolkit/default
 import { DraggableScrollbar, type ScrollThumbBuilder } from '../toolkit/draggable_scrollbar';
 import { ScrollController } from '../toolkit/scrollable';
 import { log } from '../platform/logger';
+import type { Subscription } from 'rxjs';
 import { buildChapterView } from './chapter_views';
 import { parseChapter, type ParsedChapter } from './chapter_parse';
-import { chapterReader } from './chapter_reader';
-import { chapterParseSettings, chapterViews, HtmlViewParser, type ChapterView } from './html_parser';
+import { chapterReader, ChapterReading } from './chapter_reader';
+import {
+  chapterParseSettings,
+  chapterViews,
+  HtmlViewParser,
+  type ChapterView,
+  type TextBlockSettings,
+} from './html_parser';
 import type { StyledRun } from './html_text';
 
 const TAG = 'HtmlView';
@@ -40,7 +47,10 @@ export interface HtmlViewProps {
 
 const defaultPadding: EdgeInsets = { top: 5, right: 5, bottom: 5, left: 5 };
 
-/** Chapters shorter than this are read at once; longer ones off the page's thread, so none holds the page up. */
+/**
+ * Chapters shorter than this are read at once; longer ones off the page's
+ * thread, a slice at a time, their first rows shown while the rest is read.
+ */
 export const readInPageBelow = 64 * 1024;
 
 /** One entry of the column: a view of the chapter, or one of the host's tails. */
@@ -55,7 +65,10 @@ const ChapterRow = memo(function ChapterRow({ node, index }: { readonly node: No
  * How many rows are put in the column, or built again, at a time: a long
  * chapter is thousands of rows, more than one task should build.
  */
-export const rowsPerSlice = 150;
+export const rowsPerSlice = 80;
+
+/** The rows the column first shows: a few screens, so the first text comes at once. */
+export const firstRows = 40;
 
 export class HtmlView extends Component<HtmlViewProps> {
   static override contextType = DefaultTextStyleScope;
@@ -70,10 +83,17 @@ export class HtmlView extends Component<HtmlViewProps> {
   private fontScale: number;
   private lineSpace: number;
   private tails: readonly ReactNode[] | null;
-  /** The chapter's views and then the tails; absent until built, dropped when the data or font changes. */
+  /**
+   * The chapter's views so far, and the tails once all of it is read;
+   * absent until built, dropped when the data or font changes.
+   */
   private nodes: Node[] | null = null;
+  /** How many of the chapter's items the nodes hold, and whether the tails follow them. */
+  private itemsShown = 0;
+  private tailsShown = false;
   /** The chapter read from `data` (kept while only the sizes change), or being read. */
-  private read: { readonly data: string; parsed: ParsedChapter | null } | null = null;
+  private read: { readonly data: string; readonly reading: ChapterReading; readonly changes: Subscription } | null =
+    null;
   private mounted = false;
   /** Drives the list when the host gives no controller of its own. */
   private ownController: ScrollController | null = null;
@@ -109,6 +129,13 @@ export class HtmlView extends Component<HtmlViewProps> {
     this.mounted = false;
     this.ownController?.dispose();
     if (this.sliceTimer !== null) clearTimeout(this.sliceTimer);
+    this.dropReading();
+  }
+
+  private dropReading(): void {
+    this.read?.changes.unsubscribe();
+    this.read?.reading.cancel();
+    this.read = null;
   }
 
   updateData(data: string): void {
@@ -121,16 +148,18 @@ export class HtmlView extends Component<HtmlViewProps> {
 
   /** Replaces the tails at the end of the column, which holds as many as the new list. */
   updateTails(tails: readonly ReactNode[]): void {
-    if (this.nodes) this.nodes.splice(this.nodes.length - tails.length, tails.length);
+    const nodes = this.tailsShown ? this.nodes : null;
+    if (nodes) nodes.splice(nodes.length - tails.length, tails.length);
     this.tails = tails;
-    if (this.nodes) for (const tail of tails) this.nodes.push({ kind: 'tail', tail });
+    if (nodes) for (const tail of tails) nodes.push({ kind: 'tail', tail });
     if (this.mounted) this.forceUpdate();
   }
 
   updateFont({ fontScale, lineSpace }: { fontScale?: number; lineSpace?: number } = {}): void {
     if (fontScale !== undefined) this.fontScale = fontScale;
     if (lineSpace !== undefined) this.lineSpace = lineSpace;
-    const parsed = this.read?.data === this.data ? this.read.parsed : null;
+    const reading = this.read?.data === this.data ? this.read.reading : null;
+    const parsed = reading?.complete ? reading.content : null;
     const shown = this.nodes;
     if (!parsed || !shown || shown.length <= rowsPerSlice) {
       this.nodes = null;
@@ -171,34 +200,62 @@ export class HtmlView extends Component<HtmlViewProps> {
     if (this.shownRows < nodes.length || this.fresh) this.sliceTimer = setTimeout(() => this.slice(), 0);
   }
 
-  /** The chapter read from `data`, or null while a long one is read. */
-  private parsedChapter(): ParsedChapter | null {
+  /** The reading of `data`, started when it is new: at once for a short chapter, off the page's thread for a long one. */
+  private reading(): ChapterReading {
     const data = this.data;
-    if (this.read?.data === data) return this.read.parsed;
+    if (this.read?.data === data) return this.read.reading;
+    this.dropReading();
     const settings = chapterParseSettings(this.context, this.fontFamily);
-    if (data.length < readInPageBelow) {
-      this.read = { data, parsed: parseChapter(data, settings, (line) => log(TAG, line)) };
-      return this.read.parsed;
-    }
-    const read: { data: string; parsed: ParsedChapter | null } = { data, parsed: null };
-    this.read = read;
-    chapterReader()
-      .read(data, settings)
-      .then(
-        (parsed) => {
-          read.parsed = parsed;
-          if (this.mounted && this.read === read) {
-            this.nodes = null;
-            this.forceUpdate();
-          }
-        },
-        (e: unknown) => log(TAG, ' could not read the chapter: ', e instanceof Error ? e.message : String(e)),
-      );
-    return null;
+    const reading =
+      data.length < readInPageBelow
+        ? ChapterReading.of(parseChapter(data, settings, (line) => log(TAG, line)))
+        : chapterReader().read(data, settings);
+    const grow = (): void => {
+      if (this.mounted && this.read?.reading === reading) this.grow();
+    };
+    const changes = reading.changes.subscribe({
+      next: grow,
+      complete: grow,
+      error: (e: unknown) => {
+        log(TAG, ' could not read the chapter: ', e instanceof Error ? e.message : String(e));
+        grow();
+      },
+    });
+    this.read = { data, reading, changes };
+    return reading;
   }
 
-  private buildNodes(parsed: ParsedChapter): Node[] {
-    const parser = new HtmlViewParser({
+  /** More of the chapter has come: its views join the column, and the tails once all of it is there. */
+  private grow(): void {
+    const reading = this.read?.reading;
+    if (!reading || !this.nodes) {
+      this.forceUpdate();
+      return;
+    }
+    this.appendViews(reading);
+    if (this.sliceTimer === null) this.slice();
+  }
+
+  /** Adds the views of the items not yet in the nodes, then the tails when the chapter is all there. */
+  private appendViews(reading: ChapterReading): void {
+    const nodes = this.nodes!;
+    const { content } = reading;
+    const items = content.items.length;
+    if (items > this.itemsShown) {
+      for (const view of chapterViews(content, this.blockSettings(), this.itemsShown))
+        nodes.push({ kind: 'view', view });
+      this.itemsShown = items;
+    }
+    // A chapter that cannot be read on ends where it stopped, so the reader can go on to the next.
+    if (!this.tailsShown && (reading.complete || reading.failed)) {
+      log(TAG, 'creating nodes... tails length: ', this.tails ? this.tails.length : 'null');
+      for (const tail of this.tails ?? []) nodes.push({ kind: 'tail', tail });
+      this.tailsShown = true;
+    }
+  }
+
+  private blockSettings(): TextBlockSettings {
+    return new HtmlViewParser({
       isPageMode: false,
       baseURL: this.baseURL,
       onLaunchFail: this.onLaunchFail,
@@ -207,8 +264,12 @@ export class HtmlView extends Component<HtmlViewProps> {
       fontScale: this.fontScale,
       paragraphScale: this.lineSpace,
       buildTextSpanWidget: this.props.buildTextSpanWidget,
-    });
-    const views: ChapterView[] = chapterViews(parsed, parser.blockSettings);
+    }).blockSettings;
+  }
+
+  /** The nodes of a whole chapter, with the tails. */
+  private buildNodes(parsed: ParsedChapter): Node[] {
+    const views: ChapterView[] = chapterViews(parsed, this.blockSettings());
     log(TAG, 'creating nodes... tails length: ', this.tails ? this.tails.length : 'null');
     const nodes: Node[] = views.map((view) => ({ kind: 'view', view }));
     for (const tail of this.tails ?? []) nodes.push({ kind: 'tail', tail });
@@ -222,21 +283,29 @@ export class HtmlView extends Component<HtmlViewProps> {
   override render(): ReactNode {
     log(TAG, 'building HtmlView...');
     if (!this.nodes) {
-      const parsed = this.parsedChapter();
-      // A chapter still being read shows nothing yet, not even its tails.
-      if (!parsed) return <div data-testid="html-scroll-view-reading" />;
-      this.nodes = this.buildNodes(parsed);
-      this.shownRows = Math.min(this.nodes.length, rowsPerSlice);
+      const reading = this.reading();
+      // A chapter of which nothing is read yet shows nothing, not even its tails.
+      if (reading.content.items.length === 0 && !reading.complete && !reading.failed) {
+        return <div data-testid="html-scroll-view-reading" />;
+      }
+      this.nodes = [];
+      this.itemsShown = 0;
+      this.tailsShown = false;
+      this.appendViews(reading);
+      this.shownRows = Math.min(this.nodes.length, firstRows);
       if (this.shownRows < this.nodes.length && this.sliceTimer === null) {
         this.sliceTimer = setTimeout(() => this.slice(), 0);
       }
     }
     const nodes = this.nodes;
     const padding = this.padding;
+    // Whether the chapter is all read, for tests and measurements.
+    const read = this.tailsShown ? 'whole' : 'partly';
     if (this.props.needScroll !== true) {
       return (
         <div
           data-testid="html-scroll-view"
+          data-read={read}
           style={{
             width: '100%',
             background: 'transparent',
@@ -255,16 +324,18 @@ export class HtmlView extends Component<HtmlViewProps> {
       );
     }
     return (
-      <DraggableScrollbar
-        data-testid="html-scroll-view"
-        controller={this.props.controller ?? (this.ownController ??= new ScrollController())}
-        itemCount={Math.min(this.shownRows, nodes.length)}
-        itemBuilder={this.buildNode}
-        padding={padding}
-        heightScrollThumb={40.0}
-        backgroundColor={0xff9e9e9e}
-        scrollThumbBuilder={this.props.scrollThumbBuilder}
-      />
+      <div data-read={read} style={{ display: 'contents' }}>
+        <DraggableScrollbar
+          data-testid="html-scroll-view"
+          controller={this.props.controller ?? (this.ownController ??= new ScrollController())}
+          itemCount={Math.min(this.shownRows, nodes.length)}
+          itemBuilder={this.buildNode}
+          padding={padding}
+          heightScrollThumb={40.0}
+          backgroundColor={0xff9e9e9e}
+          scrollThumbBuilder={this.props.scrollThumbBuilder}
+        />
+      </div>
     );
   }
 }

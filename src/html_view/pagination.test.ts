@@ -54,31 +54,31 @@ const texts = (chapter: ChapterText, lines: readonly LaidLine[]) =>
 
 describe('breaking blocks into lines', () => {
   test.each<[string, string, number, string[]]>([
-    ['a word that fits exactly stays on the line', '<li>ab cd</li>', 20, ['ab ', 'cd']],
-    ['trailing spaces hang past the end of the line', '<li>ab cd</li>', 50, ['ab cd']],
+    ['a word that fits exactly stays on the line', '<dt>ab cd</dt>', 20, ['ab ', 'cd']],
+    ['trailing spaces hang past the end of the line', '<dt>ab cd</dt>', 50, ['ab cd']],
     [
       'a word wider than the line breaks at any character',
-      '<li>a toolongword b</li>',
+      '<dt>a toolongword b</dt>',
       50,
       ['a ', 'toolo', 'ngwor', 'd b'],
     ],
     [
       'a long address breaks too',
-      '<li>see https://example.org/a/very/long/path</li>',
+      '<dt>see https://example.org/a/very/long/path</dt>',
       100,
       ['see ', 'https://', 'example.or', 'g/a/very/', 'long/path'],
     ],
     [
       'Chinese breaks between characters, never before closing punctuation',
-      '<li>一二三四。五六</li>',
+      '<dt>一二三四。五六</dt>',
       40,
       ['一二三', '四。五六'],
     ],
-    ['never after opening punctuation', '<li>一二三「四」</li>', 40, ['一二三', '「四」']],
-    ['Chinese without any opportunity breaks at any character', '<li>。。。。。。</li>', 40, ['。。。。', '。。']],
-    ['a line break ends a line', '<li>a<br>b</li>', 100, ['a\n', 'b']],
-    ['each block starts a new line', '<li>a</li><li>b</li>', 100, ['a', 'b']],
-    ['a hyphen may end a line', '<li>well-known</li>', 60, ['well-', 'known']],
+    ['never after opening punctuation', '<dt>一二三「四」</dt>', 40, ['一二三', '「四」']],
+    ['Chinese without any opportunity breaks at any character', '<dt>。。。。。。</dt>', 40, ['。。。。', '。。']],
+    ['a line break ends a line', '<dt>a<br>b</dt>', 100, ['a\n', 'b']],
+    ['each block starts a new line', '<dt>a</dt><dt>b</dt>', 100, ['a', 'b']],
+    ['a hyphen may end a line', '<dt>well-known</dt>', 60, ['well-', 'known']],
   ])('%s', (_name, html, width, expected) => {
     const chapter = read(html);
     const lines = linesOf(chapter, width);
@@ -127,6 +127,62 @@ describe('breaking blocks into lines', () => {
   });
 });
 
+describe('lists', () => {
+  // Characters 10 wide at the ambient 16 px: a list steps in 2 × 16 = 32 per level.
+  const placed = (html: string, width: number) => {
+    const chapter = read(html);
+    return linesOf(chapter, width).map((l) => [chapter.text.slice(l.start, l.end), l.x]);
+  };
+
+  test.each<[string, string, number, [string, number][]]>([
+    [
+      "an item's marker hangs before its first line; its later lines start where its text does",
+      '<ol><li>ab cd ef</li></ol>',
+      100,
+      [
+        ['1. ab cd ', 2],
+        ['ef', 32],
+      ],
+    ],
+    [
+      'numbers go on from start, or from a value; bullets by depth; nested lists stand further in',
+      '<ol start="9"><li>a</li><li>b<ul><li>c<ul><li>d</li></ul></li></ul></li><li value="20">e</li></ol>',
+      200,
+      [
+        ['9. a', 2],
+        ['10. b', 0],
+        ['\u25e6 c', 44],
+        ['\u25aa d', 76],
+        ['20. e', 0],
+      ],
+    ],
+    [
+      'letters and roman numerals, and no marker at all',
+      '<ol type="a"><li>x</li></ol><ol type="I" start="4"><li>y</li></ol><ul style="list-style-type: none"><li>z</li></ul>',
+      200,
+      [
+        ['a. x', 2],
+        // A marker wider than a step pushes its text on.
+        ['IV. y', 0],
+        ['z', 32],
+      ],
+    ],
+    [
+      'a paragraph inside an item stands at the item’s text, its first with the marker',
+      '<ul><li><p>one</p><p>two</p></li></ul>',
+      200,
+      [
+        ['\u2022 one', 12],
+        ['two', 32],
+      ],
+    ],
+    ['deep lists never start past half the line', `${'<ul><li>'.repeat(8)}x`, 100, [['\u25aa x', 30]]],
+  ])('%s', (_name, html, width, expected) => {
+    const lines = placed(html, width);
+    expect(lines.slice(-expected.length)).toEqual(expected);
+  });
+});
+
 describe('cutting a chapter into pages', () => {
   function pagesOf(html: string, width: number, height: number): string[] {
     const chapter = read(html);
@@ -137,13 +193,13 @@ describe('cutting a chapter into pages', () => {
     // Two one-letter words a line of 40; a page of 95 with lines of 20 holds 4 lines.
     [
       'a page of 95 with lines of 20 holds 4 lines',
-      '<li>a b c d e f g h i j</li>',
+      '<dt>a b c d e f g h i j</dt>',
       40,
       95,
       ['a b c d e f g h ', 'i j'],
     ],
-    ['a page lower than a line still holds one', '<li>a b c</li>', 40, 10, ['a b ', 'c']],
-    ['pages run on across blocks', '<li>a</li><li>b</li><li>c</li>', 40, 40, ['ab', 'c']],
+    ['a page lower than a line still holds one', '<dt>a b c</dt>', 40, 10, ['a b ', 'c']],
+    ['pages run on across blocks', '<dt>a</dt><dt>b</dt><dt>c</dt>', 40, 40, ['ab', 'c']],
     ['a chapter without text has no pages', '<p> </p><img src="x.png">', 40, 40, []],
   ])('%s', (_name, html, width, height, pages) => {
     expect(pagesOf(html, width, height)).toEqual(pages);
@@ -186,7 +242,7 @@ describe('cutting a chapter into pages', () => {
 });
 
 describe('measuring', () => {
-  test('widths are measured once per font and character, rounded up; the line height from one letter', () => {
+  test('widths are measured once per font and character, fractions kept; the line height from one letter, whole', () => {
     const measurer = new FakeTextMeasurer((text: string, s: MeasureStyle) => ({
       width: [...text].length * 7.2,
       height: s.fontSize * 1.5 + 0.25,
@@ -194,7 +250,7 @@ describe('measuring', () => {
     const style: RunStyle = { ...ambient };
     const table = fontTableFor(style, measurer);
     expect(table.lineHeight).toBe(25);
-    expect(table.unitWidth('a'.charCodeAt(0))).toBe(8);
+    expect(table.unitWidth('a'.charCodeAt(0))).toBe(7.2);
     const calls = measurer.calls.length;
     // The line height and 52 letters.
     expect(calls).toBe(53);
@@ -204,9 +260,36 @@ describe('measuring', () => {
     expect(fontTableFor({ ...style, fontWeight: 700 }, measurer)).not.toBe(table);
   });
 
+  test.each<[string, string, number, number]>([
+    // A Chinese character a hair over 16 px: 21 of them fit in 343 px (rounded up to 17, only 20 would).
+    ['Chinese', '一'.repeat(30), 16.00003, 21],
+    // Letters of 7.2 px: 47 fit in 343 px (at 8 px, only 42).
+    ['Latin', 'a'.repeat(60), 7.2, 47],
+  ])('%s: a line holds as many characters as their fractional widths add up to', (_name, text, width, fit) => {
+    const measurer = new FakeTextMeasurer((t: string) => ({ width: [...t].length * width, height: 24 }));
+    const chapter = read(`<dt>${text}</dt>`);
+    const lines = linesOf(chapter, 343, measurer);
+    expect(lines[0]!.end - lines[0]!.start).toBe(fit);
+    expect(lines[0]!.width).toBeLessThanOrEqual(343);
+  });
+
+  test('a mark drawn wider beside letters than alone counts at its widest; letters are measured alone', () => {
+    // An em dash 14 wide alone and 16 between letters, as Noto Sans SC draws it.
+    const measurer = new FakeTextMeasurer((t: string) => {
+      const dashes = [...t].filter((c) => c === '—').length;
+      const alone = t === '—';
+      return { width: (t.length - dashes) * 10 + dashes * (alone ? 14 : 16), height: 20 };
+    });
+    const table = fontTableFor({ ...ambient, fontSize: 15 }, measurer);
+    expect(table.unitWidth('—'.charCodeAt(0))).toBe(16);
+    const before = measurer.calls.length;
+    expect(table.unitWidth('7'.charCodeAt(0))).toBe(10);
+    expect(measurer.calls.length - before).toBe(1);
+  });
+
   test('a character outside the first plane, or with marks, is measured whole, never by its halves', () => {
     const measurer = tens();
-    const chapter = read('<li>𠀀e\u0301👍🏽</li>'.replace('\\u0301', '\u0301'));
+    const chapter = read('<dt>𠀀e\u0301👍🏽</dt>'.replace('\\u0301', '\u0301'));
     const lines = linesOf(chapter, 1000, measurer);
     // The fake measurer counts code points: 1 + 2 + 2.
     expect(lines[0]!.width).toBe(50);

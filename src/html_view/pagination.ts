@@ -7,8 +7,9 @@
  * Text is measured by summing cached character widths, never by laying out
  * whole lines; the painter draws with the same tables and the same line
  * rule (line_layout), so it places words exactly where the pages were cut.
- * A long chapter is cut in slices (`Paginator.run`), so the page stays
- * responsive and the first pages show before the last are known.
+ * A long chapter is cut in slices (`Paginator.run`), also while the rest of
+ * it is still being read (`Paginator.extend`), so the page stays responsive
+ * and the first pages show before the last are known.
  */
 import {
   cssFont,
@@ -41,14 +42,29 @@ export function measureStyleOf(style: RunStyle): MeasureStyle {
 const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
 
 /**
- * The drawn width of each character in one font, rounded up to whole pixels
- * as the toolkit's text layout reports it, and the font's line height and
- * baseline. A character is measured the first time it is asked for; the
- * Latin letters at once.
+ * Characters drawn alike whatever stands beside them: ASCII, and Chinese,
+ * Japanese and Korean letters and punctuation.
+ */
+function setAlike(code: number): boolean {
+  return (
+    (code >= 0x20 && code <= 0x7e) ||
+    (code >= 0x3000 && code <= 0x30ff) ||
+    (code >= 0x3400 && code <= 0x4dbf) ||
+    (code >= 0x4e00 && code <= 0x9fff) ||
+    (code >= 0xac00 && code <= 0xd7a3) ||
+    (code >= 0xff00 && code <= 0xffef)
+  );
+}
+
+/**
+ * The drawn width of each character in one font, in fractional pixels as the
+ * browser advances it, and the font's line height (in whole pixels, as the
+ * toolkit's text layout reports it) and baseline. A character is measured the
+ * first time it is asked for; the Latin letters at once.
  */
 export class FontTable implements FontMetrics {
   /** Widths of one-unit characters by code unit; NaN until measured. */
-  private readonly units = new Float64Array(0x10000).fill(NaN);
+  readonly units = new Float64Array(0x10000).fill(NaN);
   private readonly clusters = new Map<string, number>();
   readonly fontSize: number;
   readonly lineHeight: number;
@@ -72,15 +88,35 @@ export class FontTable implements FontMetrics {
   unitWidth(code: number): number {
     const known = this.units[code]!;
     if (known === known) return known;
-    const measured = layoutTextUnbounded(String.fromCharCode(code), this.style, this.measurer).width;
+    const c = String.fromCharCode(code);
+    let measured = this.measure(c);
+    if (!setAlike(code)) {
+      // Some marks take another form beside letters than alone (an em dash is wider between
+      // letters): such a mark counts as wide as it is drawn at its widest, so no line is drawn
+      // wider than it was measured.
+      for (const [beside, width] of this.neighbours()) {
+        measured = Math.max(measured, this.measure(beside + c + beside) - 2 * width);
+      }
+    }
     this.units[code] = measured;
     return measured;
+  }
+
+  private measure(text: string): number {
+    return this.measurer.measure(text, this.style).width;
+  }
+
+  private neighbourWidths: [string, number][] | null = null;
+
+  /** The letters a mark is measured between: a Latin one and a Chinese one, with their widths. */
+  private neighbours(): [string, number][] {
+    return (this.neighbourWidths ??= ['n', '\u4e00'].map((n) => [n, this.measure(n)]));
   }
 
   clusterWidth(cluster: string): number {
     let width = this.clusters.get(cluster);
     if (width === undefined) {
-      width = layoutTextUnbounded(cluster, this.style, this.measurer).width;
+      width = this.measurer.measure(cluster, this.style).width;
       this.clusters.set(cluster, width);
     }
     return width;
@@ -174,7 +210,11 @@ export function layoutPage(
   }
 }
 
-/** A page holds as many whole lines as fit, and at least one. */
+/**
+ * A page holds as many whole lines as fit, and at least one. The chapter may
+ * still be coming: only the blocks `extend` allows are laid out, and the last
+ * page is known once it says no more will come.
+ */
 export class Paginator {
   readonly pages: PageRange[] = [];
   private block = 0;
@@ -185,7 +225,11 @@ export class Paginator {
   private lastEnd = 0;
   private hasLines = false;
   private readonly started = Date.now();
-  done: boolean;
+  /** Blocks before this one may be laid out. */
+  private limit: number;
+  /** No block comes after `limit`. */
+  private final = true;
+  done = false;
 
   constructor(
     readonly chapter: ChapterText,
@@ -193,8 +237,21 @@ export class Paginator {
     readonly pageWidth: number,
     readonly pageHeight: number,
   ) {
-    this.done = chapter.blocks.length === 0;
+    this.limit = chapter.blocks.length;
     log(TAG, ' 获得 书本内容数目: ', chapter.blocks.length, ', _pageHeight: ', pageHeight);
+    this.finishIfDone();
+  }
+
+  /** Allows the first `blocks` blocks of the chapter to be laid out; `final`: there are no more. */
+  extend(blocks: number, final: boolean): void {
+    this.limit = Math.min(blocks, this.chapter.blocks.length);
+    this.final = final;
+    this.finishIfDone();
+  }
+
+  /** Whether every block allowed so far is laid out. */
+  get caughtUp(): boolean {
+    return this.block >= this.limit;
   }
 
   private readonly onLine = (line: LaidLine): void => {
@@ -213,25 +270,24 @@ export class Paginator {
     this.lastEnd = line.end;
   };
 
-  /** Lays out blocks until `enough()` says so between two blocks, or to the end; answers whether it is done. */
+  private finishIfDone(): void {
+    if (this.done || this.block < this.limit || !this.final) return;
+    this.done = true;
+    if (this.hasLines) {
+      this.pages.push({ block: this.pageBlock, start: this.pageStart, endBlock: this.lastBlock, end: this.lastEnd });
+    }
+    log(TAG, ' 完成图书所用时间 ：', Date.now() - this.started, ' , 返回页数: ', this.pages.length);
+  }
+
+  /** Lays out blocks until `enough()` says so between two blocks, or as far as allowed; answers whether it is done. */
   run(enough?: () => boolean): boolean {
     const { chapter } = this;
-    while (!this.done) {
+    while (this.block < this.limit) {
       const b = this.block++;
       layoutBlock(chapter, b, chapter.blocks[b]!.start, this.fonts, this.pageWidth, this.onLine);
-      if (this.block >= chapter.blocks.length) {
-        this.done = true;
-        if (this.hasLines) {
-          this.pages.push({
-            block: this.pageBlock,
-            start: this.pageStart,
-            endBlock: this.lastBlock,
-            end: this.lastEnd,
-          });
-        }
-        log(TAG, ' 完成图书所用时间 ：', Date.now() - this.started, ' , 返回页数: ', this.pages.length);
-      } else if (enough?.()) break;
+      if (this.block < this.limit && enough?.()) break;
     }
+    this.finishIfDone();
     return this.done;
   }
 }

@@ -10,6 +10,7 @@ import type { ReactNode } from 'react';
 import type { Chapter, Novel } from '../fb/novel_dict';
 import { BasePageState } from '../home/base/base_page_state';
 import { observeAppLifecycle, type AppLifecycleState } from '../home/home_platform';
+import { startChapterReader } from '../html_view/chapter_reader';
 import type { ReadScreenPageDelegate } from '../html_view/delegate';
 import { HtmlView } from '../html_view/html_page_view';
 import type { MyLocalizations } from '../l10n/localizations';
@@ -66,6 +67,10 @@ import { ReadScreenTitleWidget } from './widget/read_screen_title_widget';
 export { READ_NEXT, READ_PREVIOUS, _getDisplayIndex, getBrightnessPanelAlpha } from './chapter_requests';
 
 const _tag = 'ReadScreen';
+
+// The chapter reader's worker starts as soon as the reader's code is here (the book's details page
+// fetches it ahead), so its script is running before the first chapter comes.
+startChapterReader();
 
 /** The reading settings of page mode, kept for the life of the process. */
 export const pageModeSettings: ReadingSettings = { brightness: null, fontScale: null, lineSpace: null };
@@ -188,7 +193,12 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
       this.isLastChapter = hasPrior;
       this.isNextChapter = hasNext;
       const view = this._htmlViewKey.current;
-      if (view) view.updateData(chapter.content ?? '', { pageIndexProgress: this._pageIndexProgress });
+      if (view) {
+        // The new chapter's count comes once its pages are cut: until then no page number of the last one.
+        this._pageCount = -1;
+        this.showPageText();
+        view.updateData(chapter.content ?? '', { pageIndexProgress: this._pageIndexProgress });
+      }
     } else {
       this._dataGot = false;
     }

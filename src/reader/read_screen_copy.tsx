@@ -13,6 +13,7 @@ import type { Chapter, Novel } from '../fb/novel_dict';
 import { BasePageState } from '../home/base/base_page_state';
 import { scaleHeightValue, scaleValue } from '../home/globals';
 import { observeAppLifecycle, type AppLifecycleState } from '../home/home_platform';
+import { startChapterReader } from '../html_view/chapter_reader';
 import type { StyledRun } from '../html_view/html_text';
 import { HtmlView } from '../html_view/html_view';
 import type { MyLocalizations } from '../l10n/localizations';
@@ -67,6 +68,10 @@ import {
 import { TimeInfo } from './widget/time_info';
 
 const _tag = 'ReadScreen';
+
+// The chapter reader's worker starts as soon as the reader's code is here (the book's details page
+// fetches it ahead), so its script is running before the first chapter comes.
+startChapterReader();
 
 /** The reading settings of scroll mode, kept for the life of the process apart from page mode's. */
 export const scrollModeSettings: ReadingSettings = { brightness: null, fontScale: null, lineSpace: null };

@@ -108,6 +108,9 @@ export const fontWaitMs = 1500;
 /** Measures with the canvas 2D text metrics of the browser. */
 export class CanvasTextMeasurer implements TextMeasurer {
   private context: Context2D | null | undefined;
+  /** The font last set on the context, and for which style: a font is parsed each time it is set, so it is set only when it changes. */
+  private font = '';
+  private fontStyle: MeasureStyle | null = null;
 
   private ctx(): Context2D | null {
     if (this.context !== undefined) return this.context;
@@ -127,6 +130,8 @@ export class CanvasTextMeasurer implements TextMeasurer {
   async ready(text: string, style: MeasureStyle): Promise<void> {
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
     if (!fonts || typeof fonts.load !== 'function') return;
+    // Loaded already: nothing to wait for.
+    if (typeof fonts.check === 'function' && fonts.check(cssFont(style), text)) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const giveUp = new Promise<void>((resolve) => {
       timer = setTimeout(resolve, fontWaitMs);
@@ -137,12 +142,24 @@ export class CanvasTextMeasurer implements TextMeasurer {
     );
     await Promise.race([loaded, giveUp]);
     clearTimeout(timer);
+    // A font set before its faces came is set again, so the faces are used.
+    this.font = '';
+    this.fontStyle = null;
+  }
+
+  private setFont(ctx: Context2D, style: MeasureStyle): void {
+    if (style === this.fontStyle) return;
+    this.fontStyle = style;
+    const font = cssFont(style);
+    if (font === this.font) return;
+    ctx.font = font;
+    this.font = font;
   }
 
   fontBox(style: MeasureStyle): FontBox {
     const ctx = this.ctx();
     if (!ctx) return estimatedFontBox(style);
-    ctx.font = cssFont(style);
+    this.setFont(ctx, style);
     const m = ctx.measureText('A');
     const ascent = m.fontBoundingBoxAscent;
     const descent = m.fontBoundingBoxDescent;
@@ -153,7 +170,7 @@ export class CanvasTextMeasurer implements TextMeasurer {
     const lines = explicitLines(text);
     const ctx = this.ctx();
     if (!ctx) return estimateSize(lines, style);
-    ctx.font = cssFont(style);
+    this.setFont(ctx, style);
     let width = 0;
     let lineHeight = style.height !== undefined ? style.height * style.fontSize : 0;
     for (const line of lines) {
