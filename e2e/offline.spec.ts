@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { openHome } from './entry_steps';
 import { measureIcon, settle } from './readable';
 import { tap } from './touch';
