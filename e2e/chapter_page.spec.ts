@@ -423,9 +423,12 @@ function longChapter(): string {
   return `<html><body>${body.repeat(Math.ceil(1_000_000 / body.length))}</body></html>`;
 }
 
-/** Notes, when the first of `selector` appears after `emptied` has (the last chapter gone), whether `done` held then. */
-const noteFirst = (page: Page, emptied: string, selector: string, done: string) =>
-  page.evaluate(
+/**
+ * Hands the long chapter to the open view and waits until the first of `selector` has appeared
+ * after `emptied` had (the last chapter gone): `done` (the whole chapter read) did not hold yet then.
+ */
+async function openLongChapterFirst(page: Page, emptied: string, selector: string, done: string): Promise<void> {
+  await page.evaluate(
     ([emptied, selector, done]) => {
       const w = window as unknown as { __first?: { doneAlready: boolean } };
       delete w.__first;
@@ -440,6 +443,14 @@ const noteFirst = (page: Page, emptied: string, selector: string, done: string) 
     },
     [emptied, selector, done],
   );
+  await page.evaluate(
+    (html) => (window as unknown as { __openChapterHtml(h: string): void }).__openChapterHtml(html),
+    longChapter(),
+  );
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __first?: unknown }).__first))
+    .toEqual({ doneAlready: false });
+}
 
 test('a long chapter shows its first page while the rest is still read, and its count once all are', async ({
   page,
@@ -447,21 +458,12 @@ test('a long chapter shows its first page while the rest is still read, and its 
   await serveChapters(page);
   await open(page, 'src=/e2e-chapters/long.html');
   await expect(page.getByTestId('html-page-view-cut')).toHaveAttribute('data-complete', 'true');
-  await noteFirst(
+  await openLongChapterFirst(
     page,
     '[data-testid="chapter-loading"]',
     '[data-testid="chapter-page"]',
     '[data-testid="html-page-view-cut"]:not([data-read="partly"])',
   );
-  await page.evaluate(
-    (html) => (window as unknown as { __openChapterHtml(h: string): void }).__openChapterHtml(html),
-    longChapter(),
-  );
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __first?: unknown }).__first))
-    .toEqual({
-      doneAlready: false,
-    });
   // Until every page is cut, no page count; then the count of all.
   await expect(page.getByTestId('html-page-view-cut')).toHaveAttribute('data-complete', 'true');
   const count = Number(await page.getByTestId('html-page-view-cut').getAttribute('data-pages'));
@@ -476,21 +478,12 @@ test('a long chapter in scroll mode shows its first rows before the rest is read
   await serveChapters(page);
   await open(page, 'src=/e2e-chapters/long.html&mode=scroll');
   await expect(page.getByTestId('chapter-tails')).toBeAttached();
-  await noteFirst(
+  await openLongChapterFirst(
     page,
     '[data-testid="html-scroll-view-reading"]',
     '[data-testid="chapter-views"] [data-widget="HtmlText"]',
     '[data-testid="chapter-views"] [data-read="whole"]',
   );
-  await page.evaluate(
-    (html) => (window as unknown as { __openChapterHtml(h: string): void }).__openChapterHtml(html),
-    longChapter(),
-  );
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __first?: unknown }).__first))
-    .toEqual({
-      doneAlready: false,
-    });
   // All of a megabyte's rows come in slices after it: on a busy machine that takes a while.
   await expect(page.getByTestId('chapter-tails')).toBeAttached({ timeout: 30_000 });
   await expect(page.getByTestId('chapter-views')).toContainText('Call me Ishmael');

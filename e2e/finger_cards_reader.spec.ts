@@ -5,7 +5,7 @@
  */
 import { expect, test, type Page } from './fixtures';
 import { openHome, openPlanTile } from './daily_cards_kit';
-import { markedWord, tapWordOnLine, type WordBox } from './reader_kit';
+import { markedWord, readSampleBook, tapWordOnLine, type WordBox } from './reader_kit';
 import {
   closeTranslation,
   expectWhollyOnScreen,
@@ -64,12 +64,7 @@ for (const profile of phoneProfiles) {
           if (query) localStorage.setItem('deviceProfile', JSON.stringify({ platform: 'ios' }));
         }, profile.query);
         await openHome(page);
-        await tap(page, page.getByTestId('home-tab-books'));
-        const row = page.getByTestId('page-BooksHomePage').getByTestId('books-section').nth(1);
-        await tap(page, row.getByTestId('book-row-entry').first());
-        await tap(page, page.getByTestId('page-BookDetailsPage').getByTestId('book-details-read'));
-        await expect(page.getByTestId('read-screen')).toHaveAttribute('data-state', 'reading');
-        await expect(page.getByTestId('page-BookDetailsPage')).toBeHidden();
+        await readSampleBook(page);
       });
 
       const surface = async (page: Page) => (await page.getByTestId('book-page-view').first().boundingBox())!;

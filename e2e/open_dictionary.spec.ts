@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { lookUp, openHome } from './entry_steps';
 import { noteCoreCalls } from './daily_cards_kit';
-import { noteBarDisplays, tapWordOnLine } from './reader_kit';
+import { noteBarDisplays, readSampleBook, tapWordOnLine } from './reader_kit';
 import { tap } from './touch';
 
 /**
@@ -212,12 +212,7 @@ test.describe('in a book, by touch', () => {
     await noteBarDisplays(page);
     await noteCoreCalls(page);
     await openHome(page);
-    await tap(page, page.getByTestId('home-tab-books'));
-    const row = page.getByTestId('page-BooksHomePage').getByTestId('books-section').nth(1);
-    await tap(page, row.getByTestId('book-row-entry').first());
-    await tap(page, page.getByTestId('page-BookDetailsPage').getByTestId('book-details-read'));
-    await expect(page.getByTestId('read-screen')).toHaveAttribute('data-state', 'reading');
-    await expect(page.getByTestId('page-BookDetailsPage')).toBeHidden();
+    await readSampleBook(page);
 
     // "Biscuit is a small grey cat. She lives …": the line below the title.
     const surface = (await page.getByTestId('book-page-view').first().boundingBox())!;

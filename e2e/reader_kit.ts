@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { sent } from './daily_cards_kit';
+import { tap } from './touch';
 
 /** Notes the lookup bar's display every time it changes, from the page's start. */
 export async function noteBarDisplays(page: Page): Promise<void> {
@@ -80,4 +81,14 @@ export async function tapWordOnLine(
     x = box.right + 12;
   }
   throw new Error(`"${word}" is not on the line`);
+}
+
+/** From the home page, by touch: the first book of the library's second row, opened at 阅读全文. */
+export async function readSampleBook(page: Page): Promise<void> {
+  await tap(page, page.getByTestId('home-tab-books'));
+  const row = page.getByTestId('page-BooksHomePage').getByTestId('books-section').nth(1);
+  await tap(page, row.getByTestId('book-row-entry').first());
+  await tap(page, page.getByTestId('page-BookDetailsPage').getByTestId('book-details-read'));
+  await expect(page.getByTestId('read-screen')).toHaveAttribute('data-state', 'reading');
+  await expect(page.getByTestId('page-BookDetailsPage')).toBeHidden();
 }
