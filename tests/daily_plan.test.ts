@@ -20,8 +20,8 @@ import type { DictionaryFiles } from '../host/core/data/open_files';
 
 const dict = new Dictionary(builtDictionaryFiles(), null, () => undefined);
 
-/** A day at a pinned time: no test depends on the date it runs. */
-const at = (day: number, hour: number) => Date.UTC(2027, 2, day, hour);
+/** A pinned local time (the phone's day is its own, in any time zone): no test depends on the date it runs. */
+const at = (day: number, hour: number) => new Date(2027, 2, day, hour).getTime();
 
 /** The failure of a fetch without a network, as the tests' files give it. */
 class LostNetwork extends TypeError {}
