@@ -101,14 +101,19 @@ test('a tap on the entry page’s empty title band translates nothing from the r
   await expect(rows.filter({ hasText: 'Grandpa planted' })).toBeVisible();
   await textSettled(rows.first());
   const scroller = entry.locator('[data-tab-page-scroller="0"]');
-  await scrollByFinger(page, { x: 10, y: page.viewportSize()!.height - 40 }, 300, scroller);
-  await page.screenshot({ path: info.outputPath('entry-scrolled.png') });
   const header = entry.locator('[data-collapsing-header]');
-  const seen = await band(header);
+  // Scrolled until a word of a row lies under the band beside the back arrow and above the tabs
+  // (where the rows stand then depends on the entry's text and on how far each drag carried).
+  const from = { x: 10, y: page.viewportSize()!.height - 40 };
+  await scrollByFinger(page, from, 300, scroller);
+  let seen = await band(header);
+  for (let drag = 0; drag < 20 && !seen.emptySpot; drag++) {
+    await scrollByFinger(page, from, 40, scroller);
+    seen = await band(header);
+  }
+  await page.screenshot({ path: info.outputPath('entry-scrolled.png') });
   expect(seen.overText).toBeGreaterThan(0);
   expect(seen.reachText).toEqual([]);
-
-  // A word of a row lies under the band beside the back arrow and above the tabs.
   expect(seen.emptySpot).not.toBeNull();
   await tap(page, seen.emptySpot!);
   // Had the tap opened a translation, its barrier would take this one.
