@@ -10,6 +10,7 @@
  * its `setLightRect`.
  */
 import { Component, createRef, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { BuildContextScope } from '../toolkit/build_context';
 import { CustomPaint } from '../toolkit/custom_paint';
 import { DefaultTextStyleScope, type DefaultTextStyle } from '../toolkit/default_text_style';
@@ -550,7 +551,7 @@ export class HtmlView extends Component<HtmlViewProps> {
           // The first page is built and its frame painted before anything else is done: no slice of
           // cutting holds that frame up.
           if (first && !done) {
-            await new Promise<void>((resolve) => this.forceUpdate(resolve));
+            flushSync(() => this.forceUpdate());
             await new Promise<void>((resolve) => afterNextFrame(resolve));
           } else this.forceUpdate();
           if (!live()) return;
