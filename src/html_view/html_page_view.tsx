@@ -10,12 +10,13 @@
  * its `setLightRect`.
  */
 import { Component, createRef, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { BuildContextScope } from '../toolkit/build_context';
 import { CustomPaint } from '../toolkit/custom_paint';
 import { DefaultTextStyleScope, type DefaultTextStyle } from '../toolkit/default_text_style';
 import type { EdgeInsets } from '../toolkit/build_context';
 import { GestureDetector, type GestureDetails } from '../toolkit/gesture_detector';
-import { requestFrame } from '../toolkit/curves';
+import { afterNextFrame, requestFrame } from '../toolkit/curves';
 import { LayoutBuilder } from '../toolkit/layout_builder';
 import { PageController, PageView } from '../toolkit/page_view';
 import type { BoxConstraints } from '../toolkit/app';
@@ -533,19 +534,26 @@ export class HtmlView extends Component<HtmlViewProps> {
       if (paginator) {
         paginator.extend(ready, final && ready === chapter.blocks.length);
         const until = performance.now() + sliceMs;
-        const done = paginator.run(() => performance.now() >= until);
+        // Until the page to open at is shown, cutting stops as soon as it is known.
+        const opening = shownPages === 0 && !short;
+        const done = paginator.run(
+          () => performance.now() >= until || (opening && this.openingPage(layout, paginator) !== null),
+        );
         const count = paginator.pages.length;
         // Shown as soon as the page to open is known, again as pages come (so the reader can turn on),
         // and when the last page is.
         const now = performance.now();
         const grown = count > shownPages && (now - shownAt >= growthShownMs || this.shownItem >= shownPages - 2);
-        const first = shownPages === 0 && !short && this.openingPage(layout, paginator) !== null;
+        const first = opening && this.openingPage(layout, paginator) !== null;
         if (done || first || (shownAt > -Infinity && grown)) {
           shownAt = now;
           shownPages = count;
-          // The first page is built and painted before anything else is done.
-          if (first && !done) await new Promise<void>((resolve) => this.forceUpdate(resolve));
-          else this.forceUpdate();
+          // The first page is built and its frame painted before anything else is done: no slice of
+          // cutting holds that frame up.
+          if (first && !done) {
+            flushSync(() => this.forceUpdate());
+            await new Promise<void>((resolve) => afterNextFrame(resolve));
+          } else this.forceUpdate();
           if (!live()) return;
         }
         if (done) return;

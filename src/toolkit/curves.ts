@@ -71,6 +71,16 @@ export function cancelFrame(id: number): void {
   else clearTimeout(id);
 }
 
+/** Calls back in a task after the next display frame, once it is painted; returns what cancels the call. */
+export function afterNextFrame(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestFrame(() => (timer = setTimeout(callback, 0)));
+  return () => {
+    cancelFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** The curve reversed in time: `flipped.transform(t)` is `1 - curve.transform(1 - t)`. */
 export function flippedCurve(curve: Curve): Curve {
   return { transform: (t) => 1 - curve.transform(1 - t) };

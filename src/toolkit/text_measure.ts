@@ -111,6 +111,8 @@ export class CanvasTextMeasurer implements TextMeasurer {
   /** The font last set on the context, and for which style: a font is parsed each time it is set, so it is set only when it changes. */
   private font = '';
   private fontStyle: MeasureStyle | null = null;
+  /** Per CSS font, the characters its loaded faces are known to draw. */
+  private readonly loaded = new Map<string, Set<string>>();
 
   private ctx(): Context2D | null {
     if (this.context !== undefined) return this.context;
@@ -130,16 +132,24 @@ export class CanvasTextMeasurer implements TextMeasurer {
   async ready(text: string, style: MeasureStyle): Promise<void> {
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
     if (!fonts || typeof fonts.load !== 'function') return;
+    const font = cssFont(style);
+    let known = this.loaded.get(font);
+    if (!known) this.loaded.set(font, (known = new Set()));
+    // Only the characters not yet known to be in loaded faces are asked for: a long chapter asks
+    // for the same ones again and again, and checking them each time is not free.
+    const asked = new Set<string>();
+    for (const c of text) if (!known.has(c)) asked.add(c);
+    if (asked.size === 0) return;
+    const fresh = [...asked].join('');
+    const learn = (): void => asked.forEach((c) => known.add(c));
     // Loaded already: nothing to wait for.
-    if (typeof fonts.check === 'function' && fonts.check(cssFont(style), text)) return;
+    if (typeof fonts.check === 'function' && fonts.check(font, fresh)) return learn();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const giveUp = new Promise<void>((resolve) => {
       timer = setTimeout(resolve, fontWaitMs);
     });
-    const loaded = fonts.load(cssFont(style), text).then(
-      () => undefined,
-      () => undefined,
-    );
+    // Known only once their faces did load: a face that failed or is late is asked for again next time.
+    const loaded = fonts.load(font, fresh).then(learn, () => undefined);
     await Promise.race([loaded, giveUp]);
     clearTimeout(timer);
     // A font set before its faces came is set again, so the faces are used.

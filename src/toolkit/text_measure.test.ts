@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { CanvasTextMeasurer } from './text_measure';
+
+/** A stand-in for the page's font set: `loads` settle as the test says. */
+function fakeFonts(loadedAtFirst: boolean) {
+  const checks: string[] = [];
+  const loads: { text: string; settle: (ok: boolean) => void }[] = [];
+  const fonts = {
+    check: (_font: string, text: string) => (checks.push(text), loadedAtFirst),
+    load: (_font: string, text: string) =>
+      new Promise<unknown>((resolve, reject) =>
+        loads.push({ text, settle: (ok) => (ok ? resolve([]) : reject(new Error('network'))) }),
+      ),
+  };
+  Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+  return { checks, loads };
+}
+
+describe('waiting for a web font', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'fonts');
+    vi.useRealTimers();
+  });
+  const style = { fontSize: 16, fontFamily: 'Noto Sans SC' };
+
+  test('characters found loaded are not asked for again; new ones are, alone', async () => {
+    const { checks, loads } = fakeFonts(true);
+    const measurer = new CanvasTextMeasurer();
+    await measurer.ready('秋夜秋', style);
+    await measurer.ready('夜秋', style);
+    await measurer.ready('秋天', style);
+    expect(checks).toEqual(['秋夜', '天']);
+    // Another weight is another font.
+    await measurer.ready('秋', { ...style, fontWeight: 700 });
+    expect(checks).toEqual(['秋夜', '天', '秋']);
+    expect(loads).toEqual([]);
+  });
+
+  test('characters whose faces failed or came late are asked for again', async () => {
+    vi.useFakeTimers();
+    const { checks, loads } = fakeFonts(false);
+    const measurer = new CanvasTextMeasurer();
+    const failed = measurer.ready('天色', style);
+    loads[0]!.settle(false);
+    await failed;
+    const late = measurer.ready('天色', style);
+    await vi.advanceTimersByTimeAsync(2000);
+    await late;
+    expect(loads.map((l) => l.text)).toEqual(['天色', '天色']);
+    // The late faces came after all: known from then on.
+    loads[1]!.settle(true);
+    await vi.advanceTimersByTimeAsync(0);
+    await measurer.ready('色天', style);
+    expect(checks).toEqual(['天色', '天色']);
+  });
+});
