@@ -20,6 +20,7 @@ import { durationText } from '../src/search/search_body_widget';
 import { SearchPage } from '../src/search/search_page';
 import { TextEditingController, type TextEditingValue } from '../src/widget/my_text_field_controller';
 import { installRecordingCanvas } from '../src/widget/test_support/recording_canvas';
+import { lazyListBatch } from '../src/widget/scroll_list_page_lazy_list';
 import { showOnPage } from '../src/widget/test_support/widget_harness';
 
 let rig: TestCore;
@@ -127,6 +128,33 @@ describe('an explicit change of view ends the pause', () => {
     expect(page.fetches.mock.calls).toEqual([['appl']]);
     await waitFor(() => expect(page.field()).toHaveValue('apple'));
   });
+});
+
+test('suggestions come with their words: no row of the first ones is ever built empty, and later lists replace them', async () => {
+  const { type, pause, view } = await openSearchPage();
+  const emptyRows: string[] = [];
+  const watch = new MutationObserver(() => {
+    const rows = [...document.querySelectorAll('[data-testid="suggestion-row"]')];
+    for (const row of rows.slice(0, lazyListBatch)) {
+      if (!row.querySelector('[data-testid="search-title"]')) emptyRows.push(row.outerHTML);
+    }
+  });
+  watch.observe(document.body, { childList: true, subtree: true });
+  const words = () => [...document.querySelectorAll('[data-testid="search-title"]')].map((t) => t.textContent ?? '');
+  try {
+    for (const prefix of ['app', 'ban']) {
+      type(prefix);
+      await pause();
+      await waitFor(() => {
+        expect(view()).toBe('suggestions');
+        expect(words().length).toBeGreaterThan(0);
+        expect(words().every((w) => w.toLowerCase().includes(prefix))).toBe(true);
+      });
+    }
+  } finally {
+    watch.disconnect();
+  }
+  expect(emptyRows).toEqual([]);
 });
 
 test('a word typed while the clear button hands the keyboard back is looked up, and its entry stays', async () => {

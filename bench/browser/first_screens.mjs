@@ -12,7 +12,9 @@
 // full speed, so their share of a figure is not slowed). Beside the working
 // tree it builds and measures the app as BENCH_BASELINE has it (a git
 // revision, `main` unless set; "none" for none), and prints both columns.
-// Prints figures only.
+// Prints figures only. Words given as arguments pick the figures whose names
+// hold one of them (`node bench/browser/first_screens.mjs entry` measures the
+// entries only); none measures all.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -30,6 +32,10 @@ const SETTLED = {
   'prefs.PreferenceKeyPushTipDialogIgnore': '{"t":"bool","v":true}',
   'prefs._BookPageGuideKey': '{"t":"bool","v":true}',
 };
+
+/** The figures to measure: those whose names hold an argument, or all. */
+const picks = process.argv.slice(2).map((a) => a.toLowerCase());
+const wanted = (key) => picks.length === 0 || picks.some((p) => key.toLowerCase().includes(p));
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -214,11 +220,13 @@ async function measureBuilds(builds) {
   const medianOf = (xs) => median(xs.map((x) => (typeof x === 'number' ? x : x.ms)));
   try {
     const cold = (storage, throttle) => (b) => coldStart(browser, b.url, b.dir, storage, throttle);
-    const figure = async (key, times, sample) =>
+    const figure = async (key, times, sample) => {
+      if (!wanted(key)) return;
       (await inTurns(times, sample)).forEach((xs, b) => {
         figures[b][key] = medianOf(xs);
         figures[b][`${key}First`] = xs[0];
       });
+    };
     await figure('onboardingMs', COLD_STARTS, cold({}, 1));
     await figure('homeMs', COLD_STARTS, cold(RETURNING, 1));
     await figure('homeMsSlow', COLD_STARTS, cold(RETURNING, THROTTLE));
@@ -231,8 +239,8 @@ async function measureBuilds(builds) {
     await figure('bookMs', LATER_PAGES, (b) => bookAfterRead(browser, b.url, 1));
     await figure('bookMsSlow', LATER_PAGES, (b) => bookAfterRead(browser, b.url, THROTTLE));
     for (const f of figures) {
-      f.onboardingJs = f.onboardingMsFirst;
-      f.homeJs = f.homeMsFirst;
+      if (f.onboardingMsFirst) f.onboardingJs = f.onboardingMsFirst;
+      if (f.homeMsFirst) f.homeJs = f.homeMsFirst;
     }
     return { version: browser.version(), figures };
   } finally {
@@ -241,8 +249,9 @@ async function measureBuilds(builds) {
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const ms = (n) => `${n.toFixed(0)} ms`;
-const js = (s) => `${kb(s.gzip)} in ${s.files} (Worker ${kb(s.workerGzip)})`;
+// A figure not measured this run has no cell, and its row is left out.
+const ms = (n) => (n === undefined ? null : `${n.toFixed(0)} ms`);
+const js = (s) => (s === undefined ? null : `${kb(s.gzip)} in ${s.files} (Worker ${kb(s.workerGzip)})`);
 
 function print(columns) {
   const rows = [
@@ -266,7 +275,10 @@ function print(columns) {
   ];
   const table = [
     ['', 'target', ...columns.map(([name]) => name)],
-    ...rows.map(([label, target, cell]) => [label, target, ...columns.map(([, f]) => cell(f))]),
+    ...rows
+      .map(([label, target, cell]) => [label, target, ...columns.map(([, f]) => cell(f))])
+      .filter((row) => row.slice(2).some((c) => c !== null))
+      .map((row) => row.map((c) => c ?? '—')),
   ];
   const widths = table[0].map((_, i) => Math.max(...table.map((r) => r[i].length)));
   for (const row of table)

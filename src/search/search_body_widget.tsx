@@ -32,7 +32,7 @@ import { horizontalGradientCss } from '../widget/gradient';
 import { InkWell } from '../widget/ink_well';
 import { keepFieldFocus } from '../widget/keep_field_focus';
 import { SearchDetails } from './search_details';
-import { SearchItemListPage } from './search_item_list_page';
+import { SearchItemListPage, firstSuggestionRows, type SuggestionRows } from './search_item_list_page';
 
 const _tag = 'SearchBodyViewWidget';
 const pauseMs = 500;
@@ -59,6 +59,8 @@ export interface SearchBodyViewWidgetProps {
 
 interface BodyState {
   readonly suggestionList: SimpleEntryList | null;
+  /** The rows of `suggestionList` answered before it was shown. */
+  readonly suggestionRows: SuggestionRows | null;
   readonly searchSaveList: readonly SimpleEntry[];
   readonly clipboardText: string | null;
   readonly generation: number;
@@ -110,6 +112,7 @@ export class SearchBodyViewWidget extends Component<SearchBodyViewWidgetProps, B
 
   override state: BodyState = {
     suggestionList: null,
+    suggestionRows: null,
     searchSaveList: [...globals.historyList],
     clipboardText: null,
     generation: 0,
@@ -125,6 +128,8 @@ export class SearchBodyViewWidget extends Component<SearchBodyViewWidgetProps, B
   private _detailSerial = 0;
   private _historySubscription: Subscription | null = null;
   private _suggestionsSubscription: Subscription | null = null;
+  /** Counts the lists that arrived: only the last one is shown. */
+  private _suggestionsSerial = 0;
   private _isShowDialog = false;
   private _mounted = false;
   private _removeNotifierListener: (() => void) | null = null;
@@ -239,7 +244,15 @@ export class SearchBodyViewWidget extends Component<SearchBodyViewWidgetProps, B
 
   private _onSuggestionsUpdate(list: SimpleEntryList): void {
     log(_tag, ', 设置了空数据event : ', list);
-    if (this._mounted) this.setState({ suggestionList: list });
+    // The list shows once its first rows are answered, each list in the order it came.
+    const serial = ++this._suggestionsSerial;
+    firstSuggestionRows(list).then(
+      (rows) => {
+        if (this._mounted && serial === this._suggestionsSerial)
+          this.setState({ suggestionList: list, suggestionRows: rows });
+      },
+      (e: unknown) => reportUncaughtError(e),
+    );
   }
 
   private _showDetails(text: string, from: string): void {
@@ -682,6 +695,7 @@ export class SearchBodyViewWidget extends Component<SearchBodyViewWidgetProps, B
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: minTitleHeight }}>
           <SearchItemListPage
             suggestionList={this.state.suggestionList}
+            firstRows={this.state.suggestionRows}
             searchValue={this._searchText}
             onTouchCallback={(word) => this._showDetails(word, 'suggestions')}
           />

@@ -110,6 +110,15 @@ export class SearchDetails extends Component<SearchDetailsProps, { readonly revi
   private headerOffset = 0;
   private mounted = false;
 
+  constructor(props: SearchDetailsProps) {
+    super(props);
+    // The lookup is asked for as the view is made: the core looks the word up while the page
+    // is built, and its answer (a message, so never before the view has mounted) finds the view
+    // listening.
+    const dict = props.dictHandle;
+    if (dict) fireAndForget(dict.queryEntry(props.searchValue));
+  }
+
   private rebuild(change?: () => void): void {
     change?.();
     if (this.mounted) this.setState((s) => ({ revision: s.revision + 1 }));
@@ -126,7 +135,6 @@ export class SearchDetails extends Component<SearchDetailsProps, { readonly revi
       this.subscriptions.push(dict.onDownloadRequest.subscribe((r) => this._onDownloadRequest(r)));
     }
     this.glossary = homeGlossary;
-    if (dict) fireAndForget(dict.queryEntry(this.props.searchValue));
     const books = this.props.glossaryHandle;
     if (books) this.subscriptions.push(books.onGlossariesUpdate.subscribe((t) => this._onGlossariesUpdate(t)));
   }

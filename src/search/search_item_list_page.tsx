@@ -15,14 +15,55 @@ import { getTextStyle, toCss } from '../utils/style_utils';
 import { platformLoadingIndicator } from '../utils/toast';
 import { InkWell } from '../widget/ink_well';
 import { ScrollListPageState } from '../widget/scroll_list_page';
+import { lazyListBatch } from '../widget/scroll_list_page_lazy_list';
 import { renderTextSpan, type TextSpan } from '../widget/text_span';
 
 export interface SearchItemListPageProps {
   /** The suggestions; none until the first answer. */
   readonly suggestionList?: SimpleEntryList | null;
+  /** Rows of `suggestionList` the core has already answered for (`firstSuggestionRows`), by index. */
+  readonly firstRows?: SuggestionRows | null;
   /** The typed text, highlighted in the words. */
   readonly searchValue?: string | null;
   readonly onTouchCallback?: ((word: string) => void) | null;
+}
+
+/** Answered rows of a list, by index: the entry, or null where the core has none. */
+export type SuggestionRows = ReadonlyMap<number, SimpleEntry | null>;
+
+/**
+ * Asks the core at once for the rows the list shows first (its first batch),
+ * all together, and settles when every answer is in. A list shown with them
+ * paints its words in its first frame; otherwise each row would ask once it
+ * is built, and the words would follow a frame or two later. A row whose
+ * answer failed is left out: it asks for itself, as any row does.
+ */
+export async function firstSuggestionRows(list: SimpleEntryList): Promise<SuggestionRows> {
+  const rows = new Map<number, SimpleEntry | null>();
+  if (!list.success) return rows;
+  const count = Math.min(list.count, lazyListBatch);
+  await Promise.all(
+    Array.from({ length: count }, (_, i) =>
+      list.at(i).then(
+        (entry) => void rows.set(i, entry),
+        () => undefined,
+      ),
+    ),
+  );
+  return rows;
+}
+
+/** Each list gets rows of its own: a row never shows a word of the list before. */
+const listKeys = new WeakMap<SimpleEntryList, number>();
+let nextListKey = 1;
+
+function keyOfList(list: SimpleEntryList): number {
+  let key = listKeys.get(list);
+  if (key === undefined) {
+    key = nextListKey++;
+    listKeys.set(list, key);
+  }
+  return key;
 }
 
 const listPadding: EdgeInsets = { top: 10, right: 0, bottom: 65, left: 0 };
@@ -78,17 +119,19 @@ export function getSearchTitleView(text: string, searchValue: string | null | un
 interface RowProps {
   readonly list: SimpleEntryList;
   readonly index: number;
+  /** The row's entry when it was answered before the row was built; undefined when it was not. */
+  readonly answered: SimpleEntry | null | undefined;
   readonly searchValue: string | null | undefined;
   readonly onTouchCallback: ((word: string) => void) | null | undefined;
 }
 
 /** One suggestion, empty until the core has answered for its index. */
 class SuggestionRow extends Component<RowProps, { entry: SimpleEntry | null }> {
-  override state = { entry: null as SimpleEntry | null };
+  override state = { entry: this.props.answered ?? null };
   private asked = 0;
 
   override componentDidMount(): void {
-    this.ask();
+    if (this.props.answered === undefined) this.ask();
   }
 
   override componentDidUpdate(previous: RowProps): void {
@@ -192,9 +235,10 @@ export class SearchItemListPage extends ScrollListPageState<SearchItemListPagePr
     if (!list.success || list.count === 0) return <div data-testid="suggestion-empty" />;
     return (
       <SuggestionRow
-        key={index}
+        key={`${keyOfList(list)}:${index}`}
         list={list}
         index={index}
+        answered={this.props.firstRows?.get(index)}
         searchValue={this.props.searchValue}
         onTouchCallback={this.props.onTouchCallback}
       />

@@ -41,6 +41,31 @@ export function caretFromPoint(doc: Document, x: number, y: number): DomBoundary
   return null;
 }
 
+/**
+ * The probed height of one line, by what the probe's height depends on: its
+ * font and line height and the language it inherits (which picks the
+ * fallback faces), while the same faces are loaded (a face that finishes
+ * loading can change the line). Texts in one style share it: each probe lays
+ * the page out twice, once for the probe and once when it is gone, and an
+ * entry holds many texts.
+ */
+const probedLineHeights = new Map<string, number>();
+let probedWithFaces = -1;
+
+function probeKey(doc: Document, parent: Element, font: string, lineHeight: string): string {
+  let loaded = 0;
+  const faces = (doc as Document & { fonts?: Iterable<FontFace> }).fonts;
+  if (faces && typeof faces[Symbol.iterator] === 'function') {
+    for (const face of faces) if (face.status === 'loaded') loaded++;
+  }
+  if (loaded !== probedWithFaces) {
+    probedLineHeights.clear();
+    probedWithFaces = loaded;
+  }
+  const lang = parent.closest('[lang]')?.getAttribute('lang') ?? '';
+  return `${font}|${lineHeight}|${lang}`;
+}
+
 interface TextPiece {
   readonly node: Text;
   readonly start: number;
@@ -109,6 +134,13 @@ export class DomTextLayout implements TextLayout {
     if (this.lineHeight !== null) return this.lineHeight;
     const doc = this.root.ownerDocument;
     const style = doc.defaultView?.getComputedStyle(this.root);
+    const parent = this.root.parentElement ?? doc.body;
+    const key = style?.font ? probeKey(doc, parent, style.font, style.lineHeight) : null;
+    const known = key === null ? undefined : probedLineHeights.get(key);
+    if (known !== undefined) {
+      this.lineHeight = known;
+      return known;
+    }
     const probe = doc.createElement('div');
     probe.textContent = 'M';
     Object.assign(probe.style, {
@@ -118,9 +150,10 @@ export class DomTextLayout implements TextLayout {
       font: style?.font ?? '',
       lineHeight: style?.lineHeight ?? 'normal',
     });
-    (this.root.parentElement ?? doc.body).appendChild(probe);
+    parent.appendChild(probe);
     const height = probe.getBoundingClientRect().height;
     probe.remove();
+    if (key !== null && height > 0) probedLineHeights.set(key, height);
     const fallback = parseFloat(style?.fontSize ?? '') * 1.2;
     this.lineHeight = height > 0 ? height : Number.isFinite(fallback) ? fallback : 16;
     return this.lineHeight;

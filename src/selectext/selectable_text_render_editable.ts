@@ -425,8 +425,9 @@ export class SelectableTextRender {
   /** Lays out and paints what has changed since the last time. */
   flush(): void {
     if (!this.elements) return;
-    if (this.needsLayout) this.performLayout();
-    if (this.needsPaint) this.paint();
+    const laidOut = this.needsLayout;
+    if (laidOut) this.performLayout();
+    if (this.needsPaint) this.paint(laidOut);
   }
 
   private layoutText(width: number): void {
@@ -477,10 +478,16 @@ export class SelectableTextRender {
 
   // Paint.
 
-  private paint(): void {
+  /**
+   * Paints at the width of the last layout. Right after one (`laidOut`) that
+   * is the box's width: reading it again would only lay the page out once
+   * more for the height just set, and a width that changes after all comes
+   * back through the size observer.
+   */
+  private paint(laidOut = false): void {
     const elements = this.elements!;
     this.needsPaint = false;
-    this.layoutText(this.constraintsWidth());
+    if (!laidOut) this.layoutText(this.constraintsWidth());
     const layout = this.layoutOrThrow();
     const { selection, selectionColor, showCursor, paintCursorAboveText, onPaintContent } = this.settings;
     const plan = paintPlan(selection, this.floating, showCursor.value, selectionColor !== null);

@@ -224,6 +224,13 @@ class NestedTabPage extends Component<NestedTabPageProps> {
   private _inner: number;
   /** A scroll position this code set, whose scroll event is not the user's. */
   private programmatic: number | null = null;
+  /**
+   * True while the page is being mounted, until this code first moves it: a
+   * new scroller stands at its top, and reading its offset there would lay
+   * the page just built out once more before its first frame. Later reads
+   * ask the scroller.
+   */
+  private atTopSinceMount = true;
 
   constructor(props: NestedTabPageProps) {
     super(props);
@@ -241,12 +248,14 @@ class NestedTabPage extends Component<NestedTabPageProps> {
   }
 
   get scrollTop(): number {
+    if (this.atTopSinceMount) return 0;
     return this.scrollerRef.current?.scrollTop ?? 0;
   }
 
   standAt(scrollTop: number): void {
     const el = this.scrollerRef.current;
-    if (!el || Math.abs(el.scrollTop - scrollTop) < 0.5) return;
+    if (!el || Math.abs(this.scrollTop - scrollTop) < 0.5) return;
+    this.atTopSinceMount = false;
     this.programmatic = scrollTop;
     el.scrollTop = scrollTop;
   }
@@ -257,6 +266,8 @@ class NestedTabPage extends Component<NestedTabPageProps> {
   }
 
   override componentDidMount(): void {
+    // The views around it read its offset in this same commit; after that the scroller answers.
+    queueMicrotask(() => (this.atTopSinceMount = false));
     this.props.owner._pageMounted(this.props.index, this);
   }
 

@@ -93,6 +93,12 @@ export interface TabBarProps {
   readonly 'data-testid'?: string;
 }
 
+/** The document's font faces, where the engine has them (jsdom has none). */
+function fontsOf(element: Element | null): FontFaceSet | null {
+  const fonts = (element?.ownerDocument as (Document & { fonts?: FontFaceSet }) | undefined)?.fonts;
+  return fonts && typeof fonts.addEventListener === 'function' ? fonts : null;
+}
+
 export class TabBar extends Component<TabBarProps> {
   static override contextType = BuildContextScope;
   declare context: BuildContext;
@@ -101,13 +107,20 @@ export class TabBar extends Component<TabBarProps> {
   private readonly indicatorRef = createRef<HTMLDivElement>();
   private readonly labelRefs: (HTMLSpanElement | null)[] = [];
   private rects: TabRect[] = [];
+  /** What placed the labels when they were last measured (`placement`). */
+  private measuredFor: readonly unknown[] | null = null;
   private stopObserving: (() => void) | null = null;
+  /** The document's faces, told of while mounted: labels change their size as their font arrives. */
+  private fonts: FontFaceSet | null = null;
+  private readonly onFontsLoaded = (): void => this.measure();
   private readonly onIndex = (): void => this.forceUpdate();
   private readonly onValue = (): void => this.paintIndicator();
 
   override componentDidMount(): void {
     this.listen(this.props.controller);
     if (this.barRef.current) this.stopObserving = observeSize(this.barRef.current, () => this.measure());
+    this.fonts = fontsOf(this.barRef.current);
+    this.fonts?.addEventListener('loadingdone', this.onFontsLoaded);
     this.measure();
     this.revealSelected();
   }
@@ -118,8 +131,24 @@ export class TabBar extends Component<TabBarProps> {
       prev.controller.removeValueListener(this.onValue);
       this.listen(this.props.controller);
     }
-    this.measure();
+    // The labels stand where they were measured unless what places them has changed: reading them
+    // on every build of the page around would lay the page out again each time (on every step of
+    // a collapsing header, say). The bar's own size is observed, and labels that change with a
+    // font arriving are measured again then.
+    if (!this.placedAsMeasured()) this.measure();
     this.revealSelected();
+  }
+
+  /** What the labels' places follow from besides the sizes observed. */
+  private placement(): readonly unknown[] {
+    const { labels, controller, fontSize, isScrollable, boldSelected, height } = this.props;
+    return [...labels, controller.index, fontSize, isScrollable, boldSelected, height];
+  }
+
+  private placedAsMeasured(): boolean {
+    const now = this.placement();
+    const then = this.measuredFor;
+    return then !== null && now.length === then.length && now.every((v, i) => Object.is(v, then[i]));
   }
 
   /** In the scrollable form the selected tab is brought into the row's view. */
@@ -138,6 +167,8 @@ export class TabBar extends Component<TabBarProps> {
     this.props.controller.removeValueListener(this.onValue);
     this.stopObserving?.();
     this.stopObserving = null;
+    this.fonts?.removeEventListener('loadingdone', this.onFontsLoaded);
+    this.fonts = null;
   }
 
   private listen(controller: TabController): void {
@@ -149,6 +180,7 @@ export class TabBar extends Component<TabBarProps> {
   private measure(): void {
     const bar = this.barRef.current;
     if (!bar) return;
+    this.measuredFor = this.placement();
     // Positions inside the row's content, which scrolls under the bar in the scrollable form.
     const origin = bar.getBoundingClientRect().left - bar.scrollLeft;
     this.rects = this.labelRefs.slice(0, this.props.labels.length).map((label) => {
