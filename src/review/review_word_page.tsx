@@ -127,8 +127,12 @@ export class ReviewWordPage extends BasePageState<ReviewWordPageProps, ReviewSta
       const ids = this.props.feedWords?.uwids?.toArray() ?? [];
       this._wordIds = [...ids];
       if (this._wordIds.length === 0) this.setState({ pageType: 'daily_remember_complete' });
-      // The index was made with the first build, before the list was taken: it shows the list now.
-      else this._titleIndexKey.current?.active(this._getRemainWordsCount, 0);
+      else {
+        // The index and the card area were made with the first build, before the list was taken:
+        // the index shows the list now, and the page builds again so the first card asks for its word.
+        this._titleIndexKey.current?.active(this._getRemainWordsCount, 0);
+        this._rebuild();
+      }
     }
     this._entrySubscription = dictHandle?.onEntryUpdate.subscribe((result) => this._onEntryResult(result)) ?? null;
     super.initState();
