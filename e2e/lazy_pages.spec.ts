@@ -196,7 +196,9 @@ test('the home page and the pages its dictionary tab opens', async ({ page }, in
   expect(start.blank, 'the start: frames without the root page or the home page').toEqual([]);
   expect(start.frames).toBeGreaterThan(0);
   const opened: Opened[] = [];
-  await expect(page.locator('[data-card="trending"]')).toBeVisible();
+  // The day's cards come over the slow network set above (the core's first files, then the cards'
+  // words and pictures): on a busy machine that can take longer than an expectation's usual wait.
+  await expect(page.locator('[data-card="trending"]')).toBeVisible({ timeout: 20_000 });
   const visits: [string, () => Promise<void>][] = [
     ['SearchPage', () => page.getByTestId('home-search').click()],
     ['LongSentenceTranslatePage', () => page.getByTestId('home-long-sentence').click()],
