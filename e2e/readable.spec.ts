@@ -25,6 +25,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.getByTestId(`home-tab-${tab}`).click();
         await expectReadable(page, `home tab ${tab}`);
       }
+      // The library's tiles below its rows of books.
+      await page.getByTestId('home-tab-books').click();
+      const tiles = page.getByTestId('books-tile-ic_book_reading_record');
+      await tiles.scrollIntoViewIfNeeded();
+      await expect(tiles).toBeInViewport();
+      await expectReadable(page, 'home tab books, its tiles');
       await page.getByTestId('home-tab-main').click();
       await page.getByTestId('home-search').click();
       await expect(page.getByTestId('page-SearchPage')).toBeVisible();
