@@ -20,7 +20,6 @@ import { durationText } from '../src/search/search_body_widget';
 import { SearchPage } from '../src/search/search_page';
 import { TextEditingController, type TextEditingValue } from '../src/widget/my_text_field_controller';
 import { installRecordingCanvas } from '../src/widget/test_support/recording_canvas';
-import { lazyListBatch } from '../src/widget/scroll_list_page_lazy_list';
 import { showOnPage } from '../src/widget/test_support/widget_harness';
 
 let rig: TestCore;
@@ -130,12 +129,12 @@ describe('an explicit change of view ends the pause', () => {
   });
 });
 
-test('suggestions come with their words: no row of the first ones is ever built empty, and later lists replace them', async () => {
+test('suggestions come with their words: no row the list builds is ever empty, and later lists replace them', async () => {
   const { type, pause, view } = await openSearchPage();
   const emptyRows: string[] = [];
   const watch = new MutationObserver(() => {
     const rows = [...document.querySelectorAll('[data-testid="suggestion-row"]')];
-    for (const row of rows.slice(0, lazyListBatch)) {
+    for (const row of rows) {
       if (!row.querySelector('[data-testid="search-title"]')) emptyRows.push(row.outerHTML);
     }
   });

@@ -246,7 +246,7 @@ export class SearchBodyViewWidget extends Component<SearchBodyViewWidgetProps, B
     log(_tag, ', 设置了空数据event : ', list);
     // The list shows once its first rows are answered, each list in the order it came.
     const serial = ++this._suggestionsSerial;
-    firstSuggestionRows(list).then(
+    firstSuggestionRows(list, this.context.mediaQuery.size.height).then(
       (rows) => {
         if (this._mounted && serial === this._suggestionsSerial)
           this.setState({ suggestionList: list, suggestionRows: rows });

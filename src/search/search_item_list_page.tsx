@@ -5,17 +5,15 @@
  */
 import { Component, type ReactNode } from 'react';
 import type { SimpleEntry } from '../fb/dict_dict';
+import { BasePageState } from '../home/base/base_page_state';
 import { scaleValue } from '../home/globals';
-import type { MyLocalizations } from '../l10n/localizations';
 import type { SimpleEntryList } from '../native/typed_lists';
 import { reportUncaughtError } from '../platform/crash';
-import type { BuildContext, EdgeInsets } from '../toolkit/build_context';
+import { WindowedList } from '../toolkit/windowed_list';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { getTextStyle, toCss } from '../utils/style_utils';
 import { platformLoadingIndicator } from '../utils/toast';
 import { InkWell } from '../widget/ink_well';
-import { ScrollListPageState } from '../widget/scroll_list_page';
-import { lazyListBatch } from '../widget/scroll_list_page_lazy_list';
 import { renderTextSpan, type TextSpan } from '../widget/text_span';
 
 export interface SearchItemListPageProps {
@@ -31,17 +29,21 @@ export interface SearchItemListPageProps {
 /** Answered rows of a list, by index: the entry, or null where the core has none. */
 export type SuggestionRows = ReadonlyMap<number, SimpleEntry | null>;
 
+/** The height of a suggestion row. */
+export const suggestionRowExtent = 40;
+
 /**
- * Asks the core at once for the rows the list shows first (its first batch),
- * all together, and settles when every answer is in. A list shown with them
- * paints its words in its first frame; otherwise each row would ask once it
- * is built, and the words would follow a frame or two later. A row whose
- * answer failed is left out: it asks for itself, as any row does.
+ * Asks the core at once for the rows the list shows first (as many as a
+ * screen `screenHeight` high can show), all together, and settles when every
+ * answer is in. A list shown with them paints its words in its first frame;
+ * otherwise each row would ask once it is built, and the words would follow
+ * a frame or two later. A row whose answer failed is left out: it asks for
+ * itself, as any row does.
  */
-export async function firstSuggestionRows(list: SimpleEntryList): Promise<SuggestionRows> {
+export async function firstSuggestionRows(list: SimpleEntryList, screenHeight: number): Promise<SuggestionRows> {
   const rows = new Map<number, SimpleEntry | null>();
   if (!list.success) return rows;
-  const count = Math.min(list.count, lazyListBatch);
+  const count = Math.min(list.count, Math.ceil(Math.max(0, screenHeight) / suggestionRowExtent));
   await Promise.all(
     Array.from({ length: count }, (_, i) =>
       list.at(i).then(
@@ -66,7 +68,18 @@ function keyOfList(list: SimpleEntryList): number {
   return key;
 }
 
-const listPadding: EdgeInsets = { top: 10, right: 0, bottom: 65, left: 0 };
+/** The rows of the list: the space above the words, the words (or the loading mark, or nothing), the space below. */
+type RowKind = 'top' | 'word' | 'loading' | 'empty' | 'end';
+
+const kindExtents: Readonly<Record<RowKind, number>> = {
+  top: 10,
+  word: suggestionRowExtent,
+  // the mark, 24 high, 20 below the space above
+  loading: 44,
+  empty: 0,
+  end: 65,
+};
+const extentOfKind = (kind: RowKind): number => kindExtents[kind];
 const highlightColor = 0xff0e97ff;
 
 /**
@@ -156,7 +169,7 @@ class SuggestionRow extends Component<RowProps, { entry: SimpleEntry | null }> {
     const entry = this.state.entry;
     const item = entry?.item ?? '';
     return (
-      <div data-testid="suggestion-row" style={{ position: 'relative', width: '100%', height: 40 }}>
+      <div data-testid="suggestion-row" style={{ position: 'relative', width: '100%', height: suggestionRowExtent }}>
         {entry && (
           <InkWell
             onTap={() => this.props.onTouchCallback?.(item)}
@@ -193,59 +206,62 @@ class SuggestionRow extends Component<RowProps, { entry: SimpleEntry | null }> {
   }
 }
 
-export class SearchItemListPage extends ScrollListPageState<SearchItemListPageProps> {
+/**
+ * The list: only the rows in view are built (and a margin once the list has
+ * been painted or scrolled), so a new list paints in the frame its answer
+ * came in.
+ */
+export class SearchItemListPage extends BasePageState<SearchItemListPageProps> {
   get pageTag(): string {
     return 'SearchItemListPage';
   }
 
-  initStreamListen(): void {}
-  reload(): void {}
-  loadMore(): void {}
-
-  itemCount(): number {
-    const count = this.props.suggestionList?.count ?? 0;
-    return count > 0 ? count : 1;
-  }
-
-  isSuccess(): boolean {
-    return true;
-  }
-
-  isNeedLoadMore(): boolean {
-    return false;
-  }
-
-  override canRefresh(): boolean {
-    return false;
-  }
-
-  override getScrollListPadding(): EdgeInsets {
-    return listPadding;
-  }
-
-  getItemWidget(_localizations: MyLocalizations, _objects: unknown, index: number): ReactNode {
+  /** What stands between the spaces above and below: the words, or the loading mark before the first answer, or nothing. */
+  private middleKind(): RowKind {
     const list = this.props.suggestionList;
-    if (!list) {
-      return (
-        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 20 }}>
-          <div style={{ width: 24, height: 24 }}>{platformLoadingIndicator(this.context)}</div>
-        </div>
-      );
-    }
-    if (!list.success || list.count === 0) return <div data-testid="suggestion-empty" />;
-    return (
-      <SuggestionRow
-        key={`${keyOfList(list)}:${index}`}
-        list={list}
-        index={index}
-        answered={this.props.firstRows?.get(index)}
-        searchValue={this.props.searchValue}
-        onTouchCallback={this.props.onTouchCallback}
-      />
-    );
+    if (!list) return 'loading';
+    return list.success && list.count > 0 ? 'word' : 'empty';
   }
 
-  override build(context: BuildContext): ReactNode {
+  private middleCount(): number {
+    const list = this.props.suggestionList;
+    return list && list.success && list.count > 0 ? list.count : 1;
+  }
+
+  private readonly kindOf = (index: number): RowKind =>
+    index === 0 ? 'top' : index > this.middleCount() ? 'end' : this.middleKind();
+
+  private buildRow(index: number): ReactNode {
+    switch (this.kindOf(index)) {
+      case 'loading':
+        return (
+          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 20 }}>
+            <div style={{ width: 24, height: 24 }}>{platformLoadingIndicator(this.context)}</div>
+          </div>
+        );
+      case 'empty':
+        return <div data-testid="suggestion-empty" />;
+      case 'word': {
+        const list = this.props.suggestionList!;
+        const i = index - 1;
+        return (
+          <SuggestionRow
+            key={`${keyOfList(list)}:${i}`}
+            list={list}
+            index={i}
+            answered={this.props.firstRows?.get(i)}
+            searchValue={this.props.searchValue}
+            onTouchCallback={this.props.onTouchCallback}
+          />
+        );
+      }
+      default:
+        return null;
+    }
+  }
+
+  override onBuild(): ReactNode {
+    const list = this.props.suggestionList;
     return (
       <div
         data-widget="SearchItemListPage"
@@ -255,8 +271,22 @@ export class SearchItemListPage extends ScrollListPageState<SearchItemListPagePr
           background: cssColor(getColorWithKey('colorFFF5F5F5ToColorFF1C1C1E')),
         }}
       >
-        {super.build(context)}
+        <WindowedList<RowKind>
+          data-testid="suggestion-list"
+          itemCount={this.middleCount() + 2}
+          kindOf={this.kindOf}
+          extentOfKind={extentOfKind}
+          // A new list (or the mark, or nothing) is a new set of rows.
+          extentsVersion={list ? keyOfList(list) : 0}
+          // Built anew with each build of the page: a row shows the present list, text and taps.
+          buildRow={(index) => this.buildRow(index)}
+        />
       </div>
     );
+  }
+
+  override render(): ReactNode {
+    // The list lays itself out: not through the base page's text-scale and dark-mode step.
+    return this.keepingStatusBar(this.context, this.onBuild());
   }
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { renderApp } from '../../tests/app_harness';
 import { PageStorageBucket, PageStorageKeyScope, PageStorageScope } from './page_storage';
@@ -81,6 +81,30 @@ describe('windowed list', () => {
     count.value = 30;
     view.rerender(<WindowedList itemCount={30} itemExtent={60} buildRow={(i) => <span>row {i}</span>} />);
     expect(Math.max(...rowIndices())).toBeLessThan(30);
+  });
+
+  test('new rows are built in the pass they come in, only those in view; the margins follow once painted', async () => {
+    const built: number[] = [];
+    const view = renderApp(() => (
+      <WindowedList itemCount={50} itemExtent={60} buildRow={(i) => <span>row {i}</span>} />
+    ));
+    // 600 high, 60 a row: ten rows in view, then a margin of rows below them.
+    await waitFor(() => expect(Math.max(...rowIndices())).toBeGreaterThan(9));
+    view.rerender(
+      <WindowedList
+        itemCount={40}
+        itemExtent={60}
+        buildRow={(i) => {
+          built.push(i);
+          return <span>new row {i}</span>;
+        }}
+      />,
+    );
+    expect(rowIndices()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    // Each row in view built once, in that one pass; none past the viewport yet.
+    expect([...built].sort((a, b) => a - b)).toEqual(rowIndices());
+    await waitFor(() => expect(Math.max(...rowIndices())).toBeGreaterThan(9));
+    expect(document.querySelector('[data-row-index="12"]')).toHaveTextContent('new row 12');
   });
 
   test('a list built again stands where it was left, by its page-storage slot', () => {

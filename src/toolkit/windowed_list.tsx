@@ -9,6 +9,7 @@
 import { Component, PureComponent, createRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { observeSize } from './size_observer';
 import { BuildContextScope, type BuildContext } from './build_context';
+import { whenIdleAfterPaint } from './lazy_route';
 import { attachOverscrollBounce, fillingVerticalScroller } from './overscroll_bounce';
 import { PageStorageSlotConsumer, readStoredNumber, type PageStorageSlot } from './page_storage';
 import { AlwaysScrollableScrollPhysics, platformScrollPhysics, type ScrollPhysics } from './physics';
@@ -17,6 +18,7 @@ import {
   FixedRowExtents,
   KindRowExtents,
   anchoredOffset,
+  maxOffset,
   offsetForThumb,
   thumbGeometry,
   windowFor,
@@ -78,11 +80,23 @@ const keepShare = 0.25;
 const thumbLingerMs = 1200;
 const thumbWidth = 6;
 
-export class WindowedList<K = string> extends Component<WindowedListProps<K>, WindowState> {
+export class WindowedList<K = string> extends Component<WindowedListProps<K>> {
   static override contextType = BuildContextScope;
   declare context: BuildContext;
 
-  override state: WindowState = { first: 0, last: -1, header: -1 };
+  /** The rows built, and the pinned header. */
+  private window: WindowState = { first: 0, last: -1, header: -1 };
+  /** The extents `window` was worked out for. */
+  private windowRows: RowExtents | null = null;
+  /** The scroll offset last seen. */
+  private offset = 0;
+  /**
+   * Rows are built beyond the viewport too. New rows build only those in view,
+   * so that they paint in the frame they came in; the margins follow at the
+   * first scroll or once that frame is painted and the main thread is idle.
+   */
+  private withMargins = false;
+  private cancelMargins: (() => void) | null = null;
   private readonly scrollRef = createRef<HTMLDivElement>();
   private readonly contentRef = createRef<HTMLDivElement>();
   private readonly thumbRef = createRef<HTMLDivElement>();
@@ -166,10 +180,13 @@ export class WindowedList<K = string> extends Component<WindowedListProps<K>, Wi
       this.controller._bind(this as WindowedList<unknown>);
       this.controller.attach(this.position);
     }
-    this.update();
+    // A size or offset that changed has its own report (the size observer, the scroll event).
+    this.update(this.viewport <= 0);
   }
 
   override componentWillUnmount(): void {
+    this.cancelMargins?.();
+    this.cancelMargins = null;
     this.detachBounce?.();
     this.stopObserving?.();
     this.stopObserving = null;
@@ -183,30 +200,70 @@ export class WindowedList<K = string> extends Component<WindowedListProps<K>, Wi
   private readonly onScroll = (): void => {
     const slot = this.slot;
     slot?.bucket.writeState(slot.key, this.scrollRef.current?.scrollTop ?? 0);
+    this.withMargins = true;
     this.update();
     this.showThumbForAWhile();
   };
 
-  /** Brings the window, the pinned header and the thumb in line with the scroll offset. */
-  private update(): void {
+  /**
+   * Brings the window, the pinned header and the thumb in line with the
+   * scroll offset; `measure` false goes by the viewport and offset last seen
+   * (a build that changed no size and no offset), reading no layout.
+   */
+  private update(measure = true): void {
     const scroller = this.scrollRef.current;
     if (!scroller) return;
     const rows = this.extents();
-    this.viewport = scroller.clientHeight || this.context.mediaQuery.size.height;
-    const offset = Math.max(0, scroller.scrollTop);
-    // The first frame builds only the rows in view; the margins follow at the first scroll.
-    const margin = this.state.last < 0 ? 0 : (this.props.cacheExtent ?? defaultCacheExtent);
+    if (measure) {
+      this.viewport = scroller.clientHeight || this.context.mediaQuery.size.height;
+      this.offset = Math.max(0, scroller.scrollTop);
+    }
+    const offset = this.offset;
+    if (rows !== this.windowRows) this.newRows();
+    const margin = this.withMargins ? (this.props.cacheExtent ?? defaultCacheExtent) : 0;
     const [needFirst, needLast] = windowFor(rows, offset, this.viewport, margin * keepShare);
-    const s = this.state;
+    const s = this.window;
     const covered = s.first <= needFirst && s.last >= needLast && s.last < rows.count && needLast >= needFirst;
     const [first, last] = covered ? [s.first, s.last] : windowFor(rows, offset, this.viewport, margin);
-    let header = -1;
-    if (rows instanceof KindRowExtents && rows.headers.length > 0) {
-      header = rows.headerFor(rows.indexAt(offset));
-      this.placeHeader(rows, header, offset);
+    const header = this.headerAt(rows, offset);
+    if (header >= 0) this.placeHeader(rows as KindRowExtents<K>, header, offset);
+    this.windowRows = rows;
+    if (s.first !== first || s.last !== last || s.header !== header) {
+      this.window = { first, last, header };
+      this.forceUpdate();
     }
-    if (s.first !== first || s.last !== last || s.header !== header) this.setState({ first, last, header });
     this.placeThumb(rows.total, offset);
+  }
+
+  /** New rows: only those in view are built until the frame that shows them is painted, or the list is scrolled. */
+  private newRows(): void {
+    this.withMargins = false;
+    this.cancelMargins?.();
+    this.cancelMargins = whenIdleAfterPaint(() => {
+      this.cancelMargins = null;
+      this.withMargins = true;
+      this.update();
+    });
+  }
+
+  private headerAt(rows: RowExtents, offset: number): number {
+    return rows instanceof KindRowExtents && rows.headers.length > 0 ? rows.headerFor(rows.indexAt(offset)) : -1;
+  }
+
+  /**
+   * The window for rows that changed since it was last worked out, found
+   * from the viewport and offset last seen: the rows are built in the same
+   * pass, with no layout read and no second build after it. A list that was
+   * never laid out waits for its first layout.
+   */
+  private windowForRender(rows: RowExtents): WindowState {
+    if (rows === this.windowRows || this.viewport <= 0) return this.window;
+    this.newRows();
+    const offset = Math.min(this.offset, maxOffset(rows, this.viewport));
+    const [first, last] = windowFor(rows, offset, this.viewport, 0);
+    this.window = { first, last, header: this.headerAt(rows, offset) };
+    this.windowRows = rows;
+    return this.window;
   }
 
   /** The pinned header is pushed up by the next group's header as that one arrives. */
@@ -275,7 +332,7 @@ export class WindowedList<K = string> extends Component<WindowedListProps<K>, Wi
   override render(): ReactNode {
     const rows = this.extents();
     const { buildRow } = this.props;
-    const { first, last, header } = this.state;
+    const { first, last, header } = this.windowForRender(rows);
     const built: ReactNode[] = [];
     for (let i = first; i <= last && i < rows.count; i++) {
       built.push(<WindowRow key={i} index={i} top={rows.offsetOf(i)} extent={rows.extentOf(i)} build={buildRow} />);
