@@ -40,6 +40,7 @@ import {
   DictionaryFileUnavailable,
   OpenFiles,
   partFor,
+  TopRows,
   type DictionaryFiles,
   type IndexPart,
   type IndexRow,
@@ -53,6 +54,8 @@ const SUGGESTIONS = 20;
 /** The files' list of the audiences without exam tags: the Oxford 3000, most used first. */
 const EVERYDAY_LIST = 0;
 const NEAR = 10;
+/** Up to this many rows, a prefix's most common rows are picked as they are met rather than all sorted. */
+const FEW_ROWS = 100;
 /** Letters from which a text that begins no word is taken for a misspelt word. */
 const MISSPELT_LENGTH = 4;
 /** Longest Chinese word tried when a sentence is split into words. */
@@ -84,6 +87,8 @@ export class Dictionary {
   private readonly files: OpenFiles;
   /** Every open-data word met so far, by id; small records, kept for the session. */
   private readonly met = new Map<number, OpenDictRecord>();
+  /** The ids of the words met, by key: a word met is found again without its entry part. */
+  private readonly metKeys = new Map<string, number>();
 
   constructor(
     files: DictionaryFiles | null,
@@ -190,6 +195,7 @@ export class Dictionary {
       this.met.set(uwid, { kind: 'openEn', uwid, headword: record.word.word, word: record.word });
     if (record.kind === 'zh')
       this.met.set(uwid, { kind: 'openZh', uwid, headword: record.word.word, word: record.word });
+    if (record.kind === 'en' || record.kind === 'zh') this.metKeys.set(key, uwid);
     return record;
   }
 
@@ -197,6 +203,14 @@ export class Dictionary {
   private async find(key: string): Promise<Found | null> {
     const m = await this.files.manifest();
     if (!m || key === '') return null;
+    // Suggestions meet the same words keystroke after keystroke, from many parts: those need not be in memory again.
+    const metId = this.metKeys.get(key);
+    const met = metId === undefined ? undefined : this.met.get(metId);
+    if (met)
+      return {
+        uwid: met.uwid,
+        record: met.kind === 'openEn' ? { kind: 'en', word: met.word } : { kind: 'zh', word: met.word },
+      };
     const n = partFor(m.entries, key);
     const part = await this.files.entryPart(n);
     const line = part?.lineOf(key) ?? -1;
@@ -300,12 +314,17 @@ export class Dictionary {
     if (!m || prefix === '') return [];
     const refs = parts(m);
     if (refs.length === 0) return [];
+    // A list's few rows are picked as they are met; all of a prefix's rows (a letter's run to tens of thousands) are sorted.
+    const few = limit <= FEW_ROWS ? new TopRows(limit) : null;
     const rows: IndexRow[] = [];
     for (let n = partFor(refs, prefix); n < refs.length; n++) {
       if (n > 0 && refs[n]![0] > prefix && !refs[n]![0].startsWith(prefix)) break;
       const part = await load(n);
-      if (part) rows.push(...part.withPrefix(prefix));
+      if (!part) continue;
+      if (few) part.offerWithPrefix(prefix, few);
+      else rows.push(...part.withPrefix(prefix));
     }
+    if (few) return few.rows;
     rows.sort((a, b) => a.rank - b.rank);
     return rows.slice(0, limit);
   }

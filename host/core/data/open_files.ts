@@ -199,10 +199,48 @@ export class IndexPart {
   /** The rows whose key begins with `prefix`. */
   withPrefix(prefix: string): IndexRow[] {
     const out: IndexRow[] = [];
-    for (let i = lowerBound(this.keys, prefix); i < this.rows.length && this.rows[i]!.key.startsWith(prefix); i++) {
-      out.push(this.rows[i]!);
-    }
+    this.eachWithPrefix(prefix, (row) => void out.push(row));
     return out;
+  }
+
+  /** Offers `top` the rows whose key begins with `prefix`, in key order. */
+  offerWithPrefix(prefix: string, top: TopRows): void {
+    this.eachWithPrefix(prefix, (row) => top.offer(row));
+  }
+
+  private eachWithPrefix(prefix: string, f: (row: IndexRow) => void): void {
+    // The keys are sorted: the rows of a prefix stand together from its lower bound.
+    for (let i = lowerBound(this.keys, prefix); i < this.rows.length && this.rows[i]!.key.startsWith(prefix); i++) {
+      f(this.rows[i]!);
+    }
+  }
+}
+
+/**
+ * The `limit` most common rows of those offered, most common first; of
+ * rows equally common, the one offered first comes first (as a stable sort
+ * of all of them by rank would have them). For a few rows out of many: a
+ * row that cannot be among them costs one comparison.
+ */
+export class TopRows {
+  readonly rows: IndexRow[] = [];
+
+  constructor(private readonly limit: number) {}
+
+  offer(row: IndexRow): void {
+    const rows = this.rows;
+    if (this.limit <= 0) return;
+    if (rows.length >= this.limit && row.rank >= rows[rows.length - 1]!.rank) return;
+    // after every row at least as common
+    let lo = 0;
+    let hi = rows.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (rows[mid]!.rank <= row.rank) lo = mid + 1;
+      else hi = mid;
+    }
+    rows.splice(lo, 0, row);
+    if (rows.length > this.limit) rows.pop();
   }
 }
 
