@@ -191,16 +191,16 @@ describe('files read on demand and kept', () => {
     expect(files.reads.size).toBe(before);
   });
 
-  test('the words of a prefix, met once, are found again without their parts, long after those left memory', async () => {
+  test('a prefix and its words, met once, are found again without their parts, long after those left memory', async () => {
     const files = builtDictionaryFiles();
     const { dict: fresh } = dictionaryOver(files);
     const first = (await fresh.suggestions('co')).map((r) => r.headword);
-    // Words of every letter, from far more entry parts than memory keeps.
+    // Words of every letter, from far more index and entry parts than memory keeps.
     for (const a of 'abdefghijklmnpqrstuvwy') for (const b of 'aeiou') await fresh.suggestions(a + b);
-    const entryReads = () => [...files.reads].filter(([n]) => n.startsWith('e')).reduce((sum, [, k]) => sum + k, 0);
-    const before = entryReads();
+    const reads = () => [...files.reads.values()].reduce((sum, k) => sum + k, 0);
+    const before = reads();
     expect((await fresh.suggestions('co')).map((r) => r.headword)).toEqual(first);
-    expect(entryReads()).toBe(before);
+    expect(reads()).toBe(before);
   });
 
   test('the parts kept in storage answer the next session without the files', async () => {

@@ -40,6 +40,7 @@ import {
   DictionaryFileUnavailable,
   OpenFiles,
   partFor,
+  Recent,
   TopRows,
   type DictionaryFiles,
   type IndexPart,
@@ -54,8 +55,10 @@ const SUGGESTIONS = 20;
 /** The files' list of the audiences without exam tags: the Oxford 3000, most used first. */
 const EVERYDAY_LIST = 0;
 const NEAR = 10;
-/** Up to this many rows, a prefix's most common rows are picked as they are met rather than all sorted. */
+/** Up to this many rows, a prefix's most common rows are picked as they are met rather than all sorted, and kept. */
 const FEW_ROWS = 100;
+/** Prefixes whose most common rows are kept. */
+const PREFIXES_KEPT = 512;
 /** Letters from which a text that begins no word is taken for a misspelt word. */
 const MISSPELT_LENGTH = 4;
 /** Longest Chinese word tried when a sentence is split into words. */
@@ -89,6 +92,12 @@ export class Dictionary {
   private readonly met = new Map<number, OpenDictRecord>();
   /** The ids of the words met, by key: a word met is found again without its entry part. */
   private readonly metKeys = new Map<string, number>();
+  /**
+   * The most common rows of the prefixes asked for lately: a short prefix's
+   * rows span several index parts (a letter's, tens of thousands of rows),
+   * which need not be in memory again when the prefix comes back.
+   */
+  private readonly prefixesMet = new Recent<IndexRow[]>(PREFIXES_KEPT);
 
   constructor(
     files: DictionaryFiles | null,
@@ -305,6 +314,7 @@ export class Dictionary {
 
   /** Rows of an index (headwords or pinyin) whose key begins with the prefix, most common first. */
   private async prefixRows(
+    index: 'index' | 'pinyin',
     parts: (m: Manifest) => readonly (readonly [string, string, number])[],
     load: (n: number) => Promise<IndexPart | null>,
     prefix: string,
@@ -314,24 +324,34 @@ export class Dictionary {
     if (!m || prefix === '') return [];
     const refs = parts(m);
     if (refs.length === 0) return [];
-    // A list's few rows are picked as they are met; all of a prefix's rows (a letter's run to tens of thousands) are sorted.
-    const few = limit <= FEW_ROWS ? new TopRows(limit) : null;
-    const rows: IndexRow[] = [];
-    for (let n = partFor(refs, prefix); n < refs.length; n++) {
-      if (n > 0 && refs[n]![0] > prefix && !refs[n]![0].startsWith(prefix)) break;
-      const part = await load(n);
-      if (!part) continue;
-      if (few) part.offerWithPrefix(prefix, few);
-      else rows.push(...part.withPrefix(prefix));
+    const eachPart = async (f: (part: IndexPart) => void): Promise<void> => {
+      for (let n = partFor(refs, prefix); n < refs.length; n++) {
+        if (n > 0 && refs[n]![0] > prefix && !refs[n]![0].startsWith(prefix)) break;
+        const part = await load(n);
+        if (part) f(part);
+      }
+    };
+    if (limit > FEW_ROWS) {
+      // Every row of the prefix (a letter's run to tens of thousands), for a scan of them all.
+      const rows: IndexRow[] = [];
+      await eachPart((part) => void rows.push(...part.withPrefix(prefix)));
+      rows.sort((a, b) => a.rank - b.rank);
+      return rows.slice(0, limit);
     }
-    if (few) return few.rows;
-    rows.sort((a, b) => a.rank - b.rank);
-    return rows.slice(0, limit);
+    const key = `${index} ${limit} ${prefix}`;
+    const kept = this.prefixesMet.get(key);
+    if (kept) return [...kept];
+    // A list's few rows are picked as they are met.
+    const few = new TopRows(limit);
+    await eachPart((part) => part.offerWithPrefix(prefix, few));
+    this.prefixesMet.set(key, few.rows);
+    return [...few.rows];
   }
 
   /** The index rows whose key begins with the prefix, most common first. */
   private rowsWithPrefix(prefix: string, limit: number): Promise<IndexRow[]> {
     return this.prefixRows(
+      'index',
       (m) => m.index,
       (n) => this.files.indexPart(n),
       prefix,
@@ -342,6 +362,7 @@ export class Dictionary {
   /** The pinyin rows whose pinyin begins with the prefix: Chinese words, most common first. */
   private pinyinRows(prefix: string, limit: number): Promise<IndexRow[]> {
     return this.prefixRows(
+      'pinyin',
       (m) => m.pinyin,
       (n) => this.files.pinyinPart(n),
       prefix,

@@ -198,21 +198,28 @@ export class IndexPart {
 
   /** The rows whose key begins with `prefix`. */
   withPrefix(prefix: string): IndexRow[] {
-    const out: IndexRow[] = [];
-    this.eachWithPrefix(prefix, (row) => void out.push(row));
-    return out;
+    const [from, to] = this.rangeOf(prefix);
+    return this.rows.slice(from, to);
   }
 
-  /** Offers `top` the rows whose key begins with `prefix`, in key order. */
+  /** Offers `top` the rows whose key begins with `prefix`, in key order; those too rare for it cost one comparison. */
   offerWithPrefix(prefix: string, top: TopRows): void {
-    this.eachWithPrefix(prefix, (row) => top.offer(row));
+    const [from, to] = this.rangeOf(prefix);
+    for (let i = from; i < to; i++) top.offer(this.rows[i]!);
   }
 
-  private eachWithPrefix(prefix: string, f: (row: IndexRow) => void): void {
-    // The keys are sorted: the rows of a prefix stand together from its lower bound.
-    for (let i = lowerBound(this.keys, prefix); i < this.rows.length && this.rows[i]!.key.startsWith(prefix); i++) {
-      f(this.rows[i]!);
+  /** The rows of a prefix stand together (the keys are sorted): from its lower bound to the first key without it. */
+  private rangeOf(prefix: string): [number, number] {
+    const keys = this.keys;
+    const from = lowerBound(keys, prefix);
+    let lo = from;
+    let hi = keys.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (keys[mid]!.startsWith(prefix)) lo = mid + 1;
+      else hi = mid;
     }
+    return [from, lo];
   }
 }
 
@@ -227,10 +234,16 @@ export class TopRows {
 
   constructor(private readonly limit: number) {}
 
+  /** A row offered now is taken only when its rank is below this. */
+  get rankToBeat(): number {
+    const rows = this.rows;
+    if (this.limit <= 0) return -Infinity;
+    return rows.length < this.limit ? Infinity : rows[rows.length - 1]!.rank;
+  }
+
   offer(row: IndexRow): void {
     const rows = this.rows;
-    if (this.limit <= 0) return;
-    if (rows.length >= this.limit && row.rank >= rows[rows.length - 1]!.rank) return;
+    if (!(row.rank < this.rankToBeat)) return;
     // after every row at least as common
     let lo = 0;
     let hi = rows.length;
@@ -245,7 +258,7 @@ export class TopRows {
 }
 
 /** A small map that forgets the entries used longest ago. */
-class Recent<V> {
+export class Recent<V> {
   private readonly map = new Map<string, V>();
   constructor(private readonly limit: number) {}
 
