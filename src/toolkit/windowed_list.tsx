@@ -180,8 +180,8 @@ export class WindowedList<K = string> extends Component<WindowedListProps<K>> {
       this.controller._bind(this as WindowedList<unknown>);
       this.controller.attach(this.position);
     }
-    // A size or offset that changed has its own report (the size observer, the scroll event).
-    this.update(this.viewport <= 0);
+    // Reading the size lays the new rows out here, while the frame that shows them is still awaited.
+    this.update();
   }
 
   override componentWillUnmount(): void {
@@ -205,19 +205,13 @@ export class WindowedList<K = string> extends Component<WindowedListProps<K>> {
     this.showThumbForAWhile();
   };
 
-  /**
-   * Brings the window, the pinned header and the thumb in line with the
-   * scroll offset; `measure` false goes by the viewport and offset last seen
-   * (a build that changed no size and no offset), reading no layout.
-   */
-  private update(measure = true): void {
+  /** Brings the window, the pinned header and the thumb in line with the scroll offset. */
+  private update(): void {
     const scroller = this.scrollRef.current;
     if (!scroller) return;
     const rows = this.extents();
-    if (measure) {
-      this.viewport = scroller.clientHeight || this.context.mediaQuery.size.height;
-      this.offset = Math.max(0, scroller.scrollTop);
-    }
+    this.viewport = scroller.clientHeight || this.context.mediaQuery.size.height;
+    this.offset = Math.max(0, scroller.scrollTop);
     const offset = this.offset;
     if (rows !== this.windowRows) this.newRows();
     const margin = this.withMargins ? (this.props.cacheExtent ?? defaultCacheExtent) : 0;
@@ -253,8 +247,8 @@ export class WindowedList<K = string> extends Component<WindowedListProps<K>> {
   /**
    * The window for rows that changed since it was last worked out, found
    * from the viewport and offset last seen: the rows are built in the same
-   * pass, with no layout read and no second build after it. A list that was
-   * never laid out waits for its first layout.
+   * pass, with no layout read during the build and no second build after it.
+   * A list that was never laid out waits for its first layout.
    */
   private windowForRender(rows: RowExtents): WindowState {
     if (rows === this.windowRows || this.viewport <= 0) return this.window;
