@@ -1,7 +1,9 @@
 // Chromium benchmark of the search page: the time from the suggestions event
-// reaching the page to the suggestion rows painted. Builds the app, opens the
-// search page at phone size, types a new prefix 50 times (each waits out the
-// page's 500 ms pause before the request) and prints the median.
+// reaching the page to the suggestion rows painted, and from the end of the
+// typing pause (the request sent to the core's Worker) to the same paint.
+// Builds the app, opens the search page at phone size, types a new prefix 50
+// times (each waits out the page's 500 ms pause before the request) and
+// prints the medians.
 import { chromium } from '@playwright/test';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { withBuiltApp } from './support/built_app.mjs';
@@ -24,11 +26,14 @@ const median = (xs) => {
  * Worker.
  */
 function instrument(suggestionsType) {
-  const bench = { streams: new Set(), arrivedAt: null };
+  const bench = { streams: new Set(), askedAt: null, arrivedAt: null };
   window.__suggestionsBench = bench;
   const post = Worker.prototype.postMessage;
   Worker.prototype.postMessage = function (message, ...rest) {
     if (message?.k === 'listen' && /^lexicore\/dict_observer/.test(message.channel)) bench.streams.add(message.id);
+    if (message?.k === 'call' && message.method === 'fetchSuggestions' && bench.askedAt === null) {
+      bench.askedAt = performance.now();
+    }
     return post.call(this, message, ...rest);
   };
   const add = Worker.prototype.addEventListener;
@@ -48,9 +53,10 @@ function instrument(suggestionsType) {
     };
     return add.call(this, type, wrapped, ...rest);
   };
-  /** One sample: type the prefix, then the time from the suggestions event to the frame showing its rows. */
+  /** One sample: type the prefix, then the times from the request and from the suggestions event to the frame showing its rows. */
   bench.sample = (prefix) =>
     new Promise((resolve, reject) => {
+      bench.askedAt = null;
       bench.arrivedAt = null;
       const timeout = setTimeout(() => reject(new Error('no suggestions within 5 s')), 5000);
       const painted = () => {
@@ -66,7 +72,8 @@ function instrument(suggestionsType) {
         requestAnimationFrame(() =>
           setTimeout(() => {
             clearTimeout(timeout);
-            resolve(performance.now() - bench.arrivedAt);
+            const now = performance.now();
+            resolve({ fromEvent: now - bench.arrivedAt, fromRequest: now - bench.askedAt });
           }, 0),
         );
       });
@@ -96,12 +103,14 @@ async function measure(url) {
     await page.getByTestId('home-search').click();
     await page.waitForSelector('[data-testid="search-field"]');
     const times = [];
+    const fromRequest = [];
     const counts = [];
     for (let i = 0; i < WARM_UP + SAMPLES; i++) {
       const prefix = PREFIXES[i % PREFIXES.length];
       const ms = await page.evaluate((p) => window.__suggestionsBench.sample(p), prefix);
       if (i >= WARM_UP) {
-        times.push(ms);
+        times.push(ms.fromEvent);
+        fromRequest.push(ms.fromRequest);
         counts.push(await page.locator('[data-testid="suggestion-row"]').count());
       }
     }
@@ -110,6 +119,10 @@ async function measure(url) {
       `suggestions event reaching the page to its rows painted: median ${median(times).toFixed(1)} ms over ${SAMPLES} ` +
         `(min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)}; ` +
         `${Math.min(...counts)}–${Math.max(...counts)} rows; target under one 16 ms frame)`,
+    );
+    console.log(
+      `end of the typing pause (the request to the core) to the rows painted: median ${median(fromRequest).toFixed(1)} ms ` +
+        `(min ${Math.min(...fromRequest).toFixed(1)}, max ${Math.max(...fromRequest).toFixed(1)}; target 16 ms)`,
     );
   } finally {
     await browser.close();
