@@ -173,6 +173,23 @@ describe('idle prefetch', () => {
     }
   });
 
+  test('cancelled before its frame, it takes its frame request back: nothing is left asked for', () => {
+    const frames = new Map<number, FrameRequestCallback>();
+    let next = 1;
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (frames.set(next, cb), next++));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+    try {
+      const ran = vi.fn();
+      const cancel = whenIdleAfterPaint(ran);
+      expect(frames.size).toBe(1);
+      cancel();
+      expect(frames.size).toBe(0);
+      expect(ran).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   test('fetches each page once the app is idle', async () => {
     const { load, fetches } = gatedModule();
     const Page = lazyPage(load, 'Shown');

@@ -229,19 +229,29 @@ export function lazyPage<M, K extends keyof M & string>(
 export function whenIdleAfterPaint(task: () => void, timeoutMs = 2000): () => void {
   let cancelled = false;
   let idleHandle: number | null = null;
+  let frame: number | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
   const run = (): void => {
     if (!cancelled) task();
   };
   const afterPaint = (): void => {
+    timer = null;
     if (cancelled) return;
     if (typeof requestIdleCallback === 'function') idleHandle = requestIdleCallback(run, { timeout: timeoutMs });
-    else setTimeout(run, 0);
+    else timer = setTimeout(run, 0);
   };
   // A task queued from an animation callback runs after that frame is painted.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(afterPaint, 0));
-  else setTimeout(afterPaint, 0);
+  if (typeof requestAnimationFrame === 'function')
+    frame = requestAnimationFrame(() => {
+      frame = null;
+      timer = setTimeout(afterPaint, 0);
+    });
+  else timer = setTimeout(afterPaint, 0);
+  // Cancelled, it leaves no frame asked for and no timer behind.
   return () => {
     cancelled = true;
+    if (frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
     if (idleHandle !== null && typeof cancelIdleCallback === 'function') cancelIdleCallback(idleHandle);
   };
 }
