@@ -6,6 +6,7 @@
  * and show the first page while the rest is still being read.
  */
 import { Subject, type Observable } from 'rxjs';
+import { appFontsDeclared } from '../platform/fonts';
 import { log } from '../platform/logger';
 import { getTextMeasurer } from '../toolkit/text_measure';
 import { chapterFamilies } from './chapter_fonts';
@@ -216,21 +217,26 @@ export function chapterReader(): ChapterReaderApi {
   return shared;
 }
 
+/** The characters of nearly every English chapter: letters, and the marks that come from faces of their own. */
+const englishCharacters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz\u2018\u2019\u201c\u201d\u2014\u2026';
+
 /**
  * Starts the chapter reader's worker ahead of the first chapter (where the
- * page has workers), and loads the Latin faces that chapters set their text
- * in (regular, bold, italic), so the first page waits for neither.
+ * page has workers), and loads the faces that English chapters set their
+ * text in (regular, bold, italic, with their quotation marks and dashes) once
+ * the app font's faces are declared, so the first page waits for neither.
  */
 export function startChapterReader(): void {
   const reader = chapterReader();
   if (reader instanceof WorkerChapterReader) reader.start();
   const fontFamily = chapterFamilies().latin;
-  const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
-  for (const [fontWeight, fontStyle] of [
-    [400, 'normal'],
-    [700, 'normal'],
-    [400, 'italic'],
-  ] as const) {
-    void getTextMeasurer().ready?.(letters, { fontSize: 16, fontWeight, fontStyle, fontFamily });
-  }
+  void appFontsDeclared().then(() => {
+    for (const [fontWeight, fontStyle] of [
+      [400, 'normal'],
+      [700, 'normal'],
+      [400, 'italic'],
+    ] as const) {
+      void getTextMeasurer().ready?.(englishCharacters, { fontSize: 16, fontWeight, fontStyle, fontFamily });
+    }
+  });
 }
