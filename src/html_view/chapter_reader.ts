@@ -17,6 +17,7 @@ import {
   sliceAfter,
   sliceInput,
   sliceText,
+  warmUpChapterReading,
   type ChapterParseSettings,
   type ChapterSlice,
 } from './chapter_parse';
@@ -183,7 +184,9 @@ export class WorkerChapterReader implements ChapterReaderApi {
     }
     for (const line of data.log) log(TAG, line);
     if (data.slice.done) this.waiting.delete(data.id);
-    waiting.reading.receive(data.slice);
+    // The worker reads the chapter from its start: what the page read itself is left out.
+    const slice = sliceAfter(data.slice, waiting.reading.content.extent);
+    if (slice) waiting.reading.receive(slice);
   }
 
   read(html: string, settings: ChapterParseSettings): ChapterReading {
@@ -196,6 +199,14 @@ export class WorkerChapterReader implements ChapterReaderApi {
       this.waiting.delete(id);
       this.worker?.postMessage({ cancel: id } satisfies ChapterMessage);
     });
+    // The first page's blocks are read here and now, a millisecond or two: the first page does not
+    // wait for the worker to take the chapter and answer. A chapter that short is read whole.
+    try {
+      reading.receive(new ChapterStream(html, settings, (line) => log(TAG, line)).next(firstSliceText, sliceInput));
+    } catch (e) {
+      reading.fail(e instanceof Error ? e : new Error(String(e)));
+    }
+    if (reading.complete || reading.failed) return reading;
     this.waiting.set(id, { reading, html, settings, stopped: false });
     worker.postMessage({ id, html, settings } satisfies ChapterMessage);
     return reading;
@@ -228,7 +239,12 @@ const englishCharacters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz\
  */
 export function startChapterReader(): void {
   const reader = chapterReader();
-  if (reader instanceof WorkerChapterReader) reader.start();
+  if (reader instanceof WorkerChapterReader) {
+    reader.start();
+    // The page reads each chapter's first blocks itself: its parser is made ready too, after the
+    // screen that starts the reader has had its turn.
+    setTimeout(warmUpChapterReading, 0);
+  }
   const fontFamily = chapterFamilies().latin;
   void appFontsDeclared().then(() => {
     for (const [fontWeight, fontStyle] of [
