@@ -209,7 +209,12 @@ await withBuiltApp('chapter-open-bench', async (url) => {
             mode === 'paged' ? '[data-testid="html-page-view-cut"][data-complete="true"]' : '[data-widget="HtmlText"]',
           )
           .waitFor();
-        await page.waitForFunction(() => document.fonts.status === 'loaded');
+        // The reader's faces for English chapters loaded as it starts (its quotation marks among them).
+        await page.waitForFunction(
+          () =>
+            document.fonts.status === 'loaded' &&
+            [...document.fonts].some((f) => f.family === 'App Latin Punctuation' && f.status === 'loaded'),
+        );
         const label = `${name} (${(bytes / 1e6).toFixed(2)} MB), ${mode === 'paged' ? 'page' : 'scroll'} mode`;
         if (mode === 'paged') {
           const { open, font, again } = await pagedRun(page, html);

@@ -10,6 +10,7 @@ import { appFontsDeclared } from '../platform/fonts';
 import { log } from '../platform/logger';
 import { getTextMeasurer } from '../toolkit/text_measure';
 import { chapterFamilies } from './chapter_fonts';
+import { oneEmReference, prepareOneEmCharacters } from './full_width';
 import {
   ChapterContent,
   ChapterStream,
@@ -228,14 +229,18 @@ export function chapterReader(): ChapterReaderApi {
   return shared;
 }
 
-/** The characters of nearly every English chapter: letters, and the marks that come from faces of their own. */
-const englishCharacters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz\u2018\u2019\u201c\u201d\u2014\u2026';
+/**
+ * The characters of nearly every English chapter (letters, and the marks that come from faces of
+ * their own), and the one that Chinese letters take their width from.
+ */
+const firstCharacters = `ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz\u2018\u2019\u201c\u201d\u2014\u2026${oneEmReference}`;
 
 /**
  * Starts the chapter reader's worker ahead of the first chapter (where the
  * page has workers), and loads the faces that English chapters set their
- * text in (regular, bold, italic, with their quotation marks and dashes) once
- * the app font's faces are declared, so the first page waits for neither.
+ * text in (regular, bold, italic, with their quotation marks and dashes, and
+ * the Chinese letter all others are as wide as) once the app font's faces
+ * are declared, so the first page waits for neither.
  */
 export function startChapterReader(): void {
   const reader = chapterReader();
@@ -252,7 +257,8 @@ export function startChapterReader(): void {
       [700, 'normal'],
       [400, 'italic'],
     ] as const) {
-      void getTextMeasurer().ready?.(englishCharacters, { fontSize: 16, fontWeight, fontStyle, fontFamily });
+      void getTextMeasurer().ready?.(firstCharacters, { fontSize: 16, fontWeight, fontStyle, fontFamily });
     }
+    setTimeout(prepareOneEmCharacters, 0);
   });
 }
