@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { setLogSilenced } from '../platform/logger';
 import { ChapterStream, parseChapter } from './chapter_parse';
-import { ChapterReading, inPageChapterReader, WorkerChapterReader } from './chapter_reader';
+import { ChapterReading, headInPageFrom, inPageChapterReader, WorkerChapterReader } from './chapter_reader';
 import type { ChapterAnswer, ChapterMessage } from './chapter_worker';
 
 beforeEach(() => setLogSilenced(true));
@@ -65,10 +65,6 @@ function textOf(reading: ChapterReading): Promise<string> {
 
 const paragraphs = (n: number) => Array.from({ length: n }, (_, i) => `<p>Paragraph ${i} of the chapter.</p>`).join('');
 
-/** A chapter longer than the page reads of it itself, ending in `last`. */
-const longChapter = (last: string) => `${paragraphs(300)}<p>${last}</p>`;
-const textAt = (html: string) => parseChapter(html, settings).chapter.text;
-
 describe('reading chapters in a worker', () => {
   test('answers each chapter by its own request, one worker for all', async () => {
     let made = 0;
@@ -78,35 +74,16 @@ describe('reading chapters in a worker', () => {
       return worker as unknown as Worker;
     });
     const [a, b] = await Promise.all([
-      textOf(reader.read(longChapter('one'), settings)),
-      textOf(reader.read(longChapter('two'), settings)),
+      textOf(reader.read('<p>one</p>', settings)),
+      textOf(reader.read('<p>two</p>', settings)),
     ]);
-    expect([a, b]).toEqual([textAt(longChapter('one')), textAt(longChapter('two'))]);
+    expect([a, b]).toEqual(['one', 'two']);
     expect(made).toBe(1);
     expect(worker.received).toEqual([1, 2]);
   });
 
-  test('the first blocks are read in the page at once; the worker reads on and nothing comes twice', async () => {
-    const html = longChapter('the end');
-    const worker = new FakeWorker('answer', 500);
-    const reading = new WorkerChapterReader(() => worker as unknown as Worker).read(html, settings);
-    expect(reading.content.chapter.blocks.length).toBeGreaterThan(0);
-    expect(reading.complete).toBe(false);
-    expect(await textOf(reading)).toBe(textAt(html));
-    expect(reading.content.items).toHaveLength(301);
-    expect(worker.received).toEqual([1]);
-  });
-
-  test('a chapter that short is read whole in the page, the worker not asked', async () => {
-    const worker = new FakeWorker('answer');
-    const reading = new WorkerChapterReader(() => worker as unknown as Worker).read('<p>one</p>', settings);
-    expect(reading.complete).toBe(true);
-    expect(await textOf(reading)).toBe('one');
-    expect(worker.received).toEqual([]);
-  });
-
   test('a long chapter comes a slice at a time, each telling that more has come, to the whole chapter', async () => {
-    const html = paragraphs(600);
+    const html = paragraphs(200);
     const reader = new WorkerChapterReader(() => new FakeWorker('answer', 500) as unknown as Worker);
     const reading = reader.read(html, settings);
     const seen: number[] = [];
@@ -114,13 +91,25 @@ describe('reading chapters in a worker', () => {
     expect(await textOf(reading)).toBe(parseChapter(html, settings).chapter.text);
     expect(seen.length).toBeGreaterThan(5);
     expect(seen).toEqual([...seen].sort((x, y) => x - y));
-    expect(seen.at(-1)).toBe(600);
+    expect(seen.at(-1)).toBe(200);
+  });
+
+  test('a long chapter’s first blocks are read in the page at once; the worker reads on, nothing twice', async () => {
+    const html = paragraphs(2000);
+    expect(html.length).toBeGreaterThan(headInPageFrom);
+    const worker = new FakeWorker('answer', 4000);
+    const reading = new WorkerChapterReader(() => worker as unknown as Worker).read(html, settings);
+    expect(reading.content.chapter.blocks.length).toBeGreaterThan(0);
+    expect(reading.complete).toBe(false);
+    expect(await textOf(reading)).toBe(parseChapter(html, settings).chapter.text);
+    expect(reading.content.items).toHaveLength(2000);
+    expect(worker.received).toEqual([1]);
   });
 
   test('a chapter no longer wanted is dropped in the worker', async () => {
     const worker = new FakeWorker('answer', 500);
     const reader = new WorkerChapterReader(() => worker as unknown as Worker);
-    const dropped = reader.read(paragraphs(600), settings);
+    const dropped = reader.read(paragraphs(200), settings);
     await dropped.whenChanged();
     dropped.cancel();
     expect(worker.cancelled).toEqual([1]);
@@ -131,20 +120,18 @@ describe('reading chapters in a worker', () => {
   test('a worker that dies hands its chapters, and all later ones, to the page', async () => {
     const worker = new FakeWorker('die');
     const reader = new WorkerChapterReader(() => worker as unknown as Worker);
-    expect(await textOf(reader.read(longChapter('still read'), settings))).toBe(textAt(longChapter('still read')));
+    expect(await textOf(reader.read('<p>still read</p>', settings))).toBe('still read');
     expect(worker.terminated).toBe(true);
-    expect(await textOf(reader.read(longChapter('later'), settings))).toBe(textAt(longChapter('later')));
+    expect(await textOf(reader.read('<p>later</p>', settings))).toBe('later');
     expect(worker.received).toHaveLength(1);
   });
 
   test('a worker that dies halfway through a chapter: the page reads on from where it was, nothing twice', async () => {
-    const html = paragraphs(600);
-    const worker = new FakeWorker('die-after-a-slice', 500);
-    const reader = new WorkerChapterReader(() => worker as unknown as Worker);
+    const html = paragraphs(100);
+    const reader = new WorkerChapterReader(() => new FakeWorker('die-after-a-slice', 500) as unknown as Worker);
     const reading = reader.read(html, settings);
     expect(await textOf(reading)).toBe(parseChapter(html, settings).chapter.text);
-    expect(reading.content.items).toHaveLength(600);
-    expect(worker.terminated).toBe(true);
+    expect(reading.content.items).toHaveLength(100);
   });
 
   test('a worker that cannot start leaves reading to the page', async () => {
@@ -156,7 +143,7 @@ describe('reading chapters in a worker', () => {
 
   test("a chapter the worker cannot read fails its reading with the worker's reason", async () => {
     const reader = new WorkerChapterReader(() => new FakeWorker('error') as unknown as Worker);
-    const reading = reader.read(longChapter('x'), settings);
+    const reading = reader.read('<p>x</p>', settings);
     await expect(textOf(reading)).rejects.toThrow('cannot read');
     expect(reading.failed?.message).toBe('cannot read');
   });

@@ -10,7 +10,7 @@ import { appFontsDeclared } from '../platform/fonts';
 import { log } from '../platform/logger';
 import { getTextMeasurer } from '../toolkit/text_measure';
 import { chapterFamilies } from './chapter_fonts';
-import { oneEmReference, prepareOneEmCharacters } from './full_width';
+import { oneEmReference } from './full_width';
 import {
   ChapterContent,
   ChapterStream,
@@ -18,7 +18,6 @@ import {
   sliceAfter,
   sliceInput,
   sliceText,
-  warmUpChapterReading,
   type ChapterParseSettings,
   type ChapterSlice,
 } from './chapter_parse';
@@ -129,6 +128,9 @@ export const inPageChapterReader = {
   },
 } satisfies ChapterReaderApi;
 
+/** From this length of HTML on, a chapter's first slice is read in the page (see `WorkerChapterReader.read`). */
+export const headInPageFrom = 64 * 1024;
+
 interface Waiting {
   readonly reading: ChapterReading;
   readonly html: string;
@@ -190,6 +192,15 @@ export class WorkerChapterReader implements ChapterReaderApi {
     if (slice) waiting.reading.receive(slice);
   }
 
+  /** Reads the first slice of a chapter in the page. */
+  private readHead(reading: ChapterReading, html: string, settings: ChapterParseSettings): void {
+    try {
+      reading.receive(new ChapterStream(html, settings, (line) => log(TAG, line)).next(firstSliceText, sliceInput));
+    } catch (e) {
+      reading.fail(e instanceof Error ? e : new Error(String(e)));
+    }
+  }
+
   read(html: string, settings: ChapterParseSettings): ChapterReading {
     const worker = this.start();
     if (!worker) return inPageChapterReader.read(html, settings);
@@ -200,13 +211,9 @@ export class WorkerChapterReader implements ChapterReaderApi {
       this.waiting.delete(id);
       this.worker?.postMessage({ cancel: id } satisfies ChapterMessage);
     });
-    // The first page's blocks are read here and now, a millisecond or two: the first page does not
-    // wait for the worker to take the chapter and answer. A chapter that short is read whole.
-    try {
-      reading.receive(new ChapterStream(html, settings, (line) => log(TAG, line)).next(firstSliceText, sliceInput));
-    } catch (e) {
-      reading.fail(e instanceof Error ? e : new Error(String(e)));
-    }
+    // A long chapter's first blocks are read here and now, a millisecond or two: its first page does
+    // not wait for the worker to take all of it in before it answers. A short one goes to the worker.
+    if (html.length >= headInPageFrom) this.readHead(reading, html, settings);
     if (reading.complete || reading.failed) return reading;
     this.waiting.set(id, { reading, html, settings, stopped: false });
     worker.postMessage({ id, html, settings } satisfies ChapterMessage);
@@ -230,10 +237,11 @@ export function chapterReader(): ChapterReaderApi {
 }
 
 /**
- * The characters of nearly every English chapter (letters, and the marks that come from faces of
- * their own), and the one that Chinese letters take their width from.
+ * The characters of nearly every English chapter (letters, quotation marks from a face of their own,
+ * the dash), and the one that Chinese letters take their width from; all but the marks come from
+ * the faces the app's own texts use.
  */
-const firstCharacters = `ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz\u2018\u2019\u201c\u201d\u2014\u2026${oneEmReference}`;
+const firstCharacters = `ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz\u2018\u2019\u201c\u201d\u2014${oneEmReference}`;
 
 /**
  * Starts the chapter reader's worker ahead of the first chapter (where the
@@ -244,12 +252,7 @@ const firstCharacters = `ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz\u2
  */
 export function startChapterReader(): void {
   const reader = chapterReader();
-  if (reader instanceof WorkerChapterReader) {
-    reader.start();
-    // The page reads each chapter's first blocks itself: its parser is made ready too, after the
-    // screen that starts the reader has had its turn.
-    setTimeout(warmUpChapterReading, 0);
-  }
+  if (reader instanceof WorkerChapterReader) reader.start();
   const fontFamily = chapterFamilies().latin;
   void appFontsDeclared().then(() => {
     for (const [fontWeight, fontStyle] of [
@@ -259,6 +262,5 @@ export function startChapterReader(): void {
     ] as const) {
       void getTextMeasurer().ready?.(firstCharacters, { fontSize: 16, fontWeight, fontStyle, fontFamily });
     }
-    setTimeout(prepareOneEmCharacters, 0);
   });
 }

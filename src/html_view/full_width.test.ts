@@ -87,9 +87,10 @@ describe('the characters the app font draws one em wide', () => {
 /** The faces of a document that holds the app font's slices: one covering `covered`, all loaded. */
 function installFaces(covered: string): void {
   const faces = [
-    { family: "'Noto Sans SC'", status: 'loaded', unicodeRange: 'U+20-7E' },
+    { family: "'Noto Sans SC'", weight: '400', status: 'loaded', unicodeRange: 'U+20-7E' },
     {
       family: "'Noto Sans SC'",
+      weight: '400',
       status: 'loaded',
       unicodeRange: [...covered].map((c) => `U+${c.codePointAt(0)!.toString(16)}`).join(', '),
     },

@@ -39,13 +39,18 @@ const appChineseFamily = 'Noto Sans SC';
 /** The document's app-face coverage, worked out again when its faces change in number. */
 let coverage: { readonly faces: number; readonly codes: Uint8Array } | null = null;
 
-/** Per code unit, whether a face of the app's Chinese family in the document covers it (one that did not fail). */
+/**
+ * Per code unit, whether a face of the app's Chinese family in the document
+ * covers it (one that did not fail). Both weights are cut into the same
+ * slices: the regular ones tell. Worked out when first asked, by Chinese text.
+ */
 function appFaceCoverage(fonts: FontFaceSet): Uint8Array {
   if (coverage?.faces === fonts.size) return coverage.codes;
   const codes = new Uint8Array(0x10000);
   const range = /U\+([0-9a-f]+)(?:-([0-9a-f]+))?/gi;
   fonts.forEach((face) => {
-    if (face.family.replace(/^["']|["']$/g, '') !== appChineseFamily || face.status === 'error') return;
+    if (face.family.replace(/^["']|["']$/g, '') !== appChineseFamily || face.weight !== '400') return;
+    if (face.status === 'error') return;
     const ranges = face.unicodeRange;
     range.lastIndex = 0;
     for (let m = range.exec(ranges); m; m = range.exec(ranges)) {
@@ -56,11 +61,6 @@ function appFaceCoverage(fonts: FontFaceSet): Uint8Array {
   });
   coverage = { faces: fonts.size, codes };
   return codes;
-}
-
-/** Works out which characters the app's faces cover ahead of the first chapter, whose first page then need not. */
-export function prepareOneEmCharacters(): void {
-  if (typeof document !== 'undefined' && document.fonts) appFaceCoverage(document.fonts);
 }
 
 /** Whether the app's face draws a font's Chinese letters: its family list ends in the app's own. */
