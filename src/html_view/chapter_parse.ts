@@ -482,12 +482,12 @@ const warmUpHtml = [
 ].join('');
 
 /**
- * Reads a short chapter once, a slice at a time, and drops it: the parser's
- * and the line breaker's code and tables are then ready, and the first
- * slice of the first real chapter comes as soon as later ones.
+ * Reads a short chapter `times` over, a slice at a time, and drops it: the
+ * parser's and the line breaker's code and tables are then ready, and the
+ * first slice of the first real chapter comes as soon as later ones.
  */
-export function warmUpChapterReading(): void {
-  const stream = new ChapterStream(warmUpHtml.repeat(8), { context: warmUpStyle }, undefined, 512);
+export function warmUpChapterReading(times = 8): void {
+  const stream = new ChapterStream(warmUpHtml.repeat(times), { context: warmUpStyle }, undefined, 512);
   while (!stream.done) stream.next(firstSliceText);
 }
 

@@ -18,6 +18,7 @@ import {
   sliceAfter,
   sliceInput,
   sliceText,
+  warmUpChapterReading,
   type ChapterParseSettings,
   type ChapterSlice,
 } from './chapter_parse';
@@ -252,7 +253,14 @@ const firstCharacters = `ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz\u2
  */
 export function startChapterReader(): void {
   const reader = chapterReader();
-  if (reader instanceof WorkerChapterReader) reader.start();
+  if (reader instanceof WorkerChapterReader) {
+    reader.start();
+    // The page reads a long chapter's first slice itself: its parser's code is made ready too, when
+    // the page has nothing else to do.
+    const warmUp = (): void => warmUpChapterReading(2);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(warmUp);
+    else setTimeout(warmUp, 0);
+  }
   const fontFamily = chapterFamilies().latin;
   void appFontsDeclared().then(() => {
     for (const [fontWeight, fontStyle] of [
