@@ -425,7 +425,8 @@ function longChapter(): string {
 
 /**
  * Hands the long chapter to the open view and waits until the first of `selector` has appeared
- * after `emptied` had (the last chapter gone): `done` (the whole chapter read) did not hold yet then.
+ * after `emptied` had (the last chapter gone, or the new one taken in): `done` (the whole chapter
+ * read) did not hold yet then.
  */
 async function openLongChapterFirst(page: Page, emptied: string, selector: string, done: string): Promise<void> {
   await page.evaluate(
@@ -478,9 +479,10 @@ test('a long chapter in scroll mode shows its first rows before the rest is read
   await serveChapters(page);
   await open(page, 'src=/e2e-chapters/long.html&mode=scroll');
   await expect(page.getByTestId('chapter-tails')).toBeAttached();
+  // The new chapter's column stands in the last one's place at once, its first rows in it, read partly.
   await openLongChapterFirst(
     page,
-    '[data-testid="html-scroll-view-reading"]',
+    '[data-testid="chapter-views"] [data-read="partly"]',
     '[data-testid="chapter-views"] [data-widget="HtmlText"]',
     '[data-testid="chapter-views"] [data-read="whole"]',
   );

@@ -126,15 +126,17 @@ async function pagedRun(page, html) {
   return { open, font, again };
 }
 
-/** Stamps the frame after the scroll view, once emptied for the chapter being read, first holds `words`. */
+/**
+ * Stamps the frame after the scroll view first puts `words` in: in rows it adds, or in the text of
+ * rows it had, once the chapter was handed over.
+ */
 const watchText = (page, words) =>
   page.evaluate((w) => {
     const watch = window.__watch;
     const views = document.querySelector('[data-testid="chapter-views"]');
-    let emptied = false;
-    const observer = new MutationObserver(() => {
-      if (views.querySelector('[data-testid="html-scroll-view-reading"]')) emptied = true;
-      if (!emptied || !views.textContent.includes(w)) return;
+    const observer = new MutationObserver((records) => {
+      const fresh = records.flatMap((r) => (r.type === 'characterData' ? [r.target] : [...r.addedNodes]));
+      if (watch.opened === undefined || !fresh.some((n) => n.textContent?.includes(w))) return;
       observer.disconnect();
       requestAnimationFrame(() => setTimeout(() => (watch.shown = performance.now()), 0));
     });
@@ -160,9 +162,10 @@ async function scrollRun(page, html, firstWords) {
     before,
   );
   const font = { ...(await stopWatch(page)), all: await since(page) };
+  // Another chapter in the same fonts: this one with a line of its own before it, which shows first.
   await startWatch(page);
-  await watchText(page, firstWords);
-  await openChapter(page, `${html}<!-- again -->`);
+  await watchText(page, againWords);
+  await openChapter(page, `<p>${againWords}</p>${html}`);
   await page.waitForFunction(() => window.__watch.shown !== undefined);
   const again = {
     ...(await stopWatch(page)),
@@ -170,6 +173,8 @@ async function scrollRun(page, html, firstWords) {
   };
   return { open, font, again };
 }
+
+const againWords = 'Read once more.';
 
 const ms = (x) => `${x.toFixed(0)} ms`;
 const task = (r) =>
@@ -204,7 +209,12 @@ await withBuiltApp('chapter-open-bench', async (url) => {
             mode === 'paged' ? '[data-testid="html-page-view-cut"][data-complete="true"]' : '[data-widget="HtmlText"]',
           )
           .waitFor();
-        await page.waitForFunction(() => document.fonts.status === 'loaded');
+        // The reader's faces for English chapters loaded as it starts (its quotation marks among them).
+        await page.waitForFunction(
+          () =>
+            document.fonts.status === 'loaded' &&
+            [...document.fonts].some((f) => f.family === 'App Latin Punctuation' && f.status === 'loaded'),
+        );
         const label = `${name} (${(bytes / 1e6).toFixed(2)} MB), ${mode === 'paged' ? 'page' : 'scroll'} mode`;
         if (mode === 'paged') {
           const { open, font, again } = await pagedRun(page, html);

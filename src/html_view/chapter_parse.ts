@@ -466,6 +466,31 @@ export class ChapterContent implements ParsedChapter {
   }
 }
 
+const warmUpStyle = {
+  color: 0xff000000,
+  fontSize: 16,
+  fontWeight: 400,
+  fontStyle: 'normal',
+  decoration: 'none',
+} as const;
+
+const warmUpHtml = [
+  '<h1>Chapter <i>One</i></h1>',
+  '<p>It was a <b>bright</b> cold day in April, and the “clocks” were striking thirteen—as they do.</p>',
+  '<ol><li>First</li><li><a href="#n">Second</a><ul><li>inner</li></ul></li></ol>',
+  '<p>天色渐晚，街上的行人渐渐少了。“你好，”他说。</p><p>Line one<br/>line two</p>',
+].join('');
+
+/**
+ * Reads a short chapter `times` over, a slice at a time, and drops it: the
+ * parser's and the line breaker's code and tables are then ready, and the
+ * first slice of the first real chapter comes as soon as later ones.
+ */
+export function warmUpChapterReading(times = 8): void {
+  const stream = new ChapterStream(warmUpHtml.repeat(times), { context: warmUpStyle }, undefined, 512);
+  while (!stream.done) stream.next(firstSliceText);
+}
+
 /** Reads a whole chapter at once. */
 export function parseChapter(
   html: string,

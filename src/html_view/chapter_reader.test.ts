@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { setLogSilenced } from '../platform/logger';
 import { ChapterStream, parseChapter } from './chapter_parse';
-import { ChapterReading, inPageChapterReader, WorkerChapterReader } from './chapter_reader';
+import { ChapterReading, headInPageFrom, inPageChapterReader, WorkerChapterReader } from './chapter_reader';
 import type { ChapterAnswer, ChapterMessage } from './chapter_worker';
 
 beforeEach(() => setLogSilenced(true));
@@ -92,6 +92,18 @@ describe('reading chapters in a worker', () => {
     expect(seen.length).toBeGreaterThan(5);
     expect(seen).toEqual([...seen].sort((x, y) => x - y));
     expect(seen.at(-1)).toBe(200);
+  });
+
+  test('a long chapter’s first blocks are read in the page at once; the worker reads on, nothing twice', async () => {
+    const html = paragraphs(2000);
+    expect(html.length).toBeGreaterThan(headInPageFrom);
+    const worker = new FakeWorker('answer', 4000);
+    const reading = new WorkerChapterReader(() => worker as unknown as Worker).read(html, settings);
+    expect(reading.content.chapter.blocks.length).toBeGreaterThan(0);
+    expect(reading.complete).toBe(false);
+    expect(await textOf(reading)).toBe(parseChapter(html, settings).chapter.text);
+    expect(reading.content.items).toHaveLength(2000);
+    expect(worker.received).toEqual([1]);
   });
 
   test('a chapter no longer wanted is dropped in the worker', async () => {

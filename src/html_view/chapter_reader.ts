@@ -6,9 +6,11 @@
  * and show the first page while the rest is still being read.
  */
 import { Subject, type Observable } from 'rxjs';
+import { appFontsDeclared } from '../platform/fonts';
 import { log } from '../platform/logger';
 import { getTextMeasurer } from '../toolkit/text_measure';
 import { chapterFamilies } from './chapter_fonts';
+import { oneEmReference } from './full_width';
 import {
   ChapterContent,
   ChapterStream,
@@ -16,6 +18,7 @@ import {
   sliceAfter,
   sliceInput,
   sliceText,
+  warmUpChapterReading,
   type ChapterParseSettings,
   type ChapterSlice,
 } from './chapter_parse';
@@ -126,6 +129,9 @@ export const inPageChapterReader = {
   },
 } satisfies ChapterReaderApi;
 
+/** From this length of HTML on, a chapter's first slice is read in the page (see `WorkerChapterReader.read`). */
+export const headInPageFrom = 64 * 1024;
+
 interface Waiting {
   readonly reading: ChapterReading;
   readonly html: string;
@@ -182,7 +188,18 @@ export class WorkerChapterReader implements ChapterReaderApi {
     }
     for (const line of data.log) log(TAG, line);
     if (data.slice.done) this.waiting.delete(data.id);
-    waiting.reading.receive(data.slice);
+    // The worker reads the chapter from its start: what the page read itself is left out.
+    const slice = sliceAfter(data.slice, waiting.reading.content.extent);
+    if (slice) waiting.reading.receive(slice);
+  }
+
+  /** Reads the first slice of a chapter in the page. */
+  private readHead(reading: ChapterReading, html: string, settings: ChapterParseSettings): void {
+    try {
+      reading.receive(new ChapterStream(html, settings, (line) => log(TAG, line)).next(firstSliceText, sliceInput));
+    } catch (e) {
+      reading.fail(e instanceof Error ? e : new Error(String(e)));
+    }
   }
 
   read(html: string, settings: ChapterParseSettings): ChapterReading {
@@ -195,6 +212,10 @@ export class WorkerChapterReader implements ChapterReaderApi {
       this.waiting.delete(id);
       this.worker?.postMessage({ cancel: id } satisfies ChapterMessage);
     });
+    // A long chapter's first blocks are read here and now, a millisecond or two: its first page does
+    // not wait for the worker to take all of it in before it answers. A short one goes to the worker.
+    if (html.length >= headInPageFrom) this.readHead(reading, html, settings);
+    if (reading.complete || reading.failed) return reading;
     this.waiting.set(id, { reading, html, settings, stopped: false });
     worker.postMessage({ id, html, settings } satisfies ChapterMessage);
     return reading;
@@ -217,20 +238,37 @@ export function chapterReader(): ChapterReaderApi {
 }
 
 /**
+ * The characters of nearly every English chapter (letters, quotation marks from a face of their own,
+ * the dash), and the one that Chinese letters take their width from; all but the marks come from
+ * the faces the app's own texts use.
+ */
+const firstCharacters = `ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz\u2018\u2019\u201c\u201d\u2014${oneEmReference}`;
+
+/**
  * Starts the chapter reader's worker ahead of the first chapter (where the
- * page has workers), and loads the Latin faces that chapters set their text
- * in (regular, bold, italic), so the first page waits for neither.
+ * page has workers), and loads the faces that English chapters set their
+ * text in (regular, bold, italic, with their quotation marks and dashes, and
+ * the Chinese letter all others are as wide as) once the app font's faces
+ * are declared, so the first page waits for neither.
  */
 export function startChapterReader(): void {
   const reader = chapterReader();
-  if (reader instanceof WorkerChapterReader) reader.start();
-  const fontFamily = chapterFamilies().latin;
-  const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
-  for (const [fontWeight, fontStyle] of [
-    [400, 'normal'],
-    [700, 'normal'],
-    [400, 'italic'],
-  ] as const) {
-    void getTextMeasurer().ready?.(letters, { fontSize: 16, fontWeight, fontStyle, fontFamily });
+  if (reader instanceof WorkerChapterReader) {
+    reader.start();
+    // The page reads a long chapter's first slice itself: its parser's code is made ready too, when
+    // the page has nothing else to do.
+    const warmUp = (): void => warmUpChapterReading(2);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(warmUp);
+    else setTimeout(warmUp, 0);
   }
+  const fontFamily = chapterFamilies().latin;
+  void appFontsDeclared().then(() => {
+    for (const [fontWeight, fontStyle] of [
+      [400, 'normal'],
+      [700, 'normal'],
+      [400, 'italic'],
+    ] as const) {
+      void getTextMeasurer().ready?.(firstCharacters, { fontSize: 16, fontWeight, fontStyle, fontFamily });
+    }
+  });
 }

@@ -10,6 +10,7 @@ import {
   firstSliceText,
   sliceInput,
   sliceText,
+  warmUpChapterReading,
   type ChapterParseSettings,
   type ChapterSlice,
 } from './chapter_parse';
@@ -41,13 +42,6 @@ interface Job {
 
 const jobs = new Map<number, Job>();
 
-const warmUpStyle = {
-  color: 0xff000000,
-  fontSize: 16,
-  fontWeight: 400,
-  fontStyle: 'normal',
-  decoration: 'none',
-} as const;
 let running = false;
 
 /** Lets the messages that came in meanwhile be handled, without a timer's delay. */
@@ -90,18 +84,10 @@ async function run(): Promise<void> {
   }
 }
 
-// Before the first chapter comes, a short one is read once: the parser's and the line breaker's
-// code and tables are then ready, and the first page of the first chapter comes as soon as later ones.
-const warmUp = [
-  '<h1>Chapter <i>One</i></h1>',
-  '<p>It was a <b>bright</b> cold day in April, and the “clocks” were striking thirteen—as they do.</p>',
-  '<ol><li>First</li><li><a href="#n">Second</a><ul><li>inner</li></ul></li></ol>',
-  '<p>天色渐晚，街上的行人渐渐少了。“你好，”他说。</p><p>Line one<br/>line two</p>',
-].join('');
+// Before the first chapter comes, a short one is read once: the first page of the first chapter
+// then comes as soon as later ones.
 setTimeout(() => {
-  if (jobs.size > 0) return;
-  const stream = new ChapterStream(warmUp.repeat(8), { context: warmUpStyle }, undefined, 512);
-  while (!stream.done) stream.next(firstSliceText);
+  if (jobs.size === 0) warmUpChapterReading();
 }, 0);
 
 scope.onmessage = (e) => {

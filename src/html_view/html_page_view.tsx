@@ -503,7 +503,6 @@ export class HtmlView extends Component<HtmlViewProps> {
     let batchText = 1.5 * pageLetters;
     let shownAt = -Infinity;
     let shownPages = 0;
-    if (!content.complete) void this.warmFontTables(live);
     for (;;) {
       // A chapter that cannot be read on ends where it stopped; one of which nothing was read shows nothing.
       if (reading.failed && chapter.blocks.length === 0) {
@@ -551,6 +550,8 @@ export class HtmlView extends Component<HtmlViewProps> {
           // The first page is built and its frame painted before anything else is done: no slice of
           // cutting holds that frame up.
           if (first && !done) {
+            // The first page's text is in: the other likely fonts are made ready while the rest comes.
+            if (!content.complete) void this.warmFontTables(live);
             flushSync(() => this.forceUpdate());
             await new Promise<void>((resolve) => afterNextFrame(resolve));
           } else this.forceUpdate();
@@ -569,9 +570,9 @@ export class HtmlView extends Component<HtmlViewProps> {
   }
 
   /**
-   * While the chapter is being read, the tables of its most likely fonts
-   * (the text's own, bold and italic, at the reader's size) are made, their
-   * faces loaded first: the first page's measuring does not wait for them.
+   * Once the first page is cut, while the rest of the chapter is being
+   * read, the tables of its most likely fonts (the text's own, bold and
+   * italic, at the reader's size) are made, their faces loaded first.
    */
   private async warmFontTables(live: () => boolean): Promise<void> {
     const settings = chapterParseSettings(this.context, this.fontFamily);

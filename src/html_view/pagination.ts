@@ -12,6 +12,7 @@
  * and the first pages show before the last are known.
  */
 import {
+  appFontFamily,
   cssFont,
   estimatedFontBox,
   getTextMeasurer,
@@ -21,6 +22,7 @@ import {
 } from '../toolkit/text_measure';
 import { log } from '../platform/logger';
 import type { ChapterText } from './chapter_text';
+import { oneEmCharacters, oneEmReference, referenceLoaded } from './full_width';
 import { layoutBlock, type FontMetrics, type FontsOf, type LaidLine } from './line_layout';
 import { scaleRunStyle, type RunStyle } from './run_style';
 
@@ -60,7 +62,10 @@ function setAlike(code: number): boolean {
  * The drawn width of each character in one font, in fractional pixels as the
  * browser advances it, and the font's line height (in whole pixels, as the
  * toolkit's text layout reports it) and baseline. A character is measured the
- * first time it is asked for; the Latin letters at once.
+ * first time it is asked for; the Latin letters at once. The characters the
+ * app's Chinese face draws one em wide (full_width) all take the width of
+ * one of them, measured once: a page of Chinese costs one measurement, not
+ * hundreds.
  */
 export class FontTable implements FontMetrics {
   /** Widths of one-unit characters by code unit; NaN until measured. */
@@ -71,11 +76,14 @@ export class FontTable implements FontMetrics {
   readonly baseline: number;
   /** The CSS font the widths were measured in, which the painter draws with. */
   readonly font: string;
+  private oneEm: ((code: number) => boolean) | null;
+  private oneEmWidth: number | null = null;
 
   constructor(
     readonly style: MeasureStyle,
     private readonly measurer: TextMeasurer = getTextMeasurer(),
   ) {
+    this.oneEm = oneEmCharacters(style, measurer);
     this.font = cssFont(style);
     this.fontSize = style.fontSize;
     this.lineHeight = layoutTextUnbounded('A', style, measurer).height;
@@ -85,9 +93,30 @@ export class FontTable implements FontMetrics {
     for (let i = 0; i < letters.length; i++) this.unitWidth(letters.charCodeAt(i));
   }
 
+  /** Whether a character takes the shared one-em width, known without measuring it or loading its face. */
+  drawsOneEm(code: number): boolean {
+    return this.oneEm !== null && this.oneEm(code) && this.oneEmAdvance() !== null;
+  }
+
+  /** The width of the one-em characters, once the reference's face is loaded; null before, or where it is not theirs. */
+  private oneEmAdvance(): number | null {
+    if (this.oneEmWidth !== null) return this.oneEmWidth;
+    const oneEm = this.oneEm;
+    if (!oneEm || !oneEm(oneEmReference.charCodeAt(0)) || !referenceLoaded(this.font)) return null;
+    const width = this.measure(oneEmReference);
+    // A face named before the app's own that draws the letter itself, at another width: each is measured.
+    if (width !== this.measurer.measure(oneEmReference, { ...this.style, fontFamily: appFontFamily }).width) {
+      this.oneEm = null;
+      return null;
+    }
+    this.oneEmWidth = width;
+    return width;
+  }
+
   unitWidth(code: number): number {
     const known = this.units[code]!;
     if (known === known) return known;
+    if (this.drawsOneEm(code)) return (this.units[code] = this.oneEmWidth!);
     const c = String.fromCharCode(code);
     let measured = this.measure(c);
     if (!setAlike(code)) {
@@ -174,7 +203,7 @@ export async function loadChapterFonts(
   characters: string,
   measurer: TextMeasurer = getTextMeasurer(),
 ): Promise<void> {
-  await Promise.all(fontsOfStyles(styles).map((m) => measurer.ready?.(letters + characters, m)));
+  await Promise.all(fontsOfStyles(styles).map((m) => measurer.ready?.(letters + oneEmReference + characters, m)));
 }
 
 /**

@@ -26,6 +26,25 @@ export function loadAppFonts(doc: Document = document): HTMLLinkElement {
   return link;
 }
 
+/**
+ * Adds the font stylesheet if it is not there yet, and settles once it is in
+ * (or has failed), so the document knows its faces: before that, asking
+ * whether a text's faces are loaded answers yes, as no face covers it yet.
+ */
+export function appFontsDeclared(doc: Document = document): Promise<void> {
+  const link = loadAppFonts(doc);
+  if (link.sheet) return Promise.resolve();
+  return new Promise((resolve) => {
+    const declared = (): void => {
+      // The sheet's faces join the document's fonts when its style is next worked out.
+      void getComputedStyle(doc.documentElement).fontFamily;
+      resolve();
+    };
+    link.addEventListener('load', declared, { once: true });
+    link.addEventListener('error', declared, { once: true });
+  });
+}
+
 /** Faces already given a second chance: each failed face is added again once per failure. */
 const retried = new WeakSet<FontFace>();
 
