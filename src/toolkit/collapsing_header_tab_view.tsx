@@ -24,6 +24,7 @@
  * keeps its offset, and the header completes its collapse.
  */
 import { Component, createContext, createRef, type ReactNode } from 'react';
+import { LayoutBatchBoundary } from './layout_batch';
 import { KeepAlive } from './page_view';
 import { fillingVerticalScroller } from './overscroll_bounce';
 import { PageStorageSlotConsumer, readStoredNumber, type PageStorageSlot } from './page_storage';
@@ -172,40 +173,43 @@ export class CollapsingHeaderTabView extends Component<CollapsingHeaderTabViewPr
 
   override render(): ReactNode {
     const { headerMaxExtent, header } = this.props;
+    // The header's and the pages' texts are laid out together.
     return (
-      <div
-        data-testid={this.props['data-testid']}
-        style={{ position: 'relative', height: '100%', overflow: 'hidden', timelineScope: this.timeline }}
-      >
-        <TabBarView
-          controller={this.props.controller}
-          buildPage={this.buildPage}
-          storageKeyOf={this.props.storageKeyOf}
-        />
+      <LayoutBatchBoundary>
         <div
-          ref={this.headerRef}
-          data-collapsing-header=""
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: headerMaxExtent,
-            zIndex: 1,
-            pointerEvents: 'none',
-            ['--toolkit-collapse-range' as string]: `${this.range}px`,
-            ...(this.scrollTimeline
-              ? {
-                  animation: `${keyframesName} linear both`,
-                  animationTimeline: this.timeline,
-                  animationRange: `0px ${this.range}px`,
-                }
-              : {}),
-          }}
+          data-testid={this.props['data-testid']}
+          style={{ position: 'relative', height: '100%', overflow: 'hidden', timelineScope: this.timeline }}
         >
-          {header}
+          <TabBarView
+            controller={this.props.controller}
+            buildPage={this.buildPage}
+            storageKeyOf={this.props.storageKeyOf}
+          />
+          <div
+            ref={this.headerRef}
+            data-collapsing-header=""
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              height: headerMaxExtent,
+              zIndex: 1,
+              pointerEvents: 'none',
+              ['--toolkit-collapse-range' as string]: `${this.range}px`,
+              ...(this.scrollTimeline
+                ? {
+                    animation: `${keyframesName} linear both`,
+                    animationTimeline: this.timeline,
+                    animationRange: `0px ${this.range}px`,
+                  }
+                : {}),
+            }}
+          >
+            {header}
+          </div>
         </div>
-      </div>
+      </LayoutBatchBoundary>
     );
   }
 }

@@ -11,6 +11,7 @@
 import { Component, createRef, type ReactNode } from 'react';
 import type { EdgeInsets } from '../toolkit/build_context';
 import { NestedTabPageScope } from '../toolkit/collapsing_header_tab_view';
+import { LayoutBatchBoundary } from '../toolkit/layout_batch';
 import { attachOverscrollBounce } from '../toolkit/overscroll_bounce';
 import type { ScrollPhysics } from '../toolkit/physics';
 import { DomScrollPosition, scrollableAttribute, type ScrollController } from '../toolkit/scrollable';
@@ -136,7 +137,8 @@ export class LazyList extends Component<LazyListProps, LazyListState> {
         }}
       >
         <div ref={this.contentRef}>
-          {rows}
+          {/* The texts of a batch of rows are laid out together. */}
+          <LayoutBatchBoundary>{rows}</LayoutBatchBoundary>
           {built < rowCount && <div ref={this.sentinelRef} data-testid="scroll-list-sentinel" style={{ height: 1 }} />}
         </div>
       </div>
