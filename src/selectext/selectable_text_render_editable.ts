@@ -56,7 +56,7 @@ import {
   type TextPosition,
 } from './text_layout';
 import { LayoutBatch, runLayoutJob } from '../toolkit/layout_batch';
-import { observeSize } from '../toolkit/size_observer';
+import { observeSize, type ObservedSize } from '../toolkit/size_observer';
 
 /** The scroll position of the scrollable the box is the viewport of. */
 export interface ViewportOffset extends Listenable {
@@ -213,6 +213,8 @@ export class SelectableTextRender {
   private readonly layoutFactory: (text: HTMLElement) => TextLayout;
   private _layout: TextLayout | null = null;
   private lastTextLayoutWidth: number | null = null;
+  /** The box's width and the text's height as the last layout read them. */
+  private laidOutSize: { readonly boxWidth: number; readonly textHeight: number } | null = null;
   private _caretTemplate: Rect;
   private cachedSelectionBoxes: TextBox[] | null = null;
   private _scrollExtent = 0;
@@ -337,8 +339,17 @@ export class SelectableTextRender {
     this._layout = this.layoutFactory(elements.text);
     this.highlight = new SelectionHighlight(elements.highlight);
     this.resubscribe();
-    const relayout = (): void => this.markNeedsTextLayout();
-    this.stopObserving = [observeSize(elements.box, relayout), observeSize(elements.text, relayout)];
+    // A size the last layout already had (each element's first report, or the box's height
+    // just set) calls for nothing: laying every text of a page out again would hold its frame up.
+    const boxResized = (size: ObservedSize): void => {
+      const last = this.laidOutSize;
+      if (!last || Math.abs(size.width - last.boxWidth) >= 1) this.markNeedsTextLayout();
+    };
+    const textResized = (size: ObservedSize): void => {
+      const last = this.laidOutSize;
+      if (!last || Math.abs(size.height - last.textHeight) >= 0.01) this.markNeedsTextLayout();
+    };
+    this.stopObserving = [observeSize(elements.box, boxResized), observeSize(elements.text, textResized)];
     this.attachPointer(elements.box);
     this.describeSemantics();
     this.markNeedsTextLayout();
@@ -494,6 +505,7 @@ export class SelectableTextRender {
     this._caretTemplate = caretTemplate(this.platform, this.settings.cursorWidth, lineHeight);
     this.cachedSelectionBoxes = null;
     elements.box.style.height = `${height}px`;
+    this.laidOutSize = { boxWidth: width, textHeight };
     const contentHeight = textHeight;
     this._scrollExtent = Math.max(0, contentHeight - height);
     this.settings.offset.applyViewportDimension(height);
