@@ -50,12 +50,18 @@ export interface CollapsingHeaderTabViewProps {
 }
 
 /**
- * True inside a tab page of the view: the page's own scroller moves the rows
+ * Given inside a tab page of the view: the page's own scroller moves the rows
  * and the header together, so a list there grows with its rows instead of
  * scrolling by itself (a scroller of its own would take the wheel and the
  * finger, and the header would never collapse).
  */
-export const NestedTabPageScope = createContext(false);
+export const NestedTabPageScope = createContext<NestedTabPageInfo | false>(false);
+
+/** What a list in a tab page is told of the page. */
+export interface NestedTabPageInfo {
+  /** The offset below the header the page was built again at, from page storage; 0 for a new page. */
+  readonly restoredOffset: number;
+}
 
 let nextTimelineId = 1;
 
@@ -236,9 +242,12 @@ class NestedTabPage extends Component<NestedTabPageProps> {
    */
   private atTopSinceMount = true;
 
+  private readonly info: NestedTabPageInfo;
+
   constructor(props: NestedTabPageProps) {
     super(props);
     this._inner = readStoredNumber(props.slot);
+    this.info = { restoredOffset: this._inner };
   }
 
   get inner(): number {
@@ -316,7 +325,7 @@ class NestedTabPage extends Component<NestedTabPageProps> {
           so nothing a row stacks rises over the header or the shield.
         */}
         <div style={{ position: 'relative', zIndex: 0, minHeight: `calc(100% - ${owner.props.headerMinExtent}px)` }}>
-          <NestedTabPageScope.Provider value={true}>{this.props.children}</NestedTabPageScope.Provider>
+          <NestedTabPageScope.Provider value={this.info}>{this.props.children}</NestedTabPageScope.Provider>
         </div>
       </div>
     );
