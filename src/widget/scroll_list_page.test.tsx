@@ -407,43 +407,35 @@ describe('lazy rows', () => {
     expect(builds.get(0)).toBe(2);
   });
 
+  /** A list of 30 rows whose first batch is 2, at the kept offset of `controller`. */
+  const shortFirstBatch = (controller: ScrollController | null = null) => (
+    <LazyList
+      rowCount={30}
+      firstBatch={2}
+      buildRow={(i) => <span>row {i}</span>}
+      padding={EdgeInsetsZero}
+      physics={new ClampingScrollPhysics()}
+      controller={controller}
+    />
+  );
+  const rowsBuilt = () => document.querySelectorAll('[data-row-index]').length;
+
   test('a short first batch is filled up to the end of the viewport before the first frame; the rest comes by batches', () => {
     // Rows 100 high in a viewport 450 high.
-    const rowsBuilt = () => document.querySelectorAll('[data-row-index]').length;
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const top = this.dataset.testid === 'scroll-list-sentinel' ? rowsBuilt() * 100 : 0;
       const bottom = this.dataset.testid === 'scroll-list' ? 450 : top;
       return { top, bottom, left: 0, right: 375, width: 375, height: bottom - top, x: 0, y: top } as DOMRect;
     });
-    const physics = new ClampingScrollPhysics();
-    render(
-      <LazyList
-        rowCount={30}
-        firstBatch={2}
-        buildRow={(i) => <span>row {i}</span>}
-        padding={EdgeInsetsZero}
-        physics={physics}
-        controller={null}
-      />,
-    );
+    render(shortFirstBatch());
     expect(rowsBuilt()).toBe(5);
     act(() => observers.at(-1)!.reach());
     expect(rowsBuilt()).toBe(5 + lazyListBatch);
   });
 
   test('a list built again at a kept offset builds a whole first batch, so that its rows reach the offset', () => {
-    const physics = new ClampingScrollPhysics();
-    render(
-      <LazyList
-        rowCount={30}
-        firstBatch={2}
-        buildRow={(i) => <span>row {i}</span>}
-        padding={EdgeInsetsZero}
-        physics={physics}
-        controller={new ScrollController(333)}
-      />,
-    );
-    expect(document.querySelectorAll('[data-row-index]')).toHaveLength(lazyListBatch);
+    render(shortFirstBatch(new ScrollController(333)));
+    expect(rowsBuilt()).toBe(lazyListBatch);
   });
 
   test('when a refresh brings fewer rows, building starts again from one batch: the old pages are not fetched again', async () => {
