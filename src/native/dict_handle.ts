@@ -15,7 +15,7 @@ import { Observable, Subject } from 'rxjs';
 import { isByteList } from '../platform/channels/codec';
 import { fireAndForget } from '../platform/crash';
 import { maxLookupLength } from '../platform/core_limits';
-import { log } from '../platform/logger';
+import { log, logAfterPaint } from '../platform/logger';
 import { limitCodeUnits } from '../utils/text_length';
 import {
   Accent,
@@ -382,7 +382,7 @@ export class DictHandle extends BaseHandle {
     const entry = bytes ? Entry.fromBytes(bytes) : null;
     // Read before anything changes: an entry of an unknown kind is refused whole.
     const type = entry?.type ?? null;
-    log(TAG, ' Updated ', entry);
+    logAfterPaint(TAG, ' Updated ', entry);
     if (entry && type !== DictType.sentenceText) {
       this._entryController.next([entry, null, query, archetype]);
       return;

@@ -49,6 +49,8 @@ export interface SearchTabPageBaseProps {
 }
 
 const analyticsDelayMs = 3000;
+/** A tab's items are cards, a few to a screen: the first frame builds these and what else fits, the rest come after. */
+const firstItems = 3;
 const errorItemMargin: EdgeInsets = { top: 60, right: 0, bottom: 0, left: 0 };
 
 /** A vertical list whose scroll offset is kept in the page storage under its key, when it has one. */
@@ -84,6 +86,7 @@ class StoredScrollList extends Component<{
         padding={EdgeInsetsZero}
         physics={this.physics}
         controller={this.controllerFor(this.context)}
+        firstBatch={firstItems}
       />
     );
   }

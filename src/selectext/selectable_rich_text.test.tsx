@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Clipboard } from '../platform/clipboard';
+import { LayoutBatchBoundary } from '../toolkit/layout_batch';
 import { ValueNotifier } from '../toolkit/value_notifier';
 import { emptyRange, type TextEditingValue } from '../widget/my_text_field_controller';
 import type { TextSpan } from '../widget/text_span';
@@ -109,6 +110,38 @@ describe('rebuilds', () => {
     const key = createRef<SelectableTextRender>();
     render(<SelectableRichText {...props({ renderKey: key })} />);
     expect(key.current!.textLayout.width).toBe(200);
+  });
+});
+
+describe('under a layout batch', () => {
+  test('texts mounted together read their widths before any sets its height, and each is laid out', () => {
+    const order: string[] = [];
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.widget === 'SelectableRichText') order.push('read');
+      return 203;
+    });
+    const setHeight = Object.getOwnPropertyDescriptor(CSSStyleDeclaration.prototype, 'height')!.set!;
+    vi.spyOn(CSSStyleDeclaration.prototype, 'height', 'set').mockImplementation(function (
+      this: CSSStyleDeclaration,
+      value: string,
+    ) {
+      order.push('write');
+      setHeight.call(this, value);
+    });
+    const keys = [createRef<SelectableTextRender>(), createRef<SelectableTextRender>()];
+    const { container } = render(
+      <LayoutBatchBoundary>
+        {keys.map((key, i) => (
+          <SelectableRichText key={i} {...props({ renderKey: key })} />
+        ))}
+      </LayoutBatchBoundary>,
+    );
+    const boxes = Array.from(container.querySelectorAll<HTMLElement>('[data-widget="SelectableRichText"]'));
+    // Twenty pixels a line: "hello world" fits on one line of 200.
+    expect(boxes.map((b) => b.style.height)).toEqual(['20px', '20px']);
+    // The highlight's boxes are placed after both heights are set.
+    expect(order.slice(0, 4)).toEqual(['read', 'read', 'write', 'write']);
+    expect(highlightBoxes(container)).toEqual(['0px 50px', '0px 50px']);
   });
 });
 

@@ -5,6 +5,7 @@
  */
 import { Component, createRef, type ReactNode, type RefObject } from 'react';
 import { BuildContextScope, type BuildContext } from '../toolkit/build_context';
+import { LayoutBatchScope, type LayoutBatch } from '../toolkit/layout_batch';
 import type { ValueListenable } from '../toolkit/custom_paint';
 import type { Offset } from '../toolkit/gestures';
 import { toCss, type TextStyle } from '../utils/style_utils';
@@ -84,6 +85,8 @@ export class SelectableRichText extends Component<SelectableRichTextProps> {
   private readonly floatingRef = createRef<HTMLDivElement>();
   private readonly contentRef = createRef<HTMLCanvasElement>();
   private box: SelectableTextRender | null = null;
+  /** The layout batch of the boundary the text stands under, as of the last build. */
+  private batch: LayoutBatch | null = null;
 
   get renderObject(): SelectableTextRender | null {
     return this.box;
@@ -164,7 +167,7 @@ export class SelectableRichText extends Component<SelectableRichTextProps> {
     box.update({ hasFocus: p.hasFocus });
     this.box = box;
     if (p.renderKey) p.renderKey.current = box;
-    box.flush();
+    this.flush(box);
   }
 
   override componentDidUpdate(): void {
@@ -172,7 +175,13 @@ export class SelectableRichText extends Component<SelectableRichTextProps> {
     if (!box) return;
     box.update(this.settingsInOrder());
     if (this.props.renderKey) this.props.renderKey.current = box;
-    box.flush();
+    this.flush(box);
+  }
+
+  /** Lays the box out now, or with the other boxes of the batch it stands in. */
+  private flush(box: SelectableTextRender): void {
+    if (this.batch) this.batch.add(box.flushSteps());
+    else box.flush();
   }
 
   override componentWillUnmount(): void {
@@ -182,6 +191,11 @@ export class SelectableRichText extends Component<SelectableRichTextProps> {
   }
 
   override render(): ReactNode {
+    return <LayoutBatchScope.Consumer>{this.renderInBatch}</LayoutBatchScope.Consumer>;
+  }
+
+  private readonly renderInBatch = (batch: LayoutBatch | null): ReactNode => {
+    this.batch = batch;
     const { textSpan, textScaleFactor = 1, textDirection, onPaintContent } = this.props;
     const span = scaledSpan(textSpan, textScaleFactor);
     return (
@@ -233,5 +247,5 @@ export class SelectableRichText extends Component<SelectableRichTextProps> {
         <div ref={this.floatingRef} data-layer="floating-caret" style={{ display: 'none' }} />
       </div>
     );
-  }
+  };
 }

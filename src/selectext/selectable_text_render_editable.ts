@@ -55,7 +55,8 @@ import {
   type TextLayout,
   type TextPosition,
 } from './text_layout';
-import { observeSize } from '../toolkit/size_observer';
+import { LayoutBatch, runLayoutJob } from '../toolkit/layout_batch';
+import { observeSize, type ObservedSize } from '../toolkit/size_observer';
 
 /** The scroll position of the scrollable the box is the viewport of. */
 export interface ViewportOffset extends Listenable {
@@ -195,6 +196,12 @@ function sameSetting<K extends keyof SelectableTextRenderSettings>(
 
 const neverShown: ValueListenable<boolean> = { value: false, addListener: () => () => undefined };
 
+/**
+ * Boxes that asked for a layout or a paint since the last microtask (all the
+ * boxes of a page told of a new size together, say) are laid out together.
+ */
+const queuedFlushes = new LayoutBatch();
+
 export class SelectableTextRender {
   private settings: SelectableTextRenderSettings;
   readonly backgroundCursorColor: Color;
@@ -206,6 +213,8 @@ export class SelectableTextRender {
   private readonly layoutFactory: (text: HTMLElement) => TextLayout;
   private _layout: TextLayout | null = null;
   private lastTextLayoutWidth: number | null = null;
+  /** The box's width and the text's height as the last layout read them. */
+  private laidOutSize: { readonly boxWidth: number; readonly textHeight: number } | null = null;
   private _caretTemplate: Rect;
   private cachedSelectionBoxes: TextBox[] | null = null;
   private _scrollExtent = 0;
@@ -330,11 +339,17 @@ export class SelectableTextRender {
     this._layout = this.layoutFactory(elements.text);
     this.highlight = new SelectionHighlight(elements.highlight);
     this.resubscribe();
-    const relayout = (): void => {
-      this.markNeedsTextLayout();
-      this.flush();
+    // A size the last layout already had (each element's first report, or the box's height
+    // just set) calls for nothing: laying every text of a page out again would hold its frame up.
+    const boxResized = (size: ObservedSize): void => {
+      const last = this.laidOutSize;
+      if (!last || Math.abs(size.width - last.boxWidth) >= 1) this.markNeedsTextLayout();
     };
-    this.stopObserving = [observeSize(elements.box, relayout), observeSize(elements.text, relayout)];
+    const textResized = (size: ObservedSize): void => {
+      const last = this.laidOutSize;
+      if (!last || Math.abs(size.height - last.textHeight) >= 0.01) this.markNeedsTextLayout();
+    };
+    this.stopObserving = [observeSize(elements.box, boxResized), observeSize(elements.text, textResized)];
     this.attachPointer(elements.box);
     this.describeSemantics();
     this.markNeedsTextLayout();
@@ -416,18 +431,31 @@ export class SelectableTextRender {
     this.needsPaint = true;
     if (!this.elements || this.flushQueued) return;
     this.flushQueued = true;
-    queueMicrotask(() => {
-      this.flushQueued = false;
-      this.flush();
-    });
+    queuedFlushes.add(this.queuedFlushSteps());
+  }
+
+  private *queuedFlushSteps(): Generator<void, void, undefined> {
+    this.flushQueued = false;
+    yield* this.flushSteps();
   }
 
   /** Lays out and paints what has changed since the last time. */
   flush(): void {
+    runLayoutJob(this.flushSteps());
+  }
+
+  /**
+   * The same work as steps that read the page and steps that write to it,
+   * taking turns, for a layout batch to run beside other boxes' steps.
+   */
+  *flushSteps(): Generator<void, void, undefined> {
     if (!this.elements) return;
     const laidOut = this.needsLayout;
-    if (laidOut) this.performLayout();
-    if (this.needsPaint) this.paint(laidOut);
+    if (laidOut) {
+      yield* this.layoutSteps();
+      yield;
+    }
+    if (this.needsPaint && this.elements) yield* this.paintSteps(laidOut);
   }
 
   private layoutText(width: number): void {
@@ -457,16 +485,27 @@ export class SelectableTextRender {
     return Math.ceil(this.layoutOrThrow().maxIntrinsicWidth) + this.settings.cursorWidth;
   }
 
-  private performLayout(): void {
-    const elements = this.elements!;
+  private *layoutSteps(): Generator<void, void, undefined> {
     const width = this.constraintsWidth();
+    yield;
+    if (!this.elements) return;
     this.layoutText(width);
+    yield;
+    if (!this.elements) return;
     const layout = this.layoutOrThrow();
-    this._caretTemplate = caretTemplate(this.platform, this.settings.cursorWidth, layout.preferredLineHeight);
-    this.cachedSelectionBoxes = null;
+    // Style is read here, and a new style probed: the heights below are read after every probe.
+    const lineHeight = layout.preferredLineHeight;
+    yield;
+    if (!this.elements) return;
     const textHeight = layout.height;
     const height = this.preferredHeightFor(width);
+    yield;
+    const elements = this.elements;
+    if (!elements) return;
+    this._caretTemplate = caretTemplate(this.platform, this.settings.cursorWidth, lineHeight);
+    this.cachedSelectionBoxes = null;
     elements.box.style.height = `${height}px`;
+    this.laidOutSize = { boxWidth: width, textHeight };
     const contentHeight = textHeight;
     this._scrollExtent = Math.max(0, contentHeight - height);
     this.settings.offset.applyViewportDimension(height);
@@ -484,10 +523,24 @@ export class SelectableTextRender {
    * more for the height just set, and a width that changes after all comes
    * back through the size observer.
    */
-  private paint(laidOut = false): void {
+  private *paintSteps(laidOut: boolean): Generator<void, void, undefined> {
     const elements = this.elements!;
+    const width = laidOut ? null : this.constraintsWidth();
+    const ratio = this.settings.devicePixelRatio;
+    // The content layer's bitmap is as big as the box, read with the other reads.
+    const bitmap =
+      this.settings.onPaintContent && elements.content
+        ? { width: Math.round(elements.box.clientWidth * ratio), height: Math.round(elements.box.clientHeight * ratio) }
+        : null;
+    yield;
+    if (!this.elements) return;
     this.needsPaint = false;
-    if (!laidOut) this.layoutText(this.constraintsWidth());
+    if (width !== null) this.layoutText(width);
+    this.paint(bitmap);
+  }
+
+  private paint(bitmap: { readonly width: number; readonly height: number } | null): void {
+    const elements = this.elements!;
     const layout = this.layoutOrThrow();
     const { selection, selectionColor, showCursor, paintCursorAboveText, onPaintContent } = this.settings;
     const plan = paintPlan(selection, this.floating, showCursor.value, selectionColor !== null);
@@ -504,11 +557,10 @@ export class SelectableTextRender {
       this.highlight?.clear();
     }
 
-    if (onPaintContent && elements.content) {
+    if (onPaintContent && elements.content && bitmap) {
       const canvas = elements.content;
       const ratio = this.settings.devicePixelRatio;
-      const width = Math.round(elements.box.clientWidth * ratio);
-      const height = Math.round(elements.box.clientHeight * ratio);
+      const { width, height } = bitmap;
       // Setting the bitmap size clears it; only do so when it changes.
       if (canvas.width !== width) canvas.width = width;
       if (canvas.height !== height) canvas.height = height;

@@ -24,6 +24,7 @@
  * keeps its offset, and the header completes its collapse.
  */
 import { Component, createContext, createRef, type ReactNode } from 'react';
+import { LayoutBatchBoundary } from './layout_batch';
 import { KeepAlive } from './page_view';
 import { fillingVerticalScroller } from './overscroll_bounce';
 import { PageStorageSlotConsumer, readStoredNumber, type PageStorageSlot } from './page_storage';
@@ -49,12 +50,18 @@ export interface CollapsingHeaderTabViewProps {
 }
 
 /**
- * True inside a tab page of the view: the page's own scroller moves the rows
+ * Given inside a tab page of the view: the page's own scroller moves the rows
  * and the header together, so a list there grows with its rows instead of
  * scrolling by itself (a scroller of its own would take the wheel and the
  * finger, and the header would never collapse).
  */
-export const NestedTabPageScope = createContext(false);
+export const NestedTabPageScope = createContext<NestedTabPageInfo | false>(false);
+
+/** What a list in a tab page is told of the page. */
+export interface NestedTabPageInfo {
+  /** The offset below the header the page was built again at, from page storage; 0 for a new page. */
+  readonly restoredOffset: number;
+}
 
 let nextTimelineId = 1;
 
@@ -172,40 +179,43 @@ export class CollapsingHeaderTabView extends Component<CollapsingHeaderTabViewPr
 
   override render(): ReactNode {
     const { headerMaxExtent, header } = this.props;
+    // The header's and the pages' texts are laid out together.
     return (
-      <div
-        data-testid={this.props['data-testid']}
-        style={{ position: 'relative', height: '100%', overflow: 'hidden', timelineScope: this.timeline }}
-      >
-        <TabBarView
-          controller={this.props.controller}
-          buildPage={this.buildPage}
-          storageKeyOf={this.props.storageKeyOf}
-        />
+      <LayoutBatchBoundary>
         <div
-          ref={this.headerRef}
-          data-collapsing-header=""
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: headerMaxExtent,
-            zIndex: 1,
-            pointerEvents: 'none',
-            ['--toolkit-collapse-range' as string]: `${this.range}px`,
-            ...(this.scrollTimeline
-              ? {
-                  animation: `${keyframesName} linear both`,
-                  animationTimeline: this.timeline,
-                  animationRange: `0px ${this.range}px`,
-                }
-              : {}),
-          }}
+          data-testid={this.props['data-testid']}
+          style={{ position: 'relative', height: '100%', overflow: 'hidden', timelineScope: this.timeline }}
         >
-          {header}
+          <TabBarView
+            controller={this.props.controller}
+            buildPage={this.buildPage}
+            storageKeyOf={this.props.storageKeyOf}
+          />
+          <div
+            ref={this.headerRef}
+            data-collapsing-header=""
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              height: headerMaxExtent,
+              zIndex: 1,
+              pointerEvents: 'none',
+              ['--toolkit-collapse-range' as string]: `${this.range}px`,
+              ...(this.scrollTimeline
+                ? {
+                    animation: `${keyframesName} linear both`,
+                    animationTimeline: this.timeline,
+                    animationRange: `0px ${this.range}px`,
+                  }
+                : {}),
+            }}
+          >
+            {header}
+          </div>
         </div>
-      </div>
+      </LayoutBatchBoundary>
     );
   }
 }
@@ -232,9 +242,12 @@ class NestedTabPage extends Component<NestedTabPageProps> {
    */
   private atTopSinceMount = true;
 
+  private readonly info: NestedTabPageInfo;
+
   constructor(props: NestedTabPageProps) {
     super(props);
     this._inner = readStoredNumber(props.slot);
+    this.info = { restoredOffset: this._inner };
   }
 
   get inner(): number {
@@ -312,7 +325,7 @@ class NestedTabPage extends Component<NestedTabPageProps> {
           so nothing a row stacks rises over the header or the shield.
         */}
         <div style={{ position: 'relative', zIndex: 0, minHeight: `calc(100% - ${owner.props.headerMinExtent}px)` }}>
-          <NestedTabPageScope.Provider value={true}>{this.props.children}</NestedTabPageScope.Provider>
+          <NestedTabPageScope.Provider value={this.info}>{this.props.children}</NestedTabPageScope.Provider>
         </div>
       </div>
     );

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef, type ReactNode } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installNativeSide, renderApp, type NativeSide } from '../../tests/app_harness';
 import { MyLocalizations } from '../l10n/localizations';
 import { setLogSilenced } from '../platform/logger';
 import { EdgeInsetsZero } from '../toolkit/build_context';
 import { KeepAliveScope, type KeepAliveHost } from '../toolkit/keep_alive';
 import { ClampingScrollPhysics } from '../toolkit/physics';
+import { ScrollController } from '../toolkit/scrollable';
 import { ScrollListPageState } from './scroll_list_page';
 import { LazyList, lazyListBatch } from './scroll_list_page_lazy_list';
 
@@ -368,6 +369,7 @@ describe('lazy rows', () => {
   });
   afterEach(() => {
     globalThis.IntersectionObserver = original;
+    vi.restoreAllMocks();
   });
 
   test('rows are built only as the end of the built ones comes into reach; the footer last', async () => {
@@ -403,6 +405,37 @@ describe('lazy rows', () => {
     // The owner's own build hands a new builder: then every row is built again.
     rerender(list((i) => buildRow(i)));
     expect(builds.get(0)).toBe(2);
+  });
+
+  /** A list of 30 rows whose first batch is 2, at the kept offset of `controller`. */
+  const shortFirstBatch = (controller: ScrollController | null = null) => (
+    <LazyList
+      rowCount={30}
+      firstBatch={2}
+      buildRow={(i) => <span>row {i}</span>}
+      padding={EdgeInsetsZero}
+      physics={new ClampingScrollPhysics()}
+      controller={controller}
+    />
+  );
+  const rowsBuilt = () => document.querySelectorAll('[data-row-index]').length;
+
+  test('a short first batch is filled up to the end of the viewport before the first frame; the rest comes by batches', () => {
+    // Rows 100 high in a viewport 450 high.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const top = this.dataset.testid === 'scroll-list-sentinel' ? rowsBuilt() * 100 : 0;
+      const bottom = this.dataset.testid === 'scroll-list' ? 450 : top;
+      return { top, bottom, left: 0, right: 375, width: 375, height: bottom - top, x: 0, y: top } as DOMRect;
+    });
+    render(shortFirstBatch());
+    expect(rowsBuilt()).toBe(5);
+    act(() => observers.at(-1)!.reach());
+    expect(rowsBuilt()).toBe(5 + lazyListBatch);
+  });
+
+  test('a list built again at a kept offset builds a whole first batch, so that its rows reach the offset', () => {
+    render(shortFirstBatch(new ScrollController(333)));
+    expect(rowsBuilt()).toBe(lazyListBatch);
   });
 
   test('when a refresh brings fewer rows, building starts again from one batch: the old pages are not fetched again', async () => {

@@ -10,9 +10,11 @@
  */
 import { Component, createRef, type ReactNode } from 'react';
 import type { EdgeInsets } from '../toolkit/build_context';
-import { NestedTabPageScope } from '../toolkit/collapsing_header_tab_view';
+import { NestedTabPageScope, type NestedTabPageInfo } from '../toolkit/collapsing_header_tab_view';
+import { LayoutBatchBoundary } from '../toolkit/layout_batch';
 import { attachOverscrollBounce } from '../toolkit/overscroll_bounce';
 import type { ScrollPhysics } from '../toolkit/physics';
+import { requestFrame } from '../toolkit/curves';
 import { DomScrollPosition, scrollableAttribute, type ScrollController } from '../toolkit/scrollable';
 
 export interface LazyListProps {
@@ -23,6 +25,12 @@ export interface LazyListProps {
   readonly controller: ScrollController | null;
   /** Rows are built this far below the viewport ahead of being seen. */
   readonly cacheExtent?: number;
+  /**
+   * Rows built at first: fewer than a batch where rows are big (an entry's
+   * cards). Before the first frame is painted, more are built while the
+   * viewport is not yet full; the rest come after it, by batches.
+   */
+  readonly firstBatch?: number;
 }
 
 /** Rows built per step while the end of the built rows is in reach. */
@@ -38,8 +46,24 @@ interface LazyListState {
 export class LazyList extends Component<LazyListProps, LazyListState> {
   static override contextType = NestedTabPageScope;
   /** Inside a collapsing header's tab page, whose scroller moves this list. */
-  declare context: boolean;
-  override state: LazyListState = { limit: lazyListBatch, rowCount: this.props.rowCount };
+  declare context: NestedTabPageInfo | false;
+  /**
+   * Until the first frame: a short first batch is filled up to the viewport's
+   * end. A list built again at a kept offset builds a whole batch instead, so
+   * that its rows reach where it is put back.
+   */
+  private filling: boolean;
+  override state: LazyListState;
+
+  constructor(props: LazyListProps, context: NestedTabPageInfo | false) {
+    super(props, context);
+    const restored = (props.controller?.initialScrollOffset ?? 0) > 0 || (context ? context.restoredOffset : 0) > 0;
+    this.filling = props.firstBatch !== undefined && !restored;
+    this.state = {
+      limit: this.filling ? (props.firstBatch ?? lazyListBatch) : lazyListBatch,
+      rowCount: props.rowCount,
+    };
+  }
 
   static getDerivedStateFromProps(props: LazyListProps, state: LazyListState): Partial<LazyListState> | null {
     if (props.rowCount < state.rowCount) return { limit: lazyListBatch, rowCount: props.rowCount };
@@ -56,6 +80,13 @@ export class LazyList extends Component<LazyListProps, LazyListState> {
   private attachedTo: ScrollController | null = null;
   private readonly lazy = typeof IntersectionObserver === 'function';
 
+  /** The element the list is seen through: its own scroller, or the tab page's that moves it. */
+  private viewportElement(): Element | null {
+    const element = this.scrollRef.current;
+    if (!element) return null;
+    return this.context ? (element.parentElement?.closest('[data-tab-page-scroller]') ?? null) : element;
+  }
+
   override componentDidMount(): void {
     const element = this.scrollRef.current!;
     this.position = new DomScrollPosition(element, 'vertical');
@@ -64,10 +95,15 @@ export class LazyList extends Component<LazyListProps, LazyListState> {
       this.detachBounce = attachOverscrollBounce(element, this.contentRef.current!, this.props.physics);
     if (this.lazy) {
       this.observer = new IntersectionObserver(this.onIntersect, {
-        root: this.context ? element.parentElement?.closest('[data-tab-page-scroller]') : element,
+        root: this.viewportElement(),
         rootMargin: `0px 0px ${this.props.cacheExtent ?? 250}px 0px`,
       });
       this.observeSentinel();
+      if (this.filling) {
+        this.fillViewport();
+        // Once a frame is painted, the observer builds what comes into reach.
+        requestFrame(() => (this.filling = false));
+      }
     }
   }
 
@@ -76,6 +112,32 @@ export class LazyList extends Component<LazyListProps, LazyListState> {
     // Observing again brings a fresh report: a sentinel that stayed in reach
     // after a batch was added asks for the next one.
     this.observeSentinel();
+    if (this.filling) this.fillViewport();
+  }
+
+  /**
+   * Builds, at once, as many more rows as the built ones' average height says
+   * fill the rest of the viewport, while the end of the built rows is in view.
+   * Its layout read is the one the new rows' own layout needs anyway.
+   */
+  private fillViewport(): void {
+    const sentinel = this.sentinelRef.current;
+    const viewport = this.viewportElement();
+    const content = this.contentRef.current;
+    const built = Math.min(this.state.limit, this.props.rowCount);
+    if (!sentinel || !viewport || !content || built >= this.props.rowCount) {
+      this.filling = false;
+      return;
+    }
+    const end = sentinel.getBoundingClientRect().top;
+    const bottom = viewport.getBoundingClientRect().bottom;
+    if (end >= bottom) {
+      this.filling = false;
+      return;
+    }
+    const average = built > 0 ? (end - content.getBoundingClientRect().top) / built : 0;
+    const more = average > 0 ? Math.ceil((bottom - end) / average) : lazyListBatch;
+    this.setState((s) => ({ limit: s.limit + Math.max(1, Math.min(more, lazyListBatch)) }));
   }
 
   override componentWillUnmount(): void {
@@ -136,7 +198,8 @@ export class LazyList extends Component<LazyListProps, LazyListState> {
         }}
       >
         <div ref={this.contentRef}>
-          {rows}
+          {/* The texts of a batch of rows are laid out together. */}
+          <LayoutBatchBoundary>{rows}</LayoutBatchBoundary>
           {built < rowCount && <div ref={this.sentinelRef} data-testid="scroll-list-sentinel" style={{ height: 1 }} />}
         </div>
       </div>
