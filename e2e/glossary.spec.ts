@@ -269,9 +269,13 @@ test('sorting, display choices, search inside the book, and the word edit page',
   await page.getByTestId('sort-order-3').click();
   await page.getByTestId('dialog-confirm').click();
   await expect(page.getByTestId('sort-dialog')).toHaveCount(0);
+  // The titles drawn, read once a poll: the rows below the first screen may come after it.
   await expect
-    .poll(async () => (await titles()).join())
-    .toBe([...(await titles())].sort((a, b) => a.localeCompare(b, 'en')).join());
+    .poll(async () => {
+      const drawn = await titles();
+      return drawn.length > 1 && drawn.join() === [...drawn].sort((a, b) => a.localeCompare(b, 'en')).join();
+    })
+    .toBe(true);
   const az = await allTitles();
   expect(az).toHaveLength(10);
   expect(az).toEqual([...az].sort((a, b) => a.localeCompare(b, 'en')));
