@@ -111,9 +111,21 @@ export function searchTitlePieces(text: string, searchValue: string): string[] {
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
+/** The word's place in its row: at most 200 wide, never wider than its text. */
+const titleBox = { maxWidth: 200, flex: 'none', minWidth: 0 } as const;
+
+/**
+ * The row's word, laid out as the row's first flex item: the typed text
+ * highlighted in it (one block, so it needs no box of its own around it), or
+ * the plain word when nothing was typed.
+ */
 export function getSearchTitleView(text: string, searchValue: string | null | undefined): ReactNode {
   if (!searchValue) {
-    return <span style={{ ...toCss(getTextStyle(15, false, { color: 0xff54617a })), ...oneLine }}>{text}</span>;
+    return (
+      <div style={titleBox}>
+        <span style={{ ...toCss(getTextStyle(15, false, { color: 0xff54617a })), ...oneLine }}>{text}</span>
+      </div>
+    );
   }
   const typed = searchValue.toLowerCase();
   const regular = getTextStyle(14, false, { color: getColorWithKey('colorFF54617AToColorFFFFFFFF') });
@@ -123,7 +135,7 @@ export function getSearchTitleView(text: string, searchValue: string | null | un
     style: piece.toLowerCase() === typed ? bold : regular,
   }));
   return (
-    <span data-testid="search-title" style={{ ...oneLine, display: 'block' }}>
+    <span data-testid="search-title" style={{ ...titleBox, ...oneLine, display: 'block' }}>
       {renderTextSpan({ children })}
     </span>
   );
@@ -175,9 +187,7 @@ class SuggestionRow extends Component<RowProps, { entry: SimpleEntry | null }> {
             onTap={() => this.props.onTouchCallback?.(item)}
             style={{ position: 'absolute', inset: '0 20px', display: 'flex', alignItems: 'center' }}
           >
-            <div style={{ maxWidth: 200, flex: 'none', minWidth: 0 }}>
-              {getSearchTitleView(item, this.props.searchValue)}
-            </div>
+            {getSearchTitleView(item, this.props.searchValue)}
             <span
               style={{
                 ...toCss(getTextStyle(12, false, { color: 0xff9297a0 })),
