@@ -115,3 +115,45 @@ describe('pictures held in memory', () => {
     await expect(again.loadAppPictures()).resolves.toBe(true);
   });
 });
+
+describe('pictures decoded ahead', () => {
+  /** The idle callbacks asked for, run when the test says the app is idle. */
+  function scriptIdle() {
+    const waiting: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => waiting.push(run));
+    return () => waiting.splice(0).forEach((run) => run());
+  }
+  /** The addresses given to new images, and the images told to decode. */
+  function watchImages() {
+    const sources: string[] = [];
+    let decodes = 0;
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation((url: string) => void sources.push(url));
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      configurable: true,
+      value: () => (decodes++, Promise.resolve()),
+    });
+    return { sources, decodes: () => decodes };
+  }
+  afterEach(() => Reflect.deleteProperty(HTMLImageElement.prototype, 'decode'));
+
+  test('once the pictures are in and the app is idle, those held in memory are decoded, each once', async () => {
+    scriptFetch(served(packText));
+    const idle = scriptIdle();
+    const images = watchImages();
+    const assets = await freshAssets();
+    assets.preparePictures(['assets/images/ic_back_white.png', 'assets/images/ic_other.png']);
+    idle();
+    // Not in memory yet: nothing is decoded, and nothing is fetched from the pictures' own files.
+    expect(images.sources).toEqual([]);
+    await assets.loadAppPictures();
+    expect(images.sources).toEqual([]);
+    idle();
+    const url = assets.assetUrl('assets/images/ic_back_white.png');
+    expect(url).toMatch(/^blob:/);
+    // The name the file does not hold is left to the screen.
+    expect([images.sources, images.decodes()]).toEqual([[url], 1]);
+    assets.preparePictures(['assets/images/ic_back_white.png']);
+    idle();
+    expect([images.sources, images.decodes()]).toEqual([[url], 1]);
+  });
+});

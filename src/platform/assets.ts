@@ -11,7 +11,7 @@
  * in the code itself, as they must show even when nothing else could be
  * fetched.
  */
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, take } from 'rxjs';
 import offlinePictures from 'virtual:offline-pictures';
 import { log } from './logger';
 import { NetworkState } from './network_state';
@@ -68,6 +68,35 @@ export function assetUrl(path: string): string {
   if (!ASSET_PATH.test(clean) || clean.includes('..')) return `${base()}assets/images/missing.svg`;
   const packed = clean.startsWith('assets/images/') ? packedUrl(clean.slice(14).replace(/\.\w+$/, '')) : null;
   return packed ?? `${base()}${clean.replace(/\.(png|jpg|jpeg|webp|gif)$/, '.svg')}`;
+}
+
+/** Pictures decoded ahead of the screens that show them, kept so that the browser keeps them decoded. */
+const prepared = new Map<string, HTMLImageElement>();
+
+/**
+ * Decodes pictures that a screen about to open shows first, once the app's
+ * pictures are in memory and the main thread is idle: that screen's first
+ * frame then neither makes their addresses nor decodes them. A picture only
+ * its own file holds is left to the screen.
+ */
+export function preparePictures(paths: readonly string[]): void {
+  if (typeof Image === 'undefined') return;
+  const decode = (): void => {
+    for (const path of paths) {
+      const url = assetUrl(path);
+      if (!/^blob:/.test(url) || prepared.has(url)) continue;
+      const image = new Image();
+      image.src = url;
+      prepared.set(url, image);
+      if (typeof image.decode === 'function') image.decode().catch(() => prepared.delete(url));
+    }
+  };
+  const whenIdle = (): void => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(decode, { timeout: 1000 });
+    else setTimeout(decode, 0);
+  };
+  if (pack) whenIdle();
+  else onAppPicturesLoaded.pipe(take(1)).subscribe(whenIdle);
 }
 
 /** Whether every picture is held in memory, so that `assetUrl` needs no network. */

@@ -13,6 +13,7 @@ import type { MyLocalizations } from '../l10n/localizations';
 import type { DictHandle, EntryResult } from '../native/dict_handle';
 import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
 import type { SimpleEntryList } from '../native/typed_lists';
+import { preparePictures } from '../platform/assets';
 import { fireAndForget } from '../platform/crash';
 import { Preferences } from '../platform/preferences';
 import { EvaluateHelper } from '../settings/evaluate_helper';
@@ -52,6 +53,19 @@ import { SearchNetworkErrorTabPage } from './search_network_error_tab_page';
 import { SearchOtherTabPage } from './search_other_tab_page';
 import { SearchUsedTabPage } from './search_used_tab_page';
 import { SearchWholeSentenceTabPage } from './search_whole_sentence_tab_page';
+
+/**
+ * The pictures an entry's first screen shows (its book and sound buttons,
+ * the examples' sound marks, the arrows of its rows, the usage mark), decoded as soon as this code is
+ * in, so that the first entry's frame does not decode them.
+ */
+preparePictures([
+  'assets/images/ic_followbook.png',
+  'assets/images/voice_2.png',
+  'assets/images/voice.png',
+  'assets/images/arrow_r.png',
+  'assets/images/ic_search_chang.png',
+]);
 
 export interface SearchDetailsProps {
   readonly localizations: MyLocalizations;

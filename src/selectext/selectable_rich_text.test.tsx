@@ -143,6 +143,42 @@ describe('under a layout batch', () => {
     expect(order.slice(0, 4)).toEqual(['read', 'read', 'write', 'write']);
     expect(highlightBoxes(container)).toEqual(['0px 50px', '0px 50px']);
   });
+
+  test.each<[string, Partial<SelectableRichTextProps>]>([
+    ['as settings leave them', {}],
+    ['centred, its caret above the text', { textAlign: 'center', paintCursorAboveText: true }],
+  ])("a text's first paint leaves its layers' styles as they were built: %s", (_what, settings) => {
+    const container = document.body.appendChild(document.createElement('div'));
+    const changes = new MutationObserver(() => undefined);
+    changes.observe(container, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['style'],
+      attributeOldValue: true,
+    });
+    render(
+      <LayoutBatchBoundary>
+        <SelectableRichText {...props({ value: valueWith(3, 3), ...settings })} />
+      </LayoutBatchBoundary>,
+      { container },
+    );
+    const records = changes.takeRecords();
+    changes.disconnect();
+    // Each layer's style before the paint first wrote to it, against its style after.
+    const before = new Map<HTMLElement, string | null>();
+    for (const record of records) {
+      const element = record.target as HTMLElement;
+      if (element.dataset.layer !== undefined && !before.has(element)) before.set(element, record.oldValue);
+    }
+    const styles = (pick: (element: HTMLElement) => string | null) =>
+      Array.from(before.keys(), (element) => [element.dataset.layer, pick(element)]);
+    expect(styles((element) => element.getAttribute('style'))).toEqual(styles((element) => before.get(element)!));
+    // The paint did run: the box took its height.
+    expect(container.querySelector<HTMLElement>('[data-widget="SelectableRichText"]')!.style.height).toBe('20px');
+    const text = container.querySelector<HTMLElement>('[data-layer="text"]')!;
+    expect([text.style.transform, text.style.textAlign]).toEqual(['translateY(0px)', settings.textAlign ?? 'start']);
+    container.remove();
+  });
 });
 
 /** jsdom has no PointerEvent: a mouse event with the pointer's fields stands in. */

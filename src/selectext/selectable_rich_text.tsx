@@ -239,12 +239,20 @@ export class SelectableRichText extends Component<SelectableRichTextProps> {
             overflowWrap: 'break-word',
             fontSize: textScaleFactor === 1 ? undefined : `${textScaleFactor}em`,
             ...(span.style ? toCss(span.style) : null),
+            // What the box's first paint sets, set here already: a paint that changes no style
+            // leaves the page's styles as they are, and the new page's frame need not work them out again.
+            transform: 'translateY(0px)',
+            textAlign: this.props.textAlign ?? 'start',
           }}
         >
           {renderTextSpan({ ...span, style: null })}
         </div>
-        <div ref={this.caretRef} data-layer="caret" style={{ display: 'none' }} />
-        <div ref={this.floatingRef} data-layer="floating-caret" style={{ display: 'none' }} />
+        <div
+          ref={this.caretRef}
+          data-layer="caret"
+          style={{ display: 'none', zIndex: this.props.paintCursorAboveText ? 2 : 0 }}
+        />
+        <div ref={this.floatingRef} data-layer="floating-caret" style={{ display: 'none', zIndex: 3 }} />
       </div>
     );
   };

@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { CanvasTextMeasurer } from './text_measure';
+import { appFontFamily, CanvasTextMeasurer, cssFont } from './text_measure';
 
 /** A stand-in for the page's font set: `loads` settle as the test says. */
 function fakeFonts(loadedAtFirst: boolean) {
@@ -52,5 +55,16 @@ describe('waiting for a web font', () => {
     await vi.advanceTimersByTimeAsync(0);
     await measurer.ready('色天', style);
     expect(checks).toEqual(['天色', '天色']);
+  });
+});
+
+describe('a style that names no family', () => {
+  test("is measured in the body's font as toolkit.css sets it, without reading the page's styles", () => {
+    const css = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'toolkit.css'), 'utf8');
+    const body = /(?:^|\n)body\s*\{[^}]*?font-family:\s*([^;]+);/.exec(css);
+    expect(body?.[1]).toBe(appFontFamily);
+    const computed = vi.spyOn(window, 'getComputedStyle');
+    expect(cssFont({ fontSize: 16, fontWeight: 700 })).toBe(`normal 700 16px ${appFontFamily}`);
+    expect(computed).not.toHaveBeenCalled();
   });
 });

@@ -83,19 +83,16 @@ export function withAppFontFallback(family: string): string {
   return [...named, appFontFamily].join(', ');
 }
 
-// Used when the style names no family: the page's own text font.
-const fallbackFamily = appFontFamily;
-
-function defaultFamily(): string {
-  if (typeof document === 'undefined' || !document.body || typeof getComputedStyle !== 'function')
-    return fallbackFamily;
-  return getComputedStyle(document.body).fontFamily || fallbackFamily;
-}
-
-/** The CSS `font` shorthand of a style. */
+/**
+ * The CSS `font` shorthand of a style. A style that names no family is in
+ * the page's own text font, which toolkit.css gives the body as
+ * `appFontFamily`: it is not read back from the page, as asking for a
+ * computed style works out the page's styles there and then, in the middle
+ * of a new page's first frame.
+ */
 export function cssFont(
   style: MeasureStyle,
-  family: string = style.fontFamily !== undefined ? withAppFontFallback(style.fontFamily) : defaultFamily(),
+  family: string = style.fontFamily !== undefined ? withAppFontFallback(style.fontFamily) : appFontFamily,
 ): string {
   return `${style.fontStyle ?? 'normal'} ${style.fontWeight ?? 400} ${style.fontSize}px ${family}`;
 }
