@@ -7,6 +7,7 @@
  */
 import { Subject, type Observable } from 'rxjs';
 import { appFontsDeclared } from '../platform/fonts';
+import { whenIdle } from '../platform/idle';
 import { log } from '../platform/logger';
 import { getTextMeasurer } from '../toolkit/text_measure';
 import { chapterFamilies } from './chapter_fonts';
@@ -257,9 +258,7 @@ export function startChapterReader(): void {
     reader.start();
     // The page reads a long chapter's first slice itself: its parser's code is made ready too, when
     // the page has nothing else to do.
-    const warmUp = (): void => warmUpChapterReading(2);
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(warmUp);
-    else setTimeout(warmUp, 0);
+    whenIdle(() => warmUpChapterReading(2));
   }
   const fontFamily = chapterFamilies().latin;
   void appFontsDeclared().then(() => {

@@ -14,6 +14,7 @@
 import { Observable, Subject, take } from 'rxjs';
 import offlinePictures from 'virtual:offline-pictures';
 import { log } from './logger';
+import { whenIdle } from './idle';
 import { NetworkState } from './network_state';
 
 const TAG = '[AppPictures]';
@@ -91,12 +92,9 @@ export function preparePictures(paths: readonly string[]): void {
       if (typeof image.decode === 'function') image.decode().catch(() => prepared.delete(url));
     }
   };
-  const whenIdle = (): void => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(decode, { timeout: 1000 });
-    else setTimeout(decode, 0);
-  };
-  if (pack) whenIdle();
-  else onAppPicturesLoaded.pipe(take(1)).subscribe(whenIdle);
+  const decodeWhenIdle = (): void => void whenIdle(decode, 1000);
+  if (pack) decodeWhenIdle();
+  else onAppPicturesLoaded.pipe(take(1)).subscribe(decodeWhenIdle);
 }
 
 /** Whether every picture is held in memory, so that `assetUrl` needs no network. */

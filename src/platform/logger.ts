@@ -1,4 +1,6 @@
 /** Diagnostic printing: one line per call, its parts joined as given. Tests silence it. */
+import { whenIdle } from './idle';
+
 let silenced = false;
 
 export function setLogSilenced(value: boolean): void {
@@ -42,6 +44,5 @@ export function logAfterPaint(tag: string, ...parts: unknown[]): void {
     waitingFlush = false;
     printWaiting();
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(flush, { timeout: 1000 });
-  else setTimeout(flush, 0);
+  whenIdle(flush, 1000);
 }

@@ -9,6 +9,7 @@
 import { Component, createElement, type ComponentType, type ReactNode } from 'react';
 import { BuildContextScope, type BuildContext } from './build_context';
 import { ErrorHooks } from './errors';
+import { whenIdle } from '../platform/idle';
 
 /** How a page that is still loading, or failed to load, looks: each fills the page. The app sets its own at start. */
 export interface LazyPageViews {
@@ -228,17 +229,12 @@ export function lazyPage<M, K extends keyof M & string>(
  */
 export function whenIdleAfterPaint(task: () => void, timeoutMs = 2000): () => void {
   let cancelled = false;
-  let idleHandle: number | null = null;
+  let cancelIdle: (() => void) | null = null;
   let frame: number | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
-  const run = (): void => {
-    if (!cancelled) task();
-  };
   const afterPaint = (): void => {
     timer = null;
-    if (cancelled) return;
-    if (typeof requestIdleCallback === 'function') idleHandle = requestIdleCallback(run, { timeout: timeoutMs });
-    else timer = setTimeout(run, 0);
+    if (!cancelled) cancelIdle = whenIdle(task, timeoutMs);
   };
   // A task queued from an animation callback runs after that frame is painted.
   if (typeof requestAnimationFrame === 'function')
@@ -252,7 +248,7 @@ export function whenIdleAfterPaint(task: () => void, timeoutMs = 2000): () => vo
     cancelled = true;
     if (frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
     if (timer !== null) clearTimeout(timer);
-    if (idleHandle !== null && typeof cancelIdleCallback === 'function') cancelIdleCallback(idleHandle);
+    cancelIdle?.();
   };
 }
 
