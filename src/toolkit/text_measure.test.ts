@@ -19,6 +19,9 @@ function fakeFonts(loadedAtFirst: boolean) {
   return { checks, loads };
 }
 
+/** The app font's faces, declared already. */
+const declared = () => Promise.resolve();
+
 describe('waiting for a web font', () => {
   afterEach(() => {
     Reflect.deleteProperty(document, 'fonts');
@@ -28,7 +31,7 @@ describe('waiting for a web font', () => {
 
   test('characters found loaded are not asked for again; new ones are, alone', async () => {
     const { checks, loads } = fakeFonts(true);
-    const measurer = new CanvasTextMeasurer();
+    const measurer = new CanvasTextMeasurer(declared);
     await measurer.ready('秋夜秋', style);
     await measurer.ready('夜秋', style);
     await measurer.ready('秋天', style);
@@ -42,8 +45,9 @@ describe('waiting for a web font', () => {
   test('characters whose faces failed or came late are asked for again', async () => {
     vi.useFakeTimers();
     const { checks, loads } = fakeFonts(false);
-    const measurer = new CanvasTextMeasurer();
+    const measurer = new CanvasTextMeasurer(declared);
     const failed = measurer.ready('天色', style);
+    await vi.advanceTimersByTimeAsync(0);
     loads[0]!.settle(false);
     await failed;
     const late = measurer.ready('天色', style);
@@ -55,6 +59,21 @@ describe('waiting for a web font', () => {
     await vi.advanceTimersByTimeAsync(0);
     await measurer.ready('色天', style);
     expect(checks).toEqual(['天色', '天色']);
+  });
+
+  test('nothing is taken as loaded before the faces are declared', async () => {
+    const { checks, loads } = fakeFonts(true);
+    let declare = (): void => undefined;
+    const faces = new Promise<void>((resolve) => (declare = resolve));
+    const measurer = new CanvasTextMeasurer(() => faces);
+    let settled = false;
+    const waiting = measurer.ready('秋夜', style).then(() => (settled = true));
+    await Promise.resolve();
+    expect({ checks, settled }).toEqual({ checks: [], settled: false });
+    declare();
+    await waiting;
+    expect(checks).toEqual(['秋夜']);
+    expect(loads).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@
  * themselves (fitted titles, overlays) lay it out through one measurer: the
  * browser's canvas by default, a fake that tests install in jsdom.
  */
+import { appFontsDeclared } from '../platform/fonts';
 
 /** The parts of a text style that change its size. */
 export interface MeasureStyle {
@@ -104,6 +105,13 @@ export const fontWaitMs = 1500;
 
 /** Measures with the canvas 2D text metrics of the browser. */
 export class CanvasTextMeasurer implements TextMeasurer {
+  /**
+   * `facesDeclared` settles once the document knows the app font's faces:
+   * until then the page's fonts answer that any text is loaded, there being
+   * no face to load, and a width measured then would be a fallback font's.
+   */
+  constructor(private readonly facesDeclared: () => Promise<void> = appFontsDeclared) {}
+
   private context: Context2D | null | undefined;
   /** The font last set on the context, and for which style: a font is parsed each time it is set, so it is set only when it changes. */
   private font = '';
@@ -137,6 +145,7 @@ export class CanvasTextMeasurer implements TextMeasurer {
     const asked = new Set<string>();
     for (const c of text) if (!known.has(c)) asked.add(c);
     if (asked.size === 0) return;
+    await this.facesDeclared();
     const fresh = [...asked].join('');
     const learn = (): void => asked.forEach((c) => known.add(c));
     // Loaded already: nothing to wait for.
