@@ -106,6 +106,20 @@ describe('reading chapters in a worker', () => {
     expect(worker.received).toEqual([1]);
   });
 
+  test('a long chapter goes to the worker after its head is shown; one dropped before that never goes', async () => {
+    const html = paragraphs(2000);
+    const worker = new FakeWorker('answer', 4000);
+    const reader = new WorkerChapterReader(() => worker as unknown as Worker);
+    const dropped = reader.read(html, settings);
+    const kept = reader.read(`${html}<p>kept</p>`, settings);
+    // Its first blocks are here; the copy of the whole waits for the page's next frame.
+    expect(worker.received).toEqual([]);
+    dropped.cancel();
+    expect(await textOf(kept)).toBe(parseChapter(`${html}<p>kept</p>`, settings).chapter.text);
+    expect(worker.received).toEqual([2]);
+    expect(dropped.complete).toBe(false);
+  });
+
   test('a chapter no longer wanted is dropped in the worker', async () => {
     const worker = new FakeWorker('answer', 500);
     const reader = new WorkerChapterReader(() => worker as unknown as Worker);

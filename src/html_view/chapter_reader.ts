@@ -8,6 +8,7 @@
 import { Subject, type Observable } from 'rxjs';
 import { appFontsDeclared } from '../platform/fonts';
 import { log } from '../platform/logger';
+import { afterNextFrame } from '../toolkit/curves';
 import { getTextMeasurer } from '../toolkit/text_measure';
 import { chapterFamilies } from './chapter_fonts';
 import { oneEmReference } from './full_width';
@@ -214,10 +215,21 @@ export class WorkerChapterReader implements ChapterReaderApi {
     });
     // A long chapter's first blocks are read here and now, a millisecond or two: its first page does
     // not wait for the worker to take all of it in before it answers. A short one goes to the worker.
-    if (html.length >= headInPageFrom) this.readHead(reading, html, settings);
+    const head = html.length >= headInPageFrom;
+    if (head) this.readHead(reading, html, settings);
     if (reading.complete || reading.failed) return reading;
-    this.waiting.set(id, { reading, html, settings, stopped: false });
-    worker.postMessage({ id, html, settings } satisfies ChapterMessage);
+    const waiting: Waiting = { reading, html, settings, stopped: false };
+    this.waiting.set(id, waiting);
+    const post = (): void => {
+      // Unless it was dropped meanwhile, or the worker failed and the page reads it.
+      if (!waiting.stopped && this.waiting.get(id) === waiting) {
+        this.worker?.postMessage({ id, html, settings } satisfies ChapterMessage);
+      }
+    };
+    // Posting a long chapter copies all of it, a few milliseconds for a megabyte: where its first
+    // page comes from the head, that copy waits until the page is painted.
+    if (head) afterNextFrame(post);
+    else post();
     return reading;
   }
 }
