@@ -21,7 +21,7 @@ import { LayoutBuilder } from '../toolkit/layout_builder';
 import { PageController, PageView } from '../toolkit/page_view';
 import type { BoxConstraints } from '../toolkit/app';
 import { Clipboard } from '../platform/clipboard';
-import { log } from '../platform/logger';
+import { log, logAfterPaint } from '../platform/logger';
 import { platformLoadingIndicator } from '../utils/toast';
 import { BookPainter, anchorPointWith, type LineBox, type PageContent, type Rect, type WordData } from './book_painter';
 import type { ChapterContent } from './chapter_parse';
@@ -367,7 +367,8 @@ export class HtmlView extends Component<HtmlViewProps> {
       }
       return this.loadingIndicator();
     }
-    log(TAG, 'building HtmlView... _pageWidth : ', this._pageWidth, ', _pageHeight : ', this._pageHeight);
+    // The lines a build and a paint print wait for the frame they are part of.
+    logAfterPaint(TAG, 'building HtmlView... _pageWidth : ', this._pageWidth, ', _pageHeight : ', this._pageHeight);
     const count = paginator.pages.length;
     const complete = paginator.done;
     const delegate = this.delegate;
@@ -390,7 +391,7 @@ export class HtmlView extends Component<HtmlViewProps> {
     const items = itemCountOf(count, neighbours);
     let index = itemIndexOf(open, neighbours);
     if (index === items - 1 && neighbours.isNextChapter) index -= 1;
-    log(
+    logAfterPaint(
       TAG,
       ', 读书页数 : ',
       count,
@@ -408,7 +409,7 @@ export class HtmlView extends Component<HtmlViewProps> {
       this._pageController === null,
     );
     if (!this._pageController) {
-      log(TAG, ', pageIndex : ', index);
+      logAfterPaint(TAG, ', pageIndex : ', index);
       const controller = new PageController(index);
       this._pageController = controller;
       this.controllerGeneration++;
@@ -550,17 +551,21 @@ export class HtmlView extends Component<HtmlViewProps> {
           // The first page is built and its frame painted before anything else is done: no slice of
           // cutting holds that frame up.
           if (first && !done) {
-            // The first page's text is in: the other likely fonts are made ready while the rest comes.
-            if (!content.complete) void this.warmFontTables(live);
             flushSync(() => this.forceUpdate());
             await new Promise<void>((resolve) => afterNextFrame(resolve));
+            // The first page is painted: the other likely fonts are made ready while the rest comes.
+            if (live() && !content.complete) void this.warmFontTables(live);
           } else this.forceUpdate();
           if (!live()) return;
         }
         if (done) return;
         if (!paginator.caughtUp || ready < chapter.blocks.length) {
-          await nextTask();
-          if (!live()) return;
+          // Until the first page is shown no other task comes between: the blocks that fill it are
+          // cut at once, as far as they are read.
+          if (shownPages > 0) {
+            await nextTask();
+            if (!live()) return;
+          }
           continue;
         }
       }
@@ -583,7 +588,12 @@ export class HtmlView extends Component<HtmlViewProps> {
     );
     const styles: RunStyle[] = [base, { ...base, fontWeight: 700 }, { ...base, fontStyle: 'italic' }];
     await loadChapterFonts(styles, '');
-    if (live()) for (const style of styles) fontTableFor(style);
+    // A table's first measurement in a font not yet used costs a few milliseconds: one per task.
+    for (const style of styles) {
+      if (!live()) return;
+      fontTableFor(style);
+      await nextTask();
+    }
   }
 
   private onPageChanged(item: number, count: number, neighbours: ChapterNeighbours): void {
@@ -641,7 +651,7 @@ export class HtmlView extends Component<HtmlViewProps> {
     items: number,
     generation: number,
   ): ReactNode {
-    log(TAG, ', 创建index : ', item);
+    logAfterPaint(TAG, ', 创建index : ', item);
     if ((item === 0 && neighbours.isLastChapter) || (item === items - 1 && neighbours.isNextChapter)) {
       return this.loadingIndicator();
     }
@@ -681,7 +691,7 @@ export class HtmlView extends Component<HtmlViewProps> {
             lightRectList={this._lightRects.get(item)}
             isSelectMode={this._selectModes.get(item) ?? false}
             wordRectListCallback={(lines, boxes) => {
-              log(TAG, ', 获得词典回调， index : ', item);
+              logAfterPaint(TAG, ', 获得词典回调， index : ', item);
               this._wordLines.set(item, lines);
               this._lineBoxes.set(item, boxes);
             }}
