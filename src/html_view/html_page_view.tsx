@@ -28,6 +28,7 @@ import type { ChapterContent } from './chapter_parse';
 import type { ChapterText } from './chapter_text';
 import { chapterReader, type ChapterReading } from './chapter_reader';
 import type { ReadScreenPageDelegate } from './delegate';
+import { prepareOneEmCoverage } from './full_width';
 import { chapterParseSettings } from './html_parser';
 import {
   fontTableFor,
@@ -175,10 +176,13 @@ async function loadBlockFonts(
   const start = chapter.blocks[from]!.start;
   const end = chapter.blocks[to - 1]!.end;
   const characters = [...new Set(chapter.text.slice(start, end))].join('');
-  await loadChapterFonts(
+  const loading = loadChapterFonts(
     [...styles].map((s) => scaleRunStyle(chapter.styles[s]!, fontScale, lineSpace)),
     characters,
   );
+  // While the faces come: which characters they cover, which Chinese text's widths ask first.
+  prepareOneEmCoverage(characters);
+  await loading;
 }
 
 /** Lets the page handle input and paint between two slices of work. */
