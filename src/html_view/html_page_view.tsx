@@ -28,7 +28,7 @@ import type { ChapterContent } from './chapter_parse';
 import type { ChapterText } from './chapter_text';
 import { chapterReader, type ChapterReading } from './chapter_reader';
 import type { ReadScreenPageDelegate } from './delegate';
-import { prepareOneEmCoverage } from './full_width';
+import { inOneEmRanges, prepareOneEmCoverage } from './full_width';
 import { chapterParseSettings } from './html_parser';
 import {
   fontTableFor,
@@ -176,13 +176,24 @@ async function loadBlockFonts(
   const start = chapter.blocks[from]!.start;
   const end = chapter.blocks[to - 1]!.end;
   const characters = [...new Set(chapter.text.slice(start, end))].join('');
-  const loading = loadChapterFonts(
+  await loadChapterFonts(
     [...styles].map((s) => scaleRunStyle(chapter.styles[s]!, fontScale, lineSpace)),
     characters,
   );
-  // While the faces come: which characters they cover, which Chinese text's widths ask first.
-  prepareOneEmCoverage(characters);
-  await loading;
+}
+
+/**
+ * About the first `length` characters of the text of a chapter's body, read
+ * roughly from its HTML: tags, comments and character references left out.
+ */
+export function leadingText(html: string, length: number): string {
+  const body = html.search(/<body[\s>]/i);
+  // HTML holds more than its text: a few times the text's length is read.
+  const head = html.slice(Math.max(0, body), Math.max(0, body) + Math.ceil(length) * 4 + 1024);
+  return head
+    .replace(/<!--[\s\S]*?(-->|$)|<[^>]*(>|$)|&[#a-z0-9]+;?/gi, '')
+    .replace(/\s+/g, ' ')
+    .slice(0, Math.ceil(length));
 }
 
 /** Lets the page handle input and paint between two slices of work. */
@@ -492,6 +503,12 @@ export class HtmlView extends Component<HtmlViewProps> {
    */
   private async prepare(layout: Layout): Promise<void> {
     const live = (): boolean => this.mounted && this._spans === layout;
+    // Fonts are loaded for a page or two of text at first, then for ever more at a time: the first
+    // page waits for the fonts of its own text only. A page holds about this many full-width letters.
+    const size = (this.context.fontSize || 14) * this.fontScale;
+    const pageLetters = (this._pageWidth! * this._pageHeight!) / (size * size * 1.5 * this.lineSpace);
+    let batchText = 1.5 * pageLetters;
+    if (this.parsed?.data !== this.data) this.prefetchFaces(batchText);
     const reading = this.readChapter();
     const { content } = reading;
     const { chapter } = content;
@@ -501,11 +518,6 @@ export class HtmlView extends Component<HtmlViewProps> {
       (tables[style] ??= fontTableFor(scaleRunStyle(chapter.styles[style]!, this.fontScale, this.lineSpace)));
     /** Blocks whose fonts are loaded for their characters. */
     let ready = 0;
-    // Fonts are loaded for a page or two of text at first, then for ever more at a time: the first
-    // page waits for the fonts of its own text only. A page holds about this many full-width letters.
-    const size = (this.context.fontSize || 14) * this.fontScale;
-    const pageLetters = (this._pageWidth! * this._pageHeight!) / (size * size * 1.5 * this.lineSpace);
-    let batchText = 1.5 * pageLetters;
     let shownAt = -Infinity;
     let shownPages = 0;
     for (;;) {
@@ -576,6 +588,33 @@ export class HtmlView extends Component<HtmlViewProps> {
       await reading.whenChanged();
       if (!live()) return;
     }
+  }
+
+  /**
+   * Before a Chinese chapter is read: the Chinese faces of the text its HTML
+   * starts with are asked for in the text's own style, so that they come
+   * while the chapter's first blocks are read (a page of Chinese takes a
+   * score of the app font's slices). The blocks' own fonts are loaded as
+   * they are read, as for any chapter.
+   */
+  private prefetchFaces(letters: number): void {
+    const text = leadingText(this.data, letters);
+    let chinese = false;
+    for (let i = 0; i < text.length && !chinese; i++) chinese = inOneEmRanges(text.charCodeAt(i));
+    if (!chinese) return;
+    const settings = chapterParseSettings(this.context, this.fontFamily);
+    const base = scaleRunStyle(
+      baseRunStyle({ ...settings, fontScale: 1, paragraphScale: 1 }),
+      this.fontScale,
+      this.lineSpace,
+    );
+    void loadChapterFonts([base], [...new Set(text)].join(''));
+    // Which characters the faces cover, which Chinese text's widths ask first, is worked out while
+    // they come, in a task of its own: the page takes in each face as it arrives between two tasks.
+    const data = this.data;
+    setTimeout(() => {
+      if (this.mounted && this.data === data) prepareOneEmCoverage(text);
+    }, 0);
   }
 
   /**
