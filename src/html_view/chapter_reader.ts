@@ -249,6 +249,31 @@ export function chapterReader(): ChapterReaderApi {
   return shared;
 }
 
+/** A chapter's reading begun before its view asked for it, with the settings it was begun with. */
+let ahead: { readonly html: string; readonly settings: string; readonly reading: ChapterReading } | null = null;
+
+/**
+ * Begins reading a chapter as soon as its HTML is in hand, before the view
+ * that shows it is built: the view that asks for the same chapter with the
+ * same settings (`readChapter`) takes this reading over. One at a time: a
+ * newer one drops an older one no view took.
+ */
+export function readChapterAhead(html: string, settings: ChapterParseSettings): void {
+  const key = JSON.stringify(settings);
+  if (ahead?.html === html && ahead.settings === key) return;
+  ahead?.reading.cancel();
+  ahead = { html, settings: key, reading: chapterReader().read(html, settings) };
+}
+
+/** The reading of a chapter: the one begun ahead for it, else a new one. */
+export function readChapter(html: string, settings: ChapterParseSettings): ChapterReading {
+  const begun = ahead;
+  ahead = null;
+  if (begun?.html === html && begun.settings === JSON.stringify(settings)) return begun.reading;
+  begun?.reading.cancel();
+  return chapterReader().read(html, settings);
+}
+
 /**
  * The characters of nearly every English chapter (letters, quotation marks from a face of their own,
  * the dash), and the one that Chinese letters take their width from; all but the marks come from

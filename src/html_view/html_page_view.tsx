@@ -26,7 +26,7 @@ import { platformLoadingIndicator } from '../utils/toast';
 import { BookPainter, anchorPointWith, type LineBox, type PageContent, type Rect, type WordData } from './book_painter';
 import type { ChapterContent } from './chapter_parse';
 import type { ChapterText } from './chapter_text';
-import { chapterReader, type ChapterReading } from './chapter_reader';
+import { readChapter, type ChapterReading } from './chapter_reader';
 import type { ReadScreenPageDelegate } from './delegate';
 import { inOneEmRanges, prepareOneEmCoverage } from './full_width';
 import { chapterParseSettings } from './html_parser';
@@ -491,7 +491,7 @@ export class HtmlView extends Component<HtmlViewProps> {
     if (this.parsed?.data !== this.data) {
       this.parsed?.reading.cancel();
       const settings = chapterParseSettings(this.context, this.fontFamily);
-      this.parsed = { data: this.data, reading: chapterReader().read(this.data, settings) };
+      this.parsed = { data: this.data, reading: readChapter(this.data, settings) };
     }
     return this.parsed.reading;
   }
@@ -562,6 +562,7 @@ export class HtmlView extends Component<HtmlViewProps> {
         const grown = count > shownPages && (now - shownAt >= growthShownMs || this.shownItem >= shownPages - 2);
         const first = opening && this.openingPage(layout, paginator) !== null;
         if (done || first || (shownAt > -Infinity && grown)) {
+          const firstShown = shownPages === 0 && count > 0;
           shownAt = now;
           shownPages = count;
           // The first page is built and its frame painted before anything else is done: no slice of
@@ -571,6 +572,10 @@ export class HtmlView extends Component<HtmlViewProps> {
             await new Promise<void>((resolve) => afterNextFrame(resolve));
             // The first page is painted: the other likely fonts are made ready while the rest comes.
             if (live() && !content.complete) void this.warmFontTables(live);
+          } else if (firstShown) {
+            // A short chapter cut whole: its pages are built in this task too, not in one of their own
+            // that the frames of the screen's opening come before.
+            flushSync(() => this.forceUpdate());
           } else this.forceUpdate();
           if (!live()) return;
         }
