@@ -581,9 +581,9 @@ export class HtmlView extends Component<HtmlViewProps> {
         }
         if (done) return;
         if (!paginator.caughtUp || ready < chapter.blocks.length) {
-          // Until the first page is shown no other task comes between: the blocks that fill it are
-          // cut at once, as far as they are read.
-          if (shownPages > 0) {
+          // Until the first page is cut no other task comes between: the blocks that fill it are cut
+          // at once, as far as they are read. (A chapter opened at a later page cuts on in slices.)
+          if (shownPages > 0 || paginator.pages.length > 0) {
             await nextTask();
             if (!live()) return;
           }
