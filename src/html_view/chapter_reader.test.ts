@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { setLogSilenced } from '../platform/logger';
 import { ChapterStream, parseChapter } from './chapter_parse';
-import { ChapterReading, headInPageFrom, inPageChapterReader, WorkerChapterReader } from './chapter_reader';
+import {
+  ChapterReading,
+  headInPageFrom,
+  inPageChapterReader,
+  readChapter,
+  readChapterAhead,
+  setChapterReader,
+  WorkerChapterReader,
+} from './chapter_reader';
 import type { ChapterAnswer, ChapterMessage } from './chapter_worker';
 
 beforeEach(() => setLogSilenced(true));
@@ -106,6 +114,20 @@ describe('reading chapters in a worker', () => {
     expect(worker.received).toEqual([1]);
   });
 
+  test('a long chapter goes to the worker after its head is shown; one dropped before that never goes', async () => {
+    const html = paragraphs(2000);
+    const worker = new FakeWorker('answer', 4000);
+    const reader = new WorkerChapterReader(() => worker as unknown as Worker);
+    const dropped = reader.read(html, settings);
+    const kept = reader.read(`${html}<p>kept</p>`, settings);
+    // Its first blocks are here; the copy of the whole waits for the page's next frame.
+    expect(worker.received).toEqual([]);
+    dropped.cancel();
+    expect(await textOf(kept)).toBe(parseChapter(`${html}<p>kept</p>`, settings).chapter.text);
+    expect(worker.received).toEqual([2]);
+    expect(dropped.complete).toBe(false);
+  });
+
   test('a chapter no longer wanted is dropped in the worker', async () => {
     const worker = new FakeWorker('answer', 500);
     const reader = new WorkerChapterReader(() => worker as unknown as Worker);
@@ -158,5 +180,29 @@ describe('reading chapters in the page', () => {
     expect(reading.complete).toBe(false);
     expect(reading.content.chapter.blocks.length).toBeGreaterThan(0);
     expect(await textOf(reading)).toBe(parseChapter(html, settings).chapter.text);
+  });
+});
+
+describe('reading a chapter ahead of its view', () => {
+  afterEach(() => setChapterReader(null));
+
+  test('the view asking for the same chapter in the same settings takes the reading over; in others it reads anew', async () => {
+    const worker = new FakeWorker('answer');
+    setChapterReader(new WorkerChapterReader(() => worker as unknown as Worker));
+    readChapterAhead('<p>one</p>', settings);
+    // Asked again for the same chapter: still the one reading.
+    readChapterAhead('<p>one</p>', settings);
+    const taken = readChapter('<p>one</p>', settings);
+    expect(await textOf(taken)).toBe('one');
+    expect(worker.received).toEqual([1]);
+
+    readChapterAhead('<p>two</p>', settings);
+    const other = { context: { ...settings.context, color: 0xffffffff } };
+    const anew = readChapter('<p>two</p>', other);
+    expect(await textOf(anew)).toBe('two');
+    // The reading begun ahead in other settings was dropped.
+    expect(worker.received).toEqual([1, 2, 3]);
+    expect(worker.cancelled).toEqual([2]);
+    expect(anew.content.chapter.baseColor).toBe(0xffffffff);
   });
 });

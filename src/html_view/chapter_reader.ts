@@ -9,6 +9,7 @@ import { Subject, type Observable } from 'rxjs';
 import { appFontsDeclared } from '../platform/fonts';
 import { whenIdle } from '../platform/idle';
 import { log } from '../platform/logger';
+import { afterNextFrame } from '../toolkit/curves';
 import { getTextMeasurer } from '../toolkit/text_measure';
 import { chapterFamilies } from './chapter_fonts';
 import { oneEmReference } from './full_width';
@@ -215,10 +216,21 @@ export class WorkerChapterReader implements ChapterReaderApi {
     });
     // A long chapter's first blocks are read here and now, a millisecond or two: its first page does
     // not wait for the worker to take all of it in before it answers. A short one goes to the worker.
-    if (html.length >= headInPageFrom) this.readHead(reading, html, settings);
+    const head = html.length >= headInPageFrom;
+    if (head) this.readHead(reading, html, settings);
     if (reading.complete || reading.failed) return reading;
-    this.waiting.set(id, { reading, html, settings, stopped: false });
-    worker.postMessage({ id, html, settings } satisfies ChapterMessage);
+    const waiting: Waiting = { reading, html, settings, stopped: false };
+    this.waiting.set(id, waiting);
+    const post = (): void => {
+      // Unless it was dropped meanwhile, or the worker failed and the page reads it.
+      if (!waiting.stopped && this.waiting.get(id) === waiting) {
+        this.worker?.postMessage({ id, html, settings } satisfies ChapterMessage);
+      }
+    };
+    // Posting a long chapter copies all of it, a few milliseconds for a megabyte: where its first
+    // page comes from the head, that copy waits until the page is painted.
+    if (head) afterNextFrame(post);
+    else post();
     return reading;
   }
 }
@@ -236,6 +248,31 @@ export function chapterReader(): ChapterReaderApi {
       ? new WorkerChapterReader(() => new Worker(new URL('./chapter_worker.ts', import.meta.url), { type: 'module' }))
       : inPageChapterReader;
   return shared;
+}
+
+/** A chapter's reading begun before its view asked for it, with the settings it was begun with. */
+let ahead: { readonly html: string; readonly settings: string; readonly reading: ChapterReading } | null = null;
+
+/**
+ * Begins reading a chapter as soon as its HTML is in hand, before the view
+ * that shows it is built: the view that asks for the same chapter with the
+ * same settings (`readChapter`) takes this reading over. One at a time: a
+ * newer one drops an older one no view took.
+ */
+export function readChapterAhead(html: string, settings: ChapterParseSettings): void {
+  const key = JSON.stringify(settings);
+  if (ahead?.html === html && ahead.settings === key) return;
+  ahead?.reading.cancel();
+  ahead = { html, settings: key, reading: chapterReader().read(html, settings) };
+}
+
+/** The reading of a chapter: the one begun ahead for it, else a new one. */
+export function readChapter(html: string, settings: ChapterParseSettings): ChapterReading {
+  const begun = ahead;
+  ahead = null;
+  if (begun?.html === html && begun.settings === JSON.stringify(settings)) return begun.reading;
+  begun?.reading.cancel();
+  return chapterReader().read(html, settings);
 }
 
 /**

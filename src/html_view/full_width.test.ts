@@ -134,6 +134,28 @@ describe('widths of one-em characters', () => {
     expect(measured(m)).toContain('枣');
   });
 
+  test('ranges and single letters, as the browser writes a face’s unicode-range, all count; others are measured', () => {
+    const faces = [
+      { family: '"Noto Sans SC"', weight: '400', status: 'loaded', unicodeRange: 'U+1f300-1f320, U+4e00-4e03, u+4E08' },
+      { family: "'Noto Sans SC'", weight: '400', status: 'loaded', unicodeRange: 'U+3000-3002' },
+      // A bold face and one that failed tell nothing.
+      { family: "'Noto Sans SC'", weight: '700', status: 'loaded', unicodeRange: 'U+4e10' },
+      { family: "'Noto Sans SC'", weight: '400', status: 'error', unicodeRange: 'U+4e11' },
+    ];
+    Object.defineProperty(document, 'fonts', {
+      configurable: true,
+      value: {
+        size: faces.length,
+        forEach: (f: (face: (typeof faces)[number]) => void) => faces.forEach(f),
+        check: () => true,
+      },
+    });
+    const m = measurer();
+    const table = new FontTable(style(appFontFamily), m);
+    for (const c of '\u4e00\u4e01\u4e03\u4e08\u3000\u3002') expect(table.drawsOneEm(c.charCodeAt(0))).toBe(true);
+    for (const c of '\u4e04\u4e07\u4e10\u4e11\u3003') expect(table.drawsOneEm(c.charCodeAt(0))).toBe(false);
+  });
+
   test.each([
     ['a family of its own that draws the letters at another width', "'Own CJK', " + appFontFamily, 20],
     ['a family that does not end in the app font', "'Own CJK', sans-serif", 16],

@@ -39,28 +39,70 @@ const appChineseFamily = 'Noto Sans SC';
 /** The document's app-face coverage, worked out again when its faces change in number. */
 let coverage: { readonly faces: number; readonly codes: Uint8Array } | null = null;
 
+function hexDigit(c: number): number {
+  if (c >= 48 && c <= 57) return c - 48;
+  const lower = c | 0x20;
+  return lower >= 97 && lower <= 102 ? lower - 87 : -1;
+}
+
+/**
+ * Marks the code units of a face's `unicodeRange` ("U+4e00-4e8f, U+4e91, …",
+ * as the browser serializes it). Read by hand: a regular expression over the
+ * app's hundred slices of a thousand ranges each took tens of milliseconds.
+ */
+function markRanges(ranges: string, codes: Uint8Array): void {
+  const n = ranges.length;
+  let i = 0;
+  while (i < n) {
+    const c = ranges.charCodeAt(i);
+    if ((c !== 85 && c !== 117) || ranges.charCodeAt(i + 1) !== 43) {
+      i++;
+      continue;
+    }
+    i += 2;
+    let from = 0;
+    for (let d = hexDigit(ranges.charCodeAt(i)); d >= 0; d = hexDigit(ranges.charCodeAt(++i))) from = from * 16 + d;
+    let to = from;
+    if (ranges.charCodeAt(i) === 45) {
+      to = 0;
+      for (let d = hexDigit(ranges.charCodeAt(++i)); d >= 0; d = hexDigit(ranges.charCodeAt(++i))) to = to * 16 + d;
+    }
+    if (from <= 0xffff) codes.fill(1, from, Math.min(0xffff, to) + 1);
+  }
+}
+
 /**
  * Per code unit, whether a face of the app's Chinese family in the document
  * covers it (one that did not fail). Both weights are cut into the same
- * slices: the regular ones tell. Worked out when first asked, by Chinese text.
+ * slices: the regular ones tell. Worked out when first asked, by Chinese text
+ * (or by `prepareOneEmCoverage`, while the text's faces load).
  */
 function appFaceCoverage(fonts: FontFaceSet): Uint8Array {
   if (coverage?.faces === fonts.size) return coverage.codes;
   const codes = new Uint8Array(0x10000);
-  const range = /U\+([0-9a-f]+)(?:-([0-9a-f]+))?/gi;
   fonts.forEach((face) => {
     if (face.family.replace(/^["']|["']$/g, '') !== appChineseFamily || face.weight !== '400') return;
     if (face.status === 'error') return;
-    const ranges = face.unicodeRange;
-    range.lastIndex = 0;
-    for (let m = range.exec(ranges); m; m = range.exec(ranges)) {
-      const from = parseInt(m[1]!, 16);
-      const to = Math.min(0xffff, m[2] !== undefined ? parseInt(m[2], 16) : from);
-      for (let c = from; c <= to; c++) codes[c] = 1;
-    }
+    markRanges(face.unicodeRange, codes);
   });
   coverage = { faces: fonts.size, codes };
   return codes;
+}
+
+/**
+ * Works out which characters the app's faces cover, if `characters` hold
+ * any that ask: called while their faces load, the first measurement of
+ * Chinese text then finds it done.
+ */
+export function prepareOneEmCoverage(characters: string): void {
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  if (!fonts || typeof fonts.forEach !== 'function') return;
+  for (let i = 0; i < characters.length; i++) {
+    if (inOneEmRanges(characters.charCodeAt(i))) {
+      appFaceCoverage(fonts);
+      return;
+    }
+  }
 }
 
 /** Whether the app's face draws a font's Chinese letters: its family list ends in the app's own. */

@@ -7,7 +7,7 @@ import { installRecordingCanvas } from '../widget/test_support/recording_canvas'
 import type { ReadScreenPageDelegate } from './delegate';
 import { ChapterStream } from './chapter_parse';
 import { ChapterReading, inPageChapterReader, setChapterReader } from './chapter_reader';
-import { HtmlView } from './html_page_view';
+import { HtmlView, leadingText } from './html_page_view';
 
 /** The reading screen's stand-in: it records what the view tells it. */
 class FakeReadScreen implements ReadScreenPageDelegate {
@@ -273,5 +273,26 @@ describe('real chapters', () => {
     } finally {
       setChapterReader(null);
     }
+  });
+});
+
+describe('the text a chapter starts with, read from its HTML before the chapter is', () => {
+  test.each([
+    [
+      'the body only, tags left out',
+      '<html><head><title>秋夜</title></head><body><h1>秋夜</h1><p>在我的后园</p>',
+      20,
+      '秋夜在我的后园',
+    ],
+    [
+      'comments and character references left out, runs of white space as one',
+      '<p>a&amp;b <!-- 注 --> \n c&#x4e00;</p>',
+      20,
+      'ab c',
+    ],
+    ['no more than asked for', '<body><p>可以看见墙外有两株树</p>', 4, '可以看见'],
+    ['a tag cut off at the end is left out', `<body><p>${'字'.repeat(10)}<span class="x`, 100, '字'.repeat(10)],
+  ])('%s', (_name, html, length, text) => {
+    expect(leadingText(html, length)).toBe(text);
   });
 });

@@ -21,13 +21,14 @@ import { LayoutBuilder } from '../toolkit/layout_builder';
 import { PageController, PageView } from '../toolkit/page_view';
 import type { BoxConstraints } from '../toolkit/app';
 import { Clipboard } from '../platform/clipboard';
-import { log } from '../platform/logger';
+import { log, logAfterPaint } from '../platform/logger';
 import { platformLoadingIndicator } from '../utils/toast';
 import { BookPainter, anchorPointWith, type LineBox, type PageContent, type Rect, type WordData } from './book_painter';
 import type { ChapterContent } from './chapter_parse';
 import type { ChapterText } from './chapter_text';
-import { chapterReader, type ChapterReading } from './chapter_reader';
+import { readChapter, type ChapterReading } from './chapter_reader';
 import type { ReadScreenPageDelegate } from './delegate';
+import { inOneEmRanges, prepareOneEmCoverage } from './full_width';
 import { chapterParseSettings } from './html_parser';
 import {
   fontTableFor,
@@ -179,6 +180,20 @@ async function loadBlockFonts(
     [...styles].map((s) => scaleRunStyle(chapter.styles[s]!, fontScale, lineSpace)),
     characters,
   );
+}
+
+/**
+ * About the first `length` characters of the text of a chapter's body, read
+ * roughly from its HTML: tags, comments and character references left out.
+ */
+export function leadingText(html: string, length: number): string {
+  const body = html.search(/<body[\s>]/i);
+  // HTML holds more than its text: a few times the text's length is read.
+  const head = html.slice(Math.max(0, body), Math.max(0, body) + Math.ceil(length) * 4 + 1024);
+  return head
+    .replace(/<!--[\s\S]*?(-->|$)|<[^>]*(>|$)|&[#a-z0-9]+;?/gi, '')
+    .replace(/\s+/g, ' ')
+    .slice(0, Math.ceil(length));
 }
 
 /** Lets the page handle input and paint between two slices of work. */
@@ -367,7 +382,8 @@ export class HtmlView extends Component<HtmlViewProps> {
       }
       return this.loadingIndicator();
     }
-    log(TAG, 'building HtmlView... _pageWidth : ', this._pageWidth, ', _pageHeight : ', this._pageHeight);
+    // The lines a build and a paint print wait for the frame they are part of.
+    logAfterPaint(TAG, 'building HtmlView... _pageWidth : ', this._pageWidth, ', _pageHeight : ', this._pageHeight);
     const count = paginator.pages.length;
     const complete = paginator.done;
     const delegate = this.delegate;
@@ -390,7 +406,7 @@ export class HtmlView extends Component<HtmlViewProps> {
     const items = itemCountOf(count, neighbours);
     let index = itemIndexOf(open, neighbours);
     if (index === items - 1 && neighbours.isNextChapter) index -= 1;
-    log(
+    logAfterPaint(
       TAG,
       ', 读书页数 : ',
       count,
@@ -408,7 +424,7 @@ export class HtmlView extends Component<HtmlViewProps> {
       this._pageController === null,
     );
     if (!this._pageController) {
-      log(TAG, ', pageIndex : ', index);
+      logAfterPaint(TAG, ', pageIndex : ', index);
       const controller = new PageController(index);
       this._pageController = controller;
       this.controllerGeneration++;
@@ -475,7 +491,7 @@ export class HtmlView extends Component<HtmlViewProps> {
     if (this.parsed?.data !== this.data) {
       this.parsed?.reading.cancel();
       const settings = chapterParseSettings(this.context, this.fontFamily);
-      this.parsed = { data: this.data, reading: chapterReader().read(this.data, settings) };
+      this.parsed = { data: this.data, reading: readChapter(this.data, settings) };
     }
     return this.parsed.reading;
   }
@@ -487,6 +503,12 @@ export class HtmlView extends Component<HtmlViewProps> {
    */
   private async prepare(layout: Layout): Promise<void> {
     const live = (): boolean => this.mounted && this._spans === layout;
+    // Fonts are loaded for a page or two of text at first, then for ever more at a time: the first
+    // page waits for the fonts of its own text only. A page holds about this many full-width letters.
+    const size = (this.context.fontSize || 14) * this.fontScale;
+    const pageLetters = (this._pageWidth! * this._pageHeight!) / (size * size * 1.5 * this.lineSpace);
+    let batchText = 1.5 * pageLetters;
+    if (this.parsed?.data !== this.data) this.prefetchFaces(batchText);
     const reading = this.readChapter();
     const { content } = reading;
     const { chapter } = content;
@@ -496,11 +518,6 @@ export class HtmlView extends Component<HtmlViewProps> {
       (tables[style] ??= fontTableFor(scaleRunStyle(chapter.styles[style]!, this.fontScale, this.lineSpace)));
     /** Blocks whose fonts are loaded for their characters. */
     let ready = 0;
-    // Fonts are loaded for a page or two of text at first, then for ever more at a time: the first
-    // page waits for the fonts of its own text only. A page holds about this many full-width letters.
-    const size = (this.context.fontSize || 14) * this.fontScale;
-    const pageLetters = (this._pageWidth! * this._pageHeight!) / (size * size * 1.5 * this.lineSpace);
-    let batchText = 1.5 * pageLetters;
     let shownAt = -Infinity;
     let shownPages = 0;
     for (;;) {
@@ -545,28 +562,64 @@ export class HtmlView extends Component<HtmlViewProps> {
         const grown = count > shownPages && (now - shownAt >= growthShownMs || this.shownItem >= shownPages - 2);
         const first = opening && this.openingPage(layout, paginator) !== null;
         if (done || first || (shownAt > -Infinity && grown)) {
+          const firstShown = shownPages === 0 && count > 0;
           shownAt = now;
           shownPages = count;
           // The first page is built and its frame painted before anything else is done: no slice of
           // cutting holds that frame up.
           if (first && !done) {
-            // The first page's text is in: the other likely fonts are made ready while the rest comes.
-            if (!content.complete) void this.warmFontTables(live);
             flushSync(() => this.forceUpdate());
             await new Promise<void>((resolve) => afterNextFrame(resolve));
+            // The first page is painted: the other likely fonts are made ready while the rest comes.
+            if (live() && !content.complete) void this.warmFontTables(live);
+          } else if (firstShown) {
+            // A short chapter cut whole: its pages are built in this task too, not in one of their own
+            // that the frames of the screen's opening come before.
+            flushSync(() => this.forceUpdate());
           } else this.forceUpdate();
           if (!live()) return;
         }
         if (done) return;
         if (!paginator.caughtUp || ready < chapter.blocks.length) {
-          await nextTask();
-          if (!live()) return;
+          // Until the first page is cut no other task comes between: the blocks that fill it are cut
+          // at once, as far as they are read. (A chapter opened at a later page cuts on in slices.)
+          if (shownPages > 0 || paginator.pages.length > 0) {
+            await nextTask();
+            if (!live()) return;
+          }
           continue;
         }
       }
       await reading.whenChanged();
       if (!live()) return;
     }
+  }
+
+  /**
+   * Before a Chinese chapter is read: the Chinese faces of the text its HTML
+   * starts with are asked for in the text's own style, so that they come
+   * while the chapter's first blocks are read (a page of Chinese takes a
+   * score of the app font's slices). The blocks' own fonts are loaded as
+   * they are read, as for any chapter.
+   */
+  private prefetchFaces(letters: number): void {
+    const text = leadingText(this.data, letters);
+    let chinese = false;
+    for (let i = 0; i < text.length && !chinese; i++) chinese = inOneEmRanges(text.charCodeAt(i));
+    if (!chinese) return;
+    const settings = chapterParseSettings(this.context, this.fontFamily);
+    const base = scaleRunStyle(
+      baseRunStyle({ ...settings, fontScale: 1, paragraphScale: 1 }),
+      this.fontScale,
+      this.lineSpace,
+    );
+    void loadChapterFonts([base], [...new Set(text)].join(''));
+    // Which characters the faces cover, which Chinese text's widths ask first, is worked out while
+    // they come, in a task of its own: the page takes in each face as it arrives between two tasks.
+    const data = this.data;
+    setTimeout(() => {
+      if (this.mounted && this.data === data) prepareOneEmCoverage(text);
+    }, 0);
   }
 
   /**
@@ -583,7 +636,12 @@ export class HtmlView extends Component<HtmlViewProps> {
     );
     const styles: RunStyle[] = [base, { ...base, fontWeight: 700 }, { ...base, fontStyle: 'italic' }];
     await loadChapterFonts(styles, '');
-    if (live()) for (const style of styles) fontTableFor(style);
+    // A table's first measurement in a font not yet used costs a few milliseconds: one per task.
+    for (const style of styles) {
+      if (!live()) return;
+      fontTableFor(style);
+      await nextTask();
+    }
   }
 
   private onPageChanged(item: number, count: number, neighbours: ChapterNeighbours): void {
@@ -641,7 +699,7 @@ export class HtmlView extends Component<HtmlViewProps> {
     items: number,
     generation: number,
   ): ReactNode {
-    log(TAG, ', 创建index : ', item);
+    logAfterPaint(TAG, ', 创建index : ', item);
     if ((item === 0 && neighbours.isLastChapter) || (item === items - 1 && neighbours.isNextChapter)) {
       return this.loadingIndicator();
     }
@@ -681,7 +739,7 @@ export class HtmlView extends Component<HtmlViewProps> {
             lightRectList={this._lightRects.get(item)}
             isSelectMode={this._selectModes.get(item) ?? false}
             wordRectListCallback={(lines, boxes) => {
-              log(TAG, ', 获得词典回调， index : ', item);
+              logAfterPaint(TAG, ', 获得词典回调， index : ', item);
               this._wordLines.set(item, lines);
               this._lineBoxes.set(item, boxes);
             }}

@@ -20,7 +20,7 @@ import {
   type MeasureStyle,
   type TextMeasurer,
 } from '../toolkit/text_measure';
-import { log } from '../platform/logger';
+import { log, logAfterPaint } from '../platform/logger';
 import type { ChapterText } from './chapter_text';
 import { oneEmCharacters, oneEmReference, referenceLoaded } from './full_width';
 import { layoutBlock, type FontMetrics, type FontsOf, type LaidLine } from './line_layout';
@@ -267,7 +267,7 @@ export class Paginator {
     readonly pageHeight: number,
   ) {
     this.limit = chapter.blocks.length;
-    log(TAG, ' 获得 书本内容数目: ', chapter.blocks.length, ', _pageHeight: ', pageHeight);
+    logAfterPaint(TAG, ' 获得 书本内容数目: ', chapter.blocks.length, ', _pageHeight: ', pageHeight);
     this.finishIfDone();
   }
 

@@ -10,9 +10,10 @@ import type { ReactNode } from 'react';
 import type { Chapter, Novel } from '../fb/novel_dict';
 import { BasePageState } from '../home/base/base_page_state';
 import { observeAppLifecycle, type AppLifecycleState } from '../home/home_platform';
-import { startChapterReader } from '../html_view/chapter_reader';
+import { readChapterAhead, startChapterReader } from '../html_view/chapter_reader';
 import type { ReadScreenPageDelegate } from '../html_view/delegate';
 import { HtmlView } from '../html_view/html_page_view';
+import { chapterParseSettings } from '../html_view/html_parser';
 import type { MyLocalizations } from '../l10n/localizations';
 import { action } from '../native/analytics';
 import type { NovelHandle } from '../native/novel_handle';
@@ -67,6 +68,9 @@ import { ReadScreenTitleWidget } from './widget/read_screen_title_widget';
 export { READ_NEXT, READ_PREVIOUS, _getDisplayIndex, getBrightnessPanelAlpha } from './chapter_requests';
 
 const _tag = 'ReadScreen';
+
+/** The family chapters are set in (the app's font where the device has none of that name). */
+const chapterFont = 'Avenir';
 
 // The chapter reader's worker starts as soon as the reader's code is here (the book's details page
 // fetches it ahead), so its script is running before the first chapter comes.
@@ -185,6 +189,8 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
     if (!this.isPageMounted) return;
     const handle = this._novelHandle;
     if (hasContent(chapter) && handle) {
+      // Read from now on, while the core is asked about the neighbours and the pages are built.
+      readChapterAhead(chapter.content ?? '', chapterParseSettings(surfaceTextStyle(this._isDarkTheme), chapterFont));
       const [hasPrior, hasNext] = [await handle.hasPriorChapter(), await handle.hasNextChapter()];
       if (!this.isPageMounted || !this.requests.isCurrent(request)) return;
       this._dataGot = true;
@@ -405,7 +411,7 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
                       pageIndexProgress={this._pageIndexProgress ?? 0}
                       fontScale={1 + fontStep / 6}
                       lineSpace={1 + lineStep / 6}
-                      fontFamily="Avenir"
+                      fontFamily={chapterFont}
                       readScreenPageDelegate={this}
                       onSelectedStringCallback={this.onSelectedString}
                     />
