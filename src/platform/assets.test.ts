@@ -156,4 +156,33 @@ describe('pictures decoded ahead', () => {
     idle();
     expect([images.sources, images.decodes()]).toEqual([[url], 1]);
   });
+
+  test('a tinted picture is decoded in the CORS mode of the mask that draws it, beside its untinted form, each once', async () => {
+    scriptFetch(served(packText));
+    const idle = scriptIdle();
+    let decodes = 0;
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      configurable: true,
+      value: () => (decodes++, Promise.resolve()),
+    });
+    // Each image's address and the CORS mode it was fetched in.
+    const fetched: [string, string | null][] = [];
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, url) {
+      fetched.push([url, this.crossOrigin]);
+    });
+    const assets = await freshAssets();
+    await assets.loadAppPictures();
+    const url = assets.assetUrl('assets/images/ic_back_white.png');
+    assets.preparePictures(['assets/images/ic_back_white.png']);
+    assets.preparePictures(['assets/images/ic_back_white.png'], { asMasks: true });
+    assets.preparePictures(['assets/images/ic_back_white.png'], { asMasks: true });
+    idle();
+    expect([fetched, decodes]).toEqual([
+      [
+        [url, null],
+        [url, 'anonymous'],
+      ],
+      2,
+    ]);
+  });
 });

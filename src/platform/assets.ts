@@ -79,17 +79,23 @@ const prepared = new Map<string, HTMLImageElement>();
  * pictures are in memory and the main thread is idle: that screen's first
  * frame then neither makes their addresses nor decodes them. A picture only
  * its own file holds is left to the screen.
+ *
+ * A tinted picture is drawn as a CSS mask, which the browser fetches in CORS
+ * mode and so never takes from a picture fetched without it: the screen's
+ * tinted pictures are prepared `asMasks`, in that mode.
  */
-export function preparePictures(paths: readonly string[]): void {
+export function preparePictures(paths: readonly string[], { asMasks = false }: { asMasks?: boolean } = {}): void {
   if (typeof Image === 'undefined') return;
   const decode = (): void => {
     for (const path of paths) {
       const url = assetUrl(path);
-      if (!/^blob:/.test(url) || prepared.has(url)) continue;
+      const key = asMasks ? `mask ${url}` : url;
+      if (!/^blob:/.test(url) || prepared.has(key)) continue;
       const image = new Image();
+      if (asMasks) image.crossOrigin = 'anonymous';
       image.src = url;
-      prepared.set(url, image);
-      if (typeof image.decode === 'function') image.decode().catch(() => prepared.delete(url));
+      prepared.set(key, image);
+      if (typeof image.decode === 'function') image.decode().catch(() => prepared.delete(key));
     }
   };
   const decodeWhenIdle = (): void => void whenIdle(decode, 1000);

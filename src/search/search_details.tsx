@@ -55,17 +55,13 @@ import { SearchUsedTabPage } from './search_used_tab_page';
 import { SearchWholeSentenceTabPage } from './search_whole_sentence_tab_page';
 
 /**
- * The pictures an entry's first screen shows (its book and sound buttons,
- * the examples' sound marks, the arrows of its rows, the usage mark), decoded as soon as this code is
- * in, so that the first entry's frame does not decode them.
+ * The pictures an entry's first screen shows (its sound buttons, the
+ * examples' sound marks, the usage mark; tinted: its book button and the
+ * arrows of its rows), decoded as soon as this code is in, so that the first
+ * entry's frame does not decode them.
  */
-preparePictures([
-  'assets/images/ic_followbook.png',
-  'assets/images/voice_2.png',
-  'assets/images/voice.png',
-  'assets/images/arrow_r.png',
-  'assets/images/ic_search_chang.png',
-]);
+preparePictures(['assets/images/voice_2.png', 'assets/images/voice.png', 'assets/images/ic_search_chang.png']);
+preparePictures(['assets/images/ic_followbook.png', 'assets/images/arrow_r.png'], { asMasks: true });
 
 export interface SearchDetailsProps {
   readonly localizations: MyLocalizations;

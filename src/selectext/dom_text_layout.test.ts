@@ -41,8 +41,9 @@ describe('DomTextLayout line height', () => {
   it('probes a style once for every text in it, again for another style or once a face has loaded', () => {
     const probes = watchProbes((font) => (font.startsWith('14px') ? 20 : 24));
     setFaces(['loaded', 'unloaded']);
-    const small = '14px / 20px sans-serif';
-    const large = '17px / 24px sans-serif';
+    // The line height the font gives ("normal") is known only from a laid out line.
+    const small = '14px sans-serif';
+    const large = '17px sans-serif';
     expect(new DomTextLayout(textIn(small)).preferredLineHeight).toBe(20);
     expect(new DomTextLayout(textIn(small)).preferredLineHeight).toBe(20);
     expect(probes.count()).toBe(1);
@@ -57,11 +58,19 @@ describe('DomTextLayout line height', () => {
   it('keeps no height a probe could not measure', () => {
     let height = 0;
     const probes = watchProbes(() => height);
-    const font = '15px / 21px sans-serif';
+    const font = '15px sans-serif';
     // Not laid out yet: the fallback from the font size, and a real probe next time.
     expect(new DomTextLayout(textIn(font)).preferredLineHeight).toBeCloseTo(18);
     height = 21;
     expect(new DomTextLayout(textIn(font)).preferredLineHeight).toBe(21);
     expect(probes.count()).toBe(2);
+  });
+
+  it('takes a line height given in pixels as it is, laying out no probe', () => {
+    const probes = watchProbes(() => 99);
+    setFaces(['loaded']);
+    expect(new DomTextLayout(textIn('14px / 19.6px sans-serif')).preferredLineHeight).toBe(19.6);
+    expect(new DomTextLayout(textIn('bold 17px / 23px sans-serif')).preferredLineHeight).toBe(23);
+    expect(probes.count()).toBe(0);
   });
 });

@@ -134,6 +134,12 @@ export class DomTextLayout implements TextLayout {
     if (this.lineHeight !== null) return this.lineHeight;
     const doc = this.root.ownerDocument;
     const style = doc.defaultView?.getComputedStyle(this.root);
+    // A line height given in pixels is the height of the probe's one line: no probe is laid out for it.
+    const given = style?.lineHeight.endsWith('px') ? parseFloat(style.lineHeight) : NaN;
+    if (given > 0) {
+      this.lineHeight = given;
+      return given;
+    }
     const parent = this.root.parentElement ?? doc.body;
     const key = style?.font ? probeKey(doc, parent, style.font, style.lineHeight) : null;
     const known = key === null ? undefined : probedLineHeights.get(key);

@@ -8,7 +8,7 @@ import type { Color } from '../utils/color_utils';
 import type { TextStyle } from '../utils/style_utils';
 import type { TextSpan } from '../widget/text_span';
 import { SelectableText } from './selectable_text';
-import type { PaintContentHook, TextAlign } from './selectable_text_render_editable';
+import type { TextAlign } from './selectable_text_render_editable';
 import type { TranslateBuildView } from './selectable_text_selection_controls';
 import { CupertinoMarkTextSelectionControls } from './text_selection_controls/cupertino_mark_text_selection_controls';
 import { MaterialMarkTextSelectionControls } from './text_selection_controls/material_mark_text_selection_controls';
@@ -32,9 +32,6 @@ export interface MarkTextProps {
   readonly markString?: string | null;
   readonly translateBuildView?: TranslateBuildView | null;
 }
-
-// Draws nothing: the marks are the tool bar's business.
-const onPaintContent: PaintContentHook = () => undefined;
 
 export class MarkText extends Component<MarkTextProps> {
   static rich(textSpan: TextSpan, props: Omit<MarkTextProps, 'textSpan' | 'text'> = {}): ReactNode {
@@ -61,7 +58,8 @@ export class MarkText extends Component<MarkTextProps> {
         onTap={p.onTap ?? null}
         iosTextSelectionControls={ios}
         androidTextSelectionControls={android}
-        onPaintContent={onPaintContent}
+        // No content hook: the marks are the tool bar's business, so it would draw nothing, and each
+        // text would still be given a canvas layer the size of its box, made and cleared in its first frame.
       />
     );
   }

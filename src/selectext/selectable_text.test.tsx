@@ -54,6 +54,13 @@ describe('a selectable text in its page', () => {
     await waitFor(() => expect(wishes).toEqual([true, false]));
   });
 
+  test('is drawn in its text, highlight and caret layers alone: it paints no content of its own, so it has no canvas to make', async () => {
+    renderApp(() => <MarkText text="Grandpa planted two apple trees." />);
+    await waitFor(() => expect(editable()).toBeInTheDocument());
+    expect(editable().querySelector('[data-layer="text"]')).toHaveTextContent('Grandpa planted two apple trees.');
+    expect(editable().querySelector('canvas')).toBeNull();
+  });
+
   test.each([
     ['on', '700', true],
     ['off', '400', false],

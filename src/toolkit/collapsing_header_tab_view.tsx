@@ -72,18 +72,13 @@ function supportsScrollTimeline(): boolean {
   );
 }
 
+/**
+ * The header's keyframes, from expanded to moved up by its range, are in
+ * toolkit.css: a keyframes rule added to the document later makes the browser
+ * work out the style of every element again, in the middle of the first
+ * entry's first frame.
+ */
 const keyframesName = 'toolkit-collapse-header';
-
-/** The header's keyframes, added to the document once: from expanded to moved up by its range. */
-function ensureCollapseKeyframes(): void {
-  if (typeof document === 'undefined' || document.getElementById(keyframesName)) return;
-  const style = document.createElement('style');
-  style.id = keyframesName;
-  style.textContent =
-    `@keyframes ${keyframesName} { from { transform: translate3d(0, 0, 0); } ` +
-    `to { transform: translate3d(0, calc(-1 * var(--toolkit-collapse-range)), 0); } }`;
-  document.head.appendChild(style);
-}
 
 export class CollapsingHeaderTabView extends Component<CollapsingHeaderTabViewProps> {
   private readonly headerRef = createRef<HTMLDivElement>();
@@ -103,7 +98,6 @@ export class CollapsingHeaderTabView extends Component<CollapsingHeaderTabViewPr
   }
 
   override componentDidMount(): void {
-    ensureCollapseKeyframes();
     this.props.controller.addListener(this.onIndex);
     this.activate();
   }
