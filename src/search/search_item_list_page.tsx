@@ -270,8 +270,9 @@ export class SearchItemListPage extends BasePageState<SearchItemListPageProps> {
           itemCount={this.middleCount() + 2}
           kindOf={this.kindOf}
           extentOfKind={extentOfKind}
-          // A new list (or the mark, or nothing) is a new set of rows.
+          // A new list (or the mark, or nothing) is a new set of rows, shown from its top.
           extentsVersion={list ? keyOfList(list) : 0}
+          contentKey={list ? keyOfList(list) : 0}
           // Built anew with each build of the page: a row shows the present list, text and taps.
           buildRow={(index) => this.buildRow(index)}
         />
