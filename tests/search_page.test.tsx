@@ -156,6 +156,26 @@ test('suggestions come with their words: no row the list builds is ever empty, a
   expect(emptyRows).toEqual([]);
 });
 
+test('a list that is late gives way to the loading mark, and the next list is drawn in its place', async () => {
+  const { type, pause, fetches } = await openSearchPage();
+  const words = () => [...document.querySelectorAll('[data-testid="search-title"]')].map((t) => t.textContent ?? '');
+  const mark = () => document.querySelector('[data-testid="circular-progress-indicator"]');
+  type('app');
+  await pause();
+  await waitFor(() => expect(words()).toContain('apple'));
+  // The request goes nowhere: no list comes, so the rows of "app" must not stay on screen.
+  fetches.mockResolvedValueOnce(undefined);
+  type('ban');
+  await pause();
+  await waitFor(() => expect(mark()).not.toBeNull());
+  expect(words()).toEqual([]);
+  type('bana');
+  await pause();
+  await waitFor(() => expect(words()).toContain('banana'));
+  expect(mark()).toBeNull();
+  expect(words().filter((w) => w.toLowerCase().startsWith('app'))).toEqual([]);
+});
+
 test('a word typed while the clear button hands the keyboard back is looked up, and its entry stays', async () => {
   const page = await openSearchPage();
   page.type('run');

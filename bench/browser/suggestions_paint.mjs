@@ -59,10 +59,15 @@ function instrument(suggestionsType) {
       bench.askedAt = null;
       bench.arrivedAt = null;
       const timeout = setTimeout(() => reject(new Error('no suggestions within 5 s')), 5000);
+      // The rows of the list before stay on screen until the new list replaces them: only new rows count.
+      const before = new Set(document.querySelectorAll('[data-testid="suggestion-row"]'));
       const painted = () => {
         if (bench.arrivedAt === null) return false;
-        const rows = document.querySelectorAll('[data-testid="suggestion-row"]');
-        return rows.length > 0 && [...rows].every((r) => r.querySelector('[data-testid="search-title"]') !== null);
+        const rows = [...document.querySelectorAll('[data-testid="suggestion-row"]')];
+        return (
+          rows.length > 0 &&
+          rows.every((r) => !before.has(r) && r.querySelector('[data-testid="search-title"]') !== null)
+        );
       };
       const observer = new MutationObserver(() => {
         if (!painted()) return;

@@ -36,6 +36,12 @@ import { SearchItemListPage, firstSuggestionRows, type SuggestionRows } from './
 
 const _tag = 'SearchBodyViewWidget';
 const pauseMs = 500;
+/**
+ * How long the rows on screen wait for the new list after a pause, as a
+ * frame would: a list that comes within it replaces them at once, a slower
+ * one behind the loading mark.
+ */
+const loadingMarkDelayMs = 16;
 
 export enum SearchBody {
   history = 'history',
@@ -58,6 +64,7 @@ export interface SearchBodyViewWidgetProps {
 }
 
 interface BodyState {
+  /** The suggestions drawn: `_suggestionList`, or the list before it for a frame after a request. */
   readonly suggestionList: SimpleEntryList | null;
   /** The rows of `suggestionList` answered before it was shown. */
   readonly suggestionRows: SuggestionRows | null;
@@ -130,6 +137,10 @@ export class SearchBodyViewWidget extends Component<SearchBodyViewWidgetProps, B
   private _suggestionsSubscription: Subscription | null = null;
   /** Counts the lists that arrived: only the last one is shown. */
   private _suggestionsSerial = 0;
+  /** The latest list whose first rows are in; none while a request is under way. */
+  private _suggestionList: SimpleEntryList | null = null;
+  /** Turns the rows on screen into the loading mark when the asked list is late. */
+  private _loadingMarkTimer: ReturnType<typeof setTimeout> | null = null;
   private _isShowDialog = false;
   private _mounted = false;
   private _removeNotifierListener: (() => void) | null = null;
@@ -189,6 +200,7 @@ export class SearchBodyViewWidget extends Component<SearchBodyViewWidgetProps, B
     this._removeNotifierListener?.();
     this._removeNotifierListener = null;
     this._cancelTime();
+    this._cancelLoadingMark();
   }
 
   // ---- Pause timer and views
@@ -214,7 +226,7 @@ export class SearchBodyViewWidget extends Component<SearchBodyViewWidgetProps, B
       case SearchBody.history:
         if (text === '') return;
         log(_tag, ', 设置了空数据SearchBody.history');
-        this.setState({ suggestionList: null });
+        this._showSuggestionList(null, null);
         this._currentBody = SearchBody.suggestions;
         this._fetchSuggestions(text);
         return;
@@ -224,11 +236,11 @@ export class SearchBodyViewWidget extends Component<SearchBodyViewWidgetProps, B
           return;
         }
         log(_tag, ', 设置了空数据SearchBody.suggestions');
-        this.setState({ suggestionList: null });
+        this._dropSuggestionList();
         this._fetchSuggestions(text);
         return;
       case SearchBody.detail: {
-        const list = this.state.suggestionList;
+        const list = this._suggestionList;
         const hasList = this._searchText !== null && this._searchText !== '' && list !== null && (list.count ?? 0) > 0;
         this._currentBody = hasList ? SearchBody.suggestions : SearchBody.history;
         return;
@@ -248,11 +260,36 @@ export class SearchBodyViewWidget extends Component<SearchBodyViewWidgetProps, B
     const serial = ++this._suggestionsSerial;
     firstSuggestionRows(list, this.context.mediaQuery.size.height).then(
       (rows) => {
-        if (this._mounted && serial === this._suggestionsSerial)
-          this.setState({ suggestionList: list, suggestionRows: rows });
+        if (this._mounted && serial === this._suggestionsSerial) this._showSuggestionList(list, rows);
       },
       (e: unknown) => reportUncaughtError(e),
     );
+  }
+
+  private _showSuggestionList(list: SimpleEntryList | null, rows: SuggestionRows | null): void {
+    this._cancelLoadingMark();
+    this._suggestionList = list;
+    this.setState({ suggestionList: list, suggestionRows: rows });
+  }
+
+  /**
+   * The list is dropped before a new request. The rows on screen stay for a
+   * frame: a list that comes within it is drawn in their place with no
+   * loading mark flashing between, and the work of drawing the mark does not
+   * hold up the answer.
+   */
+  private _dropSuggestionList(): void {
+    this._suggestionList = null;
+    if (this._loadingMarkTimer !== null) return;
+    this._loadingMarkTimer = setTimeout(() => {
+      this._loadingMarkTimer = null;
+      if (this._mounted) this.setState({ suggestionList: null, suggestionRows: null });
+    }, loadingMarkDelayMs);
+  }
+
+  private _cancelLoadingMark(): void {
+    if (this._loadingMarkTimer !== null) clearTimeout(this._loadingMarkTimer);
+    this._loadingMarkTimer = null;
   }
 
   private _showDetails(text: string, from: string): void {
@@ -272,7 +309,7 @@ export class SearchBodyViewWidget extends Component<SearchBodyViewWidgetProps, B
 
   private _onFocusChanged(hasFocus: boolean): SearchBody | null {
     if (!hasFocus) return this._isShowDialog ? null : this._currentBody;
-    if (this._currentBody === SearchBody.detail && this.state.suggestionList !== null) {
+    if (this._currentBody === SearchBody.detail && this._suggestionList !== null) {
       action('Textinputclick');
       this._currentBody = SearchBody.suggestions;
     } else if (this._currentBody === SearchBody.suggestions) {
@@ -462,7 +499,7 @@ export class SearchBodyViewWidget extends Component<SearchBodyViewWidgetProps, B
       >
         <InkWell
           onTap={() => {
-            this.setState({ suggestionList: null });
+            this._showSuggestionList(null, null);
             this._showDetails(item, 'History');
           }}
           style={{

@@ -11,10 +11,9 @@ import type { SimpleEntryList } from '../native/typed_lists';
 import { reportUncaughtError } from '../platform/crash';
 import { WindowedList } from '../toolkit/windowed_list';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
-import { getTextStyle, toCss } from '../utils/style_utils';
 import { platformLoadingIndicator } from '../utils/toast';
 import { InkWell } from '../widget/ink_well';
-import { renderTextSpan, type TextSpan } from '../widget/text_span';
+import './search_item_list_page.css';
 
 export interface SearchItemListPageProps {
   /** The suggestions; none until the first answer. */
@@ -80,7 +79,6 @@ const kindExtents: Readonly<Record<RowKind, number>> = {
   end: 65,
 };
 const extentOfKind = (kind: RowKind): number => kindExtents[kind];
-const highlightColor = 0xff0e97ff;
 
 /**
  * The text in pieces around every occurrence of `searchValue`, found without
@@ -109,34 +107,36 @@ export function searchTitlePieces(text: string, searchValue: string): string[] {
   }
 }
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
-/** The word's place in its row: at most 200 wide, never wider than its text. */
-const titleBox = { maxWidth: 200, flex: 'none', minWidth: 0 } as const;
-
 /**
  * The row's word, laid out as the row's first flex item: the typed text
  * highlighted in it (one block, so it needs no box of its own around it), or
- * the plain word when nothing was typed.
+ * the plain word when nothing was typed. The rows' fixed looks are rules of
+ * the list's style sheet, so a new list sets no style property per element
+ * beyond the colours that follow the theme.
  */
 export function getSearchTitleView(text: string, searchValue: string | null | undefined): ReactNode {
   if (!searchValue) {
     return (
-      <div style={titleBox}>
-        <span style={{ ...toCss(getTextStyle(15, false, { color: 0xff54617a })), ...oneLine }}>{text}</span>
+      <div className="search-suggestion-plain-word">
+        <span className="search-suggestion-plain">{text}</span>
       </div>
     );
   }
   const typed = searchValue.toLowerCase();
-  const regular = getTextStyle(14, false, { color: getColorWithKey('colorFF54617AToColorFFFFFFFF') });
-  const bold = getTextStyle(14, true, { color: highlightColor });
-  const children: TextSpan[] = searchTitlePieces(text, searchValue).map((piece) => ({
-    text: piece,
-    style: piece.toLowerCase() === typed ? bold : regular,
-  }));
+  const regular = cssColor(getColorWithKey('colorFF54617AToColorFFFFFFFF'));
   return (
-    <span data-testid="search-title" style={{ ...titleBox, ...oneLine, display: 'block' }}>
-      {renderTextSpan({ children })}
+    <span data-testid="search-title" className="search-suggestion-word">
+      {searchTitlePieces(text, searchValue).map((piece, i) =>
+        piece.toLowerCase() === typed ? (
+          <span key={i} className="search-suggestion-typed">
+            {piece}
+          </span>
+        ) : (
+          <span key={i} className="search-suggestion-rest" style={{ color: regular }}>
+            {piece}
+          </span>
+        ),
+      )}
     </span>
   );
 }
@@ -181,32 +181,16 @@ class SuggestionRow extends Component<RowProps, { entry: SimpleEntry | null }> {
     const entry = this.state.entry;
     const item = entry?.item ?? '';
     return (
-      <div data-testid="suggestion-row" style={{ position: 'relative', width: '100%', height: suggestionRowExtent }}>
+      <div data-testid="suggestion-row" className="search-suggestion-row">
         {entry && (
-          <InkWell
-            onTap={() => this.props.onTouchCallback?.(item)}
-            style={{ position: 'absolute', inset: '0 20px', display: 'flex', alignItems: 'center' }}
-          >
+          <InkWell onTap={() => this.props.onTouchCallback?.(item)} className="search-suggestion-tap">
             {getSearchTitleView(item, this.props.searchValue)}
-            <span
-              style={{
-                ...toCss(getTextStyle(12, false, { color: 0xff9297a0 })),
-                ...oneLine,
-                flex: 1,
-                minWidth: 0,
-                marginLeft: 10,
-              }}
-            >
-              {entry.definition ?? ''}
-            </span>
+            <span className="search-suggestion-definition">{entry.definition ?? ''}</span>
           </InkWell>
         )}
         <div
+          className="search-suggestion-divider"
           style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
             height: 0.5 * (scaleValue ?? 1),
             background: cssColor(getColorWithKey('colorFFE8ECEEToColor0DFFFFFF')),
           }}
@@ -286,8 +270,9 @@ export class SearchItemListPage extends BasePageState<SearchItemListPageProps> {
           itemCount={this.middleCount() + 2}
           kindOf={this.kindOf}
           extentOfKind={extentOfKind}
-          // A new list (or the mark, or nothing) is a new set of rows.
+          // A new list (or the mark, or nothing) is a new set of rows, shown from its top.
           extentsVersion={list ? keyOfList(list) : 0}
+          contentKey={list ? keyOfList(list) : 0}
           // Built anew with each build of the page: a row shows the present list, text and taps.
           buildRow={(index) => this.buildRow(index)}
         />

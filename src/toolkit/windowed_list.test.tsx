@@ -1,4 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { renderApp } from '../../tests/app_harness';
 import { PageStorageBucket, PageStorageKeyScope, PageStorageScope } from './page_storage';
@@ -81,6 +82,35 @@ describe('windowed list', () => {
     count.value = 30;
     view.rerender(<WindowedList itemCount={30} itemExtent={60} buildRow={(i) => <span>row {i}</span>} />);
     expect(Math.max(...rowIndices())).toBeLessThan(30);
+  });
+
+  test('rows of another content start at the top; new rows of the same content keep the row at the top', () => {
+    let show: (content: { count: number; key: string }) => void = () => undefined;
+    function Results(): ReactNode {
+      const [content, setContent] = useState({ count: 100, key: 'app' });
+      show = setContent;
+      return (
+        <WindowedList
+          itemCount={content.count}
+          itemExtent={60}
+          contentKey={content.key}
+          buildRow={(i) => <span>{`${content.key} ${i}`}</span>}
+        />
+      );
+    }
+    renderApp(() => <Results />);
+    act(() => {
+      scroller().scrollTop = 3_000;
+      fireEvent.scroll(scroller());
+    });
+    act(() => show({ count: 90, key: 'app' }));
+    expect(scroller().scrollTop).toBe(3_000);
+    expect(rowIndices()).toContain(50);
+    act(() => show({ count: 90, key: 'ban' }));
+    expect(scroller().scrollTop).toBe(0);
+    expect(Math.min(...rowIndices())).toBe(0);
+    expect(rowIndices()).not.toContain(50);
+    expect(document.querySelector('[data-row-index="0"]')).toHaveTextContent('ban 0');
   });
 
   test('new rows are built in the pass they come in, only those in view; the margins follow once painted', async () => {

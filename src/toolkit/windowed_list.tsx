@@ -53,6 +53,12 @@ export interface WindowedListProps<K> {
   readonly headerKind?: K;
   /** Bumped by the caller when extents change without the functions changing (a new text size). */
   readonly extentsVersion?: number;
+  /**
+   * Names what the rows show. Rows of another content (a new search's
+   * results) start at the top; changes within the same content keep the row
+   * at the top where it is.
+   */
+  readonly contentKey?: unknown;
   readonly controller?: WindowedListController;
   /** The platform's physics when none is given. */
   readonly physics?: ScrollPhysics;
@@ -90,6 +96,8 @@ export class WindowedList<K = string> extends Component<WindowedListProps<K>> {
   private windowRows: RowExtents | null = null;
   /** The scroll offset last seen. */
   private offset = 0;
+  /** The content the rows were last built for. */
+  private builtContent: unknown = undefined;
   /**
    * Rows are built beyond the viewport too. New rows build only those in view,
    * so that they paint in the frame they came in; the margins follow at the
@@ -169,7 +177,9 @@ export class WindowedList<K = string> extends Component<WindowedListProps<K>> {
   override componentDidUpdate(prev: WindowedListProps<K>): void {
     const before = this.rows;
     const after = this.extents();
-    if (after !== before) {
+    if (prev.contentKey !== this.props.contentKey) {
+      this.scrollRef.current!.scrollTop = 0;
+    } else if (after !== before) {
       const scroller = this.scrollRef.current!;
       // The same row stays at the top after the rows change; the offset is clamped when the data shrank.
       const target = anchoredOffset(before, after, scroller.scrollTop, this.viewport);
@@ -251,6 +261,12 @@ export class WindowedList<K = string> extends Component<WindowedListProps<K>> {
    * A list that was never laid out waits for its first layout.
    */
   private windowForRender(rows: RowExtents): WindowState {
+    if (this.props.contentKey !== this.builtContent) {
+      // Other content starts at the top: its window is the top's.
+      this.builtContent = this.props.contentKey;
+      this.offset = 0;
+      if (rows === this.windowRows) this.windowRows = null;
+    }
     if (rows === this.windowRows || this.viewport <= 0) return this.window;
     this.newRows();
     const offset = Math.min(this.offset, maxOffset(rows, this.viewport));

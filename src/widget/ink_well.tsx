@@ -20,6 +20,12 @@ export interface InkWellProps {
   readonly splashColor?: string;
   readonly 'data-testid'?: string;
   readonly 'aria-label'?: string;
+  /**
+   * Classes whose rules place and shape the surface. With them the surface's
+   * own look comes from the `widget-ink-well` rule instead of its style, so
+   * rows built by the dozen set no style properties of their own.
+   */
+  readonly className?: string;
 }
 
 interface Splash {
@@ -152,15 +158,22 @@ export class InkWell extends Component<InkWellProps, { splashes: readonly Splash
         onPointerCancel={tappable ? this.onPointerCancel : undefined}
         onClick={tappable ? this.onClick : undefined}
         onKeyDown={tappable ? this.onKeyDown : undefined}
-        style={{
-          position: 'relative',
-          overflow: 'hidden',
-          cursor: tappable ? 'pointer' : undefined,
-          pointerEvents: 'auto',
-          outline: 'none',
-          borderRadius: this.props.borderRadius,
-          ...this.props.style,
-        }}
+        className={this.props.className ? `widget-ink-well ${this.props.className}` : undefined}
+        style={
+          this.props.className
+            ? this.props.borderRadius === undefined
+              ? this.props.style
+              : { borderRadius: this.props.borderRadius, ...this.props.style }
+            : {
+                position: 'relative',
+                overflow: 'hidden',
+                cursor: tappable ? 'pointer' : undefined,
+                pointerEvents: 'auto',
+                outline: 'none',
+                borderRadius: this.props.borderRadius,
+                ...this.props.style,
+              }
+        }
       >
         {this.props.children}
         {this.state.splashes.map((s) => (
