@@ -84,9 +84,16 @@ describe('the characters the app font draws one em wide', () => {
   });
 });
 
+interface Face {
+  readonly family: string;
+  readonly weight: string;
+  readonly status: string;
+  readonly unicodeRange: string;
+}
+
 /** The faces of a document that holds the app font's slices: one covering `covered`, all loaded. */
 function installFaces(covered: string): void {
-  const faces = [
+  installFaceList([
     { family: "'Noto Sans SC'", weight: '400', status: 'loaded', unicodeRange: 'U+20-7E' },
     {
       family: "'Noto Sans SC'",
@@ -94,12 +101,16 @@ function installFaces(covered: string): void {
       status: 'loaded',
       unicodeRange: [...covered].map((c) => `U+${c.codePointAt(0)!.toString(16)}`).join(', '),
     },
-  ];
+  ]);
+}
+
+/** A document whose fonts are these faces. */
+function installFaceList(faces: readonly Face[]): void {
   Object.defineProperty(document, 'fonts', {
     configurable: true,
     value: {
       size: faces.length,
-      forEach: (f: (face: (typeof faces)[number]) => void) => faces.forEach(f),
+      forEach: (f: (face: Face) => void) => faces.forEach(f),
       check: () => true,
     },
   });
@@ -142,14 +153,7 @@ describe('widths of one-em characters', () => {
       { family: "'Noto Sans SC'", weight: '700', status: 'loaded', unicodeRange: 'U+4e10' },
       { family: "'Noto Sans SC'", weight: '400', status: 'error', unicodeRange: 'U+4e11' },
     ];
-    Object.defineProperty(document, 'fonts', {
-      configurable: true,
-      value: {
-        size: faces.length,
-        forEach: (f: (face: (typeof faces)[number]) => void) => faces.forEach(f),
-        check: () => true,
-      },
-    });
+    installFaceList(faces);
     const m = measurer();
     const table = new FontTable(style(appFontFamily), m);
     for (const c of '\u4e00\u4e01\u4e03\u4e08\u3000\u3002') expect(table.drawsOneEm(c.charCodeAt(0))).toBe(true);
