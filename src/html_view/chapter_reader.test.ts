@@ -205,4 +205,26 @@ describe('reading a chapter ahead of its view', () => {
     expect(worker.cancelled).toEqual([2]);
     expect(anew.content.chapter.baseColor).toBe(0xffffffff);
   });
+
+  test('a screen closed before its view took the reading stops it, but not a reading begun after it or taken', () => {
+    const worker = new FakeWorker('answer');
+    setChapterReader(new WorkerChapterReader(() => worker as unknown as Worker));
+    const dropFirst = readChapterAhead('<p>one</p>', settings);
+    dropFirst();
+    expect(worker.cancelled).toEqual([1]);
+    // The dropped reading is not handed to a view.
+    readChapter('<p>one</p>', settings);
+    expect(worker.received).toEqual([1, 2]);
+
+    const dropOld = readChapterAhead('<p>two</p>', settings);
+    readChapterAhead('<p>three</p>', settings);
+    dropOld();
+    const dropTaken = readChapterAhead('<p>four</p>', settings);
+    readChapter('<p>four</p>', settings);
+    dropTaken();
+    // Two's and three's were replaced by newer ones, which stopped them; the old dropper and
+    // that of the reading a view took stop nothing: four's goes on.
+    expect(worker.received).toEqual([1, 2, 3, 4, 5]);
+    expect(worker.cancelled).toEqual([1, 3, 4]);
+  });
 });

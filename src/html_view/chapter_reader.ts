@@ -257,13 +257,22 @@ let ahead: { readonly html: string; readonly settings: string; readonly reading:
  * Begins reading a chapter as soon as its HTML is in hand, before the view
  * that shows it is built: the view that asks for the same chapter with the
  * same settings (`readChapter`) takes this reading over. One at a time: a
- * newer one drops an older one no view took.
+ * newer one drops an older one no view took. Answers a dropper, for a
+ * screen that closes before its view took the reading: it stops that
+ * reading unless a view took it or a newer one replaced it.
  */
-export function readChapterAhead(html: string, settings: ChapterParseSettings): void {
+export function readChapterAhead(html: string, settings: ChapterParseSettings): () => void {
   const key = JSON.stringify(settings);
-  if (ahead?.html === html && ahead.settings === key) return;
-  ahead?.reading.cancel();
-  ahead = { html, settings: key, reading: chapterReader().read(html, settings) };
+  if (ahead?.html !== html || ahead.settings !== key) {
+    ahead?.reading.cancel();
+    ahead = { html, settings: key, reading: chapterReader().read(html, settings) };
+  }
+  const begun = ahead;
+  return () => {
+    if (ahead !== begun) return;
+    ahead = null;
+    begun.reading.cancel();
+  };
 }
 
 /** The reading of a chapter: the one begun ahead for it, else a new one. */

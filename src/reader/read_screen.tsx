@@ -104,6 +104,8 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
   isLastChapter = false;
   isNextChapter = false;
   private readonly _loadTimer = new LoadTimer();
+  /** Stops the reading begun for the chapter in hand, if its view has not taken it yet. */
+  private _dropChapterAhead: (() => void) | null = null;
   _chapterIndex = -1;
   _pageCount = -1;
   _pageIndexProgress: number | null = null;
@@ -190,7 +192,10 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
     const handle = this._novelHandle;
     if (hasContent(chapter) && handle) {
       // Read from now on, while the core is asked about the neighbours and the pages are built.
-      readChapterAhead(chapter.content ?? '', chapterParseSettings(surfaceTextStyle(this._isDarkTheme), chapterFont));
+      this._dropChapterAhead = readChapterAhead(
+        chapter.content ?? '',
+        chapterParseSettings(surfaceTextStyle(this._isDarkTheme), chapterFont),
+      );
       const [hasPrior, hasNext] = [await handle.hasPriorChapter(), await handle.hasNextChapter()];
       if (!this.isPageMounted || !this.requests.isCurrent(request)) return;
       this._dataGot = true;
@@ -271,6 +276,7 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
 
   override dispose(): void {
     super.dispose();
+    this._dropChapterAhead?.();
     this.stopObserving?.();
     this._handle.close();
     this._loadTimer.cancel();
