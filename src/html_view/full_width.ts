@@ -89,20 +89,19 @@ function appFaceCoverage(fonts: FontFaceSet): Uint8Array {
   return codes;
 }
 
+/** Whether `text` holds a character the app's Chinese faces may draw one em wide. */
+export function hasOneEmCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (inOneEmRanges(text.charCodeAt(i))) return true;
+  return false;
+}
+
 /**
- * Works out which characters the app's faces cover, if `characters` hold
- * any that ask: called while their faces load, the first measurement of
- * Chinese text then finds it done.
+ * Works out which characters the app's faces cover: called while the faces
+ * of Chinese text load, the text's first measurement then finds it done.
  */
-export function prepareOneEmCoverage(characters: string): void {
+export function prepareOneEmCoverage(): void {
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-  if (!fonts || typeof fonts.forEach !== 'function') return;
-  for (let i = 0; i < characters.length; i++) {
-    if (inOneEmRanges(characters.charCodeAt(i))) {
-      appFaceCoverage(fonts);
-      return;
-    }
-  }
+  if (fonts && typeof fonts.forEach === 'function') appFaceCoverage(fonts);
 }
 
 /** Whether the app's face draws a font's Chinese letters: its family list ends in the app's own. */

@@ -28,7 +28,7 @@ import type { ChapterContent } from './chapter_parse';
 import type { ChapterText } from './chapter_text';
 import { readChapter, type ChapterReading } from './chapter_reader';
 import type { ReadScreenPageDelegate } from './delegate';
-import { inOneEmRanges, prepareOneEmCoverage } from './full_width';
+import { hasOneEmCharacter, prepareOneEmCoverage } from './full_width';
 import { chapterParseSettings } from './html_parser';
 import {
   fontTableFor,
@@ -604,21 +604,13 @@ export class HtmlView extends Component<HtmlViewProps> {
    */
   private prefetchFaces(letters: number): void {
     const text = leadingText(this.data, letters);
-    let chinese = false;
-    for (let i = 0; i < text.length && !chinese; i++) chinese = inOneEmRanges(text.charCodeAt(i));
-    if (!chinese) return;
-    const settings = chapterParseSettings(this.context, this.fontFamily);
-    const base = scaleRunStyle(
-      baseRunStyle({ ...settings, fontScale: 1, paragraphScale: 1 }),
-      this.fontScale,
-      this.lineSpace,
-    );
-    void loadChapterFonts([base], [...new Set(text)].join(''));
+    if (!hasOneEmCharacter(text)) return;
+    void loadChapterFonts([this.baseRunStyle()], [...new Set(text)].join(''));
     // Which characters the faces cover, which Chinese text's widths ask first, is worked out while
     // they come, in a task of its own: the page takes in each face as it arrives between two tasks.
     const data = this.data;
     setTimeout(() => {
-      if (this.mounted && this.data === data) prepareOneEmCoverage(text);
+      if (this.mounted && this.data === data) prepareOneEmCoverage();
     }, 0);
   }
 
@@ -628,12 +620,7 @@ export class HtmlView extends Component<HtmlViewProps> {
    * italic, at the reader's size) are made, their faces loaded first.
    */
   private async warmFontTables(live: () => boolean): Promise<void> {
-    const settings = chapterParseSettings(this.context, this.fontFamily);
-    const base = scaleRunStyle(
-      baseRunStyle({ ...settings, fontScale: 1, paragraphScale: 1 }),
-      this.fontScale,
-      this.lineSpace,
-    );
+    const base = this.baseRunStyle();
     const styles: RunStyle[] = [base, { ...base, fontWeight: 700 }, { ...base, fontStyle: 'italic' }];
     await loadChapterFonts(styles, '');
     // A table's first measurement in a font not yet used costs a few milliseconds: one per task.
@@ -642,6 +629,16 @@ export class HtmlView extends Component<HtmlViewProps> {
       fontTableFor(style);
       await nextTask();
     }
+  }
+
+  /** The style of the chapter's body text in the reader's settings. */
+  private baseRunStyle(): RunStyle {
+    const settings = chapterParseSettings(this.context, this.fontFamily);
+    return scaleRunStyle(
+      baseRunStyle({ ...settings, fontScale: 1, paragraphScale: 1 }),
+      this.fontScale,
+      this.lineSpace,
+    );
   }
 
   private onPageChanged(item: number, count: number, neighbours: ChapterNeighbours): void {
