@@ -21,6 +21,8 @@ import { LayoutBuilder } from '../toolkit/layout_builder';
 import { PageController, PageView } from '../toolkit/page_view';
 import type { BoxConstraints } from '../toolkit/app';
 import { Clipboard } from '../platform/clipboard';
+import { appFontsDeclared } from '../platform/fonts';
+import { whenIdle } from '../platform/idle';
 import { log, logAfterPaint } from '../platform/logger';
 import { platformLoadingIndicator } from '../utils/toast';
 import { BookPainter, anchorPointWith, type LineBox, type PageContent, type Rect, type WordData } from './book_painter';
@@ -39,6 +41,8 @@ import {
   pageChangeOf,
   pageOfOffset,
   Paginator,
+  prepareFontTable,
+  commonCharacters,
   type ChapterNeighbours,
   type FontTable,
 } from './pagination';
@@ -194,6 +198,45 @@ export function leadingText(html: string, length: number): string {
     .replace(/<!--[\s\S]*?(-->|$)|<[^>]*(>|$)|&[#a-z0-9]+;?/gi, '')
     .replace(/\s+/g, ' ')
     .slice(0, Math.ceil(length));
+}
+
+/** The style of a chapter's body text, set in `fontFamily` around `context`, at a font scale and line spacing. */
+export function bodyRunStyle(
+  context: DefaultTextStyle,
+  fontFamily: string | undefined,
+  fontScale: number,
+  lineSpace: number,
+): RunStyle {
+  const settings = chapterParseSettings(context, fontFamily);
+  return scaleRunStyle(baseRunStyle({ ...settings, fontScale: 1, paragraphScale: 1 }), fontScale, lineSpace);
+}
+
+/** A chapter's most likely styles around its body text's: that one, bold and italic. */
+function likelyStyles(base: RunStyle): RunStyle[] {
+  return [base, { ...base, fontWeight: 700 }, { ...base, fontStyle: 'italic' }];
+}
+
+/**
+ * Makes the width tables of a chapter's most likely styles (its body
+ * text's, bold and italic) ready ahead of the chapter, with the characters
+ * nearly every page sets measured: once the app's faces are declared and
+ * these loaded, one table each time the page is idle (a font's first
+ * measurement costs a few milliseconds). The first page cut in these
+ * settings takes no first measurement of its fonts.
+ */
+export async function prepareBodyFonts(
+  context: DefaultTextStyle,
+  fontFamily: string | undefined,
+  fontScale: number,
+  lineSpace: number,
+): Promise<void> {
+  await appFontsDeclared();
+  const styles = likelyStyles(bodyRunStyle(context, fontFamily, fontScale, lineSpace));
+  await loadChapterFonts(styles, commonCharacters);
+  for (const style of styles) {
+    await new Promise<void>((resolve) => whenIdle(resolve));
+    prepareFontTable(style);
+  }
 }
 
 /** Lets the page handle input and paint between two slices of work. */
@@ -620,8 +663,7 @@ export class HtmlView extends Component<HtmlViewProps> {
    * italic, at the reader's size) are made, their faces loaded first.
    */
   private async warmFontTables(live: () => boolean): Promise<void> {
-    const base = this.baseRunStyle();
-    const styles: RunStyle[] = [base, { ...base, fontWeight: 700 }, { ...base, fontStyle: 'italic' }];
+    const styles = likelyStyles(this.baseRunStyle());
     await loadChapterFonts(styles, '');
     // A table's first measurement in a font not yet used costs a few milliseconds: one per task.
     for (const style of styles) {
@@ -633,12 +675,7 @@ export class HtmlView extends Component<HtmlViewProps> {
 
   /** The style of the chapter's body text in the reader's settings. */
   private baseRunStyle(): RunStyle {
-    const settings = chapterParseSettings(this.context, this.fontFamily);
-    return scaleRunStyle(
-      baseRunStyle({ ...settings, fontScale: 1, paragraphScale: 1 }),
-      this.fontScale,
-      this.lineSpace,
-    );
+    return bodyRunStyle(this.context, this.fontFamily, this.fontScale, this.lineSpace);
   }
 
   private onPageChanged(item: number, count: number, neighbours: ChapterNeighbours): void {

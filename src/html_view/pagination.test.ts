@@ -16,6 +16,7 @@ import {
   pageOfOffset,
   paginateChapter,
   Paginator,
+  prepareFontTable,
 } from './pagination';
 import type { RunStyle } from './run_style';
 import { markBreaks } from './text_breaks';
@@ -285,6 +286,19 @@ describe('measuring', () => {
     const before = measurer.calls.length;
     expect(table.unitWidth('7'.charCodeAt(0))).toBe(10);
     expect(measurer.calls.length - before).toBe(1);
+  });
+
+  test('a table made ahead is the one the text takes, and its letters, digits and marks need no more measuring', () => {
+    const measurer = tens();
+    const table = prepareFontTable({ ...ambient }, undefined, measurer);
+    const before = measurer.calls.length;
+    const chapter = read(
+      "<p>“It was 1893,” she said — ‘quite (as I recall) the coldest year!’ Wasn't it? Yes; 42-odd: cold.</p>",
+    );
+    const lines = linesOf(chapter, 200, measurer);
+    expect(lines.length).toBeGreaterThan(1);
+    expect(chapterFonts(chapter, 1, 1, measurer)[0]).toBe(table);
+    expect(measurer.calls.slice(before)).toEqual([]);
   });
 
   test('a character outside the first plane, or with marks, is measured whole, never by its halves', () => {

@@ -173,6 +173,28 @@ export function fontTableFor(style: RunStyle, measurer: TextMeasurer = getTextMe
   return table;
 }
 
+/**
+ * What nearly every English page sets besides the letters (which a table
+ * measures at once): digits, ASCII punctuation, curly quotation marks and
+ * the dash.
+ */
+export const commonCharacters = ' 0123456789.,;:!?\'"()-\u2018\u2019\u201c\u201d\u2014';
+
+/**
+ * Makes a style's table ahead of the text that needs it and measures these
+ * characters in it, once its face is loaded for them (`loadChapterFonts`):
+ * the first text laid out in the style takes no first measurement of its font.
+ */
+export function prepareFontTable(
+  style: RunStyle,
+  characters: string = commonCharacters,
+  measurer: TextMeasurer = getTextMeasurer(),
+): FontTable {
+  const table = fontTableFor(style, measurer);
+  for (let i = 0; i < characters.length; i++) table.unitWidth(characters.charCodeAt(i));
+  return table;
+}
+
 /** The fonts of a chapter's styles at a font scale and line spacing. */
 export function chapterFonts(
   chapter: ChapterText,

@@ -117,6 +117,18 @@ export async function loadReadingSettings(settings: ReadingSettings): Promise<bo
   return prefs.getBool('PreferenceKey_Theme') ?? false;
 }
 
+/** The settings as `loadReadingSettings` would fill them now, leaving `settings` as they are. */
+export async function peekReadingSettings(settings: ReadingSettings): Promise<ReadingSettings> {
+  const copy = { ...settings };
+  await loadReadingSettings(copy);
+  return copy;
+}
+
+/** The chapter view's font scale and line spacing for the settings' steps. */
+export function pageTextScales(settings: ReadingSettings): { fontScale: number; lineSpace: number } {
+  return { fontScale: 1 + (settings.fontScale ?? 3) / 6, lineSpace: 1 + (settings.lineSpace ?? 3) / 6 };
+}
+
 /** The dimming level for a brightness: the dark theme dims less. */
 export function getBrightnessPanelAlpha(brightness: number, isDark: boolean): number {
   return Math.floor((100 - brightness) * (isDark ? 0.5 : 0.8));

@@ -12,7 +12,7 @@ import { BasePageState } from '../home/base/base_page_state';
 import { observeAppLifecycle, type AppLifecycleState } from '../home/home_platform';
 import { readChapterAhead, startChapterReader } from '../html_view/chapter_reader';
 import type { ReadScreenPageDelegate } from '../html_view/delegate';
-import { HtmlView } from '../html_view/html_page_view';
+import { HtmlView, prepareBodyFonts } from '../html_view/html_page_view';
 import { chapterParseSettings } from '../html_view/html_parser';
 import type { MyLocalizations } from '../l10n/localizations';
 import { action } from '../native/analytics';
@@ -42,6 +42,8 @@ import {
   SystemChromeKeeper,
   hasContent,
   loadReadingSettings,
+  pageTextScales,
+  peekReadingSettings,
   storedProgress,
   pageNumberText,
   type ReadingSettings,
@@ -72,12 +74,20 @@ const _tag = 'ReadScreen';
 /** The family chapters are set in (the app's font where the device has none of that name). */
 const chapterFont = 'Avenir';
 
-// The chapter reader's worker starts as soon as the reader's code is here (the book's details page
-// fetches it ahead), so its script is running before the first chapter comes.
-startChapterReader();
-
 /** The reading settings of page mode, kept for the life of the process. */
 export const pageModeSettings: ReadingSettings = { brightness: null, fontScale: null, lineSpace: null };
+
+// The chapter reader's worker starts as soon as the reader's code is here (the book's details page
+// fetches it ahead), so its script is running before the first chapter comes; and the width tables
+// of the body text at the reader's sizes (and its bold and italic) are made when the page is idle, so
+// the first page takes no first measurement of its fonts.
+startChapterReader();
+fireAndForget(
+  peekReadingSettings(pageModeSettings).then((settings) => {
+    const { fontScale, lineSpace } = pageTextScales(settings);
+    return prepareBodyFonts(surfaceTextStyle(false), chapterFont, fontScale, lineSpace);
+  }),
+);
 
 /** The texts of the error view, taken at the first build and kept for the process. */
 let _kLocalization: MyLocalizations | null = null;
@@ -384,8 +394,7 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
   getContent(context: BuildContext, theme: ThemeData): ReactNode {
     const dark = theme.brightness === 'dark';
     const { padding } = context.mediaQuery;
-    const fontStep = pageModeSettings.fontScale ?? 3;
-    const lineStep = pageModeSettings.lineSpace ?? 3;
+    const { fontScale, lineSpace } = pageTextScales(pageModeSettings);
     const chapter = this._chapterContent;
     const unscaled: BuildContext = {
       ...context,
@@ -415,8 +424,8 @@ export class ReadScreen extends BasePageState<ReadScreenProps> implements ReadSc
                       data={chapter?.content ?? ''}
                       isPageMode
                       pageIndexProgress={this._pageIndexProgress ?? 0}
-                      fontScale={1 + fontStep / 6}
-                      lineSpace={1 + lineStep / 6}
+                      fontScale={fontScale}
+                      lineSpace={lineSpace}
                       fontFamily={chapterFont}
                       readScreenPageDelegate={this}
                       onSelectedStringCallback={this.onSelectedString}
