@@ -220,6 +220,23 @@ describe('words on a page', () => {
     expect(getAllByTestId('book-page-view')[0]!.dataset.highlight).toBe('');
   });
 
+  test('a build of the view that changes nothing on a page keeps it as painted, its highlight with it', async () => {
+    const screen = new FakeReadScreen(false, false);
+    const { ref, getAllByTestId } = open(chapter(20), screen, 0, () => undefined);
+    await waitFor(() => expect(ref.current!.wordLinesOf(0).length).toBeGreaterThan(0));
+    const surface = () => getAllByTestId('chapter-page-surface')[0]!;
+    fireEvent.pointerDown(surface(), point(45, 5));
+    fireEvent.pointerUp(surface(), point(45, 5));
+    const page = getAllByTestId('book-page')[0] as HTMLCanvasElement;
+    const drawn = canvas.contextOf(page)!;
+    const texts = drawn.ops('fillText').length;
+    expect(texts).toBeGreaterThan(0);
+    act(() => ref.current!.onChangeDarkThem());
+    expect(getAllByTestId('book-page')[0]).toBe(page);
+    expect(drawn.ops('fillText')).toHaveLength(texts);
+    expect(JSON.parse(getAllByTestId('book-page-view')[0]!.dataset.highlight!)).toHaveLength(1);
+  });
+
   test('a long press with no word under it, after a tap beside the words, selects nothing', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {

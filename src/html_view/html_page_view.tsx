@@ -70,18 +70,37 @@ export interface BookViewWidgetProps {
   readonly lightRectList?: readonly (Rect | null | undefined)[] | null;
   readonly isSelectMode?: boolean;
   readonly wordRectListCallback?: (lines: WordData[][], boxes: readonly LineBox[]) => void;
+  /**
+   * The build of the view around it: at a new one the highlight and the
+   * select mode are taken from the props again. The page stays, and is
+   * painted again only if what it shows changed.
+   */
+  readonly generation?: number;
 }
 
 interface BookViewWidgetState {
   readonly lightRectList: readonly (Rect | null | undefined)[] | null;
   readonly isSelectMode: boolean;
+  readonly generation: number | undefined;
 }
 
 export class BookViewWidget extends Component<BookViewWidgetProps, BookViewWidgetState> {
   constructor(props: BookViewWidgetProps) {
     super(props);
-    // Taken once: afterwards only setLightRect changes them.
-    this.state = { lightRectList: props.lightRectList ?? null, isSelectMode: props.isSelectMode ?? false };
+    this.state = BookViewWidget.taken(props);
+  }
+
+  // Taken at each build of the view around it: in between only setLightRect changes them.
+  static getDerivedStateFromProps(props: BookViewWidgetProps, state: BookViewWidgetState): BookViewWidgetState | null {
+    return props.generation === state.generation ? null : BookViewWidget.taken(props);
+  }
+
+  private static taken(props: BookViewWidgetProps): BookViewWidgetState {
+    return {
+      lightRectList: props.lightRectList ?? null,
+      isSelectMode: props.isSelectMode ?? false,
+      generation: props.generation,
+    };
   }
 
   setLightRect(lightRectList: readonly (Rect | null | undefined)[] | null, isSelectedMode: boolean): void {
@@ -764,7 +783,7 @@ export class HtmlView extends Component<HtmlViewProps> {
           onLongPressUp={() => log(TAG, ', onLongPressUp')}
         >
           <BookViewWidget
-            key={generation}
+            generation={generation}
             ref={keys.bookView}
             pageWidth={this._pageWidth!}
             pageHeight={this._pageHeight!}
