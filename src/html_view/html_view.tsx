@@ -95,6 +95,8 @@ export class HtmlView extends Component<HtmlViewProps> {
   private read: { readonly data: string; readonly reading: ChapterReading; readonly changes: Subscription } | null =
     null;
   private mounted = false;
+  /** Counts the chapters given: the list shows other content when it changes. */
+  private content = 0;
   /** Drives the list when the host gives no controller of its own. */
   private ownController: ScrollController | null = null;
   /** How many of the nodes the column holds so far. */
@@ -141,6 +143,7 @@ export class HtmlView extends Component<HtmlViewProps> {
   updateData(data: string): void {
     if (!this.mounted) return;
     this.data = data;
+    this.content++;
     this.nodes = null;
     this.fresh = null;
     this.forceUpdate();
@@ -284,9 +287,14 @@ export class HtmlView extends Component<HtmlViewProps> {
     log(TAG, 'building HtmlView...');
     if (!this.nodes) {
       const reading = this.reading();
-      // A chapter of which nothing is read yet shows nothing, not even its tails.
+      // A chapter of which nothing is read yet shows nothing, not even its tails; an empty list
+      // takes the place of the chapter before, whose rows it takes down after this is painted.
       if (reading.content.items.length === 0 && !reading.complete && !reading.failed) {
-        return <div data-testid="html-scroll-view-reading" />;
+        return this.props.needScroll === true ? (
+          this.scrollList(0, 'partly')
+        ) : (
+          <div data-testid="html-scroll-view-reading" />
+        );
       }
       this.nodes = [];
       this.itemsShown = 0;
@@ -323,14 +331,20 @@ export class HtmlView extends Component<HtmlViewProps> {
         </div>
       );
     }
+    return this.scrollList(Math.min(this.shownRows, nodes.length), read);
+  }
+
+  /** The chapter's rows as a scrolling list with its thumb. */
+  private scrollList(itemCount: number, read: 'whole' | 'partly'): ReactNode {
     return (
       <div data-read={read} style={{ display: 'contents' }}>
         <DraggableScrollbar
           data-testid="html-scroll-view"
           controller={this.props.controller ?? (this.ownController ??= new ScrollController())}
-          itemCount={Math.min(this.shownRows, nodes.length)}
+          itemCount={itemCount}
+          contentKey={this.content}
           itemBuilder={this.buildNode}
-          padding={padding}
+          padding={this.padding}
           heightScrollThumb={40.0}
           backgroundColor={0xff9e9e9e}
           scrollThumbBuilder={this.props.scrollThumbBuilder}

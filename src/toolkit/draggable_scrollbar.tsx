@@ -3,11 +3,14 @@
  * list's scroll controller and can be dragged to move through the list. The
  * thumb shows while the list moves and fades a second after it stops. The
  * browser scrolls the list itself; rows far out of view skip their layout
- * and paint (`content-visibility`).
+ * and paint (`content-visibility`). When the rows show other content (the
+ * next chapter), a long list's old rows are hidden at once and taken down a
+ * slice at a time after the new rows are painted.
  */
 import { Component, createRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { AnimationController } from './animation_controller';
 import type { EdgeInsets } from './build_context';
+import { whenIdleAfterPaint } from './lazy_route';
 import { DomScrollPosition, type ScrollController } from './scrollable';
 
 /** How the thumb is drawn: its colour, its fade (0 hidden … 1 shown), and its height. */
@@ -40,7 +43,72 @@ export interface DraggableScrollbarProps {
   readonly heightScrollThumb: number;
   readonly backgroundColor: number;
   readonly scrollThumbBuilder?: ScrollThumbBuilder;
+  /**
+   * Names what the rows show. Rows of another content take the place of the
+   * rows before; a list longer than `rowsTakenDownAtOnce` has its old rows
+   * hidden and taken down after the new ones are painted, so that taking
+   * thousands of rows apart does not hold back the new rows' first frame.
+   */
+  readonly contentKey?: unknown;
   readonly 'data-testid'?: string;
+}
+
+/** A list of up to this many rows is given new content in place; its rows are taken down this many at a time. */
+export const rowsTakenDownAtOnce = 200;
+
+/** Every row's box: rows far out of view skip their layout and paint. */
+const rowStyle = { contentVisibility: 'auto', containIntrinsicSize: 'auto 200px' } as const;
+/** The rows of content shown before: no size, not drawn, out of reach of taps, selection and assistive technology. */
+const retiredStyle = { contentVisibility: 'hidden', height: 0 } as const;
+
+interface RowGroupProps {
+  readonly rows: readonly ReactNode[];
+  /** Hidden, taken down a slice at a time from its end; `onGone` is told when none is left. */
+  readonly retired?: boolean;
+  readonly onGone?: () => void;
+}
+
+/** The rows of one content of the list. */
+class RowGroup extends Component<RowGroupProps, { left: number | null }> {
+  override state = { left: null as number | null };
+  private cancelStep: (() => void) | null = null;
+
+  override componentDidMount(): void {
+    this.takeDown();
+  }
+
+  override componentDidUpdate(): void {
+    this.takeDown();
+  }
+
+  override componentWillUnmount(): void {
+    this.cancelStep?.();
+  }
+
+  /** Once what is on screen is painted, the next slice of a retired group goes. */
+  private takeDown(): void {
+    if (!this.props.retired || this.cancelStep) return;
+    const left = this.state.left ?? this.props.rows.length;
+    if (left === 0) {
+      this.props.onGone?.();
+      return;
+    }
+    this.cancelStep = whenIdleAfterPaint(() => {
+      this.cancelStep = null;
+      this.setState({ left: Math.max(0, left - rowsTakenDownAtOnce) });
+    });
+  }
+
+  override render(): ReactNode {
+    const { rows, retired } = this.props;
+    if (!retired) return <div>{rows}</div>;
+    const left = this.state.left ?? rows.length;
+    return left === 0 ? null : (
+      <div data-retired="" style={retiredStyle}>
+        {left < rows.length ? rows.slice(0, left) : rows}
+      </div>
+    );
+  }
 }
 
 /** Time the thumb stays after the list stops. */
@@ -57,6 +125,12 @@ export class DraggableScrollbar extends Component<DraggableScrollbarProps, { thu
   private fadeTimer: ReturnType<typeof setTimeout> | null = null;
   private drag: { pointer: number; startY: number; startOffset: number; release: () => void } | null = null;
   private unlisten: (() => void) | null = null;
+  /** The content the rows show, the key of their group, and the rows as last built. */
+  private builtContent: unknown = undefined;
+  private group = 0;
+  private builtRows: readonly ReactNode[] = [];
+  /** Groups of rows of content shown before, being taken down. */
+  private retired: { readonly key: number; readonly rows: readonly ReactNode[] }[] = [];
 
   override componentDidMount(): void {
     const list = this.listRef.current!;
@@ -69,6 +143,7 @@ export class DraggableScrollbar extends Component<DraggableScrollbarProps, { thu
   }
 
   override componentWillUnmount(): void {
+    this.retired = [];
     if (this.fadeTimer) clearTimeout(this.fadeTimer);
     if (this.position) {
       this.position.removeListener(this.onScroll);
@@ -131,17 +206,33 @@ export class DraggableScrollbar extends Component<DraggableScrollbarProps, { thu
     this.showThumb();
   };
 
+  private readonly retiredGone = (key: number): void => {
+    this.retired = this.retired.filter((group) => group.key !== key);
+  };
+
+  /** The rows of the content before are retired when the content changes and they are many. */
+  private retireRows(): void {
+    const content = this.props.contentKey;
+    if (content === this.builtContent) return;
+    this.builtContent = content;
+    if (this.builtRows.length <= rowsTakenDownAtOnce) return;
+    this.retired = [{ key: this.group, rows: this.builtRows }, ...this.retired];
+    this.group++;
+  }
+
   override render(): ReactNode {
     const p = this.props;
     const padding = p.padding;
+    this.retireRows();
     const items: ReactNode[] = [];
     for (let i = 0; i < p.itemCount; i++) {
       items.push(
-        <div key={i} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 200px' }}>
+        <div key={i} style={rowStyle}>
           {p.itemBuilder(i)}
         </div>,
       );
     }
+    this.builtRows = items;
     const thumb = (p.scrollThumbBuilder ?? defaultScrollThumbBuilder)(
       p.backgroundColor,
       this.thumbAnimation,
@@ -163,7 +254,13 @@ export class DraggableScrollbar extends Component<DraggableScrollbarProps, { thu
             paddingLeft: padding?.left,
           }}
         >
-          {items}
+          {/* One array: a group keeps its rows when it is retired. */}
+          {[
+            <RowGroup key={this.group} rows={items} />,
+            ...this.retired.map(({ key, rows }) => (
+              <RowGroup key={key} rows={rows} retired onGone={() => this.retiredGone(key)} />
+            )),
+          ]}
         </div>
         <div
           ref={this.thumbRef}
