@@ -2,12 +2,18 @@
  * A vertical list with a scroll thumb at its right edge that follows the
  * list's scroll controller and can be dragged to move through the list. The
  * thumb shows while the list moves and fades a second after it stops. The
- * browser scrolls the list itself; rows far out of view skip their layout
- * and paint (`content-visibility`). When the rows show other content (the
+ * browser scrolls the list itself; blocks of rows far out of view skip their
+ * layout and paint (`content-visibility`). When the rows show other content (the
  * next chapter), a long list's old rows are hidden at once and taken down a
  * slice at a time after the new rows are painted.
  */
-import { Component, createRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  Component,
+  createRef,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { AnimationController } from './animation_controller';
 import type { EdgeInsets } from './build_context';
 import { whenIdleAfterPaint } from './lazy_route';
@@ -56,8 +62,33 @@ export interface DraggableScrollbarProps {
 /** A list of up to this many rows is given new content in place; its rows are taken down this many at a time. */
 export const rowsTakenDownAtOnce = 200;
 
-/** Every row's box: rows far out of view skip their layout and paint. */
-const rowStyle = { contentVisibility: 'auto', containIntrinsicSize: 'auto 200px' } as const;
+/**
+ * Rows go in blocks of this many, and blocks far out of view skip their
+ * layout and paint: the browser watches a block's place on screen at every
+ * frame that changes the layout, which for each of thousands of rows would
+ * cost a frame tens of milliseconds.
+ */
+export const rowsPerBlock = 16;
+/** What a row is taken to be high until it was laid out. */
+const rowExtentGuess = 200;
+const blockStyles = Array.from({ length: rowsPerBlock + 1 }, (_, n): CSSProperties => ({
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${n * rowExtentGuess}px`,
+}));
+
+/** The rows in their blocks. */
+function rowBlocks(rows: readonly ReactNode[]): ReactNode[] {
+  const blocks: ReactNode[] = [];
+  for (let from = 0, b = 0; from < rows.length; from += rowsPerBlock, b++) {
+    const end = Math.min(rows.length, from + rowsPerBlock);
+    blocks.push(
+      <div key={b} style={blockStyles[end - from]}>
+        {rows.slice(from, end)}
+      </div>,
+    );
+  }
+  return blocks;
+}
 /** The rows of content shown before: no size, not drawn, out of reach of taps, selection and assistive technology. */
 const retiredStyle = { contentVisibility: 'hidden', height: 0 } as const;
 
@@ -101,11 +132,11 @@ class RowGroup extends Component<RowGroupProps, { left: number | null }> {
 
   override render(): ReactNode {
     const { rows, retired } = this.props;
-    if (!retired) return <div>{rows}</div>;
+    if (!retired) return <div>{rowBlocks(rows)}</div>;
     const left = this.state.left ?? rows.length;
     return left === 0 ? null : (
       <div data-retired="" style={retiredStyle}>
-        {left < rows.length ? rows.slice(0, left) : rows}
+        {rowBlocks(left < rows.length ? rows.slice(0, left) : rows)}
       </div>
     );
   }
@@ -226,11 +257,7 @@ export class DraggableScrollbar extends Component<DraggableScrollbarProps, { thu
     this.retireRows();
     const items: ReactNode[] = [];
     for (let i = 0; i < p.itemCount; i++) {
-      items.push(
-        <div key={i} style={rowStyle}>
-          {p.itemBuilder(i)}
-        </div>,
-      );
+      items.push(<div key={i}>{p.itemBuilder(i)}</div>);
     }
     this.builtRows = items;
     const thumb = (p.scrollThumbBuilder ?? defaultScrollThumbBuilder)(
