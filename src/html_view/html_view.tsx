@@ -104,6 +104,8 @@ export class HtmlView extends Component<HtmlViewProps> {
   /** Rows built again at new sizes, put in place slice by slice from where the reader is. */
   private fresh: { readonly nodes: Node[]; readonly order: number[]; next: number } | null = null;
   private sliceTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A slice was put in and the next waits until it is on the page: one slice a build, however busy the thread. */
+  private sliceBuilt = false;
 
   constructor(props: HtmlViewProps) {
     super(props);
@@ -125,6 +127,12 @@ export class HtmlView extends Component<HtmlViewProps> {
 
   override componentDidMount(): void {
     this.mounted = true;
+  }
+
+  override componentDidUpdate(): void {
+    if (!this.sliceBuilt) return;
+    this.sliceBuilt = false;
+    if (this.sliceTimer === null) this.sliceTimer = setTimeout(() => this.slice(), 0);
   }
 
   override componentWillUnmount(): void {
@@ -199,8 +207,8 @@ export class HtmlView extends Component<HtmlViewProps> {
       }
       if (fresh.next >= fresh.order.length) this.fresh = null;
     }
+    this.sliceBuilt = this.shownRows < nodes.length || this.fresh !== null;
     this.forceUpdate();
-    if (this.shownRows < nodes.length || this.fresh) this.sliceTimer = setTimeout(() => this.slice(), 0);
   }
 
   /** The reading of `data`, started when it is new: at once for a short chapter, off the page's thread for a long one. */
@@ -236,7 +244,7 @@ export class HtmlView extends Component<HtmlViewProps> {
       return;
     }
     this.appendViews(reading);
-    if (this.sliceTimer === null) this.slice();
+    if (this.sliceTimer === null && !this.sliceBuilt) this.slice();
   }
 
   /** Adds the views of the items not yet in the nodes, then the tails when the chapter is all there. */

@@ -47,6 +47,32 @@ describe('draggable scrollbar list', () => {
     expect(rows(container).map((p) => p.textContent)).toEqual(Array.from({ length: 10 }, (_, i) => `new ${i}`));
   });
 
+  test('building the list again renders only the rows built differently', () => {
+    const renders: number[] = [];
+    function Row({ index, text }: { readonly index: number; readonly text: string }) {
+      renders.push(index);
+      return <p>{text}</p>;
+    }
+    const texts = Array.from({ length: 100 }, (_, i) => `row ${i}`);
+    const view = () => (
+      <DraggableScrollbar
+        controller={controller}
+        itemCount={texts.length}
+        itemBuilder={(i) => <Row index={i} text={texts[i]!} />}
+        heightScrollThumb={40}
+        backgroundColor={0xff9e9e9e}
+      />
+    );
+    const { container, rerender } = render(view());
+    expect(renders).toHaveLength(100);
+    renders.length = 0;
+    texts[42] = 'changed';
+    texts.push('row 100');
+    rerender(view());
+    expect(renders.sort((a, b) => a - b)).toEqual([42, 100]);
+    expect(rows(container).map((p) => p.textContent)).toEqual(texts);
+  });
+
   test('rows of the same content grow in place however many there are', () => {
     const { container, rerender } = render(list('same', 3 * rowsTakenDownAtOnce));
     const first = rows(container)[0];

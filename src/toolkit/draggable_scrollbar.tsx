@@ -10,6 +10,8 @@
 import {
   Component,
   createRef,
+  isValidElement,
+  memo,
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
@@ -76,18 +78,31 @@ const blockStyles = Array.from({ length: rowsPerBlock + 1 }, (_, n): CSSProperti
   containIntrinsicSize: `auto ${n * rowExtentGuess}px`,
 }));
 
+/** A block of rows, built again only when one of its rows is a new element. */
+const RowBlock = memo(
+  function RowBlock({ rows }: { readonly rows: readonly ReactNode[] }) {
+    return <div style={blockStyles[rows.length]}>{rows}</div>;
+  },
+  (a, b) => a.rows.length === b.rows.length && a.rows.every((row, i) => row === b.rows[i]),
+);
+
 /** The rows in their blocks. */
 function rowBlocks(rows: readonly ReactNode[]): ReactNode[] {
   const blocks: ReactNode[] = [];
   for (let from = 0, b = 0; from < rows.length; from += rowsPerBlock, b++) {
-    const end = Math.min(rows.length, from + rowsPerBlock);
-    blocks.push(
-      <div key={b} style={blockStyles[end - from]}>
-        {rows.slice(from, end)}
-      </div>,
-    );
+    blocks.push(<RowBlock key={b} rows={rows.slice(from, from + rowsPerBlock)} />);
   }
   return blocks;
+}
+
+/** Whether two builds of a row are the same element: of one type and key, with the same props. */
+function sameBuild(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  return keys.length === Object.keys(pb).length && keys.every((k) => Object.is(pa[k], pb[k]));
 }
 /** The rows of content shown before: no size, not drawn, out of reach of taps, selection and assistive technology. */
 const retiredStyle = { contentVisibility: 'hidden', height: 0 } as const;
@@ -160,6 +175,13 @@ export class DraggableScrollbar extends Component<DraggableScrollbarProps, { thu
   private builtContent: unknown = undefined;
   private group = 0;
   private builtRows: readonly ReactNode[] = [];
+  /**
+   * Each row as the builder last gave it and as it was put in the list: a
+   * row built the same again keeps its element, and a block whose rows all
+   * did is not built again (rows render from their props alone, as if
+   * memoized), so a long list costs little to build again for a few rows.
+   */
+  private rowCache: { readonly built: ReactNode; readonly row: ReactNode }[] = [];
   /** Groups of rows of content shown before, being taken down. */
   private retired: { readonly key: number; readonly rows: readonly ReactNode[] }[] = [];
 
@@ -246,6 +268,7 @@ export class DraggableScrollbar extends Component<DraggableScrollbarProps, { thu
     const content = this.props.contentKey;
     if (content === this.builtContent) return;
     this.builtContent = content;
+    this.rowCache = [];
     if (this.builtRows.length <= rowsTakenDownAtOnce) return;
     this.retired = [{ key: this.group, rows: this.builtRows }, ...this.retired];
     this.group++;
@@ -257,9 +280,17 @@ export class DraggableScrollbar extends Component<DraggableScrollbarProps, { thu
     this.retireRows();
     const items: ReactNode[] = [];
     for (let i = 0; i < p.itemCount; i++) {
-      items.push(<div key={i}>{p.itemBuilder(i)}</div>);
+      const built = p.itemBuilder(i);
+      const cached = this.rowCache[i];
+      if (cached && sameBuild(cached.built, built)) items.push(cached.row);
+      else {
+        const row = <div key={i}>{built}</div>;
+        this.rowCache[i] = { built, row };
+        items.push(row);
+      }
     }
     this.builtRows = items;
+    this.rowCache.length = Math.min(this.rowCache.length, items.length);
     const thumb = (p.scrollThumbBuilder ?? defaultScrollThumbBuilder)(
       p.backgroundColor,
       this.thumbAnimation,
