@@ -5,7 +5,7 @@
  * list with a draggable thumb. The host owns the scroll controller and reads
  * the reading position from it.
  */
-import { Component, memo, type ReactNode } from 'react';
+import { Component, createRef, memo, type ReactNode } from 'react';
 import type { EdgeInsets } from '../toolkit/build_context';
 import { DefaultTextStyleScope, type DefaultTextStyle } from '../toolkit/default_text_style';
 import { DraggableScrollbar, type ScrollThumbBuilder } from '../toolkit/draggable_scrollbar';
@@ -178,29 +178,26 @@ export class HtmlView extends Component<HtmlViewProps> {
     } else {
       // The chapter is read already: its rows are built again at the new sizes, nearest the reader first.
       const nodes = this.buildNodes(parsed);
-      const controller = this.props.controller ?? this.ownController;
-      const position = controller?.hasClients ? controller.position : null;
-      const fraction = position ? position.pixels / Math.max(1, position.maxScrollExtent) : 0;
-      const from = Math.max(0, Math.min(nodes.length - 1, Math.floor(fraction * nodes.length) - rowsPerSlice / 2));
+      const from = Math.min(nodes.length - 1, this.list.current?.firstRowInView() ?? 0);
       const order: number[] = [];
       for (let i = from; i < nodes.length; i++) order.push(i);
       for (let i = from - 1; i >= 0; i--) order.push(i);
       this.fresh = { nodes, order, next: 0 };
-      this.slice();
+      this.slice(firstRows);
       return;
     }
     this.forceUpdate();
   }
 
   /** Puts the next slice of rows in the column, or in place; more follow in later tasks. */
-  private slice(): void {
+  private slice(rows = rowsPerSlice): void {
     this.sliceTimer = null;
     const nodes = this.nodes;
     if (!this.mounted || !nodes) return;
     const fresh = this.fresh;
-    if (this.shownRows < nodes.length) this.shownRows = Math.min(nodes.length, this.shownRows + rowsPerSlice);
+    if (this.shownRows < nodes.length) this.shownRows = Math.min(nodes.length, this.shownRows + rows);
     else if (fresh) {
-      const end = Math.min(fresh.order.length, fresh.next + rowsPerSlice);
+      const end = Math.min(fresh.order.length, fresh.next + rows);
       for (; fresh.next < end; fresh.next++) {
         const i = fresh.order[fresh.next]!;
         if (i < nodes.length && nodes[i]!.kind === 'view') nodes[i] = fresh.nodes[i]!;
@@ -287,6 +284,8 @@ export class HtmlView extends Component<HtmlViewProps> {
     return nodes;
   }
 
+  private readonly list = createRef<DraggableScrollbar>();
+
   private readonly buildNode = (index: number): ReactNode => (
     <ChapterRow key={index} node={this.nodes![index]!} index={index} />
   );
@@ -347,6 +346,7 @@ export class HtmlView extends Component<HtmlViewProps> {
     return (
       <div data-read={read} style={{ display: 'contents' }}>
         <DraggableScrollbar
+          ref={this.list}
           data-testid="html-scroll-view"
           controller={this.props.controller ?? (this.ownController ??= new ScrollController())}
           itemCount={itemCount}

@@ -101,8 +101,13 @@ function sameBuild(a: ReactNode, b: ReactNode): boolean {
   if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
   const pa = a.props as Record<string, unknown>;
   const pb = b.props as Record<string, unknown>;
-  const keys = Object.keys(pa);
-  return keys.length === Object.keys(pb).length && keys.every((k) => Object.is(pa[k], pb[k]));
+  let count = 0;
+  for (const k in pa) {
+    if (!Object.is(pa[k], pb[k])) return false;
+    count++;
+  }
+  for (const _ in pb) count--;
+  return count === 0;
 }
 /** The rows of content shown before: no size, not drawn, out of reach of taps, selection and assistive technology. */
 const retiredStyle = { contentVisibility: 'hidden', height: 0 } as const;
@@ -206,6 +211,27 @@ export class DraggableScrollbar extends Component<DraggableScrollbarProps, { thu
     this.unlisten?.();
     this.thumbAnimation.dispose();
     this.labelAnimation.dispose();
+  }
+
+  /** The first row at the top of the view as the rows are laid out now; 0 when none is. */
+  firstRowInView(): number {
+    const list = this.listRef.current;
+    const blocks = list?.firstElementChild?.children;
+    if (!list || !blocks || blocks.length === 0) return 0;
+    const top = list.getBoundingClientRect().top;
+    const above = (e: Element): boolean => e.getBoundingClientRect().bottom < top;
+    // The first block that reaches into the view, then its first row that does.
+    let lo = 0;
+    let hi = blocks.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (above(blocks[mid]!)) lo = mid + 1;
+      else hi = mid;
+    }
+    const rows = blocks[lo]!.children;
+    let row = 0;
+    while (row < rows.length - 1 && above(rows[row]!)) row++;
+    return lo * rowsPerBlock + row;
   }
 
   /** How far the thumb can travel. */
