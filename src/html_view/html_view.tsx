@@ -176,7 +176,8 @@ export class HtmlView extends Component<HtmlViewProps> {
       this.nodes = null;
       this.fresh = null;
     } else {
-      // The chapter is read already: its rows are built again at the new sizes, nearest the reader first.
+      // The chapter is read already: its rows are built again at the new sizes, those at the top of the
+      // view first, and a few screens of them at once.
       const nodes = this.buildNodes(parsed);
       const from = Math.min(nodes.length - 1, this.list.current?.firstRowInView() ?? 0);
       const order: number[] = [];

@@ -109,7 +109,8 @@ function sameBuild(a: ReactNode, b: ReactNode): boolean {
   for (const _ in pb) count--;
   return count === 0;
 }
-/** The rows of content shown before: no size, not drawn, out of reach of taps, selection and assistive technology. */
+
+/** The rows of content shown before: no size and nothing drawn, so nothing to tap or select. */
 const retiredStyle = { contentVisibility: 'hidden', height: 0 } as const;
 
 interface RowGroupProps {
@@ -155,7 +156,7 @@ class RowGroup extends Component<RowGroupProps, { left: number | null }> {
     if (!retired) return <div>{rowBlocks(rows)}</div>;
     const left = this.state.left ?? rows.length;
     return left === 0 ? null : (
-      <div data-retired="" style={retiredStyle}>
+      <div data-retired="" aria-hidden="true" style={retiredStyle}>
         {rowBlocks(left < rows.length ? rows.slice(0, left) : rows)}
       </div>
     );
@@ -201,7 +202,6 @@ export class DraggableScrollbar extends Component<DraggableScrollbarProps, { thu
   }
 
   override componentWillUnmount(): void {
-    this.retired = [];
     if (this.fadeTimer) clearTimeout(this.fadeTimer);
     if (this.position) {
       this.position.removeListener(this.onScroll);
