@@ -490,3 +490,49 @@ test('a long chapter in scroll mode shows its first rows before the rest is read
   await expect(page.getByTestId('chapter-tails')).toBeAttached({ timeout: 30_000 });
   await expect(page.getByTestId('chapter-views')).toContainText('Call me Ishmael');
 });
+
+test('a font step in a long chapter in scroll mode sets the rows in view first and keeps them in place', async ({
+  page,
+}) => {
+  await serveChapters(page);
+  await open(page, 'src=/e2e-chapters/long.html&mode=scroll');
+  await expect(page.getByTestId('chapter-tails')).toBeAttached();
+  const source = readFileSync(new URL('../tests/fixtures/chapters/moby_dick_loomings.xhtml', import.meta.url), 'utf8');
+  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(source)![1]!;
+  await page.evaluate(
+    (html) => (window as unknown as { __openChapterHtml(h: string): void }).__openChapterHtml(html),
+    `<html><body>${body.repeat(30)}</body></html>`,
+  );
+  const views = page.getByTestId('chapter-views');
+  await expect(views.locator('[data-read="whole"]')).toBeAttached();
+  const blocks = views.locator('[data-widget="HtmlText"]');
+  await expect(blocks).toHaveCount(390);
+  await blocks.nth(200).evaluate((b) => b.scrollIntoView({ block: 'start' }));
+  await expect(blocks.nth(200)).toBeInViewport();
+  // What the first change after the tap shows: the rows in view at the new size, rows far off not yet.
+  const step = await page.evaluate(
+    () =>
+      new Promise<{ before: string[]; first: string[]; top: number }>((resolve) => {
+        const views = document.querySelector('[data-testid="chapter-views"]')!;
+        const rows = [...views.querySelectorAll('[data-widget="HtmlText"]')];
+        const size = (i: number) => getComputedStyle(rows[i]!.querySelector('span span')!).fontSize;
+        const sizes = () => [1, 200, 389].map(size);
+        const before = sizes();
+        const top = rows[200]!.getBoundingClientRect().top;
+        const observer = new MutationObserver(() => {
+          observer.disconnect();
+          resolve({ before, first: sizes(), top });
+        });
+        observer.observe(views, { subtree: true, childList: true, attributes: true, characterData: true });
+        document.querySelector<HTMLElement>('[data-testid="font-larger"]')!.click();
+      }),
+  );
+  const [far, shown, end] = step.before;
+  expect(step.first).toEqual([far, expect.not.stringMatching(`^${shown}$`), end]);
+  // Then every row, the reader's row where it was.
+  const size = (i: number) => blocks.nth(i).evaluate((b) => getComputedStyle(b.querySelector('span span')!).fontSize);
+  await expect.poll(() => size(1)).toBe(step.first[1]);
+  await expect.poll(() => size(389)).toBe(step.first[1]);
+  const top = await blocks.nth(200).evaluate((b) => b.getBoundingClientRect().top);
+  expect(Math.abs(top - step.top)).toBeLessThan(40);
+});

@@ -10,6 +10,8 @@
 // view (the frame after its first text was drawn on the page's canvas, or put
 // in the scroll view), and when the last page was cut. Builds the app, serves
 // it on localhost and prints figures only.
+//
+//   node bench/browser/chapter_open.mjs [--mode=paged|scroll] [--case=NAME]   only the runs named
 import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../../scripts/chromium.mjs';
@@ -19,6 +21,10 @@ import { generatedBook } from './support/generated_book.mjs';
 const TARGET_TASK_MS = 50;
 const TARGET_FIRST_MS = 30;
 const SIZE = 1_000_000;
+
+const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+const onlyMode = option('mode');
+const onlyCase = option('case')?.toLowerCase();
 
 function bigChapter(file) {
   const source = readFileSync(new URL(`../../tests/fixtures/chapters/${file}`, import.meta.url), 'utf8');
@@ -196,8 +202,10 @@ await withBuiltApp('chapter-open-bench', async (url) => {
       ['Chinese', bigChapter('lu_xun_autumn_night.xhtml'), '秋夜'],
     ];
     for (const [name, html, firstWords] of cases) {
+      if (onlyCase && !name.toLowerCase().includes(onlyCase)) continue;
       const bytes = new TextEncoder().encode(html).length;
       for (const mode of ['paged', 'scroll']) {
+        if (onlyMode && mode !== onlyMode) continue;
         const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
         await page.addInitScript(paintProbe);
         await page.route('**/bench-chapters/small.xhtml', (route) =>

@@ -120,6 +120,38 @@ describe('scroll-mode view', () => {
     }
   });
 
+  test("the next long chapter's first rows come without the rows of the one before being taken apart first", async () => {
+    setChapterReader(inPageChapterReader);
+    try {
+      const chapterOf = (name: string) =>
+        Array.from({ length: 400 }, (_, i) => `<p>${name} ${i} ${'word '.repeat(40)}</p>`).join('');
+      const ref = createRef<HtmlView>();
+      const { container, findByText } = render(
+        <HtmlView ref={ref} data={chapterOf('first')} needScroll tails={[tail('row')]} />,
+      );
+      const blocks = (shown: boolean) =>
+        [...container.querySelectorAll('[data-widget="HtmlText"]')].filter(
+          (b) => !b.closest('[data-retired]') === shown,
+        );
+      await waitFor(() => expect(blocks(true)).toHaveLength(400));
+      await findByText('row');
+      const before = blocks(true);
+      act(() => ref.current!.updateData(chapterOf('second')));
+      // The old rows hidden as they were, tails and all, while the new chapter's first rows come.
+      expect(blocks(true)).toHaveLength(0);
+      expect(blocks(false)).toEqual(before);
+      expect(container.textContent).not.toMatch(/second/);
+      await findByText(/^second 0 /);
+      // Then only the new chapter, with its tails.
+      await waitFor(() => expect(blocks(false)).toHaveLength(0));
+      await waitFor(() => expect(blocks(true)).toHaveLength(400));
+      expect(blocks(true).every((b) => b.textContent!.startsWith('second '))).toBe(true);
+      await findByText('row');
+    } finally {
+      setChapterReader(null);
+    }
+  });
+
   test('a font change parses the chapter again at the new size', () => {
     const ref = createRef<HtmlView>();
     const { getByText } = render(<HtmlView ref={ref} data="<p>size</p>" fontScale={1} />);

@@ -5,7 +5,7 @@
  * list with a draggable thumb. The host owns the scroll controller and reads
  * the reading position from it.
  */
-import { Component, memo, type ReactNode } from 'react';
+import { Component, createRef, memo, type ReactNode } from 'react';
 import type { EdgeInsets } from '../toolkit/build_context';
 import { DefaultTextStyleScope, type DefaultTextStyle } from '../toolkit/default_text_style';
 import { DraggableScrollbar, type ScrollThumbBuilder } from '../toolkit/draggable_scrollbar';
@@ -95,6 +95,8 @@ export class HtmlView extends Component<HtmlViewProps> {
   private read: { readonly data: string; readonly reading: ChapterReading; readonly changes: Subscription } | null =
     null;
   private mounted = false;
+  /** Counts the chapters given: the list shows other content when it changes. */
+  private content = 0;
   /** Drives the list when the host gives no controller of its own. */
   private ownController: ScrollController | null = null;
   /** How many of the nodes the column holds so far. */
@@ -102,6 +104,8 @@ export class HtmlView extends Component<HtmlViewProps> {
   /** Rows built again at new sizes, put in place slice by slice from where the reader is. */
   private fresh: { readonly nodes: Node[]; readonly order: number[]; next: number } | null = null;
   private sliceTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A slice was put in and the next waits until it is on the page: one slice a build, however busy the thread. */
+  private sliceBuilt = false;
 
   constructor(props: HtmlViewProps) {
     super(props);
@@ -125,6 +129,12 @@ export class HtmlView extends Component<HtmlViewProps> {
     this.mounted = true;
   }
 
+  override componentDidUpdate(): void {
+    if (!this.sliceBuilt) return;
+    this.sliceBuilt = false;
+    if (this.sliceTimer === null) this.sliceTimer = setTimeout(() => this.slice(), 0);
+  }
+
   override componentWillUnmount(): void {
     this.mounted = false;
     this.ownController?.dispose();
@@ -141,6 +151,7 @@ export class HtmlView extends Component<HtmlViewProps> {
   updateData(data: string): void {
     if (!this.mounted) return;
     this.data = data;
+    this.content++;
     this.nodes = null;
     this.fresh = null;
     this.forceUpdate();
@@ -165,39 +176,37 @@ export class HtmlView extends Component<HtmlViewProps> {
       this.nodes = null;
       this.fresh = null;
     } else {
-      // The chapter is read already: its rows are built again at the new sizes, nearest the reader first.
+      // The chapter is read already: its rows are built again at the new sizes, those at the top of the
+      // view first, and a few screens of them at once.
       const nodes = this.buildNodes(parsed);
-      const controller = this.props.controller ?? this.ownController;
-      const position = controller?.hasClients ? controller.position : null;
-      const fraction = position ? position.pixels / Math.max(1, position.maxScrollExtent) : 0;
-      const from = Math.max(0, Math.min(nodes.length - 1, Math.floor(fraction * nodes.length) - rowsPerSlice / 2));
+      const from = Math.min(nodes.length - 1, this.list.current?.firstRowInView() ?? 0);
       const order: number[] = [];
       for (let i = from; i < nodes.length; i++) order.push(i);
       for (let i = from - 1; i >= 0; i--) order.push(i);
       this.fresh = { nodes, order, next: 0 };
-      this.slice();
+      this.slice(firstRows);
       return;
     }
     this.forceUpdate();
   }
 
   /** Puts the next slice of rows in the column, or in place; more follow in later tasks. */
-  private slice(): void {
+  private slice(rows = rowsPerSlice): void {
     this.sliceTimer = null;
     const nodes = this.nodes;
     if (!this.mounted || !nodes) return;
     const fresh = this.fresh;
-    if (this.shownRows < nodes.length) this.shownRows = Math.min(nodes.length, this.shownRows + rowsPerSlice);
+    if (this.shownRows < nodes.length) this.shownRows = Math.min(nodes.length, this.shownRows + rows);
     else if (fresh) {
-      const end = Math.min(fresh.order.length, fresh.next + rowsPerSlice);
+      const end = Math.min(fresh.order.length, fresh.next + rows);
       for (; fresh.next < end; fresh.next++) {
         const i = fresh.order[fresh.next]!;
         if (i < nodes.length && nodes[i]!.kind === 'view') nodes[i] = fresh.nodes[i]!;
       }
       if (fresh.next >= fresh.order.length) this.fresh = null;
     }
+    this.sliceBuilt = this.shownRows < nodes.length || this.fresh !== null;
     this.forceUpdate();
-    if (this.shownRows < nodes.length || this.fresh) this.sliceTimer = setTimeout(() => this.slice(), 0);
   }
 
   /** The reading of `data`, started when it is new: at once for a short chapter, off the page's thread for a long one. */
@@ -233,7 +242,7 @@ export class HtmlView extends Component<HtmlViewProps> {
       return;
     }
     this.appendViews(reading);
-    if (this.sliceTimer === null) this.slice();
+    if (this.sliceTimer === null && !this.sliceBuilt) this.slice();
   }
 
   /** Adds the views of the items not yet in the nodes, then the tails when the chapter is all there. */
@@ -276,6 +285,8 @@ export class HtmlView extends Component<HtmlViewProps> {
     return nodes;
   }
 
+  private readonly list = createRef<DraggableScrollbar>();
+
   private readonly buildNode = (index: number): ReactNode => (
     <ChapterRow key={index} node={this.nodes![index]!} index={index} />
   );
@@ -284,9 +295,14 @@ export class HtmlView extends Component<HtmlViewProps> {
     log(TAG, 'building HtmlView...');
     if (!this.nodes) {
       const reading = this.reading();
-      // A chapter of which nothing is read yet shows nothing, not even its tails.
+      // A chapter of which nothing is read yet shows nothing, not even its tails; an empty list
+      // takes the place of the chapter before, whose rows it takes down after this is painted.
       if (reading.content.items.length === 0 && !reading.complete && !reading.failed) {
-        return <div data-testid="html-scroll-view-reading" />;
+        return this.props.needScroll === true ? (
+          this.scrollList(0, 'partly')
+        ) : (
+          <div data-testid="html-scroll-view-reading" />
+        );
       }
       this.nodes = [];
       this.itemsShown = 0;
@@ -323,14 +339,21 @@ export class HtmlView extends Component<HtmlViewProps> {
         </div>
       );
     }
+    return this.scrollList(Math.min(this.shownRows, nodes.length), read);
+  }
+
+  /** The chapter's rows as a scrolling list with its thumb. */
+  private scrollList(itemCount: number, read: 'whole' | 'partly'): ReactNode {
     return (
       <div data-read={read} style={{ display: 'contents' }}>
         <DraggableScrollbar
+          ref={this.list}
           data-testid="html-scroll-view"
           controller={this.props.controller ?? (this.ownController ??= new ScrollController())}
-          itemCount={Math.min(this.shownRows, nodes.length)}
+          itemCount={itemCount}
+          contentKey={this.content}
           itemBuilder={this.buildNode}
-          padding={padding}
+          padding={this.padding}
           heightScrollThumb={40.0}
           backgroundColor={0xff9e9e9e}
           scrollThumbBuilder={this.props.scrollThumbBuilder}

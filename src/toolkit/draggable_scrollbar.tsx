@@ -2,12 +2,23 @@
  * A vertical list with a scroll thumb at its right edge that follows the
  * list's scroll controller and can be dragged to move through the list. The
  * thumb shows while the list moves and fades a second after it stops. The
- * browser scrolls the list itself; rows far out of view skip their layout
- * and paint (`content-visibility`).
+ * browser scrolls the list itself; blocks of rows far out of view skip their
+ * layout and paint (`content-visibility`). When the rows show other content (the
+ * next chapter), a long list's old rows are hidden at once and taken down a
+ * slice at a time after the new rows are painted.
  */
-import { Component, createRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  Component,
+  createRef,
+  isValidElement,
+  memo,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { AnimationController } from './animation_controller';
 import type { EdgeInsets } from './build_context';
+import { whenIdleAfterPaint } from './lazy_route';
 import { DomScrollPosition, type ScrollController } from './scrollable';
 
 /** How the thumb is drawn: its colour, its fade (0 hidden … 1 shown), and its height. */
@@ -40,7 +51,116 @@ export interface DraggableScrollbarProps {
   readonly heightScrollThumb: number;
   readonly backgroundColor: number;
   readonly scrollThumbBuilder?: ScrollThumbBuilder;
+  /**
+   * Names what the rows show. Rows of another content take the place of the
+   * rows before; a list longer than `rowsTakenDownAtOnce` has its old rows
+   * hidden and taken down after the new ones are painted, so that taking
+   * thousands of rows apart does not hold back the new rows' first frame.
+   */
+  readonly contentKey?: unknown;
   readonly 'data-testid'?: string;
+}
+
+/** A list of up to this many rows is given new content in place; its rows are taken down this many at a time. */
+export const rowsTakenDownAtOnce = 200;
+
+/**
+ * Rows go in blocks of this many, and blocks far out of view skip their
+ * layout and paint: the browser watches a block's place on screen at every
+ * frame that changes the layout, which for each of thousands of rows would
+ * cost a frame tens of milliseconds.
+ */
+export const rowsPerBlock = 16;
+/** What a row is taken to be high until it was laid out. */
+const rowExtentGuess = 200;
+const blockStyles = Array.from({ length: rowsPerBlock + 1 }, (_, n): CSSProperties => ({
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${n * rowExtentGuess}px`,
+}));
+
+/** A block of rows, built again only when one of its rows is a new element. */
+const RowBlock = memo(
+  function RowBlock({ rows }: { readonly rows: readonly ReactNode[] }) {
+    return <div style={blockStyles[rows.length]}>{rows}</div>;
+  },
+  (a, b) => a.rows.length === b.rows.length && a.rows.every((row, i) => row === b.rows[i]),
+);
+
+/** The rows in their blocks. */
+function rowBlocks(rows: readonly ReactNode[]): ReactNode[] {
+  const blocks: ReactNode[] = [];
+  for (let from = 0, b = 0; from < rows.length; from += rowsPerBlock, b++) {
+    blocks.push(<RowBlock key={b} rows={rows.slice(from, from + rowsPerBlock)} />);
+  }
+  return blocks;
+}
+
+/** Whether two builds of a row are the same element: of one type and key, with the same props. */
+function sameBuild(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  let count = 0;
+  for (const k in pa) {
+    if (!Object.is(pa[k], pb[k])) return false;
+    count++;
+  }
+  for (const _ in pb) count--;
+  return count === 0;
+}
+
+/** The rows of content shown before: no size and nothing drawn, so nothing to tap or select. */
+const retiredStyle = { contentVisibility: 'hidden', height: 0 } as const;
+
+interface RowGroupProps {
+  readonly rows: readonly ReactNode[];
+  /** Hidden, taken down a slice at a time from its end; `onGone` is told when none is left. */
+  readonly retired?: boolean;
+  readonly onGone?: () => void;
+}
+
+/** The rows of one content of the list. */
+class RowGroup extends Component<RowGroupProps, { left: number | null }> {
+  override state = { left: null as number | null };
+  private cancelStep: (() => void) | null = null;
+
+  override componentDidMount(): void {
+    this.takeDown();
+  }
+
+  override componentDidUpdate(): void {
+    this.takeDown();
+  }
+
+  override componentWillUnmount(): void {
+    this.cancelStep?.();
+  }
+
+  /** Once what is on screen is painted, the next slice of a retired group goes. */
+  private takeDown(): void {
+    if (!this.props.retired || this.cancelStep) return;
+    const left = this.state.left ?? this.props.rows.length;
+    if (left === 0) {
+      this.props.onGone?.();
+      return;
+    }
+    this.cancelStep = whenIdleAfterPaint(() => {
+      this.cancelStep = null;
+      this.setState({ left: Math.max(0, left - rowsTakenDownAtOnce) });
+    });
+  }
+
+  override render(): ReactNode {
+    const { rows, retired } = this.props;
+    if (!retired) return <div>{rowBlocks(rows)}</div>;
+    const left = this.state.left ?? rows.length;
+    return left === 0 ? null : (
+      <div data-retired="" aria-hidden="true" style={retiredStyle}>
+        {rowBlocks(left < rows.length ? rows.slice(0, left) : rows)}
+      </div>
+    );
+  }
 }
 
 /** Time the thumb stays after the list stops. */
@@ -57,6 +177,19 @@ export class DraggableScrollbar extends Component<DraggableScrollbarProps, { thu
   private fadeTimer: ReturnType<typeof setTimeout> | null = null;
   private drag: { pointer: number; startY: number; startOffset: number; release: () => void } | null = null;
   private unlisten: (() => void) | null = null;
+  /** The content the rows show, the key of their group, and the rows as last built. */
+  private builtContent: unknown = undefined;
+  private group = 0;
+  private builtRows: readonly ReactNode[] = [];
+  /**
+   * Each row as the builder last gave it and as it was put in the list: a
+   * row built the same again keeps its element, and a block whose rows all
+   * did is not built again (rows render from their props alone, as if
+   * memoized), so a long list costs little to build again for a few rows.
+   */
+  private rowCache: { readonly built: ReactNode; readonly row: ReactNode }[] = [];
+  /** Groups of rows of content shown before, being taken down. */
+  private retired: { readonly key: number; readonly rows: readonly ReactNode[] }[] = [];
 
   override componentDidMount(): void {
     const list = this.listRef.current!;
@@ -78,6 +211,27 @@ export class DraggableScrollbar extends Component<DraggableScrollbarProps, { thu
     this.unlisten?.();
     this.thumbAnimation.dispose();
     this.labelAnimation.dispose();
+  }
+
+  /** The first row at the top of the view as the rows are laid out now; 0 when none is. */
+  firstRowInView(): number {
+    const list = this.listRef.current;
+    const blocks = list?.firstElementChild?.children;
+    if (!list || !blocks || blocks.length === 0) return 0;
+    const top = list.getBoundingClientRect().top;
+    const above = (e: Element): boolean => e.getBoundingClientRect().bottom < top;
+    // The first block that reaches into the view, then its first row that does.
+    let lo = 0;
+    let hi = blocks.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (above(blocks[mid]!)) lo = mid + 1;
+      else hi = mid;
+    }
+    const rows = blocks[lo]!.children;
+    let row = 0;
+    while (row < rows.length - 1 && above(rows[row]!)) row++;
+    return lo * rowsPerBlock + row;
   }
 
   /** How far the thumb can travel. */
@@ -131,17 +285,38 @@ export class DraggableScrollbar extends Component<DraggableScrollbarProps, { thu
     this.showThumb();
   };
 
+  private readonly retiredGone = (key: number): void => {
+    this.retired = this.retired.filter((group) => group.key !== key);
+  };
+
+  /** The rows of the content before are retired when the content changes and they are many. */
+  private retireRows(): void {
+    const content = this.props.contentKey;
+    if (content === this.builtContent) return;
+    this.builtContent = content;
+    this.rowCache = [];
+    if (this.builtRows.length <= rowsTakenDownAtOnce) return;
+    this.retired = [{ key: this.group, rows: this.builtRows }, ...this.retired];
+    this.group++;
+  }
+
   override render(): ReactNode {
     const p = this.props;
     const padding = p.padding;
+    this.retireRows();
     const items: ReactNode[] = [];
     for (let i = 0; i < p.itemCount; i++) {
-      items.push(
-        <div key={i} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 200px' }}>
-          {p.itemBuilder(i)}
-        </div>,
-      );
+      const built = p.itemBuilder(i);
+      const cached = this.rowCache[i];
+      if (cached && sameBuild(cached.built, built)) items.push(cached.row);
+      else {
+        const row = <div key={i}>{built}</div>;
+        this.rowCache[i] = { built, row };
+        items.push(row);
+      }
     }
+    this.builtRows = items;
+    this.rowCache.length = Math.min(this.rowCache.length, items.length);
     const thumb = (p.scrollThumbBuilder ?? defaultScrollThumbBuilder)(
       p.backgroundColor,
       this.thumbAnimation,
@@ -163,7 +338,13 @@ export class DraggableScrollbar extends Component<DraggableScrollbarProps, { thu
             paddingLeft: padding?.left,
           }}
         >
-          {items}
+          {/* One array: a group keeps its rows when it is retired. */}
+          {[
+            <RowGroup key={this.group} rows={items} />,
+            ...this.retired.map(({ key, rows }) => (
+              <RowGroup key={key} rows={rows} retired onGone={() => this.retiredGone(key)} />
+            )),
+          ]}
         </div>
         <div
           ref={this.thumbRef}
