@@ -22,6 +22,7 @@ import { Preferences } from '../platform/preferences';
 import type { Brightness, BuildContext } from '../toolkit/build_context';
 import { statusBarIconsOnThemeBackground } from '../toolkit/status_bar_style';
 import { SystemChrome } from '../toolkit/system_chrome';
+import { WorkWhileShown } from '../toolkit/ticker_mode';
 import { lazyPage, prefetchWhenIdle } from '../toolkit/lazy_route';
 import { Navigator } from '../toolkit/navigator';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
@@ -194,6 +195,9 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
   private setStateIfMounted(): void {
     if (this._mounted) this.setState((s) => ({ version: s.version + 1 }));
   }
+
+  /** A lookup's history change, heard under the pages it opened, rebuilds the page once it shows again. */
+  private readonly _historyRebuild = new WorkWhileShown(() => this.setStateIfMounted());
 
   // ---- Start
 
@@ -423,7 +427,7 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
       if (item !== null) items.push(item);
     }
     replaceHistoryList(items);
-    this.setStateIfMounted();
+    this._historyRebuild.run(this.context.route?.tickerMode);
   }
 
   private _onGlossariesUpdate(summary: GlossarySummary): void {
@@ -483,6 +487,7 @@ export class HomePage extends BasePageState<object, HomePageRebuild> {
     disposeStreamSubscription(this._shortcutStateSubscription);
     disposeStreamSubscription(this._shortcutActionSubscription);
     disposeStreamSubscription(this._historySubscription);
+    this._historyRebuild.cancel();
     disposeStreamSubscription(this._glossariesSubscription);
     disposeStreamSubscription(this._feedSubscription);
     disposeStreamSubscription(this._accountSubscription);

@@ -5,6 +5,7 @@
  * swipeable tab pages that each scroll on their own.
  */
 import { Component, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import type { Unsubscribable } from 'rxjs';
 import { DictFavor, type Entry } from '../fb/dict_dict';
 import type { Resource } from '../fb/remote_resource_dict';
@@ -215,17 +216,21 @@ export class SearchDetails extends Component<SearchDetailsProps, { readonly revi
     this.evaluateHelper.isEffectiveSearch(entry);
     const pronunciations = entry.en?.pronunciations;
     this.isPronunciationsEmpty = this.searchType === 'english' && (!pronunciations || pronunciations.length === 0);
-    this.rebuild(() => {
-      this.entry = entry;
-      if (this.searchType === 'english') {
-        this.titleHeight = Math.max(this.wholeSentenceTitleHeight, descriptionTitleMaxHeight);
-      } else if (this.searchType === 'chinese') {
-        this.titleHeight = chineseTitleHeight(entry);
-      } else {
-        this.titleHeight = this.wholeSentenceTitleHeight;
-      }
-      this.isTabsDirty = true;
-    });
+    // The entry is drawn in the task that brought it: a scheduled render would let the frames and
+    // messages queued meanwhile (the history the lookup changed) go first while the user waits for it.
+    flushSync(() =>
+      this.rebuild(() => {
+        this.entry = entry;
+        if (this.searchType === 'english') {
+          this.titleHeight = Math.max(this.wholeSentenceTitleHeight, descriptionTitleMaxHeight);
+        } else if (this.searchType === 'chinese') {
+          this.titleHeight = chineseTitleHeight(entry);
+        } else {
+          this.titleHeight = this.wholeSentenceTitleHeight;
+        }
+        this.isTabsDirty = true;
+      }),
+    );
   }
 
   private readonly wholeSentenceTextHeightCallback = (height: number): void => {

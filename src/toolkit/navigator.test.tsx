@@ -8,6 +8,7 @@ import { BuildContextScope, type BuildContext, type RouteLike } from './build_co
 import { showDialog, showModalBottomSheet } from './dialogs';
 import { DrawerRoute } from './drawer_route';
 import { ModalRoute, Navigator, PageRoute, PopScope, type NavigatorState } from './navigator';
+import { WorkWhileShown } from './ticker_mode';
 
 let nav: NavigatorState;
 let ctx: BuildContext;
@@ -85,9 +86,13 @@ describe('navigator', () => {
     expect(homeLayer.hasAttribute('inert')).toBe(true);
     // Still seen while the new page comes in over it.
     expect(homeLayer.style.visibility).toBe('visible');
+    expect(homeLayer.style.getPropertyValue('content-visibility')).toBe('');
     await waitFor(() => expect(homeLayer.style.visibility).toBe('hidden'));
+    // Hidden, the browser skips its style, layout and paint; its nodes and state stay.
+    expect(homeLayer.style.getPropertyValue('content-visibility')).toBe('hidden');
     act(() => nav.pop());
     expect(screen.getByText('count 1')).toBeVisible();
+    expect(homeLayer.style.getPropertyValue('content-visibility')).toBe('');
   });
 
   test('a popped page stays painted and inert until its exit has run', async () => {
@@ -267,6 +272,29 @@ describe('route life', () => {
     await waitFor(() => expect(controller.value).toBeGreaterThan(0));
     await waitFor(() => expect(done).toBe(true));
     expect(controller.value).toBe(1);
+  });
+
+  test('work asked for under a covering page waits, and runs once as that page starts leaving', async () => {
+    await startApp();
+    const home = ModalRoute.of(ctx)!;
+    const runs: number[] = [];
+    const work = new WorkWhileShown(() => runs.push(nav.routes.length));
+    work.run(home.tickerMode);
+    expect(runs).toEqual([1]);
+    void pushPage('above', { transitionDuration: 0 });
+    work.run(home.tickerMode);
+    work.run(home.tickerMode);
+    expect(runs).toEqual([1]);
+    expect(work.waiting).toBe(true);
+    act(() => nav.pop());
+    expect(runs).toEqual([1, 1]);
+    expect(work.waiting).toBe(false);
+    // A run dropped while it waits never comes.
+    void pushPage('again', { transitionDuration: 0 });
+    work.run(home.tickerMode);
+    work.cancel();
+    act(() => nav.pop());
+    expect(runs).toEqual([1, 1]);
   });
 });
 

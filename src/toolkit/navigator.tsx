@@ -749,7 +749,15 @@ class RouteLayer extends Component<RouteLayerProps> {
         data-route={route.settings.name ?? ''}
         aria-hidden={hidden || !interactive ? true : undefined}
         inert={!interactive ? true : undefined}
-        style={{ position: 'absolute', inset: 0, visibility: hidden ? 'hidden' : 'visible', zIndex }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          visibility: hidden ? 'hidden' : 'visible',
+          // A covered page keeps its nodes, state and scroll offsets, but the browser skips its style, layout
+          // and paint until it shows again: a font arriving for the page on top lays out that page alone.
+          contentVisibility: hidden ? 'hidden' : undefined,
+          zIndex,
+        }}
         onPointerDownCapture={this.onSwipeDown}
         onPointerMoveCapture={this.onSwipeMove}
         onPointerUpCapture={this.onSwipeEnd}

@@ -35,3 +35,41 @@ export class TickerModeNotifier implements TickerMode {
     return () => this.listeners.delete(listener);
   }
 }
+
+/**
+ * Work that only matters while a route shows, such as a page's rebuild for a
+ * change it heard: run at once while the ticker mode is on, and put off while
+ * it is off (the route is covered, so nothing of it is drawn) until it comes
+ * on again, in the same turn the route above starts leaving. Asks made while
+ * it waits come to one run.
+ */
+export class WorkWhileShown {
+  private removeListener: (() => void) | null = null;
+
+  constructor(private readonly work: () => void) {}
+
+  /** Whether a run waits for the route to show. */
+  get waiting(): boolean {
+    return this.removeListener !== null;
+  }
+
+  run(mode: TickerMode | null | undefined): void {
+    if (!mode || mode.enabled) {
+      this.cancel();
+      this.work();
+      return;
+    }
+    if (this.waiting) return;
+    this.removeListener = mode.subscribe((enabled) => {
+      if (!enabled) return;
+      this.cancel();
+      this.work();
+    });
+  }
+
+  /** Drops a run that waits. */
+  cancel(): void {
+    this.removeListener?.();
+    this.removeListener = null;
+  }
+}
