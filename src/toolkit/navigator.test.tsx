@@ -203,6 +203,31 @@ describe('navigator', () => {
     expect(screen.getByTestId('page-fresh')).toBeInTheDocument();
   });
 
+  test('a push or pop builds again only the pages that leave or reach the top; those under them keep their build', async () => {
+    const builds: string[] = [];
+    const page = (name: string) =>
+      new PageRoute(() => {
+        builds.push(name);
+        return <Capture name={name} />;
+      });
+    renderApp(() => {
+      builds.push('home');
+      return <Capture name="home" />;
+    });
+    await settle();
+    act(() => void nav.push(page('details')));
+    await settle();
+    builds.length = 0;
+    act(() => void nav.push(page('reader')));
+    await settle();
+    expect(builds).toEqual(['details', 'reader']);
+    builds.length = 0;
+    act(() => nav.pop());
+    await settle();
+    expect(builds).toEqual(['details']);
+    expect(screen.getByTestId('page-home')).toBeTruthy();
+  });
+
   test('a second push while a route that asks so is coming in is ignored; once it is in, pushes go through', async () => {
     await startApp();
     void pushPage('first', { ignoresPushWhileEntering: true });

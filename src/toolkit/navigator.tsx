@@ -306,6 +306,19 @@ export class NavigatorWidget extends Component<NavigatorProps, NavigatorStateDat
   private layers: Route[] = [];
   private readonly leaving = new Set<Route>();
   private mounted = false;
+  /**
+   * The context given to the pages, and each route's own, kept while the
+   * navigator's parent builds it with the same props and context: a push, a
+   * pop or an overlay entry's change builds again only the pages that come on
+   * top or leave the top, as a page may show what it is as the current one.
+   * A build from the parent builds every page again.
+   */
+  private pageContexts: {
+    readonly parent: BuildContext;
+    readonly props: NavigatorProps;
+    readonly context: BuildContext;
+    readonly routes: WeakMap<Route, { readonly context: BuildContext; readonly current: boolean }>;
+  } | null = null;
   private disposed = false;
   /** Whether our entry sits on top of the browser's history, so its back action comes to us. */
   private guardArmed = false;
@@ -569,11 +582,22 @@ export class NavigatorWidget extends Component<NavigatorProps, NavigatorStateDat
   override render(): ReactNode {
     const layers = this.state.layers;
     const parent = this.context;
-    const context: BuildContext = {
-      ...parent,
-      navigator: this,
-      rootNavigator: parent.rootNavigator ?? this,
-      overlay: this.overlay,
+    let pages = this.pageContexts;
+    if (!pages || pages.parent !== parent || pages.props !== this.props) {
+      const context: BuildContext = {
+        ...parent,
+        navigator: this,
+        rootNavigator: parent.rootNavigator ?? this,
+        overlay: this.overlay,
+      };
+      pages = this.pageContexts = { parent, props: this.props, context, routes: new WeakMap() };
+    }
+    const { context, routes } = pages;
+    const routeContext = (route: Route): BuildContext => {
+      const current = route === top;
+      let own = routes.get(route);
+      if (own?.current !== current) routes.set(route, (own = { context: { ...context, route }, current }));
+      return own.context;
     };
     const hidden = this.hiddenLayers();
     const top = this.topRoute;
@@ -594,7 +618,7 @@ export class NavigatorWidget extends Component<NavigatorProps, NavigatorStateDat
                 navigator={this}
                 route={route}
                 next={next && route.canTransitionTo(next) ? next : null}
-                context={{ ...context, route }}
+                context={routeContext(route)}
                 look={look}
                 hidden={hidden.has(route)}
                 interactive={route === top && !this.leaving.has(route)}
@@ -625,6 +649,8 @@ interface RouteLayerProps {
 /** One route's layer: paints its transition each frame, and takes the iOS back swipe. */
 class RouteLayer extends Component<RouteLayerProps> {
   private readonly layer = createRef<HTMLDivElement>();
+  /** The page as built for the context it was last given: a layer built again with that context keeps it. */
+  private page: { readonly context: BuildContext; readonly node: ReactNode } | null = null;
   private unsubscribe: (() => void)[] = [];
   private swipe: {
     readonly pointerId: number;
@@ -740,6 +766,11 @@ class RouteLayer extends Component<RouteLayerProps> {
     });
   };
 
+  private pageFor(context: BuildContext): ReactNode {
+    if (this.page?.context !== context) this.page = { context, node: this.props.route.buildLayer(context) };
+    return this.page.node;
+  }
+
   override render(): ReactNode {
     const { route, context, hidden, interactive, zIndex } = this.props;
     return (
@@ -765,7 +796,7 @@ class RouteLayer extends Component<RouteLayerProps> {
       >
         <RouteScope.Provider value={route}>
           <BuildContextScope.Provider value={context}>
-            <ErrorBoundary>{route.buildLayer(context)}</ErrorBoundary>
+            <ErrorBoundary>{this.pageFor(context)}</ErrorBoundary>
           </BuildContextScope.Provider>
         </RouteScope.Provider>
       </div>
