@@ -6,14 +6,15 @@
 // prints the medians. Beside the working tree it builds and measures the app
 // as BENCH_BASELINE has it (a git revision, `main` unless set; "none" for
 // none): the builds take turns in the same browser launches, each launch
-// opening them in the other order, and both columns are printed.
+// opening every build's page afresh, in the other order than the launch
+// before, for the same samples; both columns are printed.
 import { chromium } from '@playwright/test';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { resolveRef, withBuiltApp, withBuiltRef } from './support/built_app.mjs';
 
 const SAMPLES = 50;
 const WARM_UP = 5;
-/** Browser launches; each measures every build for its share of the samples. */
+/** Browser launches; each opens every build's page afresh and takes its SAMPLES samples. */
 const LAUNCHES = 2;
 /** Single letters, each list a full one; one after another never repeats. */
 const PREFIXES = ['a', 'b', 't', 'm', 'l', 'e', 'd', 'h', 'i', 'c', 's', 'w', 'g', 'f', 'o', 'r', 'p'];
@@ -137,11 +138,10 @@ async function measureBuilds(builds) {
     });
     try {
       version = browser.version();
-      const share = Math.ceil(SAMPLES / LAUNCHES);
       const order = builds.map((_, b) => b);
       if (launch % 2 === 1) order.reverse();
       for (const b of order) {
-        const got = await measurePage(browser, builds[b].url, share);
+        const got = await measurePage(browser, builds[b].url, SAMPLES);
         for (const key of Object.keys(got)) figures[b][key].push(...got[key]);
       }
     } finally {
@@ -153,7 +153,9 @@ async function measureBuilds(builds) {
 
 function print(version, builds, figures) {
   const n = figures[0].fromEvent.length;
-  console.log(`Chromium ${version}, 375×812, ${n} one-letter prefixes per build over ${LAUNCHES} launches`);
+  console.log(
+    `Chromium ${version}, 375×812, ${SAMPLES} one-letter prefixes a page, ${n} per build over ${LAUNCHES} launches`,
+  );
   for (const [b, build] of builds.entries()) {
     const { fromEvent, fromRequest, counts } = figures[b];
     console.log(`${build.name}:`);
