@@ -3,13 +3,19 @@
 // typing pause (the request sent to the core's Worker) to the same paint.
 // Builds the app, opens the search page at phone size, types a new prefix 50
 // times (each waits out the page's 500 ms pause before the request) and
-// prints the medians.
+// prints the medians. Beside the working tree it builds and measures the app
+// as BENCH_BASELINE has it (a git revision, `main` unless set; "none" for
+// none): the builds take turns in the same browser launches, each launch
+// opening every build's page afresh, in the other order than the launch
+// before, for the same samples; both columns are printed.
 import { chromium } from '@playwright/test';
 import { findChromium } from '../../scripts/chromium.mjs';
-import { withBuiltApp } from './support/built_app.mjs';
+import { resolveRef, withBuiltApp, withBuiltRef } from './support/built_app.mjs';
 
 const SAMPLES = 50;
 const WARM_UP = 5;
+/** Browser launches; each opens every build's page afresh and takes its SAMPLES samples. */
+const LAUNCHES = 2;
 /** Single letters, each list a full one; one after another never repeats. */
 const PREFIXES = ['a', 'b', 't', 'm', 'l', 'e', 'd', 'h', 'i', 'c', 's', 'w', 'g', 'f', 'o', 'r', 'p'];
 /** The type of a suggestions event of the dictionary handles. */
@@ -59,14 +65,16 @@ function instrument(suggestionsType) {
       bench.askedAt = null;
       bench.arrivedAt = null;
       const timeout = setTimeout(() => reject(new Error('no suggestions within 5 s')), 5000);
-      // The rows of the list before stay on screen until the new list replaces them: only new rows count.
-      const before = new Set(document.querySelectorAll('[data-testid="suggestion-row"]'));
+      // The rows of the list before stay on screen until the new list replaces them (in new rows or in
+      // the same ones): only rows showing a word of the new prefix count, and the prefixes take turns.
       const painted = () => {
         if (bench.arrivedAt === null) return false;
         const rows = [...document.querySelectorAll('[data-testid="suggestion-row"]')];
         return (
           rows.length > 0 &&
-          rows.every((r) => !before.has(r) && r.querySelector('[data-testid="search-title"]') !== null)
+          rows.every((r) =>
+            (r.querySelector('[data-testid="search-title"]')?.textContent ?? '').toLowerCase().startsWith(prefix),
+          )
         );
       };
       const observer = new MutationObserver(() => {
@@ -82,20 +90,17 @@ function instrument(suggestionsType) {
           }, 0),
         );
       });
-      observer.observe(document.body, { childList: true, subtree: true });
+      observer.observe(document.body, { childList: true, characterData: true, subtree: true });
       const field = document.querySelector('[data-testid="search-field"]');
       Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(field, prefix);
       field.dispatchEvent(new Event('input', { bubbles: true }));
     });
 }
 
-async function measure(url) {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+/** Opens the search page of the app at `url` in `browser`, warms it up and takes `samples` samples. */
+async function measurePage(browser, url, samples) {
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
     await page.addInitScript(() => {
       localStorage.setItem('prefs.dictFavorKey', '{"t":"int","v":3}');
       localStorage.setItem('prefs.PreferenceKeyPushTipDialogIgnore', '{"t":"bool","v":true}');
@@ -107,31 +112,77 @@ async function measure(url) {
     await page.waitForSelector('[data-testid="page-HomePage"][data-ready="true"]');
     await page.getByTestId('home-search').click();
     await page.waitForSelector('[data-testid="search-field"]');
-    const times = [];
-    const fromRequest = [];
-    const counts = [];
-    for (let i = 0; i < WARM_UP + SAMPLES; i++) {
+    const out = { fromEvent: [], fromRequest: [], counts: [] };
+    for (let i = 0; i < WARM_UP + samples; i++) {
       const prefix = PREFIXES[i % PREFIXES.length];
       const ms = await page.evaluate((p) => window.__suggestionsBench.sample(p), prefix);
       if (i >= WARM_UP) {
-        times.push(ms.fromEvent);
-        fromRequest.push(ms.fromRequest);
-        counts.push(await page.locator('[data-testid="suggestion-row"]').count());
+        out.fromEvent.push(ms.fromEvent);
+        out.fromRequest.push(ms.fromRequest);
+        out.counts.push(await page.locator('[data-testid="suggestion-row"]').count());
       }
     }
-    console.log(`Chromium ${browser.version()}, 375×812, ${SAMPLES} one-letter prefixes`);
-    console.log(
-      `suggestions event reaching the page to its rows painted: median ${median(times).toFixed(1)} ms over ${SAMPLES} ` +
-        `(min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)}; ` +
-        `${Math.min(...counts)}–${Math.max(...counts)} rows; target under one 16 ms frame)`,
-    );
-    console.log(
-      `end of the typing pause (the request to the core) to the rows painted: median ${median(fromRequest).toFixed(1)} ms ` +
-        `(min ${Math.min(...fromRequest).toFixed(1)}, max ${Math.max(...fromRequest).toFixed(1)}; target 16 ms)`,
-    );
+    return out;
   } finally {
-    await browser.close();
+    await page.close();
   }
 }
 
-await withBuiltApp('suggestions-paint-bench', measure);
+async function measureBuilds(builds) {
+  const figures = builds.map(() => ({ fromEvent: [], fromRequest: [], counts: [] }));
+  let version = '';
+  for (let launch = 0; launch < LAUNCHES; launch++) {
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    try {
+      version = browser.version();
+      const order = builds.map((_, b) => b);
+      if (launch % 2 === 1) order.reverse();
+      for (const b of order) {
+        const got = await measurePage(browser, builds[b].url, SAMPLES);
+        for (const key of Object.keys(got)) figures[b][key].push(...got[key]);
+      }
+    } finally {
+      await browser.close();
+    }
+  }
+  return { version, figures };
+}
+
+function print(version, builds, figures) {
+  const n = figures[0].fromEvent.length;
+  console.log(
+    `Chromium ${version}, 375×812, ${SAMPLES} one-letter prefixes a page, ${n} per build over ${LAUNCHES} launches`,
+  );
+  for (const [b, build] of builds.entries()) {
+    const { fromEvent, fromRequest, counts } = figures[b];
+    console.log(`${build.name}:`);
+    console.log(
+      `  suggestions event reaching the page to its rows painted: median ${median(fromEvent).toFixed(1)} ms ` +
+        `(min ${Math.min(...fromEvent).toFixed(1)}, max ${Math.max(...fromEvent).toFixed(1)}; ` +
+        `${Math.min(...counts)}–${Math.max(...counts)} rows; target under one 16 ms frame)`,
+    );
+    console.log(
+      `  end of the typing pause (the request to the core) to the rows painted: median ${median(fromRequest).toFixed(1)} ms ` +
+        `(min ${Math.min(...fromRequest).toFixed(1)}, max ${Math.max(...fromRequest).toFixed(1)}; target 16 ms)`,
+    );
+  }
+}
+
+const baseline = process.env.BENCH_BASELINE ?? 'main';
+const baseCommit = baseline === 'none' ? null : resolveRef(baseline);
+const withBaseline = baseCommit !== null && baseCommit !== resolveRef('HEAD');
+await withBuiltApp('suggestions-paint-bench', async (url) => {
+  const builds = [{ name: 'this tree', url }];
+  const run = async () => {
+    const { version, figures } = await measureBuilds(builds);
+    print(version, builds, figures);
+  };
+  if (!withBaseline) return run();
+  await withBuiltRef(baseCommit, 'suggestions-paint-baseline', async (baseUrl) => {
+    builds.unshift({ name: `${baseline} (${baseCommit.slice(0, 7)})`, url: baseUrl });
+    await run();
+  });
+});

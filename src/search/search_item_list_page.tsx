@@ -54,7 +54,7 @@ export async function firstSuggestionRows(list: SimpleEntryList, screenHeight: n
   return rows;
 }
 
-/** Each list gets rows of its own: a row never shows a word of the list before. */
+/** Names each list for the windowed list: a new list is new content, shown from its top. */
 const listKeys = new WeakMap<SimpleEntryList, number>();
 let nextListKey = 1;
 
@@ -150,17 +150,37 @@ interface RowProps {
   readonly onTouchCallback: ((word: string) => void) | null | undefined;
 }
 
-/** One suggestion, empty until the core has answered for its index. */
-class SuggestionRow extends Component<RowProps, { entry: SimpleEntry | null }> {
-  override state = { entry: this.props.answered ?? null };
+interface RowState {
+  /** The list and index `entry` belongs to. */
+  readonly list: SimpleEntryList;
+  readonly index: number;
+  readonly entry: SimpleEntry | null;
+}
+
+/**
+ * One suggestion, empty until the core has answered for its index. A row
+ * stays in place when a new list comes and shows the new list's entry from
+ * its first build with it (or nothing until that entry is answered), so the
+ * list's elements are kept and only their texts change.
+ */
+class SuggestionRow extends Component<RowProps, RowState> {
+  override state: RowState = { list: this.props.list, index: this.props.index, entry: this.props.answered ?? null };
   private asked = 0;
+
+  static getDerivedStateFromProps(props: RowProps, state: RowState): Partial<RowState> | null {
+    if (props.list === state.list && props.index === state.index) return null;
+    return { list: props.list, index: props.index, entry: props.answered ?? null };
+  }
 
   override componentDidMount(): void {
     if (this.props.answered === undefined) this.ask();
   }
 
   override componentDidUpdate(previous: RowProps): void {
-    if (previous.list !== this.props.list || previous.index !== this.props.index) this.ask();
+    if (previous.list === this.props.list && previous.index === this.props.index) return;
+    // An answer still on its way for the entry before is dropped.
+    ++this.asked;
+    if (this.props.answered === undefined) this.ask();
   }
 
   override componentWillUnmount(): void {
@@ -169,9 +189,10 @@ class SuggestionRow extends Component<RowProps, { entry: SimpleEntry | null }> {
 
   private ask(): void {
     const asked = ++this.asked;
-    this.props.list.at(this.props.index).then(
+    const { list, index } = this.props;
+    list.at(index).then(
       (entry) => {
-        if (this.asked === asked) this.setState({ entry });
+        if (this.asked === asked) this.setState({ list, index, entry });
       },
       (error: unknown) => reportUncaughtError(error),
     );
@@ -240,7 +261,6 @@ export class SearchItemListPage extends BasePageState<SearchItemListPageProps> {
         const i = index - 1;
         return (
           <SuggestionRow
-            key={`${keyOfList(list)}:${i}`}
             list={list}
             index={i}
             answered={this.props.firstRows?.get(i)}

@@ -108,6 +108,8 @@ export class SampleDictionary {
   /** Lower-case headwords and inflected forms → the word. */
   private readonly byForm = new Map<string, SampleRecord>();
   private readonly bySentence = new Map<string, SampleRecord>();
+  /** The bytes of each record's row met so far (`simpleEntryBytes`). */
+  private readonly rowBytes = new WeakMap<DictRecord, Uint8Array>();
 
   constructor(
     english: readonly EnglishWord[] = englishWords,
@@ -274,8 +276,18 @@ export class SampleDictionary {
     }
   }
 
+  /**
+   * The row's bytes, built once for each record: suggestions meet the same
+   * words keystroke after keystroke, and a record never changes. The lists
+   * that carry them only read them.
+   */
   simpleEntryBytes(r: DictRecord): Uint8Array {
-    return buildSimpleEntry(this.simpleEntry(r));
+    let bytes = this.rowBytes.get(r);
+    if (bytes === undefined) {
+      bytes = buildSimpleEntry(this.simpleEntry(r));
+      this.rowBytes.set(r, bytes);
+    }
+    return bytes;
   }
 
   entry(r: DictRecord, glossaries: readonly bigint[] = []): EntryFixture {
