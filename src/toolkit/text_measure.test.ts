@@ -61,6 +61,28 @@ describe('waiting for a web font', () => {
     expect(checks).toEqual(['天色', '天色']);
   });
 
+  test('characters asked for and still coming are waited for, not asked for again; only the new ones are', async () => {
+    const { checks, loads } = fakeFonts(false);
+    const measurer = new CanvasTextMeasurer(declared);
+    const settled: string[] = [];
+    const first = measurer.ready('秋夜', style).then(() => settled.push('秋夜'));
+    await Promise.resolve();
+    const second = measurer.ready('夜天', style).then(() => settled.push('夜天'));
+    const third = measurer.ready('夜', style).then(() => settled.push('夜'));
+    await vi.waitFor(() => expect(loads.map((l) => l.text)).toEqual(['秋夜', '天']));
+    expect(checks).toEqual(['秋夜', '天']);
+    // The new one comes first (a wait for it alone is over then): what waits for the first load still waits.
+    loads[1]!.settle(true);
+    await measurer.ready('天', style);
+    settled.push('first load in');
+    loads[0]!.settle(true);
+    await Promise.all([first, second, third]);
+    expect(settled[0]).toBe('first load in');
+    expect(settled.slice(1).sort()).toEqual(['夜', '夜天', '秋夜'].sort());
+    await measurer.ready('秋夜天', style);
+    expect(loads).toHaveLength(2);
+  });
+
   test('nothing is taken as loaded before the faces are declared', async () => {
     const { checks, loads } = fakeFonts(true);
     let declare = (): void => undefined;

@@ -140,11 +140,34 @@ export class CanvasTextMeasurer implements TextMeasurer {
     const font = cssFont(style);
     let known = this.loaded.get(font);
     if (!known) this.loaded.set(font, (known = new Set()));
+    let coming = this.coming.get(font);
+    if (!coming) this.coming.set(font, (coming = new Map()));
     // Only the characters not yet known to be in loaded faces are asked for: a long chapter asks
-    // for the same ones again and again, and checking them each time is not free.
+    // for the same ones again and again, and checking them each time is not free. Those asked for
+    // already and still coming are waited for, not asked for again.
     const asked = new Set<string>();
-    for (const c of text) if (!known.has(c)) asked.add(c);
-    if (asked.size === 0) return;
+    const waits = new Set<Promise<void>>();
+    for (const c of text) {
+      if (known.has(c) || asked.has(c)) continue;
+      const wait = coming.get(c);
+      if (wait) waits.add(wait);
+      else asked.add(c);
+    }
+    if (asked.size === 0) {
+      if (waits.size > 0) await Promise.all(waits);
+      return;
+    }
+    const load = this.load(fonts, font, asked, known);
+    for (const c of asked) coming.set(c, load);
+    waits.add(load);
+    void load.then(() => asked.forEach((c) => coming.get(c) === load && coming.delete(c)));
+    await Promise.all(waits);
+  }
+
+  /** Per CSS font, the characters asked for and still coming, with the wait for them. */
+  private readonly coming = new Map<string, Map<string, Promise<void>>>();
+
+  private async load(fonts: FontFaceSet, font: string, asked: ReadonlySet<string>, known: Set<string>): Promise<void> {
     await this.facesDeclared();
     const fresh = [...asked].join('');
     const learn = (): void => asked.forEach((c) => known.add(c));
