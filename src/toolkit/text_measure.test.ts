@@ -36,8 +36,9 @@ describe('waiting for a web font', () => {
     await measurer.ready('夜秋', style);
     await measurer.ready('秋天', style);
     expect(checks).toEqual(['秋夜', '天']);
-    // Another weight is another font.
+    // Another weight is another font; another size of the same font has the same faces.
     await measurer.ready('秋', { ...style, fontWeight: 700 });
+    await measurer.ready('秋夜天', { ...style, fontSize: 32 });
     expect(checks).toEqual(['秋夜', '天', '秋']);
     expect(loads).toEqual([]);
   });

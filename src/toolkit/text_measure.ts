@@ -116,7 +116,7 @@ export class CanvasTextMeasurer implements TextMeasurer {
   /** The font last set on the context, and for which style: a font is parsed each time it is set, so it is set only when it changes. */
   private font = '';
   private fontStyle: MeasureStyle | null = null;
-  /** Per CSS font, the characters its loaded faces are known to draw. */
+  /** Per CSS font at any size, the characters its loaded faces are known to draw. */
   private readonly loaded = new Map<string, Set<string>>();
 
   private ctx(): Context2D | null {
@@ -138,10 +138,12 @@ export class CanvasTextMeasurer implements TextMeasurer {
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
     if (!fonts || typeof fonts.load !== 'function') return;
     const font = cssFont(style);
-    let known = this.loaded.get(font);
-    if (!known) this.loaded.set(font, (known = new Set()));
-    let coming = this.coming.get(font);
-    if (!coming) this.coming.set(font, (coming = new Map()));
+    // A font's faces are the same at every size: what is known at one size is known at all.
+    const faces = cssFont({ ...style, fontSize: 1 });
+    let known = this.loaded.get(faces);
+    if (!known) this.loaded.set(faces, (known = new Set()));
+    let coming = this.coming.get(faces);
+    if (!coming) this.coming.set(faces, (coming = new Map()));
     // Only the characters not yet known to be in loaded faces are asked for: a long chapter asks
     // for the same ones again and again, and checking them each time is not free. Those asked for
     // already and still coming are waited for, not asked for again.
@@ -164,7 +166,7 @@ export class CanvasTextMeasurer implements TextMeasurer {
     await Promise.all(waits);
   }
 
-  /** Per CSS font, the characters asked for and still coming, with the wait for them. */
+  /** Per CSS font at any size, the characters asked for and still coming, with the wait for them. */
   private readonly coming = new Map<string, Map<string, Promise<void>>>();
 
   private async load(fonts: FontFaceSet, font: string, asked: ReadonlySet<string>, known: Set<string>): Promise<void> {
