@@ -340,6 +340,19 @@ describe('a Chinese chapter whose faces are still coming', () => {
     expect(ref.current!.wordLinesOf(0).map((line) => line.map((w) => w.text).join(''))).toEqual(lines);
     expect(screen.calls).toEqual(['count 1']);
   });
+
+  test('with its faces in already, it is painted once, in them', async () => {
+    release();
+    const measurer = new FakeTextMeasurer((text, style) => ({
+      width: [...text].length * style.fontSize,
+      height: (20 * style.fontSize) / 14,
+    }));
+    setTextMeasurer(Object.assign(measurer, { ready: () => Promise.resolve(), loaded: () => true }));
+    const { ref, getAllByTestId } = open(`<p>${letters}，${letters}。</p>`, new FakeReadScreen(false, false));
+    await waitFor(() => expect(ref.current!.wordLinesOf(0).length).toBeGreaterThan(0));
+    const drawn = canvas.contextOf(getAllByTestId('book-page')[0] as HTMLCanvasElement)!;
+    expect(drawn.ops('fillText').map((c) => c.args[0])).toEqual([`${letters}，`, `${letters}。`]);
+  });
 });
 
 describe('the text a chapter starts with, read from its HTML before the chapter is', () => {

@@ -18,6 +18,7 @@ import type { EdgeInsets } from '../toolkit/build_context';
 import { GestureDetector, type GestureDetails } from '../toolkit/gesture_detector';
 import { afterNextFrame, requestFrame } from '../toolkit/curves';
 import { LayoutBuilder } from '../toolkit/layout_builder';
+import { getTextMeasurer } from '../toolkit/text_measure';
 import { PageController, PageView } from '../toolkit/page_view';
 import type { BoxConstraints } from '../toolkit/app';
 import { Clipboard } from '../platform/clipboard';
@@ -38,6 +39,7 @@ import {
   itemCountOf,
   itemIndexOf,
   loadChapterFonts,
+  measureStyleOf,
   pageChangeOf,
   pageOfOffset,
   Paginator,
@@ -231,6 +233,9 @@ async function loadBlockFonts(
   const { measured, faces } = askFaces(styles, characters);
   // The letters and the one-em reference are in every load: the tables can be made after this one.
   await measured;
+  const measurer = getTextMeasurer();
+  const all = characters.join('');
+  if (styles.every((style) => measurer.loaded?.(all, measureStyleOf(style)))) return { faces, facesLoaded: true };
   const tables = styles.map((style) => fontTableFor(style));
   const wide = characters.filter((c) => appFacesDrawOneEm(c.charCodeAt(0)));
   const unknown = wide.filter((c) => tables.some((t) => !t.drawsOneEm(c.charCodeAt(0))));

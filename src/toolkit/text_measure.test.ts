@@ -41,6 +41,10 @@ describe('waiting for a web font', () => {
     await measurer.ready('秋夜天', { ...style, fontSize: 32 });
     expect(checks).toEqual(['秋夜', '天', '秋']);
     expect(loads).toEqual([]);
+    expect([measurer.loaded('天秋', { ...style, fontSize: 20 }), measurer.loaded('秋色', style)]).toEqual([
+      true,
+      false,
+    ]);
   });
 
   test('characters whose faces failed or came late are asked for again', async () => {

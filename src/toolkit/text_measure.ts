@@ -28,6 +28,8 @@ export interface TextMeasurer {
   measure(text: string, style: MeasureStyle): TextSize;
   /** Settles when `measure` can give final answers for this text and style. */
   ready?(text: string, style: MeasureStyle): Promise<void>;
+  /** Whether the faces of this text in this style are known to be loaded already (by `ready`). */
+  loaded?(text: string, style: MeasureStyle): boolean;
   /** How far the font's box reaches above and below the baseline. */
   fontBox?(style: MeasureStyle): FontBox;
 }
@@ -117,7 +119,7 @@ export class CanvasTextMeasurer implements TextMeasurer {
   private font = '';
   private fontStyle: MeasureStyle | null = null;
   /** Per CSS font at any size, the characters its loaded faces are known to draw. */
-  private readonly loaded = new Map<string, Set<string>>();
+  private readonly knownFaces = new Map<string, Set<string>>();
 
   private ctx(): Context2D | null {
     if (this.context !== undefined) return this.context;
@@ -140,8 +142,8 @@ export class CanvasTextMeasurer implements TextMeasurer {
     const font = cssFont(style);
     // A font's faces are the same at every size: what is known at one size is known at all.
     const faces = cssFont({ ...style, fontSize: 1 });
-    let known = this.loaded.get(faces);
-    if (!known) this.loaded.set(faces, (known = new Set()));
+    let known = this.knownFaces.get(faces);
+    if (!known) this.knownFaces.set(faces, (known = new Set()));
     let coming = this.coming.get(faces);
     if (!coming) this.coming.set(faces, (coming = new Map()));
     // Only the characters not yet known to be in loaded faces are asked for: a long chapter asks
@@ -164,6 +166,13 @@ export class CanvasTextMeasurer implements TextMeasurer {
     waits.add(load);
     void load.then(() => asked.forEach((c) => coming.get(c) === load && coming.delete(c)));
     await Promise.all(waits);
+  }
+
+  loaded(text: string, style: MeasureStyle): boolean {
+    const known = this.knownFaces.get(cssFont({ ...style, fontSize: 1 }));
+    if (!known) return false;
+    for (const c of text) if (!known.has(c)) return false;
+    return true;
   }
 
   /** Per CSS font at any size, the characters asked for and still coming, with the wait for them. */
