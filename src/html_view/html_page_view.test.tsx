@@ -341,6 +341,21 @@ describe('a Chinese chapter whose faces are still coming', () => {
     expect(screen.calls).toEqual(['count 1']);
   });
 
+  test('a letter drawn with a mark on it is measured whole: its page waits for all its faces', async () => {
+    const { ref, getAllByTestId, queryAllByTestId } = open(
+      `<p>${letters}\u0301。</p>`,
+      new FakeReadScreen(false, false),
+    );
+    // Read, its faces asked for, and the view settled: no page yet.
+    await act(async () => {});
+    expect(queryAllByTestId('book-page')).toHaveLength(0);
+    await act(async () => release());
+    await waitFor(() => expect(ref.current!.wordLinesOf(0).length).toBeGreaterThan(0));
+    const drawn = canvas.contextOf(getAllByTestId('book-page')[0] as HTMLCanvasElement)!;
+    // Drawn by runs, in its faces, never a letter at a time.
+    expect(drawn.ops('fillText').map((c) => c.args[0])).toEqual(['秋夜后园墙外有两株枣', '树\u0301。']);
+  });
+
   test('with its faces in already, it is painted once, in them', async () => {
     release();
     const measurer = new FakeTextMeasurer((text, style) => ({

@@ -49,6 +49,7 @@ import {
   type FontTable,
 } from './pagination';
 import { baseRunStyle, scaleRunStyle, type RunStyle } from './run_style';
+import { continuesCluster } from './text_breaks';
 import { TrianglePainter } from './triangle_painter';
 import {
   handleDragHighlight,
@@ -231,6 +232,14 @@ async function loadBlockFonts(
   const end = chapter.blocks[to - 1]!.end;
   const characters = [...new Set(chapter.text.slice(start, end))];
   const { measured, faces } = askFaces(styles, characters);
+  // A character drawn with marks or joiners is measured whole, in the faces of all its parts: a
+  // stretch that holds one waits for all its faces.
+  for (let i = start; i < end; i++) {
+    if (chapter.flags[i]! & continuesCluster) {
+      await faces;
+      return { faces, facesLoaded: true };
+    }
+  }
   // The letters and the one-em reference are in every load: the tables can be made after this one.
   await measured;
   const measurer = getTextMeasurer();
