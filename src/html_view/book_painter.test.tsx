@@ -134,6 +134,31 @@ describe('words and their rectangles', () => {
     expect(boxes[0]!.marker).toEqual({ text: '1.', left: 2, right: 22 });
   });
 
+  test.each([
+    ['in its faces, each run of a style with one call', true, [['ab cd', 0]]],
+    [
+      'before its faces came, each character where its width puts it, spaces left out',
+      false,
+      [
+        ['a', 0],
+        ['b', 10],
+        ['c', 30],
+        ['d', 40],
+      ],
+    ],
+  ])('a page drawn %s', (_name, facesLoaded, calls) => {
+    const rec = createRecordingContext();
+    new BookPainter({ page: { ...pageOf('<dt>ab cd</dt>'), facesLoaded } }).paint(rec.ctx, { width: 100, height: 100 });
+    expect(rec.ops('fillText').map((c) => [c.args[0], c.args[1]])).toEqual(calls);
+  });
+
+  test('a page is painted again once its faces came', () => {
+    const page = pageOf('<dt>ab</dt>');
+    const early = new BookPainter({ page: { ...page, facesLoaded: false } });
+    expect(new BookPainter({ page: { ...page, facesLoaded: true } }).shouldRepaint(early)).toBe(true);
+    expect(new BookPainter({ page: { ...page, facesLoaded: false } }).shouldRepaint(early)).toBe(false);
+  });
+
   test('a run that ends its line with a line break is drawn without it', () => {
     const rec = createRecordingContext();
     new BookPainter({ page: pageOf('<dt>ab<br>cd</dt>') }).paint(rec.ctx, { width: 100, height: 100 });

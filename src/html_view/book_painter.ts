@@ -51,6 +51,12 @@ export interface PageContent {
   readonly range: PageRange;
   /** Text in this colour takes the page's text colour (the theme's). */
   readonly baseColor: number;
+  /**
+   * False while faces of the page's text are still coming: the browser draws
+   * those characters in another font, whose advances need not be the widths
+   * the lines were cut by, so each is drawn where its own width puts it.
+   */
+  readonly facesLoaded?: boolean;
 }
 
 /** The top and bottom of each line of a page, top to bottom, and the list marker drawn on it. */
@@ -171,7 +177,15 @@ export class BookPainter implements CustomPainter {
         if (color !== drawnColor) ctx.fillStyle = drawnColor = color;
         const shown = text.slice(from, to);
         if (shown.trim() === '') return;
-        ctx.fillText(shown, left, baseline);
+        if (page.facesLoaded === false) {
+          let at = left;
+          for (let i = from; i < to;) {
+            const k = clusterEnd(flags, i, to);
+            if (!isSpace(text.charCodeAt(i))) ctx.fillText(text.slice(i, k), at, baseline);
+            at += charWidth(text, i, k, font);
+            i = k;
+          }
+        } else ctx.fillText(shown, left, baseline);
         if (run.marker) marker = { text: shown.trim(), left, right: left + markerWidth(text, flags, from, to, font) };
         if (style.decoration === 'underline') underline(ctx, text, flags, from, to, left, baseline, font);
       };
@@ -231,6 +245,7 @@ export class BookPainter implements CustomPainter {
     return (
       old.page?.range !== this.page?.range ||
       old.page?.fonts !== this.page?.fonts ||
+      old.page?.facesLoaded !== this.page?.facesLoaded ||
       old.page?.chapter !== this.page?.chapter ||
       old.systemColor !== this.systemColor ||
       old.lightRectList !== this.lightRectList ||

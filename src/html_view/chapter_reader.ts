@@ -12,7 +12,7 @@ import { log } from '../platform/logger';
 import { afterNextFrame } from '../toolkit/curves';
 import { getTextMeasurer } from '../toolkit/text_measure';
 import { chapterFamilies } from './chapter_fonts';
-import { oneEmReference } from './full_width';
+import { oneEmReference, prepareOneEmCoverage } from './full_width';
 import {
   ChapterContent,
   ChapterStream,
@@ -296,7 +296,8 @@ const firstCharacters = `ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz\u2
  * page has workers), and loads the faces that English chapters set their
  * text in (regular, bold, italic, with their quotation marks and dashes, and
  * the Chinese letter all others are as wide as) once the app font's faces
- * are declared, so the first page waits for neither.
+ * are declared, so the first page waits for neither; and works out which
+ * characters those faces draw one em wide.
  */
 export function startChapterReader(): void {
   const reader = chapterReader();
@@ -307,13 +308,20 @@ export function startChapterReader(): void {
     whenIdle(() => warmUpChapterReading(2));
   }
   const fontFamily = chapterFamilies().latin;
-  void appFontsDeclared().then(() => {
-    for (const [fontWeight, fontStyle] of [
-      [400, 'normal'],
-      [700, 'normal'],
-      [400, 'italic'],
-    ] as const) {
-      void getTextMeasurer().ready?.(firstCharacters, { fontSize: 16, fontWeight, fontStyle, fontFamily });
-    }
+  void appFontsDeclared().then(async () => {
+    const faces = (
+      [
+        [400, 'normal'],
+        [700, 'normal'],
+        [400, 'italic'],
+      ] as const
+    ).map(([fontWeight, fontStyle]) =>
+      getTextMeasurer().ready?.(firstCharacters, { fontSize: 16, fontWeight, fontStyle, fontFamily }),
+    );
+    // Which characters the app's faces draw one em wide, which a Chinese chapter's first page asks
+    // first, is worked out while the page is idle, once these faces are in the document's fonts: a
+    // few milliseconds over the hundred slices.
+    await Promise.all(faces);
+    whenIdle(prepareOneEmCoverage);
   });
 }

@@ -4,8 +4,14 @@ import { dirname, join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import opentype from 'opentype.js';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { appFontFamily, FakeTextMeasurer, type MeasureStyle, type TextSize } from '../toolkit/text_measure';
-import { inOneEmRanges, oneEmRanges, oneEmReference } from './full_width';
+import {
+  appFontFamily,
+  FakeTextMeasurer,
+  fullWidthFontFamily,
+  type MeasureStyle,
+  type TextSize,
+} from '../toolkit/text_measure';
+import { inOneEmRanges, mayDrawOneEm, oneEmRanges, oneEmReference } from './full_width';
 import { FontTable } from './pagination';
 
 const fontDir = dirname(createRequire(import.meta.url).resolve('@fontsource/noto-sans-sc/package.json'));
@@ -58,7 +64,7 @@ describe('the characters the app font draws one em wide', () => {
     let checked = 0;
     const wrong: string[] = [];
     for (const face of css.match(/@font-face\s*{[^}]*}/g) ?? []) {
-      const codes = rangeCodes(/unicode-range:\s*([^;]+);/.exec(face)?.[1] ?? '').filter(inOneEmRanges);
+      const codes = rangeCodes(/unicode-range:\s*([^;]+);/.exec(face)?.[1] ?? '').filter(mayDrawOneEm);
       if (codes.length === 0) continue;
       const file = /url\(\.\/files\/([\w.-]+\.woff)\)/.exec(face)![1]!;
       const font = opentype.parse(sfntOf(readFileSync(join(fontDir, 'files', file))));
@@ -158,6 +164,18 @@ describe('widths of one-em characters', () => {
     const table = new FontTable(style(appFontFamily), m);
     for (const c of '\u4e00\u4e01\u4e03\u4e08\u3000\u3002') expect(table.drawsOneEm(c.charCodeAt(0))).toBe(true);
     for (const c of '\u4e04\u4e07\u4e10\u4e11\u3003') expect(table.drawsOneEm(c.charCodeAt(0))).toBe(false);
+  });
+
+  test.each([
+    ['the ellipsis in the app font', '\u2026', appFontFamily, true],
+    ['the ellipsis in a family of its own first, which may hold it', '\u2026', "'Own', " + appFontFamily, false],
+    ['a quotation mark in the app font, from its narrow Latin face', '\u201c', appFontFamily, false],
+    ['a quotation mark beside Chinese letters, from the Chinese face alone', '\u201c', fullWidthFontFamily, true],
+    ['the em dash, narrower than an em in the Chinese face', '\u2014', fullWidthFontFamily, false],
+  ])('%s', (_name, mark, family, oneEm) => {
+    installFaces(`${oneEmReference}${mark}`);
+    const table = new FontTable(style(family), measurer());
+    expect(table.drawsOneEm(mark.charCodeAt(0))).toBe(oneEm);
   });
 
   test.each([

@@ -26,6 +26,22 @@ export const oneEmRanges: readonly (readonly [number, number])[] = [
   [0xff01, 0xff60],
 ];
 
+/**
+ * Marks the app's Chinese face draws one em wide too, but which another font
+ * may hold at another width: they take the one-em width only where the app's
+ * faces come first in the family. The ellipsis and the middle dot in the
+ * app's own text font (whose Latin face holds quotation marks only), and the
+ * quotation marks too where the Chinese face alone sets them (beside Chinese
+ * letters). The font files are held to it by the same test.
+ */
+export const oneEmMarks: readonly number[] = [0x00b7, 0x2026];
+export const wideOneEmMarks: readonly number[] = [...oneEmMarks, 0x2018, 0x2019, 0x201c, 0x201d];
+
+/** Whether some family may take a character's width from the one-em reference. */
+export function mayDrawOneEm(code: number): boolean {
+  return inOneEmRanges(code) || wideOneEmMarks.includes(code);
+}
+
 /** The character measured for all of them: the first Chinese letter, in the face's most used slice. */
 export const oneEmReference = '\u4e00';
 
@@ -37,7 +53,9 @@ export function inOneEmRanges(code: number): boolean {
 const appChineseFamily = 'Noto Sans SC';
 
 /** The document's app-face coverage, worked out again when its faces change in number. */
-let coverage: { readonly faces: number; readonly codes: Uint8Array } | null = null;
+let coverage: { readonly of: FontFaceSet; readonly faces: number; readonly codes: Uint8Array } | null = null;
+/** Whether the faces were counted in this task already. */
+let coverageChecked = false;
 
 function hexDigit(c: number): number {
   if (c >= 48 && c <= 57) return c - 48;
@@ -78,15 +96,31 @@ function markRanges(ranges: string, codes: Uint8Array): void {
  * (or by `prepareOneEmCoverage`, while the text's faces load).
  */
 function appFaceCoverage(fonts: FontFaceSet): Uint8Array {
-  if (coverage?.faces === fonts.size) return coverage.codes;
+  // Asking the document for its faces' number works out its styles first: asked once a task, not for
+  // each character of a page.
+  if (coverage?.of === fonts && coverageChecked) return coverage.codes;
+  coverageChecked = true;
+  setTimeout(() => (coverageChecked = false), 0);
+  if (coverage?.of === fonts && coverage.faces === fonts.size) return coverage.codes;
   const codes = new Uint8Array(0x10000);
   fonts.forEach((face) => {
     if (face.family.replace(/^["']|["']$/g, '') !== appChineseFamily || face.weight !== '400') return;
     if (face.status === 'error') return;
     markRanges(face.unicodeRange, codes);
   });
-  coverage = { faces: fonts.size, codes };
+  coverage = { of: fonts, faces: fonts.size, codes };
   return codes;
+}
+
+/**
+ * Whether the app's Chinese faces in the document cover a character that
+ * some family takes the one-em width for: a character for which no face is
+ * waited for before its width is known.
+ */
+export function appFacesDrawOneEm(code: number): boolean {
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  if (!fonts || typeof fonts.forEach !== 'function' || !mayDrawOneEm(code)) return false;
+  return appFaceCoverage(fonts)[code] === 1;
 }
 
 /** Whether `text` holds a character the app's Chinese faces may draw one em wide. */
@@ -105,7 +139,7 @@ export function prepareOneEmCoverage(): void {
 }
 
 /** Whether the app's face draws a font's Chinese letters: its family list ends in the app's own. */
-function endsInAppFaces(family: string | undefined): boolean {
+function endsInAppFaces(family: string | undefined): family is string {
   return family !== undefined && (family.endsWith(appFontFamily) || family.endsWith(fullWidthFontFamily));
 }
 
@@ -116,8 +150,10 @@ function endsInAppFaces(family: string | undefined): boolean {
  */
 export function oneEmCharacters(style: MeasureStyle, measurer: TextMeasurer): ((code: number) => boolean) | null {
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-  if (!fonts || typeof fonts.check !== 'function' || !measurer.ready || !endsInAppFaces(style.fontFamily)) return null;
-  return (code) => inOneEmRanges(code) && appFaceCoverage(fonts)[code] === 1;
+  const family = style.fontFamily;
+  if (!fonts || typeof fonts.check !== 'function' || !measurer.ready || !endsInAppFaces(family)) return null;
+  const marks = family === fullWidthFontFamily ? wideOneEmMarks : family === appFontFamily ? oneEmMarks : [];
+  return (code) => (inOneEmRanges(code) || marks.includes(code)) && appFaceCoverage(fonts)[code] === 1;
 }
 
 /** Whether the reference character's face is loaded for a CSS font, so its width is the face's own. */

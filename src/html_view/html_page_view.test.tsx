@@ -293,6 +293,83 @@ describe('real chapters', () => {
   });
 });
 
+describe('a Chinese chapter whose faces are still coming', () => {
+  const letters = '秋夜后园墙外有两株枣树';
+  let release: () => void = () => undefined;
+  beforeEach(() => {
+    // The app's Chinese faces cover the letters and the marks; only the one-em reference is loaded.
+    const faces = [
+      { family: "'Noto Sans SC'", weight: '400', status: 'loaded', unicodeRange: 'U+3000-303F, U+4E00-9FEF' },
+    ];
+    Object.defineProperty(document, 'fonts', {
+      configurable: true,
+      value: { size: faces.length, forEach: (f: (face: unknown) => void) => faces.forEach(f), check: () => true },
+    });
+    const coming = new Promise<void>((resolve) => (release = resolve));
+    const measurer = new FakeTextMeasurer((text, style) => {
+      let width = 0;
+      for (const c of text) width += (c.charCodeAt(0) > 0x2e80 ? 1 : 5 / 7) * style.fontSize;
+      return { width, height: (20 * style.fontSize) / 14 };
+    });
+    // The faces of any Chinese letter but the reference come when the test says.
+    const ready = (text: string) => ([...text].some((c) => letters.includes(c)) ? coming : Promise.resolve());
+    setTextMeasurer(Object.assign(measurer, { ready }));
+  });
+  afterEach(() => {
+    delete (document as { fonts?: unknown }).fonts;
+  });
+
+  test('its first page is cut and painted before they come, a letter at a time where its width puts it, and painted again in them', async () => {
+    const screen = new FakeReadScreen(false, false);
+    const paragraph = `<p>${letters}，${letters}。</p>`;
+    const { ref, getAllByTestId } = open(paragraph.repeat(2), screen);
+    await waitFor(() => expect(ref.current!.wordLinesOf(0).length).toBeGreaterThan(0));
+    const drawn = canvas.contextOf(getAllByTestId('book-page')[0] as HTMLCanvasElement)!;
+    const early = drawn.ops('fillText').map((c) => [c.args[0], c.args[1]]);
+    // A paragraph's first line, two letters in, holds 12 letters of 14: each drawn alone, 14 further
+    // on than the one before.
+    expect(early.slice(0, 13)).toEqual([...`${letters}，秋`].map((c, i) => [c, i < 12 ? 28 + i * 14 : 0]));
+    expect(early.every(([text]) => (text as string).length === 1)).toBe(true);
+    const lines = ref.current!.wordLinesOf(0).map((line) => line.map((w) => w.text).join(''));
+    expect(lines.join('')).toBe(`${letters}，${letters}。`.repeat(2));
+    drawn.clear();
+    await act(async () => release());
+    await waitFor(() => expect(drawn.ops('fillText').length).toBeGreaterThan(0));
+    // The same lines, each drawn whole.
+    expect(drawn.ops('fillText').map((c) => [c.args[0], c.args[1]])[0]).toEqual([`${letters}，`, 28]);
+    expect(ref.current!.wordLinesOf(0).map((line) => line.map((w) => w.text).join(''))).toEqual(lines);
+    expect(screen.calls).toEqual(['count 1']);
+  });
+
+  test('a letter drawn with a mark on it is measured whole: its page waits for all its faces', async () => {
+    const { ref, getAllByTestId, queryAllByTestId } = open(
+      `<p>${letters}\u0301。</p>`,
+      new FakeReadScreen(false, false),
+    );
+    // Read, its faces asked for, and the view settled: no page yet.
+    await act(async () => {});
+    expect(queryAllByTestId('book-page')).toHaveLength(0);
+    await act(async () => release());
+    await waitFor(() => expect(ref.current!.wordLinesOf(0).length).toBeGreaterThan(0));
+    const drawn = canvas.contextOf(getAllByTestId('book-page')[0] as HTMLCanvasElement)!;
+    // Drawn by runs, in its faces, never a letter at a time.
+    expect(drawn.ops('fillText').map((c) => c.args[0])).toEqual(['秋夜后园墙外有两株枣', '树\u0301。']);
+  });
+
+  test('with its faces in already, it is painted once, in them', async () => {
+    release();
+    const measurer = new FakeTextMeasurer((text, style) => ({
+      width: [...text].length * style.fontSize,
+      height: (20 * style.fontSize) / 14,
+    }));
+    setTextMeasurer(Object.assign(measurer, { ready: () => Promise.resolve(), loaded: () => true }));
+    const { ref, getAllByTestId } = open(`<p>${letters}，${letters}。</p>`, new FakeReadScreen(false, false));
+    await waitFor(() => expect(ref.current!.wordLinesOf(0).length).toBeGreaterThan(0));
+    const drawn = canvas.contextOf(getAllByTestId('book-page')[0] as HTMLCanvasElement)!;
+    expect(drawn.ops('fillText').map((c) => c.args[0])).toEqual([`${letters}，`, `${letters}。`]);
+  });
+});
+
 describe('the text a chapter starts with, read from its HTML before the chapter is', () => {
   test.each([
     [

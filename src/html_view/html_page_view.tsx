@@ -18,6 +18,7 @@ import type { EdgeInsets } from '../toolkit/build_context';
 import { GestureDetector, type GestureDetails } from '../toolkit/gesture_detector';
 import { afterNextFrame, requestFrame } from '../toolkit/curves';
 import { LayoutBuilder } from '../toolkit/layout_builder';
+import { getTextMeasurer } from '../toolkit/text_measure';
 import { PageController, PageView } from '../toolkit/page_view';
 import type { BoxConstraints } from '../toolkit/app';
 import { Clipboard } from '../platform/clipboard';
@@ -30,7 +31,7 @@ import type { ChapterContent } from './chapter_parse';
 import type { ChapterText } from './chapter_text';
 import { readChapter, type ChapterReading } from './chapter_reader';
 import type { ReadScreenPageDelegate } from './delegate';
-import { hasOneEmCharacter, prepareOneEmCoverage } from './full_width';
+import { appFacesDrawOneEm, hasOneEmCharacter, prepareOneEmCoverage } from './full_width';
 import { chapterParseSettings } from './html_parser';
 import {
   fontTableFor,
@@ -38,6 +39,7 @@ import {
   itemCountOf,
   itemIndexOf,
   loadChapterFonts,
+  measureStyleOf,
   pageChangeOf,
   pageOfOffset,
   Paginator,
@@ -47,6 +49,7 @@ import {
   type FontTable,
 } from './pagination';
 import { baseRunStyle, scaleRunStyle, type RunStyle } from './run_style';
+import { continuesCluster } from './text_breaks';
 import { TrianglePainter } from './triangle_painter';
 import {
   handleDragHighlight,
@@ -165,6 +168,12 @@ interface Layout {
   /** Where to open: a text offset (after a font change), or the reading progress. */
   readonly anchor: number | null;
   failed: boolean;
+  /** The blocks before this one are drawn in their own faces (the later ones' may still be coming). */
+  facesReady: number;
+  /** A page was built before its faces were in: the pages are built again once more of them are. */
+  builtEarly: boolean;
+  /** The page count the reading screen was told, once every page is cut. */
+  toldCount?: number;
 }
 
 const fill = { width: '100%', height: '100%' } as const;
@@ -186,23 +195,65 @@ function batchEnd(chapter: ChapterText, from: number, blocks: number, text: numb
   return end;
 }
 
-/** Settles when the fonts of blocks `from` to `to` are loaded for their characters. */
+/**
+ * Asks for the faces of some characters in some styles: first those of the
+ * characters measured one by one, then those of the ones the app's Chinese
+ * face draws one em wide, which may take a score of its slices. `measured`
+ * settles once the first are in, `faces` once all are.
+ */
+function askFaces(
+  styles: readonly RunStyle[],
+  characters: readonly string[],
+): { readonly measured: Promise<void>; readonly faces: Promise<void> } {
+  const measured = loadChapterFonts(styles, characters.filter((c) => !appFacesDrawOneEm(c.charCodeAt(0))).join(''));
+  return { measured, faces: loadChapterFonts(styles, characters.join('')) };
+}
+
+/**
+ * Loads the fonts of blocks `from` to `to` for their characters, and
+ * settles once every width their lines need can be taken in the faces they
+ * are drawn in. A character the app's Chinese face draws one em wide is as
+ * wide as the one measured for them all: its face is asked for but not
+ * waited for, and `faces` settles once those are in too, so that the pages
+ * can then be painted in them. A page of Chinese waits for none of its score
+ * of faces, only for those of the characters measured one by one.
+ */
 async function loadBlockFonts(
   chapter: ChapterText,
   from: number,
   to: number,
   fontScale: number,
   lineSpace: number,
-): Promise<void> {
-  const styles = new Set<number>();
-  for (let b = from; b < to; b++) for (const run of chapter.blocks[b]!.runs) styles.add(run.style);
+): Promise<{ readonly faces: Promise<void>; readonly facesLoaded: boolean }> {
+  const seen = new Set<number>();
+  for (let b = from; b < to; b++) for (const run of chapter.blocks[b]!.runs) seen.add(run.style);
+  const styles = [...seen].map((s) => scaleRunStyle(chapter.styles[s]!, fontScale, lineSpace));
   const start = chapter.blocks[from]!.start;
   const end = chapter.blocks[to - 1]!.end;
-  const characters = [...new Set(chapter.text.slice(start, end))].join('');
-  await loadChapterFonts(
-    [...styles].map((s) => scaleRunStyle(chapter.styles[s]!, fontScale, lineSpace)),
-    characters,
-  );
+  const characters = [...new Set(chapter.text.slice(start, end))];
+  const { measured, faces } = askFaces(styles, characters);
+  // A character drawn with marks or joiners is measured whole, in the faces of all its parts: a
+  // stretch that holds one waits for all its faces.
+  for (let i = start; i < end; i++) {
+    if (chapter.flags[i]! & continuesCluster) {
+      await faces;
+      return { faces, facesLoaded: true };
+    }
+  }
+  // The letters and the one-em reference are in every load: the tables can be made after this one.
+  await measured;
+  const measurer = getTextMeasurer();
+  const all = characters.join('');
+  if (styles.every((style) => measurer.loaded?.(all, measureStyleOf(style)))) return { faces, facesLoaded: true };
+  const tables = styles.map((style) => fontTableFor(style));
+  const wide = characters.filter((c) => appFacesDrawOneEm(c.charCodeAt(0)));
+  const unknown = wide.filter((c) => tables.some((t) => !t.drawsOneEm(c.charCodeAt(0))));
+  if (unknown.length === wide.length) {
+    await faces;
+    return { faces, facesLoaded: true };
+  }
+  if (unknown.length > 0) await loadChapterFonts(styles, unknown.join(''));
+  return { faces, facesLoaded: false };
 }
 
 /**
@@ -449,9 +500,11 @@ export class HtmlView extends Component<HtmlViewProps> {
     const count = paginator.pages.length;
     const complete = paginator.done;
     const delegate = this.delegate;
-    if (complete) {
+    if (complete && layout.toldCount !== count) {
+      layout.toldCount = count;
       // Told after the build, as the reading screen sets its title from it; then the page turned to
-      // while the pages were still being cut.
+      // while the pages were still being cut. Told once a layout: a build that only paints its pages
+      // again (in faces that came) tells nothing new.
       queueMicrotask(() => {
         if (!this.mounted) return;
         delegate.onChangePageCount(count);
@@ -542,7 +595,15 @@ export class HtmlView extends Component<HtmlViewProps> {
     this._lightRects.clear();
     this._selectModes.clear();
     if (!this.isPageMode) log(TAG, ' only page mode can be paged; laying the chapter out as pages');
-    const layout: Layout = { parsed: null, fonts: null, paginator: null, anchor: this.pendingAnchor, failed: false };
+    const layout: Layout = {
+      parsed: null,
+      fonts: null,
+      paginator: null,
+      anchor: this.pendingAnchor,
+      failed: false,
+      facesReady: 0,
+      builtEarly: false,
+    };
     this._spans = layout;
     void this.prepare(layout);
     return layout;
@@ -578,8 +639,11 @@ export class HtmlView extends Component<HtmlViewProps> {
     const tables: FontTable[] = [];
     const fonts = (style: number): FontTable =>
       (tables[style] ??= fontTableFor(scaleRunStyle(chapter.styles[style]!, this.fontScale, this.lineSpace)));
-    /** Blocks whose fonts are loaded for their characters. */
+    /** Blocks whose widths can be taken. */
     let ready = 0;
+    /** Settles once the faces of the blocks asked for so far are in, in order. */
+    let facesIn = Promise.resolve();
+    let facesComing = 0;
     let shownAt = -Infinity;
     let shownPages = 0;
     for (;;) {
@@ -599,9 +663,24 @@ export class HtmlView extends Component<HtmlViewProps> {
         if (!short) blocks = batchEnd(chapter, ready, blocks, batchText);
         batchText *= 2;
         // No width may be taken from a fallback font and kept: measure once the fonts are in.
-        await loadBlockFonts(chapter, ready, blocks, this.fontScale, this.lineSpace);
+        const { faces, facesLoaded } = await loadBlockFonts(chapter, ready, blocks, this.fontScale, this.lineSpace);
         if (!live()) return;
         ready = blocks;
+        const drawn = blocks;
+        if (facesLoaded && facesComing === 0) layout.facesReady = drawn;
+        else {
+          facesComing++;
+          facesIn = facesIn
+            .then(() => faces)
+            .then(() => {
+              facesComing--;
+              layout.facesReady = Math.max(layout.facesReady, drawn);
+              // The pages drawn before their faces came are drawn again in them.
+              if (!layout.builtEarly || !live()) return;
+              layout.builtEarly = false;
+              this.forceUpdate();
+            });
+        }
       }
       if (!layout.paginator && (ready > 0 || final)) {
         layout.parsed = content;
@@ -667,7 +746,7 @@ export class HtmlView extends Component<HtmlViewProps> {
   private prefetchFaces(letters: number): void {
     const text = leadingText(this.data, letters);
     if (!hasOneEmCharacter(text)) return;
-    void loadChapterFonts([this.baseRunStyle()], [...new Set(text)].join(''));
+    askFaces([this.baseRunStyle()], [...new Set(text)]);
     // Which characters the faces cover, which Chinese text's widths ask first, is worked out while
     // they come, in a task of its own: the page takes in each face as it arrives between two tasks.
     const data = this.data;
@@ -819,10 +898,12 @@ export class HtmlView extends Component<HtmlViewProps> {
     if (!range || !layout.parsed || !layout.fonts) return null;
     let cache = this.pageContents.get(layout);
     if (!cache) this.pageContents.set(layout, (cache = new Map()));
+    const facesLoaded = range.endBlock < layout.facesReady;
+    if (!facesLoaded) layout.builtEarly = true;
     let page = cache.get(content);
-    if (!page) {
+    if (page?.facesLoaded !== facesLoaded) {
       const chapter = layout.parsed.chapter;
-      page = { chapter, fonts: layout.fonts, range, baseColor: chapter.baseColor };
+      page = { chapter, fonts: layout.fonts, range, baseColor: chapter.baseColor, facesLoaded };
       cache.set(content, page);
     }
     return page;

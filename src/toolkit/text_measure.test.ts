@@ -36,10 +36,15 @@ describe('waiting for a web font', () => {
     await measurer.ready('夜秋', style);
     await measurer.ready('秋天', style);
     expect(checks).toEqual(['秋夜', '天']);
-    // Another weight is another font.
+    // Another weight is another font; another size of the same font has the same faces.
     await measurer.ready('秋', { ...style, fontWeight: 700 });
+    await measurer.ready('秋夜天', { ...style, fontSize: 32 });
     expect(checks).toEqual(['秋夜', '天', '秋']);
     expect(loads).toEqual([]);
+    expect([measurer.loaded('天秋', { ...style, fontSize: 20 }), measurer.loaded('秋色', style)]).toEqual([
+      true,
+      false,
+    ]);
   });
 
   test('characters whose faces failed or came late are asked for again', async () => {
@@ -59,6 +64,28 @@ describe('waiting for a web font', () => {
     await vi.advanceTimersByTimeAsync(0);
     await measurer.ready('色天', style);
     expect(checks).toEqual(['天色', '天色']);
+  });
+
+  test('characters asked for and still coming are waited for, not asked for again; only the new ones are', async () => {
+    const { checks, loads } = fakeFonts(false);
+    const measurer = new CanvasTextMeasurer(declared);
+    const settled: string[] = [];
+    const first = measurer.ready('秋夜', style).then(() => settled.push('秋夜'));
+    await Promise.resolve();
+    const second = measurer.ready('夜天', style).then(() => settled.push('夜天'));
+    const third = measurer.ready('夜', style).then(() => settled.push('夜'));
+    await vi.waitFor(() => expect(loads.map((l) => l.text)).toEqual(['秋夜', '天']));
+    expect(checks).toEqual(['秋夜', '天']);
+    // The new one comes first (a wait for it alone is over then): what waits for the first load still waits.
+    loads[1]!.settle(true);
+    await measurer.ready('天', style);
+    settled.push('first load in');
+    loads[0]!.settle(true);
+    await Promise.all([first, second, third]);
+    expect(settled[0]).toBe('first load in');
+    expect(settled.slice(1).sort()).toEqual(['夜', '夜天', '秋夜'].sort());
+    await measurer.ready('秋夜天', style);
+    expect(loads).toHaveLength(2);
   });
 
   test('nothing is taken as loaded before the faces are declared', async () => {

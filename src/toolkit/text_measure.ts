@@ -28,6 +28,8 @@ export interface TextMeasurer {
   measure(text: string, style: MeasureStyle): TextSize;
   /** Settles when `measure` can give final answers for this text and style. */
   ready?(text: string, style: MeasureStyle): Promise<void>;
+  /** Whether the faces of this text in this style are known to be loaded already (by `ready`). */
+  loaded?(text: string, style: MeasureStyle): boolean;
   /** How far the font's box reaches above and below the baseline. */
   fontBox?(style: MeasureStyle): FontBox;
 }
@@ -116,8 +118,8 @@ export class CanvasTextMeasurer implements TextMeasurer {
   /** The font last set on the context, and for which style: a font is parsed each time it is set, so it is set only when it changes. */
   private font = '';
   private fontStyle: MeasureStyle | null = null;
-  /** Per CSS font, the characters its loaded faces are known to draw. */
-  private readonly loaded = new Map<string, Set<string>>();
+  /** Per CSS font at any size, the characters its loaded faces are known to draw. */
+  private readonly knownFaces = new Map<string, Set<string>>();
 
   private ctx(): Context2D | null {
     if (this.context !== undefined) return this.context;
@@ -138,13 +140,45 @@ export class CanvasTextMeasurer implements TextMeasurer {
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
     if (!fonts || typeof fonts.load !== 'function') return;
     const font = cssFont(style);
-    let known = this.loaded.get(font);
-    if (!known) this.loaded.set(font, (known = new Set()));
+    // A font's faces are the same at every size: what is known at one size is known at all.
+    const faces = cssFont({ ...style, fontSize: 1 });
+    let known = this.knownFaces.get(faces);
+    if (!known) this.knownFaces.set(faces, (known = new Set()));
+    let coming = this.coming.get(faces);
+    if (!coming) this.coming.set(faces, (coming = new Map()));
     // Only the characters not yet known to be in loaded faces are asked for: a long chapter asks
-    // for the same ones again and again, and checking them each time is not free.
+    // for the same ones again and again, and checking them each time is not free. Those asked for
+    // already and still coming are waited for, not asked for again.
     const asked = new Set<string>();
-    for (const c of text) if (!known.has(c)) asked.add(c);
-    if (asked.size === 0) return;
+    const waits = new Set<Promise<void>>();
+    for (const c of text) {
+      if (known.has(c) || asked.has(c)) continue;
+      const wait = coming.get(c);
+      if (wait) waits.add(wait);
+      else asked.add(c);
+    }
+    if (asked.size === 0) {
+      if (waits.size > 0) await Promise.all(waits);
+      return;
+    }
+    const load = this.load(fonts, font, asked, known);
+    for (const c of asked) coming.set(c, load);
+    waits.add(load);
+    void load.then(() => asked.forEach((c) => coming.get(c) === load && coming.delete(c)));
+    await Promise.all(waits);
+  }
+
+  loaded(text: string, style: MeasureStyle): boolean {
+    const known = this.knownFaces.get(cssFont({ ...style, fontSize: 1 }));
+    if (!known) return false;
+    for (const c of text) if (!known.has(c)) return false;
+    return true;
+  }
+
+  /** Per CSS font at any size, the characters asked for and still coming, with the wait for them. */
+  private readonly coming = new Map<string, Map<string, Promise<void>>>();
+
+  private async load(fonts: FontFaceSet, font: string, asked: ReadonlySet<string>, known: Set<string>): Promise<void> {
     await this.facesDeclared();
     const fresh = [...asked].join('');
     const learn = (): void => asked.forEach((c) => known.add(c));
