@@ -223,6 +223,11 @@ await withBuiltApp('chapter-open-bench', async (url) => {
             document.fonts.status === 'loaded' &&
             [...document.fonts].some((f) => f.family === 'App Latin Punctuation' && f.status === 'loaded'),
         );
+        // What the reading screen makes ready before a chapter comes, made (where the build marks it).
+        await page.waitForFunction(() => {
+          const marked = document.documentElement.getAttribute('data-page-engine');
+          return marked === 'ready' || (marked === null && document.readyState === 'complete');
+        });
         const label = `${name} (${(bytes / 1e6).toFixed(2)} MB), ${mode === 'paged' ? 'page' : 'scroll'} mode`;
         if (mode === 'paged') {
           const { open, font, again } = await pagedRun(page, html);
