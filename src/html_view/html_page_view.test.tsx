@@ -337,8 +337,9 @@ describe('the page engine made ready before a chapter comes', () => {
       // The warm-up cut its chapter and painted every page of it.
       const drawn = warmUp.ops('fillText').map((c) => String(c.args[0]));
       expect(drawn).toContain('Chapter One');
-      // Its seven paragraphs' bold word, each drawn in a call of its own.
-      expect(drawn.filter((t) => t === 'Carefully')).toHaveLength(7);
+      // Its bold word drawn in a call of its own, and the list after it.
+      expect(drawn.filter((t) => t === 'Carefully')).toHaveLength(1);
+      expect(drawn.map((t) => t.trim())).toContain('1.');
     },
   );
 });

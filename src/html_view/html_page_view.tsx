@@ -46,6 +46,7 @@ import {
   commonCharacters,
   type ChapterNeighbours,
   type FontTable,
+  type PageRange,
 } from './pagination';
 import { baseRunStyle, headingSizes, scaleRunStyle, type RunStyle } from './run_style';
 import { TrianglePainter } from './triangle_painter';
@@ -268,16 +269,15 @@ const warmUpChapter = (() => {
     'The merchant said, \u201cWe shall see; the bridge is old\u2014but it will hold.\u201d ' +
     'Nobody answered him (not even the apprentice), and the lanterns went out one by one: 1, 2, 3! ';
   const paragraph = `<p>${prose}<b>Carefully</b> and <i>quietly</i>, <a href="#n">they</a> went on. ${prose}</p>`;
-  return `<h2>Chapter One</h2><h3>The River</h3>${paragraph.repeat(6)}<ol><li>${prose}</li></ol>${paragraph}`;
+  return `<h2>Chapter One</h2><h3>The River</h3>${paragraph}<ol><li>${prose}</li></ol>`;
 })();
 
 /**
  * Cuts the short chapter above into pages in the reader's settings and
- * paints them on a canvas that is never shown: the code that reads, cuts and
- * paints a chapter's first page is then compiled and its types known, so
- * the first page of the first chapter comes as soon as later ones'. Its
- * fonts' tables should be made first (`prepareFontTable`); it measures
- * nothing else.
+ * paints them on a canvas that is never shown: the code that cuts and paints
+ * a chapter's first page is then compiled and its types known, so the first
+ * page of the first chapter comes as soon as later ones'. Its fonts' tables
+ * should be made first (`prepareFontTable`); it measures nothing else.
  */
 export function warmUpPageEngine(
   context: DefaultTextStyle,
@@ -286,14 +286,32 @@ export function warmUpPageEngine(
   lineSpace: number,
   canvas: CanvasRenderingContext2D | null = warmUpCanvas(),
 ): void {
+  for (const step of warmUpSteps(context, fontFamily, fontScale, lineSpace, canvas)) step();
+}
+
+/**
+ * The chapter above read in the reader's settings, and the two steps of a
+ * round over it, each a task's worth: cutting its pages, and painting them.
+ */
+function warmUpSteps(
+  context: DefaultTextStyle,
+  fontFamily: string | undefined,
+  fontScale: number,
+  lineSpace: number,
+  canvas: CanvasRenderingContext2D | null = warmUpCanvas(),
+): (() => void)[] {
   const { chapter } = parseChapter(warmUpChapter, chapterParseSettings(context, fontFamily));
   const fonts = (style: number): FontTable => fontTableFor(scaleRunStyle(chapter.styles[style]!, fontScale, lineSpace));
-  const size = { width: 320, height: 480 };
-  const pages = paginateChapter(chapter, fonts, size.width, size.height);
-  if (!canvas) return;
-  for (const range of pages) {
-    new BookPainter({ page: { chapter, fonts, range, baseColor: chapter.baseColor } }).paint(canvas, size);
-  }
+  const size = { width: 320, height: 240 };
+  let pages: readonly PageRange[] = [];
+  const cut = (): void => void (pages = paginateChapter(chapter, fonts, size.width, size.height));
+  const paint = (): void => {
+    if (!canvas) return;
+    for (const range of pages) {
+      new BookPainter({ page: { chapter, fonts, range, baseColor: chapter.baseColor } }).paint(canvas, size);
+    }
+  };
+  return [cut, paint];
 }
 
 /** A canvas of one pixel that no one sees, the kind a page is painted on; null where there is none. */
@@ -308,7 +326,7 @@ function warmUpCanvas(): CanvasRenderingContext2D | null {
   }
 }
 
-/** How many times the page engine is run over before the first chapter. */
+/** How many times the page engine is run over before the first chapter, a step each time the page is idle. */
 const warmUpRounds = 6;
 
 /**
@@ -316,8 +334,9 @@ const warmUpRounds = 6;
  * text's, bold, italic and its headings') ready ahead of the chapter, with
  * the characters nearly every page sets measured: once the app's faces are
  * declared and these loaded, one table each time the page is idle (a font's
- * first measurement costs a few milliseconds). Then, one round each time
- * the page is idle, the page engine is run over (`warmUpPageEngine`). The
+ * first measurement costs a few milliseconds). Then the page engine is run
+ * over a few times (`warmUpPageEngine`), one step each time the page is
+ * idle. The
  * first page cut in these settings takes no first measurement of its fonts,
  * and runs code compiled already.
  */
@@ -335,9 +354,13 @@ export async function prepareBodyFonts(
     await idle();
     prepareFontTable(style);
   }
+  await idle();
+  const steps = warmUpSteps(context, fontFamily, fontScale, lineSpace);
   for (let i = 0; i < warmUpRounds; i++) {
-    await idle();
-    warmUpPageEngine(context, fontFamily, fontScale, lineSpace);
+    for (const step of steps) {
+      await idle();
+      step();
+    }
   }
 }
 
