@@ -8,7 +8,9 @@
 // its turns, and the browser's own long-task entries of 50 ms and more), when
 // the first page was painted after the chapter's bytes were handed to the
 // view (the frame after its first text was drawn on the page's canvas, or put
-// in the scroll view), and when the last page was cut. Builds the app, serves
+// in the scroll view), and when the last page was cut. Each chapter is handed
+// over once the page is quiet, what the reading screen makes ready before a
+// chapter made (the development page marks it). Builds the app, serves
 // it on localhost and prints figures only. With BENCH_BASELINE=<git ref> it
 // builds that revision too and runs it and this tree by turns in the same
 // browser, each case and mode `--runs` times.
@@ -241,11 +243,24 @@ async function measureOne(browser, url, mode, html, firstWords) {
         document.fonts.status === 'loaded' &&
         [...document.fonts].some((f) => f.family === 'App Latin Punctuation' && f.status === 'loaded'),
     );
-    // What the reading screen makes ready before a chapter comes, made (where the build marks it).
+    // What the reading screen makes ready before a chapter comes, made (where the build marks it); then
+    // the page quiet, as when a reader's tap comes: ten idle periods in a row with nothing else to do.
     await page.waitForFunction(() => {
       const marked = document.documentElement.getAttribute('data-page-engine');
       return marked === 'ready' || (marked === null && document.readyState === 'complete');
     });
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          let quiet = 0;
+          const step = (deadline) => {
+            quiet = deadline.timeRemaining() >= 49 ? quiet + 1 : 0;
+            if (quiet >= 10) resolve();
+            else requestIdleCallback(step);
+          };
+          requestIdleCallback(step);
+        }),
+    );
     if (mode === 'paged') {
       const { open, font, again } = await pagedRun(page, html);
       return (
