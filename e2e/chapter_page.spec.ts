@@ -509,14 +509,15 @@ test('a font step in a long chapter in scroll mode sets the rows in view first a
   await expect(blocks).toHaveCount(390);
   await blocks.nth(200).evaluate((b) => b.scrollIntoView({ block: 'start' }));
   await expect(blocks.nth(200)).toBeInViewport();
-  // What the first change after the tap shows: the rows in view at the new size, rows far off not yet.
+  // What the first change after the tap shows: the rows in view at the new size, rows far off (a few
+  // screens below too) not yet.
   const step = await page.evaluate(
     () =>
       new Promise<{ before: string[]; first: string[]; top: number }>((resolve) => {
         const views = document.querySelector('[data-testid="chapter-views"]')!;
         const rows = [...views.querySelectorAll('[data-widget="HtmlText"]')];
         const size = (i: number) => getComputedStyle(rows[i]!.querySelector('span span')!).fontSize;
-        const sizes = () => [1, 200, 389].map(size);
+        const sizes = () => [1, 200, 225, 389].map(size);
         const before = sizes();
         const top = rows[200]!.getBoundingClientRect().top;
         const observer = new MutationObserver(() => {
@@ -527,8 +528,8 @@ test('a font step in a long chapter in scroll mode sets the rows in view first a
         document.querySelector<HTMLElement>('[data-testid="font-larger"]')!.click();
       }),
   );
-  const [far, shown, end] = step.before;
-  expect(step.first).toEqual([far, expect.not.stringMatching(`^${shown}$`), end]);
+  const [far, shown, below, end] = step.before;
+  expect(step.first).toEqual([far, expect.not.stringMatching(`^${shown}$`), below, end]);
   // Then every row, the reader's row where it was.
   const size = (i: number) => blocks.nth(i).evaluate((b) => getComputedStyle(b.querySelector('span span')!).fontSize);
   await expect.poll(() => size(1)).toBe(step.first[1]);

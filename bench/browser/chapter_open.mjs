@@ -8,14 +8,18 @@
 // its turns, and the browser's own long-task entries of 50 ms and more), when
 // the first page was painted after the chapter's bytes were handed to the
 // view (the frame after its first text was drawn on the page's canvas, or put
-// in the scroll view), and when the last page was cut. Builds the app, serves
-// it on localhost and prints figures only.
+// in the scroll view), and when the last page was cut. Each chapter is handed
+// over once the page is quiet, what the reading screen makes ready before a
+// chapter made (the development page marks it). Builds the app, serves
+// it on localhost and prints figures only. With BENCH_BASELINE=<git ref> it
+// builds that revision too and runs it and this tree by turns in the same
+// browser, each case and mode `--runs` times.
 //
-//   node bench/browser/chapter_open.mjs [--mode=paged|scroll] [--case=NAME]   only the runs named
+//   node bench/browser/chapter_open.mjs [--mode=paged|scroll] [--case=NAME] [--runs=N]   only the runs named
 import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../../scripts/chromium.mjs';
-import { withBuiltApp } from './support/built_app.mjs';
+import { resolveRef, withBuiltApp, withBuiltRef } from './support/built_app.mjs';
 import { generatedBook } from './support/generated_book.mjs';
 
 const TARGET_TASK_MS = 50;
@@ -25,6 +29,7 @@ const SIZE = 1_000_000;
 const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const onlyMode = option('mode');
 const onlyCase = option('case')?.toLowerCase();
+const runs = Math.max(1, Number(option('runs') ?? 1));
 
 function bigChapter(file) {
   const source = readFileSync(new URL(`../../tests/fixtures/chapters/${file}`, import.meta.url), 'utf8');
@@ -186,7 +191,7 @@ const ms = (x) => `${x.toFixed(0)} ms`;
 const task = (r) =>
   `longest task ${ms(r.gap)}${r.longest ? ` (long-task entry ${ms(r.longest)})` : ' (no long-task entry of 50 ms)'}`;
 
-await withBuiltApp('chapter-open-bench', async (url) => {
+async function measureBuilds(builds) {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -206,43 +211,83 @@ await withBuiltApp('chapter-open-bench', async (url) => {
       const bytes = new TextEncoder().encode(html).length;
       for (const mode of ['paged', 'scroll']) {
         if (onlyMode && mode !== onlyMode) continue;
-        const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-        await page.addInitScript(paintProbe);
-        await page.route('**/bench-chapters/small.xhtml', (route) =>
-          route.fulfill({ contentType: 'text/html', body: '<p>A small chapter.</p>' }),
-        );
-        await page.goto(`${url}dev/chapter.html?src=/bench-chapters/small.xhtml&mode=${mode}`);
-        await page
-          .locator(
-            mode === 'paged' ? '[data-testid="html-page-view-cut"][data-complete="true"]' : '[data-widget="HtmlText"]',
-          )
-          .waitFor();
-        // The reader's faces for English chapters loaded as it starts (its quotation marks among them).
-        await page.waitForFunction(
-          () =>
-            document.fonts.status === 'loaded' &&
-            [...document.fonts].some((f) => f.family === 'App Latin Punctuation' && f.status === 'loaded'),
-        );
-        const label = `${name} (${(bytes / 1e6).toFixed(2)} MB), ${mode === 'paged' ? 'page' : 'scroll'} mode`;
-        if (mode === 'paged') {
-          const { open, font, again } = await pagedRun(page, html);
-          console.log(
-            `${label}: open ${task(open)}, first page shown at ${ms(open.first)}, ${open.pages} pages cut at ${ms(open.all)}; ` +
-              `font step ${task(font)}, ${font.pages} pages cut at ${ms(font.all)}; ` +
-              `opened again, its fonts loaded: ${task(again)}, first page shown at ${ms(again.first)}`,
-          );
-        } else {
-          const { open, font, again } = await scrollRun(page, html, firstWords);
-          console.log(
-            `${label}: open ${task(open)}, first text shown at ${ms(open.first)}; ` +
-              `font step ${task(font)}, shown at ${ms(font.all)}; ` +
-              `opened again: ${task(again)}, first text shown at ${ms(again.first)}`,
-          );
+        for (let run = 0; run < runs; run++) {
+          for (const build of builds) {
+            const label = `${builds.length > 1 ? `[${build.name}] ` : ''}${name} (${(bytes / 1e6).toFixed(2)} MB), ${mode === 'paged' ? 'page' : 'scroll'} mode`;
+            console.log(`${label}: ${await measureOne(browser, build.url, mode, html, firstWords)}`);
+          }
         }
-        await page.close();
       }
     }
   } finally {
     await browser.close();
   }
+}
+
+async function measureOne(browser, url, mode, html, firstWords) {
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+  try {
+    await page.addInitScript(paintProbe);
+    await page.route('**/bench-chapters/small.xhtml', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>A small chapter.</p>' }),
+    );
+    await page.goto(`${url}dev/chapter.html?src=/bench-chapters/small.xhtml&mode=${mode}`);
+    await page
+      .locator(
+        mode === 'paged' ? '[data-testid="html-page-view-cut"][data-complete="true"]' : '[data-widget="HtmlText"]',
+      )
+      .waitFor();
+    // The reader's faces for English chapters loaded as it starts (its quotation marks among them).
+    await page.waitForFunction(
+      () =>
+        document.fonts.status === 'loaded' &&
+        [...document.fonts].some((f) => f.family === 'App Latin Punctuation' && f.status === 'loaded'),
+    );
+    // What the reading screen makes ready before a chapter comes, made (where the build marks it); then
+    // the page quiet, as when a reader's tap comes: ten idle periods in a row with nothing else to do.
+    await page.waitForFunction(() => {
+      const marked = document.documentElement.getAttribute('data-page-engine');
+      return marked === 'ready' || (marked === null && document.readyState === 'complete');
+    });
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          let quiet = 0;
+          const step = (deadline) => {
+            quiet = deadline.timeRemaining() >= 49 ? quiet + 1 : 0;
+            if (quiet >= 10) resolve();
+            else requestIdleCallback(step);
+          };
+          requestIdleCallback(step);
+        }),
+    );
+    if (mode === 'paged') {
+      const { open, font, again } = await pagedRun(page, html);
+      return (
+        `open ${task(open)}, first page shown at ${ms(open.first)}, ${open.pages} pages cut at ${ms(open.all)}; ` +
+        `font step ${task(font)}, ${font.pages} pages cut at ${ms(font.all)}; ` +
+        `opened again, its fonts loaded: ${task(again)}, first page shown at ${ms(again.first)}`
+      );
+    }
+    const { open, font, again } = await scrollRun(page, html, firstWords);
+    return (
+      `open ${task(open)}, first text shown at ${ms(open.first)}; ` +
+      `font step ${task(font)}, shown at ${ms(font.all)}; ` +
+      `opened again: ${task(again)}, first text shown at ${ms(again.first)}`
+    );
+  } finally {
+    await page.close();
+  }
+}
+
+const baseline = process.env.BENCH_BASELINE;
+const baseCommit = baseline ? resolveRef(baseline) : null;
+if (baseline && !baseCommit) throw new Error(`BENCH_BASELINE: no revision ${baseline}`);
+await withBuiltApp('chapter-open-bench', async (url) => {
+  const builds = [{ name: 'this tree', url }];
+  if (!baseCommit || baseCommit === resolveRef('HEAD')) return measureBuilds(builds);
+  await withBuiltRef(baseCommit, 'chapter-open-baseline', async (baseUrl) => {
+    builds.unshift({ name: `${baseline} (${baseCommit.slice(0, 7)})`, url: baseUrl });
+    await measureBuilds(builds);
+  });
 });

@@ -24,7 +24,7 @@ import { startChapterReader } from '../html_view/chapter_reader';
 import { HtmlViewParser } from '../html_view/html_parser';
 import { renderRun, runCss, type StyledRun } from '../html_view/html_text';
 import type { ReadScreenPageDelegate } from '../html_view/delegate';
-import { HtmlView as HtmlPageView } from '../html_view/html_page_view';
+import { HtmlView as HtmlPageView, prepareBodyFonts } from '../html_view/html_page_view';
 import { HtmlView as HtmlScrollView } from '../html_view/html_view';
 import { MyLocalizations } from '../l10n/localizations';
 import { NovelHandle } from '../native/novel_handle';
@@ -530,9 +530,13 @@ function Arrow({ left }: { readonly left?: boolean }): ReactNode {
 }
 
 // The app's font, its narrow quotation marks for English text among its faces; the chapter worker
-// started as the reading screen starts it.
+// started, and the body text's fonts and the page engine made ready, as the reading screen does.
 loadAppFonts();
 startChapterReader();
+// Marked on the page once done, for the measurements that open a chapter when the reader would.
+void prepareBodyFonts(ambient, undefined, 1, 1).then(() =>
+  document.documentElement.setAttribute('data-page-engine', 'ready'),
+);
 const query = new URLSearchParams(location.search);
 const profile = getDeviceProfile();
 // Inside the app's frame, so pages are painted at the device pixel ratio.

@@ -3,11 +3,16 @@ import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeTextMeasurer, setTextMeasurer } from '../toolkit/text_measure';
-import { installRecordingCanvas } from '../widget/test_support/recording_canvas';
+import { createRecordingContext, installRecordingCanvas } from '../widget/test_support/recording_canvas';
 import type { ReadScreenPageDelegate } from './delegate';
 import { ChapterStream } from './chapter_parse';
 import { ChapterReading, inPageChapterReader, setChapterReader } from './chapter_reader';
-import { HtmlView, leadingText } from './html_page_view';
+import { BookPainter } from './book_painter';
+import { parseChapter } from './chapter_parse';
+import { chapterParseSettings } from './html_parser';
+import { bodyFontStyles, HtmlView, leadingText, warmUpPageEngine } from './html_page_view';
+import { fontTableFor, paginateChapter, prepareFontTable } from './pagination';
+import { scaleRunStyle } from './run_style';
 
 /** The reading screen's stand-in: it records what the view tells it. */
 class FakeReadScreen implements ReadScreenPageDelegate {
@@ -368,6 +373,52 @@ describe('a Chinese chapter whose faces are still coming', () => {
     const drawn = canvas.contextOf(getAllByTestId('book-page')[0] as HTMLCanvasElement)!;
     expect(drawn.ops('fillText').map((c) => c.args[0])).toEqual([`${letters}，`, `${letters}。`]);
   });
+});
+
+describe('the page engine made ready before a chapter comes', () => {
+  const context = {
+    color: 0xff242e42,
+    fontSize: 16,
+    fontWeight: 400,
+    fontStyle: 'normal',
+    decoration: 'none',
+    height: 1.5,
+  } as const;
+  const firstPage =
+    '<h1>Book One</h1><h2>Chapter I</h2><h3>Loomings</h3>' +
+    '<p>Call me Ishmael. Some years ago<b>never mind</b> how long, <i>precisely</i>; having 2 or 3 coins in my purse.</p>';
+
+  test.each([
+    ['at the base size', 1, 1],
+    ['a step larger, lines spaced wider', 1 + 1 / 6, 1.2],
+  ])(
+    '%s: once its likely styles are prepared, warming up and cutting and painting a first page with headings measure nothing',
+    (_, fontScale, lineSpace) => {
+      const measurer = new FakeTextMeasurer((text, style) => ({
+        width: text.length * style.fontSize * 0.5,
+        height: style.fontSize * 1.5,
+      }));
+      setTextMeasurer(measurer);
+      for (const style of bodyFontStyles(context, 'Avenir', fontScale, lineSpace)) prepareFontTable(style);
+      const prepared = measurer.calls.length;
+      const warmUp = createRecordingContext();
+      warmUpPageEngine(context, 'Avenir', fontScale, lineSpace, warmUp.ctx);
+      const { chapter } = parseChapter(firstPage, chapterParseSettings(context, 'Avenir'));
+      const fonts = (style: number) => fontTableFor(scaleRunStyle(chapter.styles[style]!, fontScale, lineSpace));
+      const [page] = paginateChapter(chapter, fonts, 300, 600);
+      new BookPainter({ page: { chapter, fonts, range: page!, baseColor: chapter.baseColor } }).paint(
+        document.createElement('canvas').getContext('2d')!,
+        { width: 300, height: 600 },
+      );
+      expect(measurer.calls.slice(prepared).map((c) => `${c.text} ${c.style.fontSize}`)).toEqual([]);
+      // The warm-up cut its chapter and painted every page of it.
+      const drawn = warmUp.ops('fillText').map((c) => String(c.args[0]));
+      expect(drawn).toContain('Chapter One');
+      // Its bold word drawn in a call of its own, and the list after it.
+      expect(drawn.filter((t) => t === 'Carefully')).toHaveLength(1);
+      expect(drawn.map((t) => t.trim())).toContain('1.');
+    },
+  );
 });
 
 describe('the text a chapter starts with, read from its HTML before the chapter is', () => {

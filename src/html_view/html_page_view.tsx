@@ -27,7 +27,7 @@ import { whenIdle } from '../platform/idle';
 import { log, logAfterPaint } from '../platform/logger';
 import { platformLoadingIndicator } from '../utils/toast';
 import { BookPainter, anchorPointWith, type LineBox, type PageContent, type Rect, type WordData } from './book_painter';
-import type { ChapterContent } from './chapter_parse';
+import { parseChapter, type ChapterContent } from './chapter_parse';
 import type { ChapterText } from './chapter_text';
 import { readChapter, type ChapterReading } from './chapter_reader';
 import type { ReadScreenPageDelegate } from './delegate';
@@ -42,13 +42,15 @@ import {
   measureStyleOf,
   pageChangeOf,
   pageOfOffset,
+  paginateChapter,
   Paginator,
   prepareFontTable,
   commonCharacters,
   type ChapterNeighbours,
   type FontTable,
+  type PageRange,
 } from './pagination';
-import { baseRunStyle, scaleRunStyle, type RunStyle } from './run_style';
+import { baseRunStyle, headingSizes, scaleRunStyle, type RunStyle } from './run_style';
 import { continuesCluster } from './text_breaks';
 import { TrianglePainter } from './triangle_painter';
 import {
@@ -281,18 +283,113 @@ export function bodyRunStyle(
   return scaleRunStyle(baseRunStyle({ ...settings, fontScale: 1, paragraphScale: 1 }), fontScale, lineSpace);
 }
 
-/** A chapter's most likely styles around its body text's: that one, bold and italic. */
-function likelyStyles(base: RunStyle): RunStyle[] {
-  return [base, { ...base, fontWeight: 700 }, { ...base, fontStyle: 'italic' }];
+/** The headings a chapter's first page most often starts with. */
+const likelyHeadings = ['h1', 'h2', 'h3'] as const;
+
+/**
+ * A chapter's most likely styles around its body text's at `fontScale`: that
+ * one, bold, italic, and the headings its first page most often shows.
+ */
+function likelyStyles(base: RunStyle, fontScale: number): RunStyle[] {
+  return [
+    base,
+    { ...base, fontWeight: 700 },
+    { ...base, fontStyle: 'italic' },
+    ...likelyHeadings.map((h) => ({ ...base, fontSize: headingSizes[h]! * fontScale })),
+  ];
+}
+
+/** The styles whose tables `prepareBodyFonts` makes ahead. */
+export function bodyFontStyles(
+  context: DefaultTextStyle,
+  fontFamily: string | undefined,
+  fontScale: number,
+  lineSpace: number,
+): RunStyle[] {
+  return likelyStyles(bodyRunStyle(context, fontFamily, fontScale, lineSpace), fontScale);
 }
 
 /**
+ * A short chapter of English prose in the characters the tables of the
+ * likely styles measure ahead: a heading, paragraphs with bold, italic and a
+ * link, and a list.
+ */
+const warmUpChapter = (() => {
+  const prose =
+    'It was a bright cold morning, and the clocks were striking nine as she walked down to the river. ' +
+    'The merchant said, \u201cWe shall see; the bridge is old\u2014but it will hold.\u201d ' +
+    'Nobody answered him (not even the apprentice), and the lanterns went out one by one: 1, 2, 3! ';
+  const paragraph = `<p>${prose}<b>Carefully</b> and <i>quietly</i>, <a href="#n">they</a> went on. ${prose}</p>`;
+  return `<h2>Chapter One</h2><h3>The River</h3>${paragraph}<ol><li>${prose}</li></ol>`;
+})();
+
+/**
+ * Cuts the short chapter above into pages in the reader's settings and
+ * paints them on a canvas that is never shown: the code that cuts and paints
+ * a chapter's first page is then compiled and its types known, so the first
+ * page of the first chapter comes as soon as later ones'. Its fonts' tables
+ * should be made first (`prepareFontTable`); it measures nothing else.
+ */
+export function warmUpPageEngine(
+  context: DefaultTextStyle,
+  fontFamily: string | undefined,
+  fontScale: number,
+  lineSpace: number,
+  canvas: CanvasRenderingContext2D | null = warmUpCanvas(),
+): void {
+  for (const step of warmUpSteps(context, fontFamily, fontScale, lineSpace, canvas)) step();
+}
+
+/**
+ * The chapter above read in the reader's settings, and the two steps of a
+ * round over it, each a task's worth: cutting its pages, and painting them.
+ */
+function warmUpSteps(
+  context: DefaultTextStyle,
+  fontFamily: string | undefined,
+  fontScale: number,
+  lineSpace: number,
+  canvas: CanvasRenderingContext2D | null = warmUpCanvas(),
+): (() => void)[] {
+  const { chapter } = parseChapter(warmUpChapter, chapterParseSettings(context, fontFamily));
+  const fonts = (style: number): FontTable => fontTableFor(scaleRunStyle(chapter.styles[style]!, fontScale, lineSpace));
+  const size = { width: 320, height: 240 };
+  let pages: readonly PageRange[] = [];
+  const cut = (): void => void (pages = paginateChapter(chapter, fonts, size.width, size.height));
+  const paint = (): void => {
+    if (!canvas) return;
+    for (const range of pages) {
+      new BookPainter({ page: { chapter, fonts, range, baseColor: chapter.baseColor } }).paint(canvas, size);
+    }
+  };
+  return [cut, paint];
+}
+
+/** A canvas of one pixel that no one sees, the kind a page is painted on; null where there is none. */
+function warmUpCanvas(): CanvasRenderingContext2D | null {
+  if (typeof document === 'undefined') return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = 1;
+  try {
+    return canvas.getContext('2d');
+  } catch {
+    return null;
+  }
+}
+
+/** How many times the page engine is run over before the first chapter, a step each time the page is idle. */
+const warmUpRounds = 6;
+
+/**
  * Makes the width tables of a chapter's most likely styles (its body
- * text's, bold and italic) ready ahead of the chapter, with the characters
- * nearly every page sets measured: once the app's faces are declared and
- * these loaded, one table each time the page is idle (a font's first
- * measurement costs a few milliseconds). The first page cut in these
- * settings takes no first measurement of its fonts.
+ * text's, bold, italic and its headings') ready ahead of the chapter, with
+ * the characters nearly every page sets measured: once the app's faces are
+ * declared and these loaded, one table each time the page is idle (a font's
+ * first measurement costs a few milliseconds). Then the page engine is run
+ * over a few times (`warmUpPageEngine`), one step each time the page is
+ * idle. The
+ * first page cut in these settings takes no first measurement of its fonts,
+ * and runs code compiled already.
  */
 export async function prepareBodyFonts(
   context: DefaultTextStyle,
@@ -301,11 +398,20 @@ export async function prepareBodyFonts(
   lineSpace: number,
 ): Promise<void> {
   await appFontsDeclared();
-  const styles = likelyStyles(bodyRunStyle(context, fontFamily, fontScale, lineSpace));
+  const styles = bodyFontStyles(context, fontFamily, fontScale, lineSpace);
   await loadChapterFonts(styles, commonCharacters);
+  const idle = (): Promise<void> => new Promise<void>((resolve) => whenIdle(resolve));
   for (const style of styles) {
-    await new Promise<void>((resolve) => whenIdle(resolve));
+    await idle();
     prepareFontTable(style);
+  }
+  await idle();
+  const steps = warmUpSteps(context, fontFamily, fontScale, lineSpace);
+  for (let i = 0; i < warmUpRounds; i++) {
+    for (const step of steps) {
+      await idle();
+      step();
+    }
   }
 }
 
@@ -761,7 +867,7 @@ export class HtmlView extends Component<HtmlViewProps> {
    * italic, at the reader's size) are made, their faces loaded first.
    */
   private async warmFontTables(live: () => boolean): Promise<void> {
-    const styles = likelyStyles(this.baseRunStyle());
+    const styles = likelyStyles(this.baseRunStyle(), this.fontScale);
     await loadChapterFonts(styles, '');
     // A table's first measurement in a font not yet used costs a few milliseconds: one per task.
     for (const style of styles) {

@@ -71,6 +71,45 @@ describe('scroll-mode view', () => {
     }
   });
 
+  test('a font step while a long chapter is still read keeps its rows, sets them at the new size and goes on reading', async () => {
+    let feed: ((text: number) => void) | null = null;
+    const reads: number[] = [];
+    setChapterReader({
+      read: (html, settings) => {
+        reads.push(html.length);
+        const reading = new ChapterReading();
+        const stream = new ChapterStream(html, settings, undefined, 1024);
+        feed = (text) => reading.receive(stream.next(text));
+        return reading;
+      },
+    });
+    try {
+      const long = Array.from({ length: 300 }, (_, i) => `<p>paragraph ${i} ${'word '.repeat(50)}</p>`).join('');
+      const ref = createRef<HtmlView>();
+      const { container, findByText } = render(<HtmlView ref={ref} data={long} needScroll tails={[tail('row')]} />);
+      const blocks = () => [...container.querySelectorAll('[data-widget="HtmlText"]')];
+      const sizes = () => new Set(blocks().map((b) => (b.querySelector('span span') as HTMLElement).style.fontSize));
+      act(() => feed!(40_000));
+      await waitFor(() => expect(blocks().length).toBeGreaterThan(100));
+      const read = blocks().length;
+      const counts: number[] = [];
+      const observer = new MutationObserver(() => counts.push(blocks().length));
+      observer.observe(container, { childList: true, subtree: true });
+      act(() => ref.current!.updateFont({ fontScale: 2 }));
+      // Rows change in place: none is taken down, and what comes later comes at the new size.
+      await waitFor(() => expect(sizes()).toEqual(new Set(['28px'])));
+      act(() => feed!(Infinity));
+      await findByText('row');
+      await waitFor(() => expect(blocks()).toHaveLength(300));
+      observer.disconnect();
+      expect(Math.min(...counts)).toBeGreaterThanOrEqual(read);
+      expect(sizes()).toEqual(new Set(['28px']));
+      expect(reads).toHaveLength(1);
+    } finally {
+      setChapterReader(null);
+    }
+  });
+
   test('a chapter without content shows only the tails; new data is parsed again under the same tails', () => {
     const ref = createRef<HtmlView>();
     const { container } = render(<HtmlView ref={ref} data="" tails={[tail('row')]} />);

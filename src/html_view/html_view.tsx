@@ -13,7 +13,7 @@ import { ScrollController } from '../toolkit/scrollable';
 import { log } from '../platform/logger';
 import type { Subscription } from 'rxjs';
 import { buildChapterView } from './chapter_views';
-import { parseChapter, type ParsedChapter } from './chapter_parse';
+import { parseChapter } from './chapter_parse';
 import { chapterReader, ChapterReading } from './chapter_reader';
 import {
   chapterParseSettings,
@@ -167,44 +167,47 @@ export class HtmlView extends Component<HtmlViewProps> {
   }
 
   updateFont({ fontScale, lineSpace }: { fontScale?: number; lineSpace?: number } = {}): void {
+    const lineBefore = this.fontScale * this.lineSpace;
     if (fontScale !== undefined) this.fontScale = fontScale;
     if (lineSpace !== undefined) this.lineSpace = lineSpace;
     const reading = this.read?.data === this.data ? this.read.reading : null;
-    const parsed = reading?.complete ? reading.content : null;
     const shown = this.nodes;
-    if (!parsed || !shown || shown.length <= rowsPerSlice) {
+    if (!reading || !shown || shown.length <= rowsPerSlice) {
       this.nodes = null;
       this.fresh = null;
-    } else {
-      // The chapter is read already: its rows are built again at the new sizes, those at the top of the
-      // view first, and a few screens of them at once.
-      const nodes = this.buildNodes(parsed);
-      const from = Math.min(nodes.length - 1, this.list.current?.firstRowInView() ?? 0);
-      const order: number[] = [];
-      for (let i = from; i < nodes.length; i++) order.push(i);
-      for (let i = from - 1; i >= 0; i--) order.push(i);
-      this.fresh = { nodes, order, next: 0 };
-      this.slice(firstRows);
+      this.forceUpdate();
       return;
     }
-    this.forceUpdate();
+    // The rows of the chapter read so far are built again at the new sizes (rows that come after are
+    // built at them), those at the top of the view first. At once only those that fill the view at the
+    // new sizes (the rows in view, and as many more as smaller lines leave room for): the tap's own
+    // frame lays out a screen of text, not many.
+    const nodes = this.rebuiltNodes(reading);
+    const view = this.list.current?.rowsInView() ?? { first: 0, last: firstRows - 1 };
+    const from = Math.min(nodes.length - 1, view.first);
+    const order: number[] = [];
+    for (let i = from; i < nodes.length; i++) order.push(i);
+    for (let i = from - 1; i >= 0; i--) order.push(i);
+    this.fresh = { nodes, order, next: 0 };
+    const shrink = Math.max(1, lineBefore / (this.fontScale * this.lineSpace));
+    this.slice(Math.min(firstRows, Math.ceil((view.last - view.first + 1) * shrink) + 1));
   }
 
-  /** Puts the next slice of rows in the column, or in place; more follow in later tasks. */
+  /** Puts the next slice of rows in place, or in the column; more follow in later tasks. */
   private slice(rows = rowsPerSlice): void {
     this.sliceTimer = null;
     const nodes = this.nodes;
     if (!this.mounted || !nodes) return;
     const fresh = this.fresh;
-    if (this.shownRows < nodes.length) this.shownRows = Math.min(nodes.length, this.shownRows + rows);
-    else if (fresh) {
+    // Rows built again at new sizes first: they are the ones the reader sees.
+    if (fresh) {
       const end = Math.min(fresh.order.length, fresh.next + rows);
       for (; fresh.next < end; fresh.next++) {
         const i = fresh.order[fresh.next]!;
         if (i < nodes.length && nodes[i]!.kind === 'view') nodes[i] = fresh.nodes[i]!;
       }
       if (fresh.next >= fresh.order.length) this.fresh = null;
-    }
+    } else if (this.shownRows < nodes.length) this.shownRows = Math.min(nodes.length, this.shownRows + rows);
     this.sliceBuilt = this.shownRows < nodes.length || this.fresh !== null;
     this.forceUpdate();
   }
@@ -276,12 +279,11 @@ export class HtmlView extends Component<HtmlViewProps> {
     }).blockSettings;
   }
 
-  /** The nodes of a whole chapter, with the tails. */
-  private buildNodes(parsed: ParsedChapter): Node[] {
-    const views: ChapterView[] = chapterViews(parsed, this.blockSettings());
-    log(TAG, 'creating nodes... tails length: ', this.tails ? this.tails.length : 'null');
+  /** The nodes as they stand, built again from the chapter at the current sizes. */
+  private rebuiltNodes(reading: ChapterReading): Node[] {
+    const views: ChapterView[] = chapterViews(reading.content, this.blockSettings()).slice(0, this.itemsShown);
     const nodes: Node[] = views.map((view) => ({ kind: 'view', view }));
-    for (const tail of this.tails ?? []) nodes.push({ kind: 'tail', tail });
+    if (this.tailsShown) for (const tail of this.tails ?? []) nodes.push({ kind: 'tail', tail });
     return nodes;
   }
 

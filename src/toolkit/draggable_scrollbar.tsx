@@ -110,6 +110,18 @@ function sameBuild(a: ReactNode, b: ReactNode): boolean {
   return count === 0;
 }
 
+/** The least index below `n` for which `test` holds, `test` holding for every index after it; `n` when none. */
+function firstWhere(n: number, test: (i: number) => boolean): number {
+  let lo = 0;
+  let hi = n;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (test(mid)) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
 /** The rows of content shown before: no size and nothing drawn, so nothing to tap or select. */
 const retiredStyle = { contentVisibility: 'hidden', height: 0 } as const;
 
@@ -215,23 +227,36 @@ export class DraggableScrollbar extends Component<DraggableScrollbarProps, { thu
 
   /** The first row at the top of the view as the rows are laid out now; 0 when none is. */
   firstRowInView(): number {
+    return this.rowsInView().first;
+  }
+
+  /**
+   * The first and the last row that reach into the view as the rows are laid
+   * out now; both 0 when there is none. Only the rows of the blocks at the
+   * view's edges are looked at: blocks out of view keep skipping their layout.
+   */
+  rowsInView(): { readonly first: number; readonly last: number } {
     const list = this.listRef.current;
     const blocks = list?.firstElementChild?.children;
-    if (!list || !blocks || blocks.length === 0) return 0;
-    const top = list.getBoundingClientRect().top;
-    const above = (e: Element): boolean => e.getBoundingClientRect().bottom < top;
-    // The first block that reaches into the view, then its first row that does.
-    let lo = 0;
-    let hi = blocks.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (above(blocks[mid]!)) lo = mid + 1;
-      else hi = mid;
-    }
-    const rows = blocks[lo]!.children;
-    let row = 0;
-    while (row < rows.length - 1 && above(rows[row]!)) row++;
-    return lo * rowsPerBlock + row;
+    if (!list || !blocks || blocks.length === 0) return { first: 0, last: 0 };
+    const view = list.getBoundingClientRect();
+    const above = (e: Element): boolean => e.getBoundingClientRect().bottom < view.top;
+    const below = (e: Element): boolean => e.getBoundingClientRect().top > view.bottom;
+    const firstBlock = Math.min(
+      blocks.length - 1,
+      firstWhere(blocks.length, (b) => !above(blocks[b]!)),
+    );
+    const lastBlock = Math.max(firstBlock, firstWhere(blocks.length, (b) => below(blocks[b]!)) - 1);
+    const firstRows = blocks[firstBlock]!.children;
+    let first = 0;
+    while (first < firstRows.length - 1 && above(firstRows[first]!)) first++;
+    const lastRows = blocks[lastBlock]!.children;
+    let last = lastRows.length - 1;
+    while (last > 0 && below(lastRows[last]!)) last--;
+    return {
+      first: firstBlock * rowsPerBlock + first,
+      last: Math.max(firstBlock * rowsPerBlock + first, lastBlock * rowsPerBlock + Math.max(0, last)),
+    };
   }
 
   /** How far the thumb can travel. */
