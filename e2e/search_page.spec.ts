@@ -133,6 +133,40 @@ test('a mouse press on a suggestion keeps the field focused, so the click opens 
   await expect(page.getByTestId('search-field')).toHaveValue('apple');
 });
 
+test('Enter turns the body to the entry with the bottom bar gone and the word in the field, in one render', async ({
+  page,
+}) => {
+  await openSearch(page);
+  await page.getByTestId('search-field').fill('apple');
+  await expect(page.getByTestId('search-bottom-area')).toHaveAttribute('data-mode', 'keyboard');
+  // What the page holds as the body first shows the entry view: a bar left over it for a frame
+  // would flash over the entry's header.
+  await page.evaluate(() => {
+    const w = window as unknown as { __firstDetail: Promise<{ bar: boolean; text: string }> };
+    w.__firstDetail = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="search-body"][data-view="detail"]') === null) return;
+        observer.disconnect();
+        const field = document.querySelector<HTMLInputElement>('[data-testid="search-field"]');
+        resolve({
+          bar: document.querySelector('[data-testid="search-bottom-area"]') !== null,
+          text: field?.value ?? '',
+        });
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+    });
+  });
+  await page.getByTestId('search-field').press('Enter');
+  const first = await page.evaluate(
+    () => (window as unknown as { __firstDetail: Promise<{ bar: boolean; text: string }> }).__firstDetail,
+  );
+  expect(first).toEqual({ bar: false, text: 'apple' });
+  await expect(page.getByTestId('entry-headword').first()).toContainText('apple');
+  // Back in the field, the bar comes back in keyboard mode.
+  await page.getByTestId('search-field').click();
+  await expect(page.getByTestId('search-bottom-area')).toHaveAttribute('data-mode', 'keyboard');
+});
+
 test('swipe delete and clear-all change the history, and the change survives a reload', async ({ page }) => {
   await openSearch(page);
   await lookUp(page, 'run');

@@ -182,7 +182,7 @@ export class SearchBodyViewWidget extends Component<SearchBodyViewWidgetProps, B
       this.props.dictHandle?.onSuggestionsUpdate.subscribe((list) => this._onSuggestionsUpdate(list)) ?? null;
     const value = this.props.searchValue;
     if (value != null && value !== '') {
-      this._showDetails(value, 'MainHistory');
+      this._showDetails(value, 'MainHistory', { atMount: true });
     } else {
       requestFrame(() => {
         if (this._mounted) this.props.onFocusChangeCallback?.(true);
@@ -292,16 +292,24 @@ export class SearchBodyViewWidget extends Component<SearchBodyViewWidgetProps, B
     this._loadingMarkTimer = null;
   }
 
-  private _showDetails(text: string, from: string): void {
+  private _showDetails(text: string, from: string, { atMount = false } = {}): void {
     // Every explicit change of view ends the pause: a late tick would replace the entry.
     this._cancelTime();
     this._from = from;
     this._searchText = text;
     this._detailText = text;
     this._detailSerial++;
-    requestFrame(() => {
-      if (this._mounted) this.props.onChangeSearchTextValueCallback?.(text);
-    });
+    if (atMount) {
+      // The page around is not built yet: it is told once the frame is.
+      requestFrame(() => {
+        if (this._mounted) this.props.onChangeSearchTextValueCallback?.(text);
+      });
+    } else {
+      // Told now, the page is built again with the body in the same render. A rebuild left for
+      // the next frame would be a render task of its own, and the browser runs it before the
+      // core's answer that the user is waiting for.
+      this.props.onChangeSearchTextValueCallback?.(text);
+    }
     this.props.onFocusChangeCallback?.(false);
     this.props.onHideBottomToolBarCallback?.();
     this._currentBody = SearchBody.detail;

@@ -146,13 +146,24 @@ export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> 
     if (!this._bodyKey.current) return;
     const view = SearchBodyViewWidget.onFocusChanged(this._bodyKey, hasFocus);
     if (view === null) return;
-    requestFrame(() => {
-      this._rebuild({ isShowBottomToolBar: view !== SearchBody.detail, isKeyboardMode: hasFocus });
-    });
+    this._rebuildBottomArea({ isShowBottomToolBar: view !== SearchBody.detail, isKeyboardMode: hasFocus });
   };
 
   private _setBottomToolBarDisable(): void {
-    requestFrame(() => this._rebuild({ isShowBottomToolBar: false, isKeyboardMode: false }));
+    this._rebuildBottomArea({ isShowBottomToolBar: false, isKeyboardMode: false });
+  }
+
+  /**
+   * The bottom area follows a focus change or a lookup. Once the page is
+   * built, in the same render as the change: a rebuild left for the next
+   * frame would be a render task of its own, which the browser runs before
+   * the core's answer to a lookup (the entry the user waits for). While the
+   * page is still being built (the body looks its first text up as it
+   * mounts), after the frame.
+   */
+  private _rebuildBottomArea(changes: Pick<SearchPageState, 'isShowBottomToolBar' | 'isKeyboardMode'>): void {
+    if (this.isPageMounted) this._rebuild(changes);
+    else requestFrame(() => this._rebuild(changes));
   }
 
   private readonly _onTapSearchBottomToolBarCallback = (keyboard: boolean): void => {
