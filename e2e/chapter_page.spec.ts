@@ -537,3 +537,56 @@ test('a font step in a long chapter in scroll mode sets the rows in view first a
   const top = await blocks.nth(200).evaluate((b) => b.getBoundingClientRect().top);
   expect(Math.abs(top - step.top)).toBeLessThan(40);
 });
+
+test('a long Chinese chapter in scroll mode first puts in the rows that fill the view, then every row in order', async ({
+  page,
+}) => {
+  await serveChapters(page);
+  await open(page, 'src=/e2e-chapters/long.html&mode=scroll');
+  await expect(page.getByTestId('chapter-tails')).toBeAttached();
+  const source = readFileSync(new URL('../tests/fixtures/chapters/lu_xun_autumn_night.xhtml', import.meta.url), 'utf8');
+  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(source)![1]!;
+  const copies = 60;
+  // The rows there when the new chapter's first rows come in, before that frame is painted.
+  const first = await page.evaluate(
+    (html) =>
+      new Promise<{ rows: number; rowsBottom: number; viewBottom: number; lastAlone: number }>((resolve) => {
+        const views = document.querySelector('[data-testid="chapter-views"]')!;
+        const shown = () =>
+          [...views.querySelectorAll('[data-widget="HtmlText"]')].filter((b) => !b.closest('[data-retired]'));
+        const observer = new MutationObserver(() => {
+          const rows = shown();
+          if (rows.length === 0 || !rows[0]!.textContent!.includes('秋夜')) return;
+          observer.disconnect();
+          let list = rows[0]!.parentElement!;
+          while (getComputedStyle(list).overflowY !== 'auto') list = list.parentElement!;
+          const bottom = (e: Element) => e.getBoundingClientRect().bottom;
+          resolve({
+            rows: rows.length,
+            rowsBottom: bottom(rows.at(-1)!),
+            viewBottom: bottom(list),
+            // Where the rows would end without the second half of them.
+            lastAlone: bottom(rows[Math.ceil(rows.length / 2) - 1]!),
+          });
+        });
+        observer.observe(views, { subtree: true, childList: true });
+        (window as unknown as { __openChapterHtml(h: string): void }).__openChapterHtml(html);
+      }),
+    `<html><body>${body.repeat(copies)}</body></html>`,
+  );
+  // The view full, and not with many rows more than it takes.
+  expect(first.rowsBottom).toBeGreaterThanOrEqual(first.viewBottom);
+  expect(first.rows).toBeLessThan(40);
+  if (first.rows > 4) expect(first.lastAlone).toBeLessThan(first.viewBottom);
+  // Then all the chapter, its paragraphs in order.
+  const views = page.getByTestId('chapter-views');
+  await expect(views.locator('[data-read="whole"]')).toBeAttached({ timeout: 30_000 });
+  const blocks = views.locator('[data-widget="HtmlText"]');
+  // Each copy of the chapter whole, in its order: the title first, then its paragraphs.
+  const perCopy = body.match(/<(p|h1)[\s>]/g)!.length;
+  await expect(blocks).toHaveCount(perCopy * copies, { timeout: 30_000 });
+  const texts = await blocks.evaluateAll((bs) => bs.map((b) => b.textContent ?? ''));
+  const copy = texts.slice(0, perCopy);
+  expect(copy[0]).toBe('秋夜');
+  for (let c = 1; c < copies; c++) expect(texts.slice(c * perCopy, (c + 1) * perCopy)).toEqual(copy);
+});

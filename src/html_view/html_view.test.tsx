@@ -6,7 +6,8 @@ import type { VideoPlayerController, VideoPlayerValue } from '../platform/video_
 import { ChapterStream } from './chapter_parse';
 import { ChapterReading, inPageChapterReader, setChapterReader } from './chapter_reader';
 import { AspectRatioVideo, FadeAnimation } from './html_video';
-import { firstRows, HtmlView, readInPageBelow } from './html_view';
+import { DraggableScrollbar } from '../toolkit/draggable_scrollbar';
+import { firstRows, HtmlView, readInPageBelow, rowsTriedFirst } from './html_view';
 
 describe('scroll-mode view', () => {
   const chapter = '<p>one</p><p>two</p>';
@@ -156,6 +157,31 @@ describe('scroll-mode view', () => {
       expect(reads).toHaveLength(1);
     } finally {
       setChapterReader(null);
+    }
+  });
+
+  test.each([
+    ['rows that fill the view at once', 0, rowsTriedFirst],
+    ['rows that fill it only when more are added', 10, 16],
+    ['rows that never fill it', Infinity, firstRows],
+  ])('the first frame holds %s, the rest come after it', async (_, filling, first) => {
+    // The view counts as full once it holds `filling` rows (a test document lays nothing out).
+    const fills = vi.spyOn(DraggableScrollbar.prototype, 'rowsFillView').mockImplementation(function (
+      this: DraggableScrollbar,
+    ) {
+      return this.props.itemCount >= filling;
+    });
+    try {
+      const chapter = Array.from({ length: 300 }, (_, i) => `<p>paragraph ${i}</p>`).join('');
+      const { container } = render(<HtmlView data={chapter} needScroll tails={[tail('row')]} />);
+      const blocks = () => container.querySelectorAll('[data-widget="HtmlText"]');
+      // All the first frame's rows are put in before anything else runs: before it can be painted.
+      expect(blocks()).toHaveLength(first);
+      expect(blocks()[first - 1]!.textContent).toBe(`paragraph ${first - 1}`);
+      await waitFor(() => expect(blocks()).toHaveLength(300));
+      expect([...blocks()].map((b) => b.textContent)).toEqual(chapter.match(/paragraph \d+/g));
+    } finally {
+      fills.mockRestore();
     }
   });
 

@@ -67,8 +67,15 @@ const ChapterRow = memo(function ChapterRow({ node, index }: { readonly node: No
  */
 export const rowsPerSlice = 80;
 
-/** The rows the column first shows: a few screens, so the first text comes at once. */
+/**
+ * The most rows the column shows in its first frame. It starts with
+ * `rowsTriedFirst` and adds more, before that frame is painted, only while
+ * they do not fill the view: laying out text the page has not shown yet (a
+ * face's first use, the shaping of its lines) is the first frame's cost, and
+ * a screen of it is all the reader sees. The rest come after it is painted.
+ */
 export const firstRows = 40;
+export const rowsTriedFirst = 4;
 
 export class HtmlView extends Component<HtmlViewProps> {
   static override contextType = DefaultTextStyleScope;
@@ -104,8 +111,11 @@ export class HtmlView extends Component<HtmlViewProps> {
   /** Rows built again at new sizes, put in place slice by slice from where the reader is. */
   private fresh: { readonly nodes: Node[]; readonly order: number[]; next: number } | null = null;
   private sliceTimer: ReturnType<typeof setTimeout> | null = null;
+  private sliceFrame: number | null = null;
   /** A slice was put in and the next waits until it is on the page: one slice a build, however busy the thread. */
   private sliceBuilt = false;
+  /** The column's first rows are being laid out: more join them, before the frame is painted, until they fill the view. */
+  private filling = false;
 
   constructor(props: HtmlViewProps) {
     super(props);
@@ -127,18 +137,20 @@ export class HtmlView extends Component<HtmlViewProps> {
 
   override componentDidMount(): void {
     this.mounted = true;
+    this.fillView();
   }
 
   override componentDidUpdate(): void {
-    if (!this.sliceBuilt) return;
+    if (this.fillView() || !this.sliceBuilt) return;
     this.sliceBuilt = false;
-    if (this.sliceTimer === null) this.sliceTimer = setTimeout(() => this.slice(), 0);
+    if (!this.slicePending) this.sliceTimer = setTimeout(() => this.slice(), 0);
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
     this.ownController?.dispose();
     if (this.sliceTimer !== null) clearTimeout(this.sliceTimer);
+    if (this.sliceFrame !== null) cancelAnimationFrame(this.sliceFrame);
     this.dropReading();
   }
 
@@ -193,6 +205,44 @@ export class HtmlView extends Component<HtmlViewProps> {
     this.slice(Math.min(firstRows, Math.ceil((view.last - view.first + 1) * shrink) + 1));
   }
 
+  /**
+   * While the first rows are laid out and do not fill the view, more are put in the column at once
+   * (the update runs before the frame is painted); true while it does.
+   */
+  private fillView(): boolean {
+    if (!this.filling) return false;
+    const nodes = this.nodes;
+    const list = this.list.current;
+    if (!nodes || !list || this.shownRows >= Math.min(nodes.length, firstRows) || list.rowsFillView()) {
+      this.filling = false;
+      if (nodes && this.shownRows < nodes.length && !this.slicePending) this.sliceAfterPaint();
+      return false;
+    }
+    this.shownRows = Math.min(nodes.length, firstRows, this.shownRows * 2);
+    this.forceUpdate();
+    return true;
+  }
+
+  /**
+   * The next slice once the frame now laid out has been painted: a timer set now could run before
+   * that frame, and its rows would be laid out in it.
+   */
+  private sliceAfterPaint(): void {
+    if (typeof requestAnimationFrame !== 'function') {
+      this.sliceTimer = setTimeout(() => this.slice(), 0);
+      return;
+    }
+    this.sliceFrame = requestAnimationFrame(() => {
+      this.sliceFrame = null;
+      if (this.mounted) this.sliceTimer = setTimeout(() => this.slice(), 0);
+    });
+  }
+
+  /** Whether a slice is due: its timer set, or its frame waited for. */
+  private get slicePending(): boolean {
+    return this.sliceTimer !== null || this.sliceFrame !== null;
+  }
+
   /** Puts the next slice of rows in place, or in the column; more follow in later tasks. */
   private slice(rows = rowsPerSlice): void {
     this.sliceTimer = null;
@@ -245,7 +295,7 @@ export class HtmlView extends Component<HtmlViewProps> {
       return;
     }
     this.appendViews(reading);
-    if (this.sliceTimer === null && !this.sliceBuilt) this.slice();
+    if (!this.slicePending && !this.sliceBuilt && !this.filling) this.slice();
   }
 
   /** Adds the views of the items not yet in the nodes, then the tails when the chapter is all there. */
@@ -310,8 +360,9 @@ export class HtmlView extends Component<HtmlViewProps> {
       this.itemsShown = 0;
       this.tailsShown = false;
       this.appendViews(reading);
-      this.shownRows = Math.min(this.nodes.length, firstRows);
-      if (this.shownRows < this.nodes.length && this.sliceTimer === null) {
+      this.shownRows = Math.min(this.nodes.length, this.props.needScroll === true ? rowsTriedFirst : firstRows);
+      this.filling = this.props.needScroll === true;
+      if (!this.filling && this.shownRows < this.nodes.length && this.sliceTimer === null) {
         this.sliceTimer = setTimeout(() => this.slice(), 0);
       }
     }

@@ -1,5 +1,6 @@
 import { render, waitFor } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { createRef } from 'react';
+import { describe, expect, test, vi } from 'vitest';
 import { DraggableScrollbar, rowsTakenDownAtOnce } from './draggable_scrollbar';
 import { ScrollController } from './scrollable';
 
@@ -45,6 +46,41 @@ describe('draggable scrollbar list', () => {
     expect(retired!.style.height).toBe('0px');
     await waitFor(() => expect(container.querySelector('[data-retired]')).toBeNull());
     expect(rows(container).map((p) => p.textContent)).toEqual(Array.from({ length: 10 }, (_, i) => `new ${i}`));
+  });
+
+  test.each([
+    [0, false],
+    [3, false],
+    [5, true],
+    [40, true],
+  ])('with %i rows of 100 px in a view 500 px high, whether the rows fill the view: %s', (count, fills) => {
+    // Rows laid out one under the other, 100 px each; the list's view ends at 500 px.
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const ps = this.querySelectorAll<HTMLElement>('p[data-i]');
+      const bottom =
+        (this as HTMLElement).style.overflowY === 'auto'
+          ? 500
+          : ps.length === 0
+            ? 0
+            : (Number(ps[ps.length - 1]!.dataset.i) + 1) * 100;
+      return { top: 0, bottom, left: 0, right: 300, width: 300, height: bottom, x: 0, y: 0 } as DOMRect;
+    });
+    try {
+      const ref = createRef<DraggableScrollbar>();
+      render(
+        <DraggableScrollbar
+          ref={ref}
+          controller={new ScrollController()}
+          itemCount={count}
+          itemBuilder={(i) => <p data-i={i}>{`row ${i}`}</p>}
+          heightScrollThumb={40}
+          backgroundColor={0xff9e9e9e}
+        />,
+      );
+      expect(ref.current!.rowsFillView()).toBe(fills);
+    } finally {
+      rect.mockRestore();
+    }
   });
 
   test('building the list again renders only the rows built differently', () => {

@@ -259,6 +259,18 @@ export class DraggableScrollbar extends Component<DraggableScrollbarProps, { thu
     };
   }
 
+  /**
+   * Whether the rows as laid out now reach the bottom of the view: when they
+   * do not, more rows are needed before the view is full. Only the current
+   * rows' last block is laid out for it.
+   */
+  rowsFillView(): boolean {
+    const list = this.listRef.current;
+    const blocks = list?.firstElementChild?.children;
+    if (!list || !blocks || blocks.length === 0) return false;
+    return blocks[blocks.length - 1]!.getBoundingClientRect().bottom >= list.getBoundingClientRect().bottom;
+  }
+
   /** How far the thumb can travel. */
   private track(): number {
     const list = this.listRef.current;
