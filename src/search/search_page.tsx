@@ -16,6 +16,7 @@ import { Clipboard } from '../platform/clipboard';
 import { fireAndForget } from '../platform/crash';
 import type { BuildContext } from '../toolkit/build_context';
 import { requestFrame } from '../toolkit/curves';
+import { warmFontStyles, type WarmStyle } from '../toolkit/font_warmup';
 import { RouteScope, type Route } from '../toolkit/navigator';
 import { DeviceMethodsUtils } from '../utils/device_methods_utils';
 import { isAndroid } from '../utils/target_platform';
@@ -66,6 +67,23 @@ class SearchTitle extends TitleBgImageState<SearchTitleProps> {
 /** Android refocuses the field after the clear button in two steps, 50 ms and 100 ms apart. */
 const androidRefocusMs = [50, 100] as const;
 
+/**
+ * The sizes and weights of an entry's first screen (headword, sounds, tab
+ * labels, meanings, section titles and examples): readied while the search
+ * page waits for Enter, so the entry's first layout finds the font set up.
+ */
+const entryTextStyles: readonly WarmStyle[] = [
+  { fontSize: 34, fontWeight: 700 },
+  { fontSize: 20, fontWeight: 700 },
+  { fontSize: 18, fontWeight: 700 },
+  { fontSize: 17, fontWeight: 700 },
+  { fontSize: 17, fontWeight: 400 },
+  { fontSize: 15, fontWeight: 700 },
+  { fontSize: 15, fontWeight: 400 },
+  { fontSize: 14, fontWeight: 700 },
+  { fontSize: 14, fontWeight: 400 },
+];
+
 export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> {
   override state: SearchPageState = { isShowBottomToolBar: false, isKeyboardMode: true, generation: 0 };
 
@@ -78,6 +96,7 @@ export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> 
   /** The route the page stands in, while it is built. */
   private _route: Route | null = null;
   private _isAndroid = false;
+  private _stopFontWarmup: (() => void) | null = null;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   get pageTag(): string {
@@ -100,6 +119,8 @@ export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> 
 
   override dispose(): void {
     super.dispose();
+    this._stopFontWarmup?.();
+    this._stopFontWarmup = null;
     this._focusNode.removeListener(this._onFocusChangedListener);
     this._cancelLater();
     this._controller.dispose();
@@ -370,6 +391,7 @@ export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> 
   override componentDidMount(): void {
     super.componentDidMount();
     this._syncField();
+    this._stopFontWarmup = warmFontStyles(entryTextStyles);
   }
 
   override componentDidUpdate(): void {
