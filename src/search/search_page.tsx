@@ -16,7 +16,6 @@ import { Clipboard } from '../platform/clipboard';
 import { fireAndForget } from '../platform/crash';
 import type { BuildContext } from '../toolkit/build_context';
 import { requestFrame } from '../toolkit/curves';
-import { warmFontStyles, type WarmStyle } from '../toolkit/font_warmup';
 import { RouteScope, type Route } from '../toolkit/navigator';
 import { DeviceMethodsUtils } from '../utils/device_methods_utils';
 import { isAndroid } from '../utils/target_platform';
@@ -34,6 +33,7 @@ import { SearchBottomToolBar } from '../widget/search_bottom_tool_bar_widget';
 import { SearchSpeechWidget, activateSpeechInput } from '../widget/search_speech_widget';
 import { TextFieldCancel } from '../widget/text_field_cancel';
 import { TitleBgImageState, type TitleBgImageProps } from '../widget/title_bg_widget';
+import { readyEntryFonts } from './entry_fonts';
 import { SearchBody, SearchBodyViewWidget } from './search_body_widget';
 
 export interface SearchPageProps {
@@ -67,23 +67,6 @@ class SearchTitle extends TitleBgImageState<SearchTitleProps> {
 /** Android refocuses the field after the clear button in two steps, 50 ms and 100 ms apart. */
 const androidRefocusMs = [50, 100] as const;
 
-/**
- * The sizes and weights of an entry's first screen (headword, sounds, tab
- * labels, meanings, section titles and examples): readied while the search
- * page waits for Enter, so the entry's first layout finds the font set up.
- */
-const entryTextStyles: readonly WarmStyle[] = [
-  { fontSize: 34, fontWeight: 700 },
-  { fontSize: 20, fontWeight: 700 },
-  { fontSize: 18, fontWeight: 700 },
-  { fontSize: 17, fontWeight: 700 },
-  { fontSize: 17, fontWeight: 400 },
-  { fontSize: 15, fontWeight: 700 },
-  { fontSize: 15, fontWeight: 400 },
-  { fontSize: 14, fontWeight: 700 },
-  { fontSize: 14, fontWeight: 400 },
-];
-
 export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> {
   override state: SearchPageState = { isShowBottomToolBar: false, isKeyboardMode: true, generation: 0 };
 
@@ -96,7 +79,6 @@ export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> 
   /** The route the page stands in, while it is built. */
   private _route: Route | null = null;
   private _isAndroid = false;
-  private _stopFontWarmup: (() => void) | null = null;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   get pageTag(): string {
@@ -119,8 +101,6 @@ export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> 
 
   override dispose(): void {
     super.dispose();
-    this._stopFontWarmup?.();
-    this._stopFontWarmup = null;
     this._focusNode.removeListener(this._onFocusChangedListener);
     this._cancelLater();
     this._controller.dispose();
@@ -391,7 +371,7 @@ export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> 
   override componentDidMount(): void {
     super.componentDidMount();
     this._syncField();
-    this._stopFontWarmup = warmFontStyles(entryTextStyles);
+    readyEntryFonts();
   }
 
   override componentDidUpdate(): void {
