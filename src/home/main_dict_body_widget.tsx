@@ -53,6 +53,7 @@ import { MainDictBodyTitle } from './main_dict_body_title';
 import { DailyCardShakeDetailPage, DailyTrendingDetailsPage } from './home_daily_pages';
 import { setHistoryPlanListPage, TodayPlanCardWidget } from '../widget/today_plan_card_widget';
 import { lazyPage } from '../toolkit/lazy_route';
+import { readyEntryFonts } from '../search/entry_fonts';
 // The cards' list comes with the cards: its page shows the feed's own network error, also when the
 // device has gone offline since the start, which a page still to be fetched could not.
 import { DailyListPage } from '../daily/daily_list_page_widget';
@@ -145,6 +146,8 @@ export class MainDictBodyWidget extends Component<MainDictBodyWidgetProps, { rea
 
   override componentDidMount(): void {
     this._mounted = true;
+    // The entry is the page a search from here opens: its font is readied while this page is idle.
+    readyEntryFonts();
     const element = this._bodyElement.current;
     if (element) {
       this._stopObservingBody = observeSize(element, ({ height }) => {

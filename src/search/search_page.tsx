@@ -33,6 +33,7 @@ import { SearchBottomToolBar } from '../widget/search_bottom_tool_bar_widget';
 import { SearchSpeechWidget, activateSpeechInput } from '../widget/search_speech_widget';
 import { TextFieldCancel } from '../widget/text_field_cancel';
 import { TitleBgImageState, type TitleBgImageProps } from '../widget/title_bg_widget';
+import { readyEntryFonts } from './entry_fonts';
 import { SearchBody, SearchBodyViewWidget } from './search_body_widget';
 
 export interface SearchPageProps {
@@ -370,6 +371,7 @@ export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> 
   override componentDidMount(): void {
     super.componentDidMount();
     this._syncField();
+    readyEntryFonts();
   }
 
   override componentDidUpdate(): void {
