@@ -152,6 +152,27 @@ describe('words and their rectangles', () => {
     expect(rec.ops('fillText').map((c) => [c.args[0], c.args[1]])).toEqual(calls);
   });
 
+  test('before its faces came, a character whose face is still coming is drawn without the app face that holds it', () => {
+    // Only the Latin letters' faces are in.
+    const known = new FakeTextMeasurer((text: string) => ({ width: [...text].length * 10, height: 20 }));
+    const measurer = Object.assign(known, { loaded: (text: string) => /^[a-z]+$/.test(text) });
+    const { chapter } = parseChapter('<dt>a秋b夜</dt>', { context: ambient });
+    const fonts = chapterFonts(chapter, 1, 1, measurer);
+    const range = paginateChapter(chapter, (i) => fonts[i]!, 100, 1000)[0]!;
+    const rec = createRecordingContext();
+    const page = { chapter, fonts: (i: number) => fonts[i]!, range, baseColor: chapter.baseColor, facesLoaded: false };
+    new BookPainter({ page }).paint(rec.ctx, { width: 100, height: 100 });
+    const font = fonts[0]!.font;
+    const standIn = font.replace("'Noto Sans SC', ", '');
+    expect(standIn).not.toBe(font);
+    expect(rec.ops('fillText').map((c) => [c.args[0], c.args[1], c.state.font])).toEqual([
+      ['a', 0, font],
+      ['秋', 10, standIn],
+      ['b', 20, font],
+      ['夜', 30, standIn],
+    ]);
+  });
+
   test('a page is painted again once its faces came', () => {
     const page = pageOf('<dt>ab</dt>');
     const early = new BookPainter({ page: { ...page, facesLoaded: false } });

@@ -181,7 +181,13 @@ export class BookPainter implements CustomPainter {
           let at = left;
           for (let i = from; i < to;) {
             const k = clusterEnd(flags, i, to);
-            if (!isSpace(text.charCodeAt(i))) ctx.fillText(text.slice(i, k), at, baseline);
+            if (!isSpace(text.charCodeAt(i))) {
+              // A character whose face is still coming is drawn in the font the browser stands in with.
+              const cluster = text.slice(i, k);
+              const drawnIn = font.facesKnown(cluster) ? font.font : font.standInFont;
+              if (drawnIn !== drawnFont) ctx.font = drawnFont = drawnIn;
+              ctx.fillText(cluster, at, baseline);
+            }
             at += charWidth(text, i, k, font);
             i = k;
           }
