@@ -29,7 +29,7 @@ import { platformLoadingIndicator } from '../utils/toast';
 import { BookPainter, anchorPointWith, type LineBox, type PageContent, type Rect, type WordData } from './book_painter';
 import { parseChapter, type ChapterContent } from './chapter_parse';
 import type { ChapterText } from './chapter_text';
-import { readChapter, type ChapterReading } from './chapter_reader';
+import { headInPageFrom, readChapter, type ChapterReading } from './chapter_reader';
 import type { ReadScreenPageDelegate } from './delegate';
 import { appFacesDrawOneEm, hasOneEmCharacter, prepareOneEmCoverage } from './full_width';
 import { chapterParseSettings } from './html_parser';
@@ -199,26 +199,28 @@ function batchEnd(chapter: ChapterText, from: number, blocks: number, text: numb
 
 /**
  * Asks for the faces of some characters in some styles: first those of the
- * characters measured one by one, then those of the ones the app's Chinese
- * face draws one em wide, which may take a score of its slices. `measured`
- * settles once the first are in, `faces` once all are.
+ * characters measured one by one, then, once `ask` settles, those of the
+ * ones the app's Chinese face draws one em wide, which may take a score of
+ * its slices. `measured` settles once the first are in, `faces` once all are.
  */
 function askFaces(
   styles: readonly RunStyle[],
   characters: readonly string[],
+  ask: Promise<void> = Promise.resolve(),
 ): { readonly measured: Promise<void>; readonly faces: Promise<void> } {
   const measured = loadChapterFonts(styles, characters.filter((c) => !appFacesDrawOneEm(c.charCodeAt(0))).join(''));
-  return { measured, faces: loadChapterFonts(styles, characters.join('')) };
+  return { measured, faces: ask.then(() => loadChapterFonts(styles, characters.join(''))) };
 }
 
 /**
  * Loads the fonts of blocks `from` to `to` for their characters, and
  * settles once every width their lines need can be taken in the faces they
  * are drawn in. A character the app's Chinese face draws one em wide is as
- * wide as the one measured for them all: its face is asked for but not
- * waited for, and `faces` settles once those are in too, so that the pages
- * can then be painted in them. A page of Chinese waits for none of its score
- * of faces, only for those of the characters measured one by one.
+ * wide as the one measured for them all: its face is asked for (once `ask`
+ * settles) but not waited for, and `faces` settles once those are in too,
+ * so that the pages can then be painted in them. A page of Chinese waits for
+ * none of its score of faces, only for those of the characters measured one
+ * by one.
  */
 async function loadBlockFonts(
   chapter: ChapterText,
@@ -226,6 +228,7 @@ async function loadBlockFonts(
   to: number,
   fontScale: number,
   lineSpace: number,
+  ask: Promise<void>,
 ): Promise<{ readonly faces: Promise<void>; readonly facesLoaded: boolean }> {
   const seen = new Set<number>();
   for (let b = from; b < to; b++) for (const run of chapter.blocks[b]!.runs) seen.add(run.style);
@@ -233,29 +236,33 @@ async function loadBlockFonts(
   const start = chapter.blocks[from]!.start;
   const end = chapter.blocks[to - 1]!.end;
   const characters = [...new Set(chapter.text.slice(start, end))];
-  const { measured, faces } = askFaces(styles, characters);
+  const all = characters.join('');
+  const allFaces = (): Promise<void> => loadChapterFonts(styles, all);
   // A character drawn with marks or joiners is measured whole, in the faces of all its parts: a
   // stretch that holds one waits for all its faces.
   for (let i = start; i < end; i++) {
     if (chapter.flags[i]! & continuesCluster) {
+      const faces = allFaces();
       await faces;
       return { faces, facesLoaded: true };
     }
   }
   // The letters and the one-em reference are in every load: the tables can be made after this one.
-  await measured;
+  await loadChapterFonts(styles, characters.filter((c) => !appFacesDrawOneEm(c.charCodeAt(0))).join(''));
   const measurer = getTextMeasurer();
-  const all = characters.join('');
-  if (styles.every((style) => measurer.loaded?.(all, measureStyleOf(style)))) return { faces, facesLoaded: true };
+  if (styles.every((style) => measurer.loaded?.(all, measureStyleOf(style)))) {
+    return { faces: Promise.resolve(), facesLoaded: true };
+  }
   const tables = styles.map((style) => fontTableFor(style));
   const wide = characters.filter((c) => appFacesDrawOneEm(c.charCodeAt(0)));
   const unknown = wide.filter((c) => tables.some((t) => !t.drawsOneEm(c.charCodeAt(0))));
   if (unknown.length === wide.length) {
+    const faces = allFaces();
     await faces;
     return { faces, facesLoaded: true };
   }
   if (unknown.length > 0) await loadChapterFonts(styles, unknown.join(''));
-  return { faces, facesLoaded: false };
+  return { faces: ask.then(allFaces), facesLoaded: false };
 }
 
 /**
@@ -737,7 +744,16 @@ export class HtmlView extends Component<HtmlViewProps> {
     const size = (this.context.fontSize || 14) * this.fontScale;
     const pageLetters = (this._pageWidth! * this._pageHeight!) / (size * size * 1.5 * this.lineSpace);
     let batchText = 1.5 * pageLetters;
-    if (this.parsed?.data !== this.data) this.prefetchFaces(batchText);
+    // A long chapter opened at its start has its first page cut and painted in the task that reads its
+    // first blocks: the faces of that page's Chinese letters, a score of the app font's slices that
+    // take a few milliseconds to ask for, are asked for once it is painted (it is drawn in the
+    // browser's stand-in font until they come). A short one is read by the worker meanwhile.
+    let painted: () => void = () => undefined;
+    const firstPainted =
+      layout.anchor === null && this.pageIndexProgress === 0 && this.data.length >= headInPageFrom
+        ? new Promise<void>((resolve) => (painted = resolve))
+        : Promise.resolve();
+    if (this.parsed?.data !== this.data) this.prefetchFaces(batchText, firstPainted);
     const reading = this.readChapter();
     const { content } = reading;
     const { chapter } = content;
@@ -769,7 +785,14 @@ export class HtmlView extends Component<HtmlViewProps> {
         if (!short) blocks = batchEnd(chapter, ready, blocks, batchText);
         batchText *= 2;
         // No width may be taken from a fallback font and kept: measure once the fonts are in.
-        const { faces, facesLoaded } = await loadBlockFonts(chapter, ready, blocks, this.fontScale, this.lineSpace);
+        const { faces, facesLoaded } = await loadBlockFonts(
+          chapter,
+          ready,
+          blocks,
+          this.fontScale,
+          this.lineSpace,
+          firstPainted,
+        );
         if (!live()) return;
         ready = blocks;
         const drawn = blocks;
@@ -817,12 +840,14 @@ export class HtmlView extends Component<HtmlViewProps> {
           if (first && !done) {
             flushSync(() => this.forceUpdate());
             await new Promise<void>((resolve) => afterNextFrame(resolve));
+            painted();
             // The first page is painted: the other likely fonts are made ready while the rest comes.
             if (live() && !content.complete) void this.warmFontTables(live);
           } else if (firstShown) {
             // A short chapter cut whole: its pages are built in this task too, not in one of their own
             // that the frames of the screen's opening come before.
             flushSync(() => this.forceUpdate());
+            afterNextFrame(painted);
           } else this.forceUpdate();
           if (!live()) return;
         }
@@ -844,15 +869,15 @@ export class HtmlView extends Component<HtmlViewProps> {
 
   /**
    * Before a Chinese chapter is read: the Chinese faces of the text its HTML
-   * starts with are asked for in the text's own style, so that they come
-   * while the chapter's first blocks are read (a page of Chinese takes a
-   * score of the app font's slices). The blocks' own fonts are loaded as
-   * they are read, as for any chapter.
+   * starts with are asked for in the text's own style (once `ask` settles),
+   * so that they come while the chapter's first blocks are read (a page of
+   * Chinese takes a score of the app font's slices). The blocks' own fonts
+   * are loaded as they are read, as for any chapter.
    */
-  private prefetchFaces(letters: number): void {
+  private prefetchFaces(letters: number, ask: Promise<void>): void {
     const text = leadingText(this.data, letters);
     if (!hasOneEmCharacter(text)) return;
-    askFaces([this.baseRunStyle()], [...new Set(text)]);
+    askFaces([this.baseRunStyle()], [...new Set(text)], ask);
     // Which characters the faces cover, which Chinese text's widths ask first, is worked out while
     // they come, in a task of its own: the page takes in each face as it arrives between two tasks.
     const data = this.data;
