@@ -331,11 +331,25 @@ const warmUpChapter = (() => {
 })();
 
 /**
- * Cuts the short chapter above into pages in the reader's settings and
+ * A few sentences of Chinese prose under a heading, with the marks a
+ * chapter of it sets (full-width and CJK punctuation, quotation marks):
+ * characters the app's Chinese face draws one em wide in any family.
+ */
+const warmUpChineseChapter =
+  '<h2>第一章\u3000雨后</h2><p>清晨的雨停了，街上的行人渐渐多起来。她推开窗，望着远处的山：\u201c今天会放晴吗？\u201d' +
+  '没有人回答；只有屋檐下的燕子，一只、两只，飞进了《旧城》里说过的那条小巷。</p>' +
+  '<p>\u201c走吧！\u201d他笑着说，\u2018路不远\u2019，（其实有十里）。</p>';
+
+/**
+ * Cuts the short chapters above into pages in the reader's settings and
  * paints them on a canvas that is never shown: the code that cuts and paints
  * a chapter's first page is then compiled and its types known, so the first
  * page of the first chapter comes as soon as later ones'. Its fonts' tables
- * should be made first (`prepareFontTable`); it measures nothing else.
+ * should be made first (`prepareFontTable`); it measures nothing else. The
+ * Chinese one is painted as a first page is before its faces came, in the
+ * browser's stand-in font (which is then loaded too), and only where every
+ * character of it takes the one-em width or has its face in already: it
+ * never asks for a face of the app's Chinese font.
  */
 export function warmUpPageEngine(
   context: DefaultTextStyle,
@@ -358,18 +372,46 @@ function warmUpSteps(
   lineSpace: number,
   canvas: CanvasRenderingContext2D | null = warmUpCanvas(),
 ): (() => void)[] {
-  const { chapter } = parseChapter(warmUpChapter, chapterParseSettings(context, fontFamily));
-  const fonts = (style: number): FontTable => fontTableFor(scaleRunStyle(chapter.styles[style]!, fontScale, lineSpace));
+  const settings = chapterParseSettings(context, fontFamily);
   const size = { width: 320, height: 240 };
-  let pages: readonly PageRange[] = [];
-  const cut = (): void => void (pages = paginateChapter(chapter, fonts, size.width, size.height));
-  const paint = (): void => {
-    if (!canvas) return;
-    for (const range of pages) {
-      new BookPainter({ page: { chapter, fonts, range, baseColor: chapter.baseColor } }).paint(canvas, size);
-    }
+  const steps = (html: string, facesLoaded?: boolean): (() => void)[] => {
+    const { chapter } = parseChapter(html, settings);
+    const fonts = (style: number): FontTable =>
+      fontTableFor(scaleRunStyle(chapter.styles[style]!, fontScale, lineSpace));
+    let pages: readonly PageRange[] = [];
+    const cut = (): void => {
+      if (facesLoaded === false && !widthsKnown(chapter, fonts)) return;
+      pages = paginateChapter(chapter, fonts, size.width, size.height);
+    };
+    const paint = (): void => {
+      if (!canvas) return;
+      for (const range of pages) {
+        const page = { chapter, fonts, range, baseColor: chapter.baseColor, facesLoaded };
+        new BookPainter({ page }).paint(canvas, size);
+      }
+    };
+    return [cut, paint];
   };
-  return [cut, paint];
+  return [...steps(warmUpChapter), ...steps(warmUpChineseChapter, false)];
+}
+
+/**
+ * Whether every character of a chapter takes the one-em width in its font,
+ * or is known to have its face in: its pages can then be cut without
+ * waiting for a face or loading one.
+ */
+function widthsKnown(chapter: ChapterText, fonts: (style: number) => FontTable): boolean {
+  const { text } = chapter;
+  for (const block of chapter.blocks) {
+    for (const run of block.runs) {
+      const font = fonts(run.style);
+      for (let i = run.start; i < run.end; i++) {
+        const c = text.charCodeAt(i);
+        if (c !== 32 && !font.drawsOneEm(c) && !font.facesKnown(text[i]!)) return false;
+      }
+    }
+  }
+  return true;
 }
 
 /** A canvas of one pixel that no one sees, the kind a page is painted on; null where there is none. */
