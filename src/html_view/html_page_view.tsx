@@ -199,17 +199,12 @@ function batchEnd(chapter: ChapterText, from: number, blocks: number, text: numb
 
 /**
  * Asks for the faces of some characters in some styles: first those of the
- * characters measured one by one, then, once `ask` settles, those of the
- * ones the app's Chinese face draws one em wide, which may take a score of
- * its slices. `measured` settles once the first are in, `faces` once all are.
+ * characters measured one by one, then those of the ones the app's Chinese
+ * face draws one em wide, which may take a score of its slices.
  */
-function askFaces(
-  styles: readonly RunStyle[],
-  characters: readonly string[],
-  ask: Promise<void> = Promise.resolve(),
-): { readonly measured: Promise<void>; readonly faces: Promise<void> } {
-  const measured = loadChapterFonts(styles, characters.filter((c) => !appFacesDrawOneEm(c.charCodeAt(0))).join(''));
-  return { measured, faces: ask.then(() => loadChapterFonts(styles, characters.join(''))) };
+function askFaces(styles: readonly RunStyle[], characters: readonly string[]): void {
+  void loadChapterFonts(styles, characters.filter((c) => !appFacesDrawOneEm(c.charCodeAt(0))).join(''));
+  void loadChapterFonts(styles, characters.join(''));
 }
 
 /**
@@ -789,13 +784,12 @@ export class HtmlView extends Component<HtmlViewProps> {
     // A long chapter opened at its start has its first page cut and painted in the task that reads its
     // first blocks: the faces of that page's Chinese letters, a score of the app font's slices that
     // take a few milliseconds to ask for, are asked for once it is painted (it is drawn in the
-    // browser's stand-in font until they come). A short one is read by the worker meanwhile.
+    // browser's stand-in font until they come). A short one is read by the worker meanwhile: the
+    // faces of the text it starts with are asked for at once.
     let painted: () => void = () => undefined;
-    const firstPainted =
-      layout.anchor === null && this.pageIndexProgress === 0 && this.data.length >= headInPageFrom
-        ? new Promise<void>((resolve) => (painted = resolve))
-        : Promise.resolve();
-    if (this.parsed?.data !== this.data) this.prefetchFaces(batchText, firstPainted);
+    const atOnce = layout.anchor === null && this.pageIndexProgress === 0 && this.data.length >= headInPageFrom;
+    const firstPainted = atOnce ? new Promise<void>((resolve) => (painted = resolve)) : Promise.resolve();
+    if (this.parsed?.data !== this.data && !atOnce) this.prefetchFaces(batchText);
     const reading = this.readChapter();
     const { content } = reading;
     const { chapter } = content;
@@ -911,15 +905,15 @@ export class HtmlView extends Component<HtmlViewProps> {
 
   /**
    * Before a Chinese chapter is read: the Chinese faces of the text its HTML
-   * starts with are asked for in the text's own style (once `ask` settles),
-   * so that they come while the chapter's first blocks are read (a page of
-   * Chinese takes a score of the app font's slices). The blocks' own fonts
-   * are loaded as they are read, as for any chapter.
+   * starts with are asked for in the text's own style, so that they come
+   * while the chapter's first blocks are read (a page of Chinese takes a
+   * score of the app font's slices). The blocks' own fonts are loaded as
+   * they are read, as for any chapter.
    */
-  private prefetchFaces(letters: number, ask: Promise<void>): void {
+  private prefetchFaces(letters: number): void {
     const text = leadingText(this.data, letters);
     if (!hasOneEmCharacter(text)) return;
-    askFaces([this.baseRunStyle()], [...new Set(text)], ask);
+    askFaces([this.baseRunStyle()], [...new Set(text)]);
     // Which characters the faces cover, which Chinese text's widths ask first, is worked out while
     // they come, in a task of its own: the page takes in each face as it arrives between two tasks.
     const data = this.data;
