@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { FakeTextMeasurer } from '../toolkit/text_measure';
@@ -6,6 +6,7 @@ import { createRecordingContext, installRecordingCanvas } from '../widget/test_s
 import { BookPainter, type LineBox, type PageContent, type Rect, type WordData } from './book_painter';
 import { parseChapter } from './chapter_parse';
 import { BookViewWidget } from './html_page_view';
+import { chapterParseSettings } from './html_parser';
 import { chapterFonts, paginateChapter } from './pagination';
 
 const ambient = { color: 0xff112233, fontSize: 16, fontWeight: 400, fontStyle: 'normal', decoration: 'none' } as const;
@@ -152,6 +153,27 @@ describe('words and their rectangles', () => {
     expect(rec.ops('fillText').map((c) => [c.args[0], c.args[1]])).toEqual(calls);
   });
 
+  test('before its faces came, a character whose face is still coming is drawn without the app face that holds it', () => {
+    // Only the Latin letters' faces are in.
+    const known = new FakeTextMeasurer((text: string) => ({ width: [...text].length * 10, height: 20 }));
+    const measurer = Object.assign(known, { loaded: (text: string) => /^[a-z]+$/.test(text) });
+    const { chapter } = parseChapter('<dt>a秋b夜</dt>', { context: ambient });
+    const fonts = chapterFonts(chapter, 1, 1, measurer);
+    const range = paginateChapter(chapter, (i) => fonts[i]!, 100, 1000)[0]!;
+    const rec = createRecordingContext();
+    const page = { chapter, fonts: (i: number) => fonts[i]!, range, baseColor: chapter.baseColor, facesLoaded: false };
+    new BookPainter({ page }).paint(rec.ctx, { width: 100, height: 100 });
+    const font = fonts[0]!.font;
+    const standIn = font.replace("'Noto Sans SC', ", '');
+    expect(standIn).not.toBe(font);
+    expect(rec.ops('fillText').map((c) => [c.args[0], c.args[1], c.state.font])).toEqual([
+      ['a', 0, font],
+      ['秋', 10, standIn],
+      ['b', 20, font],
+      ['夜', 30, standIn],
+    ]);
+  });
+
   test('a page is painted again once its faces came', () => {
     const page = pageOf('<dt>ab</dt>');
     const early = new BookPainter({ page: { ...page, facesLoaded: false } });
@@ -274,5 +296,74 @@ describe('BookViewWidget', () => {
     } finally {
       canvas.restore();
     }
+  });
+});
+
+describe('a page of Chinese drawn before its faces came', () => {
+  beforeEach(() => {
+    // The app's Chinese faces cover the letters and the marks; only the one-em reference is loaded.
+    const faces = [
+      { family: "'Noto Sans SC'", weight: '400', status: 'loaded', unicodeRange: 'U+3000-303F, U+4E00-9FEF' },
+    ];
+    Object.defineProperty(document, 'fonts', {
+      configurable: true,
+      value: { size: faces.length, forEach: (f: (face: unknown) => void) => faces.forEach(f), check: () => true },
+    });
+  });
+  afterEach(() => {
+    delete (document as { fonts?: unknown }).fonts;
+  });
+
+  // Chinese letters one em wide, others half of it; only the Latin letters' faces are in.
+  const measurer = Object.assign(
+    new FakeTextMeasurer((text, style) => {
+      let width = 0;
+      for (const c of text) width += (c.charCodeAt(0) > 0x2e80 ? 1 : 0.5) * style.fontSize;
+      return { width, height: 20 };
+    }),
+    { ready: () => Promise.resolve(), loaded: (text: string) => /^[a-z]+$/.test(text) },
+  );
+
+  test.each<[string, string, number, [string, number, boolean][]]>([
+    [
+      'a stretch of letters all still coming is drawn with one call where the stand-in font sets it as wide',
+      '秋夜后园',
+      1,
+      [['秋夜后园', 0, true]],
+    ],
+    [
+      'where the stand-in font sets it at another width, a letter at a time',
+      '秋夜后园',
+      0.9,
+      [
+        ['秋', 0, true],
+        ['夜', 16, true],
+        ['后', 32, true],
+        ['园', 48, true],
+      ],
+    ],
+    [
+      'beside a letter whose face is in, a letter at a time, that one in its face',
+      'a秋夜',
+      1,
+      [
+        ['a', 0, false],
+        ['秋', 8, true],
+        ['夜', 24, true],
+      ],
+    ],
+  ])('%s', (_name, text, standInEm, calls) => {
+    const { chapter } = parseChapter(`<dt>${text}</dt>`, chapterParseSettings(ambient, undefined));
+    const fonts = chapterFonts(chapter, 1, 1, measurer);
+    const font = fonts[0]!;
+    const range = paginateChapter(chapter, (i) => fonts[i]!, 100, 1000)[0]!;
+    // The stand-in font sets Chinese letters `standInEm` font sizes wide.
+    const rec = createRecordingContext({
+      textWidth: (shown, drawnIn) => (drawnIn === font.standInFont ? [...shown].length * 16 * standInEm : 0),
+    });
+    const page = { chapter, fonts: (i: number) => fonts[i]!, range, baseColor: chapter.baseColor, facesLoaded: false };
+    new BookPainter({ page }).paint(rec.ctx, { width: 100, height: 100 });
+    expect(font.standInFont).not.toBe(font.font);
+    expect(rec.ops('fillText').map((c) => [c.args[0], c.args[1], c.state.font === font.standInFont])).toEqual(calls);
   });
 });

@@ -54,7 +54,8 @@ export interface PageContent {
   /**
    * False while faces of the page's text are still coming: the browser draws
    * those characters in another font, whose advances need not be the widths
-   * the lines were cut by, so each is drawn where its own width puts it.
+   * the lines were cut by, so each is drawn where its own width puts it (a
+   * stretch that font sets as wide as its widths add up to, with one call).
    */
   readonly facesLoaded?: boolean;
 }
@@ -177,17 +178,41 @@ export class BookPainter implements CustomPainter {
         if (color !== drawnColor) ctx.fillStyle = drawnColor = color;
         const shown = text.slice(from, to);
         if (shown.trim() === '') return;
-        if (page.facesLoaded === false) {
+        if (page.facesLoaded !== false) ctx.fillText(shown, left, baseline);
+        else if (!drawnInStandIn(font, from, to, left)) {
           let at = left;
           for (let i = from; i < to;) {
             const k = clusterEnd(flags, i, to);
-            if (!isSpace(text.charCodeAt(i))) ctx.fillText(text.slice(i, k), at, baseline);
+            if (!isSpace(text.charCodeAt(i))) {
+              // A character whose face is still coming is drawn in the font the browser stands in with.
+              const cluster = text.slice(i, k);
+              const drawnIn = font.facesKnown(cluster) ? font.font : font.standInFont;
+              if (drawnIn !== drawnFont) ctx.font = drawnFont = drawnIn;
+              ctx.fillText(cluster, at, baseline);
+            }
             at += charWidth(text, i, k, font);
             i = k;
           }
-        } else ctx.fillText(shown, left, baseline);
+        }
         if (run.marker) marker = { text: shown.trim(), left, right: left + markerWidth(text, flags, from, to, font) };
         if (style.decoration === 'underline') underline(ctx, text, flags, from, to, left, baseline, font);
+      };
+      /**
+       * Draws a stretch of letters whose faces are all still coming, each one em wide, with one call
+       * where the browser's stand-in font sets it as wide as its widths add up to: its letters then
+       * stand where their widths put them. Answers whether it did.
+       */
+      const drawnInStandIn = (font: FontTable, from: number, to: number, left: number): boolean => {
+        for (let i = from; i < to; i++) {
+          const c = text.charCodeAt(i);
+          if (isSpace(c) || !font.drawsOneEm(c) || font.facesKnown(text[i]!)) return false;
+        }
+        if (font.standInFont !== drawnFont) ctx.font = drawnFont = font.standInFont;
+        const shown = text.slice(from, to);
+        const width = (to - from) * font.unitWidth(text.charCodeAt(from));
+        if (Math.abs(ctx.measureText(shown).width - width) > 0.01) return false;
+        ctx.fillText(shown, left, baseline);
+        return true;
       };
       // The stretch of one style being gathered: where it starts, and the run whose style it has.
       let runStart = line.start;

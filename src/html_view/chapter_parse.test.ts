@@ -84,6 +84,15 @@ describe('reading a chapter a slice at a time', () => {
     expect(first.blocks[0]!.start).toBe(0);
   });
 
+  test('a long chapter of Chinese, whose HTML is nearly all text, is read no further than its first slice needs', () => {
+    const paragraph = `<p>${'天色渐晚，街上的行人渐渐少了。'.repeat(6)}</p>\n`;
+    const stream = new ChapterStream(`<html><body>${paragraph.repeat(3000)}</body></html>`, settings);
+    const first = stream.next(2048);
+    expect(first.text.length).toBeGreaterThanOrEqual(2048);
+    // Two small pieces of the HTML, not a small one and a larger one.
+    expect(first.text.length).toBeLessThan(4096);
+  });
+
   test('a slice again from the start gives only what is not yet held', () => {
     const html = fixture('strunk_rules_of_usage.xhtml');
     const whole = described(parseChapter(html, settings));

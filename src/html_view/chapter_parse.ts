@@ -222,8 +222,10 @@ export class ChapterStream {
 
   private write(): void {
     const html = this.html;
-    // Small pieces first, so the first blocks come soon; larger ones after.
-    const chunk = Math.min(this.chunkLength, 2048 << Math.min(this.writes++, 8));
+    // Small pieces first, so the first blocks come soon (a first slice of Chinese, whose HTML is nearly
+    // all text, often needs two: the second as small, so no more of the chapter is read than that
+    // slice needs); larger ones after.
+    const chunk = Math.min(this.chunkLength, 2048 << Math.max(0, Math.min(this.writes++ - 1, 8)));
     let end = Math.min(html.length, this.written + chunk);
     if (end < html.length) {
       // At the end of a tag where one is near, never inside a surrogate pair.

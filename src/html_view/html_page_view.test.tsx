@@ -346,6 +346,31 @@ describe('a Chinese chapter whose faces are still coming', () => {
     expect(screen.calls).toEqual(['count 1']);
   });
 
+  test.each([
+    ['a short one asks for them before it is read', 2, ['asked', 'painted']],
+    // Read in the page from its start, in the task that cuts and paints the first page.
+    ['a long one opened at its start asks for them once its first page is painted', 2200, ['painted', 'asked']],
+  ])('%s', async (_name, paragraphs, order) => {
+    const events: string[] = [];
+    const measurer = new FakeTextMeasurer((text, style) => ({
+      width: [...text].length * style.fontSize,
+      height: (20 * style.fontSize) / 14,
+    }));
+    const ready = (text: string): Promise<void> => {
+      if ([...text].some((c) => c !== '\u4e00' && letters.includes(c)) && !events.includes('asked')) {
+        events.push('asked');
+      }
+      return Promise.resolve();
+    };
+    setTextMeasurer(Object.assign(measurer, { ready }));
+    const { ref } = open(`<p>${letters}，${letters}。</p>`.repeat(paragraphs), new FakeReadScreen(false, false));
+    const painted = () => ref.current!.wordLinesOf(0).length > 0;
+    await waitFor(() => expect(painted()).toBe(true));
+    events.push('painted');
+    await waitFor(() => expect(events).toContain('asked'));
+    expect(events).toEqual(order);
+  });
+
   test('a letter drawn with a mark on it is measured whole: its page waits for all its faces', async () => {
     const { ref, getAllByTestId, queryAllByTestId } = open(
       `<p>${letters}\u0301。</p>`,

@@ -29,7 +29,7 @@ import { platformLoadingIndicator } from '../utils/toast';
 import { BookPainter, anchorPointWith, type LineBox, type PageContent, type Rect, type WordData } from './book_painter';
 import { parseChapter, type ChapterContent } from './chapter_parse';
 import type { ChapterText } from './chapter_text';
-import { readChapter, type ChapterReading } from './chapter_reader';
+import { headInPageFrom, readChapter, type ChapterReading } from './chapter_reader';
 import type { ReadScreenPageDelegate } from './delegate';
 import { appFacesDrawOneEm, hasOneEmCharacter, prepareOneEmCoverage } from './full_width';
 import { chapterParseSettings } from './html_parser';
@@ -200,25 +200,22 @@ function batchEnd(chapter: ChapterText, from: number, blocks: number, text: numb
 /**
  * Asks for the faces of some characters in some styles: first those of the
  * characters measured one by one, then those of the ones the app's Chinese
- * face draws one em wide, which may take a score of its slices. `measured`
- * settles once the first are in, `faces` once all are.
+ * face draws one em wide, which may take a score of its slices.
  */
-function askFaces(
-  styles: readonly RunStyle[],
-  characters: readonly string[],
-): { readonly measured: Promise<void>; readonly faces: Promise<void> } {
-  const measured = loadChapterFonts(styles, characters.filter((c) => !appFacesDrawOneEm(c.charCodeAt(0))).join(''));
-  return { measured, faces: loadChapterFonts(styles, characters.join('')) };
+function askFaces(styles: readonly RunStyle[], characters: readonly string[]): void {
+  void loadChapterFonts(styles, characters.filter((c) => !appFacesDrawOneEm(c.charCodeAt(0))).join(''));
+  void loadChapterFonts(styles, characters.join(''));
 }
 
 /**
  * Loads the fonts of blocks `from` to `to` for their characters, and
  * settles once every width their lines need can be taken in the faces they
  * are drawn in. A character the app's Chinese face draws one em wide is as
- * wide as the one measured for them all: its face is asked for but not
- * waited for, and `faces` settles once those are in too, so that the pages
- * can then be painted in them. A page of Chinese waits for none of its score
- * of faces, only for those of the characters measured one by one.
+ * wide as the one measured for them all: its face is asked for (once `ask`
+ * settles) but not waited for, and `faces` settles once those are in too,
+ * so that the pages can then be painted in them. A page of Chinese waits for
+ * none of its score of faces, only for those of the characters measured one
+ * by one.
  */
 async function loadBlockFonts(
   chapter: ChapterText,
@@ -226,6 +223,7 @@ async function loadBlockFonts(
   to: number,
   fontScale: number,
   lineSpace: number,
+  ask: Promise<void>,
 ): Promise<{ readonly faces: Promise<void>; readonly facesLoaded: boolean }> {
   const seen = new Set<number>();
   for (let b = from; b < to; b++) for (const run of chapter.blocks[b]!.runs) seen.add(run.style);
@@ -233,29 +231,33 @@ async function loadBlockFonts(
   const start = chapter.blocks[from]!.start;
   const end = chapter.blocks[to - 1]!.end;
   const characters = [...new Set(chapter.text.slice(start, end))];
-  const { measured, faces } = askFaces(styles, characters);
+  const all = characters.join('');
+  const allFaces = (): Promise<void> => loadChapterFonts(styles, all);
   // A character drawn with marks or joiners is measured whole, in the faces of all its parts: a
   // stretch that holds one waits for all its faces.
   for (let i = start; i < end; i++) {
     if (chapter.flags[i]! & continuesCluster) {
+      const faces = allFaces();
       await faces;
       return { faces, facesLoaded: true };
     }
   }
   // The letters and the one-em reference are in every load: the tables can be made after this one.
-  await measured;
+  await loadChapterFonts(styles, characters.filter((c) => !appFacesDrawOneEm(c.charCodeAt(0))).join(''));
   const measurer = getTextMeasurer();
-  const all = characters.join('');
-  if (styles.every((style) => measurer.loaded?.(all, measureStyleOf(style)))) return { faces, facesLoaded: true };
+  if (styles.every((style) => measurer.loaded?.(all, measureStyleOf(style)))) {
+    return { faces: Promise.resolve(), facesLoaded: true };
+  }
   const tables = styles.map((style) => fontTableFor(style));
   const wide = characters.filter((c) => appFacesDrawOneEm(c.charCodeAt(0)));
   const unknown = wide.filter((c) => tables.some((t) => !t.drawsOneEm(c.charCodeAt(0))));
   if (unknown.length === wide.length) {
+    const faces = allFaces();
     await faces;
     return { faces, facesLoaded: true };
   }
   if (unknown.length > 0) await loadChapterFonts(styles, unknown.join(''));
-  return { faces, facesLoaded: false };
+  return { faces: ask.then(allFaces), facesLoaded: false };
 }
 
 /**
@@ -324,11 +326,25 @@ const warmUpChapter = (() => {
 })();
 
 /**
- * Cuts the short chapter above into pages in the reader's settings and
+ * A few sentences of Chinese prose under a heading, with the marks a
+ * chapter of it sets (full-width and CJK punctuation, quotation marks):
+ * characters the app's Chinese face draws one em wide in any family.
+ */
+const warmUpChineseChapter =
+  '<h2>第一章\u3000雨后</h2><p>清晨的雨停了，街上的行人渐渐多起来。她推开窗，望着远处的山：\u201c今天会放晴吗？\u201d' +
+  '没有人回答；只有屋檐下的燕子，一只、两只，飞进了《旧城》里说过的那条小巷。</p>' +
+  '<p>\u201c走吧！\u201d他笑着说，\u2018路不远\u2019，（其实有十里）。</p>';
+
+/**
+ * Cuts the short chapters above into pages in the reader's settings and
  * paints them on a canvas that is never shown: the code that cuts and paints
  * a chapter's first page is then compiled and its types known, so the first
  * page of the first chapter comes as soon as later ones'. Its fonts' tables
- * should be made first (`prepareFontTable`); it measures nothing else.
+ * should be made first (`prepareFontTable`); it measures nothing else. The
+ * Chinese one is painted as a first page is before its faces came, in the
+ * browser's stand-in font (which is then loaded too), and only where every
+ * character of it takes the one-em width or has its face in already: it
+ * never asks for a face of the app's Chinese font.
  */
 export function warmUpPageEngine(
   context: DefaultTextStyle,
@@ -351,18 +367,46 @@ function warmUpSteps(
   lineSpace: number,
   canvas: CanvasRenderingContext2D | null = warmUpCanvas(),
 ): (() => void)[] {
-  const { chapter } = parseChapter(warmUpChapter, chapterParseSettings(context, fontFamily));
-  const fonts = (style: number): FontTable => fontTableFor(scaleRunStyle(chapter.styles[style]!, fontScale, lineSpace));
+  const settings = chapterParseSettings(context, fontFamily);
   const size = { width: 320, height: 240 };
-  let pages: readonly PageRange[] = [];
-  const cut = (): void => void (pages = paginateChapter(chapter, fonts, size.width, size.height));
-  const paint = (): void => {
-    if (!canvas) return;
-    for (const range of pages) {
-      new BookPainter({ page: { chapter, fonts, range, baseColor: chapter.baseColor } }).paint(canvas, size);
-    }
+  const steps = (html: string, facesLoaded?: boolean): (() => void)[] => {
+    const { chapter } = parseChapter(html, settings);
+    const fonts = (style: number): FontTable =>
+      fontTableFor(scaleRunStyle(chapter.styles[style]!, fontScale, lineSpace));
+    let pages: readonly PageRange[] = [];
+    const cut = (): void => {
+      if (facesLoaded === false && !widthsKnown(chapter, fonts)) return;
+      pages = paginateChapter(chapter, fonts, size.width, size.height);
+    };
+    const paint = (): void => {
+      if (!canvas) return;
+      for (const range of pages) {
+        const page = { chapter, fonts, range, baseColor: chapter.baseColor, facesLoaded };
+        new BookPainter({ page }).paint(canvas, size);
+      }
+    };
+    return [cut, paint];
   };
-  return [cut, paint];
+  return [...steps(warmUpChapter), ...steps(warmUpChineseChapter, false)];
+}
+
+/**
+ * Whether every character of a chapter takes the one-em width in its font,
+ * or is known to have its face in: its pages can then be cut without
+ * waiting for a face or loading one.
+ */
+function widthsKnown(chapter: ChapterText, fonts: (style: number) => FontTable): boolean {
+  const { text } = chapter;
+  for (const block of chapter.blocks) {
+    for (const run of block.runs) {
+      const font = fonts(run.style);
+      for (let i = run.start; i < run.end; i++) {
+        const c = text.charCodeAt(i);
+        if (c !== 32 && !font.drawsOneEm(c) && !font.facesKnown(text[i]!)) return false;
+      }
+    }
+  }
+  return true;
 }
 
 /** A canvas of one pixel that no one sees, the kind a page is painted on; null where there is none. */
@@ -737,7 +781,15 @@ export class HtmlView extends Component<HtmlViewProps> {
     const size = (this.context.fontSize || 14) * this.fontScale;
     const pageLetters = (this._pageWidth! * this._pageHeight!) / (size * size * 1.5 * this.lineSpace);
     let batchText = 1.5 * pageLetters;
-    if (this.parsed?.data !== this.data) this.prefetchFaces(batchText);
+    // A long chapter opened at its start has its first page cut and painted in the task that reads its
+    // first blocks: the faces of that page's Chinese letters, a score of the app font's slices that
+    // take a few milliseconds to ask for, are asked for once it is painted (it is drawn in the
+    // browser's stand-in font until they come). A short one is read by the worker meanwhile: the
+    // faces of the text it starts with are asked for at once.
+    let painted: () => void = () => undefined;
+    const atOnce = layout.anchor === null && this.pageIndexProgress === 0 && this.data.length >= headInPageFrom;
+    const firstPainted = atOnce ? new Promise<void>((resolve) => (painted = resolve)) : Promise.resolve();
+    if (this.parsed?.data !== this.data && !atOnce) this.prefetchFaces(batchText);
     const reading = this.readChapter();
     const { content } = reading;
     const { chapter } = content;
@@ -769,7 +821,14 @@ export class HtmlView extends Component<HtmlViewProps> {
         if (!short) blocks = batchEnd(chapter, ready, blocks, batchText);
         batchText *= 2;
         // No width may be taken from a fallback font and kept: measure once the fonts are in.
-        const { faces, facesLoaded } = await loadBlockFonts(chapter, ready, blocks, this.fontScale, this.lineSpace);
+        const { faces, facesLoaded } = await loadBlockFonts(
+          chapter,
+          ready,
+          blocks,
+          this.fontScale,
+          this.lineSpace,
+          firstPainted,
+        );
         if (!live()) return;
         ready = blocks;
         const drawn = blocks;
@@ -817,12 +876,14 @@ export class HtmlView extends Component<HtmlViewProps> {
           if (first && !done) {
             flushSync(() => this.forceUpdate());
             await new Promise<void>((resolve) => afterNextFrame(resolve));
+            painted();
             // The first page is painted: the other likely fonts are made ready while the rest comes.
             if (live() && !content.complete) void this.warmFontTables(live);
           } else if (firstShown) {
             // A short chapter cut whole: its pages are built in this task too, not in one of their own
             // that the frames of the screen's opening come before.
             flushSync(() => this.forceUpdate());
+            afterNextFrame(painted);
           } else this.forceUpdate();
           if (!live()) return;
         }

@@ -18,6 +18,7 @@ import {
   getTextMeasurer,
   layoutTextUnbounded,
   type MeasureStyle,
+  withoutAppChineseFace,
   type TextMeasurer,
 } from '../toolkit/text_measure';
 import { log, logAfterPaint } from '../platform/logger';
@@ -76,6 +77,8 @@ export class FontTable implements FontMetrics {
   readonly baseline: number;
   /** The CSS font the widths were measured in, which the painter draws with. */
   readonly font: string;
+  /** The same without the app's Chinese face, for characters whose faces are still coming. */
+  readonly standInFont: string;
   private oneEm: ((code: number) => boolean) | null;
   private oneEmWidth: number | null = null;
 
@@ -85,6 +88,7 @@ export class FontTable implements FontMetrics {
   ) {
     this.oneEm = oneEmCharacters(style, measurer);
     this.font = cssFont(style);
+    this.standInFont = withoutAppChineseFace(this.font);
     this.fontSize = style.fontSize;
     this.lineHeight = layoutTextUnbounded('A', style, measurer).height;
     const box = measurer.fontBox?.(style) ?? estimatedFontBox(style);
@@ -111,6 +115,11 @@ export class FontTable implements FontMetrics {
     }
     this.oneEmWidth = width;
     return width;
+  }
+
+  /** Whether the faces that draw `text` in this font are known to be loaded. */
+  facesKnown(text: string): boolean {
+    return this.measurer.loaded?.(text, this.style) ?? false;
   }
 
   unitWidth(code: number): number {

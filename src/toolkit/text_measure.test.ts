@@ -47,6 +47,21 @@ describe('waiting for a web font', () => {
     ]);
   });
 
+  test('a style asked about again knows what came for it since', async () => {
+    fakeFonts(true);
+    const measurer = new CanvasTextMeasurer(declared);
+    const asked = { ...style };
+    expect(measurer.loaded('秋', asked)).toBe(false);
+    await measurer.ready('秋', asked);
+    expect(measurer.loaded('秋', asked)).toBe(true);
+    expect(measurer.loaded('夜', asked)).toBe(false);
+    await measurer.ready('夜', { ...style, fontSize: 20 });
+    expect([measurer.loaded('秋夜', asked), measurer.loaded('秋夜', { ...style, fontWeight: 700 })]).toEqual([
+      true,
+      false,
+    ]);
+  });
+
   test('characters whose faces failed or came late are asked for again', async () => {
     vi.useFakeTimers();
     const { checks, loads } = fakeFonts(false);

@@ -100,6 +100,17 @@ export function cssFont(
   return `${style.fontStyle ?? 'normal'} ${style.fontWeight ?? 400} ${style.fontSize}px ${family}`;
 }
 
+/**
+ * A CSS font (`cssFont`) without the app's Chinese face: what the browser
+ * draws a character in while that face's slice for it is still coming. A
+ * page drawn before its faces came draws such characters in it, where the
+ * browser would otherwise look the character up in the face's slices first,
+ * each time, only to pass over the one still coming.
+ */
+export function withoutAppChineseFace(font: string): string {
+  return font.replace(`${appChineseFace}, `, '');
+}
+
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 /** The longest wait for a web font before measuring with what is there. */
@@ -120,6 +131,8 @@ export class CanvasTextMeasurer implements TextMeasurer {
   private fontStyle: MeasureStyle | null = null;
   /** Per CSS font at any size, the characters its loaded faces are known to draw. */
   private readonly knownFaces = new Map<string, Set<string>>();
+  /** The style `loaded` was last asked about, and its characters known. */
+  private knownOf: { readonly style: MeasureStyle; readonly faces: Set<string> } | null = null;
 
   private ctx(): Context2D | null {
     if (this.context !== undefined) return this.context;
@@ -169,8 +182,13 @@ export class CanvasTextMeasurer implements TextMeasurer {
   }
 
   loaded(text: string, style: MeasureStyle): boolean {
-    const known = this.knownFaces.get(cssFont({ ...style, fontSize: 1 }));
-    if (!known) return false;
+    // Asked for one character at a time as a page is drawn, mostly in the same style.
+    if (this.knownOf?.style !== style) {
+      const faces = this.knownFaces.get(cssFont({ ...style, fontSize: 1 }));
+      if (!faces) return false;
+      this.knownOf = { style, faces };
+    }
+    const known = this.knownOf.faces;
     for (const c of text) if (!known.has(c)) return false;
     return true;
   }

@@ -39,7 +39,13 @@ export interface RecordingContext {
 
 const stateKeys = ['fillStyle', 'strokeStyle', 'lineWidth', 'lineCap', 'globalAlpha', 'font'] as const;
 
-export function createRecordingContext(options: { conicGradients?: boolean } = {}): RecordingContext {
+export function createRecordingContext(
+  options: {
+    conicGradients?: boolean;
+    /** The width `measureText` answers for a text in the font set; 0 unless given. */
+    textWidth?: (text: string, font: unknown) => number;
+  } = {},
+): RecordingContext {
   const calls: RecordedCall[] = [];
   const state: Record<string, unknown> = { lineWidth: 1, lineCap: 'butt', globalAlpha: 1 };
   const stack: Record<string, unknown>[] = [];
@@ -69,7 +75,7 @@ export function createRecordingContext(options: { conicGradients?: boolean } = {
         if (prop === 'save') stack.push({ ...state });
         if (prop === 'restore') Object.assign(state, stack.pop() ?? {});
         if (prop.startsWith('create') && prop.endsWith('Gradient')) return gradient(prop, args);
-        if (prop === 'measureText') return { width: 0 };
+        if (prop === 'measureText') return { width: options.textWidth?.(String(args[0]), state.font) ?? 0 };
         return undefined;
       };
     },
