@@ -11,9 +11,10 @@ async function freshModule(): Promise<typeof import('./warm_up')> {
 
 let idles: IdleRequestCallback[] = [];
 const runIdle = () =>
-  act(() => {
+  act(async () => {
     const next = idles.shift();
     next?.({ didTimeout: false, timeRemaining: () => 50 });
+    await Promise.resolve();
   });
 
 beforeEach(() => {
@@ -73,7 +74,7 @@ describe('trees built ahead, out of sight', () => {
     expect([seen, idles.length]).toEqual([[], 1]);
     const steps: [string[], boolean, number][] = [];
     for (let i = 0; i < 4; i++) {
-      runIdle();
+      await runIdle();
       steps.push([[...seen], document.querySelector('[data-warm-up]') !== null, pendingWarmUps()]);
     }
     expect(steps).toEqual([
@@ -99,8 +100,8 @@ describe('trees built ahead, out of sight', () => {
       </BuildContextScope.Provider>,
     );
     warmUpWhenIdle([() => <Broken />, probe('after', seen)]);
-    runIdle();
-    runIdle();
+    await runIdle();
+    await runIdle();
     expect(seen).toEqual(['after out of sight in context']);
   });
 

@@ -4,13 +4,15 @@
  * lays out and styles their kinds of box for the first time: a screen the
  * user waits for pays all of that at once. A module that knows which screen
  * comes next hands `warmUpWhenIdle` small trees of that screen's widget kinds;
- * the app's `WarmUpHost` builds each of them once, out of sight and taken
- * down again in the same task, one tree per idle period of the main thread.
- * Nothing is shown, and the trees keep nothing: what they built is gone
- * before any other task runs. A browser without idle callbacks, which cannot
- * tell when the page is idle, builds none of them.
+ * the app's `WarmUpHost` builds each of them once, out of sight, starting
+ * one tree per idle period of the main thread. A tree is built as a
+ * transition, so React builds it in short slices that give way to the page
+ * between them, and it is taken down in the task that puts it in: it is
+ * never painted nor seen by any other task, and it keeps nothing. A browser
+ * without idle callbacks, which cannot tell when the page is idle, builds
+ * none of them.
  */
-import { Component, type ReactNode } from 'react';
+import { Component, startTransition, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 
 type Build = () => ReactNode;
@@ -57,11 +59,24 @@ class WarmUpBoundary extends Component<{ readonly children?: ReactNode }, { read
   }
 }
 
+/** Tells its owner when its tree has been put in, once the tree's own effects have run. */
+class WhenPutIn extends Component<{ readonly onPutIn: () => void; readonly children?: ReactNode }> {
+  override componentDidMount(): void {
+    this.props.onPutIn();
+  }
+
+  override render(): ReactNode {
+    return this.props.children;
+  }
+}
+
 /** Where the app builds the trees: one, beside its pages, inside its build context. */
 export class WarmUpHost extends Component<object, { readonly tree: ReactNode }> {
   override state: { readonly tree: ReactNode } = { tree: null };
   private idle: number | null = null;
   private mounted = false;
+  /** A tree is being built or is in. */
+  private building = false;
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -78,7 +93,7 @@ export class WarmUpHost extends Component<object, { readonly tree: ReactNode }> 
 
   /** @internal Asks for the next idle period while trees wait. */
   schedule(): void {
-    if (!this.mounted || this.idle !== null || waiting.length === 0) return;
+    if (!this.mounted || this.building || this.idle !== null || waiting.length === 0) return;
     if (typeof requestIdleCallback !== 'function') return;
     this.idle = requestIdleCallback(this.buildNext);
   }
@@ -88,12 +103,17 @@ export class WarmUpHost extends Component<object, { readonly tree: ReactNode }> 
     if (!this.mounted) return;
     const build = waiting.shift();
     if (!build) return;
-    try {
-      flushSync(() => this.setState({ tree: build() }));
-    } finally {
-      flushSync(() => this.setState({ tree: null }));
-    }
-    this.schedule();
+    this.building = true;
+    startTransition(() => this.setState({ tree: build() }));
+  };
+
+  /** The tree is in: it goes before the browser paints or runs another task, and the next one is asked for. */
+  private readonly takeDown = (): void => {
+    queueMicrotask(() => {
+      if (this.mounted) flushSync(() => this.setState({ tree: null }));
+      this.building = false;
+      this.schedule();
+    });
   };
 
   override render(): ReactNode {
@@ -101,7 +121,9 @@ export class WarmUpHost extends Component<object, { readonly tree: ReactNode }> 
     if (tree === null) return null;
     return (
       <div data-warm-up="" aria-hidden inert style={outOfSight}>
-        <WarmUpBoundary>{tree}</WarmUpBoundary>
+        <WhenPutIn onPutIn={this.takeDown}>
+          <WarmUpBoundary>{tree}</WarmUpBoundary>
+        </WhenPutIn>
       </div>
     );
   }
