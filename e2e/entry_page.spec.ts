@@ -41,6 +41,36 @@ test('an English word: headword, both pronunciations, its tabs; the header colla
   await expect(page.getByTestId('page-SearchExampleTabPage')).toBeInViewport();
 });
 
+test("the entry's kinds of widget are built ahead on the home page, out of sight: never in a painted frame", async ({
+  page,
+}) => {
+  type Counts = { built: number; inFrames: number };
+  await page.addInitScript(() => {
+    const counts: Counts = { built: 0, inFrames: 0 };
+    (window as unknown as { __warmUps: Counts }).__warmUps = counts;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && 'warmUp' in node.dataset) counts.built++;
+    }).observe(document, { childList: true, subtree: true });
+    const frame = () => {
+      if (document.querySelector('[data-warm-up]')) counts.inFrames++;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await page.reload();
+  await expect(page.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true');
+  const counts = () => page.evaluate(() => (window as unknown as { __warmUps: Counts }).__warmUps);
+  // The six trees of the entry's first screen (title, selectable text, rows, example, list, tab pages).
+  await expect.poll(async () => (await counts()).built).toBe(6);
+  expect((await counts()).inFrames).toBe(0);
+  await expect(page.locator('[data-warm-up]')).toHaveCount(0);
+  await lookUp(page, 'apple');
+  await expect(page.getByTestId('entry-headword')).toHaveText('apple');
+  await expect(page.getByTestId('entry-tab-bar').getByRole('tab')).toHaveText(['概要', '释义', '用例']);
+});
+
 test('a pronunciation tap sends the sound request; the book button adds the word to the default book', async ({
   page,
 }) => {

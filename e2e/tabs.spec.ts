@@ -88,6 +88,20 @@ test('swiping between tabs keeps each page at its own offset', async ({ page }) 
   expect(await scrollTopOf(page, 1)).toBe(500);
 });
 
+test('the selected page alone drives the header; a swipe hands it to the next', async ({ page }) => {
+  const timelines = () =>
+    page
+      .locator('[data-tab-page-scroller]')
+      .evaluateAll((scrollers) => scrollers.map((s) => getComputedStyle(s).scrollTimelineName));
+  const driving = (names: string[]) => names.map((n) => n !== 'none');
+  await expect.poll(async () => driving(await timelines())[0]).toBe(true);
+  await swipe(page, -250);
+  await expectPageShown(page, 1);
+  await expect.poll(async () => driving(await timelines()).slice(0, 2)).toEqual([false, true]);
+  await wheel(page, 1, 120);
+  await expect.poll(() => headerOffset(page)).toBeCloseTo(120, 0);
+});
+
 test('the indicator follows the finger between tabs, and a tap on a tab moves the pages there', async ({ page }) => {
   const label = (i: number) => page.getByRole('tab').nth(i).locator('span');
   const indicator = page.getByTestId('tab-indicator');

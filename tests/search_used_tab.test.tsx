@@ -145,6 +145,47 @@ describe('the groups, in order', () => {
   });
 });
 
+describe('the study notes of the first build', () => {
+  const kindsOf = (tab: SearchUsedTabPage) =>
+    tab.groupList.map((g: SearchDetailsGroupData) => `${g.searchGroupDetailsItemType!.name} ${g.analyticsTitle}`);
+  const build = (tab: SearchUsedTabPage): void => void tab.onBuild(undefined as never);
+
+  test.each([
+    ['the level has notes', DictFavor.middleSchool],
+    ['the level has none: the view that names the levels that have', DictFavor.collegeBand4],
+  ])(
+    '%s: they wait for the list to reach the groups before them, then come as a count would give them',
+    (_what, level) => {
+      const entry = coreEntry('apple');
+      const whole = groupsOf(entry, { selected: level });
+      const tab = new SearchUsedTabPage(props(entry, { selected: level }));
+      build(tab);
+      const notesAt = whole.indexOf('notesTitleGroupType 偏好设置');
+      expect(notesAt).toBeGreaterThan(0);
+      expect(kindsOf(tab)).toEqual(whole.slice(0, notesAt));
+      const more = tab.laterItems()!;
+      expect(more()).toBe(whole.length);
+      expect(kindsOf(tab)).toEqual(whole);
+      // Asked again (an older list), nothing is added twice.
+      expect(more()).toBe(whole.length);
+      expect(tab.laterItems()).toBeNull();
+    },
+  );
+
+  test('a later build counts them at once; so does a first build with nothing before them', () => {
+    const entry = coreEntry('apple');
+    const tab = new SearchUsedTabPage(props(entry));
+    build(tab);
+    build(tab);
+    expect([kindsOf(tab), tab.laterItems()]).toEqual([groupsOf(entry), null]);
+    const onlyNotes = entryOf({ item: 'x', en: { derivation: { prefix: 'a-' } } } as EntryFixture);
+    const alone = new SearchUsedTabPage(props(onlyNotes));
+    build(alone);
+    expect([kindsOf(alone), alone.laterItems()]).toEqual([groupsOf(onlyNotes), null]);
+    expect(kindsOf(alone)[0]).toBe('notesTitleGroupType 偏好设置');
+  });
+});
+
 describe('good-example chips', () => {
   const V = 5;
   const N = 1;

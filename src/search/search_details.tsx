@@ -24,6 +24,7 @@ import { Navigator } from '../toolkit/navigator';
 import { PageStorage } from '../toolkit/page_storage';
 import { TabController } from '../toolkit/tab_controller';
 import { TabBar } from '../toolkit/tabs';
+import { warmUpWhenIdle } from '../toolkit/warm_up';
 import { dictFavorFromStored, storeAppDictFavor } from '../utils/dict_favor_utils';
 import { DictDownloader } from '../utils/download_utils';
 import { startNewPage } from '../utils/navigator_utils';
@@ -45,6 +46,7 @@ import {
 } from './search_details_rules';
 import { descriptionTitleMaxHeight, SearchDetailsBgTitle } from './search_details_title';
 import { wordPage } from './word_page';
+import { entryWarmUps } from './entry_warm_up';
 import { SearchChinaEnglishTabPage } from './search_cn_eg_tab_page';
 import { SearchChinaTabPage } from './search_cn_tab_page';
 import { SearchExampleTabPage } from './search_example_tab_page';
@@ -63,6 +65,8 @@ import { SearchWholeSentenceTabPage } from './search_whole_sentence_tab_page';
  */
 preparePictures(['assets/images/voice_2.png', 'assets/images/voice.png', 'assets/images/ic_search_chang.png']);
 preparePictures(['assets/images/ic_followbook.png', 'assets/images/arrow_r.png'], { asMasks: true });
+/** The kinds of widget of an entry's first screen are built once, out of sight, while the page is idle. */
+warmUpWhenIdle(entryWarmUps);
 
 export interface SearchDetailsProps {
   readonly localizations: MyLocalizations;

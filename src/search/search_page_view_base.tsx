@@ -58,6 +58,7 @@ class StoredScrollList extends Component<{
   readonly storageKey: PageStorageKey | null;
   readonly rowCount: number;
   readonly buildRow: (index: number) => ReactNode;
+  readonly moreRows: (() => number) | null;
 }> {
   static override contextType = PageStorageScope;
   declare context: PageStorageBucket | null;
@@ -87,6 +88,7 @@ class StoredScrollList extends Component<{
         physics={this.physics}
         controller={this.controllerFor(this.context)}
         firstBatch={firstItems}
+        moreRows={this.props.moreRows}
       />
     );
   }
@@ -132,6 +134,15 @@ export abstract class SearchTabPageBaseState<
   /** Whether the page's items are groups. */
   get isGroup(): boolean {
     return false;
+  }
+
+  /**
+   * Items past those of the last `itemCount` that the tab makes only when its
+   * list reaches them: the maker adds them and answers the item count from
+   * then on. None by default.
+   */
+  laterItems(): (() => number) | null {
+    return null;
   }
 
   /** List item `index`: the base draws group `index`; pages without groups override it. */
@@ -454,6 +465,7 @@ export abstract class SearchTabPageBaseState<
               storageKey={name ? new PageStorageKey(name) : null}
               rowCount={Math.max(count, 1)}
               buildRow={(i) => this.buildItem(i, count, generation)}
+              moreRows={count > 0 ? this.laterItems() : null}
             />
           </RectGetter>
         </NotificationListener>

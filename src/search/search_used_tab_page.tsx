@@ -11,7 +11,7 @@ import type { MyLocalizations } from '../l10n/localizations';
 import { result } from '../native/analytics';
 import type { DictHandle } from '../native/dict_handle';
 import { fireAndForget } from '../platform/crash';
-import { EdgeInsetsZero } from '../toolkit/build_context';
+import { EdgeInsetsZero, type BuildContext } from '../toolkit/build_context';
 import { edgeInsetsLTRB } from '../toolkit/edge_insets';
 import { Navigator } from '../toolkit/navigator';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
@@ -91,6 +91,11 @@ export class SearchUsedTabPage extends SearchTabPageBaseState<SearchUsedTabPageP
   isLevelStudyEmpty = false;
   /** The chips of the good examples, as of the last count. */
   private categories: readonly GoodExampleCategory[] = [];
+  private built = false;
+  /** While the first build counts: its notes wait for the list to reach them. */
+  private deferNotes = false;
+  /** The groups of the last count lack the notes, which come when the list reaches the end of the others. */
+  private notesPending = false;
 
   get pageTag(): string {
     return 'SearchUsedTabPage';
@@ -133,6 +138,7 @@ export class SearchUsedTabPage extends SearchTabPageBaseState<SearchUsedTabPageP
 
   itemCount(): number {
     this.groupList.length = 0;
+    this.notesPending = false;
     const entry = this.entry;
     if (entry) {
       this.initCommonInterpretation(entry);
@@ -141,10 +147,35 @@ export class SearchUsedTabPage extends SearchTabPageBaseState<SearchUsedTabPageP
       this.initRelatedWords(entry, true);
       this.initRelatedWords(entry, false);
       this.initAbbreviations(entry);
-      this.initNotesContainer();
+      // The notes come last, below the first screen: the page's first build leaves them to its list,
+      // unless nothing comes before them.
+      this.notesPending = this.deferNotes && this.groupList.length > 0;
+      if (!this.notesPending) this.initNotesContainer();
     }
     return this.groupList.length;
   }
+
+  override onBuild(context: BuildContext): ReactNode {
+    this.deferNotes = !this.built;
+    this.built = true;
+    try {
+      return super.onBuild(context);
+    } finally {
+      this.deferNotes = false;
+    }
+  }
+
+  override laterItems(): (() => number) | null {
+    return this.notesPending ? this.addNotes : null;
+  }
+
+  private readonly addNotes = (): number => {
+    if (this.notesPending) {
+      this.notesPending = false;
+      this.initNotesContainer();
+    }
+    return this.groupList.length;
+  };
 
   private initCommonInterpretation(entry: Entry): void {
     const l10n = this.localizations;

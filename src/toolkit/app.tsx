@@ -14,6 +14,7 @@ import {
 } from './build_context';
 import type { WindowMetricsSource } from './media_query';
 import { NavigatorWidget, PageRoute, type SessionHistory } from './navigator';
+import { WarmUpHost } from './warm_up';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -167,6 +168,7 @@ export class App extends Component<AppProps, AppState> {
               sessionHistory={this.props.sessionHistory}
             />
           </div>
+          <WarmUpHost />
         </div>
       </BuildContextScope.Provider>
     );

@@ -131,10 +131,15 @@ export class CollapsingHeaderTabView extends Component<CollapsingHeaderTabViewPr
     if (this.pages.get(index) === page) this.pages.delete(index);
   }
 
+  /** The scroll timeline of page `index`: the selected page's drives the header. */
+  timelineOf(index: number): string {
+    return index === this.props.controller.index ? `${this.timeline} y` : 'none';
+  }
+
   /** The selected page drives the header: it gets the scroll timeline. */
   private activate(): void {
     const current = this.props.controller.index;
-    for (const [index, page] of this.pages) page.setTimeline(index === current ? this.timeline : null);
+    for (const [index, page] of this.pages) page.setTimeline(this.timelineOf(index));
     const page = this.pages.get(current);
     if (page) this._pageScrolled(current, page.scrollTop);
   }
@@ -267,9 +272,9 @@ class NestedTabPage extends Component<NestedTabPageProps> {
     el.scrollTop = scrollTop;
   }
 
-  setTimeline(name: string | null): void {
+  setTimeline(timeline: string): void {
     const el = this.scrollerRef.current;
-    if (el) el.style.setProperty('scroll-timeline', name ? `${name} y` : 'none');
+    if (el) el.style.setProperty('scroll-timeline', timeline);
   }
 
   override componentDidMount(): void {
@@ -300,7 +305,8 @@ class NestedTabPage extends Component<NestedTabPageProps> {
         ref={this.scrollerRef}
         data-tab-page-scroller={this.props.index}
         onScroll={this.onScroll}
-        style={fillingVerticalScroller}
+        // Built with its timeline: set after the page's first layout, it would lay the page out again.
+        style={{ ...fillingVerticalScroller, scrollTimeline: owner.timelineOf(this.props.index) }}
       >
         {/*
           The header lets the finger through so that a drag on it scrolls the page, but a tap

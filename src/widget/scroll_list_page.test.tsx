@@ -433,6 +433,96 @@ describe('lazy rows', () => {
     expect(rowsBuilt()).toBe(5 + lazyListBatch);
   });
 
+  describe('rows the owner makes only when the list reaches its end', () => {
+    /** Rows 100 high in a viewport `viewport` high, as the page lays them out. */
+    const rowsOf100 = (viewport: number) =>
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        const top = this.dataset.testid === 'scroll-list-sentinel' ? rowsBuilt() * 100 : 0;
+        const bottom = this.dataset.testid === 'scroll-list' ? viewport : top;
+        return { top, bottom, left: 0, right: 375, width: 375, height: bottom - top, x: 0, y: top } as DOMRect;
+      });
+    /** An owner with `count` rows and 6 more that it makes when asked, counting its builds. */
+    function owner(count: number) {
+      const made = { asked: 0, builds: new Map<number, number>() };
+      const moreRows = () => {
+        made.asked++;
+        return count + 6;
+      };
+      const buildRow = (i: number) => {
+        made.builds.set(i, (made.builds.get(i) ?? 0) + 1);
+        return <span>row {i}</span>;
+      };
+      const list = (
+        rowCount = count,
+        more: (() => number) | null = moreRows,
+        controller: ScrollController | null = null,
+      ) => (
+        <LazyList
+          rowCount={rowCount}
+          firstBatch={2}
+          buildRow={buildRow}
+          moreRows={more}
+          padding={EdgeInsetsZero}
+          physics={new ClampingScrollPhysics()}
+          controller={controller}
+        />
+      );
+      return { made, list };
+    }
+
+    test.each([
+      // [what, owner's rows, viewport height, asked before the first frame, rows built then]
+      ['rows that fill the viewport: not asked for the first frame', 8, 450, 0, 5],
+      ['rows that end within the viewport: asked, and the viewport filled', 3, 650, 1, 7],
+    ] as const)('%s', (_what, count, viewport, asked, built) => {
+      rowsOf100(viewport);
+      const { made, list } = owner(count);
+      render(list());
+      expect([made.asked, rowsBuilt()]).toEqual([asked, built]);
+    });
+
+    test('asked once, when the end of all its rows comes into reach; the rows built stay as they are', () => {
+      rowsOf100(450);
+      const { made, list } = owner(8);
+      render(list());
+      act(() => observers.at(-1)!.reach());
+      expect([made.asked, rowsBuilt()]).toEqual([0, 8]);
+      expect(screen.getByTestId('scroll-list-sentinel')).toBeInTheDocument();
+      act(() => observers.at(-1)!.reach());
+      expect([made.asked, rowsBuilt()]).toEqual([1, 14]);
+      expect(screen.queryByTestId('scroll-list-sentinel')).toBeNull();
+      act(() => observers.at(-1)!.reach());
+      expect(made.asked).toBe(1);
+      expect([made.builds.get(0), made.builds.get(7), made.builds.get(13)]).toEqual([1, 1, 1]);
+    });
+
+    test('a list put back at a kept offset asks at once, so that its rows reach the offset', () => {
+      const { made, list } = owner(3);
+      render(list(3, undefined, new ScrollController(700)));
+      expect([made.asked, rowsBuilt()]).toEqual([1, 9]);
+    });
+
+    test('without an observer every row is built, the later ones too', () => {
+      globalThis.IntersectionObserver = undefined as unknown as typeof IntersectionObserver;
+      const { made, list } = owner(4);
+      render(list());
+      expect([made.asked, rowsBuilt()]).toEqual([1, 10]);
+    });
+
+    test("the owner's new count, with no more rows to come, replaces what was made", () => {
+      rowsOf100(450);
+      const { made, list } = owner(8);
+      const { rerender } = render(list());
+      act(() => observers.at(-1)!.reach());
+      act(() => observers.at(-1)!.reach());
+      expect(rowsBuilt()).toBe(14);
+      rerender(list(12, null));
+      expect(rowsBuilt()).toBe(12);
+      expect(screen.queryByTestId('scroll-list-sentinel')).toBeNull();
+      expect(made.asked).toBe(1);
+    });
+  });
+
   test('a list built again at a kept offset builds a whole first batch, so that its rows reach the offset', () => {
     render(shortFirstBatch(new ScrollController(333)));
     expect(rowsBuilt()).toBe(lazyListBatch);

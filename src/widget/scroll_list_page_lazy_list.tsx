@@ -7,6 +7,9 @@
  * (a refresh brought the first page back), building starts again from one
  * batch: otherwise every row up to the old limit would be built at once, and
  * a last row that asks for the next page would fetch them all again.
+ * An owner may keep rows past its count until the list reaches its end
+ * (`moreRows`): they are made only when the built rows no longer fill the
+ * viewport and its cache area.
  */
 import { Component, createRef, type ReactNode } from 'react';
 import type { EdgeInsets } from '../toolkit/build_context';
@@ -31,6 +34,13 @@ export interface LazyListProps {
    * viewport is not yet full; the rest come after it, by batches.
    */
   readonly firstBatch?: number;
+  /**
+   * Rows the owner makes only when the list has built all `rowCount` rows and
+   * wants more: called once, when the built rows end within the viewport
+   * (before the first frame) or within the cache area below it; answers the
+   * row count from then on. Rows already built are not built again.
+   */
+  readonly moreRows?: (() => number) | null;
 }
 
 /** Rows built per step while the end of the built rows is in reach. */
@@ -41,6 +51,8 @@ interface LazyListState {
   readonly limit: number;
   /** The row count the limit was set for. */
   readonly rowCount: number;
+  /** The row count `moreRows` answered for this `rowCount`; null while it has not been asked. */
+  readonly grownTo: number | null;
 }
 
 export class LazyList extends Component<LazyListProps, LazyListState> {
@@ -59,16 +71,36 @@ export class LazyList extends Component<LazyListProps, LazyListState> {
     super(props, context);
     const restored = (props.controller?.initialScrollOffset ?? 0) > 0 || (context ? context.restoredOffset : 0) > 0;
     this.filling = props.firstBatch !== undefined && !restored;
+    // A list put back at a kept offset needs its rows to reach it; one without an observer builds every row.
+    const growNow = !!props.moreRows && (restored || !this.lazy);
     this.state = {
       limit: this.filling ? (props.firstBatch ?? lazyListBatch) : lazyListBatch,
       rowCount: props.rowCount,
+      grownTo: growNow ? props.moreRows!() : null,
     };
   }
 
   static getDerivedStateFromProps(props: LazyListProps, state: LazyListState): Partial<LazyListState> | null {
-    if (props.rowCount < state.rowCount) return { limit: lazyListBatch, rowCount: props.rowCount };
-    if (props.rowCount !== state.rowCount) return { rowCount: props.rowCount };
+    if (props.rowCount < state.rowCount) return { limit: lazyListBatch, rowCount: props.rowCount, grownTo: null };
+    if (props.rowCount !== state.rowCount) return { rowCount: props.rowCount, grownTo: null };
     return null;
+  }
+
+  /** The rows there are now: the owner's count, or what `moreRows` answered. */
+  private get rowCount(): number {
+    return this.state.grownTo ?? this.props.rowCount;
+  }
+
+  /** Whether the owner has rows past the count that are not made yet. */
+  private get canGrow(): boolean {
+    return !!this.props.moreRows && this.state.grownTo === null;
+  }
+
+  /** Asks the owner for its further rows and builds `more` of them past those built. */
+  private grow(more: number): void {
+    const built = Math.min(this.state.limit, this.rowCount);
+    const grownTo = this.props.moreRows!();
+    this.setState({ grownTo, limit: built + more });
   }
 
   private readonly scrollRef = createRef<HTMLDivElement>();
@@ -109,6 +141,8 @@ export class LazyList extends Component<LazyListProps, LazyListState> {
 
   override componentDidUpdate(): void {
     this.attachController();
+    // Without an observer to tell when the end comes near, every row is built at once.
+    if (!this.lazy && this.canGrow) this.grow(0);
     // Observing again brings a fresh report: a sentinel that stayed in reach
     // after a batch was added asks for the next one.
     this.observeSentinel();
@@ -124,8 +158,9 @@ export class LazyList extends Component<LazyListProps, LazyListState> {
     const sentinel = this.sentinelRef.current;
     const viewport = this.viewportElement();
     const content = this.contentRef.current;
-    const built = Math.min(this.state.limit, this.props.rowCount);
-    if (!sentinel || !viewport || !content || built >= this.props.rowCount) {
+    const built = Math.min(this.state.limit, this.rowCount);
+    const growing = built >= this.rowCount;
+    if (!sentinel || !viewport || !content || (growing && !this.canGrow)) {
       this.filling = false;
       return;
     }
@@ -136,8 +171,12 @@ export class LazyList extends Component<LazyListProps, LazyListState> {
       return;
     }
     const average = built > 0 ? (end - content.getBoundingClientRect().top) / built : 0;
-    const more = average > 0 ? Math.ceil((bottom - end) / average) : lazyListBatch;
-    this.setState((s) => ({ limit: s.limit + Math.max(1, Math.min(more, lazyListBatch)) }));
+    const more = Math.max(
+      1,
+      Math.min(average > 0 ? Math.ceil((bottom - end) / average) : lazyListBatch, lazyListBatch),
+    );
+    if (growing) this.grow(more);
+    else this.setState((s) => ({ limit: s.limit + more }));
   }
 
   override componentWillUnmount(): void {
@@ -166,12 +205,13 @@ export class LazyList extends Component<LazyListProps, LazyListState> {
 
   private readonly onIntersect = (entries: IntersectionObserverEntry[]): void => {
     if (!entries.some((e) => e.isIntersecting)) return;
-    if (this.state.limit >= this.props.rowCount) return;
-    this.setState((s) => ({ limit: s.limit + lazyListBatch }));
+    if (this.state.limit < this.rowCount) this.setState((s) => ({ limit: s.limit + lazyListBatch }));
+    else if (this.canGrow) this.grow(lazyListBatch);
   };
 
   override render(): ReactNode {
-    const { rowCount, buildRow, padding, physics } = this.props;
+    const { buildRow, padding, physics } = this.props;
+    const rowCount = this.rowCount;
     const built = Math.max(0, this.lazy ? Math.min(this.state.limit, rowCount) : rowCount);
     const rows: ReactNode[] = [];
     for (let i = 0; i < built; i++) rows.push(<LazyRow key={i} index={i} buildRow={buildRow} />);
@@ -200,7 +240,9 @@ export class LazyList extends Component<LazyListProps, LazyListState> {
         <div ref={this.contentRef}>
           {/* The texts of a batch of rows are laid out together. */}
           <LayoutBatchBoundary>{rows}</LayoutBatchBoundary>
-          {built < rowCount && <div ref={this.sentinelRef} data-testid="scroll-list-sentinel" style={{ height: 1 }} />}
+          {(built < rowCount || (this.lazy && this.canGrow)) && (
+            <div ref={this.sentinelRef} data-testid="scroll-list-sentinel" style={{ height: 1 }} />
+          )}
         </div>
       </div>
     );
