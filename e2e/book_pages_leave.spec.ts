@@ -24,8 +24,12 @@ test.beforeEach(async ({ page }) => {
     const starts = new Set<number>();
     const post = Worker.prototype.postMessage;
     Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
-      const m = message as { k?: string; id?: number; channel?: string; method?: string };
-      if (m?.k === 'call' && m.channel === 'lexicore/handle' && m.method === 'start') starts.add(m.id!);
+      // What the app sends in one turn travels as one batch of messages.
+      const batch = message as { k?: string; messages?: unknown[] };
+      for (const one of batch?.k === 'batch' ? batch.messages! : [message]) {
+        const m = one as { k?: string; id?: number; channel?: string; method?: string };
+        if (m?.k === 'call' && m.channel === 'lexicore/handle' && m.method === 'start') starts.add(m.id!);
+      }
       return (post as (...a: unknown[]) => void).call(this, message, ...rest);
     } as typeof Worker.prototype.postMessage;
     const add = Worker.prototype.addEventListener;
@@ -39,7 +43,12 @@ test.beforeEach(async ({ page }) => {
         return (add as (...a: unknown[]) => void).call(this, type, listener, ...rest);
       }
       const held = (event: Event) => {
-        const data = (event as MessageEvent).data as { k?: string; id?: number };
+        const data = (event as MessageEvent).data as { k?: string; id?: number; messages?: unknown[] };
+        // The core's messages of one turn travel as one batch: each is let through or held on its own.
+        if (data?.k === 'batch') {
+          for (const one of data.messages!) held(new MessageEvent('message', { data: one }));
+          return;
+        }
         if (w.__holdStarts && data?.k === 'ok' && starts.has(data.id!)) {
           w.__heldStarts.push(() => listener.call(this, event));
           return;

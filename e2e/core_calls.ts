@@ -12,9 +12,13 @@ export async function recordCoreCalls(page: Page, methods: readonly string[]): P
     window.__coreCalls = [];
     const post = Worker.prototype.postMessage;
     Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
-      const m = message as { k?: string; method?: string; args?: Record<string, unknown> };
-      if (m?.k === 'call' && m.method && names.includes(m.method))
-        window.__coreCalls.push({ method: m.method, args: JSON.parse(JSON.stringify(m.args ?? {})) });
+      // What the app sends in one turn travels as one batch of messages.
+      const batch = message as { k?: string; messages?: unknown[] };
+      for (const one of batch?.k === 'batch' ? batch.messages! : [message]) {
+        const m = one as { k?: string; method?: string; args?: Record<string, unknown> };
+        if (m?.k === 'call' && m.method && names.includes(m.method))
+          window.__coreCalls.push({ method: m.method, args: JSON.parse(JSON.stringify(m.args ?? {})) });
+      }
       return (post as (...a: unknown[]) => void).call(this, message, ...rest);
     } as typeof Worker.prototype.postMessage;
   }, methods);

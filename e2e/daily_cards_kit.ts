@@ -18,8 +18,12 @@ export async function noteCoreCalls(page: Page): Promise<void> {
     (window as unknown as Noted).__sent = noted;
     const post = Worker.prototype.postMessage;
     Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
-      const m = message as { k?: string; method?: string; args?: unknown };
-      if (m?.k === 'call' && m.method) noted.push({ method: m.method, args: m.args });
+      // What the app sends in one turn travels as one batch of messages.
+      const batch = message as { k?: string; messages?: unknown[] };
+      for (const one of batch?.k === 'batch' ? batch.messages! : [message]) {
+        const m = one as { k?: string; method?: string; args?: unknown };
+        if (m?.k === 'call' && m.method) noted.push({ method: m.method, args: m.args });
+      }
       return (post as (...a: unknown[]) => void).call(this, message, ...rest);
     } as typeof Worker.prototype.postMessage;
   });
@@ -37,15 +41,22 @@ async function noteStoredLevels(page: Page): Promise<void> {
     (window as unknown as WithUser).__levelsStored = stored;
     const post = Worker.prototype.postMessage;
     Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
-      const m = message as { k?: string; id?: number; method?: string; args?: { favor?: number } };
-      if (m?.k === 'call' && m.method === 'setDictFavor') {
-        const answered = (e: MessageEvent) => {
-          const a = e.data as { k?: string; id?: number };
-          if (a?.id !== m.id || (a.k !== 'ok' && a.k !== 'fail')) return;
-          this.removeEventListener('message', answered);
-          if (a.k === 'ok') stored.push(m.args?.favor ?? -1);
-        };
-        this.addEventListener('message', answered);
+      // What the app sends in one turn travels as one batch of messages.
+      const batch = message as { k?: string; messages?: unknown[] };
+      for (const one of batch?.k === 'batch' ? batch.messages! : [message]) {
+        const m = one as { k?: string; id?: number; method?: string; args?: { favor?: number } };
+        if (m?.k === 'call' && m.method === 'setDictFavor') {
+          const answered = (e: MessageEvent) => {
+            const data = e.data as { k?: string; messages?: unknown[] };
+            for (const answer of data?.k === 'batch' ? data.messages! : [data]) {
+              const a = answer as { k?: string; id?: number };
+              if (a?.id !== m.id || (a.k !== 'ok' && a.k !== 'fail')) continue;
+              this.removeEventListener('message', answered);
+              if (a.k === 'ok') stored.push(m.args?.favor ?? -1);
+            }
+          };
+          this.addEventListener('message', answered);
+        }
       }
       return (post as (...a: unknown[]) => void).call(this, message, ...rest);
     } as typeof Worker.prototype.postMessage;

@@ -59,7 +59,10 @@ export async function holdFeedCreation(page: Page): Promise<void> {
     const held: (() => void)[] = [];
     (window as unknown as { __releaseFeed: () => void }).__releaseFeed = () => held.splice(0).forEach((s) => s());
     const post = Worker.prototype.postMessage;
-    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
+    Worker.prototype.postMessage = function hold(this: Worker, message: unknown, ...rest: unknown[]) {
+      // The calls of one turn travel as one batch: each is sent or held on its own.
+      const batch = message as { k?: string; messages?: unknown[] };
+      if (batch?.k === 'batch') return batch.messages!.forEach((one) => hold.call(this, one, ...rest));
       const m = message as { k?: string; method?: string; args?: { handle?: string } };
       const send = () => (post as (...a: unknown[]) => void).call(this, message, ...rest);
       if (m?.k === 'call' && m.method === 'create' && m.args?.handle === 'feed') held.push(send);

@@ -31,9 +31,13 @@ test.beforeEach(async ({ page }) => {
     window.__analytics = [];
     const post = Worker.prototype.postMessage;
     Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
-      const m = message as { k?: string; channel?: string; method?: string; args?: AnalyticsCall };
-      if (m?.k === 'call' && m.channel === 'lexicore/handle' && m.method === 'analytics' && m.args) {
-        window.__analytics.push({ name: m.args.name, ...(m.args.params ? { params: { ...m.args.params } } : {}) });
+      // What the app sends in one turn travels as one batch of messages.
+      const batch = message as { k?: string; messages?: unknown[] };
+      for (const one of batch?.k === 'batch' ? batch.messages! : [message]) {
+        const m = one as { k?: string; channel?: string; method?: string; args?: AnalyticsCall };
+        if (m?.k === 'call' && m.channel === 'lexicore/handle' && m.method === 'analytics' && m.args) {
+          window.__analytics.push({ name: m.args.name, ...(m.args.params ? { params: { ...m.args.params } } : {}) });
+        }
       }
       return (post as (...a: unknown[]) => void).call(this, message, ...rest);
     } as typeof Worker.prototype.postMessage;

@@ -18,9 +18,13 @@ test.beforeEach(async ({ page }) => {
     window.__coreCalls = [];
     const post = Worker.prototype.postMessage;
     Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
-      const m = message as { k?: string; method?: string; args?: Record<string, unknown> };
-      if (m?.k === 'call' && m.method && methods.includes(m.method))
-        window.__coreCalls.push({ method: m.method, args: JSON.parse(JSON.stringify(m.args ?? {})) });
+      // What the app sends in one turn travels as one batch of messages.
+      const batch = message as { k?: string; messages?: unknown[] };
+      for (const one of batch?.k === 'batch' ? batch.messages! : [message]) {
+        const m = one as { k?: string; method?: string; args?: Record<string, unknown> };
+        if (m?.k === 'call' && m.method && methods.includes(m.method))
+          window.__coreCalls.push({ method: m.method, args: JSON.parse(JSON.stringify(m.args ?? {})) });
+      }
       return (post as (...a: unknown[]) => void).call(this, message, ...rest);
     } as typeof Worker.prototype.postMessage;
   }, counted);
@@ -82,7 +86,10 @@ test('a chapter that does not come shows the error view, whose retry asks again'
   await page.addInitScript(() => {
     const post = Worker.prototype.postMessage;
     let first = true;
-    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
+    Worker.prototype.postMessage = function change(this: Worker, message: unknown, ...rest: unknown[]) {
+      // The calls of one turn travel as one batch: each is looked at on its own.
+      const batch = message as { k?: string; messages?: unknown[] };
+      if (batch?.k === 'batch') return batch.messages!.forEach((one) => change.call(this, one, ...rest));
       const m = message as { k?: string; method?: string; args?: Record<string, unknown> };
       if (m?.k === 'call' && m.method === 'getChapterContent' && first) {
         first = false;

@@ -30,7 +30,10 @@ async function holdScoring(page: Page): Promise<void> {
     const held: (() => void)[] = [];
     (window as unknown as { __releaseScore: () => void }).__releaseScore = () => held.splice(0).forEach((s) => s());
     const post = Worker.prototype.postMessage;
-    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
+    Worker.prototype.postMessage = function hold(this: Worker, message: unknown, ...rest: unknown[]) {
+      // The calls of one turn travel as one batch: each is sent or held on its own.
+      const batch = message as { k?: string; messages?: unknown[] };
+      if (batch?.k === 'batch') return batch.messages!.forEach((one) => hold.call(this, one, ...rest));
       const m = message as { k?: string; method?: string };
       const send = () => (post as (...a: unknown[]) => void).call(this, message, ...rest);
       if (m?.k === 'call' && m.method === 'dict_evaluatePronunciation') held.push(send);

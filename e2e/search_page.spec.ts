@@ -39,9 +39,13 @@ test.beforeEach(async ({ page }) => {
     window.__dictCalls = [];
     const post = Worker.prototype.postMessage;
     Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
-      const m = message as { k?: string; channel?: string; method?: string; args?: Record<string, unknown> };
-      if (m?.k === 'call' && m.channel?.startsWith('dict') && m.method && m.args) {
-        window.__dictCalls.push({ method: m.method, args: { ...m.args } });
+      // What the app sends in one turn travels as one batch of messages.
+      const batch = message as { k?: string; messages?: unknown[] };
+      for (const one of batch?.k === 'batch' ? batch.messages! : [message]) {
+        const m = one as { k?: string; channel?: string; method?: string; args?: Record<string, unknown> };
+        if (m?.k === 'call' && m.channel?.startsWith('dict') && m.method && m.args) {
+          window.__dictCalls.push({ method: m.method, args: { ...m.args } });
+        }
       }
       return (post as (...a: unknown[]) => void).call(this, message, ...rest);
     } as typeof Worker.prototype.postMessage;

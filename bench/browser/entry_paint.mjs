@@ -25,17 +25,22 @@ const WORD = 'apple';
 function instrument() {
   const bench = { streams: new Set(), arrivedAt: null };
   window.__entryBench = bench;
+  // What one side sends in a turn may travel as one batch of messages.
+  const each = (data) => (data?.k === 'batch' && Array.isArray(data.messages) ? data.messages : [data]);
   const post = Worker.prototype.postMessage;
-  Worker.prototype.postMessage = function (message, ...rest) {
-    if (message?.k === 'listen' && /^lexicore\/dict_observer/.test(message.channel)) bench.streams.add(message.id);
-    return post.call(this, message, ...rest);
+  Worker.prototype.postMessage = function (data, ...rest) {
+    for (const message of each(data)) {
+      if (message?.k === 'listen' && /^lexicore\/dict_observer/.test(message.channel)) bench.streams.add(message.id);
+    }
+    return post.call(this, data, ...rest);
   };
   const add = Worker.prototype.addEventListener;
   Worker.prototype.addEventListener = function (type, listener, ...rest) {
     if (type !== 'message') return add.call(this, type, listener, ...rest);
     const wrapped = (event) => {
-      if (event.data?.k === 'event' && bench.streams.has(event.data.id) && bench.arrivedAt === null) {
-        bench.arrivedAt = performance.now();
+      for (const d of each(event.data)) {
+        if (d?.k === 'event' && bench.streams.has(d.id) && bench.arrivedAt === null)
+          bench.arrivedAt = performance.now();
       }
       return typeof listener === 'function' ? listener.call(this, event) : listener.handleEvent(event);
     };

@@ -22,20 +22,26 @@ const median = (xs) => {
 function instrument() {
   const feed = { worker: null, streamId: null, handle: null, arrivedAt: null, nextId: 900000 };
   window.__feedBench = feed;
+  // What one side sends in a turn may travel as one batch of messages.
+  const each = (data) => (data?.k === 'batch' && Array.isArray(data.messages) ? data.messages : [data]);
   const post = Worker.prototype.postMessage;
-  Worker.prototype.postMessage = function (message, ...rest) {
-    if (message?.k === 'listen' && /^lexicore\/feed_observer/.test(message.channel)) {
-      feed.worker = this;
-      feed.streamId = message.id;
-      feed.handle = message.channel.replace('lexicore/feed_observer', '');
+  Worker.prototype.postMessage = function (data, ...rest) {
+    for (const message of each(data)) {
+      if (message?.k === 'listen' && /^lexicore\/feed_observer/.test(message.channel)) {
+        feed.worker = this;
+        feed.streamId = message.id;
+        feed.handle = message.channel.replace('lexicore/feed_observer', '');
+      }
     }
-    return post.call(this, message, ...rest);
+    return post.call(this, data, ...rest);
   };
   const add = Worker.prototype.addEventListener;
   Worker.prototype.addEventListener = function (type, listener, ...rest) {
     if (type !== 'message') return add.call(this, type, listener, ...rest);
     const wrapped = (event) => {
-      if (event.data?.k === 'event' && event.data.id === feed.streamId) feed.arrivedAt = performance.now();
+      for (const d of each(event.data)) {
+        if (d?.k === 'event' && d.id === feed.streamId) feed.arrivedAt = performance.now();
+      }
       return typeof listener === 'function' ? listener.call(this, event) : listener.handleEvent(event);
     };
     return add.call(this, type, wrapped, ...rest);

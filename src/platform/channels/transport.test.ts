@@ -270,3 +270,159 @@ describe('worker transport', () => {
     port2.close();
   });
 });
+
+describe('worker transport batches', () => {
+  /** A Worker rig whose two ports note every message they post. */
+  function countingRig(plant: Plant) {
+    const { port1, port2 } = new MessageChannel();
+    const toHost: unknown[] = [];
+    const toApp: unknown[] = [];
+    const noting = (port: MessagePort, into: unknown[]) => {
+      const post = port.postMessage.bind(port);
+      return Object.assign(port, {
+        postMessage: (message: unknown) => {
+          into.push(message);
+          post(message);
+        },
+      });
+    };
+    const stop = serveHostEndpoint(noting(port2, toApp), plant.host);
+    const transport = new WorkerTransport(noting(port1, toHost));
+    const close = () => {
+      stop();
+      transport.close();
+      port1.close();
+      port2.close();
+    };
+    return { transport, toHost, toApp, close };
+  }
+
+  test("a turn's first call goes at once, the calls after it in one message; each has its own answer or failure", async () => {
+    const plant = new Plant();
+    const rig = countingRig(plant);
+    try {
+      const calls = [rig.transport.invokeMethod('test/echo', 'echo', 1)];
+      // Posted before the turn ends: the other side starts on it while this side goes on.
+      expect(rig.toHost).toMatchObject([{ k: 'call', method: 'echo', args: 1 }]);
+      calls.push(
+        rig.transport.invokeMethod('test/echo', 'fail', null),
+        rig.transport.invokeMethod('test/echo', 'echo', 'two'),
+        rig.transport.invokeMethod('test/echo', 'date', null),
+        rig.transport.invokeMethod('nobody', 'x', null),
+      );
+      expect(rig.toHost).toHaveLength(1);
+      const settled = await Promise.allSettled(calls);
+      expect(settled).toMatchObject([
+        { status: 'fulfilled', value: 1 },
+        { status: 'rejected', reason: { code: 'E_CODE', message: 'it failed' } },
+        { status: 'fulfilled', value: 'two' },
+        { status: 'rejected', reason: { code: 'CODEC_ERROR' } },
+        { status: 'rejected', reason: { code: 'MISSING_PLUGIN' } },
+      ]);
+      expect(rig.toHost).toMatchObject([
+        { k: 'call' },
+        { k: 'batch', messages: calls.slice(1).map(() => ({ k: 'call' })) },
+      ]);
+      // The answers of the batch's calls, made in one turn of the host, come back in fewer messages than calls.
+      const answers = rig.toApp.flatMap((m) =>
+        (m as { k: string }).k === 'batch' ? (m as { messages: unknown[] }).messages : [m],
+      );
+      expect(answers).toHaveLength(5);
+      expect(rig.toApp.length).toBeLessThanOrEqual(3);
+      // A call of a turn of its own travels as itself, and so does its answer.
+      expect(await rig.transport.invokeMethod('test/echo', 'echo', 3)).toBe(3);
+      expect(rig.toHost.at(-1)).toMatchObject({ k: 'call', method: 'echo', args: 3 });
+      expect(rig.toApp.at(-1)).toMatchObject({ k: 'ok', value: 3 });
+    } finally {
+      rig.close();
+    }
+  });
+
+  test('a batch keeps the order of what was sent: a stream listened to and cancelled in one turn hears nothing', async () => {
+    const plant = new Plant();
+    const rig = countingRig(plant);
+    try {
+      const got: unknown[] = [];
+      const first = rig.transport.listen(
+        'test/ticks',
+        { n: 1 },
+        (e) => got.push(e),
+        () => {},
+        () => {},
+      );
+      first();
+      const second = rig.transport.listen(
+        'test/ticks',
+        { n: 2 },
+        (e) => got.push(e),
+        () => {},
+        () => {},
+      );
+      await rig.transport.invokeMethod('test/echo', 'echo', null);
+      expect(rig.toHost).toMatchObject([
+        { k: 'listen' },
+        { k: 'batch', messages: [{ k: 'cancel' }, { k: 'listen' }, { k: 'call' }] },
+      ]);
+      expect([plant.listens, plant.cancels]).toEqual([[{ n: 1 }, { n: 2 }], [{ n: 1 }]]);
+      // Events sent in one turn arrive in order, each to its listener, the ones after the first in one message.
+      plant.sink!.success('a');
+      plant.sink!.success('b');
+      plant.sink!.success('c');
+      await vi.waitFor(() => expect(got).toEqual(['a', 'b', 'c']));
+      expect(rig.toApp.slice(-2)).toMatchObject([
+        { k: 'event', value: 'a' },
+        { k: 'batch', messages: [{ value: 'b' }, { value: 'c' }] },
+      ]);
+      second();
+    } finally {
+      rig.close();
+    }
+  });
+
+  test('a message the port cannot carry fails its own call; the others of its batch are posted', async () => {
+    const { port1, port2 } = new MessageChannel();
+    // A port that refuses one message, as structured cloning refuses a value.
+    const refusing = Object.assign(port1, {
+      postMessage: (message: unknown) => {
+        if (JSON.stringify(message, (_k, v: unknown) => (typeof v === 'bigint' ? String(v) : v)).includes('refused'))
+          throw new DOMException('could not be cloned', 'DataCloneError');
+        MessagePort.prototype.postMessage.call(port1, message);
+      },
+    });
+    const plant = new Plant();
+    const stop = serveHostEndpoint(port2, plant.host);
+    const transport = new WorkerTransport(refusing);
+    try {
+      const settled = await Promise.allSettled([
+        transport.invokeMethod('test/echo', 'echo', 'kept'),
+        transport.invokeMethod('test/echo', 'echo', 'refused'),
+        transport.invokeMethod('test/echo', 'echo', 'also kept'),
+      ]);
+      expect(settled).toMatchObject([
+        { status: 'fulfilled', value: 'kept' },
+        { status: 'rejected', reason: { code: 'CODEC_ERROR', message: expect.stringMatching(/could not be cloned/) } },
+        { status: 'fulfilled', value: 'also kept' },
+      ]);
+    } finally {
+      stop();
+      transport.close();
+      port1.close();
+      port2.close();
+    }
+  });
+
+  test('calls waiting for the end of the turn fail with the transport, and are never posted', async () => {
+    const plant = new Plant();
+    const rig = countingRig(plant);
+    try {
+      const first = rig.transport.invokeMethod('test/echo', 'echo', 1);
+      const waiting = rig.transport.invokeMethod('test/echo', 'echo', 2);
+      rig.transport.fail(new PlatformException('CORE_UNAVAILABLE', 'gone'));
+      await expect(first).rejects.toMatchObject({ code: 'CORE_UNAVAILABLE' });
+      await expect(waiting).rejects.toMatchObject({ code: 'CORE_UNAVAILABLE' });
+      expect(rig.toHost).toMatchObject([{ k: 'call', args: 1 }]);
+    } finally {
+      rig.close();
+    }
+  });
+});

@@ -5,7 +5,7 @@
 import { encodeValue } from './codec';
 import { HostStreams, portableDetails } from './host_streams';
 import { toPlatformException, TransportErrorCodes, type HostEndpoint } from './transport';
-import { readToHost, type MessagePortLike, type ToApp } from './worker_protocol';
+import { MessageBatcher, readToHost, unbatch, type MessagePortLike, type ToApp } from './worker_protocol';
 
 export interface ServeOptions {
   /** Where protocol faults of the app side are told (the host has no crash forwarder). */
@@ -19,7 +19,17 @@ export function serveHostEndpoint(
   options: ServeOptions = {},
 ): () => void {
   const streams = new HostStreams();
-  const post = (message: ToApp) => port.postMessage(message);
+  // A message that cannot be posted fails as its call or stream, posted alone.
+  const undeliverable = (message: ToApp, error: unknown) => {
+    const text = `The answer could not be posted: ${error instanceof Error ? error.message : String(error)}`;
+    const code = TransportErrorCodes.codec;
+    if (message.k === 'ok') port.postMessage({ k: 'fail', id: message.id, code, message: text, details: null });
+    else if (message.k === 'event')
+      port.postMessage({ k: 'error', id: message.id, code, message: text, details: null });
+    else options.onProtocolError?.(message);
+  };
+  const outbox = new MessageBatcher<ToApp>(port, undeliverable);
+  const post = (message: ToApp) => outbox.send(message);
 
   const answer = async (id: number, channel: string, method: string, args: unknown) => {
     let value: unknown;
@@ -41,9 +51,12 @@ export function serveHostEndpoint(
   };
 
   const onMessage = (e: MessageEvent) => {
-    const m = readToHost(e.data);
+    for (const m of unbatch(e.data)) receive(m);
+  };
+  const receive = (data: unknown) => {
+    const m = readToHost(data);
     if (!m) {
-      options.onProtocolError?.(e.data);
+      options.onProtocolError?.(data);
       return;
     }
     switch (m.k) {

@@ -2,6 +2,11 @@
  * The messages of the Worker transport. Each side checks values with the
  * codec before posting; postMessage's structured clone then carries them.
  * Calls and answers pair by request id, stream traffic by stream id.
+ *
+ * What one side sends in one turn of its thread after the turn's first
+ * message travels as one message: a batch of those messages in the order they
+ * were sent (`MessageBatcher`). Each message of a batch keeps its own id,
+ * answer and failure.
  */
 
 /** The part of a Worker, a MessagePort or a worker's global scope that the transport uses. */
@@ -44,6 +49,80 @@ export type ToApp =
       readonly details: unknown;
     }
   | { readonly k: 'done'; readonly id: number };
+
+/** The messages of one turn, in the order they were sent. */
+export interface Batch<M> {
+  readonly k: 'batch';
+  readonly messages: readonly M[];
+}
+
+/** The messages a posted message carries: those of a batch, or the message itself. */
+export function unbatch(m: unknown): readonly unknown[] {
+  if (typeof m === 'object' && m !== null && (m as { k?: unknown }).k === 'batch') {
+    const messages = (m as { messages?: unknown }).messages;
+    if (Array.isArray(messages)) return messages;
+  }
+  return [m];
+}
+
+/**
+ * Posts what one side sends in one turn of its thread in at most two
+ * messages. The turn's first message goes at once (a call made while a page
+ * is being built reaches the other side while the page is still built); the
+ * messages sent after it in the same turn go together at the turn's end (a
+ * microtask), as a batch, or as themselves when there is one. When a batch
+ * cannot be posted, its messages are posted one by one, and one that cannot
+ * be posted either is handed to `undeliverable`: one message's fault stays
+ * that message's.
+ */
+export class MessageBatcher<M> {
+  /** The messages waiting for the turn's end; null when no turn is open. */
+  private queued: M[] | null = null;
+
+  constructor(
+    private readonly port: MessagePortLike,
+    private readonly undeliverable: (message: M, error: unknown) => void,
+  ) {}
+
+  send(message: M): void {
+    if (this.queued !== null) {
+      this.queued.push(message);
+      return;
+    }
+    this.queued = [];
+    queueMicrotask(() => this.flush());
+    this.postEach([message]);
+  }
+
+  /** Forgets the messages not posted yet (the other side is gone). */
+  clear(): void {
+    if (this.queued !== null) this.queued = [];
+  }
+
+  private flush(): void {
+    const messages = this.queued ?? [];
+    this.queued = null;
+    if (messages.length > 1) {
+      try {
+        this.port.postMessage({ k: 'batch', messages } satisfies Batch<M>);
+        return;
+      } catch {
+        // One of them cannot be carried: each goes alone, below.
+      }
+    }
+    this.postEach(messages);
+  }
+
+  private postEach(messages: readonly M[]): void {
+    for (const message of messages) {
+      try {
+        this.port.postMessage(message);
+      } catch (e) {
+        this.undeliverable(message, e);
+      }
+    }
+  }
+}
 
 function hasId(m: unknown): m is { k: unknown; id: number } & Record<string, unknown> {
   return typeof m === 'object' && m !== null && Number.isSafeInteger((m as { id?: unknown }).id);

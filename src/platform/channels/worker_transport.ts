@@ -6,7 +6,7 @@
 import { reportUncaughtError } from '../crash';
 import { encodeValue } from './codec';
 import { PlatformException, TransportErrorCodes, type TransportApi } from './transport';
-import { readToApp, type MessagePortLike, type ToHost } from './worker_protocol';
+import { MessageBatcher, readToApp, unbatch, type MessagePortLike, type ToHost } from './worker_protocol';
 
 interface PendingCall {
   resolve(value: unknown): void;
@@ -32,9 +32,13 @@ export class WorkerTransport implements TransportApi {
   private readonly calls = new Map<number, PendingCall>();
   private readonly streams = new Map<number, OpenStream>();
   private failure: PlatformException | null = null;
-  private readonly onMessage = (e: MessageEvent) => this.receive(e.data);
+  private readonly onMessage = (e: MessageEvent) => {
+    for (const m of unbatch(e.data)) this.receive(m);
+  };
+  private readonly outbox: MessageBatcher<ToHost>;
 
   constructor(private readonly port: MessagePortLike) {
+    this.outbox = new MessageBatcher(port, (message, error) => this.undeliverable(message, error));
     port.addEventListener('message', this.onMessage);
     port.start?.();
   }
@@ -96,6 +100,7 @@ export class WorkerTransport implements TransportApi {
   fail(reason: PlatformException): void {
     if (this.failure) return;
     this.failure = reason;
+    this.outbox.clear();
     const calls = [...this.calls.values()];
     const streams = [...this.streams.values()];
     this.calls.clear();
@@ -112,7 +117,32 @@ export class WorkerTransport implements TransportApi {
 
   private post(message: ToHost): void {
     if (this.failure) return;
-    this.port.postMessage(message);
+    this.outbox.send(message);
+  }
+
+  /** A message the port could not carry fails its own call or stream. */
+  private undeliverable(message: ToHost, error: unknown): void {
+    const failure = new PlatformException(
+      TransportErrorCodes.codec,
+      `${message.k} could not be posted to the core: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    switch (message.k) {
+      case 'call': {
+        const call = this.calls.get(message.id);
+        this.calls.delete(message.id);
+        call?.reject(failure);
+        return;
+      }
+      case 'listen': {
+        const stream = this.streams.get(message.id);
+        this.streams.delete(message.id);
+        stream?.onError(failure);
+        return;
+      }
+      case 'cancel':
+        reportUncaughtError(failure);
+        return;
+    }
   }
 
   private receive(data: unknown): void {
