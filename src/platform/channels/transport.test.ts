@@ -82,7 +82,11 @@ const rigs: [string, (plant: Plant) => Rig][] = [
   ],
 ];
 
-const settle = () => new Promise((r) => setTimeout(r, 10));
+/**
+ * A call's answer comes back after everything the host sent before it, so once this round trip is over,
+ * a message that was going to arrive has arrived.
+ */
+const roundTrip = () => new MethodChannel('test/echo').invokeMethod('echo', 'after all');
 
 describe.each(rigs)('%s transport', (_name, makeRig) => {
   let plant: Plant;
@@ -171,7 +175,7 @@ describe.each(rigs)('%s transport', (_name, makeRig) => {
     sub.unsubscribe();
     await vi.waitFor(() => expect(plant.cancels).toEqual([{ from: 1 }]));
     lateSink.success({ n: 3 });
-    await settle();
+    await roundTrip();
     expect(got).toHaveLength(2);
   });
 
@@ -179,28 +183,28 @@ describe.each(rigs)('%s transport', (_name, makeRig) => {
     const first: unknown[] = [];
     const second: unknown[] = [];
     const a = new EventChannel('test/ticks').receiveBroadcastStream().subscribe((e) => first.push(e));
-    await settle();
+    await vi.waitFor(() => expect(plant.listens).toHaveLength(1));
     const b = new EventChannel('test/ticks').receiveBroadcastStream().subscribe((e) => second.push(e));
-    await settle();
-    expect(plant.cancels).toHaveLength(1);
+    await vi.waitFor(() => expect([plant.listens.length, plant.cancels.length]).toEqual([2, 1]));
     plant.sink!.success('x');
-    await settle();
-    expect([first, second]).toEqual([[], ['x']]);
+    await vi.waitFor(() => expect(second).toEqual(['x']));
+    await roundTrip();
+    expect(first).toEqual([]);
     a.unsubscribe();
-    await settle();
+    await roundTrip();
     expect(plant.cancels).toHaveLength(1);
     b.unsubscribe();
-    await settle();
-    expect(plant.cancels).toHaveLength(2);
+    await vi.waitFor(() => expect(plant.cancels).toHaveLength(2));
   });
 
   test('a host error reaches the stream with its code; a value that cannot cross fails in the host', async () => {
     const errors: unknown[] = [];
     new EventChannel('test/ticks').receiveBroadcastStream(null, { onError: (e) => errors.push(e) }).subscribe();
-    await settle();
+    await vi.waitFor(() => expect(plant.sink).not.toBeNull());
     expect(() => plant.sink!.success({ at: new Date() })).toThrow(ChannelCodecError);
     plant.sink!.error('E_STREAM', 'stream broke');
-    await settle();
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    await roundTrip();
     expect(errors).toMatchObject([{ code: 'E_STREAM', message: 'stream broke' }]);
   });
 
@@ -212,10 +216,11 @@ describe.each(rigs)('%s transport', (_name, makeRig) => {
       next: (e) => got.push(e),
       error: (e) => got.push(['ended by', e]),
     });
-    await settle();
+    await vi.waitFor(() => expect(plant.sink).not.toBeNull());
     plant.sink!.error('E_STREAM', 'stream broke');
     plant.sink!.success('after');
-    await settle();
+    await vi.waitFor(() => expect(got).toHaveLength(1));
+    await roundTrip();
     setUncaughtErrorHandler(null);
     expect(reported).toMatchObject([{ code: 'E_STREAM' }]);
     expect([got, sub.closed]).toEqual([['after'], false]);
@@ -225,7 +230,7 @@ describe.each(rigs)('%s transport', (_name, makeRig) => {
   test('a stream on a channel nobody serves fails with MISSING_PLUGIN', async () => {
     const errors: unknown[] = [];
     new EventChannel('nobody/events').receiveBroadcastStream(null, { onError: (e) => errors.push(e) }).subscribe();
-    await settle();
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
     expect(errors).toMatchObject([{ code: 'MISSING_PLUGIN' }]);
   });
 });
