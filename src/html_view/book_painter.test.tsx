@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { FakeTextMeasurer } from '../toolkit/text_measure';
 import { createRecordingContext, installRecordingCanvas } from '../widget/test_support/recording_canvas';
+import { installFaceList, LOADED_CHINESE_FACE, removeFaceList } from '../widget/test_support/font_faces';
 import { BookPainter, type LineBox, type PageContent, type Rect, type WordData } from './book_painter';
 import { parseChapter } from './chapter_parse';
 import { BookViewWidget } from './html_page_view';
@@ -302,16 +303,10 @@ describe('BookViewWidget', () => {
 describe('a page of Chinese drawn before its faces came', () => {
   beforeEach(() => {
     // The app's Chinese faces cover the letters and the marks; only the one-em reference is loaded.
-    const faces = [
-      { family: "'Noto Sans SC'", weight: '400', status: 'loaded', unicodeRange: 'U+3000-303F, U+4E00-9FEF' },
-    ];
-    Object.defineProperty(document, 'fonts', {
-      configurable: true,
-      value: { size: faces.length, forEach: (f: (face: unknown) => void) => faces.forEach(f), check: () => true },
-    });
+    installFaceList([LOADED_CHINESE_FACE]);
   });
   afterEach(() => {
-    delete (document as { fonts?: unknown }).fonts;
+    removeFaceList();
   });
 
   // Chinese letters one em wide, others half of it; only the Latin letters' faces are in.

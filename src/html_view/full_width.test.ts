@@ -13,6 +13,7 @@ import {
 } from '../toolkit/text_measure';
 import { inOneEmRanges, mayDrawOneEm, oneEmRanges, oneEmReference } from './full_width';
 import { FontTable } from './pagination';
+import { installFaceList, removeFaceList } from '../widget/test_support/font_faces';
 
 const fontDir = dirname(createRequire(import.meta.url).resolve('@fontsource/noto-sans-sc/package.json'));
 
@@ -90,13 +91,6 @@ describe('the characters the app font draws one em wide', () => {
   });
 });
 
-interface Face {
-  readonly family: string;
-  readonly weight: string;
-  readonly status: string;
-  readonly unicodeRange: string;
-}
-
 /** The faces of a document that holds the app font's slices: one covering `covered`, all loaded. */
 function installFaces(covered: string): void {
   installFaceList([
@@ -108,18 +102,6 @@ function installFaces(covered: string): void {
       unicodeRange: [...covered].map((c) => `U+${c.codePointAt(0)!.toString(16)}`).join(', '),
     },
   ]);
-}
-
-/** A document whose fonts are these faces. */
-function installFaceList(faces: readonly Face[]): void {
-  Object.defineProperty(document, 'fonts', {
-    configurable: true,
-    value: {
-      size: faces.length,
-      forEach: (f: (face: Face) => void) => faces.forEach(f),
-      check: () => true,
-    },
-  });
 }
 
 /** Measures as the canvas does, Chinese letters one em; answers which texts were measured. */
@@ -134,9 +116,7 @@ function measurer(wide: (text: string, style: MeasureStyle) => number = (_t, s) 
 
 describe('widths of one-em characters', () => {
   beforeEach(() => installFaces(`${oneEmReference}秋夜后园，。`));
-  afterEach(() => {
-    delete (document as { fonts?: unknown }).fonts;
-  });
+  afterEach(removeFaceList);
 
   const style = (fontFamily: string): MeasureStyle => ({ fontSize: 16, fontFamily });
   const measured = (m: ReturnType<typeof measurer>) => m.calls.map((c) => c.text).filter((t) => t.length === 1);

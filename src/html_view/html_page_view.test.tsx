@@ -4,6 +4,7 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeTextMeasurer, setTextMeasurer } from '../toolkit/text_measure';
 import { createRecordingContext, installRecordingCanvas } from '../widget/test_support/recording_canvas';
+import { installFaceList, LOADED_CHINESE_FACE, removeFaceList } from '../widget/test_support/font_faces';
 import type { ReadScreenPageDelegate } from './delegate';
 import { ChapterStream } from './chapter_parse';
 import { ChapterReading, inPageChapterReader, setChapterReader } from './chapter_reader';
@@ -303,13 +304,7 @@ describe('a Chinese chapter whose faces are still coming', () => {
   let release: () => void = () => undefined;
   beforeEach(() => {
     // The app's Chinese faces cover the letters and the marks; only the one-em reference is loaded.
-    const faces = [
-      { family: "'Noto Sans SC'", weight: '400', status: 'loaded', unicodeRange: 'U+3000-303F, U+4E00-9FEF' },
-    ];
-    Object.defineProperty(document, 'fonts', {
-      configurable: true,
-      value: { size: faces.length, forEach: (f: (face: unknown) => void) => faces.forEach(f), check: () => true },
-    });
+    installFaceList([LOADED_CHINESE_FACE]);
     const coming = new Promise<void>((resolve) => (release = resolve));
     const measurer = new FakeTextMeasurer((text, style) => {
       let width = 0;
@@ -321,7 +316,7 @@ describe('a Chinese chapter whose faces are still coming', () => {
     setTextMeasurer(Object.assign(measurer, { ready }));
   });
   afterEach(() => {
-    delete (document as { fonts?: unknown }).fonts;
+    removeFaceList();
   });
 
   test('its first page is cut and painted before they come, a letter at a time where its width puts it, and painted again in them', async () => {
