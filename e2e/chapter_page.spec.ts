@@ -416,10 +416,15 @@ test('dragging a handle reshapes the selection, snaps to a word on release and n
   await expect(pageNumber(page)).toHaveText(/^2 \//);
 });
 
+/** What the body of one of the real chapters holds. */
+function fixtureBody(name: string): string {
+  const source = readFileSync(new URL(`../tests/fixtures/chapters/${name}`, import.meta.url), 'utf8');
+  return /<body[^>]*>([\s\S]*)<\/body>/.exec(source)![1]!;
+}
+
 // A chapter of about 1 MB: Moby-Dick's first chapter, over and over.
 function longChapter(): string {
-  const source = readFileSync(new URL('../tests/fixtures/chapters/moby_dick_loomings.xhtml', import.meta.url), 'utf8');
-  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(source)![1]!;
+  const body = fixtureBody('moby_dick_loomings.xhtml');
   return `<html><body>${body.repeat(Math.ceil(1_000_000 / body.length))}</body></html>`;
 }
 
@@ -497,8 +502,7 @@ test('a font step in a long chapter in scroll mode sets the rows in view first a
   await serveChapters(page);
   await open(page, 'src=/e2e-chapters/long.html&mode=scroll');
   await expect(page.getByTestId('chapter-tails')).toBeAttached();
-  const source = readFileSync(new URL('../tests/fixtures/chapters/moby_dick_loomings.xhtml', import.meta.url), 'utf8');
-  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(source)![1]!;
+  const body = fixtureBody('moby_dick_loomings.xhtml');
   await page.evaluate(
     (html) => (window as unknown as { __openChapterHtml(h: string): void }).__openChapterHtml(html),
     `<html><body>${body.repeat(30)}</body></html>`,
@@ -544,8 +548,7 @@ test('a long Chinese chapter in scroll mode first puts in the rows that fill the
   await serveChapters(page);
   await open(page, 'src=/e2e-chapters/long.html&mode=scroll');
   await expect(page.getByTestId('chapter-tails')).toBeAttached();
-  const source = readFileSync(new URL('../tests/fixtures/chapters/lu_xun_autumn_night.xhtml', import.meta.url), 'utf8');
-  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(source)![1]!;
+  const body = fixtureBody('lu_xun_autumn_night.xhtml');
   const copies = 60;
   // The rows there when the new chapter's first rows come in, before that frame is painted.
   const first = await page.evaluate(
