@@ -338,9 +338,31 @@ describe('a page of Chinese drawn before its faces came', () => {
       ],
     ],
     [
-      'beside a letter whose face is in, a letter at a time, that one in its face',
+      'beside a letter whose face is in, that one in its face and the stretch after it with one call',
       'a秋夜',
       1,
+      [
+        ['a', 0, false],
+        ['秋夜', 8, true],
+      ],
+    ],
+    [
+      'the stretches on either side of letters whose faces are in, each with one call',
+      '秋夜ab后园a雨',
+      1,
+      [
+        ['秋夜', 0, true],
+        ['a', 32, false],
+        ['b', 40, false],
+        ['后园', 48, true],
+        ['a', 80, false],
+        ['雨', 88, true],
+      ],
+    ],
+    [
+      'where the stand-in font sets a stretch beside them at another width, its letters one at a time',
+      'a秋夜',
+      0.9,
       [
         ['a', 0, false],
         ['秋', 8, true],
@@ -351,13 +373,13 @@ describe('a page of Chinese drawn before its faces came', () => {
     const { chapter } = parseChapter(`<dt>${text}</dt>`, chapterParseSettings(ambient, undefined));
     const fonts = chapterFonts(chapter, 1, 1, measurer);
     const font = fonts[0]!;
-    const range = paginateChapter(chapter, (i) => fonts[i]!, 100, 1000)[0]!;
+    const range = paginateChapter(chapter, (i) => fonts[i]!, 200, 1000)[0]!;
     // The stand-in font sets Chinese letters `standInEm` font sizes wide.
     const rec = createRecordingContext({
       textWidth: (shown, drawnIn) => (drawnIn === font.standInFont ? [...shown].length * 16 * standInEm : 0),
     });
     const page = { chapter, fonts: (i: number) => fonts[i]!, range, baseColor: chapter.baseColor, facesLoaded: false };
-    new BookPainter({ page }).paint(rec.ctx, { width: 100, height: 100 });
+    new BookPainter({ page }).paint(rec.ctx, { width: 200, height: 100 });
     expect(font.standInFont).not.toBe(font.font);
     expect(rec.ops('fillText').map((c) => [c.args[0], c.args[1], c.state.font === font.standInFont])).toEqual(calls);
   });

@@ -179,40 +179,57 @@ export class BookPainter implements CustomPainter {
         const shown = text.slice(from, to);
         if (shown.trim() === '') return;
         if (page.facesLoaded !== false) ctx.fillText(shown, left, baseline);
-        else if (!drawnInStandIn(font, from, to, left)) {
-          let at = left;
-          for (let i = from; i < to;) {
-            const k = clusterEnd(flags, i, to);
-            if (!isSpace(text.charCodeAt(i))) {
-              // A character whose face is still coming is drawn in the font the browser stands in with.
+        else drawBeforeFaces(font, from, to, left);
+        if (run.marker) marker = { text: shown.trim(), left, right: left + markerWidth(text, flags, from, to, font) };
+        if (style.decoration === 'underline') underline(ctx, text, flags, from, to, left, baseline, font);
+      };
+      /**
+       * Draws `text.slice(from, to)` while faces of it are still coming: a character whose face is in
+       * is drawn in it, one still coming in the font the browser stands in with, each where its width
+       * puts it. A stretch of letters whose faces are all still coming, each one em wide, is drawn with
+       * one call where the stand-in font sets it as wide as their widths add up to.
+       */
+      const drawBeforeFaces = (font: FontTable, from: number, to: number, left: number): void => {
+        let at = left;
+        let stretch = -1;
+        let stretchLeft = 0;
+        for (let i = from; i < to;) {
+          const k = clusterEnd(flags, i, to);
+          const c = text.charCodeAt(i);
+          if (k === i + 1 && !isSpace(c) && font.drawsOneEm(c) && !font.facesKnown(text[i]!)) {
+            if (stretch < 0) {
+              stretch = i;
+              stretchLeft = at;
+            }
+          } else {
+            if (stretch >= 0) drawComing(font, stretch, i, stretchLeft);
+            stretch = -1;
+            if (!isSpace(c)) {
               const cluster = text.slice(i, k);
               const drawnIn = font.facesKnown(cluster) ? font.font : font.standInFont;
               if (drawnIn !== drawnFont) ctx.font = drawnFont = drawnIn;
               ctx.fillText(cluster, at, baseline);
             }
-            at += charWidth(text, i, k, font);
-            i = k;
           }
+          at += charWidth(text, i, k, font);
+          i = k;
         }
-        if (run.marker) marker = { text: shown.trim(), left, right: left + markerWidth(text, flags, from, to, font) };
-        if (style.decoration === 'underline') underline(ctx, text, flags, from, to, left, baseline, font);
+        if (stretch >= 0) drawComing(font, stretch, to, stretchLeft);
       };
-      /**
-       * Draws a stretch of letters whose faces are all still coming, each one em wide, with one call
-       * where the browser's stand-in font sets it as wide as its widths add up to: its letters then
-       * stand where their widths put them. Answers whether it did.
-       */
-      const drawnInStandIn = (font: FontTable, from: number, to: number, left: number): boolean => {
-        for (let i = from; i < to; i++) {
-          const c = text.charCodeAt(i);
-          if (isSpace(c) || !font.drawsOneEm(c) || font.facesKnown(text[i]!)) return false;
-        }
+      /** Draws a stretch of one-em letters whose faces are all still coming, in the stand-in font. */
+      const drawComing = (font: FontTable, from: number, to: number, left: number): void => {
         if (font.standInFont !== drawnFont) ctx.font = drawnFont = font.standInFont;
         const shown = text.slice(from, to);
-        const width = (to - from) * font.unitWidth(text.charCodeAt(from));
-        if (Math.abs(ctx.measureText(shown).width - width) > 0.01) return false;
-        ctx.fillText(shown, left, baseline);
-        return true;
+        const em = font.unitWidth(text.charCodeAt(from));
+        if (to - from === 1 || Math.abs(ctx.measureText(shown).width - (to - from) * em) <= 0.01) {
+          ctx.fillText(shown, left, baseline);
+          return;
+        }
+        let at = left;
+        for (let i = from; i < to; i++) {
+          ctx.fillText(text[i]!, at, baseline);
+          at += em;
+        }
       };
       // The stretch of one style being gathered: where it starts, and the run whose style it has.
       let runStart = line.start;
