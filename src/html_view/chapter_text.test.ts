@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { parseChapter } from './chapter_parse';
-import { cellSeparator, type ChapterText } from './chapter_text';
+import { cellSeparator, distinctCharacters, type ChapterText } from './chapter_text';
 import { breakBefore, continuesCluster, requiredBreak } from './text_breaks';
 
 const ambient = { color: 0xff000000, fontSize: 16, fontWeight: 400, fontStyle: 'normal', decoration: 'none' } as const;
@@ -151,5 +151,19 @@ describe('break opportunities and characters', () => {
     ['a line break in the text', '<p>a<br>b</p>', 'a\n//b'],
   ])('%s', (_name, html, expected) => {
     expect(marked(html)).toBe(expected);
+  });
+});
+
+describe('distinctCharacters: each character of a stretch once, in the order they first come', () => {
+  test.each<[string, string, number, number]>([
+    ['Chinese and Latin', '秋夜，秋夜 ab a', 0, 11],
+    ['a stretch inside the text', 'xx秋夜后园秋yy', 2, 7],
+    ['surrogate pairs, the same twice and another', 'a\u{20000}b\u{20000}\u{2a6d6}', 0, 7],
+    ['a lone high surrogate at the end of the stretch', 'a\u{20000}b', 0, 2],
+    ['a lone low surrogate at its start', 'a\u{20000}b', 2, 4],
+    ['lone surrogates inside it', 'a\ud800b\udc00c\ud800', 0, 6],
+    ['nothing', 'abc', 1, 1],
+  ])('%s', (_name, text, start, end) => {
+    expect(distinctCharacters(text, start, end)).toEqual([...new Set(text.slice(start, end))]);
   });
 });

@@ -228,6 +228,39 @@ function roman(n: number, upper: boolean): string {
   return upper ? out.toUpperCase() : out;
 }
 
+/**
+ * The distinct characters of `text.slice(start, end)` (a surrogate pair one
+ * character, a lone surrogate one of its own), in the order they first come.
+ * A chapter's slice of a few hundred thousand characters takes a fraction
+ * of a millisecond, where a Set of its code points takes tens of them.
+ */
+export function distinctCharacters(text: string, start: number, end: number): string[] {
+  const seen = new Uint8Array(0x10000);
+  let astral: Set<number> | null = null;
+  const out: string[] = [];
+  for (let i = start; i < end; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff && i + 1 < end) {
+      const low = text.charCodeAt(i + 1);
+      if (low >= 0xdc00 && low <= 0xdfff) {
+        const code = (c << 16) | low;
+        astral ??= new Set();
+        if (!astral.has(code)) {
+          astral.add(code);
+          out.push(text.slice(i, i + 2));
+        }
+        i++;
+        continue;
+      }
+    }
+    if (seen[c] === 0) {
+      seen[c] = 1;
+      out.push(text[i]!);
+    }
+  }
+  return out;
+}
+
 /** A list item's marker as it is set before the item's text, a space after it; empty for none. */
 export function listMarker(kind: MarkerKind, n: number): string {
   switch (kind) {

@@ -28,7 +28,7 @@ import { log, logAfterPaint } from '../platform/logger';
 import { platformLoadingIndicator } from '../utils/toast';
 import { BookPainter, anchorPointWith, type LineBox, type PageContent, type Rect, type WordData } from './book_painter';
 import { parseChapter, type ChapterContent } from './chapter_parse';
-import type { ChapterText } from './chapter_text';
+import { distinctCharacters, type ChapterText } from './chapter_text';
 import { headInPageFrom, readChapter, type ChapterReading } from './chapter_reader';
 import type { ReadScreenPageDelegate } from './delegate';
 import { appFacesDrawOneEm, hasOneEmCharacter, prepareOneEmCoverage } from './full_width';
@@ -230,7 +230,7 @@ async function loadBlockFonts(
   const styles = [...seen].map((s) => scaleRunStyle(chapter.styles[s]!, fontScale, lineSpace));
   const start = chapter.blocks[from]!.start;
   const end = chapter.blocks[to - 1]!.end;
-  const characters = [...new Set(chapter.text.slice(start, end))];
+  const characters = distinctCharacters(chapter.text, start, end);
   const all = characters.join('');
   const allFaces = (): Promise<void> => loadChapterFonts(styles, all);
   // A character drawn with marks or joiners is measured whole, in the faces of all its parts: a
