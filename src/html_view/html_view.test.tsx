@@ -187,6 +187,37 @@ describe('scroll-mode view', () => {
     }
   });
 
+  test('a chapter opened in a view on the page takes, in its first frame, the rows its text needs to fill it, in one go', () => {
+    // A browser of the test's own: a Chinese letter 14 px wide, lines 21 px high, rows that stack.
+    const rowHeight = (text: string) => Math.ceil((text.length * 14) / (343 - 16)) * 21 + 4;
+    const paragraph = (i: number) => `第${i}段`.padEnd(30 + ((i * 37) % 90), '树');
+    const chapter = Array.from({ length: 300 }, (_, i) => `<p>${paragraph(i)}</p>`).join('');
+    const extent = vi.spyOn(DraggableScrollbar.prototype, 'viewExtent').mockReturnValue({ width: 343, height: 780 });
+    const fills = vi.spyOn(DraggableScrollbar.prototype, 'rowsFillView').mockImplementation(function (
+      this: DraggableScrollbar,
+    ) {
+      let height = 0;
+      for (let i = 0; i < this.props.itemCount; i++) height += rowHeight(paragraph(i));
+      return height >= 780;
+    });
+    try {
+      const ref = createRef<HtmlView>();
+      const { container } = render(<HtmlView ref={ref} data="<p>before</p>" needScroll />);
+      fills.mockClear();
+      act(() => ref.current!.updateData(chapter));
+      const rows = container.querySelectorAll('[data-widget="HtmlText"]').length;
+      let needed = 0;
+      for (let height = 0; height < 780; needed++) height += rowHeight(paragraph(needed));
+      expect(rows).toBeGreaterThanOrEqual(needed);
+      // Never fewer rows than fill the view, and not many more.
+      expect(rows).toBeLessThan(needed * 1.5);
+      expect(fills).toHaveBeenCalledTimes(1);
+    } finally {
+      extent.mockRestore();
+      fills.mockRestore();
+    }
+  });
+
   test("the next long chapter's first rows come without the rows of the one before being taken apart first", async () => {
     setChapterReader(inPageChapterReader);
     try {

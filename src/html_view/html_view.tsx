@@ -25,7 +25,7 @@ import {
 import type { StyledRun } from './html_text';
 import { appFacesLoaded, watchLoadedFaces } from './loaded_faces';
 import { loadChapterFonts } from './pagination';
-import type { RunStyle } from './run_style';
+import { scaleRunStyle, type RunStyle } from './run_style';
 
 const TAG = 'HtmlView';
 
@@ -269,6 +269,43 @@ export class HtmlView extends Component<HtmlViewProps> {
   }
 
   /**
+   * How many rows the first frame tries at once: as many as their text
+   * needs at the least to fill the view (a Chinese letter one em wide, any
+   * other character 0.4 em, every line full and no higher than its style
+   * sets it, or 1.2 em where it sets none), at least `rowsTriedFirst` and at most `firstRows`. Where rows
+   * do not fill the view, more join them before the frame is painted, but
+   * the rows are laid out again each time: a guess that falls short costs
+   * the first frame a layout.
+   */
+  private rowsTriedAtOnce(): number {
+    const nodes = this.nodes!;
+    const view = this.list.current?.viewExtent();
+    if (!view || view.width <= 0) return rowsTriedFirst;
+    const ambient = this.context;
+    let left = view.height;
+    let rows = 0;
+    const most = Math.min(nodes.length, firstRows);
+    while (rows < most && left > 0) {
+      const node = nodes[rows++]!;
+      // An image or a video counts as nothing: its height comes only once it is laid out.
+      if (node.kind !== 'view' || node.view.kind !== 'text') continue;
+      const { chapter, block } = node.view;
+      const { runs } = chapter.blocks[block]!;
+      let width = 0;
+      let lineHeight = 0;
+      for (const run of runs) {
+        const style = scaleRunStyle(chapter.styles[run.style]!, this.fontScale, this.lineSpace);
+        const size = style.fontSize ?? ambient.fontSize;
+        for (let i = run.start; i < run.end; i++) width += chapter.text.charCodeAt(i) >= 0x2e80 ? size : size * 0.4;
+        lineHeight = Math.max(lineHeight, size * (style.height ?? ambient.height ?? 1.2));
+      }
+      // The text's own padding: 2 px above and below, 8 px at each side.
+      left -= Math.ceil(width / (view.width - 16)) * lineHeight + 4;
+    }
+    return Math.max(rowsTriedFirst, rows);
+  }
+
+  /**
    * The first rows' text, when the faces of the app's Chinese font are not all
    * in for it, is laid out in the stand-in fonts (without that face): the
    * browser would draw it in the system's Chinese font anyway while the
@@ -472,7 +509,7 @@ export class HtmlView extends Component<HtmlViewProps> {
       this.itemsShown = 0;
       this.tailsShown = false;
       this.appendViews(reading);
-      this.shownRows = Math.min(this.nodes.length, this.props.needScroll === true ? rowsTriedFirst : firstRows);
+      this.shownRows = Math.min(this.nodes.length, this.props.needScroll === true ? this.rowsTriedAtOnce() : firstRows);
       this.filling = this.props.needScroll === true;
       if (this.filling) this.drawFirstRowsInStandIn();
       if (!this.filling && this.shownRows < this.nodes.length && this.sliceTimer === null) {
