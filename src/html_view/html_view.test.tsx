@@ -349,7 +349,10 @@ describe('the fonts of the first rows', () => {
     setTextMeasurer(null);
   });
 
-  const chapter = Array.from({ length: 300 }, (_, i) => `<p>第${i}段，在我的后园，可以看见墙外有两株树。</p>`).join('');
+  const chapter = Array.from(
+    { length: 300 },
+    (_, i) => `<p>第${i}段，在我的后园，可以看见墙外有两株树。鬼䀹眼的天空。</p>`,
+  ).join('');
   const families = (container: HTMLElement) =>
     [...container.querySelectorAll('[data-widget="HtmlText"]')].map((b) =>
       [...b.querySelectorAll<HTMLElement>('span span')].every((s) => s.style.fontFamily.includes('Noto Sans SC')),
@@ -359,6 +362,7 @@ describe('the fonts of the first rows', () => {
 
   test.each([
     ['still coming: the first rows in the stand-in fonts until they come', 'unloaded', false],
+    // 䀹 is in no face of the app's font: the system's fonts draw it whatever comes, and it waits for none.
     ['loaded already: every row in the app font from the start', 'loaded', true],
   ])('faces %s', async (_, status, appFontFirst) => {
     const fonts = fontsWithChineseFace(status);
