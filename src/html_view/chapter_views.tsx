@@ -40,6 +40,7 @@ export function buildChapterView(view: ChapterView, key: number): ReactNode {
           key={key}
           block={{ chapter: view.chapter, index: view.block }}
           fallbackText={view.fallbackText}
+          standIn={view.standIn}
           {...view.settings}
         />
       );

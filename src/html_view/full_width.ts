@@ -50,7 +50,7 @@ export function inOneEmRanges(code: number): boolean {
   return false;
 }
 
-const appChineseFamily = 'Noto Sans SC';
+export const appChineseFamily = 'Noto Sans SC';
 
 /** The document's app-face coverage, worked out again when its faces change in number. */
 let coverage: { readonly of: FontFaceSet; readonly faces: number; readonly codes: Uint8Array } | null = null;
@@ -68,7 +68,7 @@ function hexDigit(c: number): number {
  * as the browser serializes it). Read by hand: a regular expression over the
  * app's hundred slices of a thousand ranges each took tens of milliseconds.
  */
-function markRanges(ranges: string, codes: Uint8Array): void {
+export function markRanges(ranges: string, codes: Uint8Array): void {
   const n = ranges.length;
   let i = 0;
   while (i < n) {

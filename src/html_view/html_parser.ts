@@ -35,6 +35,8 @@ export type ChapterView =
       /** The block's text. */
       readonly fallbackText: string;
       readonly settings: TextBlockSettings;
+      /** Its text in the stand-in fonts, the faces of the app's Chinese font for it still coming (see `HtmlText`). */
+      readonly standIn?: boolean;
     }
   | { readonly kind: 'networkImage'; readonly url: string }
   | { readonly kind: 'memoryImage'; readonly bytes: Uint8Array }

@@ -17,6 +17,7 @@ import { DefaultTextStyleScope, type DefaultTextStyle } from '../toolkit/default
 import { cssColor } from '../utils/color_utils';
 import { log } from '../platform/logger';
 import { canLaunchUrl, launchKindOf, launchUrl } from '../platform/url_launcher';
+import { withoutAppChineseFace } from '../toolkit/text_measure';
 import { listInsetEm, paragraphIndentEm, type ChapterText } from './chapter_text';
 import { baseRunStyle, elementStyle, scaleRunStyle, type RunStyle } from './run_style';
 
@@ -414,6 +415,25 @@ export interface HtmlTextProps {
   readonly style?: RunStyle;
   /** Shown in the ambient style when the markup cannot be read. */
   readonly fallbackText?: string;
+  /**
+   * A block's runs in the stand-in fonts: their fonts without the app's
+   * Chinese face, whose faces for the text are still coming.
+   */
+  readonly standIn?: boolean;
+}
+
+/**
+ * A root run with its runs' fonts without the app's Chinese face: the
+ * browser draws its characters in the system's Chinese font, as it does
+ * while the face's slices for them are coming, without first looking each
+ * one up in the slices.
+ */
+function inStandInFonts(root: StyledRun): StyledRun {
+  const children = root.children?.map((run): StyledRun => {
+    const family = run.style.fontFamily;
+    return family === undefined ? run : { ...run, style: { ...run.style, fontFamily: withoutAppChineseFace(family) } };
+  });
+  return { ...root, children };
 }
 
 /** One block of chapter markup as rich text whose links can be tapped. */
@@ -435,6 +455,7 @@ export function HtmlText(props: HtmlTextProps): ReactNode {
       props.paragraphScale ?? 1,
       createTapGestureRecognizer,
     );
+    if (props.standIn) root = inStandInFonts(root);
     // The same first-line indent, list insets and markers, and centring as the pages of page mode.
     const first = block.runs[0]!;
     const em = scaleRunStyle(chapter.styles[first.style]!, props.fontScale, 1).fontSize ?? context.fontSize;

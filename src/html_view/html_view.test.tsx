@@ -1,6 +1,6 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import '../../tests/pointer_events';
 import type { VideoPlayerController, VideoPlayerValue } from '../platform/video_player';
 import { ChapterStream } from './chapter_parse';
@@ -8,6 +8,8 @@ import { ChapterReading, inPageChapterReader, setChapterReader } from './chapter
 import { AspectRatioVideo, FadeAnimation } from './html_video';
 import { DraggableScrollbar } from '../toolkit/draggable_scrollbar';
 import { firstRows, HtmlView, readInPageBelow, rowsTriedFirst } from './html_view';
+import { FakeTextMeasurer, setTextMeasurer } from '../toolkit/text_measure';
+import type { FakeFace } from '../widget/test_support/font_faces';
 
 describe('scroll-mode view', () => {
   const chapter = '<p>one</p><p>two</p>';
@@ -185,6 +187,37 @@ describe('scroll-mode view', () => {
     }
   });
 
+  test('a chapter opened in a view on the page takes, in its first frame, the rows its text needs to fill it, in one go', () => {
+    // A browser of the test's own: a Chinese letter 14 px wide, lines 21 px high, rows that stack.
+    const rowHeight = (text: string) => Math.ceil((text.length * 14) / (343 - 16)) * 21 + 4;
+    const paragraph = (i: number) => `第${i}段`.padEnd(30 + ((i * 37) % 90), '树');
+    const chapter = Array.from({ length: 300 }, (_, i) => `<p>${paragraph(i)}</p>`).join('');
+    const extent = vi.spyOn(DraggableScrollbar.prototype, 'viewExtent').mockReturnValue({ width: 343, height: 780 });
+    const fills = vi.spyOn(DraggableScrollbar.prototype, 'rowsFillView').mockImplementation(function (
+      this: DraggableScrollbar,
+    ) {
+      let height = 0;
+      for (let i = 0; i < this.props.itemCount; i++) height += rowHeight(paragraph(i));
+      return height >= 780;
+    });
+    try {
+      const ref = createRef<HtmlView>();
+      const { container } = render(<HtmlView ref={ref} data="<p>before</p>" needScroll />);
+      fills.mockClear();
+      act(() => ref.current!.updateData(chapter));
+      const rows = container.querySelectorAll('[data-widget="HtmlText"]').length;
+      let needed = 0;
+      for (let height = 0; height < 780; needed++) height += rowHeight(paragraph(needed));
+      expect(rows).toBeGreaterThanOrEqual(needed);
+      // Never fewer rows than fill the view, and not many more.
+      expect(rows).toBeLessThan(needed * 1.5);
+      expect(fills).toHaveBeenCalledTimes(1);
+    } finally {
+      extent.mockRestore();
+      fills.mockRestore();
+    }
+  });
+
   test("the next long chapter's first rows come without the rows of the one before being taken apart first", async () => {
     setChapterReader(inPageChapterReader);
     try {
@@ -264,6 +297,118 @@ class FakePlayer {
   }
   async seekTo(): Promise<void> {}
 }
+
+describe('the fonts of the first rows', () => {
+  const chineseFace = (status: string): FakeFace => ({
+    family: "'Noto Sans SC'",
+    weight: '400',
+    status,
+    unicodeRange: 'U+20-7E, U+3000-303F, U+4E00-9FEF, U+FF00-FFEF',
+  });
+
+  /**
+   * The document's fonts as the view reads them: the app's Chinese face, loaded or not, and the
+   * loads the measurer asks for, which settle when `facesCome` is called (the face then loaded).
+   */
+  function fontsWithChineseFace(status: string): { facesCome(): void; asked: string[] } {
+    const face = { ...chineseFace(status) };
+    const events = new EventTarget();
+    const asked: string[] = [];
+    let come: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (come = resolve));
+    Object.defineProperty(document, 'fonts', {
+      configurable: true,
+      value: {
+        size: 1,
+        forEach: (f: (face: FakeFace) => void) => f(face),
+        check: () => true,
+        addEventListener: events.addEventListener.bind(events),
+      },
+    });
+    const measurer = new FakeTextMeasurer();
+    setTextMeasurer(
+      Object.assign(measurer, {
+        ready: (text: string) => {
+          asked.push(text);
+          return arrived;
+        },
+      }),
+    );
+    return {
+      asked,
+      facesCome: () => {
+        face.status = 'loaded';
+        events.dispatchEvent(Object.assign(new Event('loadingdone'), { fontfaces: [face] }));
+        come();
+      },
+    };
+  }
+
+  afterEach(() => {
+    delete (document as { fonts?: unknown }).fonts;
+    setTextMeasurer(null);
+  });
+
+  const chapter = Array.from(
+    { length: 300 },
+    (_, i) => `<p>第${i}段，在我的后园，可以看见墙外有两株树。鬼䀹眼的天空。</p>`,
+  ).join('');
+  const families = (container: HTMLElement) =>
+    [...container.querySelectorAll('[data-widget="HtmlText"]')].map((b) =>
+      [...b.querySelectorAll<HTMLElement>('span span')].every((s) => s.style.fontFamily.includes('Noto Sans SC')),
+    );
+  const texts = (container: HTMLElement) =>
+    [...container.querySelectorAll('[data-widget="HtmlText"]')].map((b) => b.textContent);
+
+  test.each([
+    ['still coming: the first rows in the stand-in fonts until they come', 'unloaded', false],
+    // 䀹 is in no face of the app's font: the system's fonts draw it whatever comes, and it waits for none.
+    ['loaded already: every row in the app font from the start', 'loaded', true],
+  ])('faces %s', async (_, status, appFontFirst) => {
+    const fonts = fontsWithChineseFace(status);
+    const { container } = render(<HtmlView data={chapter} needScroll />);
+    expect(families(container)).toEqual(Array(rowsTriedFirst).fill(appFontFirst));
+    await waitFor(() => expect(families(container)).toHaveLength(300));
+    // The rows after the first ones are laid out in the app font, whose faces the browser loads for them.
+    expect(families(container).slice(firstRows).every(Boolean)).toBe(true);
+    expect(
+      families(container)
+        .slice(0, firstRows)
+        .every((f) => f === appFontFirst),
+    ).toBe(true);
+    if (!appFontFirst) {
+      // The faces of the first rows' text are asked for (once they are painted), and the rows take them.
+      await waitFor(() => expect(fonts.asked.some((t) => t.includes('后园'))).toBe(true));
+      act(() => fonts.facesCome());
+      await waitFor(() => expect(families(container).every(Boolean)).toBe(true));
+    }
+    expect(fonts.asked.length > 0).toBe(!appFontFirst);
+    expect(texts(container)).toEqual(chapter.match(/第\d+段[^<]*/g));
+  });
+
+  test('a font step before the faces come keeps the first rows in the stand-in fonts at the new size until they do', async () => {
+    setChapterReader(inPageChapterReader);
+    try {
+      const fonts = fontsWithChineseFace('unloaded');
+      const ref = createRef<HtmlView>();
+      const { container } = render(<HtmlView ref={ref} data={chapter} needScroll />);
+      await waitFor(() => expect(families(container)).toHaveLength(300));
+      act(() => ref.current!.updateFont({ fontScale: 2 }));
+      const sizes = () =>
+        [...container.querySelectorAll('[data-widget="HtmlText"]')].map(
+          (b) => (b.querySelector('span span') as HTMLElement).style.fontSize,
+        );
+      await waitFor(() => expect(new Set(sizes())).toEqual(new Set(['28px'])));
+      expect(families(container).slice(0, rowsTriedFirst)).toEqual(Array(rowsTriedFirst).fill(false));
+      act(() => fonts.facesCome());
+      await waitFor(() => expect(families(container).every(Boolean)).toBe(true));
+      expect(new Set(sizes())).toEqual(new Set(['28px']));
+      expect(texts(container)).toEqual(chapter.match(/第\d+段[^<]*/g));
+    } finally {
+      setChapterReader(null);
+    }
+  });
+});
 
 describe('video inside chapter text', () => {
   test('a spinner on black until ready, taps ignored; then taps pause and resume with their icons', () => {

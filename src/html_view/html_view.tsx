@@ -23,6 +23,9 @@ import {
   type TextBlockSettings,
 } from './html_parser';
 import type { StyledRun } from './html_text';
+import { appFacesLoaded, watchLoadedFaces } from './loaded_faces';
+import { loadChapterFonts } from './pagination';
+import { scaleRunStyle, type RunStyle } from './run_style';
 
 const TAG = 'HtmlView';
 
@@ -55,6 +58,25 @@ export const readInPageBelow = 64 * 1024;
 
 /** One entry of the column: a view of the chapter, or one of the host's tails. */
 type Node = { readonly kind: 'view'; readonly view: ChapterView } | { readonly kind: 'tail'; readonly tail: ReactNode };
+
+type TextView = ChapterView & { readonly kind: 'text' };
+
+/** A row drawn in the stand-in fonts: its place, its entry there, and its view in the app's faces. */
+interface StandInRow {
+  readonly index: number;
+  readonly node: Node;
+  readonly view: TextView;
+}
+
+/** Puts the row at `index` (a text view) in the stand-in fonts. */
+function standInRow(nodes: Node[], index: number): StandInRow | null {
+  const node = nodes[index];
+  if (node?.kind !== 'view' || node.view.kind !== 'text') return null;
+  const view = node.view;
+  const standIn: Node = { kind: 'view', view: { ...view, standIn: true } };
+  nodes[index] = standIn;
+  return { index, node: standIn, view };
+}
 
 /** A row of the column, built again only when its entry changes. */
 const ChapterRow = memo(function ChapterRow({ node, index }: { readonly node: Node; readonly index: number }) {
@@ -116,6 +138,16 @@ export class HtmlView extends Component<HtmlViewProps> {
   private sliceBuilt = false;
   /** The column's first rows are being laid out: more join them, before the frame is painted, until they fill the view. */
   private filling = false;
+  /**
+   * The first rows, drawn in the stand-in fonts while the faces of their text
+   * come, with the styles and text of those faces; asked for once painted.
+   */
+  private standIn: {
+    readonly rows: StandInRow[];
+    readonly styles: readonly RunStyle[];
+    readonly text: string;
+    asked: boolean;
+  } | null = null;
 
   constructor(props: HtmlViewProps) {
     super(props);
@@ -128,6 +160,7 @@ export class HtmlView extends Component<HtmlViewProps> {
     this.fontScale = props.fontScale ?? 1.0;
     this.lineSpace = props.lineSpace ?? 1.0;
     this.tails = props.tails ?? null;
+    watchLoadedFaces();
     log(TAG, ' initState ...');
   }
 
@@ -166,6 +199,7 @@ export class HtmlView extends Component<HtmlViewProps> {
     this.content++;
     this.nodes = null;
     this.fresh = null;
+    this.standIn = null;
     this.forceUpdate();
   }
 
@@ -187,6 +221,7 @@ export class HtmlView extends Component<HtmlViewProps> {
     if (!reading || !shown || shown.length <= rowsPerSlice) {
       this.nodes = null;
       this.fresh = null;
+      this.standIn = null;
       this.forceUpdate();
       return;
     }
@@ -200,6 +235,15 @@ export class HtmlView extends Component<HtmlViewProps> {
     const order: number[] = [];
     for (let i = from; i < nodes.length; i++) order.push(i);
     for (let i = from - 1; i >= 0; i--) order.push(i);
+    // Rows still in the stand-in fonts stay in them at the new sizes until their faces come.
+    const standIn = this.standIn;
+    if (standIn) {
+      const rows = standIn.rows.splice(0);
+      for (const { index } of rows) {
+        const row = standInRow(nodes, index);
+        if (row) standIn.rows.push(row);
+      }
+    }
     this.fresh = { nodes, order, next: 0 };
     const shrink = Math.max(1, lineBefore / (this.fontScale * this.lineSpace));
     this.slice(Math.min(firstRows, Math.ceil((view.last - view.first + 1) * shrink) + 1));
@@ -216,11 +260,116 @@ export class HtmlView extends Component<HtmlViewProps> {
     if (!nodes || !list || this.shownRows >= Math.min(nodes.length, firstRows) || list.rowsFillView()) {
       this.filling = false;
       if (nodes && this.shownRows < nodes.length && !this.slicePending) this.sliceAfterPaint();
+      this.askStandInFaces();
       return false;
     }
     this.shownRows = Math.min(nodes.length, firstRows, this.shownRows * 2);
     this.forceUpdate();
     return true;
+  }
+
+  /**
+   * How many rows the first frame tries at once: as many as their text
+   * needs at the least to fill the view (a Chinese letter one em wide, any
+   * other character 0.4 em, every line full and no higher than its style
+   * sets it, or 1.2 em where it sets none), at least `rowsTriedFirst` and at most `firstRows`. Where rows
+   * do not fill the view, more join them before the frame is painted, but
+   * the rows are laid out again each time: a guess that falls short costs
+   * the first frame a layout.
+   */
+  private rowsTriedAtOnce(): number {
+    const nodes = this.nodes!;
+    const view = this.list.current?.viewExtent();
+    if (!view || view.width <= 0) return rowsTriedFirst;
+    const ambient = this.context;
+    let left = view.height;
+    let rows = 0;
+    const most = Math.min(nodes.length, firstRows);
+    while (rows < most && left > 0) {
+      const node = nodes[rows++]!;
+      // An image or a video counts as nothing: its height comes only once it is laid out.
+      if (node.kind !== 'view' || node.view.kind !== 'text') continue;
+      const { chapter, block } = node.view;
+      const { runs } = chapter.blocks[block]!;
+      let width = 0;
+      let lineHeight = 0;
+      for (const run of runs) {
+        const style = scaleRunStyle(chapter.styles[run.style]!, this.fontScale, this.lineSpace);
+        const size = style.fontSize ?? ambient.fontSize;
+        for (let i = run.start; i < run.end; i++) width += chapter.text.charCodeAt(i) >= 0x2e80 ? size : size * 0.4;
+        lineHeight = Math.max(lineHeight, size * (style.height ?? ambient.height ?? 1.2));
+      }
+      // The text's own padding: 2 px above and below, 8 px at each side.
+      left -= Math.ceil(width / (view.width - 16)) * lineHeight + 4;
+    }
+    return Math.max(rowsTriedFirst, rows);
+  }
+
+  /**
+   * The first rows' text, when the faces of the app's Chinese font are not all
+   * in for it, is laid out in the stand-in fonts (without that face): the
+   * browser would draw it in the system's Chinese font anyway while the
+   * face's slices come, but looks each character up in the slices first,
+   * which makes the first frame's layout the longer. Chinese letters are one
+   * em wide in either, so the lines stay where they are when the rows take
+   * the app's faces.
+   */
+  private drawFirstRowsInStandIn(): void {
+    const nodes = this.nodes!;
+    const seen = new Set<RunStyle>();
+    let text = '';
+    let loaded = true;
+    const texts: number[] = [];
+    for (let i = 0; i < Math.min(nodes.length, firstRows); i++) {
+      const node = nodes[i]!;
+      if (node.kind !== 'view' || node.view.kind !== 'text') continue;
+      const { chapter, block } = node.view;
+      const { start, end, runs } = chapter.blocks[block]!;
+      text += chapter.text.slice(start, end);
+      for (const run of runs) {
+        const style = chapter.styles[run.style]!;
+        seen.add(style);
+        loaded &&= appFacesLoaded(chapter.text.slice(run.start, run.end), style.fontWeight);
+      }
+      texts.push(i);
+    }
+    const styles = [...seen];
+    if (loaded) return;
+    const rows = texts.flatMap((index) => standInRow(nodes, index) ?? []);
+    this.standIn = { rows, styles, text, asked: false };
+  }
+
+  /**
+   * Once the first rows are painted, their faces are asked for; when they are
+   * in (or could not come), the rows take them.
+   */
+  private askStandInFaces(): void {
+    const standIn = this.standIn;
+    if (!standIn || standIn.asked) return;
+    standIn.asked = true;
+    const ask = (): void => {
+      if (!this.mounted || this.standIn !== standIn) return;
+      void loadChapterFonts(standIn.styles, [...new Set(standIn.text)].join('')).then(() => this.leaveStandIn(standIn));
+    };
+    if (typeof requestAnimationFrame !== 'function') setTimeout(ask, 0);
+    else requestAnimationFrame(() => setTimeout(ask, 0));
+  }
+
+  /** The first rows, where they are still drawn in the stand-in fonts, in the app's faces. */
+  private leaveStandIn(standIn: NonNullable<HtmlView['standIn']>): void {
+    if (!this.mounted || this.standIn !== standIn) return;
+    this.standIn = null;
+    const nodes = this.nodes;
+    if (!nodes) return;
+    const fresh = this.fresh?.nodes;
+    let shown = false;
+    for (const { index, node, view } of standIn.rows) {
+      if (fresh?.[index] === node) fresh[index] = { kind: 'view', view };
+      if (nodes[index] !== node) continue;
+      nodes[index] = { kind: 'view', view };
+      shown = true;
+    }
+    if (shown) this.forceUpdate();
   }
 
   /**
@@ -360,8 +509,9 @@ export class HtmlView extends Component<HtmlViewProps> {
       this.itemsShown = 0;
       this.tailsShown = false;
       this.appendViews(reading);
-      this.shownRows = Math.min(this.nodes.length, this.props.needScroll === true ? rowsTriedFirst : firstRows);
+      this.shownRows = Math.min(this.nodes.length, this.props.needScroll === true ? this.rowsTriedAtOnce() : firstRows);
       this.filling = this.props.needScroll === true;
+      if (this.filling) this.drawFirstRowsInStandIn();
       if (!this.filling && this.shownRows < this.nodes.length && this.sliceTimer === null) {
         this.sliceTimer = setTimeout(() => this.slice(), 0);
       }

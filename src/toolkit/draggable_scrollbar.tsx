@@ -20,6 +20,7 @@ import { AnimationController } from './animation_controller';
 import type { EdgeInsets } from './build_context';
 import { whenIdleAfterPaint } from './lazy_route';
 import { DomScrollPosition, type ScrollController } from './scrollable';
+import { observeSize, type ObservedSize } from './size_observer';
 
 /** How the thumb is drawn: its colour, its fade (0 hidden … 1 shown), and its height. */
 export type ScrollThumbBuilder = (
@@ -209,6 +210,7 @@ export class DraggableScrollbar extends Component<DraggableScrollbarProps, { thu
     this.props.controller.attach(this.position);
     this.position.addListener(this.onScroll);
     this.unlisten = this.thumbAnimation.addListener(() => this.forceUpdate());
+    this.unobserve = observeSize(list, (size) => (this.contentSize = size));
     const initial = this.props.controller.initialScrollOffset;
     if (initial > 0) this.position.jumpTo(initial);
   }
@@ -221,6 +223,7 @@ export class DraggableScrollbar extends Component<DraggableScrollbarProps, { thu
       this.position.dispose();
     }
     this.unlisten?.();
+    this.unobserve?.();
     this.thumbAnimation.dispose();
     this.labelAnimation.dispose();
   }
@@ -257,6 +260,21 @@ export class DraggableScrollbar extends Component<DraggableScrollbarProps, { thu
       first: firstBlock * rowsPerBlock + first,
       last: Math.max(firstBlock * rowsPerBlock + first, lastBlock * rowsPerBlock + Math.max(0, last)),
     };
+  }
+
+  /** The list's size inside its padding, as the frame last laid out told. */
+  private contentSize: ObservedSize | null = null;
+  private unobserve: (() => void) | null = null;
+
+  /**
+   * The width rows are laid out in (inside the list's padding) and the height
+   * they fill the view at (`rowsFillView`: from below the top padding to the
+   * list's bottom), as the frame last laid out told: asking the page would
+   * lay out whatever changed since. Null until a frame told.
+   */
+  viewExtent(): ObservedSize | null {
+    const size = this.contentSize;
+    return size && { width: size.width, height: size.height + (this.props.padding?.bottom ?? 0) };
   }
 
   /**
