@@ -129,6 +129,29 @@ describe('an explicit change of view ends the pause', () => {
   });
 });
 
+describe('each way to an entry asks the core once', () => {
+  test.each<[string, (page: Awaited<ReturnType<typeof openSearchPage>>) => void, string, boolean]>([
+    ['the field submitted', (page) => fireEvent.keyDown(page.field(), { key: 'Enter' }), 'apple', true],
+    ['a history row tapped', () => fireEvent.click(screen.getByTestId('search-history-word')), 'run', false],
+  ])('%s: one lookup of the trimmed text, and the entry shows', async (_how, go, word, beforeBlur) => {
+    await dict.queryEntry('run');
+    const page = await openSearchPage();
+    await waitFor(() => expect(screen.getByTestId('search-history-word')).toHaveTextContent('run'));
+    page.type('  apple ');
+    const focusedAtLookup: boolean[] = [];
+    const lookups = vi.spyOn(dict, 'queryEntry').mockImplementation(function (this: DictHandle, ...args) {
+      focusedAtLookup.push(document.activeElement === page.field());
+      return DictHandle.prototype.queryEntry.apply(this, args);
+    });
+    go(page);
+    await waitFor(() => expect(page.view()).toBe('detail'));
+    await waitFor(() => expect(screen.getAllByTestId('entry-title-contents')[0]).toHaveTextContent(word));
+    expect(lookups.mock.calls).toEqual([[word]]);
+    // The submitted lookup goes out ahead of the field's blur.
+    if (beforeBlur) expect(focusedAtLookup).toEqual([true]);
+  });
+});
+
 test('suggestions come with their words: no row the list builds is ever empty, and later lists replace them', async () => {
   const { type, pause, view } = await openSearchPage();
   const emptyRows: string[] = [];

@@ -101,6 +101,11 @@ export class SearchBodyViewWidget extends Component<SearchBodyViewWidgetProps, B
     SearchBodyViewWidget._checkKey(key)?._cancelTime();
   }
 
+  /** Asks the core for the entry of `text` at once; the entry view shown next for the same text takes its answer. */
+  static lookUp(key: SearchBodyKey, text: string): void {
+    SearchBodyViewWidget._checkKey(key)?._lookUp(text);
+  }
+
   static showDetails(key: SearchBodyKey, text: string, from: string): void {
     SearchBodyViewWidget._checkKey(key)?._showDetails(text, from);
   }
@@ -130,6 +135,8 @@ export class SearchBodyViewWidget extends Component<SearchBodyViewWidgetProps, B
   private _searchText: string | null = null;
   private _searchTimer: ReturnType<typeof setInterval> | null = null;
   private _detailText: string | null = null;
+  /** The text whose lookup has gone out for the next entry view. */
+  private _lookedUp: string | null = null;
   private _from: string | null = null;
   /** Each shown entry gets an entry view of its own. */
   private _detailSerial = 0;
@@ -292,7 +299,17 @@ export class SearchBodyViewWidget extends Component<SearchBodyViewWidgetProps, B
     this._loadingMarkTimer = null;
   }
 
+  private _lookUp(text: string): void {
+    this._lookedUp = text;
+    const dict = this.props.dictHandle;
+    if (dict) fireAndForget(dict.queryEntry(text));
+  }
+
   private _showDetails(text: string, from: string, { atMount = false } = {}): void {
+    // The lookup goes out first: the core answers while the view below is built. Its answer is a
+    // message, so it comes after the entry view has mounted in this task and finds it listening.
+    if (this._lookedUp !== text) this._lookUp(text);
+    this._lookedUp = null;
     // Every explicit change of view ends the pause: a late tick would replace the entry.
     this._cancelTime();
     this._from = from;
@@ -757,6 +774,7 @@ export class SearchBodyViewWidget extends Component<SearchBodyViewWidgetProps, B
         localizations={localizations}
         dictHandle={this.props.dictHandle}
         searchValue={this._detailText ?? ''}
+        isLookedUp
         from={this._from ?? ''}
         glossaryHandle={this.props.glossaryHandle}
         glossary={this.props.glossary}

@@ -72,6 +72,8 @@ export interface SearchDetailsProps {
   readonly localizations: MyLocalizations;
   readonly dictHandle: DictHandle | null;
   readonly searchValue: string;
+  /** The lookup of `searchValue` has already been asked for; the view only takes its answer. */
+  readonly isLookedUp?: boolean;
   /** Where the lookup came from; handed on to the tab pages. */
   readonly from: string;
   readonly glossaryHandle: GlossaryHandle | null;
@@ -131,7 +133,7 @@ export class SearchDetails extends Component<SearchDetailsProps, { readonly revi
     // is built, and its answer (a message, so never before the view has mounted) finds the view
     // listening.
     const dict = props.dictHandle;
-    if (dict) fireAndForget(dict.queryEntry(props.searchValue));
+    if (dict && props.isLookedUp !== true) fireAndForget(dict.queryEntry(props.searchValue));
   }
 
   private rebuild(change?: () => void): void {

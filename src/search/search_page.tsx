@@ -197,6 +197,12 @@ export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> 
     SearchBodyViewWidget.checkSearchTimer(this._bodyKey, text);
   };
 
+  /** The lookup the user waits for goes out before the field's blur and the page's rebuild. */
+  private readonly _onSubmitting = (text: string): void => {
+    const trimmed = text.trim();
+    if (trimmed !== '') SearchBodyViewWidget.lookUp(this._bodyKey, trimmed);
+  };
+
   private readonly _onSubmitted = (text: string): void => {
     this._searchText = text.trim();
     if (this._searchText !== '') {
@@ -302,6 +308,7 @@ export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> 
               <TextFieldCancel ref={this._cancelKey} cancelCallback={this._onCancel} />,
             )}
             onChanged={this._onChanged}
+            onSubmitting={this._onSubmitting}
             onSubmitted={this._onSubmitted}
             maxLength={maxLookupLength}
             onMaxLengthCut={this._onTextCut}

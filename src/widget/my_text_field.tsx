@@ -89,6 +89,12 @@ export interface MyTextFieldProps {
   readonly expands?: boolean;
   readonly onChanged?: (text: string) => void;
   readonly onSubmitted?: (text: string) => void;
+  /**
+   * Called first on a submit, before the field gives up its focus and before
+   * `onSubmitted`: for work that should start at once (a lookup the user
+   * waits for), ahead of what the focus change sets off.
+   */
+  readonly onSubmitting?: (text: string) => void;
   readonly cursorWidth?: number;
   readonly cursorRadius?: number;
   readonly cursorColor?: Color;
@@ -417,6 +423,7 @@ export class MyTextField extends Component<MyTextFieldProps, FieldState> {
     if (action === 'newline') return;
     event.preventDefault();
     const text = this._effectiveController.text;
+    this.props.onSubmitting?.(text);
     if (action !== 'next') this._effectiveFocusNode.unfocus();
     this.props.onSubmitted?.(text);
   };
