@@ -310,12 +310,16 @@ describe('the fonts of the first rows', () => {
    * The document's fonts as the view reads them: the app's Chinese face, loaded or not, and the
    * loads the measurer asks for, which settle when `facesCome` is called (the face then loaded).
    */
-  function fontsWithChineseFace(status: string): { facesCome(): void; asked: string[] } {
+  function fontsWithChineseFace(status: string): { facesCome(): void; waitFails(): void; asked: string[] } {
     const face = { ...chineseFace(status) };
     const events = new EventTarget();
     const asked: string[] = [];
     let come: () => void = () => undefined;
-    const arrived = new Promise<void>((resolve) => (come = resolve));
+    let fail: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve, reject) => {
+      come = resolve;
+      fail = () => reject(new Error('font load failed'));
+    });
     Object.defineProperty(document, 'fonts', {
       configurable: true,
       value: {
@@ -341,6 +345,7 @@ describe('the fonts of the first rows', () => {
         events.dispatchEvent(Object.assign(new Event('loadingdone'), { fontfaces: [face] }));
         come();
       },
+      waitFails: () => fail(),
     };
   }
 
@@ -383,6 +388,16 @@ describe('the fonts of the first rows', () => {
       await waitFor(() => expect(families(container).every(Boolean)).toBe(true));
     }
     expect(fonts.asked.length > 0).toBe(!appFontFirst);
+    expect(texts(container)).toEqual(chapter.match(/第\d+段[^<]*/g));
+  });
+
+  test('a wait for the faces that fails puts the first rows in the app font all the same', async () => {
+    const fonts = fontsWithChineseFace('unloaded');
+    const { container } = render(<HtmlView data={chapter} needScroll />);
+    await waitFor(() => expect(fonts.asked.some((t) => t.includes('后园'))).toBe(true));
+    expect(families(container).slice(0, rowsTriedFirst)).toEqual(Array(rowsTriedFirst).fill(false));
+    act(() => fonts.waitFails());
+    await waitFor(() => expect(families(container)).toEqual(Array(300).fill(true)));
     expect(texts(container)).toEqual(chapter.match(/第\d+段[^<]*/g));
   });
 

@@ -349,7 +349,9 @@ export class HtmlView extends Component<HtmlViewProps> {
     standIn.asked = true;
     const ask = (): void => {
       if (!this.mounted || this.standIn !== standIn) return;
-      void loadChapterFonts(standIn.styles, [...new Set(standIn.text)].join('')).then(() => this.leaveStandIn(standIn));
+      const leave = (): void => this.leaveStandIn(standIn);
+      // A failed wait leaves the stand-in too: the browser draws what it has.
+      loadChapterFonts(standIn.styles, [...new Set(standIn.text)].join('')).then(leave, leave);
     };
     if (typeof requestAnimationFrame !== 'function') setTimeout(ask, 0);
     else requestAnimationFrame(() => setTimeout(ask, 0));
