@@ -3,7 +3,7 @@
 // paginator's benchmark cuts it), an English chapter of 1 MB (Moby-Dick's
 // first chapter, repeated) and a Chinese one (Lu Xun's 秋夜, repeated), each
 // opened in page mode and in scroll mode on the chapter development page,
-// then set one font step larger. Prints the longest main-thread task while
+// then, once the page is quiet, set one font step larger. Prints the longest main-thread task while
 // each happens (from a message loop in the page that marks every gap between
 // its turns, and the browser's own long-task entries of 50 ms and more), when
 // the first page was painted after the chapter's bytes were handed to the
@@ -88,6 +88,21 @@ async function startWatch(page) {
   });
 }
 
+/** Settles once the page is quiet, as when a reader's tap comes: ten idle periods in a row with nothing else to do. */
+const quiet = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let periods = 0;
+        const step = (deadline) => {
+          periods = deadline.timeRemaining() >= 49 ? periods + 1 : 0;
+          if (periods >= 10) resolve();
+          else requestIdleCallback(step);
+        };
+        requestIdleCallback(step);
+      }),
+  );
+
 const stopWatch = (page) => page.evaluate(() => window.__watch.stop());
 const since = (page) => page.evaluate(() => performance.now() - window.__watch.opened);
 
@@ -113,6 +128,8 @@ async function pagedRun(page, html) {
   await cut.and(page.locator('[data-complete="true"]')).waitFor();
   const all = await since(page);
   const open = { ...(await stopWatch(page)), first, all, pages: Number(await cut.getAttribute('data-pages')) };
+  // The reader steps the font size on a page it has been reading: once the page is quiet.
+  await quiet(page);
   await startWatch(page);
   await page.evaluate(() => (window.__watch.opened = performance.now()));
   await page.getByTestId('font-larger').click();
@@ -165,6 +182,7 @@ async function scrollRun(page, html, firstWords) {
     first: await page.evaluate(() => window.__watch.shown - window.__watch.opened),
   };
   const before = await block.evaluate((e) => getComputedStyle(e.querySelector('span span') ?? e).fontSize);
+  await quiet(page);
   await startWatch(page);
   await page.evaluate(() => (window.__watch.opened = performance.now()));
   await page.getByTestId('font-larger').click();
@@ -249,18 +267,7 @@ async function measureOne(browser, url, mode, html, firstWords) {
       const marked = document.documentElement.getAttribute('data-page-engine');
       return marked === 'ready' || (marked === null && document.readyState === 'complete');
     });
-    await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          let quiet = 0;
-          const step = (deadline) => {
-            quiet = deadline.timeRemaining() >= 49 ? quiet + 1 : 0;
-            if (quiet >= 10) resolve();
-            else requestIdleCallback(step);
-          };
-          requestIdleCallback(step);
-        }),
-    );
+    await quiet(page);
     if (mode === 'paged') {
       const { open, font, again } = await pagedRun(page, html);
       return (
