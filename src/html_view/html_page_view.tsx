@@ -31,6 +31,7 @@ import { parseChapter, type ChapterContent } from './chapter_parse';
 import { distinctCharacters, type ChapterText } from './chapter_text';
 import { headInPageFrom, readChapter, type ChapterReading } from './chapter_reader';
 import type { ReadScreenPageDelegate } from './delegate';
+import { prepareStepTables, stepStyles } from './font_steps';
 import { appFacesDrawOneEm, hasOneEmCharacter, prepareOneEmCoverage } from './full_width';
 import { chapterParseSettings } from './html_parser';
 import {
@@ -608,12 +609,41 @@ export class HtmlView extends Component<HtmlViewProps> {
     return this._lineBoxes.get(item) ?? [];
   }
 
-  /** Where the content page shown begins in the chapter's text. */
-  private shownOffset(): number | null {
+  /** The content page shown, as a page of the layout's; null before the pages are built. */
+  private shownPage(): PageRange | null {
     const paginator = this._spans?.paginator;
     if (!paginator || !this._pageController || !this.props.readScreenPageDelegate) return null;
     const content = this.shownItem - (this.neighbours().isLastChapter ? 1 : 0);
-    return paginator.pages[Math.max(0, Math.min(content, paginator.pages.length - 1))]?.start ?? null;
+    return paginator.pages[Math.max(0, Math.min(content, paginator.pages.length - 1))] ?? null;
+  }
+
+  /** Where the content page shown begins in the chapter's text. */
+  private shownOffset(): number | null {
+    return this.shownPage()?.start ?? null;
+  }
+
+  /** The last wait for the page to be idle, to make the tables a font step from the page shown needs. */
+  private stepTables: (() => void) | null = null;
+
+  /**
+   * Once every page is cut, and after each turn: the tables of the fonts a
+   * step of the font size from the page shown cuts and paints in are made
+   * while the page is idle (the text of the page shown and of the next).
+   */
+  private prepareFontSteps(layout: Layout): void {
+    if (!layout.paginator?.done) return;
+    this.stepTables?.();
+    const live = (): boolean => this.mounted && this._spans === layout && this.stepTables === cancel;
+    const cancel = whenIdle(() => {
+      const page = this.shownPage();
+      const pages = layout.paginator!.pages;
+      if (!live() || !page || !layout.parsed) return;
+      const next = pages[Math.min(pages.indexOf(page) + 1, pages.length - 1)]!;
+      const { chapter } = layout.parsed;
+      const { styles, characters } = stepStyles(chapter, page.block, next.endBlock + 1, this.fontScale, this.lineSpace);
+      void prepareStepTables(styles, characters, live);
+    });
+    this.stepTables = cancel;
   }
 
   private dropController(): void {
@@ -887,7 +917,10 @@ export class HtmlView extends Component<HtmlViewProps> {
           } else this.forceUpdate();
           if (!live()) return;
         }
-        if (done) return;
+        if (done) {
+          this.prepareFontSteps(layout);
+          return;
+        }
         if (!paginator.caughtUp || ready < chapter.blocks.length) {
           // Until the first page is cut no other task comes between: the blocks that fill it are cut
           // at once, as far as they are read. (A chapter opened at a later page cuts on in slices.)
@@ -944,6 +977,7 @@ export class HtmlView extends Component<HtmlViewProps> {
   }
 
   private onPageChanged(item: number, count: number, neighbours: ChapterNeighbours): void {
+    if (this._spans) this.prepareFontSteps(this._spans);
     const change = pageChangeOf(item, count, neighbours);
     const delegate = this.delegate;
     switch (change.kind) {

@@ -44,6 +44,9 @@ export function measureStyleOf(style: RunStyle): MeasureStyle {
 
 const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
 
+/** What a table measures as it is made, and the one-em reference: in every load of a chapter's fonts. */
+export const tableCharacters = letters + oneEmReference;
+
 /**
  * Characters drawn alike whatever stands beside them: ASCII, and Chinese,
  * Japanese and Korean letters and punctuation.
@@ -234,7 +237,7 @@ export async function loadChapterFonts(
   characters: string,
   measurer: TextMeasurer = getTextMeasurer(),
 ): Promise<void> {
-  await Promise.all(fontsOfStyles(styles).map((m) => measurer.ready?.(letters + oneEmReference + characters, m)));
+  await Promise.all(fontsOfStyles(styles).map((m) => measurer.ready?.(tableCharacters + characters, m)));
 }
 
 /**
