@@ -135,6 +135,19 @@ describe('paged view and its reading screen', () => {
     await waitFor(() => expect(ref.current!.shownItem).toBe(2));
     expect(shownItems(container)).toContain(2);
   });
+  test('a font change asked for just before new data lays the new chapter out at the new size, where it opens', async () => {
+    const screen = new FakeReadScreen(false, false);
+    const { ref } = open(chapter(75), screen);
+    await waitFor(() => expect(screen.calls).toContain('count 3'));
+    act(() => ref.current!.onChangePageIndex(2));
+    act(() => {
+      ref.current!.updateFont({ fontScale: 2 });
+      ref.current!.updateData(chapter(100), { pageIndexProgress: 0 });
+    });
+    await waitFor(() => expect(screen.calls).toContain('count 25'));
+    await waitFor(() => expect(ref.current!.shownItem).toBe(0));
+    expect(screen.calls.filter((c) => c.startsWith('count'))).toEqual(['count 3', 'count 25']);
+  });
 });
 
 describe('a long chapter, as it is read', () => {

@@ -23,7 +23,7 @@ import { PageController, PageView } from '../toolkit/page_view';
 import type { BoxConstraints } from '../toolkit/app';
 import { Clipboard } from '../platform/clipboard';
 import { appFontsDeclared } from '../platform/fonts';
-import { whenIdle } from '../platform/idle';
+import { inTaskAfterThis, whenIdle } from '../platform/idle';
 import { log, logAfterPaint } from '../platform/logger';
 import { platformLoadingIndicator } from '../utils/toast';
 import { BookPainter, anchorPointWith, type LineBox, type PageContent, type Rect, type WordData } from './book_painter';
@@ -532,6 +532,7 @@ export class HtmlView extends Component<HtmlViewProps> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.pendingFont?.cancel();
     this.parsed?.reading.cancel();
     this._pageController?.dispose();
     this._pageController = null;
@@ -551,6 +552,7 @@ export class HtmlView extends Component<HtmlViewProps> {
   /** A new chapter; a progress of 0 or more replaces where it opens, a negative one keeps the last place. */
   updateData(data: string, { pageIndexProgress = -1.0 }: { pageIndexProgress?: number } = {}): void {
     if (!this.mounted) return;
+    this.takeFont();
     this.data = data;
     this.dropController();
     if (pageIndexProgress >= 0) this.pageIndexProgress = pageIndexProgress;
@@ -567,12 +569,39 @@ export class HtmlView extends Component<HtmlViewProps> {
     isPreviewFont,
   }: { fontScale?: number; lineSpace?: number; isPreviewFont?: boolean } = {}): void {
     log(TAG, ', fontScale : ', fontScale, ', lineSpace : ', lineSpace, ', isPreviewFont ', isPreviewFont);
+    const pending = this.pendingFont;
+    this.pendingFont = {
+      fontScale: fontScale ?? pending?.fontScale,
+      lineSpace: lineSpace ?? pending?.lineSpace,
+      cancel: pending?.cancel ?? inTaskAfterThis(() => this.applyFont()),
+    };
+  }
+
+  /**
+   * The sizes of the last `updateFont` not yet laid out, laid out in a task
+   * after the tap's or the slider's that asked: the pages at the new size are
+   * cut and painted in a task of their own, and a slider's quick steps are
+   * laid out once.
+   */
+  private pendingFont: { fontScale?: number; lineSpace?: number; readonly cancel: () => void } | null = null;
+
+  /** Takes the sizes of a pending `updateFont` (which then lays nothing out); true if there was one. */
+  private takeFont(): boolean {
+    const pending = this.pendingFont;
+    if (!pending) return false;
+    this.pendingFont = null;
+    pending.cancel();
     // The new pages open where the page shown begins.
     this.pendingAnchor = this.shownOffset() ?? this.pendingAnchor;
+    if (pending.fontScale !== undefined) this.fontScale = pending.fontScale;
+    if (pending.lineSpace !== undefined) this.lineSpace = pending.lineSpace;
+    return true;
+  }
+
+  private applyFont(): void {
+    if (!this.mounted || !this.takeFont()) return;
     this._spans = null;
     this.dropController();
-    if (fontScale !== undefined) this.fontScale = fontScale;
-    if (lineSpace !== undefined) this.lineSpace = lineSpace;
     this.forceUpdate();
   }
 

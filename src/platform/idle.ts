@@ -21,3 +21,15 @@ export function whenIdle(task: () => void, timeoutMs?: number): () => void {
     clearTimeout(timer);
   };
 }
+
+/**
+ * Runs `task` in a task of its own, after the one now running. Work started
+ * by a tap or a pointer's move is otherwise done in the input's own task,
+ * together with what the browser does for the input after its handlers (it
+ * lays the page out again to update what is under the pointer): moved to a
+ * task after it, the work no longer adds to the input's. Returns a canceller.
+ */
+export function inTaskAfterThis(task: () => void): () => void {
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
