@@ -153,8 +153,10 @@ describe('scroll-mode view', () => {
 
       act(() => ref.current!.updateFont({ fontScale: 2 }));
       const sizes = () => [...blocks()].map((b) => (b.querySelector('span span') as HTMLElement).style.fontSize);
-      // The rows change slice by slice, all at the new size in the end, and the chapter is not read again.
-      expect(new Set(sizes()).size).toBe(2);
+      // Nothing changes in the task that asked (a tap's or a slider's); then the rows change slice by
+      // slice, all at the new size in the end, and the chapter is not read again.
+      expect(new Set(sizes())).toEqual(new Set(['14px']));
+      await waitFor(() => expect(new Set(sizes())).toEqual(new Set(['14px', '28px'])));
       await waitFor(() => expect(new Set(sizes())).toEqual(new Set(['28px'])));
       expect(reads).toHaveLength(1);
     } finally {

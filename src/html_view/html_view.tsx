@@ -176,7 +176,11 @@ export class HtmlView extends Component<HtmlViewProps> {
   override componentDidUpdate(): void {
     if (this.fillView() || !this.sliceBuilt) return;
     this.sliceBuilt = false;
-    if (!this.slicePending) this.sliceTimer = setTimeout(() => this.slice(), 0);
+    const afterPaint = this.nextAfterPaint;
+    this.nextAfterPaint = false;
+    if (this.slicePending) return;
+    if (afterPaint) this.sliceAfterPaint();
+    else this.sliceTimer = setTimeout(() => this.slice(), 0);
   }
 
   override componentWillUnmount(): void {
@@ -246,8 +250,20 @@ export class HtmlView extends Component<HtmlViewProps> {
     }
     this.fresh = { nodes, order, next: 0 };
     const shrink = Math.max(1, lineBefore / (this.fontScale * this.lineSpace));
-    this.slice(Math.min(firstRows, Math.ceil((view.last - view.first + 1) * shrink) + 1));
+    const rows = Math.min(firstRows, Math.ceil((view.last - view.first + 1) * shrink) + 1);
+    // Put in a task after the tap's or the slider's, which the browser ends by laying the page out
+    // again (for what is under the pointer): the rows at the new sizes are laid out in the next
+    // frame's own task instead, not in the input's on top of its handling.
+    if (this.sliceTimer !== null) clearTimeout(this.sliceTimer);
+    this.sliceTimer = setTimeout(() => {
+      this.slice(rows);
+      // The next slice once these rows are painted: laid out in the same frame, they would add to it.
+      this.nextAfterPaint = true;
+    }, 0);
   }
+
+  /** The slice just put in is the first at new sizes: the next waits until it is painted. */
+  private nextAfterPaint = false;
 
   /**
    * While the first rows are laid out and do not fill the view, more are put in the column at once
