@@ -152,6 +152,58 @@ describe('each way to an entry asks the core once', () => {
   });
 });
 
+describe('Enter: the entry is drawn with the change of view', () => {
+  test('the field keeps its focus and the suggestions stay until the answer, then the entry and the blur come in one render', async () => {
+    const page = await openSearchPage();
+    page.type('apple');
+    await page.pause();
+    await waitFor(() => expect(screen.getAllByTestId('search-title')[0]).toHaveTextContent('apple'));
+    // What each change of the page shows once the view has left the suggestions.
+    const seen: { entry: boolean; loading: boolean; focused: boolean; titled: boolean }[] = [];
+    const watch = new MutationObserver(() => {
+      if (page.view() === 'suggestions') return;
+      seen.push({
+        entry: screen.queryAllByTestId('entry-headword').length > 0,
+        loading: screen.queryByTestId('entry-loading') !== null,
+        focused: document.activeElement === page.field(),
+        titled: screen.queryByTestId('entry-title-contents') !== null,
+      });
+    });
+    watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+    // The core works on fake time too, so the wait for its answer is no race with the machine's load.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.keyDown(page.field(), { key: 'Enter' });
+      expect(page.view()).toBe('suggestions');
+      expect(page.field()).toHaveFocus();
+      // The core answers well within the moment the change of view waits for it.
+      for (let ms = 0; ms < 50 && page.view() === 'suggestions'; ms++) await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(page.view()).toBe('detail');
+    } finally {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      watch.disconnect();
+    }
+    expect(seen[0]).toEqual({ entry: true, loading: false, focused: false, titled: true });
+    expect(seen.filter((s) => s.loading || !s.titled)).toEqual([]);
+    expect(screen.getAllByTestId('entry-headword')[0]).toHaveTextContent('apple');
+  });
+
+  test('an answer that is late: the loading view shows without it, and the entry when it comes', async () => {
+    const page = await openSearchPage();
+    page.type('apple');
+    let send: () => void = () => undefined;
+    vi.spyOn(dict, 'queryEntry').mockImplementationOnce(function (this: DictHandle, ...args) {
+      return new Promise<void>((resolve) => (send = () => resolve(DictHandle.prototype.queryEntry.apply(this, args))));
+    });
+    fireEvent.keyDown(page.field(), { key: 'Enter' });
+    await waitFor(() => expect(screen.getByTestId('entry-loading')).toBeInTheDocument());
+    expect(page.view()).toBe('detail');
+    expect(page.field()).not.toHaveFocus();
+    send();
+    await waitFor(() => expect(screen.getAllByTestId('entry-headword')[0]).toHaveTextContent('apple'));
+  });
+});
+
 test('suggestions come with their words: no row the list builds is ever empty, and later lists replace them', async () => {
   const { type, pause, view } = await openSearchPage();
   const emptyRows: string[] = [];
@@ -218,8 +270,8 @@ test('a word typed while the clear button hands the keyboard back is looked up, 
   act(() => field.focus());
   fireEvent.input(field);
   fireEvent.keyDown(field, { key: 'Enter' });
-  expect(page.view()).toBe('detail');
-  // Past the clear button's refocus, with the core's answer in: the entry is still the one asked for.
+  // Past the clear button's refocus, with the core's answer in (the view changes with it): the entry is
+  // still the one asked for.
   await act(() => vi.advanceTimersByTimeAsync(1000));
   expect(page.view()).toBe('detail');
   expect(field).toHaveValue('apple');

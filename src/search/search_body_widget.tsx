@@ -12,7 +12,7 @@ import * as globals from '../home/globals';
 import { isDarkMode, minTitleHeight } from '../home/globals';
 import type { MyLocalizations } from '../l10n/localizations';
 import { action, screen } from '../native/analytics';
-import type { DictHandle } from '../native/dict_handle';
+import type { DictHandle, EntryResult } from '../native/dict_handle';
 import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
 import type { SimpleEntryList } from '../native/typed_lists';
 import { Clipboard } from '../platform/clipboard';
@@ -42,6 +42,12 @@ const pauseMs = 500;
  * one behind the loading mark.
  */
 const loadingMarkDelayMs = 16;
+/**
+ * How long a submit's change of view waits for the core's answer: an answer
+ * within it is drawn with the change in one frame, a later one after the
+ * entry's loading view.
+ */
+const answerWaitMs = 100;
 
 export enum SearchBody {
   history = 'history',
@@ -101,9 +107,16 @@ export class SearchBodyViewWidget extends Component<SearchBodyViewWidgetProps, B
     SearchBodyViewWidget._checkKey(key)?._cancelTime();
   }
 
-  /** Asks the core for the entry of `text` at once; the entry view shown next for the same text takes its answer. */
-  static lookUp(key: SearchBodyKey, text: string): void {
-    SearchBodyViewWidget._checkKey(key)?._lookUp(text);
+  /**
+   * Asks the core for the entry of `text` at once (the entry view shown next
+   * for the same text takes its answer rather than asking again), and settles
+   * when its answer is in or after a short wait, whichever comes first. An
+   * answer in by then is kept for the entry view shown next for the same
+   * text, which draws it in its first frame. Without a core it settles at
+   * once (undefined).
+   */
+  static lookUpAndWait(key: SearchBodyKey, text: string): Promise<void> | undefined {
+    return SearchBodyViewWidget._checkKey(key)?._lookUpAndWait(text);
   }
 
   static showDetails(key: SearchBodyKey, text: string, from: string): void {
@@ -138,6 +151,12 @@ export class SearchBodyViewWidget extends Component<SearchBodyViewWidgetProps, B
   /** The text whose lookup has gone out for the next entry view. */
   private _lookedUp: string | null = null;
   private _from: string | null = null;
+  /** The answer that came while a submit waited for it, for the entry view of its text. */
+  private _heldAnswer: { readonly text: string; readonly result: EntryResult } | null = null;
+  /** The answer the entry view shown draws first; none when it came after the view. */
+  private _detailAnswer: EntryResult | null = null;
+  /** Ends a submit's wait for its answer. */
+  private _endAnswerWait: (() => void) | null = null;
   /** Each shown entry gets an entry view of its own. */
   private _detailSerial = 0;
   private _historySubscription: Subscription | null = null;
@@ -208,6 +227,7 @@ export class SearchBodyViewWidget extends Component<SearchBodyViewWidgetProps, B
     this._removeNotifierListener = null;
     this._cancelTime();
     this._cancelLoadingMark();
+    this._endAnswerWait?.();
   }
 
   // ---- Pause timer and views
@@ -305,11 +325,41 @@ export class SearchBodyViewWidget extends Component<SearchBodyViewWidgetProps, B
     if (dict) fireAndForget(dict.queryEntry(text));
   }
 
+  private _lookUpAndWait(text: string): Promise<void> | undefined {
+    this._endAnswerWait?.();
+    this._heldAnswer = null;
+    // The submit ends the pause: a late tick would show the suggestions while the answer is awaited.
+    this._cancelTime();
+    const dict = this.props.dictHandle;
+    if (!dict) {
+      this._lookUp(text);
+      return undefined;
+    }
+    return new Promise<void>((resolve) => {
+      const end = (): void => {
+        clearTimeout(timer);
+        subscription.unsubscribe();
+        if (this._endAnswerWait === end) this._endAnswerWait = null;
+        resolve();
+      };
+      const subscription = dict.onEntryUpdate.subscribe((result) => {
+        this._heldAnswer = { text, result };
+        end();
+      });
+      const timer = setTimeout(end, answerWaitMs);
+      this._endAnswerWait = end;
+      this._lookUp(text);
+    });
+  }
+
   private _showDetails(text: string, from: string, { atMount = false } = {}): void {
     // The lookup goes out first: the core answers while the view below is built. Its answer is a
     // message, so it comes after the entry view has mounted in this task and finds it listening.
     if (this._lookedUp !== text) this._lookUp(text);
     this._lookedUp = null;
+    const held = this._heldAnswer;
+    this._heldAnswer = null;
+    this._detailAnswer = held !== null && held.text === text ? held.result : null;
     // Every explicit change of view ends the pause: a late tick would replace the entry.
     this._cancelTime();
     this._from = from;
@@ -775,6 +825,7 @@ export class SearchBodyViewWidget extends Component<SearchBodyViewWidgetProps, B
         dictHandle={this.props.dictHandle}
         searchValue={this._detailText ?? ''}
         isLookedUp
+        answer={this._detailAnswer}
         from={this._from ?? ''}
         glossaryHandle={this.props.glossaryHandle}
         glossary={this.props.glossary}

@@ -74,6 +74,8 @@ export interface SearchDetailsProps {
   readonly searchValue: string;
   /** The lookup of `searchValue` has already been asked for; the view only takes its answer. */
   readonly isLookedUp?: boolean;
+  /** The core's answer to that lookup when it came before the view was made: the view's first frame shows it. */
+  readonly answer?: EntryResult | null;
   /** Where the lookup came from; handed on to the tab pages. */
   readonly from: string;
   readonly glossaryHandle: GlossaryHandle | null;
@@ -134,6 +136,7 @@ export class SearchDetails extends Component<SearchDetailsProps, { readonly revi
     // listening.
     const dict = props.dictHandle;
     if (dict && props.isLookedUp !== true) fireAndForget(dict.queryEntry(props.searchValue));
+    if (props.answer) this._onEntryUpdate(props.answer);
   }
 
   private rebuild(change?: () => void): void {
@@ -142,10 +145,8 @@ export class SearchDetails extends Component<SearchDetailsProps, { readonly revi
   }
 
   override componentDidMount(): void {
+    // The view's first state (its heights and level, with an answer it was made with) is set as it is made.
     this.mounted = true;
-    this.dictFavor = dictFavorFromStored(appDictFavor.value);
-    this.wholeSentenceTitleHeight = 105;
-    this.titleHeight = minTitleHeight;
     const dict = this.props.dictHandle;
     if (dict) {
       this.subscriptions.push(dict.onEntryUpdate.subscribe((r) => this._onEntryUpdate(r)));
@@ -224,7 +225,9 @@ export class SearchDetails extends Component<SearchDetailsProps, { readonly revi
     this.isPronunciationsEmpty = this.searchType === 'english' && (!pronunciations || pronunciations.length === 0);
     // The entry is drawn in the task that brought it: a scheduled render would let the frames and
     // messages queued meanwhile (the history the lookup changed) go first while the user waits for it.
-    flushSync(() =>
+    // An answer the view was made with is simply its first state.
+    const draw = (render: () => void) => (this.mounted ? flushSync(render) : render());
+    draw(() =>
       this.rebuild(() => {
         this.entry = entry;
         if (this.searchType === 'english') {

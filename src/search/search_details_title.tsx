@@ -25,6 +25,7 @@ import { InkWell } from '../widget/ink_well';
 import { RectGetter } from '../widget/rect_getter';
 import { TitleBgImageState, type TitleBgImageProps } from '../widget/title_bg_widget';
 import type { SearchType } from './search_details_rules';
+import './search_details_title.css';
 
 /**
  * The phonetic symbols of pronunciations come from small slices of the app
@@ -180,12 +181,7 @@ export class SearchDetailsBgTitle extends TitleBgImageState<SearchDetailsBgTitle
 
   private buildMenu(name: string, onTap: () => void): ReactNode {
     return (
-      <InkWell
-        onTap={onTap}
-        data-testid="entry-book-button"
-        aria-label="book"
-        style={{ width: 44, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
+      <InkWell onTap={onTap} data-testid="entry-book-button" aria-label="book" className="search-title-book-button">
         <span data-picture={name.replace(/^.*\/|\.png$/g, '')} style={{ display: 'contents' }}>
           {/* Dark ink on the light theme's blue frame, white on the dark theme's grey one. */}
           <AssetImage name={name} width={24} height={24} color={getColorWithKey('colorFF242E42ToColorFFFFFFFF')} />
@@ -227,59 +223,33 @@ export class SearchDetailsBgTitle extends TitleBgImageState<SearchDetailsBgTitle
     phonetics: string,
     onTap: (() => void) | null,
   ): ReactNode {
-    const style = {
-      ...toCss(getTextStyle(15, false, { color: getColorWithKey('colorFFFFFFFFToColor7FFFFFFF') })),
-      lineHeight: '20px',
-    };
+    const style = toCss(getTextStyle(15, false, { color: getColorWithKey('colorFFFFFFFFToColor7FFFFFFF') }));
     return (
       <div
         key={key}
         data-testid="entry-pronunciation"
-        style={{ display: 'flex', alignItems: 'center', margin: `${marginTop}px 20px 0 0`, width: 'calc(100% - 20px)' }}
+        className="search-title-pronunciation"
+        style={{ margin: `${marginTop}px 20px 0 0` }}
       >
         {onTap && (
           <InkWell
             onTap={onTap}
             data-testid="entry-sound-button"
             aria-label={label}
-            style={{
-              width: 34,
-              height: 34,
-              marginLeft: 13,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pointerEvents: 'auto',
-            }}
+            className="search-title-sound-button"
           >
             <div
-              style={{
-                width: 20,
-                height: 20,
-                borderRadius: 4,
-                background: cssColor(getColorWithKey('colorFF1F8EFAToColor40FFFFFF')),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
+              className="search-title-sound-mark"
+              style={{ backgroundColor: cssColor(getColorWithKey('colorFF1F8EFAToColor40FFFFFF')) }}
             >
               <AssetImage name="assets/images/voice_2.png" width={16} height={16} />
             </div>
           </InkWell>
         )}
-        <div style={{ ...style, height: 20, marginLeft: onTap ? 8 : 20, whiteSpace: 'nowrap' }}>{label}</div>
-        <div
-          style={{
-            ...style,
-            height: 20,
-            marginLeft: 10,
-            flex: 1,
-            minWidth: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <div className="search-title-accent" style={{ ...style, marginLeft: onTap ? 8 : 20 }}>
+          {label}
+        </div>
+        <div className="search-title-phonetics" style={style}>
           {phonetics}
         </div>
       </div>

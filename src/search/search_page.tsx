@@ -197,10 +197,14 @@ export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> 
     SearchBodyViewWidget.checkSearchTimer(this._bodyKey, text);
   };
 
-  /** The lookup the user waits for goes out before the field's blur and the page's rebuild. */
-  private readonly _onSubmitting = (text: string): void => {
+  /**
+   * The lookup the user waits for goes out before the field's blur and the
+   * page's rebuild, which wait for its answer (briefly): the entry is then
+   * drawn with them, and no frame of the page half-changed comes between.
+   */
+  private readonly _onSubmitting = (text: string): Promise<void> | undefined => {
     const trimmed = text.trim();
-    if (trimmed !== '') SearchBodyViewWidget.lookUp(this._bodyKey, trimmed);
+    return trimmed === '' ? undefined : SearchBodyViewWidget.lookUpAndWait(this._bodyKey, trimmed);
   };
 
   private readonly _onSubmitted = (text: string): void => {

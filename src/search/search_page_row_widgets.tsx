@@ -56,7 +56,7 @@ export function buildTitleTextWidget(payload: TitlePayload): ReactNode {
     return box(
       margin,
       <>
-        <span style={{ width: 8, height: 22, background: cssColor(0x80ff9d33), flex: 'none' }} />
+        <span style={{ width: 8, height: 22, backgroundColor: cssColor(0x80ff9d33), flex: 'none' }} />
         <span style={{ ...toCss(getDefTextStyle({ fontSize: 18, isBold: true })), marginLeft: 6 }}>{title}</span>
       </>,
       { display: 'flex', alignItems: 'center' },
@@ -270,7 +270,7 @@ export function buildExampleMore(localizations: MyLocalizations, title: string, 
           right: 0,
           top: 0,
           height: 1,
-          background: cssColor(getColorWithKey('colorFFE8ECEEToColor0DFFFFFF')),
+          backgroundColor: cssColor(getColorWithKey('colorFFE8ECEEToColor0DFFFFFF')),
         }}
       />
       <div style={{ position: 'absolute', inset: '0 20px', display: 'flex', alignItems: 'center' }}>

@@ -35,6 +35,7 @@ import {
 import * as builders from './search_page_group_builders';
 import * as rows from './search_page_row_widgets';
 import { ShrinkRootWidget } from './shrink_root_widget';
+import './search_page_view_base.css';
 
 export interface SearchTabPageBaseProps {
   /** The entry shown; none on the pages of a result without an entry. */
@@ -150,7 +151,7 @@ export abstract class SearchTabPageBaseState<
     const group = this.groupList[index];
     if (!group) return null;
     const column = (list: readonly SearchDetailsData[]) => (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div className="search-group-column">
         {list.map((row, i) => (
           <RowSlot key={i}>{this.getGroupChildWidget(localizations, row)}</RowSlot>
         ))}
@@ -176,7 +177,7 @@ export abstract class SearchTabPageBaseState<
             data-widget="NotesChildGroup"
             style={{
               width: '100%',
-              background: cssColor(getColorWithKey('colorFFFFFAF5ToColorFF2C2C2E')),
+              backgroundColor: cssColor(getColorWithKey('colorFFFFFAF5ToColorFF2C2C2E')),
               paddingBottom: index === this.groupList.length - 1 ? 20 : 0,
             }}
           >
@@ -230,15 +231,11 @@ export abstract class SearchTabPageBaseState<
     return (
       <div
         data-widget="DefaultBackgroundGroup"
+        className="search-group-card"
         style={{
-          width: '100%',
-          boxSizing: 'border-box',
-          background: cssColor(getColorWithKey('colorFFFFFFFFToColorFF2C2C2E')),
+          backgroundColor: cssColor(getColorWithKey('colorFFFFFFFFToColorFF2C2C2E')),
           marginTop: index === 0 ? 0 : 10,
           paddingBottom: group.marginBottom,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
         }}
       >
         {widgets.map((w, i) => (
@@ -456,7 +453,7 @@ export abstract class SearchTabPageBaseState<
       <div
         data-widget="SearchTabPage"
         data-testid={`page-${this.pageTag ?? 'SearchTabPage'}`}
-        style={{ width: '100%', height: '100%', background: cssColor(getColorWithKey(background)) }}
+        style={{ width: '100%', height: '100%', backgroundColor: cssColor(getColorWithKey(background)) }}
       >
         <NotificationListener onNotification={this.onScrollNotification}>
           <RectGetter globalKey={this.listKey}>

@@ -314,10 +314,10 @@ export class SearchUsedTabPage extends SearchTabPageBaseState<SearchUsedTabPageP
   private buildNotesHead(localizations: MyLocalizations): ReactNode {
     return (
       <div data-widget="NotesHead" style={{ width: '100%', marginTop: 10 }}>
-        <div style={{ height: 10, background: cssColor(0xffffcb94) }} />
+        <div style={{ height: 10, backgroundColor: cssColor(0xffffcb94) }} />
         <div
           style={{
-            background: cssColor(getColorWithKey('colorFFFFFAF5ToColorFF2C2C2E')),
+            backgroundColor: cssColor(getColorWithKey('colorFFFFFAF5ToColorFF2C2C2E')),
             padding: '15px 20px 0',
             display: 'flex',
             alignItems: 'flex-start',
@@ -343,7 +343,7 @@ export class SearchUsedTabPage extends SearchTabPageBaseState<SearchUsedTabPageP
               padding: '0 10px',
               borderRadius: 6,
               border: `1px solid ${cssColor(getColorWithKey('colorFFE8ECEEToColorFF3A3A3C'))}`,
-              background: cssColor(getColorWithKey('colorFFFFFFFFToColorFF3A3A3C')),
+              backgroundColor: cssColor(getColorWithKey('colorFFFFFFFFToColorFF3A3A3C')),
               display: 'flex',
               alignItems: 'center',
             }}

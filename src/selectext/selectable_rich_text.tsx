@@ -23,6 +23,7 @@ import {
 import type { TextSelectionDelegate } from './selectable_text_selection_delegate';
 import { caretGap } from './selection_geometry';
 import type { AffineSelection, Rect, TextDirection, TextLayout } from './text_layout';
+import './selectable_rich_text.css';
 
 export interface SelectableRichTextProps {
   readonly textSpan: TextSpan;
@@ -203,40 +204,21 @@ export class SelectableRichText extends Component<SelectableRichTextProps> {
         ref={this.boxRef}
         data-widget="SelectableRichText"
         // Its layers stack inside it, so a pinned header over the text stays above all of them.
-        style={{
-          position: 'relative',
-          isolation: 'isolate',
-          width: '100%',
-          userSelect: 'none',
-          WebkitUserSelect: 'none',
-        }}
+        className="selectext-box"
       >
-        <div
-          ref={this.highlightRef}
-          data-layer="highlight"
-          style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 0 }}
-        />
+        <div ref={this.highlightRef} data-layer="highlight" className="selectext-highlight" />
         {onPaintContent ? (
-          <canvas
-            ref={this.contentRef}
-            width={0}
-            height={0}
-            data-layer="content"
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none', zIndex: 0 }}
-          />
+          <canvas ref={this.contentRef} width={0} height={0} data-layer="content" className="selectext-content" />
         ) : null}
         <div
           ref={this.textRef}
           data-layer="text"
           lang={this.context.locale.toLanguageTag()}
           dir={textDirection}
+          className="selectext-text"
           style={{
-            position: 'relative',
-            zIndex: 1,
             // The width the text wraps at: the caret keeps its gap and width free on the right.
             width: `calc(100% - ${caretGap + (this.props.cursorWidth ?? 1)}px)`,
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'break-word',
             fontSize: textScaleFactor === 1 ? undefined : `${textScaleFactor}em`,
             ...(span.style ? toCss(span.style) : null),
             // What the box's first paint sets, set here already: a paint that changes no style

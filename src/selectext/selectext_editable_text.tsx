@@ -363,12 +363,7 @@ export class SelectableTextEditableTextState
     // While it has focus (a selection is being made or shown), the page or row it stands in keeps it.
     return (
       <KeepAlive wanted={this.hasFocus}>
-        <div
-          ref={this.hostRef}
-          tabIndex={-1}
-          data-widget="SelectableTextEditableText"
-          style={{ outline: 'none', overflow: 'hidden' }}
-        >
+        <div ref={this.hostRef} tabIndex={-1} data-widget="SelectableTextEditableText" className="selectext-editable">
           <SelectableRichText
             renderKey={this.renderKey}
             textSpan={span}

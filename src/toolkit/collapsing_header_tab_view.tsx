@@ -306,7 +306,8 @@ class NestedTabPage extends Component<NestedTabPageProps> {
         data-tab-page-scroller={this.props.index}
         onScroll={this.onScroll}
         // Built with its timeline: set after the page's first layout, it would lay the page out again.
-        style={{ ...fillingVerticalScroller, scrollTimeline: owner.timelineOf(this.props.index) }}
+        className={fillingVerticalScroller}
+        style={{ scrollTimeline: owner.timelineOf(this.props.index) }}
       >
         {/*
           The header lets the finger through so that a drag on it scrolls the page, but a tap

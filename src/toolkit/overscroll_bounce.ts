@@ -5,7 +5,7 @@
  * resistance, and a spring brings it back when the finger lifts (or the
  * wheel rests). With any other physics it does nothing.
  */
-import type { CSSProperties } from 'react';
+import './overscroll_bounce.css';
 import {
   BouncingScrollPhysics,
   ScrollSpringSimulation,
@@ -17,18 +17,12 @@ import {
 } from './physics';
 
 /**
- * A native vertical scroller that fills its positioned box: no scrollbar to
- * take width from a phone-sized page, and no chaining of its scroll to the
- * page around it at its ends (where the bounce, or nothing, takes over).
+ * The class of a native vertical scroller that fills its positioned box: no
+ * scrollbar to take width from a phone-sized page, and no chaining of its
+ * scroll to the page around it at its ends (where the bounce, or nothing,
+ * takes over).
  */
-export const fillingVerticalScroller: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  overflowX: 'hidden',
-  overflowY: 'auto',
-  overscrollBehavior: 'contain',
-  scrollbarWidth: 'none',
-};
+export const fillingVerticalScroller = 'toolkit-filling-scroller';
 
 /** Whether `physics`, or a physics under it, bounces at the edges. */
 export function bouncesAtEdges(physics: ScrollPhysics | null): boolean {

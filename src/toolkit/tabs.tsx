@@ -10,6 +10,7 @@ import { BuildContextScope, type BuildContext } from './build_context';
 import { Curves } from './curves';
 import { PageController, PageView } from './page_view';
 import { indicatorRect, type TabController, type TabRect } from './tab_controller';
+import './tabs.css';
 
 /** How long a tap's move of the pages to its tab takes. */
 export const tabSwitchDurationMs = 300;
@@ -216,13 +217,8 @@ export class TabBar extends Component<TabBarProps> {
         ref={this.barRef}
         role="tablist"
         data-testid={this.props['data-testid']}
-        style={{
-          position: 'relative',
-          display: 'flex',
-          height,
-          pointerEvents: 'auto',
-          ...(isScrollable ? { overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' } : null),
-        }}
+        className={isScrollable ? 'toolkit-tab-bar toolkit-tab-bar-scrollable' : 'toolkit-tab-bar'}
+        style={{ height }}
       >
         {labels.map((label, i) => {
           const selected = i === controller.index;
@@ -233,17 +229,13 @@ export class TabBar extends Component<TabBarProps> {
               role="tab"
               aria-selected={selected}
               onClick={() => (this.props.onTap ? this.props.onTap(i) : void controller.animateTo(i))}
+              className="toolkit-tab"
               style={{
                 flex: isScrollable ? 'none' : 1,
                 paddingInline: isScrollable ? 16 : 0,
-                border: 'none',
-                background: 'transparent',
-                paddingBlock: 0,
-                font: 'inherit',
                 fontSize,
                 fontWeight: selected && boldSelected ? 700 : 400,
                 color: selected ? labelColor : unselectedLabelColor,
-                cursor: 'pointer',
               }}
             >
               <span ref={(e) => void (this.labelRefs[i] = e)}>{label}</span>
@@ -253,17 +245,8 @@ export class TabBar extends Component<TabBarProps> {
         <div
           ref={this.indicatorRef}
           data-testid="tab-indicator"
-          style={{
-            position: 'absolute',
-            left: 0,
-            bottom: 0,
-            width: 1,
-            height: indicatorWeight,
-            borderRadius: indicatorWeight / 2,
-            background: indicatorColor,
-            transformOrigin: '0 0',
-            pointerEvents: 'none',
-          }}
+          className="toolkit-tab-indicator"
+          style={{ height: indicatorWeight, borderRadius: indicatorWeight / 2, backgroundColor: indicatorColor }}
         />
       </div>
     );

@@ -361,7 +361,7 @@ export class WindowedList<K = string> extends Component<WindowedListProps<K>> {
     const { buildRow } = this.props;
     return (
       <div data-testid={this.props['data-testid']} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-        <div ref={this.scrollRef} data-windowed-list="" onScroll={this.onScroll} style={fillingVerticalScroller}>
+        <div ref={this.scrollRef} data-windowed-list="" onScroll={this.onScroll} className={fillingVerticalScroller}>
           <div
             ref={this.contentRef}
             // content-box: the bounce's padding past the end adds to the height, as the bounce expects

@@ -113,7 +113,7 @@ describe('text styles', () => {
       fontSize: 14,
       fontWeight: 700,
       fontStyle: 'normal',
-      textDecoration: 'none',
+      // no decoration: an element's own is none already
       lineHeight: 1.4,
       // the named face first, the app's font where the device lacks it
       fontFamily: `Charter, ${appFontFamily}`,

@@ -24,14 +24,17 @@ export interface TextStyle {
   readonly decoration: 'none';
 }
 
-/** The CSS form of a text style, for a `style` attribute. */
+/**
+ * The CSS form of a text style, for a `style` attribute. Its decoration
+ * (always none) is left out: an element's own is none unless a rule gives it
+ * one, and none here would only be four more properties on every text.
+ */
 export function toCss(style: TextStyle): CSSProperties {
   const css: CSSProperties = {
     color: cssColor(style.color),
     fontSize: style.fontSize,
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
-    textDecoration: style.decoration,
   };
   if (style.height !== undefined) css.lineHeight = style.height;
   if (style.fontFamily !== undefined) css.fontFamily = withAppFontFallback(style.fontFamily);

@@ -15,6 +15,7 @@ import { AssetImage } from './asset_image';
 import { InkWell } from './ink_well';
 import { SelectedTextWidget } from './select_text_widget';
 import { TextHighlightWidget } from './text_highlight_widget';
+import './example_item_widget.css';
 
 export interface ExampleItemWidgetProps {
   /** [sound code, number, sentence, translation] and optionally [highlight start, highlight end]. */
@@ -106,34 +107,15 @@ export function ExampleItemWidget(props: ExampleItemWidgetProps): ReactNode {
   const code = dataArray[0] ?? '';
   const numberStyle = getTextStyle(15, false, { color: getColorWithKey('colorFFCFD7DBToColor4DFFFFFF') });
   return (
-    <div
-      data-widget="ExampleItemWidget"
-      style={{ position: 'relative', display: 'flex', alignItems: 'flex-start', alignSelf: 'stretch' }}
-    >
+    <div data-widget="ExampleItemWidget" className="widget-example-item">
       <div
         data-testid="example-number"
-        style={{
-          ...toCss(numberStyle),
-          minWidth: 36,
-          textAlign: 'right',
-          flex: 'none',
-          marginTop,
-          marginLeft: indented ? 46 : 0,
-        }}
+        className="widget-example-number"
+        style={{ ...toCss(numberStyle), marginTop, marginLeft: indented ? 46 : 0 }}
       >
         {label}
       </div>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          marginTop,
-          marginLeft: 10,
-          marginRight: isDisplaySound ? 40 : 20,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <div className="widget-example-texts" style={{ marginTop, marginRight: isDisplaySound ? 40 : 20 }}>
         <TextHighlightWidget
           stringSubList={pieces}
           highlightString={highlight}
@@ -152,23 +134,13 @@ export function ExampleItemWidget(props: ExampleItemWidgetProps): ReactNode {
         ) : null}
       </div>
       {isDisplaySound && (
-        <div style={{ position: 'absolute', right: 0, top: marginTop - 10, width: 40, height: 40 }}>
+        <div className="widget-example-sound" style={{ top: marginTop - 10 }}>
           <InkWell
             aria-label="play"
             onTap={() => fireAndForget(DictHandle.playSound(sentence, code, accent, Gender.femaleVoice))}
-            style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            className="widget-example-sound-button"
           >
-            <span
-              style={{
-                width: 24,
-                height: 24,
-                borderRadius: 6,
-                background: `rgba(31, 142, 250, 0.1)`,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <span className="widget-example-sound-mark">
               <AssetImage
                 name={isDarkMode ? 'assets/images/voice_2.png' : 'assets/images/voice.png'}
                 width={16}

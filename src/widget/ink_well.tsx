@@ -21,9 +21,9 @@ export interface InkWellProps {
   readonly 'data-testid'?: string;
   readonly 'aria-label'?: string;
   /**
-   * Classes whose rules place and shape the surface. With them the surface's
-   * own look comes from the `widget-ink-well` rule instead of its style, so
-   * rows built by the dozen set no style properties of their own.
+   * Classes whose rules place and shape the surface, beside the
+   * `widget-ink-well` rule that gives every surface its own look: rows built
+   * by the dozen then set no style properties of their own.
    */
   readonly className?: string;
 }
@@ -158,21 +158,11 @@ export class InkWell extends Component<InkWellProps, { splashes: readonly Splash
         onPointerCancel={tappable ? this.onPointerCancel : undefined}
         onClick={tappable ? this.onClick : undefined}
         onKeyDown={tappable ? this.onKeyDown : undefined}
-        className={this.props.className ? `widget-ink-well ${this.props.className}` : undefined}
+        className={this.props.className ? `widget-ink-well ${this.props.className}` : 'widget-ink-well'}
         style={
-          this.props.className
-            ? this.props.borderRadius === undefined
-              ? this.props.style
-              : { borderRadius: this.props.borderRadius, ...this.props.style }
-            : {
-                position: 'relative',
-                overflow: 'hidden',
-                cursor: tappable ? 'pointer' : undefined,
-                pointerEvents: 'auto',
-                outline: 'none',
-                borderRadius: this.props.borderRadius,
-                ...this.props.style,
-              }
+          this.props.borderRadius === undefined
+            ? this.props.style
+            : { borderRadius: this.props.borderRadius, ...this.props.style }
         }
       >
         {this.props.children}

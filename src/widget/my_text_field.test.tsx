@@ -28,6 +28,23 @@ function field(props: Partial<MyTextFieldProps> = {}) {
   return { controller, onChanged, onSubmitted };
 }
 
+interface Wait {
+  readonly resolve: () => void;
+  readonly reject: (e: Error) => void;
+}
+
+/** An `onSubmitting` whose every submit waits for a promise the test settles. */
+function waitingSubmits() {
+  const waits: Wait[] = [];
+  const onSubmitting = vi.fn(
+    (_text: string) =>
+      new Promise<void>((resolve, reject) => {
+        waits.push({ resolve, reject });
+      }),
+  );
+  return { waits, onSubmitting };
+}
+
 const input = () => screen.getByTestId('my-text-field') as HTMLInputElement;
 
 /** Types through an input method: pinyin while composing, then the chosen characters. */
@@ -101,6 +118,38 @@ describe('input method composition', () => {
     fireEvent.keyDown(el, { key: 'Enter' });
     expect(onSubmitted).toHaveBeenCalledExactlyOnceWith('你好');
     expect(document.activeElement).not.toBe(el);
+  });
+
+  test.each([
+    ['settles', (w: Wait) => w.resolve()],
+    ['fails', (w: Wait) => w.reject(new Error('no answer'))],
+  ])('a submit that waits keeps the focus until its promise %s, then blurs and submits', async (_name, settle) => {
+    const { waits, onSubmitting } = waitingSubmits();
+    const { onSubmitted } = field({ onSubmitting });
+    const el = await waitFor(input);
+    act(() => el.focus());
+    compose(el, ['ni'], '你好');
+    fireEvent.keyDown(el, { key: 'Enter' });
+    expect(onSubmitting).toHaveBeenCalledExactlyOnceWith('你好');
+    expect(onSubmitted).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(el);
+    await act(async () => settle(waits[0]!));
+    expect(onSubmitted).toHaveBeenCalledExactlyOnceWith('你好');
+    expect(document.activeElement).not.toBe(el);
+  });
+
+  test('a later submit supersedes one still waiting: only the later one finishes', async () => {
+    const { waits, onSubmitting } = waitingSubmits();
+    const { onSubmitted } = field({ onSubmitting });
+    const el = await waitFor(input);
+    act(() => el.focus());
+    compose(el, ['ni'], '你');
+    fireEvent.keyDown(el, { key: 'Enter' });
+    compose(el, ['hao'], '你好');
+    fireEvent.keyDown(el, { key: 'Enter' });
+    await act(async () => waits[1]!.resolve());
+    await act(async () => waits[0]!.resolve());
+    expect(onSubmitted).toHaveBeenCalledExactlyOnceWith('你好');
   });
 
   test.each([

@@ -21,6 +21,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { BuildContextScope, type BuildContext, type Brightness, type EdgeInsets } from '../toolkit/build_context';
 import {
   TextGestureRecognizer,
@@ -92,9 +93,13 @@ export interface MyTextFieldProps {
   /**
    * Called first on a submit, before the field gives up its focus and before
    * `onSubmitted`: for work that should start at once (a lookup the user
-   * waits for), ahead of what the focus change sets off.
+   * waits for), ahead of what the focus change sets off. When it returns a
+   * promise, the focus change and `onSubmitted` wait until it settles and
+   * then run in one render: a page that shows an answer to the submit draws
+   * the answer and the field's blur in the same frame, with no frame of the
+   * half-changed page between. A later submit supersedes a waiting one.
    */
-  readonly onSubmitting?: (text: string) => void;
+  readonly onSubmitting?: (text: string) => Promise<void> | void;
   readonly cursorWidth?: number;
   readonly cursorRadius?: number;
   readonly cursorColor?: Color;
@@ -169,6 +174,8 @@ export class MyTextField extends Component<MyTextFieldProps, FieldState> {
   private _focusNode: FocusNode | null = null;
   private _currentSplash: number | null = null;
   private _composing = false;
+  /** Counts submits: only the latest waiting one finishes. */
+  private _submitSerial = 0;
   private _compositionOffset = 0;
   /** A value set by code while the input method was composing; written once it has finished. */
   private _pendingWrite = false;
@@ -423,10 +430,20 @@ export class MyTextField extends Component<MyTextFieldProps, FieldState> {
     if (action === 'newline') return;
     event.preventDefault();
     const text = this._effectiveController.text;
-    this.props.onSubmitting?.(text);
+    const serial = ++this._submitSerial;
+    const waiting = this.props.onSubmitting?.(text);
+    if (!waiting) return this._finishSubmit(action, text);
+    const finish = () => {
+      if (this._editable && serial === this._submitSerial) flushSync(() => this._finishSubmit(action, text));
+    };
+    waiting.then(finish, finish);
+  };
+
+  /** The rest of a submit: the focus goes unless the action moves on, then `onSubmitted`. */
+  private _finishSubmit(action: TextInputAction, text: string): void {
     if (action !== 'next') this._effectiveFocusNode.unfocus();
     this.props.onSubmitted?.(text);
-  };
+  }
 
   /** A field given no line count is a one-line field, as the toolkit's own is. */
   private get _maxLines(): number | null {
