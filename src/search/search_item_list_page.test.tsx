@@ -4,7 +4,7 @@
  * whether the new words came with the list, are asked by the rows, or an
  * answer for the list before comes late.
  */
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { installNativeSide, type NativeSide } from '../../tests/app_harness';
@@ -50,7 +50,7 @@ interface Shown {
 }
 
 /** The list page with props the test sets. */
-class Holder extends Component<{ first: Shown }, Shown> {
+class Holder extends Component<{ first: Shown; onTouch?: (word: string) => void }, Shown> {
   static current: Holder | null = null;
   override state = this.props.first;
 
@@ -60,7 +60,12 @@ class Holder extends Component<{ first: Shown }, Shown> {
 
   override render(): ReactNode {
     return (
-      <SearchItemListPage suggestionList={this.state.list} firstRows={this.state.rows} searchValue={this.state.typed} />
+      <SearchItemListPage
+        suggestionList={this.state.list}
+        firstRows={this.state.rows}
+        searchValue={this.state.typed}
+        onTouchCallback={this.props.onTouch}
+      />
     );
   }
 }
@@ -96,4 +101,28 @@ test.each<[string, boolean, boolean]>([
   expect([...document.querySelectorAll('.search-suggestion-typed')].map((t) => t.textContent)).toEqual(
     after.map(() => 'ba'),
   );
+});
+
+test('a row kept for the next list picks the word it shows, and the typed text stays marked in every place it occurs', async () => {
+  const picked: string[] = [];
+  const first = fakeList(['apple', 'papaya']);
+  await showOnPage(() => (
+    <Holder
+      first={{ list: first.list, rows: answeredRows(['apple', 'papaya']), typed: 'pa' }}
+      onTouch={(w) => picked.push(w)}
+    />
+  ));
+  const typed = () => [...document.querySelectorAll('.search-suggestion-typed')].map((t) => t.textContent);
+  // "apple" has no "pa"; "papaya" has it twice, the letters between left plain.
+  expect(words()).toEqual(['apple', 'papaya']);
+  expect(typed()).toEqual(['pa', 'pa']);
+  fireEvent.click(screen.getAllByTestId('suggestion-row')[1]!);
+
+  const second = fakeList(['banana', 'band']);
+  act(() => Holder.current!.setState({ list: second.list, rows: answeredRows(['banana', 'band']), typed: 'an' }));
+  expect(words()).toEqual(['banana', 'band']);
+  expect(typed()).toEqual(['an', 'an', 'an']);
+  fireEvent.click(screen.getAllByTestId('suggestion-row')[1]!);
+  fireEvent.click(screen.getAllByTestId('suggestion-row')[0]!);
+  expect(picked).toEqual(['papaya', 'band', 'banana']);
 });

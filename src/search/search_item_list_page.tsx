@@ -3,7 +3,7 @@
  * shows a suggested word with every occurrence of the typed text in it
  * highlighted, and the word's short definition; a tap picks the word.
  */
-import { Component, type ReactNode } from 'react';
+import { Component, type CSSProperties, type ReactNode } from 'react';
 import type { SimpleEntry } from '../fb/dict_dict';
 import { BasePageState } from '../home/base/base_page_state';
 import { scaleValue } from '../home/globals';
@@ -107,12 +107,21 @@ export function searchTitlePieces(text: string, searchValue: string): string[] {
   }
 }
 
+/** The style that gives the word's letters outside the typed text the theme's colour; one object per colour. */
+let wordStyle: { readonly color: string; readonly style: CSSProperties } | null = null;
+
+function wordStyleOf(color: string): CSSProperties {
+  if (wordStyle?.color !== color) wordStyle = { color, style: { color } };
+  return wordStyle.style;
+}
+
 /**
  * The row's word, laid out as the row's first flex item: the typed text
- * highlighted in it (one block, so it needs no box of its own around it), or
- * the plain word when nothing was typed. The rows' fixed looks are rules of
- * the list's style sheet, so a new list sets no style property per element
- * beyond the colours that follow the theme.
+ * highlighted in it (one block, so it needs no box of its own around it, its
+ * other letters plain text in the block's own colour), or the plain word
+ * when nothing was typed. The rows' fixed looks are rules of the list's
+ * style sheet, so a new list sets no style property per element beyond the
+ * colours that follow the theme.
  */
 export function getSearchTitleView(text: string, searchValue: string | null | undefined): ReactNode {
   if (!searchValue) {
@@ -123,22 +132,34 @@ export function getSearchTitleView(text: string, searchValue: string | null | un
     );
   }
   const typed = searchValue.toLowerCase();
-  const regular = cssColor(getColorWithKey('colorFF54617AToColorFFFFFFFF'));
+  const style = wordStyleOf(cssColor(getColorWithKey('colorFF54617AToColorFFFFFFFF')));
   return (
-    <span data-testid="search-title" className="search-suggestion-word">
+    <span data-testid="search-title" className="search-suggestion-word" style={style}>
       {searchTitlePieces(text, searchValue).map((piece, i) =>
         piece.toLowerCase() === typed ? (
           <span key={i} className="search-suggestion-typed">
             {piece}
           </span>
         ) : (
-          <span key={i} className="search-suggestion-rest" style={{ color: regular }}>
-            {piece}
-          </span>
+          piece
         ),
       )}
     </span>
   );
+}
+
+/** The line under a row; one element for each thickness and colour, so a row built again leaves it as it is. */
+let divider: { readonly key: string; readonly element: ReactNode } | null = null;
+
+function dividerOf(height: number, color: string): ReactNode {
+  const key = `${height} ${color}`;
+  if (divider?.key !== key) {
+    divider = {
+      key,
+      element: <div className="search-suggestion-divider" style={{ height, background: color }} />,
+    };
+  }
+  return divider.element;
 }
 
 interface RowProps {
@@ -198,25 +219,21 @@ class SuggestionRow extends Component<RowProps, RowState> {
     );
   }
 
+  private readonly onTap = (): void => {
+    this.props.onTouchCallback?.(this.state.entry?.item ?? '');
+  };
+
   override render(): ReactNode {
     const entry = this.state.entry;
-    const item = entry?.item ?? '';
+    // The row's own box is the list's: the tap surface and the line under it lie in it, with no box between.
     return (
-      <div data-testid="suggestion-row" className="search-suggestion-row">
-        {entry && (
-          <InkWell onTap={() => this.props.onTouchCallback?.(item)} className="search-suggestion-tap">
-            {getSearchTitleView(item, this.props.searchValue)}
-            <span className="search-suggestion-definition">{entry.definition ?? ''}</span>
-          </InkWell>
-        )}
-        <div
-          className="search-suggestion-divider"
-          style={{
-            height: 0.5 * (scaleValue ?? 1),
-            background: cssColor(getColorWithKey('colorFFE8ECEEToColor0DFFFFFF')),
-          }}
-        />
-      </div>
+      <>
+        <InkWell data-testid="suggestion-row" onTap={entry ? this.onTap : null} className="search-suggestion-tap">
+          {entry && getSearchTitleView(entry.item ?? '', this.props.searchValue)}
+          {entry && <span className="search-suggestion-definition">{entry.definition ?? ''}</span>}
+        </InkWell>
+        {dividerOf(0.5 * (scaleValue ?? 1), cssColor(getColorWithKey('colorFFE8ECEEToColor0DFFFFFF')))}
+      </>
     );
   }
 }
