@@ -130,7 +130,8 @@ const sliceFeatures = ['ccmp', 'liga', 'locl', 'vert', 'vrt2', 'kern', 'halt', '
 
 /** The tables of a WOFF2 font. */
 export async function woff2Tables(bytes) {
-  return readSfnt(Buffer.from(await wawoff2.decompress(bytes)));
+  // Copied into this realm's byte array: the coder's WebAssembly binding takes no other.
+  return readSfnt(Buffer.from(await wawoff2.decompress(new Uint8Array(bytes))));
 }
 
 /**
@@ -202,5 +203,5 @@ export async function mergeSlices(full, slices) {
     maxp.writeUInt16BE(Math.max(maxp.readUInt16BE(6), points), 6);
     maxp.writeUInt16BE(Math.max(maxp.readUInt16BE(8), contours), 8);
   }
-  return Buffer.from(await wawoff2.compress(writeSfnt(tables)));
+  return Buffer.from(await wawoff2.compress(new Uint8Array(writeSfnt(tables))));
 }

@@ -163,7 +163,8 @@ export function groupedFaces(faces, files, weight) {
   }));
 }
 
-const fullFontFile = (weight) => {
+/** The full TrueType file of one weight, of the same version as the slices. */
+export const fullFontFile = (weight) => {
   const style = weight === 700 ? '700Bold' : '400Regular';
   const dir = dirname(createRequire(import.meta.url).resolve('@expo-google-fonts/noto-sans-sc/package.json'));
   return join(dir, style, `NotoSansSC_${style}.ttf`);
