@@ -1,10 +1,10 @@
 // Writes the app's font into public/fonts/: Noto Sans SC in the two weights
-// that text styles use (400 and 700), WOFF2 only, as @fontsource slices it:
-// about a hundred faces per weight, each with the unicode-range of its slice,
-// so a page downloads only the slices of the characters it shows; and per
-// weight a small face of narrow quotation marks made from it, which the
-// app's font list puts first. The stylesheet is loaded without blocking the
-// first paint (src/platform/fonts.ts).
+// that text styles use (400 and 700), WOFF2 only, in faces by unicode-range,
+// so a page downloads only the faces of the characters it shows: the
+// @fontsource slices, joined into groups (below); and per weight a small
+// face of narrow quotation marks made from it, which the app's font list
+// puts first. The stylesheet is loaded without blocking the first paint
+// (src/platform/fonts.ts).
 import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -100,7 +100,7 @@ function latinPunctuationFace(weight, file) {
 // face the browser looks through for each character it draws, and text
 // whose characters lie in many faces is shaped once per face; so the slices
 // are joined, as below, into fewer faces: the commonest characters in four
-// of about 160 KB each, rare ones in faces of about 100 KB. The Latin,
+// of about 140 KB each, rare ones in faces of about 100 KB. The Latin,
 // Cyrillic and Vietnamese slices stay as they are.
 export const sliceGroups = [
   [115, 119],
