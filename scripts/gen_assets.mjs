@@ -109,7 +109,7 @@ function writeImages() {
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   try {
     const count = writeImages();
-    const fonts = await writeFonts();
+    const fonts = writeFonts();
     console.log(`assets: ${count} pictures in public/assets/images, ${fonts} font files in public/fonts`);
   } catch (e) {
     console.error(e instanceof Error ? e.message : e);

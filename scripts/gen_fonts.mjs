@@ -1,16 +1,15 @@
 // Writes the app's font into public/fonts/: Noto Sans SC in the two weights
-// that text styles use (400 and 700), WOFF2 only, in faces by unicode-range,
-// so a page downloads only the faces of the characters it shows: the
-// @fontsource slices, joined into groups (below); and per weight a small
-// face of narrow quotation marks made from it, which the app's font list
-// puts first. The stylesheet is loaded without blocking the first paint
-// (src/platform/fonts.ts).
+// that text styles use (400 and 700), WOFF2 only, as @fontsource slices it:
+// about a hundred faces per weight, each with the unicode-range of its slice,
+// so a page downloads only the slices of the characters it shows; and per
+// weight a small face of narrow quotation marks made from it, which the
+// app's font list puts first. The stylesheet is loaded without blocking the
+// first paint (src/platform/fonts.ts).
 import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import opentype from 'opentype.js';
-import { mergeSlices } from './font_merge.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'public', 'fonts');
@@ -95,103 +94,16 @@ function latinPunctuationFace(weight, file) {
   );
 }
 
-// The numbered slices come in Google Fonts' order of how often their
-// characters are used, the commonest last (119). Every face of a family is a
-// face the browser looks through for each character it draws, and text
-// whose characters lie in many faces is shaped once per face; so the slices
-// are joined, as below, into fewer faces: the commonest characters in four
-// of about 140 KB each, rare ones in faces of about 100 KB. The Latin,
-// Cyrillic and Vietnamese slices stay as they are.
-export const sliceGroups = [
-  [115, 119],
-  [110, 114],
-  [105, 109],
-  [100, 104],
-  [97, 99],
-  [87, 91],
-  [85, 86],
-  ...Array.from({ length: 16 }, (_, i) => [21 + 4 * i, 24 + 4 * i]),
-  [4, 6],
-];
-
-const sliceNumber = (file) => Number(/^noto-sans-sc-(\d+)-\d+-normal\.woff2$/.exec(file)?.[1] ?? NaN);
-const rangeOf = (face) => /unicode-range:([^;}]+)/.exec(face)?.[1] ?? '';
-
-/** The code points of a unicode-range value. */
-export function rangeCodes(range) {
-  const codes = [];
-  for (const part of range.split(',')) {
-    const [lo, hi = lo] = part.trim().replace(/^U\+/i, '').split('-');
-    for (let c = parseInt(lo, 16); c <= parseInt(hi, 16); c++) codes.push(c);
-  }
-  return codes;
-}
-
-/**
- * One weight's faces as served: each group of `sliceGroups` as one face
- * (named by its first and last slice) with the union of their ranges, in the
- * place of its first slice; the other faces as the stylesheet has them.
- * Answers the faces' CSS and, per file to write, the slices it is made of.
- */
-export function groupedFaces(faces, files, weight) {
-  const groupOf = (n) => sliceGroups.find(([first, last]) => n >= first && n <= last);
-  const out = [];
-  const byGroup = new Map();
-  faces.forEach((face, i) => {
-    const group = groupOf(sliceNumber(files[i]));
-    if (!group) {
-      out.push({ face, file: files[i], members: [files[i]] });
-      return;
-    }
-    let entry = byGroup.get(group);
-    if (!entry) {
-      entry = { face, file: `noto-sans-sc-${group[0]}-${group[1]}-${weight}-normal.woff2`, members: [], ranges: [] };
-      byGroup.set(group, entry);
-      out.push(entry);
-    }
-    entry.members.push(files[i]);
-    entry.ranges.push(rangeOf(face));
-  });
-  return out.map(({ face, file, members, ranges }) => ({
-    face: ranges
-      ? face
-          .replace(/src:url\(\.\/[\w.-]+\)/, `src:url(./${file})`)
-          .replace(/unicode-range:[^;}]+/, `unicode-range:${ranges.join(',')}`)
-      : face,
-    file,
-    members,
-  }));
-}
-
-/** The full TrueType file of one weight, of the same version as the slices. */
-export const fullFontFile = (weight) => {
-  const style = weight === 700 ? '700Bold' : '400Regular';
-  const dir = dirname(createRequire(import.meta.url).resolve('@expo-google-fonts/noto-sans-sc/package.json'));
-  return join(dir, style, `NotoSansSC_${style}.ttf`);
-};
-
-export async function writeFonts() {
+export function writeFonts() {
   if (existsSync(outDir)) rmSync(outDir, { recursive: true });
   mkdirSync(outDir, { recursive: true });
   const css = [];
   let count = 0;
   for (const weight of fontWeights) {
     const { faces, files } = woff2Faces(readFileSync(join(sourceDir, `${weight}.css`), 'utf8'));
-    const full = readFileSync(fullFontFile(weight));
-    const grouped = groupedFaces(faces, files, weight);
-    for (const { face, file, members } of grouped) {
-      css.push(face);
-      if (members.length === 1 && members[0] === file) {
-        copyFileSync(join(sourceDir, 'files', file), join(outDir, file));
-      } else {
-        const slices = members.map((name) => {
-          const range = rangeOf(faces[files.indexOf(name)]);
-          return { name, bytes: readFileSync(join(sourceDir, 'files', name)), codes: rangeCodes(range) };
-        });
-        writeFileSync(join(outDir, file), await mergeSlices(full, slices));
-      }
-      count++;
-    }
+    css.push(...faces);
+    for (const file of files) copyFileSync(join(sourceDir, 'files', file), join(outDir, file));
+    count += files.length;
     const punctuation = `latin-punctuation-${weight}.otf`;
     writeFileSync(join(outDir, punctuation), latinPunctuationFont(weight));
     css.push(latinPunctuationFace(weight, punctuation));

@@ -24,8 +24,6 @@ interface GenAssets {
 interface GenFonts {
   latinPunctuationFamily: string;
   woff2Faces(css: string): { faces: string[]; files: string[] };
-  groupedFaces(faces: string[], files: string[], weight: number): { face: string; file: string; members: string[] }[];
-  rangeCodes(range: string): number[];
   latinPunctuationFont(weight: number): Buffer;
   parseFont(bytes: Buffer): {
     charToGlyph(ch: string): {
@@ -40,8 +38,7 @@ const root = process.cwd();
 const load = async <T>(file: string): Promise<T> => (await import(pathToFileURL(join(root, file)).href)) as T;
 const { assetNames, mappedNames, svgFor, glyph } = await load<GenAssets>('scripts/gen_assets.mjs');
 const gen = await load<GenFonts>('scripts/gen_fonts.mjs');
-const { woff2Faces, groupedFaces, rangeCodes, latinPunctuationFont, parseFont } = gen;
-const fontSource = join(root, 'node_modules/@fontsource/noto-sans-sc');
+const { woff2Faces, latinPunctuationFont, parseFont } = gen;
 const names = assetNames();
 
 function sourceFiles(dir: string): string[] {
@@ -139,35 +136,6 @@ describe('app font', () => {
     const onlyWoff = face(3).replace(/url\(\.\/files\/s-3\.woff2\) format\('woff2'\), /, '');
     expect(() => woff2Faces(onlyWoff)).toThrow(/without a WOFF2 source/);
   });
-
-  const rangeOf = (face: string): string => /unicode-range:([^;}]+)/.exec(face)![1]!;
-
-  test.each([400, 700])(
-    'weight %i: the slices joined into fewer faces, each character in the face of its slice',
-    (weight) => {
-      const { faces, files } = woff2Faces(readFileSync(join(fontSource, `${weight}.css`), 'utf8'));
-      const grouped = groupedFaces(faces, files, weight);
-      expect(grouped.length).toBeLessThan(files.length / 3);
-      // Every slice in exactly one face, in the stylesheet's order, so overlapping ranges resolve as before.
-      const members = grouped.flatMap((g) => g.members);
-      expect(members).toEqual([...files].sort((a, b) => members.indexOf(a) - members.indexOf(b)));
-      expect([...members].sort()).toEqual([...files].sort());
-      expect(grouped.map((g) => files.indexOf(g.members[0]!))).toEqual(
-        [...grouped.map((g) => files.indexOf(g.members[0]!))].sort((a, b) => a - b),
-      );
-      for (const g of grouped) {
-        const covered = new Set(rangeCodes(rangeOf(g.face)));
-        const own = g.members.flatMap((m) => rangeCodes(rangeOf(faces[files.indexOf(m)]!)));
-        expect(covered).toEqual(new Set(own));
-        expect(g.face).toContain(`src:url(./${g.file}) format('woff2')`);
-        expect(g.face).toContain(`font-weight:${weight};`);
-      }
-      // The Latin slices stay as they are; the commonest Chinese characters come in a few faces.
-      expect(grouped.find((g) => g.file === `noto-sans-sc-latin-${weight}-normal.woff2`)?.members).toHaveLength(1);
-      const common = grouped.filter((g) => g.members.some((m) => /-1[01]\d-\d+-normal/.test(m)));
-      expect(common.length).toBeLessThanOrEqual(4);
-    },
-  );
 });
 
 describe('a face the design names', () => {

@@ -319,8 +319,8 @@ export function startChapterReader(): void {
       getTextMeasurer().ready?.(firstCharacters, { fontSize: 16, fontWeight, fontStyle, fontFamily }),
     );
     // Which characters the app's faces draw one em wide, which a Chinese chapter's first page asks
-    // first, is worked out while the page is idle, once these faces are in the document's fonts
-    // (it goes over every range of the app font's slices).
+    // first, is worked out while the page is idle, once these faces are in the document's fonts: a
+    // few milliseconds over the hundred slices.
     await Promise.all(faces);
     whenIdle(prepareOneEmCoverage);
   });

@@ -66,7 +66,7 @@ function hexDigit(c: number): number {
 /**
  * Marks the code units of a face's `unicodeRange` ("U+4e00-4e8f, U+4e91, …",
  * as the browser serializes it). Read by hand: a regular expression over the
- * app's slices of thousands of ranges each took tens of milliseconds.
+ * app's hundred slices of a thousand ranges each took tens of milliseconds.
  */
 export function markRanges(ranges: string, codes: Uint8Array): void {
   const n = ranges.length;

@@ -201,7 +201,7 @@ function batchEnd(chapter: ChapterText, from: number, blocks: number, text: numb
 /**
  * Asks for the faces of some characters in some styles: first those of the
  * characters measured one by one, then those of the ones the app's Chinese
- * face draws one em wide, which may take several of its slices.
+ * face draws one em wide, which may take a score of its slices.
  */
 function askFaces(styles: readonly RunStyle[], characters: readonly string[]): void {
   void loadChapterFonts(styles, characters.filter((c) => !appFacesDrawOneEm(c.charCodeAt(0))).join(''));
@@ -841,7 +841,7 @@ export class HtmlView extends Component<HtmlViewProps> {
     const pageLetters = (this._pageWidth! * this._pageHeight!) / (size * size * 1.5 * this.lineSpace);
     let batchText = 1.5 * pageLetters;
     // A long chapter opened at its start has its first page cut and painted in the task that reads its
-    // first blocks: the faces of that page's Chinese letters, several of the app font's slices that
+    // first blocks: the faces of that page's Chinese letters, a score of the app font's slices that
     // take a few milliseconds to ask for, are asked for once it is painted (it is drawn in the
     // browser's stand-in font until they come). A short one is read by the worker meanwhile: the
     // faces of the text it starts with are asked for at once.
@@ -969,7 +969,7 @@ export class HtmlView extends Component<HtmlViewProps> {
    * Before a Chinese chapter is read: the Chinese faces of the text its HTML
    * starts with are asked for in the text's own style, so that they come
    * while the chapter's first blocks are read (a page of Chinese takes a
-   * few of the app font's slices). The blocks' own fonts are loaded as
+   * score of the app font's slices). The blocks' own fonts are loaded as
    * they are read, as for any chapter.
    */
   private prefetchFaces(letters: number): void {

@@ -1,7 +1,6 @@
 /**
  * Readies the app's font for a screen about to be shown. The app's Chinese
- * face comes in some thirty unicode-range slices per weight (scripts/gen_fonts.mjs),
- * and the first text
+ * face comes in a hundred unicode-range slices per weight, and the first text
  * a slice draws at a new size and weight pays for setting that face up (its
  * shaping data), once per slice, size and weight: a screen that shows text of
  * many slices in many styles for the first time pays all of it in its first
