@@ -12,19 +12,17 @@ import { getTextMeasurer, type TextMeasurer } from '../toolkit/text_measure';
 import { distinctCharacters, type ChapterText } from './chapter_text';
 import { appFacesDrawOneEm } from './full_width';
 import { fontTableFor, measureStyleOf, tableCharacters } from './pagination';
-import { scaleRunStyle, type RunStyle } from './run_style';
-
-/** The reader's font sizes are steps of a sixth of the body size: scale 1 + step / 6. */
-const stepsPerSize = 6;
+import { scaleRunStyle, stepScale, stepsPerScale, type RunStyle } from './run_style';
 
 /**
  * The font scales one step smaller and one step larger than `fontScale`,
- * computed as the reader computes a step's scale, so that their tables are
- * the very ones the step asks for (the same font sizes to the last digit).
+ * computed by `stepScale`, as the reader computes a step's scale, so that
+ * their tables are the very ones the step asks for (the same font sizes to
+ * the last digit).
  */
 export function neighbourScales(fontScale: number): number[] {
-  const step = Math.round((fontScale - 1) * stepsPerSize);
-  return [step - 1, step + 1].map((s) => 1 + s / stepsPerSize).filter((scale) => scale > 0);
+  const step = Math.round((fontScale - 1) * stepsPerScale);
+  return [step - 1, step + 1].map(stepScale).filter((scale) => scale > 0);
 }
 
 /**

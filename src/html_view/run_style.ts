@@ -131,3 +131,11 @@ export function runStyleKey(style: RunStyle): string {
     style.fullWidthPunctuation ? 1 : 0,
   ].join('|');
 }
+
+/** The reader's font sizes and line spacings go in steps of a sixth: scale 1 + step / 6. */
+export const stepsPerScale = 6;
+
+/** The scale of a font-size or line-spacing step of the reader's settings. */
+export function stepScale(step: number): number {
+  return 1 + step / stepsPerScale;
+}

@@ -5,6 +5,7 @@
  * newest one's answer is taken, and reading the reading settings.
  */
 import type { Chapter, Novel } from '../fb/novel_dict';
+import { stepScale } from '../html_view/run_style';
 import { NovelHandle } from '../native/novel_handle';
 import { fireAndForget } from '../platform/crash';
 import { Preferences } from '../platform/preferences';
@@ -126,7 +127,7 @@ export async function peekReadingSettings(settings: ReadingSettings): Promise<Re
 
 /** The chapter view's font scale and line spacing for the settings' steps. */
 export function pageTextScales(settings: ReadingSettings): { fontScale: number; lineSpace: number } {
-  return { fontScale: 1 + (settings.fontScale ?? 3) / 6, lineSpace: 1 + (settings.lineSpace ?? 3) / 6 };
+  return { fontScale: stepScale(settings.fontScale ?? 3), lineSpace: stepScale(settings.lineSpace ?? 3) };
 }
 
 /** The dimming level for a brightness: the dark theme dims less. */

@@ -7,6 +7,7 @@
 import { Component, createRef, type ReactNode, type RefObject } from 'react';
 import type { Chapter, Novel } from '../fb/novel_dict';
 import { scaleValue } from '../home/globals';
+import { stepScale } from '../html_view/run_style';
 import { fireAndForget } from '../platform/crash';
 import { log } from '../platform/logger';
 import { Preferences } from '../platform/preferences';
@@ -301,7 +302,7 @@ export class _CoverMenu extends Component<CoverMenuProps, CoverMenuState> {
     if (!isEnd && value === current) return;
     if (isLineSpace) settings.lineSpace = value;
     else settings.fontScale = value;
-    const scale = 1 + value / 6;
+    const scale = stepScale(value);
     const size = isLineSpace ? { lineSpace: scale } : { fontScale: scale };
     const view = this.htmlViewKey.current;
     if (this.props.mode === 'page') view?.updateFont({ ...size, isPreviewFont: !isEnd });

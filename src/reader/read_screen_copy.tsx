@@ -14,6 +14,7 @@ import { BasePageState } from '../home/base/base_page_state';
 import { scaleHeightValue, scaleValue } from '../home/globals';
 import { observeAppLifecycle, type AppLifecycleState } from '../home/home_platform';
 import { startChapterReader } from '../html_view/chapter_reader';
+import { stepScale } from '../html_view/run_style';
 import type { StyledRun } from '../html_view/html_text';
 import { HtmlView } from '../html_view/html_view';
 import type { MyLocalizations } from '../l10n/localizations';
@@ -525,8 +526,8 @@ export class ReadScreen extends BasePageState<ReadScreenProps> {
                   needScroll
                   controller={this._controller!}
                   padding={{ left: 12, top: 0, right: 12, bottom: 100 }}
-                  fontScale={1 + fontStep / 6}
-                  lineSpace={1 + lineStep / 6}
+                  fontScale={stepScale(fontStep)}
+                  lineSpace={stepScale(lineStep)}
                   fontFamily="Avenir"
                   tails={this.getContentTails(context)}
                   scrollThumbBuilder={this.scrollThumbBuilder}
