@@ -6,6 +6,7 @@
  * callbacks.
  */
 import { Component, Fragment, createRef, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import type { Subscription } from 'rxjs';
 import type { SimpleEntry } from '../fb/dict_dict';
 import * as globals from '../home/globals';
@@ -283,11 +284,13 @@ export class SearchBodyViewWidget extends Component<SearchBodyViewWidgetProps, B
 
   private _onSuggestionsUpdate(list: SimpleEntryList): void {
     log(_tag, ', 设置了空数据event : ', list);
-    // The list shows once its first rows are answered, each list in the order it came.
+    // The list shows once its first rows are answered, each list in the order it came. It is
+    // drawn in the task that brought the last answer: a scheduled render would let a frame
+    // due meanwhile go first, and the rows would wait for the one after it.
     const serial = ++this._suggestionsSerial;
     firstSuggestionRows(list, this.context.mediaQuery.size.height).then(
       (rows) => {
-        if (this._mounted && serial === this._suggestionsSerial) this._showSuggestionList(list, rows);
+        if (this._mounted && serial === this._suggestionsSerial) flushSync(() => this._showSuggestionList(list, rows));
       },
       (e: unknown) => reportUncaughtError(e),
     );
