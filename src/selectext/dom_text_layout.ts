@@ -88,8 +88,9 @@ export class DomTextLayout implements TextLayout {
   }
 
   /**
-   * The element's own CSS keeps it at its box's width less the caret gap,
-   * so the browser wraps it as the page's layout changes; a width fixed
+   * The element's own CSS keeps it at its box's width (built with no width
+   * of its own, so that this leaves its style as it is), so the browser
+   * wraps it as the page's layout changes; a width fixed
    * here would feed back into containers that size to their content.
    * Without a width limit it is laid out at its widest for the question.
    */

@@ -21,7 +21,6 @@ import {
   type ViewportOffset,
 } from './selectable_text_render_editable';
 import type { TextSelectionDelegate } from './selectable_text_selection_delegate';
-import { caretGap } from './selection_geometry';
 import type { AffineSelection, Rect, TextDirection, TextLayout } from './text_layout';
 import './selectable_rich_text.css';
 
@@ -217,8 +216,6 @@ export class SelectableRichText extends Component<SelectableRichTextProps> {
           dir={textDirection}
           className="selectext-text"
           style={{
-            // The width the text wraps at: the caret keeps its gap and width free on the right.
-            width: `calc(100% - ${caretGap + (this.props.cursorWidth ?? 1)}px)`,
             fontSize: textScaleFactor === 1 ? undefined : `${textScaleFactor}em`,
             ...(span.style ? toCss(span.style) : null),
             // What the box's first paint sets, set here already: a paint that changes no style

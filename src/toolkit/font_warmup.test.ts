@@ -86,6 +86,21 @@ describe('warmFontStyles', () => {
     stop();
   });
 
+  test("lays out the characters the app's font lacks once, in their own style, with the first pass", () => {
+    const late = face('U+5f00-5f0f', '400', 'unloaded');
+    const { doc, passes, loadingDone } = documentWith([late]);
+    const stop = warmFontStyles(styles, doc, { text: 'ˈə', style: { fontSize: 15, fontWeight: 400 } });
+    // With no slice loaded yet, the first pass lays them out alone.
+    vi.runOnlyPendingTimers();
+    expect(passes).toEqual([['400 15px ˈə']]);
+    late.status = 'loaded';
+    loadingDone();
+    vi.runOnlyPendingTimers();
+    expect(passes[1]).toEqual(['400 15px 开']);
+    expect(doc.body.children).toHaveLength(0);
+    stop();
+  });
+
   test('stops: no pass after the stop, pending or on a later arrival', () => {
     const late = face('U+5f00-5f0f', '700', 'unloaded');
     const { doc, passes, loadingDone } = documentWith([face('U+4e00-4e0f', '700'), late]);

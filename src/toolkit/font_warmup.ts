@@ -64,17 +64,35 @@ function whenIdle(run: () => void): IdleHandle {
 }
 
 /**
- * Readies the loaded slices of the app's font in `styles` when the page is
- * next idle, and the slices that arrive later as they come; answers the
- * function that stops. Does nothing where the document has no font set.
+ * Characters a screen shows that the app's font has no glyph for (the
+ * phonetic symbols of an entry's sounds, say), in one of its styles. The
+ * browser asks the system for a face that has each of them the first time it
+ * lays one out, a wait that would otherwise fall in that screen's first
+ * layout; later layouts find the answer kept.
  */
-export function warmFontStyles(styles: readonly WarmStyle[], doc: Document = document): () => void {
+export interface StrayCharacters {
+  readonly text: string;
+  readonly style: WarmStyle;
+}
+
+/**
+ * Readies the loaded slices of the app's font in `styles` when the page is
+ * next idle, and the slices that arrive later as they come, and lays out
+ * `stray` once with the first of them; answers the function that stops.
+ * Does nothing where the document has no font set.
+ */
+export function warmFontStyles(
+  styles: readonly WarmStyle[],
+  doc: Document = document,
+  stray?: StrayCharacters,
+): () => void {
   const fonts = doc.fonts as FontFaceSet | undefined;
   if (!fonts || typeof fonts.forEach !== 'function' || styles.length === 0) return () => {};
   // Per weight, the faces whose every style has been laid out.
   const done = new Map<number, WeakSet<FontFace>>();
   let pending: IdleHandle | null = null;
   let stopped = false;
+  let strayLaidOut = stray === undefined || stray.text === '';
 
   const warm = (): void => {
     pending = null;
@@ -85,6 +103,13 @@ export function warmFontStyles(styles: readonly WarmStyle[], doc: Document = doc
     box.setAttribute('aria-hidden', 'true');
     box.style.cssText =
       'position:fixed;left:0;top:0;width:100px;visibility:hidden;pointer-events:none;contain:strict;height:0;overflow:hidden';
+    const addLine = (style: WarmStyle, text: string): void => {
+      const line = doc.createElement('div');
+      line.style.font = `${style.fontWeight} ${style.fontSize}px ${appFontFamily}`;
+      line.style.whiteSpace = 'nowrap';
+      line.textContent = text;
+      box.appendChild(line);
+    };
     const weights = new Map<number, string>();
     for (const style of styles) {
       let text = weights.get(style.fontWeight);
@@ -94,12 +119,11 @@ export function warmFontStyles(styles: readonly WarmStyle[], doc: Document = doc
         text = charactersToWarm(faces, style.fontWeight, set);
         weights.set(style.fontWeight, text);
       }
-      if (text === '') continue;
-      const line = doc.createElement('div');
-      line.style.font = `${style.fontWeight} ${style.fontSize}px ${appFontFamily}`;
-      line.style.whiteSpace = 'nowrap';
-      line.textContent = text;
-      box.appendChild(line);
+      if (text !== '') addLine(style, text);
+    }
+    if (!strayLaidOut && stray) {
+      strayLaidOut = true;
+      addLine(stray.style, stray.text);
     }
     if (!box.firstChild) return;
     doc.body.appendChild(box);

@@ -433,6 +433,22 @@ describe('lazy rows', () => {
     expect(rowsBuilt()).toBe(5 + lazyListBatch);
   });
 
+  test('a fill after the first guesses the next rows by the ones it added: tall first cards over short rows fill in two', () => {
+    // Two rows 200 high, then rows 50 high, in a viewport 650 high: each fill reads where the built rows end.
+    let fills = 0;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const built = rowsBuilt();
+      const sentinel = this.dataset.testid === 'scroll-list-sentinel';
+      if (sentinel) fills++;
+      const top = sentinel ? Math.min(built, 2) * 200 + Math.max(0, built - 2) * 50 : 0;
+      const bottom = this.dataset.testid === 'scroll-list' ? 650 : top;
+      return { top, bottom, left: 0, right: 375, width: 375, height: bottom - top, x: 0, y: top } as DOMRect;
+    });
+    render(shortFirstBatch());
+    // Their overall average would have asked for 2, then 2, then 1 more.
+    expect([rowsBuilt(), fills]).toEqual([7, 3]);
+  });
+
   describe('rows the owner makes only when the list reaches its end', () => {
     /** Rows 100 high in a viewport `viewport` high, as the page lays them out. */
     const rowsOf100 = (viewport: number) =>

@@ -65,6 +65,11 @@ export class LazyList extends Component<LazyListProps, LazyListState> {
    * that its rows reach where it is put back.
    */
   private filling: boolean;
+  /**
+   * The rows built and where they ended (below the content's top) at the last
+   * fill: the rows a fill added tell the height of the next ones best.
+   */
+  private lastFill: { readonly rows: number; readonly end: number } | null = null;
   override state: LazyListState;
 
   constructor(props: LazyListProps, context: NestedTabPageInfo | false) {
@@ -151,8 +156,11 @@ export class LazyList extends Component<LazyListProps, LazyListState> {
 
   /**
    * Builds, at once, as many more rows as the built ones' average height says
-   * fill the rest of the viewport, while the end of the built rows is in view.
-   * Its layout read is the one the new rows' own layout needs anyway.
+   * fill the rest of the viewport, while the end of the built rows is in view:
+   * after a fill, the average of the rows it added (a list's first rows may
+   * be taller cards than the ones after them, and each fill that falls short
+   * builds and lays out the page once more before its first frame). Its
+   * layout read is the one the new rows' own layout needs anyway.
    */
   private fillViewport(): void {
     const sentinel = this.sentinelRef.current;
@@ -170,7 +178,15 @@ export class LazyList extends Component<LazyListProps, LazyListState> {
       this.filling = false;
       return;
     }
-    const average = built > 0 ? (end - content.getBoundingClientRect().top) / built : 0;
+    const endOffset = end - content.getBoundingClientRect().top;
+    const last = this.lastFill;
+    const average =
+      last !== null && built > last.rows && endOffset > last.end
+        ? (endOffset - last.end) / (built - last.rows)
+        : built > 0
+          ? endOffset / built
+          : 0;
+    this.lastFill = { rows: built, end: endOffset };
     const more = Math.max(
       1,
       Math.min(average > 0 ? Math.ceil((bottom - end) / average) : lazyListBatch, lazyListBatch),
