@@ -35,7 +35,10 @@ test.describe('a phone set to a new year’s day', () => {
     await openHome(page, './?today=2027-01-01');
     const [year, month, day, hour] = await pageDay(page);
     expect([year, month, day]).toEqual([2027, 1, 1]);
-    expect(hour).toBeGreaterThanOrEqual(10);
+    // Well inside the day, whichever way the clock got there: moved to 10:00, or kept where a real clock
+    // already reads that day by day (a run on that very day).
+    expect(hour).toBeGreaterThanOrEqual(6);
+    expect(hour).toBeLessThanOrEqual(20);
     expect(await videoListDays(page)).toEqual([
       '2027.1.1',
       '2026.12.31',
