@@ -63,7 +63,10 @@ async function expectAppFont(locator: Locator): Promise<void> {
   await expect(locator).toBeVisible();
   await expect
     .poll(() => fontOf(locator))
-    .toEqual({ family: expect.stringMatching(/^"App Latin Punctuation", "Noto Sans SC",/), loaded: true });
+    .toEqual({
+      family: expect.stringMatching(/^"App Latin Punctuation", "App Phonetic Symbols", "Noto Sans SC",/),
+      loaded: true,
+    });
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {

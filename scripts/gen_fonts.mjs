@@ -3,7 +3,8 @@
 // about a hundred faces per weight, each with the unicode-range of its slice,
 // so a page downloads only the slices of the characters it shows; and per
 // weight a small face of narrow quotation marks made from it, which the
-// app's font list puts first. The stylesheet is loaded without blocking the
+// app's font list puts first, and one of the phonetic symbols Noto Sans SC
+// lacks, made from Noto Sans, which the list puts before the Chinese face. The stylesheet is loaded without blocking the
 // first paint (src/platform/fonts.ts).
 import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -13,7 +14,9 @@ import opentype from 'opentype.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'public', 'fonts');
-const sourceDir = dirname(createRequire(import.meta.url).resolve('@fontsource/noto-sans-sc/package.json'));
+const require = createRequire(import.meta.url);
+const sourceDir = dirname(require.resolve('@fontsource/noto-sans-sc/package.json'));
+const latinSourceDir = dirname(require.resolve('@fontsource/noto-sans/package.json'));
 
 export const fontWeights = [400, 700];
 export const fontCssName = 'noto-sans-sc.css';
@@ -81,16 +84,74 @@ export function latinPunctuationFont(weight) {
   return Buffer.from(font.toArrayBuffer());
 }
 
+// The IPA of British and American pronunciations (the ECDICT and CMU
+// converters in scripts/dict/ write nothing else beside ASCII letters).
+// Noto Sans SC holds few of these symbols, and the system's fallback font
+// draws the others in another design, so "[ˈæpəl]" mixed two. This face
+// holds them, from Noto Sans, whose Latin letters share the Chinese face's
+// baseline and nearly its x-height: each glyph is scaled by the two faces'
+// x-heights so the symbols stand as tall as the letters around them. The
+// Latin-1 letters æ and ð stay with the Chinese face, which has them in the
+// design of the letters beside them, as English words (Cæsar) and the first
+// code points of its slices (which font_warmup.ts lays out) want them. The
+// font list puts this face after the narrow marks and before the Chinese
+// face; its unicode-range is exactly its symbols, so a page downloads it
+// only when it shows one.
+export const phoneticFamily = 'App Phonetic Symbols';
+export const phoneticSymbols = [...'ŋɐɑɒɔəɚɛɜɝɡɨɪɹɾʃʊʌʒʔˈˌːθᵻ'].map((c) => c.codePointAt(0));
+
+/** The face of phonetic symbols of one weight, as OpenType bytes. */
+export function phoneticFont(weight) {
+  const chinese = parsedWoff(`noto-sans-sc-latin-${weight}-normal.woff`);
+  const latin = parsedWoff(`noto-sans-latin-${weight}-normal.woff`, latinSourceDir);
+  const xHeight = (font) => font.charToGlyph('x').getBoundingBox().y2;
+  const scale = xHeight(chinese) / xHeight(latin);
+  const glyphs = [new opentype.Glyph({ name: '.notdef', unicode: 0, advanceWidth: 500, path: new opentype.Path() })];
+  for (const code of phoneticSymbols) {
+    const source = fontFor(weight, code, latinSourceDir);
+    const glyph = source.charToGlyph(String.fromCodePoint(code));
+    if (glyph.index === 0) throw new Error(`Noto Sans has no glyph for U+${code.toString(16)}`);
+    const path = new opentype.Path();
+    for (const c of glyph.path.commands) {
+      const m = { ...c };
+      for (const k of ['x', 'y', 'x1', 'y1', 'x2', 'y2']) if (k in m) m[k] *= scale;
+      path.commands.push(m);
+    }
+    glyphs.push(
+      new opentype.Glyph({
+        name: `uni${code.toString(16).toUpperCase().padStart(4, '0')}`,
+        unicode: code,
+        advanceWidth: Math.round(glyph.advanceWidth * scale),
+        path,
+      }),
+    );
+  }
+  const font = new opentype.Font({
+    familyName: phoneticFamily,
+    styleName: weight === 700 ? 'Bold' : 'Regular',
+    unitsPerEm: chinese.unitsPerEm,
+    ascender: chinese.ascender,
+    descender: chinese.descender,
+    weightClass: weight,
+    glyphs,
+  });
+  return Buffer.from(font.toArrayBuffer());
+}
+
+/** The unicode-range of a face holding `codes`. */
+export function unicodeRangeOf(codes) {
+  return codes.map((c) => `U+${c.toString(16)}`).join(',');
+}
+
 /** Reads a font from its bytes. */
 export function parseFont(bytes) {
   return opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
 }
 
-function latinPunctuationFace(weight, file) {
-  const range = latinPunctuation.map((c) => `U+${c.toString(16)}`).join(',');
+export function madeFace(family, weight, file, codes) {
   return (
-    `@font-face{font-family:'${latinPunctuationFamily}';font-style:normal;font-display:swap;` +
-    `font-weight:${weight};src:url(./${file}) format('opentype');unicode-range:${range};}`
+    `@font-face{font-family:'${family}';font-style:normal;font-display:swap;` +
+    `font-weight:${weight};src:url(./${file}) format('opentype');unicode-range:${unicodeRangeOf(codes)};}`
   );
 }
 
@@ -106,8 +167,11 @@ export function writeFonts() {
     count += files.length;
     const punctuation = `latin-punctuation-${weight}.otf`;
     writeFileSync(join(outDir, punctuation), latinPunctuationFont(weight));
-    css.push(latinPunctuationFace(weight, punctuation));
-    count++;
+    css.push(madeFace(latinPunctuationFamily, weight, punctuation, latinPunctuation));
+    const phonetic = `phonetic-symbols-${weight}.otf`;
+    writeFileSync(join(outDir, phonetic), phoneticFont(weight));
+    css.push(madeFace(phoneticFamily, weight, phonetic, phoneticSymbols));
+    count += 2;
   }
   writeFileSync(join(outDir, fontCssName), `${css.join('\n')}\n`);
   return count;
@@ -119,10 +183,11 @@ const sliceTables = new Map();
 const parsedSlices = new Map();
 
 /** The slices of one weight: each WOFF file with the code point ranges it covers. */
-function slicesOf(weight) {
-  let table = sliceTables.get(weight);
+function slicesOf(weight, dir = sourceDir) {
+  const key = `${dir}/${weight}`;
+  let table = sliceTables.get(key);
   if (!table) {
-    const css = readFileSync(join(sourceDir, `${weight}.css`), 'utf8');
+    const css = readFileSync(join(dir, `${weight}.css`), 'utf8');
     table = (css.match(/@font-face\s*{[^}]*}/g) ?? []).map((block) => {
       const file = /url\(\.\/files\/([\w.-]+\.woff)\)\s*format\('woff'\)/.exec(block)?.[1];
       const ranges = (/unicode-range:\s*([^;]+);/.exec(block)?.[1] ?? '').split(',').map((r) => {
@@ -131,29 +196,36 @@ function slicesOf(weight) {
       });
       return { file, ranges };
     });
-    sliceTables.set(weight, table);
+    sliceTables.set(key, table);
   }
   return table;
 }
 
-function sliceFor(weight, codePoint) {
-  return slicesOf(weight).find((s) => s.file && s.ranges.some(([lo, hi]) => codePoint >= lo && codePoint <= hi));
+function sliceFor(weight, codePoint, dir = sourceDir) {
+  return slicesOf(weight, dir).find((s) => s.file && s.ranges.some(([lo, hi]) => codePoint >= lo && codePoint <= hi));
 }
 
-function fontFor(weight, codePoint) {
-  const slice = sliceFor(weight, codePoint);
+function fontFor(weight, codePoint, dir = sourceDir) {
+  const slice = sliceFor(weight, codePoint, dir);
   if (!slice) throw new Error(`No slice of weight ${weight} covers U+${codePoint.toString(16)}`);
-  return parsedWoff(slice.file);
+  return parsedWoff(slice.file, dir);
 }
 
 const punctuationFaces = new Map();
+const phoneticFaces = new Map();
 
 /**
  * How far a character of the app's font advances, in font sizes: from the
  * face of narrow quotation marks first when `narrowMarks` (as the app's font
- * list has it), else from Noto Sans SC; null where neither has the character.
+ * list has it), then from the face of phonetic symbols, else from Noto Sans
+ * SC; null where none has the character.
  */
 export function advanceOf(codePoint, weight, narrowMarks = true) {
+  if (phoneticSymbols.includes(codePoint)) {
+    let face = phoneticFaces.get(weight);
+    if (!face) phoneticFaces.set(weight, (face = parseFont(phoneticFont(weight))));
+    return face.charToGlyph(String.fromCodePoint(codePoint)).advanceWidth / face.unitsPerEm;
+  }
   if (narrowMarks && latinPunctuation.includes(codePoint)) {
     let face = punctuationFaces.get(weight);
     if (!face) punctuationFaces.set(weight, (face = parseFont(latinPunctuationFont(weight))));
@@ -167,10 +239,10 @@ export function advanceOf(codePoint, weight, narrowMarks = true) {
   return glyph && glyph.index !== 0 ? glyph.advanceWidth / font.unitsPerEm : null;
 }
 
-function parsedWoff(file) {
+function parsedWoff(file, dir = sourceDir) {
   let font = parsedSlices.get(file);
   if (!font) {
-    const bytes = readFileSync(join(sourceDir, 'files', file));
+    const bytes = readFileSync(join(dir, 'files', file));
     font = opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
     parsedSlices.set(file, font);
   }

@@ -10,6 +10,7 @@ import {
   cssFont,
   fullWidthFontFamily,
   latinPunctuationFamily,
+  phoneticFamily,
   withAppFontFallback,
 } from '../src/toolkit/text_measure';
 import { getTextStyle, toCss } from '../src/utils/style_utils';
@@ -25,11 +26,19 @@ interface GenFonts {
   latinPunctuationFamily: string;
   woff2Faces(css: string): { faces: string[]; files: string[] };
   latinPunctuationFont(weight: number): Buffer;
+  phoneticFamily: string;
+  phoneticSymbols: number[];
+  phoneticFont(weight: number): Buffer;
+  madeFace(family: string, weight: number, file: string, codes: number[]): string;
+  advanceOf(codePoint: number, weight: number): number | null;
   parseFont(bytes: Buffer): {
+    unitsPerEm: number;
+    glyphs: { length: number; get(index: number): { unicode?: number } };
     charToGlyph(ch: string): {
+      index: number;
       unicode?: number;
       advanceWidth?: number;
-      getBoundingBox(): { x1: number; x2: number };
+      getBoundingBox(): { x1: number; x2: number; y1: number; y2: number };
     };
   };
 }
@@ -38,7 +47,7 @@ const root = process.cwd();
 const load = async <T>(file: string): Promise<T> => (await import(pathToFileURL(join(root, file)).href)) as T;
 const { assetNames, mappedNames, svgFor, glyph } = await load<GenAssets>('scripts/gen_assets.mjs');
 const gen = await load<GenFonts>('scripts/gen_fonts.mjs');
-const { woff2Faces, latinPunctuationFont, parseFont } = gen;
+const { woff2Faces, latinPunctuationFont, parseFont, phoneticFont, madeFace } = gen;
 const names = assetNames();
 
 function sourceFiles(dir: string): string[] {
@@ -182,5 +191,75 @@ describe('the narrow quotation marks of English text', () => {
     // Chapters set a mark beside Chinese letters in the Chinese face alone.
     expect(chapterFamilies('Avenir')).toEqual({ latin: `'Avenir', ${appFontFamily}`, wide: fullWidthFontFamily });
     expect(fullWidthFontFamily).not.toContain(latinPunctuationFamily);
+  });
+});
+
+/** Every character of the built entries' pronunciations (British `k`, American `i`) but ASCII letters and spaces. */
+function phoneticCharacters(): string[] {
+  const dir = join(root, 'public/dict');
+  const found = new Set<string>();
+  for (const file of readdirSync(dir).filter((f) => /^e\d+\..*\.txt$/.test(f))) {
+    for (const line of readFileSync(join(dir, file), 'utf8').split('\n')) {
+      const tab = line.indexOf('\t');
+      if (tab < 0) continue;
+      const entry = JSON.parse(line.slice(tab + 1)) as { k?: string; i?: string };
+      for (const ch of `${entry.k ?? ''}${entry.i ?? ''}`) if (!/[a-z ]/.test(ch)) found.add(ch);
+    }
+  }
+  return [...found].sort();
+}
+
+describe('the phonetic symbols of pronunciations', () => {
+  const faces = new Map([400, 700].map((w) => [w, parseFont(phoneticFont(w))]));
+  const symbols = phoneticCharacters();
+
+  test('the built entries write their pronunciations in the IPA', () => {
+    // A converter that let another alphabet's look-alike through (Cyrillic ә for ə) fails below: the face holds none.
+    expect(symbols.length).toBeGreaterThan(10);
+    expect(symbols).toEqual(expect.arrayContaining(['ˈ', 'ː', 'ə', 'ɪ', 'ʊ', 'æ', 'ŋ', 'θ', 'ʃ']));
+  });
+
+  // Beyond Latin-1 every symbol is the phonetic face's; æ and ð are the Chinese face's, in its Latin letters' design.
+  test.each(
+    phoneticCharacters().flatMap((ch) =>
+      [400, 700].map((w) => [ch, w, ch.codePointAt(0)! > 0xff ? phoneticFamily : 'Noto Sans SC'] as const),
+    ),
+  )('%s in weight %i is drawn by %s', (ch, weight, family) => {
+    const code = ch.codePointAt(0)!;
+    expect(gen.phoneticSymbols.includes(code)).toBe(family === phoneticFamily);
+    if (family === phoneticFamily) {
+      const glyph = faces.get(weight)!.charToGlyph(ch);
+      expect(glyph.index).not.toBe(0);
+      expect(glyph.advanceWidth).toBeGreaterThan(0);
+    } else {
+      expect(gen.advanceOf(code, weight)).toBeGreaterThan(0);
+    }
+  });
+
+  test.each([400, 700])(
+    'weight %i: its unicode-range lists exactly its glyphs, which stand as tall as the Latin letters',
+    (weight) => {
+      const font = faces.get(weight)!;
+      const held = Array.from({ length: font.glyphs.length }, (_, i) => font.glyphs.get(i).unicode).filter(
+        (u): u is number => u !== undefined && u !== 0,
+      );
+      const rule = madeFace(phoneticFamily, weight, `phonetic-symbols-${weight}.otf`, gen.phoneticSymbols);
+      const range = /unicode-range:([^;]+);/
+        .exec(rule)![1]!
+        .split(',')
+        .map((r) => parseInt(r.replace(/^U\+/i, ''), 16));
+      expect(range.sort((a, b) => a - b)).toEqual(held.sort((a, b) => a - b));
+      // The schwa on the baseline and at the Chinese face's x-height (its "e": about 557 units of 1000).
+      const schwa = font.charToGlyph('ə').getBoundingBox();
+      expect(Math.abs(schwa.y1)).toBeLessThan(20);
+      expect(schwa.y2).toBeGreaterThan(540);
+      expect(schwa.y2).toBeLessThan(590);
+    },
+  );
+
+  test('the app font finds the face before the Chinese one, in measuring and drawing alike', () => {
+    expect(phoneticFamily).toBe(gen.phoneticFamily);
+    expect(fullWidthFontFamily.startsWith(`'${phoneticFamily}', 'Noto Sans SC'`)).toBe(true);
+    expect(appFontFamily).toBe(`'${latinPunctuationFamily}', ${fullWidthFontFamily}`);
   });
 });

@@ -53,7 +53,8 @@ async function load(browser, url, { ready, storage = {} }) {
 function report(label, dir, url, { resources, fcp, faces }) {
   const blocking = resources.filter((r) => r.blocking).map((r) => ({ ...r, ...fileSizes(dir, r.name) }));
   const html = fileSizes(dir, url);
-  const fonts = resources.filter((r) => /\.woff2?$/.test(new URL(r.name).pathname));
+  // The Chinese face's WOFF2 slices and the small faces made at build time (narrow marks, phonetic symbols).
+  const fonts = resources.filter((r) => /\.(woff2?|otf)$/.test(new URL(r.name).pathname));
   const fontCss = resources.filter((r) => /\/fonts\/.*\.css$/.test(new URL(r.name).pathname));
   const fontCssSizes = fontCss.map((r) => fileSizes(dir, r.name));
   const sum = (xs, key) => xs.reduce((a, x) => a + x[key], 0);
@@ -64,7 +65,7 @@ function report(label, dir, url, { resources, fcp, faces }) {
       (blocking.length ? `: ${blocking.map((b) => new URL(b.name).pathname).join(', ')}` : ''),
   );
   console.log(
-    `  fonts downloaded: ${fonts.length} WOFF2 slices, ${kb(sum(fonts, 'bytes'))}, ${faces} faces loaded;` +
+    `  fonts downloaded: ${fonts.length} files (${fonts.filter((r) => r.name.endsWith('.otf')).length} made faces), ${kb(sum(fonts, 'bytes'))}, ${faces} faces loaded;` +
       ` font stylesheet ${kb(sum(fontCssSizes, 'raw'))} (${kb(sum(fontCssSizes, 'gzip'))} gzipped),` +
       ` ${fontCss.some((r) => r.blocking) ? 'render-blocking' : 'not render-blocking'}`,
   );

@@ -14,7 +14,7 @@ import { DictHandle } from '../native/dict_handle';
 import type { GlossaryHandle, GlossarySummary } from '../native/glossary_handle';
 import type { GlossaryList } from '../native/typed_lists';
 import { fireAndForget } from '../platform/crash';
-import { getTextMeasurer, layoutTextUnbounded } from '../toolkit/text_measure';
+import { layoutTextUnbounded } from '../toolkit/text_measure';
 import { cssColor, getColorWithKey } from '../utils/color_utils';
 import { getTextStyle, toCss } from '../utils/style_utils';
 import { showToast } from '../utils/toast';
@@ -26,16 +26,6 @@ import { RectGetter } from '../widget/rect_getter';
 import { TitleBgImageState, type TitleBgImageProps } from '../widget/title_bg_widget';
 import type { SearchType } from './search_details_rules';
 import './search_details_title.css';
-
-/**
- * The phonetic symbols of pronunciations come from small slices of the app
- * font that few other texts need. They are fetched as soon as this code is
- * (while the app is idle, before an entry opens), so that an entry's first
- * layout does not fall back to another font for them and lay the page out
- * again when they come.
- */
-const phoneticSymbols = 'ˈˌːəɚæɑɒɔɜɝɪʊʌɛθðʃʒŋɡ';
-void getTextMeasurer().ready?.(phoneticSymbols, { fontSize: 16 });
 
 export interface SearchDetailsBgTitleProps extends TitleBgImageProps {
   /** 0 fully expanded, 1 fully collapsed. */

@@ -33,7 +33,7 @@ import { SearchBottomToolBar } from '../widget/search_bottom_tool_bar_widget';
 import { SearchSpeechWidget, activateSpeechInput } from '../widget/search_speech_widget';
 import { TextFieldCancel } from '../widget/text_field_cancel';
 import { TitleBgImageState, type TitleBgImageProps } from '../widget/title_bg_widget';
-import { readyEntryFonts } from './entry_fonts';
+import { readyEntryFonts, readyPhoneticSymbols } from './entry_fonts';
 import { SearchBody, SearchBodyViewWidget } from './search_body_widget';
 
 export interface SearchPageProps {
@@ -383,6 +383,7 @@ export class SearchPage extends BasePageState<SearchPageProps, SearchPageState> 
     super.componentDidMount();
     this._syncField();
     readyEntryFonts();
+    readyPhoneticSymbols();
   }
 
   override componentDidUpdate(): void {

@@ -55,10 +55,21 @@ export function explicitLines(text: string): string[] {
  */
 export const latinPunctuationFamily = 'App Latin Punctuation';
 
+/**
+ * The face of the phonetic symbols of pronunciations made at build time from
+ * Noto Sans (scripts/gen_fonts.mjs): the IPA letters and marks beyond
+ * Latin-1 (æ and ð are the Chinese face's), at the Chinese face's x-height,
+ * and nothing else.
+ */
+export const phoneticFamily = 'App Phonetic Symbols';
+
 const appChineseFace = "'Noto Sans SC'";
 
-/** The app's Chinese face, with the system's Chinese fonts after it: quotation marks full width. */
-export const fullWidthFontFamily = `${appChineseFace}, 'PingFang SC', 'Microsoft YaHei', sans-serif`;
+/**
+ * The app's Chinese face, with the system's Chinese fonts after it: quotation
+ * marks full width. Phonetic symbols come from their own face before it.
+ */
+export const fullWidthFontFamily = `'${phoneticFamily}', ${appChineseFace}, 'PingFang SC', 'Microsoft YaHei', sans-serif`;
 
 /**
  * The app's text font (the page's own, toolkit.css). Quotation marks share
