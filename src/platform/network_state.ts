@@ -15,9 +15,14 @@ function listen(): void {
 }
 
 export const NetworkState = {
+  /** True unless the browser reports, right now, that no connection is present. */
+  get connectedNow(): boolean {
+    return typeof navigator === 'undefined' || navigator.onLine !== false;
+  },
+
   /** True unless the browser reports that no connection is present. */
   async isConnected(): Promise<boolean> {
-    return typeof navigator === 'undefined' || navigator.onLine !== false;
+    return NetworkState.connectedNow;
   },
 
   /** Each time a connection is present again after there was none: what failed for want of it may be tried again. */

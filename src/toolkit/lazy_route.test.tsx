@@ -122,6 +122,24 @@ describe('a lazy page', () => {
     expect(screen.getByTestId('page-shown')).toHaveTextContent('apple');
   });
 
+  test('without a connection the code is not asked for: the failure view shows, and the retry fetches once the network is back', async () => {
+    await startApp();
+    vi.spyOn(ErrorHooks, 'onError').mockImplementation(() => undefined);
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const { load, fetches } = gatedModule();
+    const Page = lazyPage(load, 'Shown');
+    await expect(Page.preload()).resolves.toBeUndefined();
+    push(<Page word="apple" />);
+    const failed = await screen.findByTestId('lazy-page-failed');
+    expect(load).not.toHaveBeenCalled();
+
+    online.mockReturnValue(true);
+    fireEvent.click(failed.querySelector('button')!);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => fetches[0]!.arrive());
+    expect(screen.getByTestId('page-shown')).toHaveTextContent('apple');
+  });
+
   test('a failed preload settles quietly; the page fetches again when it is opened', async () => {
     await startApp();
     const { load, fetches } = gatedModule();

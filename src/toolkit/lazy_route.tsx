@@ -10,6 +10,7 @@ import { Component, createElement, type ComponentType, type ReactNode } from 're
 import { BuildContextScope, type BuildContext } from './build_context';
 import { ErrorHooks } from './errors';
 import { whenIdle } from '../platform/idle';
+import { NetworkState } from '../platform/network_state';
 
 /** How a page that is still loading, or failed to load, looks: each fills the page. The app sets its own at start. */
 export interface LazyPageViews {
@@ -79,7 +80,21 @@ export interface LazyPage<P> {
   preload(): Promise<void>;
 }
 
-/** One module's fetch, shared by every build of its pages; a failure is forgotten, so a retry fetches again. */
+/** Why a page's code was not asked for: the device has no connection. */
+export class NoConnectionError extends Error {
+  constructor() {
+    super("the page's code was not fetched: no network connection");
+    this.name = 'NoConnectionError';
+  }
+}
+
+/**
+ * One module's fetch, shared by every build of its pages; a failure is
+ * forgotten, so a retry fetches again. Without a connection the module is not
+ * asked for at all: some browsers keep a module whose fetch failed (and every
+ * module it imports) as failed until the document is loaded again, so a fetch
+ * tried offline would make the retry fail after the network is back.
+ */
 class ModuleLoader<M> {
   module: M | null = null;
   private pending: Promise<M> | null = null;
@@ -87,7 +102,7 @@ class ModuleLoader<M> {
   constructor(private readonly fetch: () => Promise<M>) {}
 
   load(): Promise<M> {
-    this.pending ??= this.fetch().then(
+    this.pending ??= (NetworkState.connectedNow ? this.fetch() : Promise.reject(new NoConnectionError())).then(
       (module) => {
         this.module = module;
         return module;
