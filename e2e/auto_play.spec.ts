@@ -55,6 +55,8 @@ test('the book plays card by card: sound after each card, pause holds, the end s
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await words.getByTestId('words-play').click();
   const play = page.getByTestId('page-GlossaryAutoPlayPage');
+  // The page's code comes in real time, and its timer starts when it is built: time moves from there.
+  await expect(play).toBeAttached();
   await page.clock.runFor(500);
   const index = play.getByTestId('auto-play-index');
   const button = play.getByTestId('auto-play-button');
