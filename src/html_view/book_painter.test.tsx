@@ -165,7 +165,7 @@ describe('words and their rectangles', () => {
     const page = { chapter, fonts: (i: number) => fonts[i]!, range, baseColor: chapter.baseColor, facesLoaded: false };
     new BookPainter({ page }).paint(rec.ctx, { width: 100, height: 100 });
     const font = fonts[0]!.font;
-    const standIn = font.replace("'Noto Sans SC', ", '');
+    const standIn = font.replace("'Noto Sans SC', ", "'Noto Sans CJK SC', ");
     expect(standIn).not.toBe(font);
     expect(rec.ops('fillText').map((c) => [c.args[0], c.args[1], c.state.font])).toEqual([
       ['a', 0, font],

@@ -66,6 +66,14 @@ export const phoneticFamily = 'App Phonetic Symbols';
 const appChineseFace = "'Noto Sans SC'";
 
 /**
+ * The system's own Chinese font on Android and Linux, the full design the
+ * app's face is cut from. Named, the browser takes it at once; left to find
+ * a font for each character by itself, it asks the system anew for every
+ * character it has not drawn before, about a fifth of a millisecond each.
+ */
+const systemChineseFace = "'Noto Sans CJK SC'";
+
+/**
  * The app's Chinese face, with the system's Chinese fonts after it: quotation
  * marks full width. Phonetic symbols come from their own face before it.
  */
@@ -119,7 +127,7 @@ export function cssFont(
  * each time, only to pass over the one still coming.
  */
 export function withoutAppChineseFace(font: string): string {
-  return font.replace(`${appChineseFace}, `, '');
+  return font.replace(`${appChineseFace}, `, `${systemChineseFace}, `);
 }
 
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
