@@ -99,9 +99,15 @@ export const deviceCalls = (page: Page, method: string): Promise<Sent[]> =>
 export const finishedKinds = async (page: Page): Promise<number[]> =>
   (await sent(page, 'finish')).map((f) => (f.args as { type: number }).type);
 
-/** Taps the tile of card kind `kind` on today's plan card of the home page. */
+/**
+ * Taps the tile of card kind `kind` on today's plan card of the home page, once the day's word plan is
+ * in it: the plan's other tiles do not wait for its word list, and it joins them at the top when the
+ * list is read, moving them down by a tile; a tap just before would land on the tile above.
+ */
 export async function openPlanTile(page: Page, kind: number): Promise<void> {
-  await page.getByTestId('today-plan-card').first().locator(`[data-kind="${kind}"]`).click();
+  const plan = page.getByTestId('today-plan-card').first();
+  await expect(plan.locator('[data-kind="-1"]')).toBeVisible();
+  await plan.locator(`[data-kind="${kind}"]`).click();
 }
 
 /** Leaves the top page by a finger on its back button (`title-back`, or the one named). */
