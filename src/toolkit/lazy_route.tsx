@@ -81,7 +81,7 @@ export interface LazyPage<P> {
 }
 
 /** Why a page's code was not asked for: the device has no connection. */
-export class NoConnectionError extends Error {
+class NoConnectionError extends Error {
   constructor() {
     super("the page's code was not fetched: no network connection");
     this.name = 'NoConnectionError';
