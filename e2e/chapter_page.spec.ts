@@ -513,8 +513,9 @@ test('a font step in a long chapter in scroll mode sets the rows in view first a
   await expect(blocks).toHaveCount(390);
   await blocks.nth(200).evaluate((b) => b.scrollIntoView({ block: 'start' }));
   await expect(blocks.nth(200)).toBeInViewport();
-  // What the first change after the tap shows: the rows in view at the new size, rows far off (a few
-  // screens below too) not yet.
+  // What the first change of a size after the tap shows: the rows in view at the new size, rows far off
+  // (a few screens below too) not yet. Changes that leave every size as it was (the list still settling
+  // after the scroll) are passed over.
   const step = await page.evaluate(
     () =>
       new Promise<{ before: string[]; first: string[]; top: number }>((resolve) => {
@@ -525,8 +526,10 @@ test('a font step in a long chapter in scroll mode sets the rows in view first a
         const before = sizes();
         const top = rows[200]!.getBoundingClientRect().top;
         const observer = new MutationObserver(() => {
+          const first = sizes();
+          if (first.every((s, i) => s === before[i])) return;
           observer.disconnect();
-          resolve({ before, first: sizes(), top });
+          resolve({ before, first, top });
         });
         observer.observe(views, { subtree: true, childList: true, attributes: true, characterData: true });
         document.querySelector<HTMLElement>('[data-testid="font-larger"]')!.click();
