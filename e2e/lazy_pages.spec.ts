@@ -144,7 +144,11 @@ async function openOnce(
   if (shot && (await page.getByTestId('lazy-page-loading').count()) > 0) {
     await page.screenshot({ path: info.outputPath(`loading-${name}.png`) });
   }
-  await expect.poll(() => page.evaluate(() => window.__frames.loaded()), { message: `${name} loads` }).toBe(true);
+  // Over the slow network a page's code shares the line with what the page below still fetches (the
+  // home page's faces and pictures): the entry page's came after about 4 s on an idle machine.
+  await expect
+    .poll(() => page.evaluate(() => window.__frames.loaded()), { message: `${name} loads`, timeout: 20_000 })
+    .toBe(true);
   if (scope === null) await expect.poll(() => page.evaluate(() => window.__frames.settled())).toBe(true);
   const report = await page.evaluate(() => window.__frames.report());
   expect(report.blank, `${name}: frames without the loading view or the page`).toEqual([]);
@@ -221,6 +225,7 @@ test('the home page and the pages its dictionary tab opens', async ({ page }, in
 });
 
 test('the entry page, opened from a notification', async ({ page }, info) => {
+  test.setTimeout(60_000);
   await openHome(page);
   await throttleNetwork(page);
   const opened = await openOnce(page, info, 'SearchDetailsPage', async () => {
