@@ -130,10 +130,51 @@ function offlinePictures(): Plugin {
   };
 }
 
+/**
+ * The code an entry's first screen runs, by a module of each chunk that holds it: the entry
+ * page's rows and groups, and the selectable text its meanings and examples are set in.
+ */
+export const eagerModules = ['src/search/search_details.tsx', 'src/widget/select_text_widget.tsx'];
+
+/** V8's hint that every function of a script is called soon, so that it compiles them with the script. */
+export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the chunks of `eagerModules` for V8 to compile whole as they load. Left to itself it
+ * compiles a function the first time it is called: the first entry of a session compiled its
+ * page's code in the middle of its first frame, about a fifth of that frame's time at 4× CPU,
+ * where the chunk came in while the search page was shown. The hint goes first in the file, as
+ * V8 reads it for the functions after it; a source map moves down the one line.
+ */
+export function eagerCompile(modules: readonly string[] = eagerModules): Plugin {
+  return {
+    name: 'eager-compile',
+    apply: 'build',
+    generateBundle: {
+      // After Vite's own last touches to the chunks, which write the preload map at their top.
+      order: 'post',
+      handler(_options, bundle) {
+        const wanted = new Set(modules.map((m) => resolve(m)));
+        const found = new Set<string>();
+        for (const item of Object.values(bundle)) {
+          if (item.type !== 'chunk') continue;
+          const held = item.moduleIds.filter((id) => wanted.has(id));
+          if (held.length === 0) continue;
+          held.forEach((id) => found.add(id));
+          item.code = `${eagerCompileHint}\n${item.code}`;
+          if (item.map) item.map.mappings = `;${item.map.mappings}`;
+        }
+        const missing = [...wanted].filter((id) => !found.has(id));
+        if (missing.length > 0) this.error(`eager compile: no chunk holds ${missing.join(', ')}`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   ...shared,
   build: { ...shared.build, rollupOptions: { input: { main: resolve('index.html') } } },
-  plugins: [offlinePictures(), buildSummary('app'), devPagesBuild()],
+  plugins: [offlinePictures(), eagerCompile(), buildSummary('app'), devPagesBuild()],
   test: {
     environment: 'jsdom',
     setupFiles: ['tests/setup.ts'],
