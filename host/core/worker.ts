@@ -7,6 +7,7 @@ import './worker_clock';
 import { serveHostEndpoint } from '../../src/platform/channels/worker_host';
 import type { MessagePortLike } from '../../src/platform/channels/worker_protocol';
 import { createCore } from './core';
+import { dictionaryOf } from './data/lexicon';
 import { fetchedDictionaryFiles } from './data/open_files';
 
 const scope = self as unknown as MessagePortLike & EventTarget;
@@ -28,3 +29,17 @@ const core = createCore({ storageName: 'lexicore', dictionaryFiles });
 serveHostEndpoint(scope, core, {
   onProtocolError: (m) => core.reportError(new Error(`Not a channel message: ${String(m)}`), 'worker transport'),
 });
+
+/**
+ * A while after the start, once the app's first requests are answered, the
+ * dictionary writes one entry for nothing: the first word the user looks up
+ * then runs code that has run before.
+ */
+const warmUpAfterMs = 2000;
+setTimeout(() => {
+  try {
+    dictionaryOf(core).warmUp();
+  } catch (e) {
+    core.reportError(e, 'dictionary warm-up');
+  }
+}, warmUpAfterMs);

@@ -126,6 +126,18 @@ export class Dictionary {
     return note ? buildEntry(this.entry(r, glossaries, note)) : this.sample.entryBytes(r, glossaries);
   }
 
+  /**
+   * Writes the entry and the list row of a sample word once and drops them.
+   * The first entry of a session otherwise runs the writers' code for the
+   * first time, slowly: a few milliseconds more before the answer goes out.
+   */
+  warmUp(): void {
+    const word = this.sample.all().find((r) => r.kind === 'en');
+    if (!word) return;
+    this.entryBytes(word);
+    this.simpleEntryBytes(word);
+  }
+
   /** The words of a levelled list of the sample words, which carry their levels. */
   levelWords(favor: number): DictRecord[] {
     return this.sample.levelWords(favor);
