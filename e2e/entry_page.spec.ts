@@ -62,8 +62,8 @@ test("the entry's kinds of widget are built ahead on the home page, out of sight
   await page.reload();
   await expect(page.getByTestId('page-HomePage')).toHaveAttribute('data-ready', 'true');
   const counts = () => page.evaluate(() => (window as unknown as { __warmUps: Counts }).__warmUps);
-  // The six trees of the entry's first screen (title, selectable text, rows, example, list, tab pages).
-  await expect.poll(async () => (await counts()).built).toBe(6);
+  // The six trees of the entry's first screen (title, selectable text, rows, example, list, tab pages), five times over.
+  await expect.poll(async () => (await counts()).built).toBe(30);
   expect((await counts()).inFrames).toBe(0);
   await expect(page.locator('[data-warm-up]')).toHaveCount(0);
   await lookUp(page, 'apple');

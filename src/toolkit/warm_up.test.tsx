@@ -87,6 +87,21 @@ describe('trees built ahead, out of sight', () => {
     expect(idles).toHaveLength(0);
   });
 
+  test('trees given rounds are built that many times over, every one of them before any again', async () => {
+    const { WarmUpHost, warmUpWhenIdle, pendingWarmUps } = await freshModule();
+    const seen: string[] = [];
+    render(
+      <BuildContextScope.Provider value={context}>
+        <WarmUpHost />
+      </BuildContextScope.Provider>,
+    );
+    warmUpWhenIdle([probe('a', seen), probe('b', seen)], 3);
+    expect(pendingWarmUps()).toBe(6);
+    for (let i = 0; i < 7; i++) await runIdle();
+    expect(seen.map((s) => s.split(' ')[0])).toEqual(['a', 'b', 'a', 'b', 'a', 'b']);
+    expect([pendingWarmUps(), idles.length]).toEqual([0, 0]);
+  });
+
   test('a tree that fails to build is dropped, and the next one is built', async () => {
     const { WarmUpHost, warmUpWhenIdle } = await freshModule();
     vi.spyOn(console, 'error').mockImplementation(() => {});

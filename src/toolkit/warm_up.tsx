@@ -4,13 +4,20 @@
  * lays out and styles their kinds of box for the first time: a screen the
  * user waits for pays all of that at once. A module that knows which screen
  * comes next hands `warmUpWhenIdle` small trees of that screen's widget kinds;
- * the app's `WarmUpHost` builds each of them once, out of sight, starting
- * one tree per idle period of the main thread. A tree is built as a
+ * the app's `WarmUpHost` builds them out of sight, starting one tree per
+ * idle period of the main thread. A tree is built as a
  * transition, so React builds it in short slices that give way to the page
  * between them, and it is taken down in the task that puts it in: it is
  * never painted nor seen by any other task, and it keeps nothing. A browser
  * without idle callbacks, which cannot tell when the page is idle, builds
  * none of them.
+ *
+ * Once is not always enough for the code: V8 starts keeping a function's
+ * type feedback, which its fast paths are built from, only after the
+ * function has run a few times, and a widget built once is run much as it
+ * was at first. The trees handed over can be built `rounds` times, all of
+ * them once before any of them again, so that a user who comes early still
+ * finds every kind built once.
  */
 import { Component, startTransition, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
@@ -20,9 +27,9 @@ type Build = () => ReactNode;
 const waiting: Build[] = [];
 let host: WarmUpHost | null = null;
 
-/** Builds each tree once, out of sight, one per idle period, in the order given. */
-export function warmUpWhenIdle(builds: readonly Build[]): void {
-  waiting.push(...builds);
+/** Builds the trees `rounds` times over, out of sight, one per idle period, each round in the order given. */
+export function warmUpWhenIdle(builds: readonly Build[], rounds = 1): void {
+  for (let i = 0; i < rounds; i++) waiting.push(...builds);
   host?.schedule();
 }
 

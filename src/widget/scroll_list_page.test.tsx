@@ -420,33 +420,33 @@ describe('lazy rows', () => {
   );
   const rowsBuilt = () => document.querySelectorAll('[data-row-index]').length;
 
-  test('a short first batch is filled up to the end of the viewport before the first frame; the rest comes by batches', () => {
-    // Rows 100 high in a viewport 450 high.
+  test('a short first batch is filled past the end of the viewport before the first frame; the rest comes by batches', () => {
+    // Rows 100 high in a viewport 450 high: the fill builds for twice the 250 left.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const top = this.dataset.testid === 'scroll-list-sentinel' ? rowsBuilt() * 100 : 0;
       const bottom = this.dataset.testid === 'scroll-list' ? 450 : top;
       return { top, bottom, left: 0, right: 375, width: 375, height: bottom - top, x: 0, y: top } as DOMRect;
     });
     render(shortFirstBatch());
-    expect(rowsBuilt()).toBe(5);
+    expect(rowsBuilt()).toBe(7);
     act(() => observers.at(-1)!.reach());
-    expect(rowsBuilt()).toBe(5 + lazyListBatch);
+    expect(rowsBuilt()).toBe(7 + lazyListBatch);
   });
 
   test('a fill after the first guesses the next rows by the ones it added: tall first cards over short rows fill in two', () => {
-    // Two rows 200 high, then rows 50 high, in a viewport 650 high: each fill reads where the built rows end.
+    // Two rows 300 high, then rows 30 high, in a viewport 800 high: each fill reads where the built rows end.
     let fills = 0;
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const built = rowsBuilt();
       const sentinel = this.dataset.testid === 'scroll-list-sentinel';
       if (sentinel) fills++;
-      const top = sentinel ? Math.min(built, 2) * 200 + Math.max(0, built - 2) * 50 : 0;
-      const bottom = this.dataset.testid === 'scroll-list' ? 650 : top;
+      const top = sentinel ? Math.min(built, 2) * 300 + Math.max(0, built - 2) * 30 : 0;
+      const bottom = this.dataset.testid === 'scroll-list' ? 800 : top;
       return { top, bottom, left: 0, right: 375, width: 375, height: bottom - top, x: 0, y: top } as DOMRect;
     });
     render(shortFirstBatch());
-    // Their overall average would have asked for 2, then 2, then 1 more.
-    expect([rowsBuilt(), fills]).toEqual([7, 3]);
+    // 2 more, then 10 (a batch) by the 30 of the 2 added; their overall average would have asked for 2, 2, then 1 more.
+    expect([rowsBuilt(), fills]).toEqual([14, 3]);
   });
 
   describe('rows the owner makes only when the list reaches its end', () => {
@@ -488,8 +488,8 @@ describe('lazy rows', () => {
 
     test.each([
       // [what, owner's rows, viewport height, asked before the first frame, rows built then]
-      ['rows that fill the viewport: not asked for the first frame', 8, 450, 0, 5],
-      ['rows that end within the viewport: asked, and the viewport filled', 3, 650, 1, 7],
+      ['rows that fill the viewport: not asked for the first frame', 8, 450, 0, 7],
+      ['rows that end within the viewport: asked, and the viewport filled', 3, 650, 1, 9],
     ] as const)('%s', (_what, count, viewport, asked, built) => {
       rowsOf100(viewport);
       const { made, list } = owner(count);

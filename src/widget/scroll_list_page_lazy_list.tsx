@@ -156,11 +156,13 @@ export class LazyList extends Component<LazyListProps, LazyListState> {
 
   /**
    * Builds, at once, as many more rows as the built ones' average height says
-   * fill the rest of the viewport, while the end of the built rows is in view:
-   * after a fill, the average of the rows it added (a list's first rows may
-   * be taller cards than the ones after them, and each fill that falls short
-   * builds and lays out the page once more before its first frame). Its
-   * layout read is the one the new rows' own layout needs anyway.
+   * fill twice the rest of the viewport, while the end of the built rows is in
+   * view: after a fill, the average of the rows it added. A list's first rows
+   * are mostly taller cards than the ones after them, and each fill that falls
+   * short builds and lays out the page once more before its first frame; rows
+   * built past the viewport are mostly those its cache area would have built
+   * right after that frame. Its layout read is the one the new rows' own
+   * layout needs anyway.
    */
   private fillViewport(): void {
     const sentinel = this.sentinelRef.current;
@@ -189,7 +191,7 @@ export class LazyList extends Component<LazyListProps, LazyListState> {
     this.lastFill = { rows: built, end: endOffset };
     const more = Math.max(
       1,
-      Math.min(average > 0 ? Math.ceil((bottom - end) / average) : lazyListBatch, lazyListBatch),
+      Math.min(average > 0 ? Math.ceil((2 * (bottom - end)) / average) : lazyListBatch, lazyListBatch),
     );
     if (growing) this.grow(more);
     else this.setState((s) => ({ limit: s.limit + more }));
